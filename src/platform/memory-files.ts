@@ -1,0 +1,102 @@
+import {
+  FileNotFoundError,
+  parentPath,
+  type FileEntry,
+  type FileSystemPort,
+} from './files';
+
+interface MemoryFile {
+  data: Uint8Array;
+  modified: Date;
+}
+
+/** In-memory folders and files for tests. `failNextWrite` makes the next write break half-way. */
+export class MemoryFileSystem implements FileSystemPort {
+  readonly files = new Map<string, MemoryFile>();
+  readonly dirs = new Set<string>(['/', '/documents', '/tmp', '/external']);
+  failNextWrite: Error | null = null;
+
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  async applicationDocumentsPath() {
+    return '/documents';
+  }
+  async temporaryPath() {
+    return '/tmp';
+  }
+  async externalStoragePath() {
+    return '/external';
+  }
+  async exists(path: string) {
+    return this.files.has(path) || this.dirs.has(path);
+  }
+  async isDirectory(path: string) {
+    return this.dirs.has(path);
+  }
+  async readBytes(path: string) {
+    const file = this.files.get(path);
+    if (!file) throw new FileNotFoundError(path);
+    return file.data.slice();
+  }
+  async writeBytes(path: string, data: Uint8Array) {
+    await this.makeDirectories(parentPath(path));
+    const temp = `${path}.part`;
+    this.files.set(temp, { data: data.slice(0, Math.floor(data.length / 2)), modified: this.now() });
+    if (this.failNextWrite) {
+      const error = this.failNextWrite;
+      this.failNextWrite = null;
+      this.files.delete(temp);
+      throw error;
+    }
+    this.files.set(temp, { data: data.slice(), modified: this.now() });
+    await this.rename(temp, path);
+  }
+  async copy(from: string, to: string) {
+    await this.writeBytes(to, await this.readBytes(from));
+  }
+  async rename(from: string, to: string) {
+    const file = this.files.get(from);
+    if (!file) throw new FileNotFoundError(from);
+    this.files.delete(from);
+    this.files.set(to, file);
+  }
+  async delete(path: string) {
+    this.files.delete(path);
+    const prefix = `${path}/`;
+    for (const key of [...this.files.keys()]) if (key.startsWith(prefix)) this.files.delete(key);
+    for (const dir of [...this.dirs]) if (dir === path || dir.startsWith(prefix)) this.dirs.delete(dir);
+  }
+  async makeDirectories(path: string) {
+    let current = '';
+    for (const part of path.split('/').filter(Boolean)) {
+      current += `/${part}`;
+      this.dirs.add(current);
+    }
+  }
+  async list(path: string): Promise<FileEntry[]> {
+    if (!this.dirs.has(path)) throw new FileNotFoundError(path);
+    const prefix = path === '/' ? '/' : `${path}/`;
+    const entries: FileEntry[] = [];
+    for (const key of this.files.keys()) {
+      const rest = key.slice(prefix.length);
+      if (key.startsWith(prefix) && !rest.includes('/'))
+        entries.push({ name: rest, path: key, isDirectory: false });
+    }
+    for (const dir of this.dirs) {
+      const rest = dir.slice(prefix.length);
+      if (dir.startsWith(prefix) && rest && !rest.includes('/'))
+        entries.push({ name: rest, path: dir, isDirectory: true });
+    }
+    return entries;
+  }
+  async size(path: string) {
+    const file = this.files.get(path);
+    if (!file) throw new FileNotFoundError(path);
+    return file.data.length;
+  }
+  async lastModified(path: string) {
+    const file = this.files.get(path);
+    if (!file) throw new FileNotFoundError(path);
+    return file.modified;
+  }
+}
