@@ -13,6 +13,8 @@ export default defineConfig({
   resolve: { alias },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
+    // Ships ES modules with extension-less imports, which only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
         extends: true,

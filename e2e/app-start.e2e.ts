@@ -1,0 +1,18 @@
+import { expect, test } from '@playwright/test';
+
+test('the app starts and shows the Kestrelon page', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByText('Kestrelon', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('start.png') });
+});
+
+test('the dark theme applies when the system asks for it', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/');
+  await expect(page.getByText('Kestrelon', { exact: true })).toBeVisible();
+  const background = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
+  );
+  const n = parseInt(background.slice(1), 16);
+  expect(((n >> 16) & 255) + ((n >> 8) & 255) + (n & 255)).toBeLessThan(120);
+});
