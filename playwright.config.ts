@@ -24,8 +24,18 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 412, height: 915 }, browserName: 'chromium' } },
-    { name: 'tablet', use: { viewport: { width: 1024, height: 768 }, hasTouch: true, browserName: 'chromium' } },
+    {
+      name: 'phone',
+      use: {
+        ...devices['Pixel 7'],
+        viewport: { width: 412, height: 915 },
+        browserName: 'chromium',
+      },
+    },
+    {
+      name: 'tablet',
+      use: { viewport: { width: 1024, height: 768 }, hasTouch: true, browserName: 'chromium' },
+    },
   ],
   webServer: [
     {

@@ -20,12 +20,18 @@ if (installed < lockTime) run('npm', ['ci', '--no-audit', '--no-fund']);
 run('npm', ['run', 'build']);
 
 const children = [
-  spawn('npx', ['tsx', 'dev-server/main.ts', '--port', serverPort, '--docs', docs], { stdio: 'inherit' }),
-  spawn('npx', ['vite', 'preview', '--port', appPort, '--strictPort'], { stdio: ['ignore', 'ignore', 'inherit'] }),
+  spawn('npx', ['tsx', 'dev-server/main.ts', '--port', serverPort, '--docs', docs], {
+    stdio: 'inherit',
+  }),
+  spawn('npx', ['vite', 'preview', '--port', appPort, '--strictPort'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
 ];
 
 console.log(`\nKestrelon app:        http://127.0.0.1:${appPort}`);
-console.log(`Stand-in server:      http://127.0.0.1:${serverPort}  (enter this address to sign in)\n`);
+console.log(
+  `Stand-in server:      http://127.0.0.1:${serverPort}  (enter this address to sign in)\n`,
+);
 
 function stop() {
   for (const child of children) child.kill('SIGTERM');

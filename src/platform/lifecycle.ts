@@ -12,7 +12,11 @@ export interface LifecyclePort {
 
 /** In-memory lifecycle whose events tests fire by hand. */
 export class MemoryLifecycle implements LifecyclePort {
-  private readonly listeners = { pause: new Set<() => void>(), resume: new Set<() => void>(), back: new Set<() => void>() };
+  private readonly listeners = {
+    pause: new Set<() => void>(),
+    resume: new Set<() => void>(),
+    back: new Set<() => void>(),
+  };
   exited = 0;
 
   private add(kind: 'pause' | 'resume' | 'back', listener: () => void): Unsubscribe {

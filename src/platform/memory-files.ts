@@ -1,9 +1,4 @@
-import {
-  FileNotFoundError,
-  parentPath,
-  type FileEntry,
-  type FileSystemPort,
-} from './files';
+import { FileNotFoundError, parentPath, type FileEntry, type FileSystemPort } from './files';
 
 interface MemoryFile {
   data: Uint8Array;
@@ -41,7 +36,10 @@ export class MemoryFileSystem implements FileSystemPort {
   async writeBytes(path: string, data: Uint8Array) {
     await this.makeDirectories(parentPath(path));
     const temp = `${path}.part`;
-    this.files.set(temp, { data: data.slice(0, Math.floor(data.length / 2)), modified: this.now() });
+    this.files.set(temp, {
+      data: data.slice(0, Math.floor(data.length / 2)),
+      modified: this.now(),
+    });
     if (this.failNextWrite) {
       const error = this.failNextWrite;
       this.failNextWrite = null;
@@ -64,7 +62,8 @@ export class MemoryFileSystem implements FileSystemPort {
     this.files.delete(path);
     const prefix = `${path}/`;
     for (const key of [...this.files.keys()]) if (key.startsWith(prefix)) this.files.delete(key);
-    for (const dir of [...this.dirs]) if (dir === path || dir.startsWith(prefix)) this.dirs.delete(dir);
+    for (const dir of [...this.dirs])
+      if (dir === path || dir.startsWith(prefix)) this.dirs.delete(dir);
   }
   async makeDirectories(path: string) {
     let current = '';

@@ -69,7 +69,10 @@ const roles: Record<keyof MaterialColorRoles, DynamicColor> = {
 };
 
 /** Material 3 colour roles of the seed, as the tonal-spot scheme derives them. */
-export function materialColorRoles(brightness: ThemeBrightness, seed = seedColor): MaterialColorRoles {
+export function materialColorRoles(
+  brightness: ThemeBrightness,
+  seed = seedColor,
+): MaterialColorRoles {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), brightness === 'dark', 0);
   const result = {} as MaterialColorRoles;
   for (const [name, color] of Object.entries(roles) as [keyof MaterialColorRoles, DynamicColor][]) {
