@@ -1,0 +1,198 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+/**
+ * A page stack in the manner of Android: pages are pushed over the root and popped by their own
+ * close action or the system back action, and a pushed page can hand a result back to the page
+ * that pushed it (`await push(...)`). Pages below the top stay mounted, so they keep their state.
+ */
+export interface Navigator {
+  push<T = unknown>(page: ReactNode): Promise<T | undefined>;
+  /** Closes the top page with an optional result; at the root it does nothing. */
+  pop(result?: unknown): void;
+  /** Closes every pushed page (their results are none) and shows `page` as the new root. */
+  replaceAll(page: ReactNode): void;
+  readonly depth: number;
+}
+
+interface Entry {
+  key: number;
+  page: ReactNode;
+  resolve: (value: unknown) => void;
+}
+
+type BackHandler = () => boolean | void;
+
+interface BackRegistry {
+  register(handler: BackHandler): () => void;
+  /** Runs the newest handler; gives false when nobody handled the back action. */
+  handleBack(): boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const BackRegistryContext = createContext<BackRegistry | null>(null);
+const PageContext = createContext<{ isTop: boolean; close: (result?: unknown) => void } | null>(
+  null,
+);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a <NavigatorHost> above it');
+  return navigator;
+}
+
+/** The page this view belongs to: whether it is on top, and how to close it with a result. */
+export function useCurrentPage() {
+  return useContext(PageContext);
+}
+
+/**
+ * Registers a handler of the system back action while `active`; the newest active handler wins
+ * (an open dialog above a page). Returning false passes the action on to the next handler.
+ */
+export function useBackHandler(active: boolean, handler: BackHandler): void {
+  const registry = useContext(BackRegistryContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!active || !registry) return;
+    return registry.register(() => ref.current());
+  }, [active, registry]);
+}
+
+export interface NavigatorHostProps {
+  root: ReactNode;
+  /** Called when the back action reaches the root page with nothing to close. */
+  onExit?: () => void;
+  /** Subscribes to the platform's back action. */
+  subscribeBack?: (listener: () => void) => () => void;
+}
+
+export function NavigatorHost({ root, onExit, subscribeBack }: NavigatorHostProps) {
+  const [rootPage, setRootPage] = useState<ReactNode>(root);
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const nextKey = useRef(1);
+  const handlers = useRef<BackHandler[]>([]);
+
+  useEffect(() => setRootPage(root), [root]);
+
+  const pop = useCallback((result?: unknown) => {
+    const top = entriesRef.current[entriesRef.current.length - 1];
+    if (!top) return;
+    entriesRef.current = entriesRef.current.slice(0, -1);
+    setEntries(entriesRef.current);
+    top.resolve(result);
+  }, []);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push<T>(page: ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          const entry: Entry = {
+            key: nextKey.current++,
+            page,
+            resolve: resolve as (value: unknown) => void,
+          };
+          entriesRef.current = [...entriesRef.current, entry];
+          setEntries(entriesRef.current);
+        });
+      },
+      pop,
+      replaceAll(page: ReactNode) {
+        const closed = entriesRef.current;
+        entriesRef.current = [];
+        setEntries([]);
+        setRootPage(page);
+        for (const entry of closed) entry.resolve(undefined);
+      },
+      get depth() {
+        return entriesRef.current.length;
+      },
+    }),
+    [pop],
+  );
+
+  const registry = useMemo<BackRegistry>(
+    () => ({
+      register(handler) {
+        handlers.current = [...handlers.current, handler];
+        return () => {
+          handlers.current = handlers.current.filter((h) => h !== handler);
+        };
+      },
+      handleBack() {
+        for (let i = handlers.current.length - 1; i >= 0; i--) {
+          const handler = handlers.current[i];
+          if (handler && handler() !== false) return true;
+        }
+        if (entriesRef.current.length > 0) {
+          pop();
+          return true;
+        }
+        return false;
+      },
+    }),
+    [pop],
+  );
+
+  useEffect(() => {
+    if (!subscribeBack) return;
+    return subscribeBack(() => {
+      if (!registry.handleBack()) onExit?.();
+    });
+  }, [subscribeBack, registry, onExit]);
+
+  const top = entries.length;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <BackRegistryContext.Provider value={registry}>
+        <PageLayer isTop={top === 0} close={pop} hidden={top > 0}>
+          {rootPage}
+        </PageLayer>
+        {entries.map((entry, index) => (
+          <PageLayer key={entry.key} isTop={index === top - 1} close={pop} hidden={index < top - 1}>
+            {entry.page}
+          </PageLayer>
+        ))}
+      </BackRegistryContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageLayer({
+  children,
+  isTop,
+  hidden,
+  close,
+}: {
+  children: ReactNode;
+  isTop: boolean;
+  hidden: boolean;
+  close: (result?: unknown) => void;
+}) {
+  const value = useMemo(() => ({ isTop, close }), [isTop, close]);
+  return (
+    <PageContext.Provider value={value}>
+      <div
+        className="kestrelon-page-layer"
+        // Pages below the top stay mounted so that they keep their state.
+        style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block' }}
+        aria-hidden={hidden || undefined}
+      >
+        {children}
+      </div>
+    </PageContext.Provider>
+  );
+}
