@@ -1,0 +1,409 @@
+import { formatLocalDateTime, parseIsoDateTime } from '@/core/date-time-text';
+import { caseMap } from '@/core/enum-cases';
+import { DateFilterValue, RELATIVE_DATE_OPTIONS } from '@/core/relative-date';
+import { DOCUMENT_SORT_FIELDS, type DocumentSortField } from '@/core/sorting-preferences';
+import { type Clock, systemClock } from '@/platform/clock';
+
+export const TAG_FILTER_MODES = ['hasTag', 'doesNotHaveTag'] as const;
+export type TagFilterMode = (typeof TAG_FILTER_MODES)[number];
+export const TagFilterMode = caseMap(TAG_FILTER_MODES);
+
+export const CUSTOM_FIELD_FILTER_MODES = ['and', 'or'] as const;
+export type CustomFieldFilterMode = (typeof CUSTOM_FIELD_FILTER_MODES)[number];
+export const CustomFieldFilterMode = caseMap(CUSTOM_FIELD_FILTER_MODES);
+
+/** Custom-field id (decimal text) to the wanted value; null means "the field is present". */
+export type CustomFieldFilters = Readonly<Record<string, string | null>>;
+
+export interface DocumentFilterFields {
+  readonly searchQuery: string | null;
+  readonly selectedTags: readonly number[];
+  readonly tagFilterMode: TagFilterMode;
+  readonly excludedTags: readonly number[];
+  readonly selectedCorrespondents: readonly number[];
+  readonly selectedDocumentTypes: readonly number[];
+  readonly selectedStoragePath: number | null;
+  readonly sortField: DocumentSortField;
+  readonly sortDescending: boolean;
+  readonly createdAfter: Date | null;
+  readonly createdBefore: Date | null;
+  readonly createdAfterValue: DateFilterValue | null;
+  readonly createdBeforeValue: DateFilterValue | null;
+  readonly addedAfterValue: DateFilterValue | null;
+  readonly addedBeforeValue: DateFilterValue | null;
+  readonly modifiedAfterValue: DateFilterValue | null;
+  readonly modifiedBeforeValue: DateFilterValue | null;
+  readonly archiveSerialNumber: string | null;
+  readonly isInInbox: boolean | null;
+  readonly modifiedAfter: Date | null;
+  readonly modifiedBefore: Date | null;
+  readonly addedAfter: Date | null;
+  readonly addedBefore: Date | null;
+  readonly owner: number | null;
+  readonly customFieldFilters: CustomFieldFilters | null;
+  readonly customFieldFilterMode: CustomFieldFilterMode;
+  readonly excludedCustomFields: readonly number[] | null;
+  readonly hasAnyCustomFields: boolean | null;
+  readonly mimeType: string | null;
+  readonly isSharedByMe: boolean | null;
+  readonly moreLikeThisDocId: number | null;
+}
+
+type FieldName = keyof DocumentFilterFields;
+
+const EMPTY: readonly number[] = Object.freeze([]);
+
+const DEFAULTS: DocumentFilterFields = {
+  searchQuery: null,
+  selectedTags: EMPTY,
+  tagFilterMode: 'hasTag',
+  excludedTags: EMPTY,
+  selectedCorrespondents: EMPTY,
+  selectedDocumentTypes: EMPTY,
+  selectedStoragePath: null,
+  sortField: 'created',
+  sortDescending: true,
+  createdAfter: null,
+  createdBefore: null,
+  createdAfterValue: null,
+  createdBeforeValue: null,
+  addedAfterValue: null,
+  addedBeforeValue: null,
+  modifiedAfterValue: null,
+  modifiedBeforeValue: null,
+  archiveSerialNumber: null,
+  isInInbox: null,
+  modifiedAfter: null,
+  modifiedBefore: null,
+  addedAfter: null,
+  addedBefore: null,
+  owner: null,
+  customFieldFilters: null,
+  customFieldFilterMode: 'and',
+  excludedCustomFields: null,
+  hasAnyCustomFields: null,
+  mimeType: null,
+  isSharedByMe: null,
+  moreLikeThisDocId: null,
+};
+
+/** The field order: that of equality and of the JSON form. */
+const FIELD_NAMES = Object.keys(DEFAULTS) as FieldName[];
+
+const DATE_FIELDS = new Set<FieldName>([
+  'createdAfter',
+  'createdBefore',
+  'modifiedAfter',
+  'modifiedBefore',
+  'addedAfter',
+  'addedBefore',
+]);
+const DATE_VALUE_FIELDS = new Set<FieldName>([
+  'createdAfterValue',
+  'createdBeforeValue',
+  'addedAfterValue',
+  'addedBeforeValue',
+  'modifiedAfterValue',
+  'modifiedBeforeValue',
+]);
+const ID_LIST_FIELDS = new Set<FieldName>([
+  'selectedTags',
+  'excludedTags',
+  'selectedCorrespondents',
+  'selectedDocumentTypes',
+]);
+/** Fields that never make a filter "active". */
+const NEUTRAL_FIELDS = new Set<FieldName>([
+  'tagFilterMode',
+  'customFieldFilterMode',
+  'sortField',
+  'sortDescending',
+]);
+
+type Nullable<T> = { [K in keyof T]?: T[K] | null | undefined };
+
+/** The fields `copyWith` can set (the plain added and modified bounds are always kept). */
+export type DocumentFilterChanges = Nullable<
+  Omit<DocumentFilterFields, 'addedAfter' | 'addedBefore' | 'modifiedAfter' | 'modifiedBefore'>
+> & {
+  clearSearchQuery?: boolean;
+  clearStoragePath?: boolean;
+  clearCreatedAfter?: boolean;
+  clearCreatedBefore?: boolean;
+  clearCreatedAfterValue?: boolean;
+  clearCreatedBeforeValue?: boolean;
+  clearOwner?: boolean;
+  clearCustomFieldFilters?: boolean;
+};
+
+const CLEAR_FLAGS = {
+  clearSearchQuery: 'searchQuery',
+  clearStoragePath: 'selectedStoragePath',
+  clearCreatedAfter: 'createdAfter',
+  clearCreatedBefore: 'createdBefore',
+  clearCreatedAfterValue: 'createdAfterValue',
+  clearCreatedBeforeValue: 'createdBeforeValue',
+  clearOwner: 'owner',
+  clearCustomFieldFilters: 'customFieldFilters',
+} as const satisfies Record<string, FieldName>;
+
+const KEPT_BY_COPY = new Set<FieldName>([
+  'addedAfter',
+  'addedBefore',
+  'modifiedAfter',
+  'modifiedBefore',
+]);
+
+export class FilterFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FilterFormatError';
+  }
+}
+
+function sameValue(name: FieldName, a: unknown, b: unknown): boolean {
+  if (a === null || b === null) return a === b;
+  if (DATE_FIELDS.has(name)) return (a as Date).getTime() === (b as Date).getTime();
+  if (DATE_VALUE_FIELDS.has(name)) return (a as DateFilterValue).equals(b as DateFilterValue);
+  if (Array.isArray(a)) {
+    const other = b as readonly unknown[];
+    return a.length === other.length && a.every((item, i) => item === other[i]);
+  }
+  if (name === 'customFieldFilters') {
+    const x = a as CustomFieldFilters;
+    const y = b as CustomFieldFilters;
+    const keys = Object.keys(x);
+    return (
+      keys.length === Object.keys(y).length &&
+      keys.every((key) => Object.hasOwn(y, key) && y[key] === x[key])
+    );
+  }
+  return a === b;
+}
+
+/** The one current document filter: an immutable value compared field by field. */
+export class DocumentFilter implements DocumentFilterFields {
+  declare readonly searchQuery: string | null;
+  declare readonly selectedTags: readonly number[];
+  declare readonly tagFilterMode: TagFilterMode;
+  declare readonly excludedTags: readonly number[];
+  declare readonly selectedCorrespondents: readonly number[];
+  declare readonly selectedDocumentTypes: readonly number[];
+  declare readonly selectedStoragePath: number | null;
+  declare readonly sortField: DocumentSortField;
+  declare readonly sortDescending: boolean;
+  declare readonly createdAfter: Date | null;
+  declare readonly createdBefore: Date | null;
+  declare readonly createdAfterValue: DateFilterValue | null;
+  declare readonly createdBeforeValue: DateFilterValue | null;
+  declare readonly addedAfterValue: DateFilterValue | null;
+  declare readonly addedBeforeValue: DateFilterValue | null;
+  declare readonly modifiedAfterValue: DateFilterValue | null;
+  declare readonly modifiedBeforeValue: DateFilterValue | null;
+  declare readonly archiveSerialNumber: string | null;
+  declare readonly isInInbox: boolean | null;
+  declare readonly modifiedAfter: Date | null;
+  declare readonly modifiedBefore: Date | null;
+  declare readonly addedAfter: Date | null;
+  declare readonly addedBefore: Date | null;
+  declare readonly owner: number | null;
+  declare readonly customFieldFilters: CustomFieldFilters | null;
+  declare readonly customFieldFilterMode: CustomFieldFilterMode;
+  declare readonly excludedCustomFields: readonly number[] | null;
+  declare readonly hasAnyCustomFields: boolean | null;
+  declare readonly mimeType: string | null;
+  declare readonly isSharedByMe: boolean | null;
+  declare readonly moreLikeThisDocId: number | null;
+
+  /** Every field optional; absent ones take their default. */
+  constructor(fields: Nullable<DocumentFilterFields> = {}) {
+    for (const name of FIELD_NAMES) {
+      const given = fields[name];
+      (this as Record<FieldName, unknown>)[name] = given ?? DEFAULTS[name];
+    }
+    Object.freeze(this);
+  }
+
+  /** Given (non-null) arguments replace their field; clear flags reset theirs and win. */
+  copyWith(changes: DocumentFilterChanges = {}): DocumentFilter {
+    const next: Record<string, unknown> = {};
+    for (const name of FIELD_NAMES) {
+      const given = KEPT_BY_COPY.has(name) ? undefined : (changes as Record<string, unknown>)[name];
+      next[name] = given ?? this[name];
+    }
+    for (const [flag, name] of Object.entries(CLEAR_FLAGS)) {
+      if ((changes as Record<string, unknown>)[flag] === true) next[name] = null;
+    }
+    return new DocumentFilter(next as Nullable<DocumentFilterFields>);
+  }
+
+  equals(other: DocumentFilter | null | undefined): boolean {
+    return !!other && FIELD_NAMES.every((name) => sameValue(name, this[name], other[name]));
+  }
+
+  /** Whether any criterion narrows the list (the modes and the sort never count). */
+  get hasActiveFilters(): boolean {
+    return FIELD_NAMES.some((name) => {
+      if (NEUTRAL_FIELDS.has(name)) return false;
+      if (ID_LIST_FIELDS.has(name)) return this[name as 'selectedTags'].length > 0;
+      return this[name] !== null;
+    });
+  }
+
+  get resolvedCreatedAfter() {
+    return this.resolve(this.createdAfterValue, this.createdAfter);
+  }
+  get resolvedCreatedBefore() {
+    return this.resolve(this.createdBeforeValue, this.createdBefore);
+  }
+  get resolvedAddedAfter() {
+    return this.resolve(this.addedAfterValue, this.addedAfter);
+  }
+  get resolvedAddedBefore() {
+    return this.resolve(this.addedBeforeValue, this.addedBefore);
+  }
+  get resolvedModifiedAfter() {
+    return this.resolve(this.modifiedAfterValue, this.modifiedAfter);
+  }
+  get resolvedModifiedBefore() {
+    return this.resolve(this.modifiedBeforeValue, this.modifiedBefore);
+  }
+
+  /** The six bounds resolved against a given clock, for callers that inject one. */
+  resolvedBounds(clock: Clock = systemClock) {
+    return {
+      createdAfter: this.resolve(this.createdAfterValue, this.createdAfter, clock),
+      createdBefore: this.resolve(this.createdBeforeValue, this.createdBefore, clock),
+      addedAfter: this.resolve(this.addedAfterValue, this.addedAfter, clock),
+      addedBefore: this.resolve(this.addedBeforeValue, this.addedBefore, clock),
+      modifiedAfter: this.resolve(this.modifiedAfterValue, this.modifiedAfter, clock),
+      modifiedBefore: this.resolve(this.modifiedBeforeValue, this.modifiedBefore, clock),
+    };
+  }
+
+  private resolve(value: DateFilterValue | null, plain: Date | null, clock = systemClock) {
+    return value?.resolveDate(clock) ?? plain;
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    for (const name of FIELD_NAMES) json[name] = encodeField(name, this[name]);
+    return json;
+  }
+
+  static fromJson(json: Readonly<Record<string, unknown>>): DocumentFilter {
+    const fields: Record<string, unknown> = {};
+    for (const name of FIELD_NAMES) {
+      const raw = Object.hasOwn(json, name) ? json[name] : null;
+      fields[name] = decodeField(name, raw);
+    }
+    return new DocumentFilter(fields as Nullable<DocumentFilterFields>);
+  }
+
+  toString(): string {
+    return `DocumentFilter(${JSON.stringify(this.toJson())})`;
+  }
+}
+
+function encodeField(name: FieldName, value: unknown): unknown {
+  if (value === null) return null;
+  if (DATE_FIELDS.has(name)) return formatLocalDateTime(value as Date);
+  if (DATE_VALUE_FIELDS.has(name)) {
+    const v = value as DateFilterValue;
+    return {
+      relativeOption: RELATIVE_DATE_OPTIONS.indexOf(v.relativeOption),
+      absoluteDate: v.absoluteDate ? formatLocalDateTime(v.absoluteDate) : null,
+    };
+  }
+  switch (name) {
+    case 'tagFilterMode':
+      return TAG_FILTER_MODES.indexOf(value as TagFilterMode);
+    case 'customFieldFilterMode':
+      return CUSTOM_FIELD_FILTER_MODES.indexOf(value as CustomFieldFilterMode);
+    case 'sortField':
+      return DOCUMENT_SORT_FIELDS.indexOf(value as DocumentSortField);
+  }
+  if (Array.isArray(value)) return [...(value as unknown[])];
+  if (typeof value === 'object') return { ...value };
+  return value;
+}
+
+function fail(name: string, what: string): never {
+  throw new FilterFormatError(`"${name}" is not ${what}`);
+}
+
+function expectInteger(name: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(name, 'an integer');
+  return value;
+}
+
+function expectIndex<C>(name: string, value: unknown, cases: readonly C[]): C {
+  const index = expectInteger(name, value);
+  const found = cases[index];
+  if (found === undefined) fail(name, `an index of 0 to ${cases.length - 1}`);
+  return found;
+}
+
+function expectIntegerList(name: string, value: unknown): number[] {
+  if (!Array.isArray(value)) fail(name, 'a list');
+  return value.map((item: unknown) => expectInteger(name, item));
+}
+
+function expectDate(name: string, value: unknown): Date {
+  if (typeof value !== 'string') fail(name, 'a date text');
+  return parseIsoDateTime(value) ?? fail(name, 'a readable date');
+}
+
+function decodeDateValue(name: string, value: unknown): DateFilterValue | null {
+  if (typeof value !== 'object' || Array.isArray(value)) fail(name, 'a date value object');
+  const object = value as Record<string, unknown>;
+  const option = object['relativeOption'] ?? null;
+  if (option !== null) {
+    const relative = expectIndex(name, option, RELATIVE_DATE_OPTIONS);
+    if (relative !== 'custom') return DateFilterValue.relative(relative);
+  }
+  const absolute = object['absoluteDate'] ?? null;
+  return absolute === null ? null : DateFilterValue.absolute(expectDate(name, absolute));
+}
+
+function decodeField(name: FieldName, raw: unknown): unknown {
+  if (raw === null || raw === undefined) {
+    // Missing lists read as empty, missing modes and sort as their first case, the
+    // direction as descending; everything else stays none.
+    return null;
+  }
+  if (DATE_FIELDS.has(name)) return expectDate(name, raw);
+  if (DATE_VALUE_FIELDS.has(name)) return decodeDateValue(name, raw);
+  if (ID_LIST_FIELDS.has(name) || name === 'excludedCustomFields') {
+    return expectIntegerList(name, raw);
+  }
+  switch (name) {
+    case 'tagFilterMode':
+      return expectIndex(name, raw, TAG_FILTER_MODES);
+    case 'customFieldFilterMode':
+      return expectIndex(name, raw, CUSTOM_FIELD_FILTER_MODES);
+    case 'sortField':
+      return expectIndex(name, raw, DOCUMENT_SORT_FIELDS);
+    case 'selectedStoragePath':
+    case 'owner':
+    case 'moreLikeThisDocId':
+      return expectInteger(name, raw);
+    case 'sortDescending':
+    case 'isInInbox':
+    case 'hasAnyCustomFields':
+    case 'isSharedByMe':
+      if (typeof raw !== 'boolean') fail(name, 'a boolean');
+      return raw;
+    case 'customFieldFilters': {
+      if (typeof raw !== 'object' || Array.isArray(raw)) fail(name, 'an object');
+      const entries = Object.entries(raw as Record<string, unknown>).map(([key, value]) => {
+        if (value !== null && typeof value !== 'string') fail(name, 'a map of texts');
+        return [key, value] as const;
+      });
+      return Object.fromEntries(entries) as CustomFieldFilters;
+    }
+    default:
+      if (typeof raw !== 'string') fail(name, 'a text');
+      return raw;
+  }
+}
