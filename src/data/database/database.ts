@@ -1,0 +1,565 @@
+import { QueryBuilder } from 'drizzle-orm/sqlite-core';
+
+import { type Clock, systemClock } from '@/platform/clock';
+
+import type {
+  Companion,
+  CorrespondentsCompanion,
+  CurrentUserCompanion,
+  CustomFieldsCompanion,
+  DocumentsCompanion,
+  DocumentTypesCompanion,
+  OfflineFilesCompanion,
+  SavedViewsCompanion,
+  StoragePathsCompanion,
+  TagsCompanion,
+  UsersCompanion,
+} from './companions';
+import { InvalidDataError } from './companions';
+import { migrate, SCHEMA_VERSION } from './migrations';
+import {
+  type MirrorRow,
+  type RowClass,
+  Correspondent,
+  CurrentUserData,
+  CustomField,
+  CustomFieldValue,
+  Document,
+  DocumentType,
+  OfflineFile,
+  SavedView,
+  StoragePath,
+  Tag,
+  User,
+} from './row-types';
+import * as schema from './schema';
+import type { TableName } from './schema';
+import type { SqlDriver, SqlResult, SqlStatement, SqlValue } from './sql-driver';
+import { quote, type TableMeta, toSqlValue } from './table-meta';
+import { type WatchStream, WatchHub } from './watch-hub';
+
+export * from './companions';
+export * from './row-types';
+export type { WatchObserver, WatchStream, WatchSubscription } from './watch-hub';
+
+/** Gives the one connection of the database; called once, at the first statement. */
+export type ConnectionFactory = () => SqlDriver | Promise<SqlDriver>;
+
+export interface AppDatabaseOptions {
+  /** Timers of the watch streams; tests may pass a fake. */
+  clock?: Clock;
+  /** Longest wait of a watch re-run during an uninterrupted burst of writes. */
+  watchMaxDelayMs?: number;
+}
+
+/** Outcome of one value set of a batch write. */
+export type BatchWriteResult = { ok: true; rowId: number } | { ok: false; error: Error };
+
+const builder = new QueryBuilder();
+const selectAllSql = (table: schema.MirrorTable) => builder.select().from(table).toSQL().sql;
+
+const SQL = {
+  documents: selectAllSql(schema.documents),
+  tags: selectAllSql(schema.tags),
+  correspondents: selectAllSql(schema.correspondents),
+  documentTypes: selectAllSql(schema.documentTypes),
+  storagePaths: selectAllSql(schema.storagePaths),
+  customFields: selectAllSql(schema.customFields),
+  customFieldValues: selectAllSql(schema.customFieldValues),
+  savedViews: selectAllSql(schema.savedViews),
+  users: selectAllSql(schema.users),
+  currentUser: selectAllSql(schema.currentUser),
+  offlineFiles: selectAllSql(schema.offlineFiles),
+} as const;
+
+const NOT_TRASHED = `"is_trashed" = 0`;
+
+/**
+ * The local SQLite mirror of the server's data: the one database object of the process, with
+ * every query, write and watch stream of the mirror.
+ *
+ * The connection opens at the first statement; the schema is created or upgraded before that
+ * statement runs. A failed opening is final for the process: every later statement fails with
+ * the same error. Statements run one at a time in submission order. No read orders its result
+ * (rows come in key order); list reads and counts of documents leave out trashed rows.
+ */
+export class AppDatabase {
+  static readonly schemaVersion = SCHEMA_VERSION;
+  readonly schemaVersion = SCHEMA_VERSION;
+
+  private opening: Promise<SqlDriver> | null = null;
+  private tail: Promise<unknown> = Promise.resolve();
+  private pending = 0;
+  private readonly hub: WatchHub;
+  private readonly statementCache = new Map<string, string>();
+
+  constructor(
+    private readonly openConnection: ConnectionFactory,
+    options: AppDatabaseOptions = {},
+  ) {
+    this.hub = new WatchHub(
+      { clock: options.clock ?? systemClock, pendingStatements: () => this.pending },
+      options.watchMaxDelayMs,
+    );
+  }
+
+  // ---------------------------------------------------------------- documents
+
+  /** Every document not in the trash. */
+  getAllDocuments(): Promise<Document[]> {
+    return this.select(Document, `${SQL.documents} where ${NOT_TRASHED}`);
+  }
+
+  /** `getAllDocuments` as a live list, re-emitted after writes to `documents`. */
+  watchAllDocuments(): WatchStream<Document[]> {
+    return this.watch(Document, ['documents'], `${SQL.documents} where ${NOT_TRASHED}`);
+  }
+
+  getAllDocumentsIncludingTrash(): Promise<Document[]> {
+    return this.select(Document, SQL.documents);
+  }
+
+  getDocumentById(id: number): Promise<Document | null> {
+    return this.selectOne(Document, `${SQL.documents} where "id" = ?`, [id]);
+  }
+
+  async documentExists(id: number): Promise<boolean> {
+    const result = await this.run((d) =>
+      d.query(`SELECT "id" FROM "documents" WHERE "id" = ? LIMIT 1`, [id]),
+    );
+    return result.rows.length > 0;
+  }
+
+  async getDocumentCount(): Promise<number> {
+    const result = await this.run((d) =>
+      d.query(`SELECT COUNT("id") AS "count" FROM "documents" WHERE ${NOT_TRASHED}`),
+    );
+    return Number(result.rows[0]?.['count'] ?? 0);
+  }
+
+  /**
+   * Documents not in the trash whose tag list holds the tag. Relies on the compact JSON form of
+   * `tags` ([1,5]): the id is matched only between "[" or "," and "," or "]".
+   */
+  getDocumentsByTag(tagId: number): Promise<Document[]> {
+    if (!Number.isSafeInteger(tagId)) throw new RangeError(`Not a tag id: ${tagId}`);
+    const t = String(tagId);
+    return this.select(
+      Document,
+      `${SQL.documents} where ${NOT_TRASHED} and ("tags" = ? or "tags" like ? or "tags" like ? or "tags" like ?)`,
+      [`[${t}]`, `[${t},%`, `%,${t},%`, `%,${t}]`],
+    );
+  }
+
+  insertDocument(companion: DocumentsCompanion): Promise<number> {
+    return this.upsert(companion);
+  }
+
+  /**
+   * Upserts many documents in one transaction and one driver call (the sync engine's page
+   * write). Each value set is validated first and runs in its own savepoint, so a bad item is
+   * reported alone and the rest of the page is still written. Watchers hear of it once.
+   */
+  upsertDocumentsBatch(companions: readonly DocumentsCompanion[]): Promise<BatchWriteResult[]> {
+    return this.upsertBatch(companions);
+  }
+
+  updateDocument(companion: DocumentsCompanion): Promise<boolean> {
+    return this.update(companion);
+  }
+
+  deleteDocument(id: number): Promise<number> {
+    return this.deleteByKey('documents', id);
+  }
+
+  /**
+   * Removes the entries of one custom field from every document's `custom_fields`. Only that
+   * column is written, and only while it still holds the text that was read, so a concurrent
+   * write of the same document (a sync) is never reverted; a document changed in between is
+   * read again and retried. A failure for one document leaves it as it was.
+   */
+  async removeCustomFieldFromDocuments(fieldId: number): Promise<void> {
+    const documents = await this.getAllDocumentsIncludingTrash();
+    for (const document of documents) {
+      let stored = document.customFields;
+      for (let attempt = 0; attempt < 3 && stored !== null; attempt++) {
+        try {
+          const kept = withoutField(stored, fieldId);
+          if (kept === undefined) break;
+          const changes = await this.write(
+            ['documents'],
+            `UPDATE "documents" SET "custom_fields" = ? WHERE "id" = ? AND "custom_fields" = ?`,
+            [kept, document.id, stored],
+          );
+          if (changes > 0) break;
+          stored = (await this.getDocumentById(document.id))?.customFields ?? null;
+        } catch {
+          // One document's unreadable JSON or failed write must not stop the others.
+          break;
+        }
+      }
+    }
+  }
+
+  // ---------------------------------------------------------------- labels
+
+  getAllTags(): Promise<Tag[]> {
+    return this.select(Tag, SQL.tags);
+  }
+  watchAllTags(): WatchStream<Tag[]> {
+    return this.watch(Tag, ['tags'], SQL.tags);
+  }
+  getTagById(id: number): Promise<Tag | null> {
+    return this.selectOne(Tag, `${SQL.tags} where "id" = ?`, [id]);
+  }
+  insertTag(companion: TagsCompanion): Promise<number> {
+    return this.upsert(companion);
+  }
+  updateTag(companion: TagsCompanion): Promise<boolean> {
+    return this.update(companion);
+  }
+  deleteTag(id: number): Promise<number> {
+    return this.deleteByKey('tags', id);
+  }
+
+  getAllCorrespondents(): Promise<Correspondent[]> {
+    return this.select(Correspondent, SQL.correspondents);
+  }
+  watchAllCorrespondents(): WatchStream<Correspondent[]> {
+    return this.watch(Correspondent, ['correspondents'], SQL.correspondents);
+  }
+  getCorrespondentById(id: number): Promise<Correspondent | null> {
+    return this.selectOne(Correspondent, `${SQL.correspondents} where "id" = ?`, [id]);
+  }
+  insertCorrespondent(companion: CorrespondentsCompanion): Promise<number> {
+    return this.upsert(companion);
+  }
+  updateCorrespondent(companion: CorrespondentsCompanion): Promise<boolean> {
+    return this.update(companion);
+  }
+  deleteCorrespondent(id: number): Promise<number> {
+    return this.deleteByKey('correspondents', id);
+  }
+
+  getAllDocumentTypes(): Promise<DocumentType[]> {
+    return this.select(DocumentType, SQL.documentTypes);
+  }
+  watchAllDocumentTypes(): WatchStream<DocumentType[]> {
+    return this.watch(DocumentType, ['document_types'], SQL.documentTypes);
+  }
+  getDocumentTypeById(id: number): Promise<DocumentType | null> {
+    return this.selectOne(DocumentType, `${SQL.documentTypes} where "id" = ?`, [id]);
+  }
+  insertDocumentType(companion: DocumentTypesCompanion): Promise<number> {
+    return this.upsert(companion);
+  }
+  updateDocumentType(companion: DocumentTypesCompanion): Promise<boolean> {
+    return this.update(companion);
+  }
+  deleteDocumentType(id: number): Promise<number> {
+    return this.deleteByKey('document_types', id);
+  }
+
+  getAllStoragePaths(): Promise<StoragePath[]> {
+    return this.select(StoragePath, SQL.storagePaths);
+  }
+  watchAllStoragePaths(): WatchStream<StoragePath[]> {
+    return this.watch(StoragePath, ['storage_paths'], SQL.storagePaths);
+  }
+  getStoragePathById(id: number): Promise<StoragePath | null> {
+    return this.selectOne(StoragePath, `${SQL.storagePaths} where "id" = ?`, [id]);
+  }
+  insertStoragePath(companion: StoragePathsCompanion): Promise<number> {
+    return this.upsert(companion);
+  }
+  deleteStoragePath(id: number): Promise<number> {
+    return this.deleteByKey('storage_paths', id);
+  }
+
+  // ---------------------------------------------------------------- custom fields
+
+  getAllCustomFields(): Promise<CustomField[]> {
+    return this.select(CustomField, SQL.customFields);
+  }
+  getCustomFieldById(id: number): Promise<CustomField | null> {
+    return this.selectOne(CustomField, `${SQL.customFields} where "id" = ?`, [id]);
+  }
+  insertCustomField(companion: CustomFieldsCompanion): Promise<number> {
+    return this.upsert(companion);
+  }
+
+  /** Deletes the field's stored values, then the field; gives the number of fields removed. */
+  async deleteCustomField(id: number): Promise<number> {
+    await this.write(
+      ['custom_field_values'],
+      `DELETE FROM "custom_field_values" WHERE "field_id" = ?`,
+      [id],
+    );
+    return this.deleteByKey('custom_fields', id);
+  }
+
+  getAllCustomFieldValues(): Promise<CustomFieldValue[]> {
+    return this.select(CustomFieldValue, SQL.customFieldValues);
+  }
+  watchAllCustomFieldValues(): WatchStream<CustomFieldValue[]> {
+    return this.watch(CustomFieldValue, ['custom_field_values'], SQL.customFieldValues);
+  }
+
+  // ---------------------------------------------------------------- saved views
+
+  getAllSavedViews(): Promise<SavedView[]> {
+    return this.select(SavedView, SQL.savedViews);
+  }
+  watchAllSavedViews(): WatchStream<SavedView[]> {
+    return this.watch(SavedView, ['saved_views'], SQL.savedViews);
+  }
+  insertSavedView(companion: SavedViewsCompanion): Promise<number> {
+    return this.upsert(companion);
+  }
+  deleteSavedView(id: number): Promise<number> {
+    return this.deleteByKey('saved_views', id);
+  }
+  clearAllSavedViews(): Promise<number> {
+    return this.write(['saved_views'], `DELETE FROM "saved_views"`);
+  }
+
+  // ---------------------------------------------------------------- users
+
+  getAllUsers(): Promise<User[]> {
+    return this.select(User, SQL.users);
+  }
+  getUserById(id: number): Promise<User | null> {
+    return this.selectOne(User, `${SQL.users} where "id" = ?`, [id]);
+  }
+  insertUser(companion: UsersCompanion): Promise<number> {
+    return this.upsert(companion);
+  }
+
+  /** The signed-in user: the single row with id 1. */
+  getCurrentUser(): Promise<CurrentUserData | null> {
+    return this.selectOne(CurrentUserData, `${SQL.currentUser} where "id" = ?`, [1]);
+  }
+  insertCurrentUser(companion: CurrentUserCompanion): Promise<number> {
+    return this.upsert(companion);
+  }
+
+  // ---------------------------------------------------------------- offline files
+
+  getAllOfflineFiles(): Promise<OfflineFile[]> {
+    return this.select(OfflineFile, SQL.offlineFiles);
+  }
+  getOfflineFileByDocumentId(documentId: number): Promise<OfflineFile | null> {
+    return this.selectOne(OfflineFile, `${SQL.offlineFiles} where "document_id" = ?`, [documentId]);
+  }
+  insertOfflineFile(companion: OfflineFilesCompanion): Promise<number> {
+    return this.upsert(companion);
+  }
+  updateOfflineFile(companion: OfflineFilesCompanion): Promise<boolean> {
+    return this.update(companion);
+  }
+  deleteOfflineFile(documentId: number): Promise<number> {
+    return this.deleteByKey('offline_files', documentId);
+  }
+  clearAllOfflineFiles(): Promise<number> {
+    return this.write(['offline_files'], `DELETE FROM "offline_files"`);
+  }
+
+  /** Bytes of every offline file record, valid or not; 0 without records. */
+  async getTotalOfflineStorage(): Promise<number> {
+    const files = await this.getAllOfflineFiles();
+    return files.reduce((sum, file) => sum + file.fileSize, 0);
+  }
+
+  // ---------------------------------------------------------------- generic writes
+
+  /**
+   * Upserts value sets of any tables in one transaction and one driver call; each runs in its
+   * own savepoint and is reported alone. Watchers of the touched tables hear of it once, after
+   * the commit.
+   */
+  async upsertBatch(companions: readonly Companion<object>[]): Promise<BatchWriteResult[]> {
+    const results: (BatchWriteResult | undefined)[] = companions.map((c) => {
+      const failures = c.validationFailures();
+      return failures.length > 0
+        ? { ok: false, error: new InvalidDataError(c, failures) }
+        : undefined;
+    });
+    const entries = companions.flatMap((c, i) =>
+      results[i] ? [] : [{ ...this.upsertStatement(c), guarded: true, index: i }],
+    );
+    if (entries.length === 0) return results as BatchWriteResult[];
+    const tables = new Set<TableName>();
+    await this.run(async (driver) => {
+      const outcome = await driver.batch(entries);
+      outcome.forEach((entry, n) => {
+        const target = entries[n];
+        if (!target) return;
+        if (entry.ok) tables.add(companions[target.index]!.meta.name);
+        results[target.index] = entry.ok
+          ? { ok: true, rowId: entry.lastInsertRowid }
+          : { ok: false, error: entry.error };
+      });
+      if (tables.size > 0) this.hub.notify(tables);
+    });
+    return results as BatchWriteResult[];
+  }
+
+  /** Closes the connection. The app never does; tests and tools free their files with it. */
+  async close(): Promise<void> {
+    await this.run((d) => d.close());
+  }
+
+  // ---------------------------------------------------------------- machinery
+
+  /** Opens once; a failure is kept and handed to every later statement. */
+  private connection(): Promise<SqlDriver> {
+    this.opening ??= (async () => {
+      const driver = await this.openConnection();
+      await driver.open();
+      await migrate(driver);
+      return driver;
+    })();
+    return this.opening;
+  }
+
+  /** Queues work on the one connection: one task at a time, in submission order. */
+  private run<T>(task: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    this.pending++;
+    const result = this.tail.then(() => this.connection()).then(task);
+    this.tail = result.then(noop, noop).then(() => {
+      this.pending--;
+      if (this.pending === 0) this.hub.idle();
+    });
+    return result;
+  }
+
+  private async select<F>(
+    row: RowClass<F>,
+    sql: string,
+    params: readonly SqlValue[] = [],
+  ): Promise<MirrorRow<F>[]> {
+    const result = await this.run((d) => d.query(sql, params));
+    return result.rows.map((r) => row.fromSql(r));
+  }
+
+  private async selectOne<F>(
+    row: RowClass<F>,
+    sql: string,
+    params: readonly SqlValue[],
+  ): Promise<MirrorRow<F> | null> {
+    const rows = await this.select(row, sql, params);
+    if (rows.length > 1) throw new Error(`Expected at most one row, got ${rows.length}`);
+    return rows[0] ?? null;
+  }
+
+  private watch<F>(row: RowClass<F>, tables: readonly TableName[], sql: string) {
+    return this.hub.stream<MirrorRow<F>[]>(sql, tables, () => this.select(row, sql));
+  }
+
+  /** Runs one write; watchers hear of it when it changed a row. Gives the changed-row count. */
+  private async write(
+    tables: readonly TableName[],
+    sql: string,
+    params: readonly SqlValue[] = [],
+  ): Promise<number> {
+    const result = await this.run(async (d) => {
+      const r = await d.query(sql, params);
+      if (r.changes > 0) this.hub.notify(tables);
+      return r;
+    });
+    return result.changes;
+  }
+
+  private deleteByKey(table: TableName, id: number): Promise<number> {
+    const key = table === 'offline_files' ? 'document_id' : 'id';
+    return this.write([table], `DELETE FROM ${quote(table)} WHERE ${quote(key)} = ?`, [id]);
+  }
+
+  /** Insert with update on conflict: absent columns keep their stored values. */
+  private async upsert(companion: Companion<object>): Promise<number> {
+    companion.validate();
+    const statement = this.upsertStatement(companion);
+    const result: SqlResult = await this.run(async (d) => {
+      const r = await d.query(statement.sql, statement.params);
+      this.hub.notify([companion.meta.name]);
+      return r;
+    });
+    return result.lastInsertRowid;
+  }
+
+  /** Full-row update by key: absent columns with a default are reset to it. */
+  private async update(companion: Companion<object>): Promise<boolean> {
+    companion.validate();
+    const meta = companion.meta;
+    const slots = companion.slots as Record<string, unknown>;
+    if (!Object.hasOwn(slots, meta.key.field)) {
+      throw new Error(`${companion.typeName} needs its key "${meta.key.field}" for an update`);
+    }
+    const assignments: string[] = [];
+    const params: SqlValue[] = [];
+    for (const column of meta.columns) {
+      if (column.isKey) continue;
+      if (Object.hasOwn(slots, column.field)) {
+        assignments.push(`${quote(column.column)} = ?`);
+        params.push(toSqlValue(column.kind, slots[column.field]));
+      } else if (column.defaultValue !== undefined) {
+        assignments.push(`${quote(column.column)} = ?`);
+        params.push(toSqlValue(column.kind, column.defaultValue));
+      }
+    }
+    params.push(toSqlValue(meta.key.kind, slots[meta.key.field]));
+    const sql = `UPDATE ${quote(meta.name)} SET ${assignments.join(', ')} WHERE ${quote(meta.key.column)} = ?`;
+    return (await this.write([meta.name], sql, params)) > 0;
+  }
+
+  private upsertStatement(companion: Companion<object>): SqlStatement {
+    const meta = companion.meta;
+    const slots = companion.slots as Record<string, unknown>;
+    let signature = meta.name;
+    const params: SqlValue[] = [];
+    for (const column of meta.columns) {
+      if (!Object.hasOwn(slots, column.field)) continue;
+      signature += `,${column.column}`;
+      params.push(toSqlValue(column.kind, slots[column.field]));
+    }
+    let sql = this.statementCache.get(signature);
+    if (sql === undefined) {
+      sql = buildUpsertSql(meta, Object.keys(slots));
+      this.statementCache.set(signature, sql);
+    }
+    return { sql, params };
+  }
+}
+
+function buildUpsertSql(meta: TableMeta, presentFields: readonly string[]): string {
+  const present = meta.columns.filter((c) => presentFields.includes(c.field));
+  const table = quote(meta.name);
+  if (present.length === 0) return `INSERT INTO ${table} DEFAULT VALUES`;
+  const names = present.map((c) => quote(c.column));
+  const updates = present.map((c) => `${quote(c.column)} = "excluded".${quote(c.column)}`);
+  return (
+    `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ` +
+    `ON CONFLICT (${quote(meta.key.column)}) DO UPDATE SET ${updates.join(', ')}`
+  );
+}
+
+/**
+ * The custom-field list without the entries of one field, as compact JSON (null when nothing is
+ * left); undefined when nothing would change. Elements that are not objects are dropped; a
+ * "field" that holds the id as text is a different field. Throws on text that is not JSON.
+ */
+export function withoutField(stored: string, fieldId: number): string | null | undefined {
+  const decoded: unknown = JSON.parse(stored);
+  if (!Array.isArray(decoded)) return undefined;
+  const kept = decoded.filter(
+    (entry: unknown) =>
+      entry !== null &&
+      typeof entry === 'object' &&
+      !Array.isArray(entry) &&
+      (entry as Record<string, unknown>)['field'] !== fieldId,
+  );
+  if (kept.length === decoded.length) return undefined;
+  return kept.length === 0 ? null : JSON.stringify(kept);
+}
+
+function noop() {}

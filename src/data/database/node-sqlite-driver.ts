@@ -1,0 +1,81 @@
+import Database from 'better-sqlite3';
+
+import {
+  type BatchEntry,
+  type BatchEntryResult,
+  type DriverOpenOptions,
+  runBatchSync,
+  SqlError,
+  type SqlDriver,
+  type SqlResult,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sql-driver';
+
+type Statement = Database.Statement<unknown[], SqlRow>;
+
+/**
+ * The Node engine (better-sqlite3) for tests, tools and benchmarks. It works on a real file
+ * in WAL mode, or on ":memory:". Statements are prepared once per SQL text and kept.
+ */
+export class NodeSqliteDriver implements SqlDriver {
+  private db: Database.Database | null = null;
+  private readonly statements = new Map<string, Statement>();
+
+  constructor(
+    readonly path: string,
+    private readonly options: DriverOpenOptions = {},
+  ) {}
+
+  async open(): Promise<void> {
+    if (this.db) return;
+    try {
+      const db = new Database(this.path);
+      db.pragma('journal_mode = WAL');
+      db.pragma(`busy_timeout = ${Math.trunc(this.options.busyTimeoutMs ?? 5000)}`);
+      db.pragma('foreign_keys = ON');
+      this.db = db;
+    } catch (error) {
+      throw SqlError.from(error);
+    }
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    try {
+      return this.exec({ sql, params });
+    } catch (error) {
+      throw SqlError.from(error);
+    }
+  }
+
+  async batch(entries: readonly BatchEntry[]): Promise<BatchEntryResult[]> {
+    return runBatchSync(entries, (statement) => this.exec(statement));
+  }
+
+  async close(): Promise<void> {
+    this.statements.clear();
+    this.db?.close();
+    this.db = null;
+  }
+
+  private exec({ sql, params = [] }: SqlStatement): SqlResult {
+    const db = this.db;
+    if (!db) throw new SqlError('The database connection is not open');
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = db.prepare<unknown[], SqlRow>(sql);
+      this.statements.set(sql, statement);
+    }
+    const bound = params.map(toNodeValue);
+    if (statement.reader) {
+      return { rows: statement.all(...bound), changes: 0, lastInsertRowid: 0 };
+    }
+    const info = statement.run(...bound);
+    return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+  }
+}
+
+function toNodeValue(value: SqlValue): unknown {
+  return value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value;
+}

@@ -1,0 +1,133 @@
+/**
+ * The one small contract between `AppDatabase` and an SQLite engine. Three engines implement it:
+ * better-sqlite3 in Node (tests, tools, benchmarks), the wasm build on OPFS inside a module
+ * worker in the browser, and the Capacitor plugin on Android.
+ *
+ * A driver holds exactly one connection and runs what it is given one call at a time, in the
+ * order of the calls. Errors keep SQLite's own message text (for example "database is locked"),
+ * because the locked-database retry recognises failures by that text on every engine.
+ */
+
+/** A value SQLite can bind or return. Booleans and times are converted above the driver. */
+export type SqlValue = number | bigint | string | Uint8Array | null;
+
+/** One result row keyed by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+/** What one executed statement reports. `rows` is empty for statements that return none. */
+export interface SqlResult {
+  rows: SqlRow[];
+  /** Rows changed by an INSERT, UPDATE or DELETE; 0 for other statements. */
+  changes: number;
+  /** The row id SQLite reports for the statement (meaningful after an INSERT). */
+  lastInsertRowid: number;
+}
+
+export interface BatchEntry extends SqlStatement {
+  /**
+   * A guarded entry runs inside its own savepoint: when it fails, only its own changes are rolled
+   * back, the failure is reported in its result and the batch goes on. An unguarded failure
+   * rolls back the whole batch and rejects the call.
+   */
+  guarded?: boolean;
+}
+
+export type BatchEntryResult = ({ ok: true } & SqlResult) | { ok: false; error: SqlError };
+
+/** Options every driver understands when it opens its connection. */
+export interface DriverOpenOptions {
+  /** Milliseconds a statement waits for another connection's lock; 5000 unless a test says less. */
+  busyTimeoutMs?: number;
+}
+
+export interface SqlDriver {
+  /** Opens the connection and applies the per-connection settings. Safe to call once. */
+  open(): Promise<void>;
+  /** Runs one statement outside any explicit transaction. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /**
+   * Runs every entry in order inside one transaction, in one call (one worker message, one
+   * native bridge call). Resolves with one result per entry after the commit.
+   */
+  batch(entries: readonly BatchEntry[]): Promise<BatchEntryResult[]>;
+  close(): Promise<void>;
+}
+
+/** An error reported by SQLite, with its own message text and, where known, its result code. */
+export class SqlError extends Error {
+  constructor(
+    message: string,
+    /** SQLite's code name such as "SQLITE_BUSY" or "SQLITE_CONSTRAINT_CHECK", when known. */
+    readonly code?: string,
+    /** Index of the failing batch entry, for an unguarded failure inside `batch`. */
+    readonly entryIndex?: number,
+  ) {
+    super(message);
+    this.name = 'SqlError';
+  }
+
+  /** Re-wraps anything an engine throws, keeping its message text untouched. */
+  static from(error: unknown, entryIndex?: number): SqlError {
+    if (error instanceof SqlError && error.entryIndex === entryIndex) return error;
+    if (error instanceof Error) {
+      const code = (error as { code?: unknown }).code;
+      return new SqlError(error.message, typeof code === 'string' ? code : undefined, entryIndex);
+    }
+    return new SqlError(String(error), undefined, entryIndex);
+  }
+}
+
+/** The statements a driver brackets a guarded entry with. */
+export const SAVEPOINT = {
+  begin: 'SAVEPOINT batch_entry',
+  release: 'RELEASE batch_entry',
+  rollback: 'ROLLBACK TO batch_entry',
+} as const;
+
+/**
+ * Runs a batch on an engine that executes statements synchronously (better-sqlite3, the wasm
+ * build inside its worker). Shared so that both engines give guarded entries the same meaning.
+ */
+export function runBatchSync(
+  entries: readonly BatchEntry[],
+  exec: (statement: SqlStatement) => SqlResult,
+): BatchEntryResult[] {
+  const results: BatchEntryResult[] = [];
+  exec({ sql: 'BEGIN' });
+  try {
+    entries.forEach((entry, index) => {
+      if (!entry.guarded) {
+        try {
+          results.push({ ok: true, ...exec(entry) });
+        } catch (error) {
+          throw SqlError.from(error, index);
+        }
+        return;
+      }
+      exec({ sql: SAVEPOINT.begin });
+      try {
+        const result = exec(entry);
+        exec({ sql: SAVEPOINT.release });
+        results.push({ ok: true, ...result });
+      } catch (error) {
+        exec({ sql: SAVEPOINT.rollback });
+        exec({ sql: SAVEPOINT.release });
+        results.push({ ok: false, error: SqlError.from(error) });
+      }
+    });
+    exec({ sql: 'COMMIT' });
+  } catch (error) {
+    try {
+      exec({ sql: 'ROLLBACK' });
+    } catch {
+      // SQLite may already have rolled back (for example after SQLITE_FULL); the first error counts.
+    }
+    throw SqlError.from(error, error instanceof SqlError ? error.entryIndex : undefined);
+  }
+  return results;
+}

@@ -1,0 +1,216 @@
+import type { Clock } from '@/platform/clock';
+import { createLogger } from '@/utils/logger';
+
+import type { TableName } from './schema';
+
+const log = createLogger('WatchHub');
+
+export interface WatchObserver<T> {
+  next?(value: T): void;
+  error?(error: unknown): void;
+  complete?(): void;
+}
+
+export interface WatchSubscription {
+  unsubscribe(): void;
+}
+
+/**
+ * A live query: every listener gets the whole result list, again after each write that touches
+ * its tables. Shaped like an observable, so state holders can subscribe to it directly.
+ */
+export interface WatchStream<T> {
+  subscribe(observer: WatchObserver<T> | ((value: T) => void)): WatchSubscription;
+  /** The same as `subscribe`, with separate callbacks. */
+  listen(onData: (value: T) => void, onError?: (error: unknown) => void): WatchSubscription;
+}
+
+/** What the hub needs of the database it serves. */
+export interface WatchHost {
+  clock: Clock;
+  /** Statements submitted and not yet finished. */
+  pendingStatements(): number;
+}
+
+interface SharedQuery {
+  key: string;
+  tables: ReadonlySet<TableName>;
+  run: () => Promise<unknown>;
+  listeners: Set<WatchObserver<unknown>>;
+  held: { value: unknown } | undefined;
+  /** Bumped by every notification and by closing: a run of an older generation delivers nothing. */
+  generation: number;
+  running: boolean;
+  stale: boolean;
+  closeTimer: unknown;
+}
+
+/**
+ * Shares identical watch queries and re-runs them after writes. Re-runs coalesce: after a
+ * notification the hub waits for the statement queue to go idle for one timer turn, so a burst
+ * of writes re-runs each watched query once after the burst. A burst longer than `maxDelayMs`
+ * still gets one re-run per `maxDelayMs`, so a long sync shows progress.
+ */
+export class WatchHub {
+  private readonly queries = new Map<string, SharedQuery>();
+  private flushTimer: unknown = null;
+  private dirtySince: number | null = null;
+  private waitingForIdle = false;
+
+  constructor(
+    private readonly host: WatchHost,
+    private readonly maxDelayMs = 1000,
+  ) {}
+
+  stream<T>(key: string, tables: readonly TableName[], run: () => Promise<T>): WatchStream<T> {
+    const subscribe = (observer: WatchObserver<T> | ((value: T) => void)): WatchSubscription => {
+      const target: WatchObserver<T> =
+        typeof observer === 'function' ? { next: observer } : observer;
+      return this.addListener(key, tables, run, target as WatchObserver<unknown>);
+    };
+    return {
+      subscribe,
+      listen: (onData, onError) => subscribe({ next: onData, error: onError }),
+    };
+  }
+
+  /** Called after a write has changed (or, for inserts, touched) these tables. */
+  notify(tables: Iterable<TableName>): void {
+    const changed = new Set(tables);
+    let any = false;
+    for (const query of this.queries.values()) {
+      if (![...query.tables].some((t) => changed.has(t))) continue;
+      query.generation++;
+      query.held = undefined;
+      query.running = false;
+      if (query.listeners.size > 0) {
+        query.stale = true;
+        any = true;
+      }
+    }
+    if (any) this.scheduleFlush();
+  }
+
+  /** Called by the database whenever its statement queue has drained. */
+  idle(): void {
+    if (!this.waitingForIdle) return;
+    this.waitingForIdle = false;
+    this.host.clock.clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush() {
+    this.dirtySince ??= this.host.clock.nowMs();
+    if (this.flushTimer !== null || this.waitingForIdle) return;
+    this.flushTimer = this.host.clock.setTimeout(() => this.flush(), 0);
+  }
+
+  private flush() {
+    this.flushTimer = null;
+    const waited = this.host.clock.nowMs() - (this.dirtySince ?? 0);
+    if (this.host.pendingStatements() > 0 && waited < this.maxDelayMs) {
+      this.waitingForIdle = true;
+      this.flushTimer = this.host.clock.setTimeout(() => {
+        this.waitingForIdle = false;
+        this.flush();
+      }, this.maxDelayMs - waited);
+      return;
+    }
+    this.dirtySince = null;
+    for (const query of this.queries.values()) {
+      if (query.stale && query.listeners.size > 0) this.startRun(query);
+    }
+  }
+
+  private addListener(
+    key: string,
+    tables: readonly TableName[],
+    run: () => Promise<unknown>,
+    observer: WatchObserver<unknown>,
+  ): WatchSubscription {
+    let query = this.queries.get(key);
+    if (!query) {
+      query = {
+        key,
+        tables: new Set(tables),
+        run,
+        listeners: new Set(),
+        held: undefined,
+        generation: 0,
+        running: false,
+        stale: false,
+        closeTimer: null,
+      };
+      this.queries.set(key, query);
+    }
+    const shared = query;
+    if (shared.closeTimer !== null) {
+      this.host.clock.clearTimeout(shared.closeTimer);
+      shared.closeTimer = null;
+    }
+    shared.listeners.add(observer);
+    if (shared.held) {
+      const held = shared.held;
+      queueMicrotask(() => {
+        if (shared.listeners.has(observer) && shared.held === held) emit(observer, held.value);
+      });
+    } else if (!shared.running && !shared.stale) {
+      this.startRun(shared);
+    }
+    let active = true;
+    return {
+      unsubscribe: () => {
+        if (!active) return;
+        active = false;
+        shared.listeners.delete(observer);
+        if (shared.listeners.size === 0) this.scheduleClose(shared);
+      },
+    };
+  }
+
+  private scheduleClose(query: SharedQuery) {
+    query.closeTimer = this.host.clock.setTimeout(() => {
+      query.closeTimer = null;
+      if (query.listeners.size > 0) return;
+      query.generation++;
+      query.held = undefined;
+      query.running = false;
+      query.stale = false;
+      this.queries.delete(query.key);
+    }, 0);
+  }
+
+  private startRun(query: SharedQuery) {
+    const generation = query.generation;
+    query.running = true;
+    query.stale = false;
+    query.run().then(
+      (value) => {
+        if (query.generation !== generation) return;
+        query.running = false;
+        query.held = { value };
+        for (const listener of [...query.listeners]) emit(listener, value);
+      },
+      (error: unknown) => {
+        if (query.generation !== generation) return;
+        query.running = false;
+        for (const listener of [...query.listeners]) {
+          try {
+            listener.error?.(error);
+          } catch (thrown) {
+            log.error('A watch listener failed on an error', thrown);
+          }
+        }
+      },
+    );
+  }
+}
+
+function emit(listener: WatchObserver<unknown>, value: unknown) {
+  try {
+    listener.next?.(value);
+  } catch (error) {
+    log.error('A watch listener failed', error);
+  }
+}
