@@ -18,3 +18,8 @@ export function createMemoryPlatform(parts: Partial<Platform> = {}): Platform {
     clock,
   };
 }
+
+/** Lets every pending promise chain of in-memory ports run to its end. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
