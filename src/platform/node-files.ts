@@ -3,14 +3,9 @@ import { join } from 'node:path';
 
 import { createLogger } from '@/utils/logger';
 
-import {
-  baseName,
-  FileNotFoundError,
-  parentPath,
-  type FileEntry,
-  type FileSystemPort,
-} from './files';
-import { rootPaths, splitRootedPath, temporarySiblingName, type RootFolder } from './rooted-path';
+import { baseName, FileNotFoundError, parentPath, type FileEntry } from './files';
+import { RootedFileSystem } from './rooted-file-system';
+import { splitRootedPath, temporarySiblingName, type RootFolder } from './rooted-path';
 
 /** The part of node:fs/promises this file system uses; tests hand in one that fails on purpose. */
 export type NodeFsApi = Pick<
@@ -35,20 +30,27 @@ function isNotFound(error: unknown): boolean {
  * The file system port over a real folder, for tests, tools and benchmarks running in Node.
  * The three app folders are sub-folders of `baseDir`.
  */
-export class NodeFileSystem implements FileSystemPort {
+export class NodeFileSystem extends RootedFileSystem {
   constructor(
     private readonly baseDir: string,
     private readonly fs: NodeFsApi = nodeFs,
-  ) {}
+  ) {
+    super();
+  }
 
   private real(path: string): string {
     const { root, segments } = splitRootedPath(path);
     return join(this.baseDir, rootFolderNames[root], ...segments);
   }
 
-  private async root(root: RootFolder): Promise<string> {
+  protected override async ensureRoot(root: RootFolder) {
     await this.fs.mkdir(join(this.baseDir, rootFolderNames[root]), { recursive: true });
-    return rootPaths[root];
+  }
+
+  protected async kindOf(path: string) {
+    const stat = await this.statOrNull(path);
+    if (!stat) return null;
+    return stat.isDirectory() ? 'directory' : 'file';
   }
 
   private async statOrNull(path: string) {
@@ -66,21 +68,6 @@ export class NodeFileSystem implements FileSystemPort {
     return stat;
   }
 
-  applicationDocumentsPath() {
-    return this.root('documents');
-  }
-  temporaryPath() {
-    return this.root('tmp');
-  }
-  externalStoragePath() {
-    return this.root('external');
-  }
-  async exists(path: string) {
-    return (await this.statOrNull(path)) !== null;
-  }
-  async isDirectory(path: string) {
-    return (await this.statOrNull(path))?.isDirectory() ?? false;
-  }
   async readBytes(path: string) {
     try {
       const buffer = await this.fs.readFile(this.real(path));

@@ -1,6 +1,7 @@
 import { createLogger } from '@/utils/logger';
 
-import { FileNotFoundError, type FileEntry, type FileSystemPort } from './files';
+import { FileNotFoundError, type FileEntry } from './files';
+import { RootedFileSystem } from './rooted-file-system';
 import { rootPaths, splitRootedPath, temporarySiblingName, type RootFolder } from './rooted-path';
 
 const log = createLogger('OpfsFileSystem');
@@ -23,11 +24,13 @@ function isMissing(error: unknown): boolean {
  * The file system port on the browser's origin-private file system. The three app folders are
  * top-level folders of the origin's storage.
  */
-export class OpfsFileSystem implements FileSystemPort {
+export class OpfsFileSystem extends RootedFileSystem {
   constructor(
     private readonly storageRoot: () => Promise<FileSystemDirectoryHandle> = () =>
       navigator.storage.getDirectory(),
-  ) {}
+  ) {
+    super();
+  }
 
   private async directory(
     root: RootFolder,
@@ -89,25 +92,12 @@ export class OpfsFileSystem implements FileSystemPort {
     return entry.handle.getFile();
   }
 
-  private async rootPath(root: RootFolder) {
+  protected override async ensureRoot(root: RootFolder) {
     await this.directory(root, [], true, rootPaths[root]);
-    return rootPaths[root];
   }
 
-  applicationDocumentsPath() {
-    return this.rootPath('documents');
-  }
-  temporaryPath() {
-    return this.rootPath('tmp');
-  }
-  externalStoragePath() {
-    return this.rootPath('external');
-  }
-  async exists(path: string) {
-    return (await this.entry(path)) !== null;
-  }
-  async isDirectory(path: string) {
-    return (await this.entry(path))?.kind === 'directory';
+  protected async kindOf(path: string) {
+    return (await this.entry(path))?.kind ?? null;
   }
   async readBytes(path: string) {
     return new Uint8Array(await (await this.file(path)).arrayBuffer());

@@ -15,6 +15,8 @@ const sortedNames = (entries: { name: string }[]) => entries.map((e) => e.name).
 export function describeFileSystemContract(
   name: string,
   make: () => Promise<FileSystemUnderTest>,
+  /** Off a device the Capacitor plugin reports the size of the stored base64 text. */
+  { sizeInBytes = true }: { sizeInBytes?: boolean } = {},
 ): void {
   describe(`${name} file system`, () => {
     it('hands out three distinct existing folders', async () => {
@@ -33,7 +35,7 @@ export function describeFileSystemContract(
       await fs.writeBytes('/documents/a/b/file.bin', bytes(1, 2, 3, 4, 5));
       await fs.writeBytes('/documents/a/b/file.bin', bytes(9, 8));
       expect(await fs.readBytes('/documents/a/b/file.bin')).toEqual(bytes(9, 8));
-      expect(await fs.size('/documents/a/b/file.bin')).toBe(2);
+      if (sizeInBytes) expect(await fs.size('/documents/a/b/file.bin')).toBe(2);
       expect(await fs.isDirectory('/documents/a/b')).toBe(true);
       expect(await fs.isDirectory('/documents/a/b/file.bin')).toBe(false);
       expect(await fs.exists('/documents/a/b/file.bin')).toBe(true);
