@@ -1,0 +1,117 @@
+import type {
+  AppDatabase,
+  BatchWriteResult,
+  Companion,
+  DocumentsCompanion,
+} from '@/data/database/database';
+
+import type { EntryOutcome, LabelKey, PreparedRow, SyncMirror } from './sync-ports';
+
+/** Runs a database operation again while the database is locked. */
+export type LockRetry = <T>(operation: () => Promise<T>) => Promise<T>;
+
+/** The mirror side of one label list. */
+export interface LabelTableWriter {
+  upsertAll(rows: readonly PreparedRow[]): Promise<EntryOutcome[]>;
+  localIds(): Promise<number[]>;
+  deleteLocal(id: number): Promise<void>;
+}
+
+/** The engine's opaque rows are the mirror's value sets. */
+export function asPreparedRow(companion: Companion<object>): PreparedRow {
+  return companion as unknown as PreparedRow;
+}
+
+function asCompanions(rows: readonly PreparedRow[]): Companion<object>[] {
+  return rows as unknown as Companion<object>[];
+}
+
+function toOutcomes(results: readonly BatchWriteResult[]): EntryOutcome[] {
+  return results.map((r) => (r.ok ? { ok: true, changes: 1 } : { ok: false, error: r.error }));
+}
+
+const ids = (rows: readonly { id: number }[]) => rows.map((r) => r.id);
+
+/** The label tables of `AppDatabase` as the engine writes them. */
+export function labelTableWriters(db: AppDatabase): Record<LabelKey, LabelTableWriter> {
+  const upsertAll = async (rows: readonly PreparedRow[]) =>
+    toOutcomes(await db.upsertBatch(asCompanions(rows)));
+  const writer = (
+    localIds: () => Promise<number[]>,
+    deleteLocal: (id: number) => Promise<unknown>,
+  ): LabelTableWriter => ({
+    upsertAll,
+    localIds,
+    deleteLocal: async (id) => {
+      await deleteLocal(id);
+    },
+  });
+  return {
+    tags: writer(
+      async () => ids(await db.getAllTags()),
+      (id) => db.deleteTag(id),
+    ),
+    correspondents: writer(
+      async () => ids(await db.getAllCorrespondents()),
+      (id) => db.deleteCorrespondent(id),
+    ),
+    documentTypes: writer(
+      async () => ids(await db.getAllDocumentTypes()),
+      (id) => db.deleteDocumentType(id),
+    ),
+    storagePaths: writer(
+      async () => ids(await db.getAllStoragePaths()),
+      (id) => db.deleteStoragePath(id),
+    ),
+    customFields: writer(
+      async () => ids(await db.getAllCustomFields()),
+      async (id) => {
+        // Documents must not keep values of a field that no longer exists.
+        await db.removeCustomFieldFromDocuments(id);
+        await db.deleteCustomField(id);
+      },
+    ),
+    savedViews: writer(
+      async () => ids(await db.getAllSavedViews()),
+      (id) => db.deleteSavedView(id),
+    ),
+  };
+}
+
+/** The document side of the mirror over `AppDatabase`; document writes pass through `retry`. */
+export function appDatabaseSyncMirror(db: AppDatabase, retry: LockRetry): SyncMirror {
+  return {
+    async upsertDocuments(rows) {
+      return toOutcomes(
+        await retry(() => db.upsertDocumentsBatch(rows as unknown as DocumentsCompanion[])),
+      );
+    },
+    async deleteDocuments(list, { guarded }) {
+      const outcomes: EntryOutcome[] = [];
+      for (const id of list) {
+        if (!guarded) {
+          outcomes.push({ ok: true, changes: await retry(() => db.deleteDocument(id)) });
+          continue;
+        }
+        try {
+          outcomes.push({ ok: true, changes: await retry(() => db.deleteDocument(id)) });
+        } catch (error) {
+          outcomes.push({ ok: false, error });
+        }
+      }
+      return outcomes;
+    },
+    getDocumentCount: () => db.getDocumentCount(),
+    async getLocalDocumentIds() {
+      return ids(await db.getAllDocuments());
+    },
+    async existingDocumentIds(list) {
+      const found = new Set<number>();
+      for (const id of list) if (await db.documentExists(id)) found.add(id);
+      return found;
+    },
+    async offlineDocumentIds() {
+      return new Set((await db.getAllOfflineFiles()).map((f) => f.documentId));
+    },
+  };
+}

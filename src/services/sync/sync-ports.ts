@@ -1,0 +1,92 @@
+/**
+ * What the sync engine needs of the server and of the mirror, in the shape that lets it write
+ * a whole page in one transaction. `app-sync-adapters.ts` builds them from `ApiService`,
+ * `ModelMapper` and `AppDatabase`; tests may build them from anything.
+ */
+
+/** One page of a server list. */
+export interface ServerPage<T> {
+  /** Items matching on the server, all pages together. */
+  count: number;
+  /** Present while further pages exist. */
+  next?: string | null;
+  results: readonly T[];
+}
+
+export interface ServerLabel {
+  id: number;
+  name: string;
+}
+
+export interface ServerDocument {
+  id: number;
+  title: string;
+  modified: Date;
+  added: Date;
+}
+
+export interface ServerId {
+  id: number;
+}
+
+/** A value set made from one server item, opaque to the engine, written by its channel. */
+export type PreparedRow = { readonly __preparedRow: unique symbol };
+
+/** The outcome of one guarded entry of a batch: a failure rolls back that entry alone. */
+export type EntryOutcome = { ok: true; changes: number } | { ok: false; error: unknown };
+
+/** One label list: where it comes from and where it goes. */
+export interface LabelChannel {
+  fetchPage(page: number, pageSize: number): Promise<ServerPage<ServerLabel>>;
+  /** Converts one server item; may raise on malformed data. */
+  prepare(item: ServerLabel): PreparedRow;
+  /** Upserts all rows in one transaction, each entry guarded on its own. */
+  upsertAll(rows: readonly PreparedRow[]): Promise<EntryOutcome[]>;
+  localIds(): Promise<number[]>;
+  /** Deletes the local row; a custom field is first removed from every document. */
+  deleteLocal(id: number): Promise<void>;
+}
+
+export type LabelKey =
+  'tags' | 'correspondents' | 'documentTypes' | 'storagePaths' | 'customFields' | 'savedViews';
+
+export interface SyncServer {
+  labels: Readonly<Record<LabelKey, LabelChannel>>;
+  getDocuments(
+    page: number,
+    pageSize: number,
+    ordering?: string,
+  ): Promise<ServerPage<ServerDocument>>;
+  getTrashedDocuments(page: number, pageSize: number): Promise<ServerPage<ServerId>>;
+  /** The ids of all server documents, page by page, without the rest of each document. */
+  getDocumentIds(page: number, pageSize: number): Promise<ServerPage<ServerId>>;
+  prepareDocument(document: ServerDocument): PreparedRow;
+  /** True for a refusal of the server with status 403. */
+  isPermissionDenied(error: unknown): boolean;
+}
+
+export interface SyncMirror {
+  /** Upserts all rows in one transaction (retried while the database is locked), each guarded. */
+  upsertDocuments(rows: readonly PreparedRow[]): Promise<EntryOutcome[]>;
+  /**
+   * Deletes the rows in one transaction (retried while locked). Guarded: a failing id is
+   * reported and the others go on; unguarded: the first failure rejects the whole call.
+   */
+  deleteDocuments(ids: readonly number[], options: { guarded: boolean }): Promise<EntryOutcome[]>;
+  /** Documents not in the trash. */
+  getDocumentCount(): Promise<number>;
+  /** Ids of the documents not in the trash. */
+  getLocalDocumentIds(): Promise<number[]>;
+  /** Which of the ids have a row, trashed ones included. */
+  existingDocumentIds(ids: readonly number[]): Promise<Set<number>>;
+  /** Ids of the documents with an offline record. */
+  offlineDocumentIds(): Promise<Set<number>>;
+}
+
+/** What the engine needs of offline storage. */
+export interface SyncOfflineStorage {
+  downloadNewDocumentsOffline(
+    onProgress: (number: number, total: number, name: string) => void,
+  ): Promise<{ success: number; total: number }>;
+  removeDocumentOffline(documentId: number): Promise<boolean>;
+}

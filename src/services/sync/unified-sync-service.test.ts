@@ -1,0 +1,323 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { saveOfflineMode, OfflineMode } from '@/core/offline-mode';
+import { OfflineFilesCompanion } from '@/data/database/database';
+import { createTestDatabase, type TestDatabase } from '@/data/database/testing/test-database';
+import { FakeClock } from '@/platform/clock';
+import { createMemoryPreferences } from '@/platform/preferences';
+
+import { appDatabaseSyncMirror, labelTableWriters } from './app-database-sync-mirror';
+import { FullSyncRequiredException, SyncDataType } from './sync-progress';
+import { SyncLogger } from './sync-logger';
+import { SyncStateNotifier } from './sync-state';
+import { fakeDocument, FakeHttpError, FakeSyncServer } from './testing/fake-sync-server';
+import { UnifiedSyncService } from './unified-sync-service';
+
+const T0 = Date.UTC(2026, 0, 15, 9, 0, 0);
+const MINUTE = 60_000;
+
+let open: TestDatabase | undefined;
+afterEach(async () => {
+  await open?.dispose();
+  open = undefined;
+});
+
+async function setup() {
+  open = await createTestDatabase();
+  const db = open.db;
+  const clock = new FakeClock(T0);
+  const server = new FakeSyncServer(labelTableWriters(db));
+  // Every request takes a second, so the start and the end of a run differ.
+  const request = server.requests.push.bind(server.requests);
+  server.requests.push = (...items: string[]) => {
+    clock.advance(1000);
+    return request(...items);
+  };
+  const logger = new SyncLogger(clock);
+  const progress = new SyncStateNotifier({ clock, scheduleFrame: () => () => undefined });
+  const preferences = createMemoryPreferences();
+  const offline = {
+    removed: [] as number[],
+    downloads: 0,
+    failDownload: false,
+    async downloadNewDocumentsOffline(onProgress: (n: number, t: number, name: string) => void) {
+      this.downloads += 1;
+      if (this.failDownload) throw new Error('disk full');
+      onProgress(1, 1, 'Document 1');
+      return { success: 1, total: 1 };
+    },
+    async removeDocumentOffline(id: number) {
+      this.removed.push(id);
+      return true;
+    },
+  };
+  const service = new UnifiedSyncService({
+    server,
+    mirror: appDatabaseSyncMirror(db, (op) => op()),
+    progress,
+    logger,
+    offlineStorage: offline,
+    preferences,
+    clock,
+  });
+  const entries = (level: string) =>
+    logger
+      .getLogsByLevel(level)
+      .map((e) => ({ message: e.message, context: e.context, metadata: e.metadata }));
+  return { db, clock, server, logger, progress, preferences, offline, service, entries };
+}
+
+type Harness = Awaited<ReturnType<typeof setup>>;
+
+function seed(h: Harness, documents = 3) {
+  h.server.labelItems.tags = [
+    { id: 1, name: 'Inbox' },
+    { id: 2, name: 'Paid' },
+  ];
+  h.server.labelItems.correspondents = [{ id: 1, name: 'ACME' }];
+  h.server.labelItems.savedViews = [{ id: 4, name: 'Recent' }];
+  h.server.labelItems.customFields = [{ id: 9, name: 'Amount' }];
+  h.server.documents = Array.from({ length: documents }, (_, i) =>
+    fakeDocument(i + 1, T0 - (i + 1) * MINUTE),
+  );
+}
+
+async function localDocumentIds(h: Harness) {
+  return (await h.db.getAllDocuments()).map((d) => d.id).sort((a, b) => a - b);
+}
+
+describe('UnifiedSyncService runs', () => {
+  it('refuses a quick run without a previous sync time and touches nothing', async () => {
+    const h = await setup();
+    await expect(h.service.quickSync()).rejects.toBeInstanceOf(FullSyncRequiredException);
+    expect(h.progress.state).toBeUndefined();
+    expect(h.logger.logs).toHaveLength(0);
+  });
+
+  it('fills the mirror and stores the time at which the run started', async () => {
+    const h = await setup();
+    seed(h, 120);
+    await h.service.fullSync();
+    expect(await localDocumentIds(h)).toEqual(h.server.documents.map((d) => d.id));
+    expect((await h.db.getAllTags()).map((t) => t.name)).toEqual(['Inbox', 'Paid']);
+    expect(await h.preferences.getInt('last_sync_timestamp')).toBe(T0);
+    expect(h.progress.state).toMatchObject({
+      isComplete: true,
+      globalTotalSteps: 8,
+      globalCurrentStep: 8,
+    });
+    expect(h.progress.state!.completedTypes.get(SyncDataType.documents)).toMatchObject({
+      currentItem: 120,
+      totalItems: 120,
+    });
+    expect(h.entries('INFO').map((e) => e.message)).toContain('Full sync completed');
+    expect(h.server.requests.filter((r) => r.startsWith('documents'))).toEqual([
+      'documents 1',
+      'documents 2',
+      'documents 3',
+    ]);
+  });
+
+  it('takes in the next quick run a document changed on the server while the last run went on', async () => {
+    const h = await setup();
+    seed(h);
+    // The change lands after the documents were read, during the clean-up.
+    const getIds = h.server.getDocumentIds.bind(h.server);
+    let changed = false;
+    h.server.getDocumentIds = async (page, size) => {
+      if (!changed && size > 1) {
+        changed = true;
+        h.server.documents[0] = {
+          ...h.server.documents[0]!,
+          title: 'Edited meanwhile',
+          modified: h.clock.now(),
+        };
+      }
+      return getIds(page, size);
+    };
+    await h.service.fullSync();
+    expect((await h.db.getDocumentById(1))?.title).toBe('Document 1');
+    await h.service.quickSync();
+    expect((await h.db.getDocumentById(1))?.title).toBe('Edited meanwhile');
+  });
+
+  it('has nine steps and downloads files in the automatic offline mode, never in the initial run', async () => {
+    const h = await setup();
+    seed(h);
+    await saveOfflineMode(h.preferences, OfflineMode.autoSync);
+    await h.service.initialSync();
+    expect(h.progress.state?.globalTotalSteps).toBe(8);
+    expect(h.offline.downloads).toBe(0);
+    await h.service.quickSync();
+    expect(h.progress.state).toMatchObject({
+      globalTotalSteps: 9,
+      currentDataType: SyncDataType.offlineFiles,
+    });
+    expect(h.offline.downloads).toBe(1);
+  });
+
+  it('keeps a run successful when the offline files step fails', async () => {
+    const h = await setup();
+    seed(h);
+    await saveOfflineMode(h.preferences, OfflineMode.autoSync);
+    h.offline.failDownload = true;
+    await h.service.fullSync();
+    expect(h.progress.state?.isComplete).toBe(true);
+    expect(h.entries('ERROR').map((e) => e.message)).toEqual(['Offline files sync failed']);
+  });
+});
+
+describe('UnifiedSyncService permissions and failures', () => {
+  it('skips a list refused with 403 in the initial run and leaves its rows alone', async () => {
+    const h = await setup();
+    seed(h);
+    await h.service.initialSync();
+    h.server.labelItems.savedViews = [];
+    h.server.faults.set('savedViews', new FakeHttpError(403));
+    expect(await h.service.initialSync()).toEqual(['savedViews']);
+    expect(h.entries('WARNING')).toEqual([
+      {
+        message: 'Permission denied for savedViews - skipping',
+        context: '_syncDataType',
+        metadata: undefined,
+      },
+    ]);
+    expect(h.progress.state).toMatchObject({ isComplete: true, skippedTypes: ['savedViews'] });
+    expect((await h.db.getAllSavedViews()).map((v) => v.id)).toEqual([4]);
+    const done = h.logger.logs.at(-1)!;
+    expect(done).toMatchObject({
+      message: 'Initial sync completed',
+      metadata: { skipped: ['savedViews'] },
+    });
+  });
+
+  it.each([
+    ['a 403 on a label list in a full run', 'savedViews', new FakeHttpError(403)],
+    ['a 403 on the document list in an initial run', 'documents', new FakeHttpError(403)],
+    ['a failing clean-up after everything was written', 'ids', new Error('Connection reset')],
+  ])('fails the run on %s and keeps the stored time', async (name, key, error) => {
+    const h = await setup();
+    seed(h);
+    await h.preferences.setInt('last_sync_timestamp', 1234);
+    h.server.faults.set(key, error);
+    const run = name.includes('initial') ? h.service.initialSync() : h.service.fullSync();
+    await expect(run).rejects.toBe(error);
+    expect(await h.preferences.getInt('last_sync_timestamp')).toBe(1234);
+    const failure = h.logger.errors.at(-1)!;
+    expect(failure.message).toMatch(/^(Full|Initial) sync failed$/);
+    expect(failure.error).toContain(error.message);
+    expect(failure.stackTrace).toBeTruthy();
+    expect(h.progress.state).toMatchObject({ isFailed: true, errorMessage: String(error) });
+  });
+
+  it('logs and skips a malformed item without deleting its local row', async () => {
+    const h = await setup();
+    seed(h);
+    await h.service.fullSync();
+    h.server.malformed.add(2);
+    h.server.labelItems.tags[1] = { id: 2, name: 'Renamed' };
+    h.server.documents[1] = { ...h.server.documents[1]!, title: 'Renamed' };
+    await h.service.fullSync();
+    expect((await h.db.getTagById(2))?.name).toBe('Paid');
+    expect((await h.db.getDocumentById(2))?.title).toBe('Document 2');
+    const failures = h.entries('ERROR');
+    expect(failures).toContainEqual({
+      message: 'Failed to sync tag',
+      context: '_syncTags',
+      metadata: { tag_id: 2 },
+    });
+    expect(failures).toContainEqual({
+      message: 'Failed to sync document',
+      context: '_syncAllDocuments',
+      metadata: { document_id: 2 },
+    });
+    expect(h.entries('INFO')).toContainEqual({
+      message: 'Tag sync completed',
+      context: '_syncTags',
+      metadata: { total: 1 },
+    });
+  });
+});
+
+describe('UnifiedSyncService quick runs', () => {
+  async function synced(documents = 3) {
+    const h = await setup();
+    seed(h, documents);
+    await h.service.fullSync();
+    h.server.requests.length = 0;
+    return h;
+  }
+
+  it.each([
+    [30, ['documents 1 -modified']],
+    [120, ['documents 1 -modified', 'documents 2 -modified']],
+  ])('with nothing changed and %i documents fetches %j', async (count, expected) => {
+    const h = await synced(count);
+    await h.service.quickSync();
+    expect(h.server.requests.filter((r) => r.startsWith('documents'))).toEqual(expected);
+    expect(h.server.requests.filter((r) => r.startsWith('ids'))).toEqual([`ids 1 1`, 'ids 1 5000']);
+  });
+
+  it('takes a document whose added time is after the last run but not its modified time', async () => {
+    const h = await synced();
+    h.server.documents.push(fakeDocument(50, T0 - 10 * MINUTE, { added: h.clock.now() }));
+    await h.service.quickSync();
+    expect(await h.db.documentExists(50)).toBe(true);
+  });
+
+  it.each([
+    ['newer than the others: found on the first page', 30_000, 125, 5],
+    ['older than the first page: the search gives up after it', 500 * MINUTE, 120, 0],
+  ])('searches missing documents newest first, %s', async (_case, age, count, total) => {
+    const h = await synced(120);
+    // Five documents the mirror never got, with times before the last run.
+    for (let id = 201; id <= 205; id++) h.server.documents.push(fakeDocument(id, T0 - age + id));
+    await h.service.quickSync();
+    expect(await h.db.getDocumentCount()).toBe(count);
+    expect(h.server.requests.filter((r) => r.endsWith('-added'))).toEqual(['documents 1 -added']);
+    expect(h.entries('INFO')).toContainEqual({
+      message: 'Quick document sync completed',
+      context: '_syncModifiedDocuments',
+      metadata: { total },
+    });
+  });
+
+  it('leaves the mirror equal to the server after edits, trashing, deletions and removed labels', async () => {
+    const h = await synced(5);
+    h.server.documents = h.server.documents.map((d) => ({
+      ...d,
+      customFields: [
+        { field: 9, value: 'x' },
+        { field: 10, value: 'y' },
+      ],
+      modified: h.clock.now(),
+    }));
+    await h.service.quickSync();
+    await h.db.insertOfflineFile(
+      OfflineFilesCompanion.insert({
+        documentId: 2,
+        localPath: '/documents/offline_documents/2_a.pdf',
+        fileSize: 500,
+        downloadedAt: new Date(T0),
+      }),
+    );
+    h.server.documents[0] = { ...h.server.documents[0]!, title: 'Edited', modified: h.clock.now() };
+    h.server.documents[1] = { ...h.server.documents[1]!, trashed: true };
+    h.server.documents.splice(2, 1);
+    h.server.labelItems.tags.pop();
+    h.server.labelItems.customFields = [];
+    await h.service.quickSync();
+    expect(await localDocumentIds(h)).toEqual([1, 4, 5]);
+    expect((await h.db.getDocumentById(1))?.title).toBe('Edited');
+    expect((await h.db.getAllTags()).map((t) => t.id)).toEqual([1]);
+    expect(await h.db.getAllCustomFields()).toEqual([]);
+    expect((await h.db.getDocumentById(4))?.customFields).toBe('[{"field":10,"value":"y"}]');
+    expect(h.offline.removed).toEqual([2]);
+    expect(h.entries('INFO')).toContainEqual({
+      message: 'Cleanup completed',
+      context: '_cleanupDeletedItems',
+      metadata: { deleted: 1 },
+    });
+  });
+});

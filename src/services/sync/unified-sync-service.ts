@@ -1,0 +1,562 @@
+import { isAutoOfflineModeOn } from '@/core/offline-mode';
+import type { Clock } from '@/platform/clock';
+import type { PreferenceStore } from '@/platform/preferences';
+import { formatLocalIso } from '@/utils/date-parser';
+
+import type {
+  EntryOutcome,
+  LabelChannel,
+  LabelKey,
+  PreparedRow,
+  ServerDocument,
+  ServerPage,
+  SyncMirror,
+  SyncOfflineStorage,
+  SyncServer,
+} from './sync-ports';
+import {
+  FullSyncReason,
+  FullSyncRequiredException,
+  SyncDataType,
+  SyncType,
+  DataTypeProgress,
+} from './sync-progress';
+import type { SyncLogger } from './sync-logger';
+import type { SyncStateNotifier } from './sync-state';
+
+export const LAST_SYNC_KEY = 'last_sync_timestamp';
+
+const LABEL_PAGE_SIZE = 100;
+const DOCUMENT_PAGE_SIZE = 50;
+const MISSING_PAGE_SIZE = 100;
+const TRASH_PAGE_SIZE = 50;
+/**
+ * The clean-up only needs ids, which the server sends alone when asked (`fields=id`), so it
+ * can take far larger pages than the document lists: 100,000 documents in 20 requests.
+ */
+const ID_PAGE_SIZE = 5000;
+/** The missing-documents search gives up after examining this many times the gap. */
+const MISSING_EXAMINE_FACTOR = 5;
+
+const STEP = {
+  documents: 7,
+  cleanup: 8,
+  offlineFiles: 9,
+} as const;
+
+interface LabelStep {
+  key: LabelKey;
+  dataType: SyncDataType;
+  step: number;
+  operation: string;
+  start: string;
+  failure: string;
+  end: string;
+  idKey: string;
+}
+
+const LABEL_STEPS: readonly LabelStep[] = [
+  {
+    key: 'tags',
+    dataType: SyncDataType.tags,
+    step: 1,
+    operation: '_syncTags',
+    start: 'Starting tag sync',
+    failure: 'Failed to sync tag',
+    end: 'Tag sync completed',
+    idKey: 'tag_id',
+  },
+  {
+    key: 'correspondents',
+    dataType: SyncDataType.correspondents,
+    step: 2,
+    operation: '_syncCorrespondents',
+    start: 'Starting correspondent sync',
+    failure: 'Failed to sync correspondent',
+    end: 'Correspondent sync completed',
+    idKey: 'correspondent_id',
+  },
+  {
+    key: 'documentTypes',
+    dataType: SyncDataType.documentTypes,
+    step: 3,
+    operation: '_syncDocumentTypes',
+    start: 'Starting document type sync',
+    failure: 'Failed to sync document type',
+    end: 'Document type sync completed',
+    idKey: 'doc_type_id',
+  },
+  {
+    key: 'storagePaths',
+    dataType: SyncDataType.storagePaths,
+    step: 4,
+    operation: '_syncStoragePaths',
+    start: 'Starting storage path sync',
+    failure: 'Failed to sync storage path',
+    end: 'Storage path sync completed',
+    idKey: 'storage_path_id',
+  },
+  {
+    key: 'customFields',
+    dataType: SyncDataType.customFields,
+    step: 5,
+    operation: '_syncCustomFields',
+    start: 'Starting custom field sync',
+    failure: 'Failed to sync custom field',
+    end: 'Custom field sync completed',
+    idKey: 'custom_field_id',
+  },
+  {
+    key: 'savedViews',
+    dataType: SyncDataType.savedViews,
+    step: 6,
+    operation: '_syncSavedViews',
+    start: 'Starting saved view sync',
+    failure: 'Failed to sync saved view',
+    end: 'Saved view sync completed',
+    idKey: 'saved_view_id',
+  },
+];
+
+export interface UnifiedSyncDependencies {
+  server: SyncServer;
+  mirror: SyncMirror;
+  progress: SyncStateNotifier;
+  logger: SyncLogger;
+  offlineStorage: SyncOfflineStorage;
+  preferences: PreferenceStore;
+  clock: Clock;
+  /** Called after every run, successful or not, so that the state layer can refresh its holders. */
+  onRunFinished?: (outcome: { syncType: SyncType; ok: boolean }) => void;
+}
+
+interface RunOptions {
+  since?: Date;
+  includeOfflineFiles?: boolean;
+  toleratePermissionErrors?: boolean;
+  onPermissionError?: (dataType: SyncDataType) => void;
+}
+
+interface ItemFailureLog {
+  message: string;
+  context: string;
+  idKey: string;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/**
+ * Pulls the server's lists into the mirror: labels in full, then documents (all, or those
+ * changed since the last run), the server's trash, the clean-up of documents the server no
+ * longer has and, in the automatic offline mode, the new documents' files. Each page of items
+ * is written in one transaction with a guard per item, so one bad item is logged and skipped.
+ *
+ * The stored sync time is the moment the run started: a document changed on the server while
+ * the run was going on is then newer than that time and is taken by the next quick run.
+ */
+export class UnifiedSyncService {
+  constructor(private readonly deps: UnifiedSyncDependencies) {}
+
+  async quickSync(): Promise<void> {
+    const last = await this.deps.preferences.getInt(LAST_SYNC_KEY);
+    if (last === undefined) throw new FullSyncRequiredException(FullSyncReason.noLastSync);
+    const offline = await isAutoOfflineModeOn(this.deps.preferences);
+    await this.run(SyncType.quick, offline ? 9 : 8, 'Quick sync', 'quickSync', {
+      since: new Date(last),
+      includeOfflineFiles: offline,
+    });
+  }
+
+  async fullSync(): Promise<void> {
+    const offline = await isAutoOfflineModeOn(this.deps.preferences);
+    await this.run(SyncType.full, offline ? 9 : 8, 'Full sync', 'fullSync', {
+      includeOfflineFiles: offline,
+    });
+  }
+
+  /** The first run after sign-in; returns the data types skipped for lack of permission. */
+  async initialSync(): Promise<string[]> {
+    const skipped: string[] = [];
+    await this.run(
+      SyncType.initial,
+      8,
+      'Initial sync',
+      'initialSync',
+      {
+        toleratePermissionErrors: true,
+        onPermissionError: (dataType) => {
+          skipped.push(dataType);
+          this.deps.progress.addSkippedType(dataType);
+        },
+      },
+      () => ({ skipped: [...skipped] }),
+    );
+    return skipped;
+  }
+
+  private async run(
+    syncType: SyncType,
+    totalSteps: number,
+    label: string,
+    context: string,
+    options: RunOptions,
+    metadata?: () => Record<string, unknown>,
+  ): Promise<void> {
+    const { progress, logger } = this.deps;
+    progress.startSync(syncType, totalSteps);
+    let ok = false;
+    try {
+      await this.performSync(options);
+      progress.completeSync();
+      logger.info(`${label} completed`, context, metadata ? { metadata: metadata() } : {});
+      ok = true;
+    } catch (error) {
+      logger.error(`${label} failed`, context, { error, stackTrace: stackOf(error) });
+      progress.failSync(errorMessage(error));
+      throw error;
+    } finally {
+      progress.flush();
+      this.deps.onRunFinished?.({ syncType, ok });
+    }
+  }
+
+  private async performSync(options: RunOptions): Promise<void> {
+    const { progress, preferences, clock } = this.deps;
+    // Taken before the first request: everything changed after this instant is newer than it.
+    const startedAt = Math.floor(clock.nowMs());
+    for (const step of LABEL_STEPS) {
+      await this.syncDataType(step, options);
+    }
+    if (options.since) await this.syncModifiedDocuments(options.since);
+    else await this.syncAllDocuments();
+    progress.updateDataTypeProgress(0, SyncDataType.cleanup, STEP.cleanup, 0);
+    await this.cleanupDeletedItems();
+    progress.completeDataType(
+      SyncDataType.cleanup,
+      new DataTypeProgress(SyncDataType.cleanup, 0, 0),
+    );
+    if (options.includeOfflineFiles) await this.syncOfflineFiles();
+    await preferences.setInt(LAST_SYNC_KEY, startedAt);
+  }
+
+  private async syncDataType(step: LabelStep, options: RunOptions): Promise<void> {
+    this.deps.progress.updateDataTypeProgress(0, step.dataType, step.step, 0);
+    try {
+      await this.syncLabels(step, this.deps.server.labels[step.key]);
+    } catch (error) {
+      if (options.toleratePermissionErrors && this.deps.server.isPermissionDenied(error)) {
+        this.deps.logger.warning(`Permission denied for ${step.dataType} - skipping`);
+        options.onPermissionError?.(step.dataType);
+        return;
+      }
+      throw error;
+    }
+  }
+
+  private async syncLabels(step: LabelStep, channel: LabelChannel): Promise<void> {
+    const { logger, progress } = this.deps;
+    logger.info(step.start, step.operation);
+    // Recorded before conversion: an item that fails to be written still exists on the server.
+    const serverIds = new Set<number>();
+    let processed = 0;
+    for (let page = 1; ; page++) {
+      const response = await channel.fetchPage(page, LABEL_PAGE_SIZE);
+      for (const item of response.results) serverIds.add(item.id);
+      const result = await this.writePage(
+        response.results,
+        (item) => ({ name: item.name, row: channel.prepare(item) }),
+        (rows) => channel.upsertAll(rows),
+        { message: step.failure, context: step.operation, idKey: step.idKey },
+      );
+      processed += result.written;
+      const lastName = result.lastName;
+      if (lastName !== undefined) {
+        progress.updateDataTypeProgress(processed, step.dataType, step.step, response.count, {
+          currentItemName: lastName,
+        });
+      }
+      if (!response.next) break;
+    }
+    for (const id of await channel.localIds()) {
+      if (!serverIds.has(id)) await channel.deleteLocal(id);
+    }
+    progress.completeDataType(
+      step.dataType,
+      new DataTypeProgress(step.dataType, processed, processed),
+    );
+    logger.info(step.end, step.operation, { metadata: { total: processed } });
+  }
+
+  private async syncAllDocuments(): Promise<void> {
+    const operation = '_syncAllDocuments';
+    this.deps.logger.info('Starting full document sync', operation);
+    let processed = 0;
+    for (let page = 1; ; page++) {
+      const response = await this.deps.server.getDocuments(page, DOCUMENT_PAGE_SIZE);
+      processed = await this.writeDocuments(response.results, processed, response.count, {
+        operation,
+        failure: 'Failed to sync document',
+      });
+      if (!response.next) break;
+    }
+    await this.removeTrashedDocuments(operation);
+    this.completeDocuments(processed);
+    this.deps.logger.info('Full document sync completed', operation, {
+      metadata: { total: processed },
+    });
+  }
+
+  private async syncModifiedDocuments(since: Date): Promise<void> {
+    const operation = '_syncModifiedDocuments';
+    const { logger, mirror, server } = this.deps;
+    logger.info('Starting quick document sync', operation, {
+      metadata: { since: formatLocalIso(since) },
+    });
+    const serverCount = await this.getServerDocumentCount();
+    const localCount = await mirror.getDocumentCount();
+    let processed =
+      serverCount < 0 || localCount >= serverCount
+        ? 0
+        : await this.syncMissingDocuments(serverCount - localCount);
+    const sinceMs = since.getTime();
+    for (let page = 1; ; page++) {
+      const response = await server.getDocuments(page, DOCUMENT_PAGE_SIZE, '-modified');
+      const changed = response.results.filter(
+        (d) => d.modified.getTime() > sinceMs || d.added.getTime() > sinceMs,
+      );
+      // The first page never stops the walk: the second one decides.
+      if (changed.length === 0 && page !== 1) break;
+      processed = await this.writeDocuments(changed, processed, response.count, {
+        operation,
+        failure: 'Failed to sync document',
+      });
+      if (!response.next) break;
+    }
+    await this.removeTrashedDocuments(undefined);
+    this.completeDocuments(processed);
+    logger.info('Quick document sync completed', operation, { metadata: { total: processed } });
+  }
+
+  /** The number of documents on the server, or -1 when the probe fails. */
+  private async getServerDocumentCount(): Promise<number> {
+    try {
+      return (await this.deps.server.getDocumentIds(1, 1)).count;
+    } catch {
+      return -1;
+    }
+  }
+
+  private async syncMissingDocuments(missing: number): Promise<number> {
+    const operation = '_syncMissingDocuments';
+    let added = 0;
+    let examined = 0;
+    let response: ServerPage<ServerDocument> | undefined;
+    for (let page = 1; (!response || response.next) && added < missing; page++) {
+      response = await this.deps.server.getDocuments(page, MISSING_PAGE_SIZE, '-added');
+      const results = response.results;
+      const exists = await this.deps.mirror.existingDocumentIds(results.map((d) => d.id));
+      // Documents are looked at in order until enough were added; the rest of the page is not.
+      let position = 0;
+      while (position < results.length && added < missing) {
+        const batch: ServerDocument[] = [];
+        while (position < results.length && batch.length < missing - added) {
+          const document = results[position++]!;
+          examined += 1;
+          if (!exists.has(document.id)) batch.push(document);
+        }
+        added = await this.writeDocuments(batch, added, missing, {
+          operation,
+          failure: 'Failed to sync missing document',
+        });
+      }
+      if (examined > MISSING_EXAMINE_FACTOR * missing) break;
+    }
+    return added;
+  }
+
+  /** Writes one page of documents; returns the new processed count. */
+  private async writeDocuments(
+    documents: readonly ServerDocument[],
+    processed: number,
+    total: number,
+    log: { operation: string; failure: string },
+  ): Promise<number> {
+    if (documents.length === 0) return processed;
+    const { written, lastName } = await this.writePage(
+      documents,
+      (document) => ({ name: document.title, row: this.deps.server.prepareDocument(document) }),
+      (rows) => this.deps.mirror.upsertDocuments(rows),
+      { message: log.failure, context: log.operation, idKey: 'document_id' },
+    );
+    processed += written;
+    if (lastName !== undefined) {
+      this.deps.progress.updateDataTypeProgress(
+        processed,
+        SyncDataType.documents,
+        STEP.documents,
+        total,
+        { currentItemName: lastName },
+      );
+    }
+    return processed;
+  }
+
+  /** Deletes locally what the server keeps in its trash; failures are logged when `operation` is given. */
+  private async removeTrashedDocuments(operation: string | undefined): Promise<void> {
+    const offline = await this.deps.mirror.offlineDocumentIds();
+    for (let page = 1; ; page++) {
+      const response = await this.deps.server.getTrashedDocuments(page, TRASH_PAGE_SIZE);
+      const ids = response.results.map((d) => d.id);
+      const outcomes = await this.writeGuarded(ids.length, () =>
+        this.deps.mirror.deleteDocuments(ids, { guarded: true }),
+      );
+      const removed: number[] = [];
+      outcomes.forEach((outcome, index) => {
+        const id = ids[index]!;
+        if (outcome.ok) removed.push(id);
+        else if (operation) {
+          this.logItemFailure(
+            {
+              message: 'Failed to remove trashed document',
+              context: operation,
+              idKey: 'document_id',
+            },
+            id,
+            outcome.error,
+          );
+        }
+      });
+      await this.removeOfflineCopies(removed, offline);
+      if (!response.next) break;
+    }
+  }
+
+  private completeDocuments(processed: number): void {
+    this.deps.progress.completeDataType(
+      SyncDataType.documents,
+      new DataTypeProgress(SyncDataType.documents, processed, processed),
+    );
+  }
+
+  private async cleanupDeletedItems(): Promise<void> {
+    const operation = '_cleanupDeletedItems';
+    const { logger, mirror, server } = this.deps;
+    logger.info('Starting cleanup', operation);
+    const serverIds = new Set<number>();
+    for (let page = 1; ; page++) {
+      const response = await server.getDocumentIds(page, ID_PAGE_SIZE);
+      for (const document of response.results) serverIds.add(document.id);
+      if (!response.next) break;
+    }
+    const gone = (await mirror.getLocalDocumentIds()).filter((id) => !serverIds.has(id));
+    if (gone.length > 0) {
+      await mirror.deleteDocuments(gone, { guarded: false });
+      await this.removeOfflineCopies(gone, await mirror.offlineDocumentIds());
+    }
+    logger.info('Cleanup completed', operation, { metadata: { deleted: gone.length } });
+  }
+
+  /** A document gone from the mirror takes its offline copy with it. */
+  private async removeOfflineCopies(ids: readonly number[], offline: Set<number>): Promise<void> {
+    for (const id of ids) {
+      if (offline.has(id)) await this.deps.offlineStorage.removeDocumentOffline(id);
+    }
+  }
+
+  private async syncOfflineFiles(): Promise<void> {
+    const operation = '_syncOfflineFiles';
+    const { logger, progress, offlineStorage } = this.deps;
+    progress.updateDataTypeProgress(0, SyncDataType.offlineFiles, STEP.offlineFiles, 0);
+    try {
+      logger.info('Starting offline files sync', operation);
+      const result = await offlineStorage.downloadNewDocumentsOffline((number, total, name) =>
+        progress.updateDataTypeProgress(
+          number,
+          SyncDataType.offlineFiles,
+          STEP.offlineFiles,
+          total,
+          {
+            currentItemName: name,
+          },
+        ),
+      );
+      progress.completeDataType(
+        SyncDataType.offlineFiles,
+        new DataTypeProgress(SyncDataType.offlineFiles, result.success, result.total),
+      );
+      logger.info('Offline files sync completed', operation, {
+        metadata: { success: result.success, total: result.total },
+      });
+    } catch (error) {
+      logger.error('Offline files sync failed', operation, { error, stackTrace: stackOf(error) });
+    }
+  }
+
+  /**
+   * Converts the items and writes them in one guarded batch. An item that fails to convert or
+   * to be written is logged with its id and left out; the others are written.
+   */
+  private async writePage<T extends { id: number }>(
+    source: readonly T[],
+    prepare: (item: T) => { name: string; row: PreparedRow },
+    write: (rows: readonly PreparedRow[]) => Promise<EntryOutcome[]>,
+    failure: ItemFailureLog,
+  ): Promise<{ written: number; lastName: string | undefined }> {
+    const items: { id: number; name: string; row: PreparedRow }[] = [];
+    for (const item of source) {
+      try {
+        items.push({ id: item.id, ...prepare(item) });
+      } catch (error) {
+        this.logItemFailure(failure, item.id, error);
+      }
+    }
+    const outcomes = await this.writeGuarded(items.length, () => write(items.map((i) => i.row)));
+    let written = 0;
+    let lastName: string | undefined;
+    outcomes.forEach((outcome, index) => {
+      const item = items[index]!;
+      if (outcome.ok) {
+        written += 1;
+        lastName = item.name;
+      } else {
+        this.logItemFailure(failure, item.id, outcome.error);
+      }
+    });
+    return { written, lastName };
+  }
+
+  /**
+   * Runs a guarded batch of `count` entries. When the call itself fails (the transaction could
+   * not run at all), every entry counts as failed with that error, as if each had been written
+   * on its own.
+   */
+  private async writeGuarded(
+    count: number,
+    write: () => Promise<EntryOutcome[]>,
+  ): Promise<EntryOutcome[]> {
+    if (count === 0) return [];
+    try {
+      return await write();
+    } catch (error) {
+      return Array.from({ length: count }, () => ({ ok: false, error }));
+    }
+  }
+
+  private logItemFailure(
+    { message, context, idKey }: ItemFailureLog,
+    id: number,
+    error: unknown,
+  ): void {
+    this.deps.logger.error(message, context, {
+      error,
+      stackTrace: stackOf(error),
+      metadata: { [idKey]: id },
+    });
+  }
+}
