@@ -1,0 +1,85 @@
+import { Capacitor } from '@capacitor/core';
+
+import { createBrowserPreferences } from './browser-preferences';
+import { BrowserLifecycle } from './browser-lifecycle';
+import { BrowserSecureStore } from './browser-secure-store';
+import { createCapacitorPreferences } from './capacitor-preferences';
+import { CapacitorFileSystem } from './capacitor-files';
+import { CapacitorLifecycle } from './capacitor-lifecycle';
+import { CapacitorSecureStore } from './capacitor-secure-store';
+import { FakeClock, systemClock } from './clock';
+import {
+  createBrowserOnlineProbe,
+  createCapacitorOnlineProbe,
+  preferenceProbeAddress,
+} from './http-online-probe';
+import { MemoryLifecycle } from './lifecycle';
+import { MemoryFileSystem } from './memory-files';
+import { FakeOnlineProbe } from './online-probe';
+import { OpfsFileSystem } from './opfs-files';
+import type { Platform } from './platform';
+import { createMemoryPreferences } from './preferences';
+import { MemorySecureStore } from './secure-store';
+
+export interface PlatformOptions {
+  /**
+   * The address the online probe requests, read on every probe; normally the configured
+   * server's URL. Without it the probe reads the string preference `online_probe_address`
+   * (`onlineProbeAddressKey`), which has no default: until one is known the probe answers
+   * 'unchanged'.
+   */
+  probeAddress?: () => Promise<string | null>;
+}
+
+/** The running app's platform: Capacitor's plugins on a device, web APIs in a browser. */
+export function createPlatform(options: PlatformOptions = {}): Platform {
+  const native = Capacitor.isNativePlatform();
+  const preferences = native ? createCapacitorPreferences() : createBrowserPreferences();
+  const probeSettings = { address: options.probeAddress ?? preferenceProbeAddress(preferences) };
+  if (native) {
+    return {
+      preferences,
+      secureStore: new CapacitorSecureStore(),
+      files: new CapacitorFileSystem(),
+      lifecycle: new CapacitorLifecycle(),
+      onlineProbe: createCapacitorOnlineProbe(probeSettings),
+      clock: systemClock,
+    };
+  }
+  return {
+    preferences,
+    secureStore: new BrowserSecureStore(),
+    files: new OpfsFileSystem(),
+    lifecycle: new BrowserLifecycle(),
+    onlineProbe: createBrowserOnlineProbe(probeSettings),
+    clock: systemClock,
+  };
+}
+
+/** The in-memory platform of tests: the fakes are reachable through their concrete types. */
+export interface MemoryPlatform extends Platform {
+  secureStore: MemorySecureStore;
+  files: MemoryFileSystem;
+  lifecycle: MemoryLifecycle;
+  onlineProbe: FakeOnlineProbe;
+  clock: FakeClock;
+}
+
+/**
+ * Memory ports, each replaceable: `createMemoryPlatform({ files: new NodeFileSystem(dir) })`
+ * keeps the types of what it was given. Files are dated by the platform's clock.
+ */
+export function createMemoryPlatform<O extends Partial<Platform> = object>(
+  overrides?: O,
+): Omit<MemoryPlatform, keyof O> & O {
+  const clock = overrides?.clock ?? new FakeClock();
+  const memory: Platform = {
+    preferences: createMemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    files: new MemoryFileSystem(() => clock.now()),
+    lifecycle: new MemoryLifecycle(),
+    onlineProbe: new FakeOnlineProbe(),
+    clock,
+  };
+  return { ...memory, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
+}
