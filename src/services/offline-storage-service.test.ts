@@ -1,10 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { createTestDatabase, type TestDatabase } from '@/data/database/testing/test-database';
+import { sampleDocument } from '@/data/database/testing/sample-rows';
 
 import { FakeClock } from '@/platform/clock';
 import { MemoryFileSystem } from '@/platform/memory-files';
 
 import {
+  appDatabaseOfflineStore,
   formatBytes,
   OfflineStorageService,
   type OfflineDocument,
@@ -277,6 +281,39 @@ describe('OfflineStorageService records', () => {
     s.db.documents = Array.from({ length: 10 }, (_, i) => doc(i, 'x.pdf'));
     expect(await s.service.getTotalStorageUsedFormatted()).toBe('500 B');
     expect(await s.service.estimateStorageRequired()).toBe('9.8 MB');
+  });
+});
+
+describe('OfflineStorageService on the mirror', () => {
+  let opened: TestDatabase | undefined;
+  afterEach(async () => {
+    await opened?.dispose();
+    opened = undefined;
+  });
+
+  it('downloads, validates and removes through the offline_files table', async () => {
+    opened = await createTestDatabase();
+    const db = opened.db;
+    for (const id of [1, 2]) {
+      await db.insertDocument(sampleDocument(id, { archivedFileName: `a${id}.pdf` }));
+    }
+    const s = setup();
+    const service = new OfflineStorageService(appDatabaseOfflineStore(db), s.api, s.files, s.clock);
+    const result = await service.downloadNewDocumentsOffline(() => undefined);
+    expect(result).toMatchObject({ success: 2, total: 2 });
+    expect(await db.getOfflineFileByDocumentId(1)).toMatchObject({
+      localPath: `${DIR}/1_a1.pdf`,
+      fileSize: 500,
+      isValid: true,
+    });
+    await s.files.delete(`${DIR}/2_a2.pdf`);
+    expect(await service.validateOfflineFiles()).toBe(1);
+    expect((await db.getOfflineFileByDocumentId(2))?.isValid).toBe(false);
+    expect(await service.getTotalStorageUsed()).toBe(1000);
+    expect(await service.removeDocumentOffline(1)).toBe(true);
+    expect(await db.getOfflineFileByDocumentId(1)).toBeNull();
+    await service.clearAll();
+    expect(await db.getAllOfflineFiles()).toEqual([]);
   });
 });
 

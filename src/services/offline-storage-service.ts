@@ -1,3 +1,4 @@
+import { OfflineFilesCompanion, type AppDatabase } from '@/data/database/database';
 import type { Clock } from '@/platform/clock';
 import { baseName, joinPath, type FileSystemPort } from '@/platform/files';
 import { safeFileNameSegment } from '@/services/sync/safe-file-name';
@@ -380,4 +381,24 @@ export class OfflineStorageService {
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => this.clock.setTimeout(resolve, ms));
   }
+}
+
+/** Offline storage's view of `AppDatabase`; a saved record replaces the one of its document. */
+export function appDatabaseOfflineStore(db: AppDatabase): OfflineStorageDatabase {
+  return {
+    getAllDocuments: () => db.getAllDocuments(),
+    getDocumentCount: () => db.getDocumentCount(),
+    getAllOfflineFiles: () => db.getAllOfflineFiles(),
+    getOfflineFileByDocumentId: (id) => db.getOfflineFileByDocumentId(id),
+    async saveOfflineFile(record) {
+      await db.insertOfflineFile(new OfflineFilesCompanion({ ...record }));
+    },
+    async deleteOfflineFile(id) {
+      await db.deleteOfflineFile(id);
+    },
+    async clearAllOfflineFiles() {
+      await db.clearAllOfflineFiles();
+    },
+    getTotalOfflineStorage: () => db.getTotalOfflineStorage(),
+  };
 }
