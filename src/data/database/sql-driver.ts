@@ -82,6 +82,15 @@ export class SqlError extends Error {
   }
 }
 
+/** SQLite's busy and locked results concern the whole connection, never one entry. */
+export function isLockFailure(error: SqlError): boolean {
+  return (
+    error.code?.startsWith('SQLITE_BUSY') === true ||
+    error.code?.startsWith('SQLITE_LOCKED') === true ||
+    /database is locked|database table is locked/i.test(error.message)
+  );
+}
+
 /** The statements a driver brackets a guarded entry with. */
 export const SAVEPOINT = {
   begin: 'SAVEPOINT batch_entry',
@@ -98,7 +107,13 @@ export function runBatchSync(
   exec: (statement: SqlStatement) => SqlResult,
 ): BatchEntryResult[] {
   const results: BatchEntryResult[] = [];
-  exec({ sql: 'BEGIN' });
+  // IMMEDIATE takes the write lock up front: a locked database then fails the whole call (and
+  // the caller's retry can run it again) instead of failing every guarded entry one by one.
+  try {
+    exec({ sql: 'BEGIN IMMEDIATE' });
+  } catch (error) {
+    throw SqlError.from(error);
+  }
   try {
     entries.forEach((entry, index) => {
       if (!entry.guarded) {
@@ -115,9 +130,11 @@ export function runBatchSync(
         exec({ sql: SAVEPOINT.release });
         results.push({ ok: true, ...result });
       } catch (error) {
+        const failure = SqlError.from(error);
+        if (isLockFailure(failure)) throw SqlError.from(error, index);
         exec({ sql: SAVEPOINT.rollback });
         exec({ sql: SAVEPOINT.release });
-        results.push({ ok: false, error: SqlError.from(error) });
+        results.push({ ok: false, error: failure });
       }
     });
     exec({ sql: 'COMMIT' });

@@ -1,0 +1,32 @@
+import type { AppDatabase, Document, WatchStream } from '@/data/database/database';
+
+/**
+ * The screens' door to the mirror's documents: reads, a live list and the clear before a
+ * fresh start. It writes nothing else and keeps no cache; trashed documents are never listed.
+ */
+export class DocumentRepository {
+  constructor(private readonly db: AppDatabase) {}
+
+  /** Every document not in the trash, re-emitted after each write to the documents table. */
+  watchDocuments(): WatchStream<Document[]> {
+    return this.db.watchAllDocuments();
+  }
+
+  getDocuments(): Promise<Document[]> {
+    return this.db.getAllDocuments();
+  }
+
+  getDocumentsByTag(tagId: number): Promise<Document[]> {
+    return this.db.getDocumentsByTag(tagId);
+  }
+
+  /**
+   * Deletes, one by one, the documents `getDocuments` lists; trashed rows and every other
+   * table stay. A failure stops the clear and what was deleted stays deleted.
+   */
+  async clearLocalDocuments(): Promise<void> {
+    for (const document of await this.db.getAllDocuments()) {
+      await this.db.deleteDocument(document.id);
+    }
+  }
+}
