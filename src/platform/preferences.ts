@@ -59,16 +59,11 @@ export class TypedPreferences implements PreferenceStore {
     return { t: 'string', v: raw };
   }
 
-  private async typed<T extends Encoded['t']>(
-    key: string,
-    type: T,
-  ): Promise<Extract<Encoded, { t: T }>['v'] | undefined> {
+  private async typed<T extends Encoded['t']>(key: string, type: T): Promise<unknown> {
     const value = await this.read(key);
     if (value === undefined) return undefined;
     // An int is also a valid double, as in the platform stores.
-    if (value.t === type || (type === 'double' && value.t === 'int')) {
-      return value.v as Extract<Encoded, { t: T }>['v'];
-    }
+    if (value.t === type || (type === 'double' && value.t === 'int')) return value.v;
     throw new PreferenceTypeError(key, type);
   }
 
@@ -77,19 +72,19 @@ export class TypedPreferences implements PreferenceStore {
   }
 
   getBool(key: string) {
-    return this.typed(key, 'bool');
+    return this.typed(key, 'bool') as Promise<boolean | undefined>;
   }
   getInt(key: string) {
-    return this.typed(key, 'int');
+    return this.typed(key, 'int') as Promise<number | undefined>;
   }
   getDouble(key: string) {
-    return this.typed(key, 'double');
+    return this.typed(key, 'double') as Promise<number | undefined>;
   }
   getString(key: string) {
-    return this.typed(key, 'string');
+    return this.typed(key, 'string') as Promise<string | undefined>;
   }
   async getStringList(key: string) {
-    const list = await this.typed(key, 'list');
+    const list = (await this.typed(key, 'list')) as string[] | undefined;
     return list ? [...list] : undefined;
   }
   setBool(key: string, value: boolean) {
