@@ -6,7 +6,8 @@ const log = createLogger('AppInfo');
 
 /** The version of this build, set by the build (`VITE_APP_VERSION`) or the one in this file. */
 export const buildVersion: string =
-  (import.meta.env['VITE_APP_VERSION'] as string | undefined) ?? '0.1.0';
+  // `env` exists only under Vite; tools run by tsx see none.
+  (import.meta.env?.['VITE_APP_VERSION'] as string | undefined) ?? '0.1.0';
 
 /** The installed application's version. */
 export interface AppInfoPort {

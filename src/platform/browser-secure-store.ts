@@ -38,7 +38,11 @@ export class BrowserSecureStore implements SecureStore {
   constructor(private readonly databaseName = 'kestrelon-secure-store') {}
 
   private database() {
-    this.db ??= openDatabase(this.databaseName, [keyStore, secretStore]);
+    this.db ??= openDatabase(this.databaseName, [keyStore, secretStore]).catch((error: unknown) => {
+      // Let the next call try again instead of keeping the failure for good.
+      this.db = null;
+      throw error;
+    });
     return this.db;
   }
 

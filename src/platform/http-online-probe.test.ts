@@ -4,7 +4,7 @@ import { FakeClock } from './clock';
 import { HttpOnlineProbe, preferenceProbeAddress } from './http-online-probe';
 import { createMemoryPreferences } from './preferences';
 
-type FetchBehaviour = 'answer' | 'network-error' | 'hang';
+type FetchBehaviour = 'answer' | 'network-error' | 'hang' | 'hang-deaf';
 
 function probeWith(options: {
   connected?: boolean | 'throws';
@@ -16,6 +16,7 @@ function probeWith(options: {
   const fakeFetch = (async (url: string, init?: RequestInit) => {
     requests.push({ url, init });
     if (options.fetch === 'network-error') throw new TypeError('Failed to fetch');
+    if (options.fetch === 'hang-deaf') return new Promise(() => {});
     if (options.fetch === 'hang') {
       return new Promise((_resolve, reject) =>
         init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
@@ -56,17 +57,20 @@ describe('HTTP online probe', () => {
     expect(requests).toHaveLength(requestCount);
   });
 
-  it('gives up undecided when the request never answers within the time-out', async () => {
-    const { probe, clock } = probeWith({ fetch: 'hang' });
-    let settled = false;
-    const result = probe.probe().finally(() => (settled = true));
-    // The timer is set after a few awaits inside the probe: move time until it has fired.
-    while (!settled) {
-      clock.advance(1_000);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    expect(await result).toBe('unchanged');
-  });
+  it.each(['hang', 'hang-deaf'] as const)(
+    'gives up undecided when the request never answers within the time-out (%s)',
+    async (fetch) => {
+      const { probe, clock } = probeWith({ fetch });
+      let settled = false;
+      const result = probe.probe().finally(() => (settled = true));
+      // The timer is set after a few awaits inside the probe: move time until it has fired.
+      while (!settled) {
+        clock.advance(1_000);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      expect(await result).toBe('unchanged');
+    },
+  );
 
   it('sends one cheap opaque request that skips caches and carries no credentials', async () => {
     const { probe, requests } = probeWith({ address: 'https://docs.example/base/' });

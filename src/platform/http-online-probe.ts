@@ -52,24 +52,30 @@ export class HttpOnlineProbe implements OnlineProbe {
     if (!url) return 'unchanged';
 
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = this.clock.setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
+    let timer: unknown;
+    // Raced as well as aborted: a fetch that a native HTTP layer replaced may ignore the signal.
+    const timeout = new Promise<'unchanged'>((resolve) => {
+      timer = this.clock.setTimeout(() => {
+        controller.abort();
+        resolve('unchanged');
+      }, this.timeoutMs);
+    });
+    const request = this.fetch(url, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: controller.signal,
+    }).then(
+      () => 'online' as const,
+      (error: unknown) => {
+        if (controller.signal.aborted) return 'unchanged' as const;
+        log.info('probe request failed', error);
+        return 'offline' as const;
+      },
+    );
     try {
-      await this.fetch(url, {
-        method: 'HEAD',
-        mode: 'no-cors',
-        cache: 'no-store',
-        credentials: 'omit',
-        signal: controller.signal,
-      });
-      return 'online';
-    } catch (error) {
-      if (timedOut) return 'unchanged';
-      log.info('probe request failed', error);
-      return 'offline';
+      return await Promise.race([request, timeout]);
     } finally {
       this.clock.clearTimeout(timer);
     }

@@ -53,8 +53,22 @@ export class MemoryFileSystem implements FileSystemPort {
     await this.writeBytes(to, await this.readBytes(from));
   }
   async rename(from: string, to: string) {
+    if (this.dirs.has(from)) {
+      // A folder moves with everything below it, as on a real file system.
+      const prefix = `${from}/`;
+      await this.makeDirectories(to);
+      for (const dir of [...this.dirs]) {
+        if (dir.startsWith(prefix)) this.dirs.add(to + dir.slice(from.length));
+      }
+      for (const [key, file] of [...this.files]) {
+        if (key.startsWith(prefix)) this.files.set(to + key.slice(from.length), file);
+      }
+      await this.delete(from);
+      return;
+    }
     const file = this.files.get(from);
     if (!file) throw new FileNotFoundError(from);
+    await this.makeDirectories(parentPath(to));
     this.files.delete(from);
     this.files.set(to, file);
   }

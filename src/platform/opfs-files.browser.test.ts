@@ -35,16 +35,6 @@ describeFileSystemContract('OPFS', async () => ({
 }));
 
 describe('OPFS file system', () => {
-  it('renames a folder with its content', async () => {
-    const fs = freshFileSystem();
-    await fs.writeBytes('/documents/old/a.bin', new Uint8Array([1]));
-    await fs.writeBytes('/documents/old/sub/b.bin', new Uint8Array([2]));
-    await fs.rename('/documents/old', '/documents/new');
-    expect(await fs.exists('/documents/old')).toBe(false);
-    expect(await fs.readBytes('/documents/new/a.bin')).toEqual(new Uint8Array([1]));
-    expect(await fs.readBytes('/documents/new/sub/b.bin')).toEqual(new Uint8Array([2]));
-  });
-
   it('refuses a path that steps out of the app folders', async () => {
     const fs = freshFileSystem();
     await expect(fs.readBytes('/documents/../x')).rejects.toBeInstanceOf(InvalidPathError);

@@ -78,6 +78,17 @@ export function describeFileSystemContract(
       expect(await fs.readBytes('/external/copies/copy.bin')).toEqual(bytes(1, 2));
     });
 
+    it('renames a folder with its content into a new parent folder', async () => {
+      const { fs } = await make();
+      await fs.writeBytes('/documents/old/a.bin', bytes(1));
+      await fs.writeBytes('/documents/old/sub/b.bin', bytes(2));
+      await fs.rename('/documents/old', '/documents/moved/new');
+      expect(await fs.exists('/documents/old')).toBe(false);
+      expect(await fs.readBytes('/documents/moved/new/a.bin')).toEqual(bytes(1));
+      expect(await fs.readBytes('/documents/moved/new/sub/b.bin')).toEqual(bytes(2));
+      expect(sortedNames(await fs.list('/documents/moved'))).toEqual(['new']);
+    });
+
     it('reports missing files as FileNotFoundError', async () => {
       const { fs } = await make();
       const missing = '/documents/nothing/here.bin';
