@@ -48,10 +48,18 @@ describe('typed preferences', () => {
     expect(await prefs.containsKey('k')).toBe(false);
   });
 
-  it('reads text written by something else as a string', async () => {
+  it.each([
+    'plain text',
+    '{"t":"int","v":"12"}',
+    '{"t":"list","v":[1,2]}',
+    '{"t":"colour","v":"red"}',
+    'null',
+  ])('reads %s, written by something else, as a string and not as a typed value', async (raw) => {
     const backend = new MemoryStringBackend();
-    backend.data.set('raw', 'plain text');
-    expect(await new TypedPreferences(backend).getString('raw')).toBe('plain text');
+    backend.data.set('raw', raw);
+    const prefs = new TypedPreferences(backend);
+    expect(await prefs.getString('raw')).toBe(raw);
+    await expect(prefs.getInt('raw')).rejects.toBeInstanceOf(PreferenceTypeError);
   });
 
   it('clear removes every key, remove only one', async () => {

@@ -43,6 +43,26 @@ type Encoded =
   | { t: 'string'; v: string }
   | { t: 'list'; v: string[] };
 
+/** Only a well-formed envelope counts: `{"t":"int","v":"x"}` must not come back as an int. */
+function isEncoded(value: unknown): value is Encoded {
+  if (typeof value !== 'object' || value === null) return false;
+  const { t, v } = value as { t?: unknown; v?: unknown };
+  switch (t) {
+    case 'bool':
+      return typeof v === 'boolean';
+    case 'int':
+      return Number.isSafeInteger(v);
+    case 'double':
+      return typeof v === 'number';
+    case 'string':
+      return typeof v === 'string';
+    case 'list':
+      return Array.isArray(v) && v.every((item) => typeof item === 'string');
+    default:
+      return false;
+  }
+}
+
 /** The one encoding of typed values into strings, shared by every backend. */
 export class TypedPreferences implements PreferenceStore {
   constructor(private readonly backend: StringKeyValueBackend) {}
@@ -51,8 +71,8 @@ export class TypedPreferences implements PreferenceStore {
     const raw = await this.backend.get(key);
     if (raw === null) return undefined;
     try {
-      const parsed = JSON.parse(raw) as Encoded;
-      if (parsed && typeof parsed === 'object' && 't' in parsed && 'v' in parsed) return parsed;
+      const parsed: unknown = JSON.parse(raw);
+      if (isEncoded(parsed)) return parsed;
     } catch {
       // fall through: a value written by something else is read as plain text
     }
