@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { AppDatabase, DocumentsCompanion, type Tag } from './database';
+import { CREATION_ORDER } from './migrations';
+import { sampleDocument, sampleTag } from './testing/sample-rows';
+import { DATABASE_IN_USE_MESSAGE } from './wasm-protocol';
+import { WasmWorkerDriver } from './wasm-worker-driver';
+
+const open: WasmWorkerDriver[] = [];
+afterEach(async () => {
+  for (const driver of open.splice(0)) await driver.close().catch(() => undefined);
+});
+
+/** A database on its own OPFS file and Web Lock, so tests never meet each other's state. */
+function freshDatabase(filename = `test-${crypto.randomUUID()}.sqlite`, lockName = filename) {
+  const driver = new WasmWorkerDriver({ filename, lockName });
+  open.push(driver);
+  return { driver, db: new AppDatabase(() => driver), filename, lockName };
+}
+
+describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
+  it('creates the fourteen tables at schema version 8', async () => {
+    const { driver, db } = freshDatabase();
+    expect(await db.getAllTags()).toEqual([]);
+    const tables = await driver.query(
+      `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`,
+    );
+    expect(tables.rows.map((r) => r['name'])).toEqual(CREATION_ORDER);
+    expect((await driver.query('PRAGMA user_version')).rows[0]?.['user_version']).toBe(8);
+    expect((await driver.query('PRAGMA journal_mode')).rows[0]?.['journal_mode']).toBe('wal');
+  });
+
+  it('answers the document queries and reports a bad item of a page alone with SQLite’s text', async () => {
+    const { db } = freshDatabase();
+    const results = await db.upsertDocumentsBatch([
+      sampleDocument(1, { tags: '[5]' }),
+      sampleDocument(2, { tags: '[12,5]', isTrashed: true }),
+      sampleDocument('x' as unknown as number),
+      sampleDocument(3, { tags: '[15]' }),
+    ]);
+    expect(results.map((r) => r.ok)).toEqual([true, true, false, true]);
+    const failure = results[2];
+    expect(failure?.ok === false && failure.error.message).toBe('datatype mismatch');
+
+    expect((await db.getDocumentsByTag(5)).map((d) => d.id)).toEqual([1]);
+    expect(await db.getDocumentCount()).toBe(2);
+    expect(await db.documentExists(2)).toBe(true);
+    await db.updateDocument(
+      new DocumentsCompanion({ ...sampleDocument(1).slots, title: 'Edited' }),
+    );
+    expect((await db.getDocumentById(1))?.title).toBe('Edited');
+  });
+
+  it('re-emits a watched list after a write', async () => {
+    const { db } = freshDatabase();
+    const lists: Tag[][] = [];
+    const subscription = db.watchAllTags().subscribe((list) => lists.push(list));
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    await db.insertTag(sampleTag(1, { name: 'Inbox' }));
+    await vi.waitFor(() => expect(lists.at(-1)?.map((t) => t.name)).toEqual(['Inbox']));
+    subscription.unsubscribe();
+  });
+
+  it('keeps the data when the database is opened again in the same page', async () => {
+    const first = freshDatabase();
+    await first.db.insertTag(sampleTag(7));
+    await first.db.close();
+
+    const again = freshDatabase(first.filename, first.lockName);
+    expect((await again.db.getTagById(7))?.name).toBe('Tag 7');
+  });
+
+  it('refuses a second connection while another holds the database', async () => {
+    const first = freshDatabase();
+    await first.db.getAllTags();
+    const second = freshDatabase(first.filename, first.lockName);
+    await expect(second.db.getAllTags()).rejects.toThrow(DATABASE_IN_USE_MESSAGE);
+  });
+});

@@ -1,0 +1,101 @@
+import {
+  type BatchEntry,
+  type BatchEntryResult,
+  type DriverOpenOptions,
+  SqlError,
+  type SqlDriver,
+  type SqlResult,
+  type SqlValue,
+} from './sql-driver';
+import type { WireBatchResult, WireError, WorkerRequest, WorkerResponse } from './wasm-protocol';
+
+export interface WasmWorkerDriverOptions extends DriverOpenOptions {
+  /** The file inside the VFS; "kestrelon.sqlite" unless a test uses its own. */
+  filename?: string;
+  /** The Web Lock that keeps a second tab out; tests use their own. */
+  lockName?: string;
+}
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+type RequestBody = WorkerRequest extends infer R
+  ? R extends WorkerRequest
+    ? Omit<R, 'id'>
+    : never
+  : never;
+
+const fromWire = (error: WireError) => new SqlError(error.message, error.code, error.entryIndex);
+
+/**
+ * The browser engine: SQLite (wasm, OPFS) inside a dedicated module worker. Each call is one
+ * message, so a whole batch of upserts crosses to the worker once.
+ */
+export class WasmWorkerDriver implements SqlDriver {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly options: WasmWorkerDriverOptions = {}) {}
+
+  async open(): Promise<void> {
+    if (this.worker) return;
+    const worker = new Worker(new URL('./wasm-worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.settle(event.data);
+    worker.onerror = (event) => {
+      const error = new SqlError(event.message || 'The database worker failed to start');
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    };
+    this.worker = worker;
+    try {
+      await this.send({
+        op: 'open',
+        filename: this.options.filename ?? 'kestrelon.sqlite',
+        lockName: this.options.lockName ?? 'kestrelon-database',
+        busyTimeoutMs: this.options.busyTimeoutMs ?? 5000,
+      });
+    } catch (error) {
+      worker.terminate();
+      this.worker = null;
+      throw error;
+    }
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    return this.send({ op: 'query', sql, params }) as Promise<SqlResult>;
+  }
+
+  async batch(entries: readonly BatchEntry[]): Promise<BatchEntryResult[]> {
+    const plain = entries.map(({ sql, params, guarded }) => ({ sql, params, guarded }));
+    const results = (await this.send({ op: 'batch', entries: plain })) as WireBatchResult[];
+    return results.map((r) => (r.ok ? r : { ok: false, error: fromWire(r.error) }));
+  }
+
+  async close(): Promise<void> {
+    const worker = this.worker;
+    if (!worker) return;
+    try {
+      await this.send({ op: 'close' });
+    } finally {
+      worker.terminate();
+      this.worker = null;
+    }
+  }
+
+  private send(body: RequestBody): Promise<unknown> {
+    const worker = this.worker;
+    if (!worker) return Promise.reject(new SqlError('The database connection is not open'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+
+  private settle(response: WorkerResponse) {
+    const waiting = this.pending.get(response.id);
+    if (!waiting) return;
+    this.pending.delete(response.id);
+    if (response.ok) waiting.resolve(response.result);
+    else waiting.reject(fromWire(response.error));
+  }
+}

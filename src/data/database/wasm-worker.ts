@@ -1,0 +1,151 @@
+/// <reference lib="webworker" />
+/**
+ * The browser's database worker: SQLite compiled to wasm on the OPFS "opfs-sahpool" VFS, which
+ * needs no cross-origin isolation and survives reloads. The VFS allows one user at a time, so
+ * the worker first takes a Web Lock; a second tab is told plainly that the app is open elsewhere.
+ */
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+
+import {
+  runBatchSync,
+  SqlError,
+  type SqlResult,
+  type SqlRow,
+  type SqlStatement,
+} from './sql-driver';
+import {
+  DATABASE_IN_USE_CODE,
+  DATABASE_IN_USE_MESSAGE,
+  type WireError,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './wasm-protocol';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+let sqlite3: Sqlite3Static | null = null;
+let pool: SAHPoolUtil | null = null;
+let db: Database | null = null;
+let releaseLock: (() => void) | null = null;
+const statements = new Map<string, PreparedStatement>();
+
+/** oo1 prefixes SQLite's message with "SQLITE_X: sqlite3 result code N: "; keep SQLite's own text. */
+function toWireError(error: unknown, entryIndex?: number): WireError {
+  const resultCode = (error as { resultCode?: unknown }).resultCode;
+  const raw = error instanceof Error ? error.message : String(error);
+  const message = raw.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, '');
+  const code =
+    error instanceof SqlError
+      ? error.code
+      : typeof resultCode === 'number' && sqlite3
+        ? sqlite3.capi.sqlite3_js_rc_str(resultCode)
+        : undefined;
+  const index = error instanceof SqlError ? (error.entryIndex ?? entryIndex) : entryIndex;
+  return { message, code, entryIndex: index };
+}
+
+function exec({ sql, params = [] }: SqlStatement): SqlResult {
+  if (!db || !sqlite3) throw new SqlError('The database connection is not open');
+  let statement = statements.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    statements.set(sql, statement);
+  }
+  try {
+    if (params.length > 0) statement.bind([...params]);
+    const rows: SqlRow[] = [];
+    const reader = statement.columnCount > 0;
+    while (statement.step()) if (reader) rows.push(statement.get({}) as SqlRow);
+    return {
+      rows,
+      changes: reader ? 0 : db.changes(),
+      lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+    };
+  } catch (error) {
+    throw new SqlError(toWireError(error).message, toWireError(error).code);
+  } finally {
+    statement.reset(true);
+  }
+}
+
+/** Holds the app's Web Lock until the worker closes; false when another tab holds it. */
+function takeLock(name: string): Promise<boolean> {
+  if (!navigator.locks) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    void navigator.locks.request(name, { ifAvailable: true }, (lock) => {
+      if (!lock) {
+        resolve(false);
+        return undefined;
+      }
+      resolve(true);
+      return new Promise<void>((release) => (releaseLock = release));
+    });
+  });
+}
+
+async function open(request: Extract<WorkerRequest, { op: 'open' }>) {
+  if (db) return null;
+  if (!(await takeLock(request.lockName))) {
+    throw new SqlError(DATABASE_IN_USE_MESSAGE, DATABASE_IN_USE_CODE);
+  }
+  try {
+    sqlite3 ??= await sqlite3InitModule();
+    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
+    if (pool.isPaused()) await pool.unpauseVfs();
+    db = new pool.OpfsSAHPoolDb(`/${request.filename}`);
+    // This VFS has no shared memory, so WAL needs exclusive locking: one connection owns the file.
+    db.exec('PRAGMA locking_mode=EXCLUSIVE');
+    db.exec('PRAGMA journal_mode=WAL');
+    db.exec(`PRAGMA busy_timeout=${Math.trunc(request.busyTimeoutMs)}`);
+    db.exec('PRAGMA foreign_keys=ON');
+  } catch (error) {
+    closeDatabase();
+    throw error;
+  }
+  return null;
+}
+
+function closeDatabase() {
+  for (const statement of statements.values()) statement.finalize();
+  statements.clear();
+  db?.close();
+  db = null;
+  // Hands the OPFS access handles back, so that a later open (this page or another) can take them.
+  pool?.pauseVfs();
+  releaseLock?.();
+  releaseLock = null;
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResponse> {
+  try {
+    switch (request.op) {
+      case 'open':
+        return { id: request.id, ok: true, result: await open(request) };
+      case 'query':
+        return { id: request.id, ok: true, result: exec(request) };
+      case 'batch': {
+        const results = runBatchSync(request.entries, exec).map((r) =>
+          r.ok ? r : { ok: false as const, error: toWireError(r.error) },
+        );
+        return { id: request.id, ok: true, result: results };
+      }
+      case 'close':
+        closeDatabase();
+        return { id: request.id, ok: true, result: null };
+    }
+  } catch (error) {
+    return { id: request.id, ok: false, error: toWireError(error) };
+  }
+}
+
+// Requests are handled strictly one after the other, in the order they arrive.
+let chain: Promise<unknown> = Promise.resolve();
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  chain = chain.then(async () => scope.postMessage(await handle(request)));
+};
