@@ -1,0 +1,211 @@
+import type {
+  CustomFieldRecord,
+  CustomFieldValue,
+  DocumentInput,
+  Library,
+  Permissions,
+} from './library.ts';
+import { LibraryError } from './library.ts';
+
+// Turns request bodies (JSON or form fields) into library inputs, with the server's checks and
+// its error texts: wrong types and unknown ids answer 400 with the field named.
+
+type Errors = Record<string, unknown[]>;
+
+function pk(errors: Errors, key: string, value: unknown): number | null | undefined {
+  if (value === undefined) return undefined;
+  if (value === null || value === '') return null;
+  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isInteger(n)) {
+    errors[key] = [`Incorrect type. Expected pk value, received ${typeName(value)}.`];
+    return undefined;
+  }
+  return n;
+}
+
+function typeName(value: unknown): string {
+  if (typeof value === 'string') return 'str';
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'float';
+  if (Array.isArray(value)) return 'list';
+  return value === null ? 'NoneType' : 'dict';
+}
+
+function pkList(errors: Errors, key: string, value: unknown): number[] | undefined {
+  if (value === undefined) return undefined;
+  const list = Array.isArray(value) ? value : typeof value === 'string' ? [value] : null;
+  if (!list) {
+    errors[key] = [`Expected a list of items but got type "${typeName(value)}".`];
+    return undefined;
+  }
+  const out: number[] = [];
+  for (const item of list) {
+    const id = pk(errors, key, item);
+    if (typeof id === 'number') out.push(id);
+  }
+  return out;
+}
+
+function permissionSet(errors: Errors, key: string, value: unknown) {
+  const set = (value ?? {}) as { users?: unknown; groups?: unknown };
+  return {
+    users: pkList(errors, `${key}.users`, set.users ?? []) ?? [],
+    groups: pkList(errors, `${key}.groups`, set.groups ?? []) ?? [],
+  };
+}
+
+export function readPermissions(errors: Errors, value: unknown): Permissions | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object') {
+    errors.set_permissions = ['Invalid permissions.'];
+    return undefined;
+  }
+  const v = value as { view?: unknown; change?: unknown };
+  return {
+    view: permissionSet(errors, 'view', v.view),
+    change: permissionSet(errors, 'change', v.change),
+  };
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Checks one custom-field value against its field's data type, as the server's serializer. */
+export function checkCustomFieldValue(field: CustomFieldRecord, value: unknown): string | null {
+  if (value === null) return null;
+  switch (field.data_type) {
+    case 'string':
+      return typeof value === 'string' && value.length <= 128
+        ? null
+        : 'Ensure this field has no more than 128 characters.';
+    case 'longtext':
+      return typeof value === 'string' ? null : 'Not a valid string.';
+    case 'url':
+      return typeof value === 'string' &&
+        (value === '' || /^[a-z][a-z0-9+.-]*:\/\/\S+$/i.test(value))
+        ? null
+        : 'Enter a valid URL.';
+    case 'date':
+      return typeof value === 'string' && DATE.test(value) && !Number.isNaN(Date.parse(value))
+        ? null
+        : 'Date has wrong format. Use one of these formats instead: YYYY-MM-DD.';
+    case 'boolean':
+      return typeof value === 'boolean' ? null : 'Must be a valid boolean.';
+    case 'integer':
+      return Number.isInteger(value) ? null : 'A valid integer is required.';
+    case 'float':
+      return typeof value === 'number' ? null : 'A valid number is required.';
+    case 'monetary':
+      return (typeof value === 'string' && /^([A-Z]{3})?-?\d+(\.\d{1,2})?$/.test(value)) ||
+        typeof value === 'number'
+        ? null
+        : 'Enter a valid monetary value.';
+    case 'documentlink':
+      return Array.isArray(value) && value.every((v) => Number.isInteger(v))
+        ? null
+        : 'Value must be a list of document ids.';
+    case 'select':
+      return typeof value === 'string' &&
+        field.extra_data.select_options.some((o) => o.id === value)
+        ? null
+        : `Value must be one of the select option ids of field ${field.name}.`;
+  }
+}
+
+export function readCustomFieldValues(
+  library: Library,
+  errors: Errors,
+  value: unknown,
+): CustomFieldValue[] | undefined {
+  if (value === undefined) return undefined;
+  // Later API versions also take {"<field id>": value}.
+  const entries: unknown[] =
+    value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? Object.entries(value).map(([field, v]) => ({ field: Number(field), value: v }))
+      : Array.isArray(value)
+        ? value
+        : [];
+  if (!Array.isArray(value) && (value === null || typeof value !== 'object')) {
+    errors.custom_fields = [`Expected a list of items but got type "${typeName(value)}".`];
+    return undefined;
+  }
+  const out: CustomFieldValue[] = [];
+  const itemErrors: Record<string, string[]>[] = [];
+  let failed = false;
+  for (const entry of entries) {
+    const e = (typeof entry === 'number' ? { field: entry, value: null } : entry) as {
+      field?: unknown;
+      value?: unknown;
+    };
+    const fieldId = typeof e.field === 'number' ? e.field : Number(e.field);
+    const field = library.customFields.get(fieldId);
+    if (!field) {
+      itemErrors.push({ field: [`Invalid pk "${String(e.field)}" - object does not exist.`] });
+      failed = true;
+      continue;
+    }
+    const problem = checkCustomFieldValue(field, e.value ?? null);
+    if (problem) {
+      itemErrors.push({ non_field_errors: [problem] });
+      failed = true;
+      continue;
+    }
+    itemErrors.push({});
+    out.push({ field: fieldId, value: e.value ?? null });
+  }
+  if (failed) {
+    errors.custom_fields = itemErrors;
+    return undefined;
+  }
+  return out;
+}
+
+function text(errors: Errors, key: string, value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') {
+    errors[key] = ['Not a valid string.'];
+    return undefined;
+  }
+  return value;
+}
+
+/** A document PATCH (or upload) body as library input. */
+export function readDocumentBody(library: Library, body: Record<string, unknown>): DocumentInput {
+  const errors: Errors = {};
+  const input: DocumentInput = {};
+  const title = text(errors, 'title', body.title);
+  if (title !== undefined) input.title = title;
+  const content = text(errors, 'content', body.content);
+  if (content !== undefined) input.content = content;
+  for (const key of ['correspondent', 'document_type', 'storage_path', 'owner'] as const) {
+    const id = pk(errors, key, body[key]);
+    if (id !== undefined) input[key] = id;
+  }
+  const tags = pkList(errors, 'tags', body.tags);
+  if (tags !== undefined) input.tags = tags;
+  const created = body.created ?? body.created_date;
+  if (created !== undefined) {
+    if (typeof created !== 'string' || Number.isNaN(Date.parse(created))) {
+      errors.created = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
+    } else {
+      // A date-time keeps its calendar day as written, whatever its offset.
+      input.created = created.slice(0, 10);
+    }
+  }
+  if (body.archive_serial_number !== undefined) {
+    const asn = body.archive_serial_number;
+    if (asn === null || asn === '') input.archive_serial_number = null;
+    else if (typeof asn === 'number' || (typeof asn === 'string' && /^\d+$/.test(asn))) {
+      input.archive_serial_number = Number(asn);
+    } else errors.archive_serial_number = ['A valid integer is required.'];
+  }
+  const permissions = readPermissions(errors, body.set_permissions);
+  if (permissions) input.permissions = permissions;
+  const values = readCustomFieldValues(library, errors, body.custom_fields);
+  if (values !== undefined) input.custom_fields = values;
+  if (body.remove_inbox_tags === true && input.tags) {
+    const inbox = library.inboxTagIds();
+    input.tags = input.tags.filter((t) => !inbox.includes(t));
+  }
+  if (Object.keys(errors).length > 0) throw new LibraryError(400, errors);
+  return input;
+}

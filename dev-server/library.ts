@@ -1,0 +1,1103 @@
+import { createHash } from 'node:crypto';
+
+import { mixSeed, Random } from './random.ts';
+import {
+  CORRESPONDENT_NAMES,
+  DOCUMENT_TYPE_NAMES,
+  GROUP_NAMES,
+  MONTHS,
+  SENTENCES,
+  STORAGE_PATH_DEFINITIONS,
+  TAG_DEFINITIONS,
+  TITLE_NOUNS,
+  USER_DEFINITIONS,
+} from './sample-data.ts';
+
+// The in-memory library of the stand-in server: documents, labels, custom fields, saved views,
+// users and groups, generated from a seed. Document texts are generated on demand from the
+// document's own seed, so a library of 100,000 documents costs little memory and time.
+
+export type LabelKind = 'tags' | 'correspondents' | 'document_types' | 'storage_paths';
+export const LABEL_KINDS: readonly LabelKind[] = [
+  'tags',
+  'correspondents',
+  'document_types',
+  'storage_paths',
+];
+
+export const CUSTOM_FIELD_TYPES = [
+  'string',
+  'url',
+  'date',
+  'boolean',
+  'integer',
+  'float',
+  'monetary',
+  'documentlink',
+  'select',
+  'longtext',
+] as const;
+export type CustomFieldType = (typeof CUSTOM_FIELD_TYPES)[number];
+
+export interface PermissionSet {
+  users: number[];
+  groups: number[];
+}
+export interface Permissions {
+  view: PermissionSet;
+  change: PermissionSet;
+}
+
+export interface LabelRecord {
+  id: number;
+  name: string;
+  slug: string;
+  match: string;
+  matching_algorithm: number;
+  is_insensitive: boolean;
+  owner: number | null;
+  permissions: Permissions;
+  /** Tags only. */
+  color: string;
+  text_color: string;
+  is_inbox_tag: boolean;
+  /** Storage paths only. */
+  path: string;
+}
+
+export interface SelectOption {
+  id: string;
+  label: string;
+}
+
+export interface CustomFieldRecord {
+  id: number;
+  name: string;
+  data_type: CustomFieldType;
+  extra_data: { select_options: SelectOption[]; default_currency: string | null };
+}
+
+export interface FilterRule {
+  rule_type: number;
+  value: string | null;
+}
+
+export interface SavedViewRecord {
+  id: number;
+  name: string;
+  show_on_dashboard: boolean;
+  show_in_sidebar: boolean;
+  sort_field: string | null;
+  sort_reverse: boolean;
+  filter_rules: FilterRule[];
+  page_size: number | null;
+  display_mode: string | null;
+  display_fields: string[] | null;
+  owner: number | null;
+}
+
+export interface UserRecord {
+  id: number;
+  username: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  is_staff: boolean;
+  is_superuser: boolean;
+  is_active: boolean;
+  groups: number[];
+  date_joined: number;
+  /** Only the users that can sign in have one. */
+  password: string | null;
+  /** Base32 secret of the second factor, for the users that have one. */
+  totpSecret: string | null;
+}
+
+export interface GroupRecord {
+  id: number;
+  name: string;
+  permissions: string[];
+}
+
+export interface NoteRecord {
+  id: number;
+  note: string;
+  created: number;
+  user: number | null;
+}
+
+export interface HistoryRecord {
+  id: number;
+  timestamp: number;
+  action: 'create' | 'update';
+  changes: Record<string, unknown>;
+  actor: number | null;
+}
+
+export interface CustomFieldValue {
+  field: number;
+  value: unknown;
+}
+
+export interface DocumentRecord {
+  id: number;
+  title: string;
+  /** Absent: generated from the seed on demand. */
+  content: string | null;
+  correspondent: number | null;
+  document_type: number | null;
+  storage_path: number | null;
+  tags: number[];
+  /** YYYY-MM-DD. */
+  created: string;
+  added: number;
+  modified: number;
+  deleted_at: number | null;
+  archive_serial_number: number | null;
+  original_file_name: string;
+  archived_file_name: string | null;
+  mime_type: string;
+  page_count: number;
+  owner: number | null;
+  permissions: Permissions;
+  custom_fields: CustomFieldValue[];
+  notes: NoteRecord[];
+  /** Absent: one create entry (and an update entry when modified later) derived on demand. */
+  history: HistoryRecord[] | null;
+  /** Bytes of an uploaded file; generated documents build theirs on demand. */
+  file: { bytes: Buffer; mime: string } | null;
+}
+
+/** Fields a test or a control request may set on a document; names as on the wire. */
+export interface DocumentInput {
+  title?: string;
+  content?: string;
+  correspondent?: number | null;
+  document_type?: number | null;
+  storage_path?: number | null;
+  tags?: number[];
+  created?: string;
+  added?: string | number;
+  modified?: string | number;
+  archive_serial_number?: number | null;
+  original_file_name?: string;
+  mime_type?: string;
+  owner?: number | null;
+  custom_fields?: CustomFieldValue[];
+  notes?: { note: string; created?: string | number; user?: number | null }[];
+  permissions?: Permissions;
+}
+
+export interface LibraryOptions {
+  docs?: number;
+  seed?: number;
+  username?: string;
+  password?: string;
+  /** Clock of every change made through the API; defaults to the system time. */
+  now?: () => number;
+}
+
+/** Fixed end of the generated history, so a seed always gives the same library. */
+export const GENERATED_UNTIL = Date.UTC(2026, 11, 1, 8, 0, 0);
+const GENERATED_FROM = Date.UTC(2018, 0, 8, 9, 0, 0);
+const DAY = 86_400_000;
+
+/** The one fixed second-factor secret of the sample user with a second factor. */
+export const SAMPLE_TOTP_SECRET = 'JBSWY3DPEHPK3PXPKESTRELON';
+
+export const EMPTY_PERMISSIONS: Permissions = Object.freeze({
+  view: Object.freeze({ users: [], groups: [] }),
+  change: Object.freeze({ users: [], groups: [] }),
+}) as Permissions;
+
+export function isoDate(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** Accepts a number of ms or a date(-time) text; a bare date counts as UTC midnight. */
+export function toMs(value: string | number): number {
+  if (typeof value === 'number') return value;
+  const ms = Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(value) ? `${value}T00:00:00Z` : value);
+  if (Number.isNaN(ms)) throw new Error(`Not a date: ${value}`);
+  return ms;
+}
+
+export function slugify(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFKD')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+function permissions(view: PermissionSet, change: PermissionSet): Permissions {
+  return view.users.length + view.groups.length + change.users.length + change.groups.length === 0
+    ? EMPTY_PERMISSIONS
+    : { view, change };
+}
+
+export class LibraryError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(typeof body === 'string' ? body : JSON.stringify(body));
+  }
+}
+
+export class Library {
+  readonly documents = new Map<number, DocumentRecord>();
+  readonly labels: Record<LabelKind, Map<number, LabelRecord>> = {
+    tags: new Map(),
+    correspondents: new Map(),
+    document_types: new Map(),
+    storage_paths: new Map(),
+  };
+  readonly customFields = new Map<number, CustomFieldRecord>();
+  readonly savedViews = new Map<number, SavedViewRecord>();
+  readonly users = new Map<number, UserRecord>();
+  readonly groups = new Map<number, GroupRecord>();
+  /** Bumped by every change; caches of derived lists are keyed by it. */
+  revision = 0;
+  readonly seed: number;
+  readonly docCount: number;
+  readonly now: () => number;
+  private nextId = { document: 1, customField: 1, savedView: 1, note: 1, history: 1 };
+  private nextLabelId: Record<LabelKind, number> = {
+    tags: 1,
+    correspondents: 1,
+    document_types: 1,
+    storage_paths: 1,
+  };
+  private countCache: {
+    revision: number;
+    counts: Map<string, number>;
+    lastCorrespondence: Map<number, string>;
+  } | null = null;
+
+  constructor(options: LibraryOptions = {}) {
+    this.seed = options.seed ?? 1;
+    this.docCount = Math.max(0, Math.floor(options.docs ?? 300));
+    this.now = options.now ?? Date.now;
+    this.generate(options.username ?? 'demo', options.password ?? 'demo');
+  }
+
+  touch(): void {
+    this.revision++;
+  }
+
+  // ----- reading -----
+
+  content(doc: DocumentRecord): string {
+    return doc.content ?? this.generatedContent(doc);
+  }
+
+  activeDocuments(): DocumentRecord[] {
+    const out: DocumentRecord[] = [];
+    for (const doc of this.documents.values()) if (doc.deleted_at === null) out.push(doc);
+    return out;
+  }
+
+  trashedDocuments(): DocumentRecord[] {
+    const out: DocumentRecord[] = [];
+    for (const doc of this.documents.values()) if (doc.deleted_at !== null) out.push(doc);
+    return out;
+  }
+
+  activeDocument(id: number): DocumentRecord | undefined {
+    const doc = this.documents.get(id);
+    return doc && doc.deleted_at === null ? doc : undefined;
+  }
+
+  /** Number of documents (not in the trash) that carry a label or custom field. */
+  documentCount(kind: LabelKind | 'custom_fields', id: number): number {
+    return this.derived().counts.get(`${kind}:${id}`) ?? 0;
+  }
+
+  /** Creation date of the correspondent's newest document (not in the trash). */
+  lastCorrespondence(correspondent: number): string | null {
+    return this.derived().lastCorrespondence.get(correspondent) ?? null;
+  }
+
+  private derived() {
+    if (this.countCache?.revision !== this.revision) {
+      const counts = new Map<string, number>();
+      const lastCorrespondence = new Map<number, string>();
+      const add = (key: string) => counts.set(key, (counts.get(key) ?? 0) + 1);
+      for (const doc of this.documents.values()) {
+        if (doc.deleted_at !== null) continue;
+        for (const tag of doc.tags) add(`tags:${tag}`);
+        if (doc.correspondent !== null) {
+          add(`correspondents:${doc.correspondent}`);
+          const last = lastCorrespondence.get(doc.correspondent);
+          if (last === undefined || doc.created > last) {
+            lastCorrespondence.set(doc.correspondent, doc.created);
+          }
+        }
+        if (doc.document_type !== null) add(`document_types:${doc.document_type}`);
+        if (doc.storage_path !== null) add(`storage_paths:${doc.storage_path}`);
+        for (const value of doc.custom_fields) add(`custom_fields:${value.field}`);
+      }
+      this.countCache = { revision: this.revision, counts, lastCorrespondence };
+    }
+    return this.countCache;
+  }
+
+  inboxTagIds(): number[] {
+    return [...this.labels.tags.values()].filter((t) => t.is_inbox_tag).map((t) => t.id);
+  }
+
+  history(doc: DocumentRecord): HistoryRecord[] {
+    if (doc.history) return doc.history;
+    const entries: HistoryRecord[] = [
+      {
+        id: doc.id * 2 - 1,
+        timestamp: doc.added,
+        action: 'create',
+        changes: { title: [null, doc.title], created: [null, doc.created] },
+        actor: doc.owner,
+      },
+    ];
+    if (doc.modified - doc.added > 60_000) {
+      entries.push({
+        id: doc.id * 2,
+        timestamp: doc.modified,
+        action: 'update',
+        changes: { title: [`Scan ${doc.created}`, doc.title] },
+        actor: doc.owner ?? 1,
+      });
+    }
+    return entries;
+  }
+
+  findUserByName(username: string): UserRecord | undefined {
+    for (const user of this.users.values()) if (user.username === username) return user;
+    return undefined;
+  }
+
+  // ----- documents -----
+
+  addDocument(input: DocumentInput, actor: number | null = 1): DocumentRecord {
+    const now = this.now();
+    const id = this.nextId.document++;
+    const title = input.title ?? `Document ${id}`;
+    const fileName = input.original_file_name ?? `${slugify(title) || 'document'}.pdf`;
+    const doc: DocumentRecord = {
+      id,
+      title,
+      content: input.content ?? '',
+      correspondent: null,
+      document_type: null,
+      storage_path: null,
+      tags: [],
+      created: isoDate(now),
+      added: input.added !== undefined ? toMs(input.added) : now,
+      modified: now,
+      deleted_at: null,
+      archive_serial_number: null,
+      original_file_name: fileName,
+      archived_file_name: fileName.replace(/\.[^.]*$/, '') + '.pdf',
+      mime_type: input.mime_type ?? 'application/pdf',
+      page_count: 1,
+      owner: actor,
+      permissions: EMPTY_PERMISSIONS,
+      custom_fields: [],
+      notes: [],
+      history: [],
+      file: null,
+    };
+    this.documents.set(id, doc);
+    this.applyDocumentInput(doc, { ...input, title }, actor, 'create');
+    if (input.modified === undefined) doc.modified = Math.max(doc.added, now);
+    return doc;
+  }
+
+  /** Changes a document like a PATCH does: only the keys present; bumps `modified`. */
+  updateDocument(id: number, input: DocumentInput, actor: number | null = 1): DocumentRecord {
+    const doc = this.activeDocument(id);
+    if (!doc) throw new LibraryError(404, { detail: 'No Document matches the given query.' });
+    this.applyDocumentInput(doc, input, actor, 'update');
+    return doc;
+  }
+
+  private applyDocumentInput(
+    doc: DocumentRecord,
+    input: DocumentInput,
+    actor: number | null,
+    action: 'create' | 'update',
+  ): void {
+    this.validateDocumentInput(input, doc.id);
+    const before: Record<string, unknown> = {};
+    const changes: Record<string, unknown> = {};
+    const set = <K extends keyof DocumentRecord>(key: K, value: DocumentRecord[K]) => {
+      const old = doc[key];
+      if (JSON.stringify(old) !== JSON.stringify(value)) {
+        before[key] = old;
+        changes[key] = [action === 'create' ? null : old, value];
+      }
+      doc[key] = value;
+    };
+    if (input.title !== undefined) set('title', input.title);
+    if (input.content !== undefined) set('content', input.content);
+    if (input.correspondent !== undefined) set('correspondent', input.correspondent);
+    if (input.document_type !== undefined) set('document_type', input.document_type);
+    if (input.storage_path !== undefined) set('storage_path', input.storage_path);
+    if (input.tags !== undefined) set('tags', [...new Set(input.tags)]);
+    if (input.created !== undefined) set('created', isoDate(toMs(input.created)));
+    if (input.archive_serial_number !== undefined)
+      set('archive_serial_number', input.archive_serial_number);
+    if (input.original_file_name !== undefined) set('original_file_name', input.original_file_name);
+    if (input.mime_type !== undefined) set('mime_type', input.mime_type);
+    if (input.owner !== undefined) set('owner', input.owner);
+    if (input.permissions !== undefined) {
+      set('permissions', permissions(input.permissions.view, input.permissions.change));
+    }
+    if (input.custom_fields !== undefined) set('custom_fields', input.custom_fields);
+    if (input.notes !== undefined) {
+      for (const note of input.notes) {
+        doc.notes.unshift({
+          id: this.nextId.note++,
+          note: note.note,
+          created: note.created !== undefined ? toMs(note.created) : this.now(),
+          user: note.user === undefined ? actor : note.user,
+        });
+      }
+    }
+    const modified = input.modified !== undefined ? toMs(input.modified) : this.now();
+    doc.modified = modified;
+    if (Object.keys(changes).length > 0 || action === 'create') {
+      const history = this.history(doc).slice();
+      history.push({
+        id: this.nextId.history++,
+        timestamp: modified,
+        action,
+        changes,
+        actor,
+      });
+      doc.history = history;
+    }
+    this.touch();
+  }
+
+  private validateDocumentInput(input: DocumentInput, docId: number): void {
+    const errors: Record<string, string[]> = {};
+    const checkPk = (key: string, kind: LabelKind, value: number | null | undefined) => {
+      if (value !== undefined && value !== null && !this.labels[kind].has(value)) {
+        errors[key] = [`Invalid pk "${value}" - object does not exist.`];
+      }
+    };
+    if (input.title !== undefined && input.title.trim() === '') {
+      errors.title = ['This field may not be blank.'];
+    }
+    checkPk('correspondent', 'correspondents', input.correspondent);
+    checkPk('document_type', 'document_types', input.document_type);
+    checkPk('storage_path', 'storage_paths', input.storage_path);
+    for (const tag of input.tags ?? []) checkPk('tags', 'tags', tag);
+    if (input.owner !== undefined && input.owner !== null && !this.users.has(input.owner)) {
+      errors.owner = [`Invalid pk "${input.owner}" - object does not exist.`];
+    }
+    for (const value of input.custom_fields ?? []) {
+      if (!this.customFields.has(value.field)) {
+        errors.custom_fields = [`Invalid pk "${value.field}" - object does not exist.`];
+      }
+    }
+    if (input.created !== undefined) {
+      try {
+        toMs(input.created);
+      } catch {
+        errors.created = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
+      }
+    }
+    if (input.archive_serial_number !== undefined && input.archive_serial_number !== null) {
+      const asn = input.archive_serial_number;
+      if (!Number.isInteger(asn) || asn < 0 || asn > 4294967295) {
+        errors.archive_serial_number = ['A valid integer is required.'];
+      } else {
+        for (const other of this.documents.values()) {
+          if (other.id !== docId && other.archive_serial_number === asn) {
+            errors.archive_serial_number = [
+              'Document with this Archive Serial Number already exists.',
+            ];
+          }
+        }
+      }
+    }
+    if (Object.keys(errors).length > 0) throw new LibraryError(400, errors);
+  }
+
+  /** Moves a document to the trash (what DELETE of the API does). */
+  trashDocument(id: number, at?: string | number): void {
+    const doc = this.activeDocument(id);
+    if (!doc) throw new LibraryError(404, { detail: 'No Document matches the given query.' });
+    doc.deleted_at = at !== undefined ? toMs(at) : this.now();
+    this.touch();
+  }
+
+  restoreDocument(id: number): void {
+    const doc = this.documents.get(id);
+    if (!doc || doc.deleted_at === null) {
+      throw new LibraryError(400, {
+        documents: ['Some documents in the list have not yet been deleted.'],
+      });
+    }
+    doc.deleted_at = null;
+    this.touch();
+  }
+
+  /** Removes a document for good, whether in the trash or not. */
+  deleteDocument(id: number): void {
+    if (!this.documents.delete(id)) {
+      throw new LibraryError(404, { detail: 'No Document matches the given query.' });
+    }
+    this.touch();
+  }
+
+  addNote(docId: number, text: string, user: number | null): NoteRecord[] {
+    const doc = this.activeDocument(docId);
+    if (!doc) throw new LibraryError(404, { detail: 'No Document matches the given query.' });
+    doc.notes.unshift({ id: this.nextId.note++, note: text, created: this.now(), user });
+    doc.modified = this.now();
+    this.touch();
+    return doc.notes;
+  }
+
+  deleteNote(docId: number, noteId: number): NoteRecord[] {
+    const doc = this.activeDocument(docId);
+    if (!doc) throw new LibraryError(404, { detail: 'No Document matches the given query.' });
+    const index = doc.notes.findIndex((n) => n.id === noteId);
+    if (index < 0) throw new LibraryError(404, { detail: 'Not found.' });
+    doc.notes.splice(index, 1);
+    doc.modified = this.now();
+    this.touch();
+    return doc.notes;
+  }
+
+  // ----- labels -----
+
+  addLabel(kind: LabelKind, input: Partial<LabelRecord>): LabelRecord {
+    const name = (input.name ?? '').trim();
+    this.checkLabelName(kind, name, null, input.owner ?? null);
+    const id = input.id ?? this.nextLabelId[kind]++;
+    if (input.id !== undefined) {
+      if (this.labels[kind].has(id)) throw new LibraryError(400, { id: ['Id is taken.'] });
+      this.nextLabelId[kind] = Math.max(this.nextLabelId[kind], id + 1);
+    }
+    const label: LabelRecord = {
+      id,
+      name,
+      slug: slugify(name),
+      match: '',
+      matching_algorithm: kind === 'storage_paths' ? 0 : 1,
+      is_insensitive: true,
+      owner: null,
+      permissions: EMPTY_PERMISSIONS,
+      color: '#a6cee3',
+      text_color: '#000000',
+      is_inbox_tag: false,
+      path: '',
+      ...input,
+    };
+    label.name = name;
+    label.slug = slugify(name);
+    if (kind === 'storage_paths' && !label.path) {
+      throw new LibraryError(400, { path: ['This field is required.'] });
+    }
+    this.labels[kind].set(id, label);
+    this.touch();
+    return label;
+  }
+
+  updateLabel(kind: LabelKind, id: number, input: Partial<LabelRecord>): LabelRecord {
+    const label = this.labels[kind].get(id);
+    if (!label) throw new LibraryError(404, { detail: 'Not found.' });
+    if (input.name !== undefined) {
+      this.checkLabelName(kind, input.name.trim(), id, input.owner ?? label.owner);
+    }
+    Object.assign(label, { ...input, id });
+    label.name = label.name.trim();
+    label.slug = slugify(label.name);
+    this.touch();
+    return label;
+  }
+
+  /** Deletes a label and takes it off every document, as the database's constraints do. */
+  deleteLabel(kind: LabelKind, id: number): void {
+    if (!this.labels[kind].delete(id)) throw new LibraryError(404, { detail: 'Not found.' });
+    for (const doc of this.documents.values()) {
+      if (kind === 'tags') {
+        if (doc.tags.includes(id)) doc.tags = doc.tags.filter((t) => t !== id);
+      } else {
+        const key = kind === 'correspondents' ? 'correspondent' : kind.slice(0, -1);
+        const field = key as 'correspondent' | 'document_type' | 'storage_path';
+        if (doc[field] === id) doc[field] = null;
+      }
+    }
+    this.touch();
+  }
+
+  private checkLabelName(
+    kind: LabelKind,
+    name: string,
+    exceptId: number | null,
+    owner: number | null,
+  ): void {
+    if (!name) throw new LibraryError(400, { name: ['This field may not be blank.'] });
+    for (const label of this.labels[kind].values()) {
+      if (label.id !== exceptId && label.name === name && label.owner === owner) {
+        throw new LibraryError(400, {
+          name: ['Object violates owner / name unique constraint'],
+        });
+      }
+    }
+  }
+
+  // ----- custom fields and saved views -----
+
+  addCustomField(input: {
+    name?: string;
+    data_type?: string;
+    extra_data?: { select_options?: unknown; default_currency?: string | null } | null;
+  }): CustomFieldRecord {
+    const name = (input.name ?? '').trim();
+    const errors: Record<string, string[]> = {};
+    if (!name) errors.name = ['This field may not be blank.'];
+    if ([...this.customFields.values()].some((f) => f.name === name)) {
+      errors.name = ['custom field with this name already exists.'];
+    }
+    if (!CUSTOM_FIELD_TYPES.includes(input.data_type as CustomFieldType)) {
+      errors.data_type = [`"${input.data_type ?? ''}" is not a valid choice.`];
+    }
+    if (Object.keys(errors).length > 0) throw new LibraryError(400, errors);
+    const field: CustomFieldRecord = {
+      id: this.nextId.customField++,
+      name,
+      data_type: input.data_type as CustomFieldType,
+      extra_data: { select_options: [], default_currency: null },
+    };
+    this.setExtraData(field, input.extra_data);
+    this.customFields.set(field.id, field);
+    this.touch();
+    return field;
+  }
+
+  updateCustomField(
+    id: number,
+    input: {
+      name?: string;
+      data_type?: string;
+      extra_data?: { select_options?: unknown; default_currency?: string | null } | null;
+    },
+  ): CustomFieldRecord {
+    const field = this.customFields.get(id);
+    if (!field) throw new LibraryError(404, { detail: 'Not found.' });
+    if (input.name !== undefined) {
+      const name = input.name.trim();
+      if (!name) throw new LibraryError(400, { name: ['This field may not be blank.'] });
+      if ([...this.customFields.values()].some((f) => f.id !== id && f.name === name)) {
+        throw new LibraryError(400, { name: ['custom field with this name already exists.'] });
+      }
+      field.name = name;
+    }
+    if (input.data_type !== undefined) {
+      if (!CUSTOM_FIELD_TYPES.includes(input.data_type as CustomFieldType)) {
+        throw new LibraryError(400, { data_type: [`"${input.data_type}" is not a valid choice.`] });
+      }
+      field.data_type = input.data_type as CustomFieldType;
+    }
+    this.setExtraData(field, input.extra_data);
+    this.touch();
+    return field;
+  }
+
+  /** Options may come as plain labels or as {id, label}; new ones get a fresh id. */
+  private setExtraData(
+    field: CustomFieldRecord,
+    extra: { select_options?: unknown; default_currency?: string | null } | null | undefined,
+  ): void {
+    if (!extra) return;
+    if (Array.isArray(extra.select_options)) {
+      const taken = new Set(field.extra_data.select_options.map((o) => o.id));
+      field.extra_data.select_options = extra.select_options.map((option: unknown, index) => {
+        const given = option as { id?: unknown; label?: unknown };
+        const label = typeof option === 'string' ? option : String(given.label ?? '');
+        const old = field.extra_data.select_options.find((o) => o.label === label);
+        if (typeof given.id === 'string' && given.id) return { id: given.id, label };
+        if (old) return old;
+        let id = createHash('sha1').update(`${field.id}:${label}:${index}`).digest('hex');
+        id = id.slice(0, 16);
+        while (taken.has(id)) id = id + 'x';
+        taken.add(id);
+        return { id, label };
+      });
+    }
+    if (extra.default_currency !== undefined) {
+      field.extra_data.default_currency = extra.default_currency;
+    }
+  }
+
+  deleteCustomField(id: number): void {
+    if (!this.customFields.delete(id)) throw new LibraryError(404, { detail: 'Not found.' });
+    for (const doc of this.documents.values()) {
+      if (doc.custom_fields.some((v) => v.field === id)) {
+        doc.custom_fields = doc.custom_fields.filter((v) => v.field !== id);
+      }
+    }
+    this.touch();
+  }
+
+  addSavedView(input: Partial<SavedViewRecord>): SavedViewRecord {
+    if (!input.name?.trim()) throw new LibraryError(400, { name: ['This field is required.'] });
+    const view: SavedViewRecord = {
+      show_on_dashboard: false,
+      show_in_sidebar: false,
+      sort_field: 'created',
+      sort_reverse: true,
+      filter_rules: [],
+      page_size: null,
+      display_mode: null,
+      display_fields: null,
+      owner: 1,
+      ...input,
+      id: this.nextId.savedView++,
+      name: input.name.trim(),
+    };
+    this.savedViews.set(view.id, view);
+    this.touch();
+    return view;
+  }
+
+  updateSavedView(id: number, input: Partial<SavedViewRecord>): SavedViewRecord {
+    const view = this.savedViews.get(id);
+    if (!view) throw new LibraryError(404, { detail: 'Not found.' });
+    Object.assign(view, { ...input, id });
+    this.touch();
+    return view;
+  }
+
+  deleteSavedView(id: number): void {
+    if (!this.savedViews.delete(id)) throw new LibraryError(404, { detail: 'Not found.' });
+    this.touch();
+  }
+
+  // ----- generation -----
+
+  private generate(username: string, password: string): void {
+    const random = new Random(this.seed);
+    const joined = GENERATED_FROM - 30 * DAY;
+    this.groups.clear();
+    GROUP_NAMES.forEach((name, index) => {
+      const permissions =
+        index === 2 ? ['view_document', 'view_tag'] : ['view_document', 'change_document'];
+      this.groups.set(index + 1, { id: index + 1, name, permissions });
+    });
+    const loginUsers: UserRecord[] = [
+      {
+        id: 1,
+        username,
+        first_name: 'Demo',
+        last_name: 'User',
+        email: `${username}@example.com`,
+        is_staff: true,
+        is_superuser: true,
+        is_active: true,
+        groups: [],
+        date_joined: joined,
+        password,
+        totpSecret: null,
+      },
+      {
+        id: 2,
+        username: `${username}-mfa`,
+        first_name: 'Second',
+        last_name: 'Factor',
+        email: `${username}-mfa@example.com`,
+        is_staff: false,
+        is_superuser: true,
+        is_active: true,
+        groups: [1],
+        date_joined: joined,
+        password,
+        totpSecret: SAMPLE_TOTP_SECRET,
+      },
+    ];
+    for (const user of loginUsers) this.users.set(user.id, user);
+    USER_DEFINITIONS.forEach((definition, index) => {
+      const id = index + 3;
+      this.users.set(id, {
+        id,
+        ...definition,
+        email: `${definition.username}@example.com`,
+        is_staff: false,
+        is_superuser: false,
+        is_active: index !== 3,
+        date_joined: joined + index * DAY,
+        password: null,
+        totpSecret: null,
+      });
+    });
+
+    for (const tag of TAG_DEFINITIONS) {
+      const light = parseInt(tag.color.slice(1, 3), 16) > 0x99;
+      this.addLabel('tags', {
+        name: tag.name,
+        color: tag.color,
+        text_color: light ? '#000000' : '#ffffff',
+        is_inbox_tag: tag.inbox === true,
+        matching_algorithm: tag.inbox ? 0 : 6,
+        match: tag.inbox ? '' : tag.name.toLowerCase(),
+        owner: 1,
+      });
+    }
+    for (const name of CORRESPONDENT_NAMES) {
+      this.addLabel('correspondents', {
+        name,
+        matching_algorithm: random.pick([1, 2, 6]),
+        match: name.split(' ')[0]!.toLowerCase(),
+        owner: random.chance(0.8) ? 1 : null,
+      });
+    }
+    for (const name of DOCUMENT_TYPE_NAMES) {
+      this.addLabel('document_types', { name, match: name.toLowerCase(), owner: 1 });
+    }
+    for (const definition of STORAGE_PATH_DEFINITIONS) {
+      this.addLabel('storage_paths', { ...definition, owner: 1 });
+    }
+    this.generateCustomFields();
+    this.generateSavedViews();
+    this.generateDocuments(random);
+    this.revision = 1;
+  }
+
+  private generateCustomFields(): void {
+    const fields: [string, CustomFieldType][] = [
+      ['Reference', 'string'],
+      ['Portal link', 'url'],
+      ['Due date', 'date'],
+      ['Paid', 'boolean'],
+      ['Pages counted', 'integer'],
+      ['Rating', 'float'],
+      ['Amount', 'monetary'],
+      ['Related documents', 'documentlink'],
+      ['Priority', 'select'],
+      ['Summary', 'longtext'],
+    ];
+    for (const [name, data_type] of fields) {
+      this.addCustomField({
+        name,
+        data_type,
+        extra_data:
+          data_type === 'select'
+            ? {
+                select_options: [
+                  { id: 'prio-low-1a2b', label: 'Low' },
+                  { id: 'prio-med-3c4d', label: 'Medium' },
+                  { id: 'prio-high-5e6f', label: 'High' },
+                ],
+              }
+            : data_type === 'monetary'
+              ? { default_currency: 'EUR' }
+              : null,
+      });
+    }
+  }
+
+  private generateSavedViews(): void {
+    const invoices = this.findLabel('document_types', 'Invoice');
+    const tax = this.findLabel('tags', 'Tax');
+    const important = this.findLabel('tags', 'Important');
+    this.addSavedView({
+      name: 'Inbox',
+      show_on_dashboard: true,
+      show_in_sidebar: true,
+      filter_rules: [{ rule_type: 18, value: 'true' }],
+    });
+    this.addSavedView({
+      name: 'Invoices',
+      show_on_dashboard: true,
+      show_in_sidebar: true,
+      sort_field: 'created',
+      filter_rules: [{ rule_type: 4, value: String(invoices) }],
+    });
+    this.addSavedView({
+      name: 'Recently added',
+      show_on_dashboard: true,
+      sort_field: 'added',
+      filter_rules: [],
+    });
+    this.addSavedView({
+      name: 'Tax since 2024',
+      show_in_sidebar: true,
+      sort_field: 'title',
+      sort_reverse: false,
+      filter_rules: [
+        { rule_type: 6, value: String(tax) },
+        { rule_type: 9, value: '2023-12-31' },
+      ],
+    });
+    this.addSavedView({
+      name: 'Important without ASN',
+      filter_rules: [
+        { rule_type: 6, value: String(important) },
+        { rule_type: 18, value: '1' },
+      ],
+      owner: 3,
+    });
+  }
+
+  private findLabel(kind: LabelKind, name: string): number {
+    for (const label of this.labels[kind].values()) if (label.name === name) return label.id;
+    return 0;
+  }
+
+  private generateDocuments(random: Random): void {
+    const tagIds = [...this.labels.tags.keys()];
+    const inboxIds = this.inboxTagIds();
+    const otherTags = tagIds.filter((id) => !inboxIds.includes(id));
+    const correspondents = [...this.labels.correspondents.keys()];
+    const types = [...this.labels.document_types.values()];
+    const paths = [...this.labels.storage_paths.keys()];
+    const fields = [...this.customFields.values()];
+    const trashed = Math.min(5, Math.ceil(this.docCount / 20));
+    const total = this.docCount + trashed;
+    const span = GENERATED_UNTIL - GENERATED_FROM;
+    let asn = 1;
+    for (let id = 1; id <= total; id++) {
+      const isTrashed = id > this.docCount;
+      const added = GENERATED_FROM + Math.floor(((id - 1 + random.next()) * span) / total);
+      const created = isoDate(added - random.int(0, 45) * DAY);
+      const modified = random.chance(0.3)
+        ? added + Math.floor(random.next() * (GENERATED_UNTIL - added))
+        : added + random.int(1, 50_000);
+      const type = random.chance(0.9) ? random.pick(types) : null;
+      const correspondent = random.chance(0.85) ? random.pick(correspondents) : null;
+      const tags = random.some(otherTags, random.int(0, 3));
+      if (random.chance(id > total - 30 ? 0.6 : 0.04)) tags.unshift(...inboxIds);
+      const nouns = TITLE_NOUNS[type?.name ?? 'Letter'] ?? ['Document'];
+      const month = MONTHS[Number(created.slice(5, 7)) - 1]!;
+      const sender = correspondent === null ? null : this.labels.correspondents.get(correspondent);
+      const title =
+        sender && random.chance(0.5)
+          ? `${random.pick(nouns)} ${sender.name}`
+          : `${random.pick(nouns)} ${month} ${created.slice(0, 4)}`;
+      const image = random.chance(0.06);
+      const fileBase = `${created}-${slugify(title)}`;
+      const owner = random.chance(0.75) ? 1 : random.chance(0.6) ? 3 : null;
+      const shared = random.chance(0.2);
+      const doc: DocumentRecord = {
+        id,
+        title,
+        content: null,
+        correspondent,
+        document_type: type?.id ?? null,
+        storage_path: random.chance(0.5) ? random.pick(paths) : null,
+        tags,
+        created,
+        added,
+        modified,
+        deleted_at: isTrashed ? GENERATED_UNTIL - (total - id + 1) * 3 * DAY : null,
+        archive_serial_number: random.chance(0.4) ? asn++ : null,
+        original_file_name: image ? `${fileBase}.png` : `${fileBase}.pdf`,
+        archived_file_name: `${fileBase}.pdf`,
+        mime_type: image ? 'image/png' : 'application/pdf',
+        page_count: random.int(1, 6),
+        owner,
+        permissions: shared
+          ? {
+              view: { users: random.some([3, 4, 5], random.int(0, 2)), groups: [1] },
+              change: { users: owner === 1 ? [] : [1], groups: [] },
+            }
+          : EMPTY_PERMISSIONS,
+        custom_fields: random.chance(0.3) ? this.generateValues(random, fields, id) : [],
+        notes: [],
+        history: null,
+        file: null,
+      };
+      if (random.chance(0.06)) {
+        const count = random.int(1, 2);
+        for (let n = 0; n < count; n++) {
+          doc.notes.unshift({
+            id: this.nextId.note++,
+            note: random.pick([
+              'Paid by bank transfer.',
+              'Original filed in the blue folder.',
+              'Ask about the second page.',
+              'Cancelled, see the follow-up letter.',
+              'Tax relevant — keep for the next return.',
+            ]),
+            created: added + (n + 1) * 3_600_000,
+            user: random.pick([1, 3]),
+          });
+        }
+      }
+      this.documents.set(id, doc);
+    }
+    this.nextId.document = total + 1;
+  }
+
+  private generateValues(random: Random, fields: CustomFieldRecord[], id: number) {
+    return random.some(fields, random.int(1, 3)).map((field): CustomFieldValue => {
+      const value = ((): unknown => {
+        switch (field.data_type) {
+          case 'string':
+            return `REF-${String(random.int(1000, 99999))}`;
+          case 'url':
+            return `https://portal.example.com/documents/${id}`;
+          case 'date':
+            return isoDate(GENERATED_FROM + random.int(0, 3200) * DAY);
+          case 'boolean':
+            return random.chance(0.5);
+          case 'integer':
+            return random.int(1, 40);
+          case 'float':
+            return Math.round(random.next() * 500) / 100;
+          case 'monetary':
+            return `EUR${(random.int(100, 250_000) / 100).toFixed(2)}`;
+          case 'documentlink':
+            return id > 2 ? [random.int(1, id - 1)] : [];
+          case 'select':
+            return random.pick(field.extra_data.select_options).id;
+          case 'longtext':
+            return `${random.pick(SENTENCES)}\n${random.pick(SENTENCES)}`.replace(/\{\w+\}/g, '…');
+        }
+      })();
+      return { field: field.id, value };
+    });
+  }
+
+  private generatedContent(doc: DocumentRecord): string {
+    const random = new Random(mixSeed(this.seed, doc.id));
+    const correspondent =
+      doc.correspondent !== null
+        ? (this.labels.correspondents.get(doc.correspondent)?.name ?? 'Unknown sender')
+        : 'Unknown sender';
+    const ref = `${doc.id}-${random.int(1000, 9999)}`;
+    const fill = (sentence: string) =>
+      sentence
+        .replace('{date}', doc.created)
+        .replace('{amount}', `EUR ${(random.int(500, 200_000) / 100).toFixed(2)}`)
+        .replace('{ref}', ref);
+    const lines = [
+      correspondent,
+      `${random.int(1, 120)} ${random.pick(['Harbour', 'Station', 'Linden', 'Market'])} Street, Lindenau`,
+      '',
+      `Lindenau, ${doc.created}`,
+      '',
+      `Subject: ${doc.title}`,
+      `Reference: ${ref}`,
+      '',
+      'Dear customer,',
+      '',
+    ];
+    let length = lines.join('\n').length;
+    const target = random.int(1000, 1900);
+    while (length < target) {
+      const paragraph = Array.from({ length: random.int(2, 4) }, () =>
+        fill(random.pick(SENTENCES)),
+      ).join(' ');
+      lines.push(paragraph, '');
+      length += paragraph.length + 2;
+    }
+    lines.push('Kind regards,', correspondent);
+    return lines.join('\n');
+  }
+}

@@ -1,0 +1,71 @@
+// `npm run dev-server -- --port 8010 --docs 300 --api 1-9 --user demo --password demo --control`
+import { createDevServer } from './server.ts';
+import type { DevServerOptions } from './server.ts';
+
+function parseArgs(argv: string[]): DevServerOptions {
+  const options: DevServerOptions = { port: 8010 };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value`);
+      return next;
+    };
+    switch (arg) {
+      case '--port':
+        options.port = Number(value());
+        break;
+      case '--docs':
+        options.docs = Number(value());
+        break;
+      case '--api':
+        options.api = value();
+        break;
+      case '--seed':
+        options.seed = Number(value());
+        break;
+      case '--user':
+        options.username = value();
+        break;
+      case '--password':
+        options.password = value();
+        break;
+      case '--cors':
+        options.corsOrigins = value().split(',');
+        break;
+      case '--control':
+        options.control = true;
+        break;
+      case '--help':
+        process.stdout.write(
+          'Options: --port N (8010; 0 = free) --docs N (300) --api 1-9|9-10 --seed N --user NAME --password TEXT --cors ORIGIN,... --control\n',
+        );
+        process.exit(0);
+        break;
+      default:
+        throw new Error(`Unknown option ${arg} (try --help)`);
+    }
+  }
+  return options;
+}
+
+const options = parseArgs(process.argv.slice(2));
+const server = await createDevServer(options);
+const { username, password, mfaUsername } = server.credentials;
+const lines = [
+  `Stand-in document server on ${server.url}`,
+  `  ${server.library.activeDocuments().length} documents (seed ${server.library.seed}), API versions ${options.api ?? '1-9'}`,
+  `  Sign in:                 ${username} / ${password}`,
+  `  With second factor:      ${mfaUsername} / ${password}, code now: ${server.totpCode()}`,
+  options.control
+    ? `  Current code any time:   curl ${server.url}/__control/totp`
+    : '  Current code any time:   start with --control and read /__control/totp',
+  options.control ? `  Test control:            ${server.url}/__control/state` : '',
+].filter(Boolean);
+process.stdout.write(`${lines.join('\n')}\n`);
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
