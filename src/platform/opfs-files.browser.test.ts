@@ -35,6 +35,13 @@ describeFileSystemContract('OPFS', async () => ({
 }));
 
 describe('OPFS file system', () => {
+  it('refuses to move a folder into itself and keeps it', async () => {
+    const fs = freshFileSystem();
+    await fs.writeBytes('/documents/box/a.bin', new Uint8Array([1]));
+    await expect(fs.rename('/documents/box', '/documents/box/inner')).rejects.toThrow();
+    expect(await fs.readBytes('/documents/box/a.bin')).toEqual(new Uint8Array([1]));
+  });
+
   it('refuses a path that steps out of the app folders', async () => {
     const fs = freshFileSystem();
     await expect(fs.readBytes('/documents/../x')).rejects.toBeInstanceOf(InvalidPathError);

@@ -113,6 +113,8 @@ export class OpfsFileSystem extends RootedFileSystem {
     const entry = await this.entry(from);
     if (!entry) throw new FileNotFoundError(from);
     if (entry.kind === 'directory') {
+      // Copying a folder into itself would never end.
+      if (`${to}/`.startsWith(`${from}/`)) throw new Error(`Cannot move ${from} into itself`);
       await this.copyDirectory(from, to);
       await this.delete(from);
       return;
