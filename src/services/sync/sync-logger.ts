@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from '@/platform/clock';
 import { joinPath, type FileSystemPort } from '@/platform/files';
 import { formatLocalIso } from '@/utils/date-parser';
+import { textOf } from '@/utils/error-utils';
 
 export type SyncLogLevel = 'ERROR' | 'WARNING' | 'INFO' | 'DEBUG';
 
@@ -51,19 +52,6 @@ export interface SyncLogExtras {
 
 const CAPACITY = 1000;
 
-/** The text form of a failure as the log records it: "Exception: …" style for plain errors. */
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  if (typeof error === 'string') return error;
-  try {
-    const json = JSON.stringify(error);
-    if (json !== undefined) return json;
-  } catch {
-    // fall through to String()
-  }
-  return String(error);
-}
-
 function stackText(stackTrace: unknown): string {
   return typeof stackTrace === 'string' ? stackTrace : String(stackTrace);
 }
@@ -99,7 +87,7 @@ export class SyncLogger {
           level,
           message,
           context,
-          extras.error !== undefined && extras.error !== null ? errorText(extras.error) : undefined,
+          extras.error !== undefined && extras.error !== null ? textOf(extras.error) : undefined,
           extras.stackTrace !== undefined && extras.stackTrace !== null
             ? stackText(extras.stackTrace)
             : undefined,

@@ -1,0 +1,697 @@
+/**
+ * The JSON objects of the document server. Each model is a readonly shape plus a companion
+ * object with its reader (`fromJson`, strict: a missing required key or a value of the wrong
+ * JSON kind fails the whole read) and its writer (`toJson`, every key in order, absent as null).
+ */
+import { formatDateText, parseDateTimeWithFallbackNullable } from '@/utils/date-parser';
+
+import {
+  anyValue,
+  asObject,
+  boolOrFalse,
+  intElement,
+  intOr0,
+  isJsonObject,
+  objectElement,
+  optBool,
+  optInt,
+  optList,
+  optNested,
+  optString,
+  reqDate,
+  reqInt,
+  reqList,
+  reqString,
+  stringElement,
+  type JsonObject,
+} from './json-reader';
+
+export type { JsonObject } from './json-reader';
+
+const dateOrNull = (d: Date | undefined) => (d ? formatDateText(d) : null);
+const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+
+// ---------------------------------------------------------------------------------------------
+// Documents
+
+export interface DocumentNote {
+  readonly id?: number;
+  readonly note: string;
+  readonly created: Date;
+  readonly user?: number;
+  readonly userName?: string;
+}
+
+export const DocumentNote = {
+  fromJson(value: unknown): DocumentNote {
+    const json = asObject(value, 'note');
+    // Newer API versions send the author as an object instead of its id.
+    const user = json['user'];
+    if (isJsonObject(user)) {
+      return {
+        id: optInt(json, 'id'),
+        note: reqString(json, 'note'),
+        created: reqDate(json, 'created'),
+        user: optInt(user, 'id'),
+        userName: optString(json, 'user_name') ?? optString(user, 'username'),
+      };
+    }
+    return {
+      id: optInt(json, 'id'),
+      note: reqString(json, 'note'),
+      created: reqDate(json, 'created'),
+      user: optInt(json, 'user'),
+      userName: optString(json, 'user_name'),
+    };
+  },
+  toJson(n: DocumentNote): JsonObject {
+    return {
+      id: orNull(n.id),
+      note: n.note,
+      created: formatDateText(n.created),
+      user: orNull(n.user),
+      user_name: orNull(n.userName),
+    };
+  },
+};
+
+export interface DocumentCustomField {
+  readonly field: number;
+  /** Any JSON value, as received. */
+  readonly value: unknown;
+}
+
+export const DocumentCustomField = {
+  fromJson(value: unknown): DocumentCustomField {
+    const json = asObject(value, 'custom_field');
+    return { field: reqInt(json, 'field'), value: anyValue(json, 'value') };
+  },
+  toJson(f: DocumentCustomField): JsonObject {
+    return { field: f.field, value: f.value === undefined ? null : f.value };
+  },
+};
+
+export interface PermissionSet {
+  readonly users?: readonly number[];
+  readonly groups?: readonly number[];
+}
+
+export const PermissionSet = {
+  fromJson(value: unknown): PermissionSet {
+    const json = asObject(value, 'permission_set');
+    return {
+      users: optList(json, 'users', intElement),
+      groups: optList(json, 'groups', intElement),
+    };
+  },
+  toJson(p: PermissionSet): JsonObject {
+    return { users: orNull(p.users), groups: orNull(p.groups) };
+  },
+};
+
+export interface DocumentPermissions {
+  readonly view?: PermissionSet;
+  readonly change?: PermissionSet;
+}
+
+export const DocumentPermissions = {
+  fromJson(value: unknown): DocumentPermissions {
+    const json = asObject(value, 'permissions');
+    return {
+      view: optNested(json, 'view', PermissionSet.fromJson),
+      change: optNested(json, 'change', PermissionSet.fromJson),
+    };
+  },
+  toJson(p: DocumentPermissions): JsonObject {
+    return {
+      view: p.view ? PermissionSet.toJson(p.view) : null,
+      change: p.change ? PermissionSet.toJson(p.change) : null,
+    };
+  },
+};
+
+export interface DocumentApiModel {
+  readonly id: number;
+  readonly title: string;
+  readonly content?: string;
+  readonly archiveSerialNumber?: string;
+  readonly correspondent?: number;
+  readonly documentType?: number;
+  readonly storagePath?: number;
+  readonly tags: readonly number[];
+  readonly created: Date;
+  readonly createdDate?: Date;
+  readonly modified: Date;
+  readonly added: Date;
+  readonly originalFileName?: string;
+  readonly archivedFileName?: string;
+  readonly downloadUrl?: string;
+  readonly thumbnailUrl?: string;
+  readonly notes?: readonly DocumentNote[];
+  readonly owner?: number;
+  readonly permissions?: DocumentPermissions;
+  readonly customFields?: readonly DocumentCustomField[];
+  readonly isTrashed?: boolean;
+}
+
+/** Any JSON kind is accepted: numbers become their digits, other values their plain text. */
+export function archiveSerialNumberFromJson(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export const DocumentApiModel = {
+  fromJson(value: unknown): DocumentApiModel {
+    const json = asObject(value, 'document');
+    return {
+      id: reqInt(json, 'id'),
+      title: reqString(json, 'title'),
+      content: optString(json, 'content'),
+      archiveSerialNumber: archiveSerialNumberFromJson(json['archive_serial_number']),
+      correspondent: optInt(json, 'correspondent'),
+      documentType: optInt(json, 'document_type'),
+      storagePath: optInt(json, 'storage_path'),
+      tags: reqList(json, 'tags', intElement),
+      created: reqDate(json, 'created'),
+      createdDate: reqDate(json, 'created_date'),
+      modified: reqDate(json, 'modified'),
+      added: reqDate(json, 'added'),
+      originalFileName: optString(json, 'original_file_name'),
+      archivedFileName: optString(json, 'archived_file_name'),
+      downloadUrl: optString(json, 'download_url'),
+      thumbnailUrl: optString(json, 'thumbnail_url'),
+      notes: optList(json, 'notes', DocumentNote.fromJson),
+      owner: optInt(json, 'owner'),
+      permissions: optNested(json, 'permissions', DocumentPermissions.fromJson),
+      customFields: optList(json, 'custom_fields', DocumentCustomField.fromJson),
+      isTrashed: boolOrFalse(json, 'is_trashed'),
+    };
+  },
+  toJson(d: DocumentApiModel): JsonObject {
+    return {
+      id: d.id,
+      title: d.title,
+      content: orNull(d.content),
+      archive_serial_number: orNull(d.archiveSerialNumber),
+      correspondent: orNull(d.correspondent),
+      document_type: orNull(d.documentType),
+      storage_path: orNull(d.storagePath),
+      tags: d.tags,
+      created: formatDateText(d.created),
+      created_date: dateOrNull(d.createdDate),
+      modified: formatDateText(d.modified),
+      added: formatDateText(d.added),
+      original_file_name: orNull(d.originalFileName),
+      archived_file_name: orNull(d.archivedFileName),
+      download_url: orNull(d.downloadUrl),
+      thumbnail_url: orNull(d.thumbnailUrl),
+      notes: d.notes ? d.notes.map(DocumentNote.toJson) : null,
+      owner: orNull(d.owner),
+      permissions: d.permissions ? DocumentPermissions.toJson(d.permissions) : null,
+      custom_fields: d.customFields ? d.customFields.map(DocumentCustomField.toJson) : null,
+      is_trashed: orNull(d.isTrashed),
+    };
+  },
+};
+
+export interface DocumentHistoryEntry {
+  readonly id: number;
+  readonly action: string;
+  readonly timestamp: Date;
+  readonly user?: number;
+  readonly userName?: string;
+  readonly changes?: JsonObject;
+}
+
+export const DocumentHistoryEntry = {
+  fromJson(value: unknown): DocumentHistoryEntry {
+    const json = asObject(value, 'history');
+    const user = json['user'];
+    const changes = json['changes'];
+    return {
+      id: reqInt(json, 'id'),
+      action: reqString(json, 'action'),
+      timestamp: reqDate(json, 'timestamp'),
+      user: isJsonObject(user) ? optInt(user, 'id') : optInt(json, 'user'),
+      userName:
+        optString(json, 'user_name') ??
+        (isJsonObject(user) ? optString(user, 'username') : undefined),
+      changes: changes === undefined || changes === null ? undefined : asObject(changes, 'changes'),
+    };
+  },
+  toJson(h: DocumentHistoryEntry): JsonObject {
+    return {
+      id: h.id,
+      action: h.action,
+      timestamp: formatDateText(h.timestamp),
+      user: orNull(h.user),
+      user_name: orNull(h.userName),
+      changes: orNull(h.changes),
+    };
+  },
+};
+
+export interface UploadDocumentRequest {
+  readonly title?: string;
+  readonly correspondent?: number;
+  readonly documentType?: number;
+  readonly storagePath?: number;
+  readonly tags?: readonly number[];
+  readonly archiveSerialNumber?: string;
+  readonly created?: Date;
+  /** Custom-field id to value. */
+  readonly customFields?: ReadonlyMap<number, unknown>;
+}
+
+export const UploadDocumentRequest = {
+  toJson(r: UploadDocumentRequest): JsonObject {
+    return {
+      title: orNull(r.title),
+      correspondent: orNull(r.correspondent),
+      document_type: orNull(r.documentType),
+      storage_path: orNull(r.storagePath),
+      tags: orNull(r.tags),
+      archive_serial_number: orNull(r.archiveSerialNumber),
+      created: dateOrNull(r.created),
+      custom_fields: r.customFields
+        ? Object.fromEntries([...r.customFields].map(([k, v]) => [String(k), v]))
+        : null,
+    };
+  },
+};
+
+export interface PaginatedResponse<T> {
+  readonly count: number;
+  readonly next?: string;
+  readonly results: readonly T[];
+}
+
+export const PaginatedResponse = {
+  fromJson<T>(value: unknown, item: (json: JsonObject) => T): PaginatedResponse<T> {
+    const json = asObject(value, 'page');
+    optString(json, 'previous'); // must be text or null, not kept
+    return {
+      count: reqInt(json, 'count'),
+      next: optString(json, 'next'),
+      results: reqList(json, 'results', objectElement(item)),
+    };
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Labels
+
+export interface TagApiModel {
+  readonly id: number;
+  readonly name: string;
+  readonly color: string;
+  readonly textColor?: string;
+  readonly matchingAlgorithm?: number;
+  readonly match?: string;
+  readonly isInsensitive: boolean;
+  readonly isInboxTag: boolean;
+  readonly documentCount: number;
+}
+
+export const TagApiModel = {
+  fromJson(value: unknown): TagApiModel {
+    const json = asObject(value, 'tag');
+    return {
+      id: reqInt(json, 'id'),
+      name: reqString(json, 'name'),
+      color: reqString(json, 'color'),
+      textColor: optString(json, 'text_color'),
+      matchingAlgorithm: optInt(json, 'matching_algorithm'),
+      match: optString(json, 'match'),
+      isInsensitive: boolOrFalse(json, 'is_insensitive'),
+      isInboxTag: boolOrFalse(json, 'is_inbox_tag'),
+      documentCount: intOr0(json, 'document_count'),
+    };
+  },
+  toJson(t: TagApiModel): JsonObject {
+    return {
+      id: t.id,
+      name: t.name,
+      color: t.color,
+      text_color: orNull(t.textColor),
+      matching_algorithm: orNull(t.matchingAlgorithm),
+      match: orNull(t.match),
+      is_insensitive: t.isInsensitive,
+      is_inbox_tag: t.isInboxTag,
+      document_count: t.documentCount,
+    };
+  },
+};
+
+export interface DocumentTypeApiModel {
+  readonly id: number;
+  readonly name: string;
+  readonly matchingAlgorithm?: number;
+  readonly match?: string;
+  readonly isInsensitive: boolean;
+  readonly documentCount: number;
+}
+
+function readLabel(json: JsonObject): DocumentTypeApiModel {
+  return {
+    id: reqInt(json, 'id'),
+    name: reqString(json, 'name'),
+    matchingAlgorithm: optInt(json, 'matching_algorithm'),
+    match: optString(json, 'match'),
+    isInsensitive: boolOrFalse(json, 'is_insensitive'),
+    documentCount: intOr0(json, 'document_count'),
+  };
+}
+
+function writeLabel(l: DocumentTypeApiModel): JsonObject {
+  return {
+    id: l.id,
+    name: l.name,
+    matching_algorithm: orNull(l.matchingAlgorithm),
+    match: orNull(l.match),
+    is_insensitive: l.isInsensitive,
+    document_count: l.documentCount,
+  };
+}
+
+export const DocumentTypeApiModel = {
+  fromJson: (value: unknown): DocumentTypeApiModel => readLabel(asObject(value, 'document_type')),
+  toJson: writeLabel,
+};
+
+export interface CorrespondentApiModel extends DocumentTypeApiModel {
+  readonly lastCorrespondence?: Date;
+}
+
+export const CorrespondentApiModel = {
+  fromJson(value: unknown): CorrespondentApiModel {
+    const json = asObject(value, 'correspondent');
+    return {
+      ...readLabel(json),
+      lastCorrespondence: parseDateTimeWithFallbackNullable(json['last_correspondence']),
+    };
+  },
+  toJson(c: CorrespondentApiModel): JsonObject {
+    return { ...writeLabel(c), last_correspondence: dateOrNull(c.lastCorrespondence) };
+  },
+};
+
+export interface StoragePathApiModel {
+  readonly id: number;
+  readonly name: string;
+  readonly path: string;
+  readonly matchingAlgorithm?: number;
+  readonly match?: string;
+  readonly isInsensitive: boolean;
+  readonly documentCount: number;
+}
+
+export const StoragePathApiModel = {
+  fromJson(value: unknown): StoragePathApiModel {
+    const json = asObject(value, 'storage_path');
+    const { id, name, ...rest } = readLabel(json);
+    return { id, name, path: reqString(json, 'path'), ...rest };
+  },
+  toJson(s: StoragePathApiModel): JsonObject {
+    const { id, name, ...rest } = writeLabel(s);
+    return { id, name, path: s.path, ...rest };
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Custom fields and saved views
+
+export interface CustomFieldApiModel {
+  readonly id: number;
+  readonly name: string;
+  readonly dataType: string;
+  readonly help?: string;
+  readonly required?: boolean;
+  /** As the server sent them (as a rule a list), or the mirror's stored text. */
+  readonly selectOptions?: unknown;
+  readonly owner?: number;
+}
+
+export const CustomFieldApiModel = {
+  fromJson(value: unknown): CustomFieldApiModel {
+    const json = asObject(value, 'custom_field');
+    const extra = json['extra_data'];
+    let options: unknown = isJsonObject(extra) ? extra['select_options'] : undefined;
+    if (options === undefined || options === null) options = json['choices'];
+    return {
+      id: reqInt(json, 'id'),
+      name: reqString(json, 'name'),
+      dataType: reqString(json, 'data_type'),
+      help: optString(json, 'help'),
+      required: optBool(json, 'required'),
+      selectOptions: options === null ? undefined : options,
+      owner: optInt(json, 'owner'),
+    };
+  },
+  toJson(f: CustomFieldApiModel): JsonObject {
+    const json: JsonObject = {
+      id: f.id,
+      name: f.name,
+      data_type: f.dataType,
+      help: orNull(f.help),
+      required: orNull(f.required),
+      owner: orNull(f.owner),
+    };
+    if (f.selectOptions !== undefined) json['extra_data'] = { select_options: f.selectOptions };
+    return json;
+  },
+};
+
+export interface SavedViewFilterRule {
+  readonly ruleType: number;
+  readonly value?: string;
+  readonly operator: string;
+}
+
+export const SavedViewFilterRule = {
+  fromJson(value: unknown): SavedViewFilterRule {
+    const json = asObject(value, 'filter_rule');
+    return {
+      ruleType: reqInt(json, 'rule_type'),
+      value: optString(json, 'value'),
+      operator: optString(json, 'operator') ?? 'AND',
+    };
+  },
+  toJson(r: SavedViewFilterRule): JsonObject {
+    return { rule_type: r.ruleType, value: orNull(r.value), operator: r.operator };
+  },
+};
+
+export interface SavedViewApiModel {
+  readonly id: number;
+  readonly name: string;
+  readonly showOnDashboard: boolean;
+  readonly showInSidebar: boolean;
+  readonly sortField?: string;
+  readonly sortReverse: boolean;
+  readonly filterRules: readonly SavedViewFilterRule[];
+  readonly owner?: number;
+}
+
+export const SavedViewApiModel = {
+  fromJson(value: unknown): SavedViewApiModel {
+    const json = asObject(value, 'saved_view');
+    return {
+      id: reqInt(json, 'id'),
+      name: reqString(json, 'name'),
+      showOnDashboard: boolOrFalse(json, 'show_on_dashboard'),
+      showInSidebar: boolOrFalse(json, 'show_in_sidebar'),
+      sortField: optString(json, 'sort_field'),
+      sortReverse: boolOrFalse(json, 'sort_reverse'),
+      filterRules: reqList(json, 'filter_rules', SavedViewFilterRule.fromJson),
+      owner: optInt(json, 'owner'),
+    };
+  },
+  toJson(v: SavedViewApiModel): JsonObject {
+    return {
+      id: v.id,
+      name: v.name,
+      show_on_dashboard: v.showOnDashboard,
+      show_in_sidebar: v.showInSidebar,
+      sort_field: orNull(v.sortField),
+      sort_reverse: v.sortReverse,
+      filter_rules: v.filterRules.map(SavedViewFilterRule.toJson),
+      owner: orNull(v.owner),
+    };
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Statistics, users, sign-in
+
+export interface DocumentFileTypeCount {
+  readonly mimeType: string;
+  readonly mimeTypeCount: number;
+}
+
+export const DocumentFileTypeCount = {
+  fromJson(value: unknown): DocumentFileTypeCount {
+    const json = asObject(value, 'file_type_count');
+    return {
+      mimeType: reqString(json, 'mime_type'),
+      mimeTypeCount: reqInt(json, 'mime_type_count'),
+    };
+  },
+  toJson(c: DocumentFileTypeCount): JsonObject {
+    return { mime_type: c.mimeType, mime_type_count: c.mimeTypeCount };
+  },
+};
+
+export interface StatisticsApiModel {
+  readonly documentsTotal?: number;
+  readonly documentsInbox?: number;
+  readonly inboxTag?: number;
+  readonly documentFileTypeCounts?: readonly DocumentFileTypeCount[];
+  readonly characterCount?: number;
+}
+
+export const StatisticsApiModel = {
+  fromJson(value: unknown): StatisticsApiModel {
+    const json = asObject(value, 'statistics');
+    return {
+      documentsTotal: optInt(json, 'documents_total'),
+      documentsInbox: optInt(json, 'documents_inbox'),
+      inboxTag: optInt(json, 'inbox_tag'),
+      documentFileTypeCounts: optList(
+        json,
+        'document_file_type_counts',
+        DocumentFileTypeCount.fromJson,
+      ),
+      characterCount: optInt(json, 'character_count'),
+    };
+  },
+  toJson(s: StatisticsApiModel): JsonObject {
+    return {
+      documents_total: orNull(s.documentsTotal),
+      documents_inbox: orNull(s.documentsInbox),
+      inbox_tag: orNull(s.inboxTag),
+      document_file_type_counts: s.documentFileTypeCounts
+        ? s.documentFileTypeCounts.map(DocumentFileTypeCount.toJson)
+        : null,
+      character_count: orNull(s.characterCount),
+    };
+  },
+};
+
+export interface UserApiModel {
+  readonly id: number;
+  readonly username: string;
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly email: string;
+  readonly isStaff?: boolean;
+  readonly isSuperuser?: boolean;
+  readonly isActive?: boolean;
+}
+
+export const UserApiModel = {
+  fromJson(value: unknown): UserApiModel {
+    const json = asObject(value, 'user');
+    return {
+      id: reqInt(json, 'id'),
+      username: reqString(json, 'username'),
+      firstName: optString(json, 'first_name'),
+      lastName: optString(json, 'last_name'),
+      email: reqString(json, 'email'),
+      isStaff: optBool(json, 'is_staff'),
+      isSuperuser: optBool(json, 'is_superuser'),
+      isActive: optBool(json, 'is_active'),
+    };
+  },
+  toJson(u: UserApiModel): JsonObject {
+    return {
+      id: u.id,
+      username: u.username,
+      first_name: orNull(u.firstName),
+      last_name: orNull(u.lastName),
+      email: u.email,
+      is_staff: orNull(u.isStaff),
+      is_superuser: orNull(u.isSuperuser),
+      is_active: orNull(u.isActive),
+    };
+  },
+  /** "First Last", else the non-empty one of them, else the user name. */
+  displayName(u: Pick<UserApiModel, 'username' | 'firstName' | 'lastName'>): string {
+    const first = u.firstName ?? '';
+    const last = u.lastName ?? '';
+    if (first && last) return `${first} ${last}`;
+    return first || last || u.username;
+  },
+};
+
+export interface GroupApiModel {
+  readonly id: number;
+  readonly name: string;
+}
+
+export const GroupApiModel = {
+  fromJson(value: unknown): GroupApiModel {
+    const json = asObject(value, 'group');
+    return { id: reqInt(json, 'id'), name: reqString(json, 'name') };
+  },
+  toJson(g: GroupApiModel): JsonObject {
+    return { id: g.id, name: g.name };
+  },
+};
+
+export interface CurrentUserApiModel {
+  readonly id?: number;
+  readonly username?: string;
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly email?: string;
+  readonly isStaff?: boolean;
+  readonly isSuperuser?: boolean;
+  readonly isActive?: boolean;
+  readonly permissions?: readonly string[];
+}
+
+export const CurrentUserApiModel = {
+  fromJson(value: unknown): CurrentUserApiModel {
+    const json = asObject(value, 'current_user');
+    return {
+      id: optInt(json, 'id'),
+      username: optString(json, 'username'),
+      firstName: optString(json, 'first_name'),
+      lastName: optString(json, 'last_name'),
+      email: optString(json, 'email'),
+      isStaff: optBool(json, 'is_staff'),
+      isSuperuser: optBool(json, 'is_superuser'),
+      isActive: optBool(json, 'is_active'),
+      permissions: optList(json, 'permissions', stringElement),
+    };
+  },
+  toJson(u: CurrentUserApiModel): JsonObject {
+    return {
+      id: orNull(u.id),
+      username: orNull(u.username),
+      first_name: orNull(u.firstName),
+      last_name: orNull(u.lastName),
+      email: orNull(u.email),
+      is_staff: orNull(u.isStaff),
+      is_superuser: orNull(u.isSuperuser),
+      is_active: orNull(u.isActive),
+      permissions: orNull(u.permissions),
+    };
+  },
+};
+
+export interface TokenResponse {
+  readonly token: string;
+}
+
+export const TokenResponse = {
+  fromJson(value: unknown): TokenResponse {
+    return { token: reqString(asObject(value, 'token_response'), 'token') };
+  },
+  toJson(t: TokenResponse): JsonObject {
+    return { token: t.token };
+  },
+};

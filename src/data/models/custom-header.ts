@@ -1,0 +1,34 @@
+import { asObject, reqString, type JsonObject } from './json-reader';
+
+/** One user-defined request header. Compared by key and value; the key's letter case counts. */
+export class CustomHeader {
+  constructor(
+    readonly key: string,
+    readonly value: string,
+  ) {}
+
+  static fromJson(value: unknown): CustomHeader {
+    const json = asObject(value, 'custom_header');
+    return new CustomHeader(reqString(json, 'key'), reqString(json, 'value'));
+  }
+
+  toJson(): JsonObject {
+    return { key: this.key, value: this.value };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof CustomHeader && other.key === this.key && other.value === this.value;
+  }
+
+  /** The stored form under "custom_headers": a compact JSON array, "key" before "value". */
+  static encodeList(headers: readonly CustomHeader[]): string {
+    return JSON.stringify(headers.map((h) => h.toJson()));
+  }
+
+  /** Reads the stored list; throws when the text is not a JSON array of headers. */
+  static decodeList(text: string): CustomHeader[] {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) throw new TypeError('custom headers are not a list');
+    return parsed.map((e) => CustomHeader.fromJson(e));
+  }
+}

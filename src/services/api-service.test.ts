@@ -1,0 +1,362 @@
+// @vitest-environment node
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { createDevServer, type DevServer } from '../../dev-server/server';
+import { CustomHeader } from '@/data/models/custom-header';
+import {
+  InvalidCredentialsException,
+  InvalidOTPException,
+  ServerErrorException,
+  TransportError,
+  TransportErrorKind,
+  TwoFactorRequiredException,
+} from '@/utils/error-utils';
+
+import { fetchAllPages, SECURE_KEY_API_VERSIONS } from './api-service';
+import { createTestApi, signedInTestApi } from './testing/api-test-kit';
+
+let server: DevServer;
+
+async function start(api: '1-9' | '9-10' = '1-9') {
+  server = await createDevServer({ port: 0, docs: 60, api, control: true, uploadDelayMs: 0 });
+}
+
+afterEach(async () => {
+  await server?.close();
+});
+
+describe('sign-in', () => {
+  beforeEach(() => start());
+
+  it('signs in by password and stores the address and token', async () => {
+    const { api, secureStore } = createTestApi();
+    const { username, password } = server.credentials;
+    await expect(api.authenticate(server.url, username, password, false)).resolves.toBe(true);
+    expect(secureStore.data.get('base_url')).toBe(server.url);
+    expect(secureStore.data.get('auth_token')).toBe(server.tokenFor(username));
+    const page = await api.getDocuments(1, 1);
+    expect(page.count).toBe(60);
+  });
+
+  it('refuses a wrong password with the server words as details', async () => {
+    const { api, secureStore } = createTestApi();
+    const failure = await api
+      .authenticate(server.url, 'demo', 'wrong', false)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(InvalidCredentialsException);
+    expect((failure as InvalidCredentialsException).message).toBe('Invalid username or password');
+    expect((failure as InvalidCredentialsException).details).toContain('Unable to log in');
+    expect((failure as InvalidCredentialsException).technicalErrorInfo?.statusCode).toBe(400);
+    expect(secureStore.data.size).toBe(0);
+    expect(api.token).toBeUndefined();
+  });
+
+  it('asks for the second factor, keeps the code step after a wrong code, then signs in', async () => {
+    const { api } = createTestApi();
+    const { mfaUsername, password } = server.credentials;
+    await expect(api.authenticate(server.url, mfaUsername, password, false)).rejects.toBeInstanceOf(
+      TwoFactorRequiredException,
+    );
+    const wrong = await api
+      .authenticate(server.url, mfaUsername, password, false, { mfaCode: '000000' })
+      .catch((e: unknown) => e);
+    expect(wrong).toBeInstanceOf(InvalidOTPException);
+    expect((wrong as InvalidOTPException).details).toContain('Invalid MFA code');
+    await expect(
+      api.authenticate(server.url, mfaUsername, password, false, { mfaCode: server.totpCode() }),
+    ).resolves.toBe(true);
+  });
+
+  it('signs in by token, and a refused token leaves nothing held', async () => {
+    const { api, secureStore } = createTestApi();
+    const failure = await api
+      .authenticateWithToken(server.url, 'nope', false)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).statusCode).toBe(401);
+    expect([api.baseUrl, api.token]).toEqual([undefined, undefined]);
+    await expect(
+      api.authenticateWithToken(server.url, server.tokenFor('demo'), false),
+    ).resolves.toBe(true);
+    expect(secureStore.data.get('auth_token')).toBe(server.tokenFor('demo'));
+  });
+
+  it('restores the stored connection at start', async () => {
+    const first = await signedInTestApi(server);
+    const again = createTestApi(first);
+    await expect(again.api.initialize()).resolves.toBe(true);
+    expect((await again.api.getTags(10)).count).toBeGreaterThan(0);
+    await again.api.clearAuthKeepUrl();
+    expect(await again.api.getStoredServerUrl()).toBe(server.url);
+    await again.api.clearAuth();
+    expect(await again.api.getStoredServerUrl()).toBeUndefined();
+  });
+
+  it('hands the self-signed choice to the platform for the server host only', async () => {
+    const { api, httpTrust, preferences } = createTestApi();
+    await api.authenticate(server.url, 'demo', 'demo', true);
+    expect(httpTrust.current).toBe('127.0.0.1');
+    expect(await preferences.getBool('accept_self_signed_certs')).toBe(true);
+    await api.setAcceptSelfSignedCertificates(false);
+    expect(httpTrust.current).toBeNull();
+  });
+});
+
+describe('lists and documents', () => {
+  beforeEach(() => start());
+
+  it('pages through every list until a page has no next', async () => {
+    const { api } = await signedInTestApi(server);
+    const lib = server.library;
+    const all = await Promise.all([
+      fetchAllPages((page) => api.getTags(5, { page })),
+      fetchAllPages((page) => api.getCorrespondents(5, { page })),
+      fetchAllPages((page) => api.getDocumentTypes(3, { page })),
+      fetchAllPages((page) => api.getStoragePaths(2, { page })),
+      fetchAllPages((page) => api.getCustomFields({ page, pageSize: 2 })),
+      fetchAllPages((page) => api.getSavedViews(page)),
+      fetchAllPages((page) => api.getDocuments(page, 25, { ordering: '-modified' })),
+      fetchAllPages((page) => api.getTrashedDocuments(page, { pageSize: 2 })),
+      fetchAllPages((page) => api.getUsers(1, { page })),
+    ]);
+    const [tags, correspondents, types, paths, fields, views, docs, trash, users] = all;
+    const counts = (await api.getStatistics()).documentsTotal;
+    expect(docs).toHaveLength(60);
+    expect(counts).toBe(60);
+    expect(new Set(docs.map((d) => d.id)).size).toBe(60);
+    expect(docs.every((d) => !d.isTrashed)).toBe(true);
+    expect(trash.length).toBeGreaterThan(0);
+    for (const list of [tags, correspondents, types, paths, fields, views, users]) {
+      expect(list.length).toBeGreaterThan(1);
+    }
+    expect(tags.map((t) => t.name)).toContain('Inbox');
+    expect(lib).toBeDefined();
+  });
+
+  it('fetches, updates, trashes and restores a document', async () => {
+    const { api } = await signedInTestApi(server);
+    const [first] = (await api.getDocuments(1, 1)).results;
+    const doc = await api.getDocument(first!.id, { fullPerms: true });
+    expect(doc.title).toBe(first!.title);
+    const updated = await api.updateDocument(doc.id, { title: 'Renamed' });
+    expect(updated.title).toBe('Renamed');
+    await api.deleteDocument(doc.id);
+    const trashed = await fetchAllPages((page) => api.getTrashedDocuments(page));
+    expect(trashed.map((d) => d.id)).toContain(doc.id);
+    await api.restoreDocument(doc.id);
+    expect((await api.getDocument(doc.id)).title).toBe('Renamed');
+  });
+
+  it('adds a note and deletes it again', async () => {
+    const { api } = await signedInTestApi(server);
+    const [doc] = (await api.getDocuments(1, 1)).results;
+    const note = await api.addDocumentNote(doc!.id, 'Paid on Monday');
+    expect(note.note).toBe('Paid on Monday');
+    expect(note.id).toBeDefined();
+    await api.deleteDocumentNote(doc!.id, note.id!);
+    const after = await api.getDocument(doc!.id);
+    expect((after.notes ?? []).map((n) => n.id)).not.toContain(note.id);
+  });
+
+  it('uploads a file and answers with a placeholder for the task id', async () => {
+    // The stand-in's own upload route does not read multipart bodies yet, so this answers like
+    // the server does (a JSON task id) and keeps the raw body.
+    const bodies: string[] = [];
+    const taskServer = http.createServer((req, res) => {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString('latin1')));
+      req.on('end', () => {
+        bodies.push(body);
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify('8C5E2A1B-3D4F-4A6B-9C8D-7E6F5A4B3C2D'));
+      });
+    });
+    await new Promise<void>((resolve) => taskServer.listen(0, '127.0.0.1', resolve));
+    try {
+      const { api } = createTestApi();
+      const address = `http://127.0.0.1:${(taskServer.address() as AddressInfo).port}`;
+      await api.authenticateWithToken(address, 'token', false);
+      const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
+      const doc = await api.uploadDocument(
+        { name: 'bill.pdf', data: pdf },
+        {
+          tags: [1, 2],
+          customFields: new Map<number, unknown>([
+            [8, [1, 2]],
+            [4, true],
+            [5, null],
+          ]),
+        },
+      );
+      expect([doc.id, doc.title, doc.originalFileName, doc.tags]).toEqual([
+        0,
+        'Upload erfolgreich',
+        'bill.pdf',
+        [],
+      ]);
+      const form = bodies.at(-1)!;
+      expect(form).toContain(
+        'name="document"; filename="bill.pdf"\r\nContent-Type: application/pdf',
+      );
+      expect(form).toContain('name="custom_fields"\r\n\r\n{"4":true,"8":[1,2]}\r\n');
+      expect(form.match(/name="tags"/g)).toHaveLength(2);
+      const scan = await api.uploadDocumentFromBytes(pdf, 'Scan.pdf', '', undefined, 0);
+      expect([scan.id, scan.title, scan.originalFileName]).toEqual([
+        0,
+        'Upload erfolgreich',
+        'scan.pdf',
+      ]);
+      expect(bodies.at(-1)).not.toContain('name="title"');
+      expect(bodies.at(-1)).not.toContain('name="correspondent"');
+    } finally {
+      taskServer.close();
+    }
+  });
+
+  it('downloads a document file and a thumbnail', async () => {
+    const { api, files } = await signedInTestApi(server);
+    const [doc] = (await api.getDocuments(1, 1)).results;
+    await api.downloadDocument(doc!.id, '/documents/d.pdf');
+    const bytes = await files.readBytes('/documents/d.pdf');
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+    await api.downloadThumbnail(doc!.id, '/tmp/thumbnails/doc_1.jpg');
+    expect(await api.isValidImageFile('/tmp/thumbnails/doc_1.jpg')).toBe(true);
+    const thumb = server.requestLog.entries({ path: `/api/documents/${doc!.id}/thumb/` })[0];
+    expect(thumb?.headers['accept']).toBeUndefined();
+  });
+
+  it('retries a thumbnail refused with 406 and drops a thumbnail that is no image', async () => {
+    const { api, files } = await signedInTestApi(server);
+    const [doc] = (await api.getDocuments(1, 1)).results;
+    const path = `/api/documents/${doc!.id}/thumb/`;
+    server.addFault({ kind: 'status', path, status: 406, times: 1 });
+    await expect(api.downloadThumbnail(doc!.id, '/tmp/t.jpg')).resolves.toBe('/tmp/t.jpg');
+    server.addFault({ kind: 'corrupt-thumbnail', path, times: 1 });
+    await expect(api.downloadThumbnail(doc!.id, '/tmp/t.jpg')).rejects.toThrow(
+      'Thumbnail download failed: Downloaded file is not a valid image',
+    );
+    expect(await files.exists('/tmp/t.jpg')).toBe(false);
+    server.addFault({ kind: 'status', path, status: 406, times: 2 });
+    await expect(api.downloadThumbnail(doc!.id, '/tmp/t.jpg')).rejects.toThrow(
+      'Failed with 406 - server rejected all Accept header formats',
+    );
+  });
+
+  it('leaves no file when a document download fails', async () => {
+    const { api, files } = await signedInTestApi(server);
+    server.addFault({ kind: 'status', path: '/api/documents/*/download/', status: 404 });
+    const failure = await api.downloadDocument(1, '/documents/x.pdf').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).kind).toBe(TransportErrorKind.badResponse);
+    expect((failure as TransportError).statusCode).toBe(404);
+    expect(await files.exists('/documents/x.pdf')).toBe(false);
+  });
+});
+
+describe('request pipeline', () => {
+  beforeEach(() => start());
+
+  it('emits one session-expired event for a burst of 401s, and one more after a reset', async () => {
+    const { api } = await signedInTestApi(server);
+    let events = 0;
+    api.onSessionExpired(() => events++);
+    server.revokeTokens();
+    const burst = () =>
+      Promise.allSettled([api.getTags(10), api.getCorrespondents(10), api.getDocuments(1, 5)]);
+    await burst();
+    expect(events).toBe(1);
+    await burst();
+    expect(events).toBe(1);
+    api.resetSessionExpiredFlag();
+    await burst();
+    expect(events).toBe(2);
+  });
+
+  it('sends valid custom headers and skips unsafe ones', async () => {
+    const { api } = await signedInTestApi(server);
+    api.setCustomHeaders([
+      new CustomHeader('X-Gateway', 'abc'),
+      new CustomHeader('Bad Name', 'x'),
+      new CustomHeader('X-Split', 'a\r\nInjected: yes'),
+    ]);
+    server.requestLog.clear();
+    await api.getTags(1);
+    const [logged] = server.requestLog.entries({ path: '/api/tags/' });
+    expect(logged?.headers['x-gateway']).toBe('abc');
+    expect(logged?.headers['injected']).toBeUndefined();
+    expect(logged?.headers['x-split']).toBeUndefined();
+  });
+
+  it('tries a dropped connection again and gives up on a server error at once', async () => {
+    const { api, clock } = await signedInTestApi(server);
+    server.addFault({ kind: 'drop', path: '/api/tags/', times: 2 });
+    await expect(api.getTags(5)).resolves.toMatchObject({ count: expect.any(Number) });
+    expect(clock.waits).toEqual([500, 1000]);
+    server.addFault({ kind: 'status', path: '/api/tags/', status: 500, times: 1 });
+    server.requestLog.clear();
+    await expect(api.getTags(5)).rejects.toBeInstanceOf(TransportError);
+    expect(server.requestLog.entries({ path: '/api/tags/' })).toHaveLength(1);
+  });
+
+  it('tells a page that is not JSON apart from a page that cannot be read', async () => {
+    const { api } = await signedInTestApi(server);
+    server.addFault({ kind: 'html', path: '/api/tags/', times: 1 });
+    const tags = await api.getTags(5).catch((e: unknown) => e);
+    expect(tags).toBeInstanceOf(ServerErrorException);
+    expect((tags as Error).message).toContain('(expected JSON, got String)');
+    server.addFault({ kind: 'html', path: '/api/storage_paths/', times: 1 });
+    const paths = await api.getStoragePaths(5).catch((e: unknown) => e);
+    expect(paths).not.toBeInstanceOf(ServerErrorException);
+    expect((paths as Error).name).toBe('FormatException');
+  });
+
+  it('finds the current user in the UI settings when the user routes give none', async () => {
+    const { api } = await signedInTestApi(server);
+    const user = await api.getCurrentUser();
+    expect(user?.username).toBe('demo');
+    expect(user?.id).toBeTypeOf('number');
+    expect(user?.permissions?.length).toBeGreaterThan(0);
+  });
+
+  it('reports server information', async () => {
+    const { api } = await signedInTestApi(server);
+    const info = await api.getServerInfo();
+    expect(info.isConnected).toBe(true);
+    expect(info.documentCount).toBe(60);
+    expect(info.version).toBeTruthy();
+    expect(info.tagCount).toBeGreaterThan(0);
+  });
+});
+
+describe('API version fallback', () => {
+  beforeEach(() => start('9-10'));
+
+  it('repeats a refused request with version 9 and keeps using 9 for that server', async () => {
+    const first = createTestApi();
+    await expect(first.api.authenticate(server.url, 'demo', 'demo', false)).resolves.toBe(true);
+    const [doc] = (await first.api.getDocuments(1, 1)).results;
+    const note = await first.api.addDocumentNote(doc!.id, 'v9 note');
+    expect(note.user).toBeTypeOf('number');
+    expect(note.userName).toBe('demo');
+    const accepts = server.requestLog.entries().map((r) => r.headers['accept']);
+    expect(accepts.slice(0, 2)).toEqual([
+      'application/json; version=6',
+      'application/json; version=9',
+    ]);
+    expect(accepts.slice(2).every((a) => a === 'application/json; version=9')).toBe(true);
+    expect(JSON.parse(first.secureStore.data.get(SECURE_KEY_API_VERSIONS)!)).toEqual({
+      [server.url]: 9,
+    });
+
+    const restarted = createTestApi(first);
+    await restarted.api.initialize();
+    server.requestLog.clear();
+    await restarted.api.getTags(5);
+    expect(server.requestLog.entries().map((r) => r.headers['accept'])).toEqual([
+      'application/json; version=9',
+    ]);
+  });
+});

@@ -1,0 +1,334 @@
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { systemClock, type Clock } from '@/platform/clock';
+
+/** The kinds of failed request, in the order the app knows them. */
+export enum TransportErrorKind {
+  connectionTimeout = 'connectionTimeout',
+  sendTimeout = 'sendTimeout',
+  receiveTimeout = 'receiveTimeout',
+  badCertificate = 'badCertificate',
+  /** An answer with a status outside 200 to 299. */
+  badResponse = 'badResponse',
+  cancel = 'cancel',
+  connectionError = 'connectionError',
+  unknown = 'unknown',
+}
+
+export interface TransportResponse {
+  readonly statusCode: number;
+  /** Header names lower-cased. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** Decoded JSON, text, or bytes when the call asked for them; undefined when there was none. */
+  readonly data: unknown;
+}
+
+export interface TransportRequest {
+  readonly method: string;
+  /** The full address: base URL, path and query. */
+  readonly uri: string;
+}
+
+/**
+ * One failed request as the HTTP layer reports it. It is built from the HTTP library's error at
+ * the client's edge, so nothing above the API client depends on that library.
+ */
+export class TransportError extends Error {
+  override readonly name = 'TransportError';
+
+  constructor(
+    readonly kind: TransportErrorKind,
+    message: string,
+    readonly request: TransportRequest,
+    readonly response?: TransportResponse,
+    /** The underlying error (for example a socket error), if any. */
+    readonly error?: unknown,
+  ) {
+    super(message);
+  }
+
+  /** The text form of the underlying error, or undefined. */
+  get errorText(): string | undefined {
+    if (this.error === undefined || this.error === null) return undefined;
+    return this.error instanceof Error ? this.error.toString() : String(this.error);
+  }
+
+  get statusCode(): number | undefined {
+    return this.response?.statusCode;
+  }
+
+  override toString(): string {
+    return `TransportError [${this.kind}]: ${this.message}`;
+  }
+}
+
+/** A general failure; its text form is "Exception: " followed by the message. */
+export class GeneralException extends Error {
+  override readonly name: string = 'Exception';
+}
+
+/** Raised when a JSON value from the server is not the shape a wire model requires. */
+export class FormatException extends Error {
+  override readonly name: string = 'FormatException';
+}
+
+/** The base of the sign-in and server-answer failures. Its text form is its message alone. */
+export class AuthenticationException extends Error {
+  constructor(
+    message: string,
+    readonly details?: string,
+    readonly technicalErrorInfo?: TechnicalErrorInfo,
+  ) {
+    super(message);
+    this.name = new.target.name;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** A transport failure without response that is neither a time-out nor of kind unknown. */
+export class AuthenticationErrorException extends AuthenticationException {}
+/** The server could not be reached. */
+export class ServerConnectionException extends AuthenticationException {}
+/** User name, password or token refused. */
+export class InvalidCredentialsException extends AuthenticationException {}
+/** The second-factor code was refused; the user stays at the code step. */
+export class InvalidOTPException extends AuthenticationException {}
+/** The server asks for a second factor. */
+export class TwoFactorRequiredException extends AuthenticationException {}
+/** A server failure, or an answer that is not the expected JSON object. */
+export class ServerErrorException extends AuthenticationException {
+  constructor(
+    message: string,
+    readonly statusCode?: number,
+    details?: string,
+    technicalErrorInfo?: TechnicalErrorInfo,
+  ) {
+    super(message, details, technicalErrorInfo);
+  }
+}
+
+/**
+ * The text form of a JSON value as messages show it: text as itself, lists as "[a, b]", objects
+ * as "{key: value}". Every key and value appears, which the second-factor test relies on.
+ */
+export function jsonTextForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(jsonTextForm).join(', ')}]`;
+  if (value instanceof Uint8Array) return `[${Array.from(value).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return `{${entries.map(([k, v]) => `${k}: ${jsonTextForm(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+const SENSITIVE_QUERY_NAMES = [
+  'password',
+  'token',
+  'api_token',
+  'apitoken',
+  'api-token',
+  'auth',
+  'authorization',
+  'secret',
+  'key',
+  'apikey',
+  'api_key',
+  'api-key',
+  'access_token',
+  'refresh_token',
+];
+const REDACTED = '[REDACTED]';
+
+function cut(text: string, limit: number): string {
+  return text.length > limit ? `${text.slice(0, limit)}...` : text;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** The diagnostic record of one failed request, for the details panel. */
+export class TechnicalErrorInfo {
+  constructor(
+    readonly errorType: string,
+    readonly timestamp: Date,
+    readonly statusCode?: number,
+    readonly requestUrl?: string,
+    readonly responseBody?: string,
+    readonly socketError?: string,
+  ) {}
+
+  static fromTransportError(error: TransportError, clock: Clock = systemClock): TechnicalErrorInfo {
+    const address = error.request.uri;
+    const data = error.response?.data;
+    const hasBody = data !== undefined && data !== null && data !== '';
+    const socket = error.errorText;
+    return new TechnicalErrorInfo(
+      error.kind,
+      clock.now(),
+      error.response?.statusCode,
+      address ? TechnicalErrorInfo.sanitizeUrl(address) : undefined,
+      hasBody ? cut(jsonTextForm(data), 500) : undefined,
+      socket !== undefined ? cut(socket, 300) : undefined,
+    );
+  }
+
+  /** Replaces the values of secret-looking query parameters by "[REDACTED]". */
+  static sanitizeUrl(address: string): string {
+    let parsed: URL;
+    try {
+      parsed = new URL(address);
+    } catch {
+      return address.replace(
+        /(password|token|key|secret)=[^&]*/gi,
+        (_m, name: string) => `${name}=${REDACTED}`,
+      );
+    }
+    if (!parsed.search) return address;
+    const queryStart = address.indexOf('?');
+    const hashStart = address.indexOf('#', queryStart);
+    const query = address.slice(queryStart + 1, hashStart < 0 ? undefined : hashStart);
+    const rebuilt = query
+      .split('&')
+      .map((pair) => {
+        const eq = pair.indexOf('=');
+        const name = eq < 0 ? pair : pair.slice(0, eq);
+        if (!SENSITIVE_QUERY_NAMES.includes(safeDecode(name).toLowerCase())) return pair;
+        return `${name}=${REDACTED}`;
+      })
+      .join('&');
+    return (
+      address.slice(0, queryStart + 1) + rebuilt + (hashStart < 0 ? '' : address.slice(hashStart))
+    );
+  }
+
+  /** The English block that the details panel copies to the clipboard. */
+  toFormattedText(): string {
+    const t = this.timestamp;
+    const p = (n: number) => String(n).padStart(2, '0');
+    const stamp = `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+    let text = '=== Technical Error Details ===\n';
+    text += `Timestamp: ${stamp}\n\n`;
+    if (this.statusCode !== undefined) text += `HTTP Status: ${this.statusCode}\n\n`;
+    text += `Error Type: ${this.errorType}\n\n`;
+    if (this.requestUrl !== undefined) text += `Request URL: ${this.requestUrl}\n\n`;
+    if (this.socketError !== undefined) text += `Socket/Network Error: ${this.socketError}\n\n`;
+    if (this.responseBody !== undefined) text += `Response Body:\n${this.responseBody}\n\n`;
+    text += '================================\n';
+    return text;
+  }
+}
+
+/** Error codes of the platform's sockets that mean a connection could not be made or broke. */
+export const SOCKET_ERROR_CODES: ReadonlySet<string> = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+  'ETIMEDOUT',
+]);
+
+/** True for a socket error of the platform (refused, unreachable, name not resolved, broken). */
+export function isSocketError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && SOCKET_ERROR_CODES.has(code);
+}
+
+type ErrorTexts = Pick<
+  AppLocalizations,
+  | 'errorOffline'
+  | 'errorRequestCancelled'
+  | 'errorUnknown'
+  | 'errorInvalidResponse'
+  | 'errorCertificate'
+  | 'errorNetwork'
+  | 'errorBadRequest'
+  | 'errorUnauthorized'
+  | 'errorNoPermission'
+  | 'errorNotFound'
+  | 'errorFileTooLarge'
+  | 'errorServer'
+  | 'errorGeneric'
+>;
+
+const OFFLINE_KINDS = new Set([
+  TransportErrorKind.connectionTimeout,
+  TransportErrorKind.receiveTimeout,
+  TransportErrorKind.sendTimeout,
+  TransportErrorKind.connectionError,
+]);
+
+/** Classification of failures as offline, and their short user-readable text. */
+export class ErrorUtils {
+  static isOfflineError(error: unknown): boolean {
+    if (error instanceof ServerConnectionException) return true;
+    if (error instanceof TransportError) {
+      if (OFFLINE_KINDS.has(error.kind)) return true;
+      const status = error.statusCode;
+      if (status === 502 || status === 503 || status === 504) return true;
+      return isSocketError(error.error);
+    }
+    return isSocketError(error);
+  }
+
+  static getUserFriendlyErrorMessage(
+    error: unknown,
+    options: { fallbackMessage?: string; l10n?: ErrorTexts } = {},
+  ): string {
+    const { fallbackMessage, l10n } = options;
+    if (ErrorUtils.isOfflineError(error)) return l10n?.errorOffline ?? 'Offline';
+    if (error instanceof AuthenticationException) return error.message;
+    if (!(error instanceof TransportError)) return fallbackMessage ?? textOf(error);
+    const status = error.statusCode;
+    if (status === undefined) {
+      switch (error.kind) {
+        case TransportErrorKind.cancel:
+          return l10n?.errorRequestCancelled ?? 'Request cancelled';
+        case TransportErrorKind.unknown:
+          return fallbackMessage ?? l10n?.errorUnknown ?? 'Unknown error';
+        case TransportErrorKind.badResponse:
+          return l10n?.errorInvalidResponse ?? 'Invalid response from server';
+        case TransportErrorKind.badCertificate:
+          return l10n?.errorCertificate ?? 'Certificate error';
+        default:
+          return fallbackMessage ?? l10n?.errorNetwork ?? 'Network error';
+      }
+    }
+    switch (status) {
+      case 400:
+        return l10n?.errorBadRequest ?? 'Bad request';
+      case 401:
+        return l10n?.errorUnauthorized ?? 'Unauthorized';
+      case 403:
+        return l10n?.errorNoPermission ?? 'No permission';
+      case 404:
+        return l10n?.errorNotFound ?? 'Not found';
+      case 413:
+        return l10n?.errorFileTooLarge ?? 'File too large';
+      case 500:
+        return l10n?.errorServer ?? 'Server error';
+      default:
+        return l10n ? l10n.errorGeneric(status) : `Error ${status}`;
+    }
+  }
+}
+
+/** The text form of any thrown value. */
+export function textOf(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return typeof error === 'string' ? error : jsonTextForm(error);
+}
