@@ -8,365 +8,372 @@ export const de: AppLocalizations = {
   localeName: 'de',
 
   // Error texts of the server client
-  errorOffline: 'No connection', // TODO(translate)
-  errorBadRequest: 'Bad request', // TODO(translate)
-  errorUnauthorized: 'Not authorized', // TODO(translate)
-  errorNoPermission: 'No permission', // TODO(translate)
-  errorNotFound: 'Not found', // TODO(translate)
-  errorFileTooLarge: 'File too large (size limit exceeded)', // TODO(translate)
-  errorServer: 'Server error', // TODO(translate)
+  errorOffline: 'Keine Verbindung',
+  errorBadRequest: 'Ungültige Anfrage',
+  errorUnauthorized: 'Nicht autorisiert',
+  errorNoPermission: 'Keine Berechtigung',
+  errorNotFound: 'Nicht gefunden',
+  errorFileTooLarge: 'Datei zu groß (Größenlimit überschritten)',
+  errorServer: 'Serverfehler',
   errorGeneric: (code: number) => `Fehler ${code}`,
-  errorRequestCancelled: 'Request cancelled', // TODO(translate)
-  errorInvalidResponse: 'Invalid response from server', // TODO(translate)
-  errorCertificate: 'Certificate error', // TODO(translate)
-  errorNetwork: 'Network error', // TODO(translate)
-  errorUnknown: 'Unknown error', // TODO(translate)
+  errorRequestCancelled: 'Anfrage abgebrochen',
+  errorInvalidResponse: 'Ungültige Antwort vom Server',
+  errorCertificate: 'Zertifikatsfehler',
+  errorNetwork: 'Netzwerkfehler',
+  errorUnknown: 'Unbekannter Fehler',
 
   // Home screen
-  home: 'Home', // TODO(translate)
-  documents: 'Documents', // TODO(translate)
-  labels: 'Labels', // TODO(translate)
-  inbox: 'Inbox', // TODO(translate)
-  search: 'Search', // TODO(translate)
-  settings: 'Settings', // TODO(translate)
-  addDocument: 'Add Document', // TODO(translate)
-  uploadDocument: 'Upload Document', // TODO(translate)
-  uploadDescription: 'Select a file from your device', // TODO(translate)
-  scanner: 'Scanner', // TODO(translate)
-  scannerDescription: 'Scan documents with your camera', // TODO(translate)
-  createTag: 'Create Tag', // TODO(translate)
-  createCorrespondent: 'Create Correspondent', // TODO(translate)
-  createDocumentType: 'Create Document Type', // TODO(translate)
-  createCustomField: 'Create Custom Field', // TODO(translate)
+  home: 'Startseite',
+  documents: 'Dokumente',
+  labels: 'Labels',
+  inbox: 'Posteingang',
+  search: 'Suchen',
+  settings: 'Einstellungen',
+  addDocument: 'Dokument hinzufügen',
+  uploadDocument: 'Dokument hochladen',
+  uploadDescription: 'Wähle eine Datei von deinem Gerät aus',
+  scanner: 'Scanner',
+  scannerDescription: 'Scanne Dokumente mit deiner Kamera',
+  createTag: 'Tag erstellen',
+  createCorrespondent: 'Korrespondent erstellen',
+  createDocumentType: 'Dokumenttyp erstellen',
+  createCustomField: 'Benutzerdefiniertes Feld erstellen',
 
   // Common actions, answers and states
-  add: 'Add', // TODO(translate)
-  create: 'Create', // TODO(translate)
-  edit: 'Edit', // TODO(translate)
-  save: 'Save', // TODO(translate)
+  add: 'Hinzufügen',
+  create: 'Erstellen',
+  edit: 'Bearbeiten',
+  save: 'Speichern',
   update: 'Aktualisieren',
-  delete: 'Delete', // TODO(translate)
-  cancel: 'Cancel', // TODO(translate)
-  close: 'Close', // TODO(translate)
-  clear: 'Clear', // TODO(translate)
-  retry: 'Retry', // TODO(translate)
-  back: 'Back', // TODO(translate)
-  open: 'Open', // TODO(translate)
-  download: 'Download', // TODO(translate)
-  error: 'Error', // TODO(translate)
-  loading: 'Loading...', // TODO(translate)
-  unknown: 'Unknown', // TODO(translate)
-  all: 'All', // TODO(translate)
-  tagBrowserDone: 'Done', // TODO(translate)
-  yesLabel: 'Yes', // TODO(translate)
-  noLabel: 'No', // TODO(translate)
+  delete: 'Löschen',
+  cancel: 'Abbrechen',
+  close: 'Schließen',
+  clear: 'Leeren',
+  retry: 'Erneut versuchen',
+  back: 'Zurück',
+  open: 'Öffnen',
+  download: 'Herunterladen',
+  error: 'Fehler',
+  loading: 'Wird geladen...',
+  unknown: 'Unbekannt',
+  all: 'Alle',
+  tagBrowserDone: 'Fertig',
+  yesLabel: 'Ja',
+  noLabel: 'Nein',
 
   // Document fields and label kinds
-  correspondent: 'Correspondent', // TODO(translate)
-  documentType: 'Document Type', // TODO(translate)
-  documentTypes: 'Document Types', // TODO(translate)
-  storagePath: 'Storage Path', // TODO(translate)
-  tags: 'Tags', // TODO(translate)
-  customFields: 'Custom Fields', // TODO(translate)
-  created: 'Created', // TODO(translate)
-  modified: 'Modified', // TODO(translate)
-  archiveSerialNumber: 'Archive Serial Number (ASN)', // TODO(translate)
-  ownerLabel: 'Owner', // TODO(translate)
-  noOwner: 'No Owner', // TODO(translate)
-  fieldLabel: 'Field', // TODO(translate)
-  selectDate: 'Select date', // TODO(translate)
+  correspondent: 'Korrespondent',
+  documentType: 'Dokumenttyp',
+  documentTypes: 'Dokumenttypen',
+  storagePath: 'Speicherpfad',
+  tags: 'Tags',
+  customFields: 'Benutzerdefinierte Felder',
+  created: 'Erstellt',
+  modified: 'Geändert',
+  archiveSerialNumber: 'Archiv-Seriennummer (ASN)',
+  ownerLabel: 'Eigentümer',
+  noOwner: 'Kein Eigentümer',
+  fieldLabel: 'Feld',
+  selectDate: 'Datum auswählen',
   pageOf: (current: number, total: number) => `Seite ${current} von ${total}`,
   confirmDeleteCustomField: (name: unknown) =>
     `"${String(name)}" löschen? Dies kann nicht rückgängig gemacht werden.`,
-  columns: 'columns', // TODO(translate)
-  noDocumentsYet: 'No documents yet', // TODO(translate)
-  noResultsFound: 'No results found', // TODO(translate)
-  tryDifferentKeywords: 'Try different keywords or adjust your filters', // TODO(translate)
+  columns: 'Spalten',
+  noDocumentsYet: 'Noch keine Dokumente',
+  noResultsFound: 'Keine Ergebnisse gefunden',
+  tryDifferentKeywords: 'Versuche andere Suchbegriffe oder passe deine Filter an',
 
   // Sorting and dates
-  sortBy: 'Sort By', // TODO(translate)
-  sortDescending: 'Sort Descending', // TODO(translate)
-  sortFieldCreated: 'Created Date', // TODO(translate)
-  sortFieldAdded: 'Added Date', // TODO(translate)
-  sortFieldModified: 'Modified Date', // TODO(translate)
-  sortFieldTitle: 'Title', // TODO(translate)
-  title: 'Title', // TODO(translate)
-  sortFieldASN: 'Archive Serial Number', // TODO(translate)
-  newestFirst: 'Newest first', // TODO(translate)
-  oldestFirst: 'Oldest first', // TODO(translate)
-  dateRange: 'Date Range', // TODO(translate)
-  today: 'Today', // TODO(translate)
-  yesterday: 'Yesterday', // TODO(translate)
-  offlineOnly: 'Offline only', // TODO(translate)
+  sortBy: 'Sortieren nach',
+  sortDescending: 'Absteigend sortieren',
+  sortFieldCreated: 'Erstellungsdatum',
+  sortFieldAdded: 'Hinzufügedatum',
+  sortFieldModified: 'Änderungsdatum',
+  sortFieldTitle: 'Titel',
+  title: 'Titel',
+  sortFieldASN: 'Archiv-Seriennummer',
+  newestFirst: 'Neueste zuerst',
+  oldestFirst: 'Älteste zuerst',
+  dateRange: 'Zeitraum',
+  today: 'Heute',
+  yesterday: 'Gestern',
+  offlineOnly: 'Nur offline',
 
   // Label pickers and search filters
-  browseAllTags: 'Browse all tags', // TODO(translate)
-  browseAllCorrespondents: 'Browse all correspondents', // TODO(translate)
-  browseAllDocumentTypes: 'Browse all document types', // TODO(translate)
-  browseAllStoragePaths: 'Browse all storage paths', // TODO(translate)
-  searchTags: 'Search tags...', // TODO(translate)
-  searchCorrespondents: 'Search correspondents...', // TODO(translate)
-  searchDocumentTypes: 'Search document types...', // TODO(translate)
-  searchStoragePaths: 'Search storage paths...', // TODO(translate)
-  searchOwners: 'Search owners...', // TODO(translate)
-  noTagsFound: 'No tags found', // TODO(translate)
-  noCorrespondentsFound: 'No correspondents found', // TODO(translate)
-  noDocumentTypesFound: 'No document types found', // TODO(translate)
-  noStoragePathsAvailable: 'No storage paths configured', // TODO(translate)
-  noOwnersAvailable: 'No users available', // TODO(translate)
+  browseAllTags: 'Alle Tags anzeigen',
+  browseAllCorrespondents: 'Alle Korrespondenten anzeigen',
+  browseAllDocumentTypes: 'Alle Dokumenttypen anzeigen',
+  browseAllStoragePaths: 'Alle Speicherpfade anzeigen',
+  searchTags: 'Tags suchen...',
+  searchCorrespondents: 'Korrespondenten suchen...',
+  searchDocumentTypes: 'Dokumenttypen suchen...',
+  searchStoragePaths: 'Speicherpfade suchen...',
+  searchOwners: 'Eigentümer suchen...',
+  noTagsFound: 'Keine Tags gefunden',
+  noCorrespondentsFound: 'Keine Korrespondenten gefunden',
+  noDocumentTypesFound: 'Keine Dokumenttypen gefunden',
+  noStoragePathsAvailable: 'Keine Speicherpfade eingerichtet',
+  noOwnersAvailable: 'Keine Benutzer verfügbar',
 
   // Synchronisation and offline storage
-  syncCompleted: 'Sync completed successfully', // TODO(translate)
-  syncFailed: 'Sync Failed', // TODO(translate)
-  syncLogs: 'Sync Logs', // TODO(translate)
-  offline: 'Offline', // TODO(translate)
-  offlineStorage: 'Offline Storage', // TODO(translate)
-  offlineFilesDownloaded: 'Offline files downloaded successfully', // TODO(translate)
-  offlineStorageError: 'Failed to download some documents', // TODO(translate)
-  downloadComplete: 'Download complete', // TODO(translate)
+  syncCompleted: 'Synchronisierung erfolgreich abgeschlossen',
+  syncFailed: 'Synchronisierung fehlgeschlagen',
+  syncLogs: 'Synchronisierungs-Logs',
+  offline: 'Offline',
+  offlineStorage: 'Offline-Speicher',
+  offlineFilesDownloaded: 'Offline-Dateien erfolgreich heruntergeladen',
+  offlineStorageError: 'Einige Dokumente konnten nicht heruntergeladen werden',
+  downloadComplete: 'Download abgeschlossen',
   documentsDownloadedWithErrors: (downloaded: number, total: number) =>
     `${downloaded} von ${total} Dokumenten heruntergeladen`,
 
   // Server, dashboard and settings entries
-  serverInfo: 'Server Information', // TODO(translate)
-  serverUrl: 'Server URL', // TODO(translate)
-  connected: 'Connected', // TODO(translate)
-  noServerInfo: 'No server information available', // TODO(translate)
-  statistics: 'Statistics', // TODO(translate)
-  trashedDocuments: 'Trashed Documents', // TODO(translate)
-  about: 'About', // TODO(translate)
-  acceptSelfSignedCertificates: 'Accept Self-Signed Certificates', // TODO(translate)
-  acceptSelfSignedCertificatesDescription: 'Accept self-signed SSL certificates from server', // TODO(translate)
-  customHeaders: 'Custom Headers', // TODO(translate)
-  scanSettings: 'Scan Settings', // TODO(translate)
-  quickUploadDescription: 'Upload files immediately without confirmation prompts', // TODO(translate)
+  serverInfo: 'Serverinformationen',
+  serverUrl: 'Server-URL',
+  connected: 'Verbunden',
+  noServerInfo: 'Keine Serverinformationen verfügbar',
+  statistics: 'Statistiken',
+  trashedDocuments: 'Papierkorb',
+  about: 'Über',
+  acceptSelfSignedCertificates: 'Selbstsignierte Zertifikate akzeptieren',
+  acceptSelfSignedCertificatesDescription:
+    'Selbstsignierte SSL-Zertifikate des Servers akzeptieren',
+  customHeaders: 'Benutzerdefinierte Header',
+  scanSettings: 'Scan-Einstellungen',
+  quickUploadDescription: 'Dateien sofort ohne Rückfrage hochladen',
 
   // Confirmations of the settings switches and other dialog texts
-  selfSignedCertificatesDisabled: 'Self-signed certificates disabled', // TODO(translate)
-  quickUploadDisabled: 'Quick Upload disabled', // TODO(translate)
-  screenshotProtectionEnabled: 'Screenshot protection enabled', // TODO(translate)
-  screenshotProtectionDisabled: 'Screenshot protection disabled', // TODO(translate)
-  biometricLockEnabled: 'Biometric lock enabled', // TODO(translate)
-  biometricLockDisabled: 'Biometric lock disabled', // TODO(translate)
-  enableAutoSyncTitle: 'Enable Auto-Sync?', // TODO(translate)
-  disableOfflineStorage: 'Disable Offline Storage?', // TODO(translate)
-  disable: 'Disable', // TODO(translate)
-  clearLogs: 'Clear logs', // TODO(translate)
-  offlineStorageDisabledAndFilesDeleted: 'Offline storage disabled and files deleted', // TODO(translate)
-  permissionsUpdated: 'Permissions updated', // TODO(translate)
+  selfSignedCertificatesDisabled: 'Selbstsignierte Zertifikate deaktiviert',
+  quickUploadDisabled: 'Schnell-Upload deaktiviert',
+  screenshotProtectionEnabled: 'Screenshot-Schutz aktiviert',
+  screenshotProtectionDisabled: 'Screenshot-Schutz deaktiviert',
+  biometricLockEnabled: 'Biometrie-Sperre aktiviert',
+  biometricLockDisabled: 'Biometrie-Sperre deaktiviert',
+  enableAutoSyncTitle: 'Automatische Synchronisierung aktivieren?',
+  disableOfflineStorage: 'Offline-Speicher deaktivieren?',
+  disable: 'Deaktivieren',
+  clearLogs: 'Logs löschen',
+  offlineStorageDisabledAndFilesDeleted: 'Offline-Speicher deaktiviert und Dateien gelöscht',
+  permissionsUpdated: 'Berechtigungen aktualisiert',
 
   // Login screen
-  paperlessNgxClientSubtitle: 'by morvanta®', // TODO(translate)
-  username: 'Username', // TODO(translate)
-  usernameHint: 'Your username', // TODO(translate)
-  password: 'Password', // TODO(translate)
-  passwordHint: 'Your password', // TODO(translate)
-  apiToken: 'API Token', // TODO(translate)
-  apiTokenHint: 'Paste your API token here', // TODO(translate)
-  advancedSettings: 'Advanced Settings', // TODO(translate)
-  signIn: 'Sign In', // TODO(translate)
-  sslCertificateAccepted: '⚠️ Self-signed certificates accepted\nSecurity check disabled', // TODO(translate)
-  pleaseEnterServerUrl: 'Please enter server URL', // TODO(translate)
-  pleaseEnterUsername: 'Please enter username', // TODO(translate)
-  pleaseEnterPassword: 'Please enter password', // TODO(translate)
-  pleaseEnterApiToken: 'Please enter API token', // TODO(translate)
+  paperlessNgxClientSubtitle: 'von morvanta®',
+  username: 'Benutzername',
+  usernameHint: 'Dein Benutzername',
+  password: 'Passwort',
+  passwordHint: 'Dein Passwort',
+  apiToken: 'API-Token',
+  apiTokenHint: 'Füge hier dein API-Token ein',
+  advancedSettings: 'Erweiterte Einstellungen',
+  signIn: 'Anmelden',
+  sslCertificateAccepted:
+    '⚠️ Selbstsignierte Zertifikate werden akzeptiert\nSicherheitsprüfung deaktiviert',
+  pleaseEnterServerUrl: 'Bitte gib die Server-URL ein',
+  pleaseEnterUsername: 'Bitte gib deinen Benutzernamen ein',
+  pleaseEnterPassword: 'Bitte gib dein Passwort ein',
+  pleaseEnterApiToken: 'Bitte gib dein API-Token ein',
 
   // Error texts of the login screen
-  invalidCredentialsError: 'Invalid credentials', // TODO(translate)
-  invalidTokenError: 'Invalid API token', // TODO(translate)
-  invalidMfaCode: 'Invalid or expired MFA code', // TODO(translate)
-  serverError: 'Server Error', // TODO(translate)
-  serverUnreachable: 'Server unreachable', // TODO(translate)
-  connectionTimeout: 'Connection timed out - server is not responding', // TODO(translate)
-  connectionRefused: 'Connection refused - server may be offline or URL incorrect', // TODO(translate)
+  invalidCredentialsError: 'Ungültige Anmeldedaten',
+  invalidTokenError: 'Ungültiges API-Token',
+  invalidMfaCode: 'Ungültiger oder abgelaufener MFA-Code',
+  serverError: 'Serverfehler',
+  serverUnreachable: 'Server nicht erreichbar',
+  connectionTimeout: 'Zeitüberschreitung der Verbindung - der Server antwortet nicht',
+  connectionRefused:
+    'Verbindung abgelehnt - der Server ist möglicherweise offline oder die URL ist falsch',
   sslCertificateError:
-    "SSL certificate error - enable 'Accept self-signed certificates' if using a self-signed certificate", // TODO(translate)
-  twoFactorAuthError: '2FA enabled - Use API token instead', // TODO(translate)
+    "SSL-Zertifikatsfehler - aktiviere 'Selbstsignierte Zertifikate akzeptieren', wenn du ein selbstsigniertes Zertifikat verwendest",
+  twoFactorAuthError: '2FA aktiviert - verwende stattdessen ein API-Token',
   twoFactorAuthErrorDetail:
-    'Create an API token in Paperless admin (Settings → Auth Tokens) and use it instead of your password', // TODO(translate)
+    'Erstelle in der Paperless-Verwaltung (Settings → Auth Tokens) ein API-Token und verwende es anstelle deines Passworts',
   connectionErrorDetail:
-    'Please check:\n• Server URL is correct\n• Server is running and reachable\n• Network connection is available', // TODO(translate)
+    'Bitte prüfe:\n• Die Server-URL ist korrekt\n• Der Server läuft und ist erreichbar\n• Eine Netzwerkverbindung ist vorhanden',
 
   // Second factor
-  mfaCode: 'MFA Code', // TODO(translate)
+  mfaCode: 'MFA-Code',
   mfaCodeHint: '123456',
-  mfaCodeInstructions: 'Enter the 6-digit code from your authenticator app', // TODO(translate)
-  verifyMfaCode: 'Verify Code', // TODO(translate)
-  pleaseEnterMfaCode: 'Please enter your MFA code', // TODO(translate)
-  mfaCodeInvalid: 'MFA code must be 6 digits', // TODO(translate)
+  mfaCodeInstructions: 'Gib den 6-stelligen Code aus deiner Authenticator-App ein',
+  verifyMfaCode: 'Code bestätigen',
+  pleaseEnterMfaCode: 'Bitte gib deinen MFA-Code ein',
+  mfaCodeInvalid: 'Der MFA-Code muss 6 Ziffern haben',
 
   // Advanced login settings
-  sslSettings: 'SSL Settings', // TODO(translate)
-  sslSettingsDescription: 'Configure SSL certificate verification', // TODO(translate)
-  sslCertificateSettings: 'SSL Certificate Settings', // TODO(translate)
-  sslCertificateNotAccepted: '✓ Only valid certificates accepted\nSecurity check enabled', // TODO(translate)
-  clientCertificateSettings: 'Client Certificate', // TODO(translate)
-  clientCertificateSettingsDescription: 'Configure mTLS client certificates', // TODO(translate)
-  headerSettings: 'Headers', // TODO(translate)
-  headerSettingsDescription: 'Add custom HTTP headers', // TODO(translate)
+  sslSettings: 'SSL-Einstellungen',
+  sslSettingsDescription: 'Prüfung der SSL-Zertifikate einstellen',
+  sslCertificateSettings: 'SSL-Zertifikatseinstellungen',
+  sslCertificateNotAccepted:
+    '✓ Nur gültige Zertifikate werden akzeptiert\nSicherheitsprüfung aktiviert',
+  clientCertificateSettings: 'Client-Zertifikat',
+  clientCertificateSettingsDescription: 'mTLS-Client-Zertifikate einrichten',
+  headerSettings: 'Header',
+  headerSettingsDescription: 'Benutzerdefinierte HTTP-Header hinzufügen',
 
   // Custom headers
-  noCustomHeaders: 'No custom headers configured', // TODO(translate)
-  addHeader: 'Add Header', // TODO(translate)
-  editHeader: 'Edit Header', // TODO(translate)
-  headerKey: 'Header Key', // TODO(translate)
-  headerKeyHint: 'e.g., X-Custom-Header', // TODO(translate)
-  headerValue: 'Header Value', // TODO(translate)
-  headerValueHint: 'Header value', // TODO(translate)
-  pleaseEnterHeaderKey: 'Please enter header key', // TODO(translate)
-  pleaseEnterHeaderValue: 'Please enter header value', // TODO(translate)
-  deleteHeader: 'Delete Header', // TODO(translate)
-  confirmDeleteHeader: 'Are you sure you want to delete this header?', // TODO(translate)
+  noCustomHeaders: 'Keine benutzerdefinierten Header eingerichtet',
+  addHeader: 'Header hinzufügen',
+  editHeader: 'Header bearbeiten',
+  headerKey: 'Header-Name',
+  headerKeyHint: 'z. B. X-Custom-Header',
+  headerValue: 'Header-Wert',
+  headerValueHint: 'Header-Wert',
+  pleaseEnterHeaderKey: 'Bitte gib einen Header-Namen ein',
+  pleaseEnterHeaderValue: 'Bitte gib einen Header-Wert ein',
+  deleteHeader: 'Header löschen',
+  confirmDeleteHeader: 'Möchtest du diesen Header wirklich löschen?',
 
   // Client certificate
-  noCertificate: 'No Certificate', // TODO(translate)
-  certificateNotRequired: 'No client certificate required', // TODO(translate)
-  noCertificatesFound: 'No client certificates found on this device', // TODO(translate)
-  errorLoadingCertificates: 'Error loading certificates', // TODO(translate)
-  certificateSelected: 'Client certificate selected', // TODO(translate)
-  certificateCleared: 'Client certificate cleared', // TODO(translate)
-  certificateValid: 'Valid', // TODO(translate)
-  certificateExpired: 'Expired', // TODO(translate)
+  noCertificate: 'Kein Zertifikat',
+  certificateNotRequired: 'Kein Client-Zertifikat erforderlich',
+  noCertificatesFound: 'Keine Client-Zertifikate auf diesem Gerät gefunden',
+  errorLoadingCertificates: 'Fehler beim Laden der Zertifikate',
+  certificateSelected: 'Client-Zertifikat ausgewählt',
+  certificateCleared: 'Client-Zertifikat entfernt',
+  certificateValid: 'Gültig',
+  certificateExpired: 'Abgelaufen',
   certificateExpiresIn: (days: number) => `Läuft in ${days} Tagen ab`,
-  certificateIssuer: 'Issuer', // TODO(translate)
-  certificateThumbprintLabel: 'Thumbprint', // TODO(translate)
-  importP12Certificate: 'Import P12 Certificate', // TODO(translate)
-  enterCertificatePassword: 'Enter Certificate Password', // TODO(translate)
-  importButton: 'Import', // TODO(translate)
-  certificateImportSuccess: 'Certificate imported successfully', // TODO(translate)
-  certificateImportFailed: 'Failed to import certificate', // TODO(translate)
+  certificateIssuer: 'Aussteller',
+  certificateThumbprintLabel: 'Fingerabdruck',
+  importP12Certificate: 'P12-Zertifikat importieren',
+  enterCertificatePassword: 'Zertifikatspasswort eingeben',
+  importButton: 'Importieren',
+  certificateImportSuccess: 'Zertifikat erfolgreich importiert',
+  certificateImportFailed: 'Fehler beim Importieren des Zertifikats',
 
   // Lock screen
-  biometricLockScreenTitle: 'App is locked', // TODO(translate)
-  biometricLockScreenSubtitle: 'Unlock the app with biometrics or PIN', // TODO(translate)
-  biometricAuthenticating: 'Authenticating...', // TODO(translate)
-  biometricNotAvailable: 'Biometric not available', // TODO(translate)
-  biometricErrorCheckingSupport: 'Error checking biometric support', // TODO(translate)
-  biometricAuthFailed: 'Authentication failed', // TODO(translate)
+  biometricLockScreenTitle: 'App ist gesperrt',
+  biometricLockScreenSubtitle: 'Entsperre die App mit Biometrie oder PIN',
+  biometricAuthenticating: 'Authentifizierung läuft...',
+  biometricNotAvailable: 'Biometrie nicht verfügbar',
+  biometricErrorCheckingSupport: 'Fehler beim Prüfen der Biometrie-Unterstützung',
+  biometricAuthFailed: 'Authentifizierung fehlgeschlagen',
   biometricError: (error: string) => `Biometriefehler: ${error}`,
-  biometricPinFallback: 'Use PIN', // TODO(translate)
-  biometricPinPlaceholder: 'Enter PIN', // TODO(translate)
-  biometricPinUnlock: 'Unlock', // TODO(translate)
-  biometricPinIncorrect: 'Incorrect PIN', // TODO(translate)
+  biometricPinFallback: 'PIN verwenden',
+  biometricPinPlaceholder: 'PIN eingeben',
+  biometricPinUnlock: 'Entsperren',
+  biometricPinIncorrect: 'Falsche PIN',
   biometricPinMinLength: (_minimumLength: number) => 'PIN muss mindestens 4 Zeichen lang sein',
   biometricPinError: (error: string) => `PIN-Fehler: ${error}`,
 
   // Onboarding
-  onboardingSkip: 'Skip', // TODO(translate)
-  onboardingDone: "Let's go!", // TODO(translate)
-  onboardingWelcomeTitle: 'Welcome to Kestrelon!', // TODO(translate)
+  onboardingSkip: 'Überspringen',
+  onboardingDone: "Los geht's!",
+  onboardingWelcomeTitle: 'Willkommen bei Kestrelon!',
   onboardingWelcomeSubtitle:
-    "Your mobile companion for paperless-ngx. Let's set up a few things so you can get started right away.", // TODO(translate)
-  onboardingScanTitle: 'How do you want to upload documents?', // TODO(translate)
+    'Dein mobiler Begleiter für paperless-ngx. Lass uns ein paar Dinge einrichten, damit du gleich loslegen kannst.',
+  onboardingScanTitle: 'Wie möchtest du Dokumente hochladen?',
   onboardingScanSubtitle:
-    'Choose your preferred upload style. You can always change this in settings.', // TODO(translate)
-  onboardingScanQuick: 'Quick Upload', // TODO(translate)
+    'Wähle deine bevorzugte Upload-Art. Du kannst sie jederzeit in den Einstellungen ändern.',
+  onboardingScanQuick: 'Schnell-Upload',
   onboardingScanQuickDesc:
-    'Maximum speed! Documents are uploaded instantly - ideal when digitizing lots of receipts at once. Let paperless handle the sorting.', // TODO(translate)
-  onboardingScanDetailed: 'Detailed Upload', // TODO(translate)
+    'Maximale Geschwindigkeit! Dokumente werden sofort hochgeladen - ideal, wenn du viele Belege auf einmal digitalisierst. Das Sortieren übernimmt paperless.',
+  onboardingScanDetailed: 'Detaillierter Upload',
   onboardingScanDetailedDesc:
-    'Full control! Add title, tags, correspondent and more when uploading. Perfect when you want to organize documents right away.', // TODO(translate)
-  onboardingViewTitle: 'Your Document Overview', // TODO(translate)
+    'Volle Kontrolle! Füge beim Hochladen Titel, Tags, Korrespondent und mehr hinzu. Perfekt, wenn du Dokumente gleich ordnen möchtest.',
+  onboardingViewTitle: 'Deine Dokumentübersicht',
   onboardingViewSubtitle:
-    'How would you like to see your documents? Both views show all important info at a glance.', // TODO(translate)
-  onboardingViewList: 'List View', // TODO(translate)
+    'Wie möchtest du deine Dokumente sehen? Beide Ansichten zeigen alle wichtigen Infos auf einen Blick.',
+  onboardingViewList: 'Listenansicht',
   onboardingViewListDesc:
-    'Classic and clear. All details like date, tags and correspondent in compact form.', // TODO(translate)
-  onboardingViewGrid: 'Grid View', // TODO(translate)
-  onboardingViewGridDesc: 'Visual and modern. Large thumbnails make finding documents a breeze.', // TODO(translate)
-  onboardingOfflineTitle: 'Always with you - even offline', // TODO(translate)
+    'Klassisch und übersichtlich. Alle Details wie Datum, Tags und Korrespondent in kompakter Form.',
+  onboardingViewGrid: 'Rasteransicht',
+  onboardingViewGridDesc:
+    'Visuell und modern. Große Vorschaubilder machen das Finden von Dokumenten zum Kinderspiel.',
+  onboardingOfflineTitle: 'Immer dabei - auch offline',
   onboardingOfflineSubtitle:
-    'With offline mode, your most important documents are available even without an internet connection.', // TODO(translate)
-  onboardingOfflineEnable: 'Enable offline mode', // TODO(translate)
-  onboardingOfflineAutoSync: 'Sync everything', // TODO(translate)
+    'Mit dem Offline-Modus sind deine wichtigsten Dokumente auch ohne Internetverbindung verfügbar.',
+  onboardingOfflineEnable: 'Offline-Modus aktivieren',
+  onboardingOfflineAutoSync: 'Alles synchronisieren',
   onboardingOfflineAutoSyncDesc:
-    "All your documents are automatically downloaded. Uses more storage, but you'll always have everything with you.", // TODO(translate)
-  onboardingOfflineManual: 'Choose yourself', // TODO(translate)
+    'Alle deine Dokumente werden automatisch heruntergeladen. Das braucht mehr Speicher, dafür hast du immer alles dabei.',
+  onboardingOfflineManual: 'Selbst auswählen',
   onboardingOfflineManualDesc:
-    'You decide which documents are available offline. Saves storage and gives you full control.', // TODO(translate)
-  onboardingOfflineSkip: 'Maybe later - you can enable this anytime in settings', // TODO(translate)
-  onboardingBetaTitle: "You're in!", // TODO(translate)
-  onboardingBetaSubtitle: 'Thanks for testing Kestrelon!', // TODO(translate)
+    'Du entscheidest, welche Dokumente offline verfügbar sind. Das spart Speicher und du behältst die volle Kontrolle.',
+  onboardingOfflineSkip:
+    'Vielleicht später - du kannst das jederzeit in den Einstellungen aktivieren',
+  onboardingBetaTitle: 'Du bist dabei!',
+  onboardingBetaSubtitle: 'Danke, dass du Kestrelon testest!',
   onboardingBetaFeedback:
-    "As a beta tester, you're part of the development. Your feedback is invaluable and helps us make the app better for everyone.", // TODO(translate)
-  onboardingBetaBugTracker: 'Report bugs', // TODO(translate)
-  onboardingBetaFeedbackPortal: 'Feedback & Ideas', // TODO(translate)
-  onboardingBetaForum: 'Community Forum', // TODO(translate)
-  onboardingBetaEmail: 'Direct Contact', // TODO(translate)
+    'Als Beta-Tester bist du Teil der Entwicklung. Dein Feedback ist unbezahlbar und hilft uns, die App für alle besser zu machen.',
+  onboardingBetaBugTracker: 'Fehler melden',
+  onboardingBetaFeedbackPortal: 'Feedback & Ideen',
+  onboardingBetaForum: 'Community-Forum',
+  onboardingBetaEmail: 'Direkter Kontakt',
 
   // Session expired dialog
-  sessionExpiredTitle: 'Session Issue Detected', // TODO(translate)
+  sessionExpiredTitle: 'Problem mit der Sitzung erkannt',
   sessionExpiredMessage:
-    "The server returned an authentication error. This might indicate that your session has expired or there's a permission issue with your account.", // TODO(translate)
-  sessionExpiredRelogin: 'Re-login', // TODO(translate)
-  sessionExpiredLogout: 'Logout', // TODO(translate)
+    'Der Server hat einen Authentifizierungsfehler gemeldet. Möglicherweise ist deine Sitzung abgelaufen oder es gibt ein Berechtigungsproblem mit deinem Konto.',
+  sessionExpiredRelogin: 'Erneut anmelden',
+  sessionExpiredLogout: 'Abmelden',
 
   // Full sync required
-  fullSyncRequiredTitle: 'Full Sync Required', // TODO(translate)
+  fullSyncRequiredTitle: 'Vollständige Synchronisierung erforderlich',
   fullSyncRequiredNoLastSync:
-    'No previous synchronization was found. A full sync is needed to load all your documents.', // TODO(translate)
-  fullSyncOption: 'Full Sync', // TODO(translate)
-  fullSyncOptionDescription: 'Synchronize all data completely (recommended)', // TODO(translate)
-  quickSyncOnlyOption: 'Quick Sync Only', // TODO(translate)
-  quickSyncOnlyWarning: 'Recently scanned documents may not appear', // TODO(translate)
+    'Es wurde keine frühere Synchronisierung gefunden. Eine vollständige Synchronisierung ist nötig, um alle deine Dokumente zu laden.',
+  fullSyncOption: 'Vollständige Synchronisierung',
+  fullSyncOptionDescription: 'Alle Daten vollständig synchronisieren (empfohlen)',
+  quickSyncOnlyOption: 'Nur schnelle Synchronisierung',
+  quickSyncOnlyWarning: 'Kürzlich gescannte Dokumente werden möglicherweise nicht angezeigt',
 
   // Sync progress
-  fullSync: 'Full Sync', // TODO(translate)
-  quickSync: 'Quick Sync', // TODO(translate)
-  syncingData: 'Syncing Data', // TODO(translate)
-  syncInProgress: 'Synchronization in progress', // TODO(translate)
-  syncPreparing: 'Preparing synchronization...', // TODO(translate)
-  syncingTags: 'Syncing tags...', // TODO(translate)
-  syncingCorrespondents: 'Syncing correspondents...', // TODO(translate)
-  syncingDocumentTypes: 'Syncing document types...', // TODO(translate)
-  syncingStoragePaths: 'Syncing storage paths...', // TODO(translate)
-  syncingCustomFields: 'Syncing custom fields...', // TODO(translate)
-  syncingSavedViews: 'Syncing saved views...', // TODO(translate)
-  syncingDocuments: 'Syncing documents...', // TODO(translate)
-  syncCleaningUp: 'Cleaning up...', // TODO(translate)
-  downloadingOfflineFiles: 'Downloading offline files', // TODO(translate)
-  syncComplete: 'Sync Complete!', // TODO(translate)
-  syncCompletedSuccessfully: 'Sync completed successfully!', // TODO(translate)
+  fullSync: 'Vollständige Synchronisierung',
+  quickSync: 'Schnelle Synchronisierung',
+  syncingData: 'Daten werden synchronisiert',
+  syncInProgress: 'Synchronisierung läuft',
+  syncPreparing: 'Synchronisierung wird vorbereitet...',
+  syncingTags: 'Tags werden synchronisiert...',
+  syncingCorrespondents: 'Korrespondenten werden synchronisiert...',
+  syncingDocumentTypes: 'Dokumenttypen werden synchronisiert...',
+  syncingStoragePaths: 'Speicherpfade werden synchronisiert...',
+  syncingCustomFields: 'Benutzerdefinierte Felder werden synchronisiert...',
+  syncingSavedViews: 'Gespeicherte Ansichten werden synchronisiert...',
+  syncingDocuments: 'Dokumente werden synchronisiert...',
+  syncCleaningUp: 'Wird aufgeräumt...',
+  downloadingOfflineFiles: 'Offline-Dateien werden heruntergeladen',
+  syncComplete: 'Synchronisierung abgeschlossen!',
+  syncCompletedSuccessfully: 'Synchronisierung erfolgreich abgeschlossen!',
   partialSyncWarning:
-    'Partial sync completed. Some features may be limited due to API restrictions.', // TODO(translate)
-  clearingOldData: 'Clearing old data...', // TODO(translate)
+    'Teilweise Synchronisierung abgeschlossen. Wegen API-Einschränkungen sind manche Funktionen möglicherweise eingeschränkt.',
+  clearingOldData: 'Alte Daten werden gelöscht...',
 
   // Offline download
   documentOf: (current: number, total: number) => `Dokument ${current} von ${total}`,
-  pleasWait: 'Please wait...', // TODO(translate)
+  pleasWait: 'Bitte warten...',
 
   // Enabling offline storage
-  offlineStorageWarning: 'Enable Offline Storage?', // TODO(translate)
+  offlineStorageWarning: 'Offline-Speicher aktivieren?',
   offlineStorageWarningMessage: (count: number) =>
     plural('de', count, {
       one: `Das lädt alle ${count} Dokument auf dein Gerät herunter.`,
       other: `Das lädt alle ${count} Dokumente auf dein Gerät herunter.`,
     }),
-  estimatedStorageRequired: 'Estimated storage required', // TODO(translate)
-  wifiRecommended: 'WiFi recommended', // TODO(translate)
+  estimatedStorageRequired: 'Geschätzter Speicherbedarf',
+  wifiRecommended: 'WLAN empfohlen',
   wifiRecommendedMessage:
-    'Downloading all documents may use significant mobile data. Connect to WiFi to avoid charges.', // TODO(translate)
-  offlineStorageDisclaimer: 'You can disable this feature at any time to free up storage.', // TODO(translate)
-  enable: 'Enable', // TODO(translate)
+    'Das Herunterladen aller Dokumente kann viele mobile Daten verbrauchen. Verbinde dich mit einem WLAN, um Kosten zu vermeiden.',
+  offlineStorageDisclaimer:
+    'Du kannst diese Funktion jederzeit deaktivieren, um Speicher freizugeben.',
+  enable: 'Aktivieren',
 
   // Offline mode selection
-  offlineModeTitle: 'Choose Offline Mode', // TODO(translate)
-  offlineModeSubtitle: 'How would you like to make documents available offline?', // TODO(translate)
-  offlineModeRecommended: 'Recommended', // TODO(translate)
+  offlineModeTitle: 'Offline-Modus wählen',
+  offlineModeSubtitle: 'Wie möchtest du Dokumente offline verfügbar machen?',
+  offlineModeRecommended: 'Empfohlen',
   offlineModeAutoSyncDesc:
-    'All documents are automatically downloaded and synchronized. New documents will be downloaded when added.', // TODO(translate)
-  offlineModeAutoSyncBenefit1: 'Full offline access', // TODO(translate)
-  offlineModeAutoSyncBenefit2: 'New documents automatically', // TODO(translate)
-  offlineModeAutoSyncBenefit3: 'No manual action needed', // TODO(translate)
-  offlineModeManual: 'Manual Selection', // TODO(translate)
+    'Alle Dokumente werden automatisch heruntergeladen und synchronisiert. Neue Dokumente werden heruntergeladen, sobald sie hinzugefügt werden.',
+  offlineModeAutoSyncBenefit1: 'Voller Offline-Zugriff',
+  offlineModeAutoSyncBenefit2: 'Neue Dokumente automatisch',
+  offlineModeAutoSyncBenefit3: 'Kein manueller Aufwand nötig',
+  offlineModeManual: 'Manuelle Auswahl',
   offlineModeManualDesc:
-    "Only download documents you choose. Long-press any document and select 'Save offline' to download it.", // TODO(translate)
-  offlineModeManualBenefit1: 'Full control over storage', // TODO(translate)
-  offlineModeManualBenefit2: 'Ideal for few documents', // TODO(translate)
-  offlineModeManualBenefit3: 'Select via context menu', // TODO(translate)
+    "Lade nur die Dokumente herunter, die du auswählst. Drücke lange auf ein Dokument und wähle 'Offline speichern', um es herunterzuladen.",
+  offlineModeManualBenefit1: 'Volle Kontrolle über den Speicher',
+  offlineModeManualBenefit2: 'Ideal für wenige Dokumente',
+  offlineModeManualBenefit3: 'Auswahl über das Kontextmenü',
   offlineModeEstimatedStorage: (size: string) => `Geschätzter Speicherbedarf: ${size}`,
-  offlineModeCanChange: 'You can change this setting anytime in the app settings.', // TODO(translate)
-  continueButton: 'Continue', // TODO(translate)
+  offlineModeCanChange: 'Du kannst diese Einstellung jederzeit in den App-Einstellungen ändern.',
+  continueButton: 'Weiter',
 
   // Sync log viewer
   logSummary: 'Log Summary', // TODO(translate)

@@ -286,7 +286,18 @@ describe('translations', () => {
   // Entries that rightly read as in English: names, codes and deliberate loan words.
   // Translators: add a key here only when the English word is the right one in that language.
   const sameAsEnglish: Record<OtherLanguage, ReadonlySet<Key>> = {
-    de: new Set<Key>(['francais', 'italiano', 'espanol', 'info', 'mfaCodeHint', 'fieldTypeUrl']),
+    de: new Set<Key>([
+      'francais',
+      'italiano',
+      'espanol',
+      'info',
+      'mfaCodeHint',
+      'fieldTypeUrl',
+      'labels',
+      'scanner',
+      'tags',
+      'offline',
+    ]),
     fr: new Set<Key>(['francais', 'italiano', 'espanol', 'info', 'mfaCodeHint', 'fieldTypeUrl']),
     it: new Set<Key>(['francais', 'italiano', 'espanol', 'info', 'mfaCodeHint', 'fieldTypeUrl']),
     es: new Set<Key>(['francais', 'italiano', 'espanol', 'info', 'mfaCodeHint', 'fieldTypeUrl']),
