@@ -30,6 +30,8 @@ export interface ServerState {
   /** Token text to user id. */
   tokens: Map<string, number>;
   uploadDelayMs: number;
+  /** Whether list pages carry the "all" list of every matching id. */
+  allIds: boolean;
   serverVersion(): string;
 }
 

@@ -53,7 +53,12 @@ function documentPage(
       : JSON.stringify(slice.map((doc) => documentJson(ctx, doc, { truncate, fields })));
   return sendJsonText(
     reply,
-    pageBody(entry.docs.length, window, DocumentQueryCache.allIds(entry), results),
+    pageBody(
+      entry.docs.length,
+      window,
+      server.allIds ? DocumentQueryCache.allIds(entry) : null,
+      results,
+    ),
   );
 }
 

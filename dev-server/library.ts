@@ -142,8 +142,10 @@ export interface CustomFieldValue {
 export interface DocumentRecord {
   id: number;
   title: string;
-  /** Absent: generated from the seed on demand. */
+  /** Absent: generated on demand from the seed and `contentSource`. */
   content: string | null;
+  /** What the generated text was written from, so later edits do not change the text. */
+  contentSource: { title: string; sender: string; created: string } | null;
   correspondent: number | null;
   document_type: number | null;
   storage_path: number | null;
@@ -386,6 +388,7 @@ export class Library {
       id,
       title,
       content: input.content ?? '',
+      contentSource: null,
       correspondent: null,
       document_type: null,
       storage_path: null,
@@ -987,6 +990,7 @@ export class Library {
         id,
         title,
         content: null,
+        contentSource: { title, sender: sender?.name ?? 'Unknown sender', created },
         correspondent,
         document_type: type?.id ?? null,
         storage_path: random.chance(0.5) ? random.pick(paths) : null,
@@ -1066,23 +1070,25 @@ export class Library {
 
   private generatedContent(doc: DocumentRecord): string {
     const random = new Random(mixSeed(this.seed, doc.id));
-    const correspondent =
-      doc.correspondent !== null
-        ? (this.labels.correspondents.get(doc.correspondent)?.name ?? 'Unknown sender')
-        : 'Unknown sender';
+    const source = doc.contentSource ?? {
+      title: doc.title,
+      sender: 'Unknown sender',
+      created: doc.created,
+    };
+    const correspondent = source.sender;
     const ref = `${doc.id}-${random.int(1000, 9999)}`;
     const fill = (sentence: string) =>
       sentence
-        .replace('{date}', doc.created)
+        .replace('{date}', source.created)
         .replace('{amount}', `EUR ${(random.int(500, 200_000) / 100).toFixed(2)}`)
         .replace('{ref}', ref);
     const lines = [
       correspondent,
       `${random.int(1, 120)} ${random.pick(['Harbour', 'Station', 'Linden', 'Market'])} Street, Lindenau`,
       '',
-      `Lindenau, ${doc.created}`,
+      `Lindenau, ${source.created}`,
       '',
-      `Subject: ${doc.title}`,
+      `Subject: ${source.title}`,
       `Reference: ${ref}`,
       '',
       'Dear customer,',

@@ -86,15 +86,25 @@ export function registerMiscRoutes(app: FastifyInstance, server: ServerState): v
   });
   app.post('/api/ui_settings/', async (_request, reply) => sendJson(reply, 200, { success: true }));
 
+  let characterCache: { library: unknown; revision: number; count: number } | null = null;
+  // Summing the texts of a large library takes seconds; do it once per library state.
+  const characterCount = () => {
+    const library = lib();
+    if (characterCache?.library !== library || characterCache.revision !== library.revision) {
+      let count = 0;
+      for (const doc of library.activeDocuments()) count += library.content(doc).length;
+      characterCache = { library, revision: library.revision, count };
+    }
+    return characterCache.count;
+  };
+
   app.get('/api/statistics/', async (_request, reply) => {
     const docs = lib().activeDocuments();
     const inbox = lib().inboxTagIds();
     const mimeCounts = new Map<string, number>();
-    let characters = 0;
     let currentAsn = 0;
     for (const doc of docs) {
       mimeCounts.set(doc.mime_type, (mimeCounts.get(doc.mime_type) ?? 0) + 1);
-      characters += lib().content(doc).length;
       currentAsn = Math.max(currentAsn, doc.archive_serial_number ?? 0);
     }
     return sendJson(reply, 200, {
@@ -105,7 +115,7 @@ export function registerMiscRoutes(app: FastifyInstance, server: ServerState): v
       document_file_type_counts: [...mimeCounts]
         .sort((a, b) => b[1] - a[1])
         .map(([mime_type, mime_type_count]) => ({ mime_type, mime_type_count })),
-      character_count: characters,
+      character_count: characterCount(),
       tag_count: lib().labels.tags.size,
       correspondent_count: lib().labels.correspondents.size,
       document_type_count: lib().labels.document_types.size,

@@ -51,12 +51,13 @@ export function pageWindow(url: URL, count: number): PageWindow {
 export function pageBody(
   count: number,
   window: PageWindow,
-  allJson: string,
+  allJson: string | null,
   resultsJson: string,
 ): string {
+  const all = allJson === null ? '' : `"all":${allJson},`;
   return (
     `{"count":${count},"next":${JSON.stringify(window.next)},` +
-    `"previous":${JSON.stringify(window.previous)},"all":${allJson},"results":${resultsJson}}`
+    `"previous":${JSON.stringify(window.previous)},${all}"results":${resultsJson}}`
   );
 }
 

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { DevServer, DevServerOptions } from './server.ts';
 import { createDevServer } from './server.ts';
+import type { Call } from './testing/http.ts';
+import { call as callServer } from './testing/http.ts';
 
 let server: DevServer;
 
@@ -15,39 +17,8 @@ afterEach(async () => {
   await server?.close();
 });
 
-interface Call {
-  method?: string;
-  headers?: Record<string, string>;
-  body?: unknown;
-  version?: number | null;
-  token?: string | null;
-}
-
-async function call(path: string, options: Call = {}) {
-  const headers: Record<string, string> = { ...options.headers };
-  const version = options.version === undefined ? 9 : options.version;
-  if (version !== null) headers.Accept ??= `application/json; version=${version}`;
-  const token = options.token === undefined ? server.tokenFor('demo') : options.token;
-  if (token !== null) headers.Authorization ??= `Token ${token}`;
-  let body: string | undefined;
-  if (options.body !== undefined) {
-    headers['Content-Type'] ??= 'application/json';
-    body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
-  }
-  const response = await fetch(server.url + path, {
-    method: options.method ?? 'GET',
-    headers,
-    body,
-  });
-  const text = await response.text();
-  let json: unknown = undefined;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    // not JSON: the test looks at the text
-  }
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read the JSON freely
-  return { status: response.status, headers: response.headers, text, json: json as any };
+function call(path: string, options: Call = {}) {
+  return callServer(server, path, options);
 }
 
 describe('token sign-in', () => {

@@ -51,6 +51,11 @@ export interface DevServerOptions {
   corsOrigins?: string[] | true;
   /** Time from an upload's answer until its document is in the library (default 300 ms). */
   uploadDelayMs?: number;
+  /**
+   * Whether list pages carry "all", the ids of every match, as the real server's pages do
+   * (default true). Off, pages of a large library are much smaller.
+   */
+  allIds?: boolean;
   /** Clock of the library's changes (default: the system time). */
   now?: () => number;
 }
@@ -156,6 +161,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     tasks: new Map(),
     tokens: new Map(),
     uploadDelayMs: options.uploadDelayMs ?? 300,
+    allIds: options.allIds ?? true,
     serverVersion: () => (state.versions.max >= 10 ? '3.0.2' : '2.18.4'),
   };
   const issueTokens = () => {
@@ -176,8 +182,6 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 10 } });
-
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
@@ -195,6 +199,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   );
   // Any other body is kept as bytes; the routes decide whether they understand it.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 10 } });
 
   app.addHook('onRequest', async (request, reply) => {
     const url = new URL(request.url, `http://${request.headers.host ?? '127.0.0.1'}`);
@@ -369,7 +374,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     reply.type('text/html; charset=utf-8').send(HTML_LOGIN_PAGE),
   );
   app.get('/api/auth/user/', async (request, reply) => {
-    const next = encodeURIComponent(requestState(request).url.pathname);
+    // Like the web framework's login redirect: the path is escaped, its slashes are not.
+    const next = encodeURIComponent(requestState(request).url.pathname).replace(/%2F/g, '/');
     return reply.redirect(`/accounts/login/?next=${next}`, 302);
   });
 

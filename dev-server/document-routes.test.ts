@@ -1,0 +1,276 @@
+// @vitest-environment node
+import { PDFDocument } from 'pdf-lib';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import type { DevServer } from './server.ts';
+import { createDevServer } from './server.ts';
+import type { Call } from './testing/http.ts';
+import { call as callServer } from './testing/http.ts';
+
+let server: DevServer;
+
+beforeEach(async () => {
+  server = await createDevServer({ docs: 30, uploadDelayMs: 5 });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+function call(path: string, options: Call = {}) {
+  return callServer(server, path, options);
+}
+
+async function waitFor<T>(read: () => Promise<T | undefined>): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const value = await read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('gave up waiting');
+}
+
+describe('document changes', () => {
+  it('patches only the keys sent and answers the whole document with a new modified time', async () => {
+    const before = (await call('/api/documents/3/')).json;
+    const response = await call('/api/documents/3/', {
+      method: 'PATCH',
+      body: { title: 'Renamed', tags: [2, 3], archive_serial_number: 999 },
+    });
+    expect(response.status).toBe(200);
+    expect(response.json).toMatchObject({
+      id: 3,
+      title: 'Renamed',
+      tags: [2, 3],
+      archive_serial_number: 999,
+      correspondent: before.correspondent,
+      content: before.content,
+    });
+    expect(Date.parse(response.json.modified)).toBeGreaterThan(Date.parse(before.modified));
+    const history = (await call('/api/documents/3/history/')).json;
+    expect(history[0]).toMatchObject({ action: 'update', actor: { id: 1, username: 'demo' } });
+    expect(history[0].changes.title).toEqual([before.title, 'Renamed']);
+  });
+
+  it.each([
+    [{ tags: [999] }, 'tags', 'Invalid pk "999" - object does not exist.'],
+    [{ correspondent: 'x' }, 'correspondent', 'Incorrect type. Expected pk value, received str.'],
+    [{ title: '  ' }, 'title', 'This field may not be blank.'],
+    [{ tags: 5 }, 'tags', 'Expected a list of items but got type "int".'],
+  ])('refuses %j with the field named', async (body, field, message) => {
+    const response = await call('/api/documents/3/', { method: 'PATCH', body });
+    expect(response.status).toBe(400);
+    expect(response.json[field]).toEqual([message]);
+  });
+
+  it.each([
+    ['date', '2024-01-05', 200],
+    ['date', '2024-01-05T00:00:00.000', 400],
+    ['monetary', 'EUR12.50', 200],
+    ['monetary', '12,50 €', 400],
+    ['select', 'prio-high-5e6f', 200],
+    ['select', 'High', 400],
+    ['documentlink', [1, 2], 200],
+    ['boolean', 'true', 400],
+  ])('checks a %s custom-field value %j', async (type, value, status) => {
+    const fields = (await call('/api/custom_fields/?page_size=100')).json.results;
+    const field = fields.find((f: { data_type: string }) => f.data_type === type);
+    const response = await call('/api/documents/4/', {
+      method: 'PATCH',
+      body: { custom_fields: [{ field: field.id, value }] },
+    });
+    expect(response.status).toBe(status);
+    if (status === 200) expect(response.json.custom_fields).toEqual([{ field: field.id, value }]);
+  });
+
+  it('sets permissions through set_permissions', async () => {
+    const body = {
+      set_permissions: { view: { users: [3], groups: [] }, change: { users: [], groups: [2] } },
+    };
+    expect((await call('/api/documents/5/', { method: 'PATCH', body })).status).toBe(200);
+    const detail = await call('/api/documents/5/?full_perms=true');
+    expect(detail.json.permissions).toEqual({
+      view: { users: [3], groups: [] },
+      change: { users: [], groups: [2] },
+    });
+  });
+});
+
+describe('notes', () => {
+  it('adds and deletes notes, answering the notes of the document each time', async () => {
+    const added = await call('/api/documents/2/notes/', {
+      method: 'POST',
+      body: { note: 'Hello' },
+    });
+    expect(added.status).toBe(200);
+    expect(added.json[0]).toMatchObject({ note: 'Hello', user: { id: 1, username: 'demo' } });
+    const id = added.json[0].id;
+    expect((await call('/api/documents/2/notes/')).json[0].id).toBe(id);
+    const removed = await call(`/api/documents/2/notes/?id=${id}`, { method: 'DELETE' });
+    expect(removed.status).toBe(200);
+    expect(removed.json.some((n: { id: number }) => n.id === id)).toBe(false);
+  });
+
+  it('knows no note path with the note id in it, as the real server', async () => {
+    const added = await call('/api/documents/2/notes/', { method: 'POST', body: { note: 'x' } });
+    const id = added.json[0].id;
+    expect((await call(`/api/documents/2/notes/${id}/`, { method: 'DELETE' })).status).toBe(404);
+  });
+
+  it('writes the note user as an id before version 8', async () => {
+    const added = await call('/api/documents/2/notes/', {
+      method: 'POST',
+      body: { note: 'Old' },
+      version: 6,
+    });
+    expect(added.json[0].user).toBe(1);
+  });
+});
+
+describe('trash', () => {
+  it('moves a deleted document to the trash, restores it and empties it', async () => {
+    expect((await call('/api/documents/7/', { method: 'DELETE' })).status).toBe(204);
+    expect((await call('/api/documents/7/')).status).toBe(404);
+    const trash = await call('/api/trash/?page=1&page_size=50');
+    expect(trash.json.results.map((d: { id: number }) => d.id)).toContain(7);
+    expect(trash.json.results[0].deleted_at).toMatch(/Z$/);
+
+    const restore = await call('/api/trash/', {
+      method: 'POST',
+      body: { action: 'restore', documents: [7] },
+    });
+    expect(restore.json).toEqual({ result: 'OK', doc_ids: [7] });
+    expect((await call('/api/documents/7/')).status).toBe(200);
+
+    await call('/api/documents/7/', { method: 'DELETE' });
+    await call('/api/trash/', { method: 'POST', body: { action: 'empty', documents: [7] } });
+    const after = await call('/api/trash/?page_size=50');
+    expect(after.json.results.map((d: { id: number }) => d.id)).not.toContain(7);
+  });
+
+  it.each([
+    [{ action: 'restore', documents: [1] }, 'documents'],
+    [{ action: 'burn', documents: [1] }, 'action'],
+  ])('refuses %j', async (body, field) => {
+    const response = await call('/api/trash/', { method: 'POST', body });
+    expect(response.status).toBe(400);
+    expect(response.json).toHaveProperty(field);
+  });
+});
+
+describe('files', () => {
+  it('downloads a real PDF with its file name', async () => {
+    const response = await call('/api/documents/1/download/');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+    expect(response.headers.get('content-disposition')).toMatch(/^attachment; filename=".+\.pdf"/);
+    const pdf = await PDFDocument.load(response.bytes);
+    expect(pdf.getPageCount()).toBe(1);
+  });
+
+  it.each([
+    [undefined, 200],
+    ['*/*', 200],
+    ['image/*', 406],
+    ['image/webp,image/*', 406],
+  ])('answers a thumbnail request with Accept %s by %i', async (accept, status) => {
+    const response = await call('/api/documents/1/thumb/', {
+      version: null,
+      headers: accept ? { Accept: accept } : {},
+    });
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect([...response.bytes.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    }
+  });
+});
+
+describe('uploads', () => {
+  it('answers the task id and adds the document a moment later', async () => {
+    const form = new FormData();
+    const pdf = await PDFDocument.create();
+    pdf.addPage();
+    form.append('document', new Blob([await pdf.save()], { type: 'application/pdf' }), 'scan.pdf');
+    form.append('title', 'Scanned letter');
+    form.append('tags', '2');
+    form.append('tags', '3');
+    form.append('correspondent', '1');
+    form.append('custom_fields', JSON.stringify({ 4: true }));
+    const response = await call('/api/documents/post_document/', { method: 'POST', body: form });
+    expect(response.status).toBe(200);
+    expect(response.json).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+
+    const task = await waitFor(async () => {
+      const tasks = (await call(`/api/tasks/?task_id=${response.json}`)).json;
+      return tasks[0]?.status === 'SUCCESS' ? tasks[0] : undefined;
+    });
+    const doc = (await call(`/api/documents/${task.related_document}/`)).json;
+    expect(doc).toMatchObject({
+      title: 'Scanned letter',
+      tags: [2, 3],
+      correspondent: 1,
+      custom_fields: [{ field: 4, value: true }],
+      original_file_name: 'scan.pdf',
+    });
+  });
+
+  it.each([
+    ['no file', () => new FormData(), 'No file was submitted.'],
+    [
+      'an unknown file type',
+      () => {
+        const form = new FormData();
+        form.append('document', new Blob([new Uint8Array([1, 2, 3, 4])]), 'blob.bin');
+        return form;
+      },
+      'Unsupported mime type application/octet-stream',
+    ],
+  ])('refuses %s', async (_name, form, message) => {
+    const response = await call('/api/documents/post_document/', { method: 'POST', body: form() });
+    expect(response.status).toBe(400);
+    expect(response.json.document).toEqual([message]);
+  });
+});
+
+describe('document filters', () => {
+  it.each([
+    ['is_in_inbox=true', (d: Doc, inbox: number[]) => d.tags.some((t) => inbox.includes(t))],
+    ['tags__id__all=2,3', (d: Doc) => d.tags.includes(2) && d.tags.includes(3)],
+    ['correspondent__id__in=1,2', (d: Doc) => d.correspondent === 1 || d.correspondent === 2],
+    ['correspondent__isnull=true', (d: Doc) => d.correspondent === null],
+    ['id__in=3,5,8', (d: Doc) => [3, 5, 8].includes(d.id)],
+    [
+      'title_content=receipt',
+      (d: Doc) => `${d.title}\n${d.content}`.toLowerCase().includes('receipt'),
+    ],
+    ['created__date__gt=2022-01-01', (d: Doc) => d.created > '2022-01-01'],
+    [
+      'modified__gt=2024-06-01T00:00:00Z',
+      (d: Doc) => Date.parse(d.modified) > Date.parse('2024-06-01T00:00:00Z'),
+    ],
+  ])('filters by %s', async (query, expected) => {
+    const all = (await call('/api/documents/?page_size=1000')).json.results as Doc[];
+    const inbox = (await call('/api/tags/?page_size=100')).json.results
+      .filter((t: { is_inbox_tag: boolean }) => t.is_inbox_tag)
+      .map((t: { id: number }) => t.id);
+    const filtered = (await call(`/api/documents/?page_size=1000&${query}`)).json;
+    const want = all.filter((d) => expected(d, inbox)).map((d) => d.id);
+    expect(filtered.results.map((d: Doc) => d.id)).toEqual(want);
+    expect(filtered.count).toBe(want.length);
+  });
+
+  it('cuts the content with truncate_content', async () => {
+    const page = await call('/api/documents/?page_size=5&truncate_content=true');
+    for (const doc of page.json.results) expect(doc.content.length).toBeLessThanOrEqual(550);
+  });
+});
+
+interface Doc {
+  id: number;
+  title: string;
+  content: string;
+  tags: number[];
+  correspondent: number | null;
+  created: string;
+  modified: string;
+}
