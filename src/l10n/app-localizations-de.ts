@@ -1,5 +1,3 @@
-// Lines marked TODO(translate) still hold the English text; translate them and remove the key
-// from pending-translation.ts.
 import type { AppLocalizations } from './app-localizations';
 import { makerContactMailbox } from './maker-contact';
 import { plural } from './plural';
@@ -376,135 +374,138 @@ export const de: AppLocalizations = {
   continueButton: 'Weiter',
 
   // Sync log viewer
-  logSummary: 'Log Summary', // TODO(translate)
-  total: 'Total', // TODO(translate)
-  errors: 'Errors', // TODO(translate)
-  warnings: 'Warnings', // TODO(translate)
+  logSummary: 'Log-Übersicht',
+  total: 'Gesamt',
+  errors: 'Fehler',
+  warnings: 'Warnungen',
   info: 'Info',
-  syncErrorsDetected: 'Sync errors detected. Please review and export logs.', // TODO(translate)
-  noLogsFound: 'No logs found', // TODO(translate)
-  noSyncActivityRecorded: 'No sync activity recorded yet', // TODO(translate)
+  syncErrorsDetected: 'Synchronisierungsfehler erkannt. Bitte prüfe und exportiere die Logs.',
+  noLogsFound: 'Keine Logs gefunden',
+  noSyncActivityRecorded: 'Noch keine Synchronisierung aufgezeichnet',
   noLevelLogs: (level: unknown) => `Keine ${String(level)} Logs`,
-  logStackTrace: 'Stack trace', // TODO(translate)
-  copyToClipboard: 'Copy to clipboard', // TODO(translate)
-  shareLogs: 'Share logs', // TODO(translate)
-  saveToFile: 'Save to file', // TODO(translate)
-  logsCopiedToClipboard: 'Logs copied to clipboard', // TODO(translate)
+  logStackTrace: 'Stacktrace',
+  copyToClipboard: 'In Zwischenablage kopieren',
+  shareLogs: 'Logs teilen',
+  saveToFile: 'In Datei speichern',
+  logsCopiedToClipboard: 'Logs in Zwischenablage kopiert',
   logsSavedTo: (path: string) => `Logs gespeichert unter ${path}`,
   failedToSaveLogs: (error: string) => `Fehler beim Speichern der Logs: ${error}`,
   failedToShareLogs: (error: string) => `Fehler beim Teilen der Logs: ${error}`,
-  clearLogsConfirmTitle: 'Clear Logs', // TODO(translate)
-  clearLogsConfirmMessage: 'Are you sure you want to clear all logs? This action cannot be undone.', // TODO(translate)
-  logsCleared: 'Logs cleared', // TODO(translate)
+  clearLogsConfirmTitle: 'Logs löschen',
+  clearLogsConfirmMessage:
+    'Möchtest du wirklich alle Logs löschen? Das kann nicht rückgängig gemacht werden.',
+  logsCleared: 'Logs gelöscht',
 
   // Filter sheet
-  filterDocuments: 'Filter Documents', // TODO(translate)
-  rememberFilters: 'Remember Filters', // TODO(translate)
-  rememberFiltersDescription: 'Restore filter settings on next app start', // TODO(translate)
-  offlineOnlyDescription: 'Show only documents available offline', // TODO(translate)
-  tagFilterModeInclude: 'Include', // TODO(translate)
-  tagFilterModeExclude: 'Exclude', // TODO(translate)
-  tagFilterModeIncludeTooltip: 'Has Tag (Include)', // TODO(translate)
-  tagFilterModeExcludeTooltip: 'Does Not Have Tag (Exclude)', // TODO(translate)
-  browseAllOwners: 'Browse all owners', // TODO(translate)
+  filterDocuments: 'Dokumente filtern',
+  rememberFilters: 'Filter merken',
+  rememberFiltersDescription: 'Filtereinstellungen beim nächsten App-Start wiederherstellen',
+  offlineOnlyDescription: 'Nur offline verfügbare Dokumente anzeigen',
+  tagFilterModeInclude: 'Einschließen',
+  tagFilterModeExclude: 'Ausschließen',
+  tagFilterModeIncludeTooltip: 'Hat Tag (einschließen)',
+  tagFilterModeExcludeTooltip: 'Hat Tag nicht (ausschließen)',
+  browseAllOwners: 'Alle Eigentümer anzeigen',
 
   // Date filter
-  dateFrom: 'From', // TODO(translate)
-  dateTo: 'To', // TODO(translate)
-  dateQuickSelect: 'Quick select', // TODO(translate)
-  clearDateFilter: 'Clear date filter', // TODO(translate)
-  thisWeek: 'This week', // TODO(translate)
-  lastWeek: 'Last week', // TODO(translate)
-  last7Days: 'Last 7 days', // TODO(translate)
-  last30Days: 'Last 30 days', // TODO(translate)
-  thisMonth: 'This month', // TODO(translate)
-  lastMonth: 'Last month', // TODO(translate)
-  thisYear: 'This year', // TODO(translate)
-  lastYear: 'Last year', // TODO(translate)
+  dateFrom: 'Von',
+  dateTo: 'Bis',
+  dateQuickSelect: 'Schnellauswahl',
+  clearDateFilter: 'Datumsfilter entfernen',
+  thisWeek: 'Diese Woche',
+  lastWeek: 'Letzte Woche',
+  last7Days: 'Letzte 7 Tage',
+  last30Days: 'Letzte 30 Tage',
+  thisMonth: 'Dieser Monat',
+  lastMonth: 'Letzter Monat',
+  thisYear: 'Dieses Jahr',
+  lastYear: 'Letztes Jahr',
 
   // Custom-field filter of the filter sheet
-  customFieldSelect: 'Select Custom Field', // TODO(translate)
-  customFieldAddFilter: 'Add filter', // TODO(translate)
-  customFieldNoFieldsAvailable: 'No custom fields available', // TODO(translate)
-  customFieldValue: 'Value', // TODO(translate)
-  customFieldEnterValue: 'Enter filter value', // TODO(translate)
-  customFieldNumericalValue: 'Numerical value', // TODO(translate)
+  customFieldSelect: 'Benutzerdefiniertes Feld auswählen',
+  customFieldAddFilter: 'Filter hinzufügen',
+  customFieldNoFieldsAvailable: 'Keine benutzerdefinierten Felder verfügbar',
+  customFieldValue: 'Wert',
+  customFieldEnterValue: 'Filterwert eingeben',
+  customFieldNumericalValue: 'Zahlenwert',
 
   // Document list
-  searchDocuments: 'Search documents...', // TODO(translate)
-  allDocuments: 'All Documents', // TODO(translate)
-  filters: 'Filters', // TODO(translate)
+  searchDocuments: 'Dokumente suchen...',
+  allDocuments: 'Alle Dokumente',
+  filters: 'Filter',
   documentsMatching: (matching: number, total: number, percent: string) =>
     `${matching} von ${total} (${percent}%)`,
-  showAllDocuments: 'Show all documents', // TODO(translate)
-  showAll: 'All', // TODO(translate)
+  showAllDocuments: 'Alle Dokumente anzeigen',
+  showAll: 'Alle',
   showingOfflineDocuments: (count: number) => `${count} Dokumente offline verfügbar`,
-  downloadAllDocumentsOffline: 'Download all documents', // TODO(translate)
+  downloadAllDocumentsOffline: 'Alle Dokumente herunterladen',
   downloadAllDocumentsOfflineConfirmation:
-    'Do you want to download all filtered documents for offline use?', // TODO(translate)
-  noOfflineDocuments: 'No offline documents', // TODO(translate)
-  noOfflineDocumentsHint: 'Save documents via context menu or enable Auto-Sync', // TODO(translate)
-  noDocumentsMatchFilters: 'No documents match filters', // TODO(translate)
-  tryAdjustingFilters: 'Try adjusting your filters', // TODO(translate)
-  syncDocumentsToStart: 'Sync your documents to get started', // TODO(translate)
+    'Möchtest du alle gefilterten Dokumente zur Offline-Nutzung herunterladen?',
+  noOfflineDocuments: 'Keine Offline-Dokumente',
+  noOfflineDocumentsHint:
+    'Speichere Dokumente über das Kontextmenü oder aktiviere die automatische Synchronisierung',
+  noDocumentsMatchFilters: 'Keine Dokumente entsprechen den Filtern',
+  tryAdjustingFilters: 'Versuche, deine Filter anzupassen',
+  syncDocumentsToStart: 'Synchronisiere deine Dokumente, um loszulegen',
 
   // Download progress dialog of the batch download
-  downloadingDocuments: 'Downloading documents', // TODO(translate)
-  allDocumentsDownloaded: 'All documents downloaded successfully!', // TODO(translate)
+  downloadingDocuments: 'Dokumente werden heruntergeladen',
+  allDocumentsDownloaded: 'Alle Dokumente erfolgreich heruntergeladen!',
 
   // Document card
-  showLess: 'Less', // TODO(translate)
+  showLess: 'Weniger',
 
   // Context menu of the document card and of the grid tile and its message bars
-  saveOffline: 'Save offline', // TODO(translate)
-  removeOffline: 'Remove offline', // TODO(translate)
-  share: 'Share', // TODO(translate)
-  documentSavedOffline: 'Document saved for offline use', // TODO(translate)
-  documentRemovedOffline: 'Document removed from offline storage', // TODO(translate)
+  saveOffline: 'Offline speichern',
+  removeOffline: 'Offline-Kopie entfernen',
+  share: 'Teilen',
+  documentSavedOffline: 'Dokument für die Offline-Nutzung gespeichert',
+  documentRemovedOffline: 'Dokument aus dem Offline-Speicher entfernt',
   errorSavingOffline: (error: string) => `Fehler beim Offline-Speichern: ${error}`,
 
   // List display settings
-  documentListDisplaySettings: 'Document List Display', // TODO(translate)
-  viewMode: 'View Mode', // TODO(translate)
-  listView: 'List', // TODO(translate)
-  gridView: 'Grid', // TODO(translate)
-  customizeFields: 'Customize Fields', // TODO(translate)
+  documentListDisplaySettings: 'Anzeige der Dokumentliste',
+  viewMode: 'Ansicht',
+  listView: 'Liste',
+  gridView: 'Raster',
+  customizeFields: 'Felder anpassen',
   selectFieldsDescription:
-    'Select which fields to display in the document list. The title field is always visible.', // TODO(translate)
-  displayFields: 'Display Fields', // TODO(translate)
+    'Wähle aus, welche Felder in der Dokumentliste angezeigt werden. Der Titel ist immer sichtbar.',
+  displayFields: 'Angezeigte Felder',
   gridViewFieldsHint:
-    'Grid view only shows Title, Tags, and Custom Fields. Other fields are available in List view.', // TODO(translate)
-  createdDateFieldDescription: 'Date when document was created', // TODO(translate)
-  addedDateFieldDescription: 'Date when document was added to the system', // TODO(translate)
-  modifiedDateField: 'Modified Date', // TODO(translate)
-  modifiedDateFieldDescription: 'Date when document was last modified', // TODO(translate)
-  asnField: 'Archive Serial Number (ASN)', // TODO(translate)
-  asnFieldDescription: 'Unique archive identifier', // TODO(translate)
-  tagsField: 'Tags', // TODO(translate)
-  tagsFieldDescription: 'Document tags', // TODO(translate)
-  correspondentField: 'Correspondent', // TODO(translate)
-  correspondentFieldDescription: 'Document correspondent/sender', // TODO(translate)
-  documentTypeFieldDescription: 'Type/category of document', // TODO(translate)
-  storagePathFieldDescription: 'Storage location/folder', // TODO(translate)
-  customFieldsFieldDescription: 'Custom metadata fields', // TODO(translate)
-  gridSettings: 'Grid Settings', // TODO(translate)
-  gridColumns: 'Columns', // TODO(translate)
-  showAdditionalDetails: 'Show Selected Fields', // TODO(translate)
-  showAdditionalDetailsDescription: 'Display all marked display fields (not just title)', // TODO(translate)
-  resetToDefaultSettings: 'Reset to default settings', // TODO(translate)
+    'Die Rasteransicht zeigt nur Titel, Tags und benutzerdefinierte Felder. Andere Felder sind in der Listenansicht verfügbar.',
+  createdDateFieldDescription: 'Datum, an dem das Dokument erstellt wurde',
+  addedDateFieldDescription: 'Datum, an dem das Dokument zum System hinzugefügt wurde',
+  modifiedDateField: 'Änderungsdatum',
+  modifiedDateFieldDescription: 'Datum, an dem das Dokument zuletzt geändert wurde',
+  asnField: 'Archiv-Seriennummer (ASN)',
+  asnFieldDescription: 'Eindeutige Archivkennung',
+  tagsField: 'Tags',
+  tagsFieldDescription: 'Tags des Dokuments',
+  correspondentField: 'Korrespondent',
+  correspondentFieldDescription: 'Korrespondent/Absender des Dokuments',
+  documentTypeFieldDescription: 'Typ/Kategorie des Dokuments',
+  storagePathFieldDescription: 'Speicherort/Ordner',
+  customFieldsFieldDescription: 'Benutzerdefinierte Metadatenfelder',
+  gridSettings: 'Rastereinstellungen',
+  gridColumns: 'Spalten',
+  showAdditionalDetails: 'Ausgewählte Felder anzeigen',
+  showAdditionalDetailsDescription: 'Alle markierten Anzeigefelder zeigen (nicht nur den Titel)',
+  resetToDefaultSettings: 'Auf Standardeinstellungen zurücksetzen',
 
   // Search
-  searchInDocuments: 'Search in documents...', // TODO(translate)
-  searching: 'Searching...', // TODO(translate)
-  advancedFilters: 'Advanced Filters', // TODO(translate)
-  clearFilters: 'Clear Filters', // TODO(translate)
+  searchInDocuments: 'In Dokumenten suchen...',
+  searching: 'Wird gesucht...',
+  advancedFilters: 'Erweiterte Filter',
+  clearFilters: 'Filter zurücksetzen',
   resultsFound: (count: number) =>
     plural('de', count, {
       one: `${count} Ergebnis gefunden`,
       other: `${count} Ergebnisse gefunden`,
     }),
-  searchYourDocuments: 'Search your documents', // TODO(translate)
-  startTypingToSearch: 'Start typing to search in titles and content, or use advanced filters', // TODO(translate)
+  searchYourDocuments: 'Durchsuche deine Dokumente',
+  startTypingToSearch:
+    'Tippe, um in Titeln und Inhalten zu suchen, oder nutze die erweiterten Filter',
 
   // Inbox
   documentsNeedAttention: (count: number) =>
@@ -512,342 +513,343 @@ export const de: AppLocalizations = {
       one: 'Dokument benötigt Aufmerksamkeit',
       other: 'Dokumente benötigen Aufmerksamkeit',
     }),
-  inboxEmpty: 'Inbox is empty', // TODO(translate)
-  allDocumentsProcessed: 'All documents have been processed!', // TODO(translate)
+  inboxEmpty: 'Posteingang ist leer',
+  allDocumentsProcessed: 'Alle Dokumente wurden bearbeitet!',
   inboxEmptyHint:
-    'Make sure you have at least one tag configured as "Inbox Tag" on your paperless-ngx server.', // TODO(translate)
-  processed: 'Processed', // TODO(translate)
+    'Stelle sicher, dass auf deinem paperless-ngx-Server mindestens ein Tag als "Posteingangs-Tag" eingerichtet ist.',
+  processed: 'Bearbeitet',
   documentMarkedAsProcessed: (title: string) => `Dokument "${title}" als bearbeitet markiert`,
-  undo: 'undo', // TODO(translate)
-  documentRestoredToInbox: 'Document restored to inbox', // TODO(translate)
+  undo: 'Rückgängig',
+  documentRestoredToInbox: 'Dokument wieder in den Posteingang verschoben',
   deleteDocumentMessage: (title: unknown) =>
     `Möchtest du "${String(title)}" wirklich löschen? Das kann nicht rückgängig gemacht werden.`,
   documentDeleted: (title: string) => `Dokument "${title}" gelöscht`,
 
   // Trash
-  restoreDocument: 'Restore', // TODO(translate)
-  permanentlyDelete: 'Permanently Delete', // TODO(translate)
-  bulkRestoreFromTrash: 'Restore selected', // TODO(translate)
-  bulkDeletePermanently: 'Delete permanently', // TODO(translate)
-  noTrashedDocuments: 'No trashed documents', // TODO(translate)
+  restoreDocument: 'Wiederherstellen',
+  permanentlyDelete: 'Dauerhaft löschen',
+  bulkRestoreFromTrash: 'Auswahl wiederherstellen',
+  bulkDeletePermanently: 'Dauerhaft löschen',
+  noTrashedDocuments: 'Keine Dokumente im Papierkorb',
   confirmPermanentDelete: (title: unknown) =>
     `"${String(title)}" dauerhaft löschen? Dies kann nicht rückgängig gemacht werden.`,
-  documentPermanentlyDeleted: 'Document permanently deleted', // TODO(translate)
-  documentRestored: 'Document restored from trash', // TODO(translate)
+  documentPermanentlyDeleted: 'Dokument dauerhaft gelöscht',
+  documentRestored: 'Dokument aus dem Papierkorb wiederhergestellt',
   confirmBulkRestore: (count: number) => `${count} Dokument(e) wiederherstellen?`,
 
   // Dashboard
-  customizeDashboard: 'Customize Dashboard', // TODO(translate)
-  savedViews: 'Saved Views', // TODO(translate)
-  noSavedViews: 'No saved views', // TODO(translate)
-  status: 'Status', // TODO(translate)
+  customizeDashboard: 'Dashboard anpassen',
+  savedViews: 'Gespeicherte Ansichten',
+  noSavedViews: 'Keine gespeicherten Ansichten',
+  status: 'Status',
 
   // Dashboard customisation
   dashboardCustomizeInstruction:
-    'Drag widgets to reorder. Toggle the switch to show or hide widgets on your dashboard.', // TODO(translate)
-  statisticsDescription: 'Documents and inbox overview', // TODO(translate)
-  documentTypesDescription: 'File types with document count', // TODO(translate)
-  savedViewsDescription: 'Your favorite saved views', // TODO(translate)
-  serverInfoDescription: 'Connection status and URL', // TODO(translate)
-  resetToDefaults: 'Reset to defaults', // TODO(translate)
+    'Ziehe Widgets, um sie neu anzuordnen. Mit dem Schalter blendest du Widgets auf deinem Dashboard ein oder aus.',
+  statisticsDescription: 'Übersicht über Dokumente und Posteingang',
+  documentTypesDescription: 'Dokumenttypen mit Anzahl der Dokumente',
+  savedViewsDescription: 'Deine bevorzugten gespeicherten Ansichten',
+  serverInfoDescription: 'Verbindungsstatus und URL',
+  resetToDefaults: 'Auf Standard zurücksetzen',
 
   // Document detail
-  tabDetails: 'Details', // TODO(translate)
-  tabContent: 'Content', // TODO(translate)
-  tabMetadata: 'Metadata', // TODO(translate)
-  tabNotes: 'Notes', // TODO(translate)
-  tabHistory: 'History', // TODO(translate)
-  added: 'Added', // TODO(translate)
-  documentContent: 'Document Content', // TODO(translate)
-  noTextContentAvailable: 'No text content available', // TODO(translate)
-  noTags: 'No tags', // TODO(translate)
-  notAssigned: 'Not assigned', // TODO(translate)
-  loadingPreview: 'Loading preview...', // TODO(translate)
-  previewNotAvailable: 'No preview available', // TODO(translate)
-  filter: 'Filter', // TODO(translate)
-  openUrl: 'Open URL', // TODO(translate)
-  confirmDeleteDocument: 'Delete document?', // TODO(translate)
-  movedToTrash: 'moved to trash', // TODO(translate)
+  tabDetails: 'Details',
+  tabContent: 'Inhalt',
+  tabMetadata: 'Metadaten',
+  tabNotes: 'Notizen',
+  tabHistory: 'Verlauf',
+  added: 'Hinzugefügt',
+  documentContent: 'Dokumentinhalt',
+  noTextContentAvailable: 'Kein Textinhalt verfügbar',
+  noTags: 'Keine Tags',
+  notAssigned: 'Nicht zugewiesen',
+  loadingPreview: 'Vorschau wird geladen...',
+  previewNotAvailable: 'Keine Vorschau verfügbar',
+  filter: 'Filter',
+  openUrl: 'URL öffnen',
+  confirmDeleteDocument: 'Dokument löschen?',
+  movedToTrash: 'in den Papierkorb verschoben',
 
   // Document detail, Notes tab
-  noNotesAvailable: 'No notes available', // TODO(translate)
-  addNoteTitle: 'Add Note', // TODO(translate)
-  enterYourNote: 'Enter your note...', // TODO(translate)
-  noteAddedSuccessfully: 'Note added successfully', // TODO(translate)
+  noNotesAvailable: 'Keine Notizen vorhanden',
+  addNoteTitle: 'Notiz hinzufügen',
+  enterYourNote: 'Gib deine Notiz ein...',
+  noteAddedSuccessfully: 'Notiz erfolgreich hinzugefügt',
   failedToAddNote: (error: string) => `Fehler beim Hinzufügen der Notiz: ${error}`,
-  deleteNote: 'Delete Note', // TODO(translate)
-  confirmDeleteNote: 'Are you sure you want to delete this note?', // TODO(translate)
-  noteDeleted: 'Note deleted', // TODO(translate)
-  failedToDeleteNote: 'Failed to delete note', // TODO(translate)
+  deleteNote: 'Notiz löschen',
+  confirmDeleteNote: 'Möchtest du diese Notiz wirklich löschen?',
+  noteDeleted: 'Notiz gelöscht',
+  failedToDeleteNote: 'Fehler beim Löschen der Notiz',
 
   // Document detail, History tab
-  noHistoryAvailable: 'No history available', // TODO(translate)
-  system: 'System', // TODO(translate)
-  historyDocumentCreated: 'Document created', // TODO(translate)
-  historyDocumentChanged: 'Document changed', // TODO(translate)
-  historyDocumentDeleted: 'Document deleted', // TODO(translate)
+  noHistoryAvailable: 'Kein Verlauf vorhanden',
+  system: 'System',
+  historyDocumentCreated: 'Dokument erstellt',
+  historyDocumentChanged: 'Dokument geändert',
+  historyDocumentDeleted: 'Dokument gelöscht',
 
   // Document detail, Permissions tab and change of owner
-  permissionsLabel: 'Permissions', // TODO(translate)
-  noSpecialPermissions: 'No special permissions', // TODO(translate)
-  noSpecialPermissionsDescription: 'All authorized users can view this document', // TODO(translate)
-  noGroups: 'No groups', // TODO(translate)
-  noUsers: 'No users', // TODO(translate)
-  ownerUpdated: 'Owner updated', // TODO(translate)
+  permissionsLabel: 'Berechtigungen',
+  noSpecialPermissions: 'Keine besonderen Berechtigungen',
+  noSpecialPermissionsDescription: 'Alle berechtigten Benutzer können dieses Dokument ansehen',
+  noGroups: 'Keine Gruppen',
+  noUsers: 'Keine Benutzer',
+  ownerUpdated: 'Eigentümer aktualisiert',
   ownerChangeAccessWarningMessage:
-    "You are the owner of this document and are transferring ownership to another user. If you don't have change permissions, you will no longer be able to edit this document.", // TODO(translate)
+    'Du bist Eigentümer dieses Dokuments und überträgst es an einen anderen Benutzer. Wenn du keine Änderungsberechtigung hast, kannst du dieses Dokument danach nicht mehr bearbeiten.',
 
   // Permissions tab and permissions dialog
-  editPermissions: 'Edit permissions', // TODO(translate)
-  viewPermission: 'View', // TODO(translate)
-  changePermission: 'Change', // TODO(translate)
-  usersLabel: 'Users', // TODO(translate)
-  groupsLabel: 'Groups', // TODO(translate)
-  errorSaving: 'Error saving', // TODO(translate)
-  permissionsAccessWarningTitle: 'Warning: You may lose access', // TODO(translate)
+  editPermissions: 'Berechtigungen bearbeiten',
+  viewPermission: 'Anzeigen',
+  changePermission: 'Ändern',
+  usersLabel: 'Benutzer',
+  groupsLabel: 'Gruppen',
+  errorSaving: 'Fehler beim Speichern',
+  permissionsAccessWarningTitle: 'Achtung: Du verlierst möglicherweise den Zugriff',
   permissionsAccessWarningNote:
-    'Note: Group memberships cannot be verified. If you have access through a group, you may still retain access.', // TODO(translate)
-  proceedAnyway: 'Proceed anyway', // TODO(translate)
+    'Hinweis: Gruppenmitgliedschaften können nicht geprüft werden. Wenn du über eine Gruppe Zugriff hast, behältst du ihn möglicherweise.',
+  proceedAnyway: 'Trotzdem fortfahren',
 
   // Permissions dialog
-  noUsersSelected: 'No users selected', // TODO(translate)
-  noGroupsSelected: 'No groups selected', // TODO(translate)
-  noGroupsAvailable: 'No groups available', // TODO(translate)
+  noUsersSelected: 'Keine Benutzer ausgewählt',
+  noGroupsSelected: 'Keine Gruppen ausgewählt',
+  noGroupsAvailable: 'Keine Gruppen verfügbar',
   permissionsAccessWarningMessage:
-    'You are not the owner of this document and are removing yourself from the change permissions. After saving, you will no longer be able to edit the permissions of this document.', // TODO(translate)
-  errorLoadingUsersGroups: 'Error loading users and groups', // TODO(translate)
+    'Du bist nicht Eigentümer dieses Dokuments und entfernst dich selbst aus den Änderungsberechtigungen. Nach dem Speichern kannst du die Berechtigungen dieses Dokuments nicht mehr bearbeiten.',
+  errorLoadingUsersGroups: 'Fehler beim Laden der Benutzer und Gruppen',
 
   // Edit screen
-  editDocument: 'Edit Document', // TODO(translate)
-  noChanges: 'No changes to save', // TODO(translate)
-  documentSaved: 'Document saved successfully', // TODO(translate)
-  noInternetConnection: 'No internet connection', // TODO(translate)
+  editDocument: 'Dokument bearbeiten',
+  noChanges: 'Keine Änderungen zum Speichern',
+  documentSaved: 'Dokument erfolgreich gespeichert',
+  noInternetConnection: 'Keine Internetverbindung',
   saveRequiresInternet:
-    'Saving changes requires an internet connection. Please connect to the internet and try again.', // TODO(translate)
+    'Zum Speichern von Änderungen ist eine Internetverbindung nötig. Bitte verbinde dich mit dem Internet und versuche es erneut.',
 
   // PDF viewer
-  documentNotAvailableOffline: 'Document not available offline', // TODO(translate)
+  documentNotAvailableOffline: 'Dokument nicht offline verfügbar',
   documentNotAvailableOfflineMessage:
-    'This document has not been downloaded for offline use. Connect to the internet to view it, or save it for offline access in the settings.', // TODO(translate)
-  goBack: 'Go back', // TODO(translate)
-  failedToLoadPdf: 'Failed to load PDF', // TODO(translate)
-  openIn: 'Open in...', // TODO(translate)
-  storagePermissionRequired: 'Storage permission is required to download files', // TODO(translate)
+    'Dieses Dokument wurde nicht zur Offline-Nutzung heruntergeladen. Verbinde dich mit dem Internet, um es anzusehen, oder speichere es in den Einstellungen für den Offline-Zugriff.',
+  goBack: 'Zurück',
+  failedToLoadPdf: 'Fehler beim Laden des PDFs',
+  openIn: 'Öffnen in...',
+  storagePermissionRequired:
+    'Zum Herunterladen von Dateien ist die Speicherberechtigung erforderlich',
   downloadedTo: (path: string) => `Heruntergeladen nach: ${path}`,
 
   // Custom-field value input
-  selectOption: 'Select an option', // TODO(translate)
-  selectField: 'Select field', // TODO(translate)
+  selectOption: 'Option auswählen',
+  selectField: 'Feld auswählen',
 
   // Custom-field editor
-  addLabel: 'Add', // TODO(translate)
-  noCustomFieldsAdded: 'No custom fields added', // TODO(translate)
+  addLabel: 'Hinzufügen',
+  noCustomFieldsAdded: 'Keine benutzerdefinierten Felder hinzugefügt',
   editField: (field: unknown) => `${String(field)} bearbeiten`,
-  addCustomField: 'Add Custom Field', // TODO(translate)
-  allCustomFieldsAdded: 'All custom fields have been added', // TODO(translate)
+  addCustomField: 'Benutzerdefiniertes Feld hinzufügen',
+  allCustomFieldsAdded: 'Alle benutzerdefinierten Felder wurden hinzugefügt',
 
   // Scanner
-  scanDocuments: 'Scan Documents', // TODO(translate)
-  multiPageMode: 'Multi-page mode', // TODO(translate)
+  scanDocuments: 'Dokumente scannen',
+  multiPageMode: 'Mehrseiten-Modus',
   pagesScanned: (count: number) =>
     plural('de', count, { zero: 'Keine Seiten', one: `${count} Seite`, other: `${count} Seiten` }),
-  scanPosition: 'Position the document and tap to scan', // TODO(translate)
-  cameraEdgeDetectionDescription: 'Position the document in the frame', // TODO(translate)
-  useCustomTitle: 'Use custom title', // TODO(translate)
-  documentTitleLabel: 'Document title', // TODO(translate)
-  documentTitleHint: 'Enter title', // TODO(translate)
-  scanning: 'Scanning...', // TODO(translate)
-  scanAnotherPage: 'Scan another page', // TODO(translate)
-  scanDocument: 'Scan document', // TODO(translate)
-  endMultiPageMode: 'End multi-page mode', // TODO(translate)
-  startMultiPageMode: 'Start multi-page mode', // TODO(translate)
-  previewAndUpload: 'Preview & Upload', // TODO(translate)
-  scanCameraPermissionDenied: 'Camera permission denied', // TODO(translate)
+  scanPosition: 'Richte das Dokument aus und tippe zum Scannen',
+  cameraEdgeDetectionDescription: 'Richte das Dokument im Rahmen aus',
+  useCustomTitle: 'Eigenen Titel verwenden',
+  documentTitleLabel: 'Dokumenttitel',
+  documentTitleHint: 'Titel eingeben',
+  scanning: 'Wird gescannt...',
+  scanAnotherPage: 'Weitere Seite scannen',
+  scanDocument: 'Dokument scannen',
+  endMultiPageMode: 'Mehrseiten-Modus beenden',
+  startMultiPageMode: 'Mehrseiten-Modus starten',
+  previewAndUpload: 'Vorschau & Hochladen',
+  scanCameraPermissionDenied: 'Kamerazugriff verweigert',
   scanCameraPermissionPermanentlyDenied:
-    'Camera permission permanently denied. Please enable it in settings.', // TODO(translate)
+    'Kamerazugriff dauerhaft verweigert. Bitte erlaube ihn in den Einstellungen.',
   pagesAdded: (count: number) => `${count} Seiten hinzugefügt`,
-  scannedImageNotFound: 'Scanned image not found', // TODO(translate)
+  scannedImageNotFound: 'Gescanntes Bild nicht gefunden',
   errorMessage: (error: string) => `Fehler: ${error}`,
 
   // Scan previews, single page and multi-page
-  scanPreview: 'Scan Preview', // TODO(translate)
-  scanUpload: 'Upload', // TODO(translate)
+  scanPreview: 'Scan-Vorschau',
+  scanUpload: 'Hochladen',
   scanAutoTitle: (date: string) => `Scan vom ${date}`,
-  scanUploadSuccess: 'Scan uploaded successfully', // TODO(translate)
+  scanUploadSuccess: 'Scan erfolgreich hochgeladen',
   uploadError: (error: string) => `Upload-Fehler: ${error}`,
 
   // Single-page scan preview
-  couldNotDecodeImage: 'Could not decode image', // TODO(translate)
+  couldNotDecodeImage: 'Bild konnte nicht dekodiert werden',
 
   // Multi-page scan preview
-  previousPage: 'Previous page', // TODO(translate)
-  nextPage: 'Next page', // TODO(translate)
-  noPagesScanned: 'No pages scanned', // TODO(translate)
-  cannotRemoveLastPage: 'Cannot remove last page', // TODO(translate)
-  pageRemoved: 'Page removed', // TODO(translate)
-  noImagesToUpload: 'No images to upload', // TODO(translate)
-  pages: 'pages', // TODO(translate)
+  previousPage: 'Vorherige Seite',
+  nextPage: 'Nächste Seite',
+  noPagesScanned: 'Keine Seiten gescannt',
+  cannotRemoveLastPage: 'Die letzte Seite kann nicht entfernt werden',
+  pageRemoved: 'Seite entfernt',
+  noImagesToUpload: 'Keine Bilder zum Hochladen',
+  pages: 'Seiten',
 
   // Scan settings
-  autoTag: 'Auto-Tag', // TODO(translate)
-  enableAutoTag: 'Enable Auto-Tag', // TODO(translate)
-  enableAutoTagDescription: 'Automatically assign a tag when uploading', // TODO(translate)
-  selectedTag: 'Selected Tag', // TODO(translate)
-  noTagSelected: 'No tag selected', // TODO(translate)
-  selectTag: 'Select Tag', // TODO(translate)
-  autoCorrespondent: 'Auto-Correspondent', // TODO(translate)
-  enableAutoCorrespondent: 'Enable Auto-Correspondent', // TODO(translate)
-  enableAutoCorrespondentDescription: 'Automatically assign a correspondent when uploading', // TODO(translate)
-  selectedCorrespondent: 'Selected Correspondent', // TODO(translate)
-  noCorrespondentSelected: 'No correspondent selected', // TODO(translate)
-  selectCorrespondent: 'Select Correspondent', // TODO(translate)
-  imageQuality: 'Image Quality', // TODO(translate)
-  jpegQuality: 'JPEG Quality', // TODO(translate)
-  jpegQualityDescription: 'Higher quality = larger file size', // TODO(translate)
-  scannerModeTitle: 'Scanner Mode', // TODO(translate)
-  scannerModeBase: 'Basic', // TODO(translate)
-  scannerModeBaseDesc: 'Crop and rotate', // TODO(translate)
-  scannerModeFilter: 'With Filters', // TODO(translate)
-  scannerModeFilterDesc: 'Grayscale and enhancement', // TODO(translate)
-  scannerModeFull: 'Full', // TODO(translate)
-  scannerModeFullDesc: 'AI stain removal', // TODO(translate)
-  scannerGalleryImport: 'Gallery Import', // TODO(translate)
-  scannerGalleryImportDesc: 'Import images from gallery', // TODO(translate)
-  scannerPageLimit: 'Max. pages per scan', // TODO(translate)
-  scannerPageLimitDesc: 'Maximum number of pages in multi-page mode', // TODO(translate)
+  autoTag: 'Automatischer Tag',
+  enableAutoTag: 'Automatischen Tag aktivieren',
+  enableAutoTagDescription: 'Beim Hochladen automatisch einen Tag zuweisen',
+  selectedTag: 'Ausgewählter Tag',
+  noTagSelected: 'Kein Tag ausgewählt',
+  selectTag: 'Tag auswählen',
+  autoCorrespondent: 'Automatischer Korrespondent',
+  enableAutoCorrespondent: 'Automatischen Korrespondenten aktivieren',
+  enableAutoCorrespondentDescription: 'Beim Hochladen automatisch einen Korrespondenten zuweisen',
+  selectedCorrespondent: 'Ausgewählter Korrespondent',
+  noCorrespondentSelected: 'Kein Korrespondent ausgewählt',
+  selectCorrespondent: 'Korrespondent auswählen',
+  imageQuality: 'Bildqualität',
+  jpegQuality: 'JPEG-Qualität',
+  jpegQualityDescription: 'Höhere Qualität = größere Datei',
+  scannerModeTitle: 'Scanner-Modus',
+  scannerModeBase: 'Einfach',
+  scannerModeBaseDesc: 'Zuschneiden und drehen',
+  scannerModeFilter: 'Mit Filtern',
+  scannerModeFilterDesc: 'Graustufen und Bildverbesserung',
+  scannerModeFull: 'Vollständig',
+  scannerModeFullDesc: 'KI-Fleckenentfernung',
+  scannerGalleryImport: 'Galerie-Import',
+  scannerGalleryImportDesc: 'Bilder aus der Galerie importieren',
+  scannerPageLimit: 'Max. Seiten pro Scan',
+  scannerPageLimitDesc: 'Maximale Seitenzahl im Mehrseiten-Modus',
 
   // Upload wizard
-  selectFile: 'Select file', // TODO(translate)
-  basicMetadata: 'Basic Metadata', // TODO(translate)
-  categorization: 'Categorization', // TODO(translate)
-  review: 'Review', // TODO(translate)
-  next: 'Next', // TODO(translate)
-  selectFileButton: 'Select File', // TODO(translate)
-  supportedFormats: 'Supported formats: PDF, PNG, JPG, JPEG', // TODO(translate)
-  externalFile: 'External file', // TODO(translate)
-  fileAvailable: 'File available', // TODO(translate)
-  errorSelectingFile: 'Error selecting file', // TODO(translate)
-  errorLoadingDocuments: 'Error loading documents', // TODO(translate)
-  additionalFieldsOptional: 'Additional fields (optional)', // TODO(translate)
-  selectTagsForDocument: 'Select tags for document', // TODO(translate)
+  selectFile: 'Datei auswählen',
+  basicMetadata: 'Basis-Metadaten',
+  categorization: 'Kategorisierung',
+  review: 'Überprüfung',
+  next: 'Weiter',
+  selectFileButton: 'Datei auswählen',
+  supportedFormats: 'Unterstützte Formate: PDF, PNG, JPG, JPEG',
+  externalFile: 'Externe Datei',
+  fileAvailable: 'Datei verfügbar',
+  errorSelectingFile: 'Fehler beim Auswählen der Datei',
+  errorLoadingDocuments: 'Fehler beim Laden der Dokumente',
+  additionalFieldsOptional: 'Weitere Felder (optional)',
+  selectTagsForDocument: 'Tags für das Dokument auswählen',
   tagsSelected: (count: number) =>
     plural('de', count, {
       zero: 'Keine Tags ausgewählt',
       one: `${count} Tag ausgewählt`,
       other: `${count} Tags ausgewählt`,
     }),
-  reviewUploadDetails: 'Review upload details', // TODO(translate)
+  reviewUploadDetails: 'Upload-Details überprüfen',
   uploadAction: 'Hochladen',
-  uploading: 'Uploading...', // TODO(translate)
-  uploadFailed: 'Upload failed', // TODO(translate)
-  documentUploadProcessing: 'Document is being processed...', // TODO(translate)
-  uploadNotAvailableOffline: 'Documents cannot be uploaded in offline mode', // TODO(translate)
-  errorLoadingMetadata: 'Error loading metadata', // TODO(translate)
+  uploading: 'Wird hochgeladen...',
+  uploadFailed: 'Upload fehlgeschlagen',
+  documentUploadProcessing: 'Dokument wird verarbeitet...',
+  uploadNotAvailableOffline: 'Im Offline-Modus können keine Dokumente hochgeladen werden',
+  errorLoadingMetadata: 'Fehler beim Laden der Metadaten',
   errorLoadingSharedFile: (error: string) => `Fehler beim Laden der geteilten Datei: ${error}`,
 
   // Upload queue
-  quickUploadQueue: 'Upload Queue', // TODO(translate)
-  uploadQueueEmpty: 'No uploads in progress', // TODO(translate)
-  statusPending: 'Pending', // TODO(translate)
-  statusUploading: 'Uploading', // TODO(translate)
-  statusCompleted: 'Completed', // TODO(translate)
-  statusFailed: 'Failed', // TODO(translate)
-  uploadProgress: 'Progress', // TODO(translate)
-  retryUpload: 'Retry', // TODO(translate)
-  removeFromQueue: 'Remove', // TODO(translate)
-  clearQueue: 'Clear All', // TODO(translate)
+  quickUploadQueue: 'Upload-Warteschlange',
+  uploadQueueEmpty: 'Keine laufenden Uploads',
+  statusPending: 'Ausstehend',
+  statusUploading: 'Wird hochgeladen',
+  statusCompleted: 'Abgeschlossen',
+  statusFailed: 'Fehlgeschlagen',
+  uploadProgress: 'Fortschritt',
+  retryUpload: 'Erneut versuchen',
+  removeFromQueue: 'Entfernen',
+  clearQueue: 'Alle entfernen',
 
   // Labels screen
-  correspondents: 'Correspondents', // TODO(translate)
+  correspondents: 'Korrespondenten',
 
   // Label create screen
-  tagName: 'Tag Name', // TODO(translate)
-  backgroundColor: 'Background Color', // TODO(translate)
-  textColor: 'Text Color', // TODO(translate)
-  white: 'White', // TODO(translate)
-  black: 'Black', // TODO(translate)
-  preview: 'Preview', // TODO(translate)
-  inboxTag: 'Inbox Tag', // TODO(translate)
-  autoAssignToNewDocs: 'Automatically assign to new documents', // TODO(translate)
+  tagName: 'Tag-Name',
+  backgroundColor: 'Hintergrundfarbe',
+  textColor: 'Textfarbe',
+  white: 'Weiß',
+  black: 'Schwarz',
+  preview: 'Vorschau',
+  inboxTag: 'Posteingangs-Tag',
+  autoAssignToNewDocs: 'Neuen Dokumenten automatisch zuweisen',
 
   // Tags screen
-  noTagsYet: 'No tags yet', // TODO(translate)
-  syncOrCreateTag: 'Sync your data or create a new tag', // TODO(translate)
-  errorLoadingTags: 'Error loading tags', // TODO(translate)
+  noTagsYet: 'Noch keine Tags',
+  syncOrCreateTag: 'Synchronisiere deine Daten oder erstelle einen neuen Tag',
+  errorLoadingTags: 'Fehler beim Laden der Tags',
   filteringByTag: (name: string) => `Filtern nach Tag: ${name}`,
-  deleteTag: 'Delete Tag', // TODO(translate)
+  deleteTag: 'Tag löschen',
   confirmDeleteTag: (name: string) => `Möchtest du wirklich "${name}" löschen?`,
   tagDeleted: (name: string) => `Tag "${name}" gelöscht`,
   failedToDeleteTag: (error: string) => `Fehler beim Löschen des Tags: ${error}`,
-  editTag: 'Edit Tag', // TODO(translate)
-  errorSavingTag: 'Error saving tag', // TODO(translate)
+  editTag: 'Tag bearbeiten',
+  errorSavingTag: 'Fehler beim Speichern des Tags',
 
   // Correspondents screen
-  noCorrespondentsYet: 'No correspondents yet', // TODO(translate)
-  syncOrCreateCorrespondent: 'Sync or create a correspondent to get started', // TODO(translate)
-  errorLoadingCorrespondents: 'Error loading correspondents', // TODO(translate)
+  noCorrespondentsYet: 'Noch keine Korrespondenten',
+  syncOrCreateCorrespondent: 'Synchronisiere oder erstelle einen Korrespondenten, um loszulegen',
+  errorLoadingCorrespondents: 'Fehler beim Laden der Korrespondenten',
   filteringByCorrespondent: (name: string) => `Filtere nach Korrespondent: ${name}`,
-  deleteCorrespondent: 'Delete Correspondent', // TODO(translate)
+  deleteCorrespondent: 'Korrespondent löschen',
   confirmDeleteCorrespondent: (name: string) => `Möchtest du '${name}' wirklich löschen?`,
   correspondentDeleted: (name: string) => `Korrespondent '${name}' gelöscht`,
   failedToDeleteCorrespondent: (error: string) =>
     `Fehler beim Löschen des Korrespondenten: ${error}`,
-  editCorrespondent: 'Edit Correspondent', // TODO(translate)
-  correspondentName: 'Correspondent Name', // TODO(translate)
+  editCorrespondent: 'Korrespondent bearbeiten',
+  correspondentName: 'Name des Korrespondenten',
 
   // Document types screen
-  noDocumentTypesYet: 'No document types yet', // TODO(translate)
-  syncOrCreateDocumentType: 'Sync your data or create a new document type', // TODO(translate)
-  errorLoadingDocumentTypes: 'Error loading document types', // TODO(translate)
+  noDocumentTypesYet: 'Noch keine Dokumenttypen',
+  syncOrCreateDocumentType: 'Synchronisiere deine Daten oder erstelle einen neuen Dokumenttyp',
+  errorLoadingDocumentTypes: 'Fehler beim Laden der Dokumenttypen',
   filteringByDocumentType: (name: string) => `Filtern nach Dokumenttyp: ${name}`,
-  deleteDocumentType: 'Delete Document Type', // TODO(translate)
+  deleteDocumentType: 'Dokumenttyp löschen',
   confirmDeleteDocumentType: (name: string) => `Möchtest du "${name}" wirklich löschen?`,
   documentTypeDeleted: (name: string) => `Dokumenttyp "${name}" gelöscht`,
   failedToDeleteDocumentType: (error: string) => `Fehler beim Löschen des Dokumenttyps: ${error}`,
-  editDocumentType: 'Edit Document Type', // TODO(translate)
-  documentTypeName: 'Document Type Name', // TODO(translate)
-  pleaseEnterDocumentTypeName: 'Please enter a document type name', // TODO(translate)
-  documentTypeUpdatedSuccessfully: 'Document type updated successfully', // TODO(translate)
+  editDocumentType: 'Dokumenttyp bearbeiten',
+  documentTypeName: 'Name des Dokumenttyps',
+  pleaseEnterDocumentTypeName: 'Bitte gib einen Namen für den Dokumenttyp ein',
+  documentTypeUpdatedSuccessfully: 'Dokumenttyp erfolgreich aktualisiert',
   failedToSaveDocumentType: (error: string) => `Fehler beim Speichern des Dokumenttyps: ${error}`,
 
   // Custom fields screen
-  noCustomFieldsYet: 'No custom fields yet', // TODO(translate)
-  syncOrCreateCustomField: 'Sync or create a new custom field', // TODO(translate)
-  deleteCustomField: 'Delete Custom Field', // TODO(translate)
+  noCustomFieldsYet: 'Noch keine benutzerdefinierten Felder',
+  syncOrCreateCustomField: 'Synchronisiere oder erstelle ein neues benutzerdefiniertes Feld',
+  deleteCustomField: 'Benutzerdefiniertes Feld löschen',
   customFieldDeleted: (name: unknown) => `Feld "${String(name)}" gelöscht`,
-  fieldTypeText: 'Text', // TODO(translate)
+  fieldTypeText: 'Text',
   fieldTypeUrl: 'URL',
-  fieldTypeMonetary: 'Monetary', // TODO(translate)
-  fieldTypeInteger: 'Integer', // TODO(translate)
-  fieldTypeNumber: 'Number', // TODO(translate)
-  fieldTypeDate: 'Date', // TODO(translate)
-  fieldTypeBoolean: 'Boolean', // TODO(translate)
-  fieldTypeSelect: 'Select', // TODO(translate)
-  fieldTypeDocumentLink: 'Document Link', // TODO(translate)
-  fieldTypeLongText: 'Long Text', // TODO(translate)
+  fieldTypeMonetary: 'Geldbetrag',
+  fieldTypeInteger: 'Ganzzahl',
+  fieldTypeNumber: 'Zahl',
+  fieldTypeDate: 'Datum',
+  fieldTypeBoolean: 'Ja/Nein',
+  fieldTypeSelect: 'Auswahl',
+  fieldTypeDocumentLink: 'Dokumentverknüpfung',
+  fieldTypeLongText: 'Langer Text',
 
   // Custom-field definition dialog
-  editCustomField: 'Edit Custom Field', // TODO(translate)
-  customFieldName: 'Field Name', // TODO(translate)
-  customFieldType: 'Field Type', // TODO(translate)
-  customFieldHelp: 'Help Text', // TODO(translate)
-  customFieldRequired: 'Required', // TODO(translate)
-  customFieldChoices: 'Choices (for select fields)', // TODO(translate)
-  addChoice: 'Add choice...', // TODO(translate)
-  noChoicesYet: 'No choices added yet', // TODO(translate)
+  editCustomField: 'Benutzerdefiniertes Feld bearbeiten',
+  customFieldName: 'Feldname',
+  customFieldType: 'Feldtyp',
+  customFieldHelp: 'Hilfetext',
+  customFieldRequired: 'Erforderlich',
+  customFieldChoices: 'Optionen (für Auswahlfelder)',
+  addChoice: 'Option hinzufügen...',
+  noChoicesYet: 'Noch keine Optionen hinzugefügt',
   customFieldUpdated: (name: string) => `Feld "${name}" aktualisiert`,
 
   // Full-screen pickers
-  tagBrowserTitle: 'Select Tags', // TODO(translate)
-  tagBrowserNoTags: 'No tags available', // TODO(translate)
-  correspondentBrowserTitle: 'Select Correspondents', // TODO(translate)
-  documentTypeBrowserTitle: 'Select Document Types', // TODO(translate)
-  storagePathBrowserTitle: 'Select Storage Path', // TODO(translate)
-  ownerBrowserTitle: 'Select Owner', // TODO(translate)
-  errorLoadingOwners: 'Error loading users', // TODO(translate)
+  tagBrowserTitle: 'Tags auswählen',
+  tagBrowserNoTags: 'Keine Tags verfügbar',
+  correspondentBrowserTitle: 'Korrespondenten auswählen',
+  documentTypeBrowserTitle: 'Dokumenttypen auswählen',
+  storagePathBrowserTitle: 'Speicherpfad auswählen',
+  ownerBrowserTitle: 'Eigentümer auswählen',
+  errorLoadingOwners: 'Fehler beim Laden der Benutzer',
 
   // Searchable selectors
-  searchOrCreateNew: 'Search or create new...', // TODO(translate)
+  searchOrCreateNew: 'Suchen oder neu erstellen...',
   createNew: (name: string) => `Neu erstellen: "${name}"`,
   tagCreated: (name: string) => `Tag "${name}" erstellt`,
   errorCreatingTag: (error: string) => `Fehler beim Erstellen des Tags: ${error}`,
@@ -858,178 +860,181 @@ export const de: AppLocalizations = {
   errorCreatingDocumentType: (error: string) => `Fehler beim Erstellen des Dokumenttyps: ${error}`,
 
   // Account and server section
-  account: 'Account', // TODO(translate)
-  server: 'Server', // TODO(translate)
-  notConnected: 'Not connected', // TODO(translate)
-  customHeadersDescription: 'Add custom HTTP headers to all API requests', // TODO(translate)
-  restartOnboarding: 'Restart setup', // TODO(translate)
-  restartOnboardingDescription: 'Go through onboarding again', // TODO(translate)
+  account: 'Konto',
+  server: 'Server',
+  notConnected: 'Nicht verbunden',
+  customHeadersDescription: 'Benutzerdefinierte HTTP-Header zu allen API-Anfragen hinzufügen',
+  restartOnboarding: 'Einrichtung neu starten',
+  restartOnboardingDescription: 'Die Einführung noch einmal durchlaufen',
 
   // Scanner and quick-upload sections
-  scanSettingsDescription: 'Auto-Tag, Auto-Correspondent, Image Quality', // TODO(translate)
-  quickUpload: 'Quick Upload', // TODO(translate)
-  enableQuickUpload: 'Enable Quick Upload', // TODO(translate)
+  scanSettingsDescription: 'Automatischer Tag, automatischer Korrespondent, Bildqualität',
+  quickUpload: 'Schnell-Upload',
+  enableQuickUpload: 'Schnell-Upload aktivieren',
 
   // Default settings section
-  defaultSettings: 'Default Settings', // TODO(translate)
-  defaultSortField: 'Default Sort Field', // TODO(translate)
-  tagsSorting: 'Tags sorting', // TODO(translate)
-  correspondentsSorting: 'Correspondents sorting', // TODO(translate)
-  documentTypesSorting: 'Document types sorting', // TODO(translate)
-  storagePathsSorting: 'Storage paths sorting', // TODO(translate)
-  alphabetically: 'Alphabetically', // TODO(translate)
-  byCount: 'By usage count', // TODO(translate)
-  apiOrder: 'Default order', // TODO(translate)
+  defaultSettings: 'Standardeinstellungen',
+  defaultSortField: 'Standard-Sortierfeld',
+  tagsSorting: 'Sortierung der Tags',
+  correspondentsSorting: 'Sortierung der Korrespondenten',
+  documentTypesSorting: 'Sortierung der Dokumenttypen',
+  storagePathsSorting: 'Sortierung der Speicherpfade',
+  alphabetically: 'Alphabetisch',
+  byCount: 'Nach Häufigkeit',
+  apiOrder: 'Standardreihenfolge',
 
   // Display and content sections
-  display: 'Display', // TODO(translate)
-  documentListDisplay: 'Document List Display', // TODO(translate)
-  documentListDisplayDescription: 'Customize which fields are shown in document list', // TODO(translate)
-  contentManagement: 'Content Management', // TODO(translate)
-  trashedDocumentsDescription: 'Manage deleted documents and recover them if needed', // TODO(translate)
+  display: 'Anzeige',
+  documentListDisplay: 'Anzeige der Dokumentliste',
+  documentListDisplayDescription: 'Lege fest, welche Felder in der Dokumentliste angezeigt werden',
+  contentManagement: 'Inhaltsverwaltung',
+  trashedDocumentsDescription: 'Gelöschte Dokumente verwalten und bei Bedarf wiederherstellen',
 
   // Synchronisation section
-  synchronization: 'Synchronization', // TODO(translate)
-  autoSyncOnStartup: 'Auto-sync on startup', // TODO(translate)
-  autoSyncDescription: 'Automatically sync data when app starts', // TODO(translate)
-  autoSyncInterval: 'Auto-sync interval', // TODO(translate)
-  syncNow: 'Sync Now', // TODO(translate)
-  manualSyncDescription: 'Manually trigger a full sync', // TODO(translate)
-  viewDetailedLogs: 'View Detailed Logs', // TODO(translate)
+  synchronization: 'Synchronisierung',
+  autoSyncOnStartup: 'Beim Start automatisch synchronisieren',
+  autoSyncDescription: 'Daten beim Start der App automatisch synchronisieren',
+  autoSyncInterval: 'Intervall der automatischen Synchronisierung',
+  syncNow: 'Jetzt synchronisieren',
+  manualSyncDescription: 'Vollständige Synchronisierung manuell starten',
+  viewDetailedLogs: 'Ausführliche Logs anzeigen',
 
   // Security section
-  security: 'Security', // TODO(translate)
-  screenshotProtection: 'Screenshot protection', // TODO(translate)
-  screenshotProtectionDescription: 'Prevent screenshots and hide app in recent apps', // TODO(translate)
-  checkingBiometricSupport: 'Checking biometric support...', // TODO(translate)
-  biometricNotAvailableOnDevice: 'Biometric authentication not available on this device', // TODO(translate)
-  biometricLock: 'Biometric Lock', // TODO(translate)
-  appWillLockOnBackground: 'App will lock on background', // TODO(translate)
-  appUnlocked: 'App unlocked', // TODO(translate)
-  biometricGracePeriod: 'Lock delay', // TODO(translate)
-  biometricGracePeriodDescription: 'Time until re-authentication after app switch', // TODO(translate)
-  gracePeriodImmediate: 'Immediate', // TODO(translate)
-  gracePeriod30Seconds: '30 seconds', // TODO(translate)
-  gracePeriod1Minute: '1 minute', // TODO(translate)
-  gracePeriod2Minutes: '2 minutes', // TODO(translate)
-  gracePeriod5Minutes: '5 minutes', // TODO(translate)
-  selfSignedCertificatesEnabled: 'Self-signed certificates enabled', // TODO(translate)
+  security: 'Sicherheit',
+  screenshotProtection: 'Screenshot-Schutz',
+  screenshotProtectionDescription: 'Screenshots verhindern und App in den letzten Apps ausblenden',
+  checkingBiometricSupport: 'Biometrie-Unterstützung wird geprüft...',
+  biometricNotAvailableOnDevice:
+    'Biometrische Authentifizierung ist auf diesem Gerät nicht verfügbar',
+  biometricLock: 'Biometrie-Sperre',
+  appWillLockOnBackground: 'App wird im Hintergrund gesperrt',
+  appUnlocked: 'App entsperrt',
+  biometricGracePeriod: 'Sperrverzögerung',
+  biometricGracePeriodDescription: 'Zeit bis zur erneuten Authentifizierung nach einem App-Wechsel',
+  gracePeriodImmediate: 'Sofort',
+  gracePeriod30Seconds: '30 Sekunden',
+  gracePeriod1Minute: '1 Minute',
+  gracePeriod2Minutes: '2 Minuten',
+  gracePeriod5Minutes: '5 Minuten',
+  selfSignedCertificatesEnabled: 'Selbstsignierte Zertifikate aktiviert',
 
   // Storage section
-  storage: 'Storage', // TODO(translate)
-  freeUpStorage: 'Free up storage space', // TODO(translate)
-  clearThumbnailCache: 'Clear Thumbnail Cache', // TODO(translate)
+  storage: 'Speicher',
+  freeUpStorage: 'Speicherplatz freigeben',
+  clearThumbnailCache: 'Vorschaubild-Cache leeren',
   confirmClearCache:
-    'This will delete all cached thumbnails. They will be downloaded again when needed.', // TODO(translate)
-  thumbnailCacheCleared: 'Thumbnail cache cleared', // TODO(translate)
+    'Dadurch werden alle zwischengespeicherten Vorschaubilder gelöscht. Sie werden bei Bedarf erneut heruntergeladen.',
+  thumbnailCacheCleared: 'Vorschaubild-Cache geleert',
   failedToClearCache: (error: string) => `Fehler beim Leeren des Caches: ${error}`,
-  clearLocalData: 'Clear Local Data', // TODO(translate)
-  removeOfflineDocs: 'Remove all offline documents', // TODO(translate)
+  clearLocalData: 'Lokale Daten löschen',
+  removeOfflineDocs: 'Alle Offline-Dokumente entfernen',
   confirmClearData:
-    'This will delete all documents and metadata from your device. You can sync them again from the server.', // TODO(translate)
-  localDataCleared: 'Local data cleared', // TODO(translate)
+    'Dadurch werden alle Dokumente und Metadaten von deinem Gerät gelöscht. Du kannst sie erneut vom Server synchronisieren.',
+  localDataCleared: 'Lokale Daten gelöscht',
   failedToClearData: (error: string) => `Fehler beim Löschen der Daten: ${error}`,
 
   // Offline storage section
-  offlineStorageEnabled: 'Enable offline storage', // TODO(translate)
-  offlineStorageDescription: 'Download all documents for offline viewing', // TODO(translate)
-  offlineAutoSyncEnabled: 'Auto-Sync enabled', // TODO(translate)
-  offlineManualMode: 'Manual selection', // TODO(translate)
-  autoSyncToggle: 'Auto-Sync', // TODO(translate)
-  autoSyncToggleDesc: 'Download all documents automatically', // TODO(translate)
-  storageUsed: 'Storage used', // TODO(translate)
-  calculating: 'Calculating...', // TODO(translate)
-  redownloadOfflineFiles: 'Re-download all files', // TODO(translate)
-  redownloadOfflineFilesDescription: 'Download missing or failed documents', // TODO(translate)
-  howToSaveOffline: 'How to save documents offline', // TODO(translate)
-  howToSaveOfflineHint: "Long-press a document and select 'Save offline'", // TODO(translate)
-  switchToManualTitle: 'Switch to Manual Mode?', // TODO(translate)
+  offlineStorageEnabled: 'Offline-Speicher aktivieren',
+  offlineStorageDescription: 'Alle Dokumente zum Offline-Ansehen herunterladen',
+  offlineAutoSyncEnabled: 'Automatische Synchronisierung aktiv',
+  offlineManualMode: 'Manuelle Auswahl',
+  autoSyncToggle: 'Automatische Synchronisierung',
+  autoSyncToggleDesc: 'Alle Dokumente automatisch herunterladen',
+  storageUsed: 'Belegter Speicher',
+  calculating: 'Wird berechnet...',
+  redownloadOfflineFiles: 'Alle Dateien erneut herunterladen',
+  redownloadOfflineFilesDescription: 'Fehlende oder fehlgeschlagene Dokumente herunterladen',
+  howToSaveOffline: 'So speicherst du Dokumente offline',
+  howToSaveOfflineHint: "Drücke lange auf ein Dokument und wähle 'Offline speichern'",
+  switchToManualTitle: 'Zur manuellen Auswahl wechseln?',
   switchToManualMessage: (count: number, size: string) =>
     `Deine ${count} Offline-Dokumente (${size}) bleiben auf deinem Gerät erhalten. Du kannst Dokumente über das Kontextmenü (langes Drücken) manuell hinzufügen oder entfernen.`,
-  deleteAllOfflineDocs: 'Delete all offline documents', // TODO(translate)
-  switchMode: 'Switch', // TODO(translate)
+  deleteAllOfflineDocs: 'Alle Offline-Dokumente löschen',
+  switchMode: 'Wechseln',
   enableAutoSyncMessage: (count: number, size: string) =>
     `Dies lädt alle ${count} Dokumente auf dein Gerät herunter (geschätzt ${size}). Deine bestehenden Offline-Dokumente werden behalten.`,
-  startDownload: 'Start Download', // TODO(translate)
+  startDownload: 'Download starten',
   disableOfflineStorageWarning: (size: string) =>
     `Dadurch werden alle heruntergeladenen Dokumente (${size}) gelöscht. Du kannst die Funktion jederzeit wieder aktivieren.`,
 
   // Language section and its dialog
-  language: 'Language', // TODO(translate)
-  selectLanguage: 'Select Language', // TODO(translate)
-  systemDefault: 'System Default', // TODO(translate)
-  english: 'English', // TODO(translate)
-  german: 'German', // TODO(translate)
+  language: 'Sprache',
+  selectLanguage: 'Sprache auswählen',
+  systemDefault: 'Systemstandard',
+  english: 'Englisch',
+  german: 'Deutsch',
   francais: 'Français',
   italiano: 'Italiano',
   espanol: 'Español',
 
   // Logout
-  logout: 'Logout', // TODO(translate)
-  confirmLogout: 'Are you sure you want to logout?', // TODO(translate)
-  rememberServerUrl: 'Remember server URL', // TODO(translate)
-  rememberServerUrlHint: 'Pre-fill on next login', // TODO(translate)
+  logout: 'Abmelden',
+  confirmLogout: 'Möchtest du dich wirklich abmelden?',
+  rememberServerUrl: 'Server-URL merken',
+  rememberServerUrlHint: 'Bei der nächsten Anmeldung vorausfüllen',
 
   // About screen and the information section of the settings screen
-  appVersion: 'App Version', // TODO(translate)
+  appVersion: 'App-Version',
   appVersionInfo: (version: string, date: string) => `${version} vom ${date}`,
   versionCopied: (version: string) => `Version ${version} in Zwischenablage kopiert`,
-  betaWarning: 'BETA SOFTWARE', // TODO(translate)
+  betaWarning: 'BETA-SOFTWARE',
   betaWarningMessage:
-    'This app is in beta. Use with caution. Features may change and data loss may occur. Always keep backups of important documents.', // TODO(translate)
-  betaFeedback: 'Beta Feedback', // TODO(translate)
-  betaFeedbackSettingsDescription: 'Help improve the app by sharing your feedback', // TODO(translate)
-  changelog: 'Changelog', // TODO(translate)
-  changelogTitle: "What's New", // TODO(translate)
-  legal: 'Legal', // TODO(translate)
-  licenses: 'Open Source Licenses', // TODO(translate)
-  privacyPolicy: 'Privacy Policy', // TODO(translate)
-  termsOfService: 'Terms of Service', // TODO(translate)
-  impressum: 'Imprint', // TODO(translate)
+    'Diese App befindet sich in der Beta-Phase. Nutze sie mit Vorsicht. Funktionen können sich ändern und Datenverlust ist möglich. Bewahre immer Sicherungskopien wichtiger Dokumente auf.',
+  betaFeedback: 'Beta-Feedback',
+  betaFeedbackSettingsDescription: 'Hilf mit, die App zu verbessern, indem du dein Feedback teilst',
+  changelog: 'Änderungsprotokoll',
+  changelogTitle: 'Neuigkeiten',
+  legal: 'Rechtliches',
+  licenses: 'Open-Source-Lizenzen',
+  privacyPolicy: 'Datenschutzerklärung',
+  termsOfService: 'Nutzungsbedingungen',
+  impressum: 'Impressum',
 
   // Changelog
-  changelogDescription: 'Track all the latest updates, improvements, and bug fixes', // TODO(translate)
-  latest: 'Latest', // TODO(translate)
-  daysAgo: 'days ago', // TODO(translate)
-  changelogFeatures: 'New Features', // TODO(translate)
-  changelogImprovements: 'Improvements', // TODO(translate)
-  changelogBugFixes: 'Bug Fixes', // TODO(translate)
-  changelogOlderVersions: 'Older versions', // TODO(translate)
+  changelogDescription: 'Verfolge alle aktuellen Updates, Verbesserungen und Fehlerbehebungen',
+  latest: 'Neueste',
+  daysAgo: 'Tage her',
+  changelogFeatures: 'Neue Funktionen',
+  changelogImprovements: 'Verbesserungen',
+  changelogBugFixes: 'Fehlerbehebungen',
+  changelogOlderVersions: 'Ältere Versionen',
 
   // Licences
-  licensesSubtitle: 'This app uses the following open source libraries', // TODO(translate)
+  licensesSubtitle: 'Diese App verwendet die folgenden Open-Source-Bibliotheken',
 
   // Terms of service
-  legalLanguageNotice: 'Language Notice', // TODO(translate)
+  legalLanguageNotice: 'Hinweis zur Sprache',
   legalLanguageNoticeContent:
-    'In case of any discrepancies between the English translation and the German original version of these terms, the German version shall be binding and take precedence.', // TODO(translate)
+    'Bei Abweichungen zwischen der englischen Übersetzung und der deutschen Originalfassung dieser Bedingungen ist die deutsche Fassung verbindlich und hat Vorrang.',
 
   // Server information
-  lastChecked: 'Last checked', // TODO(translate)
-  serverDetails: 'Server Details', // TODO(translate)
-  paperlessVersion: 'paperless-ngx Version', // TODO(translate)
-  apiVersion: 'API Version', // TODO(translate)
-  actions: 'Actions', // TODO(translate)
-  openInBrowser: 'Open in Browser', // TODO(translate)
-  openAdminPanel: 'Open Admin Panel', // TODO(translate)
-  copiedToClipboard: 'Copied to clipboard', // TODO(translate)
+  lastChecked: 'Zuletzt geprüft',
+  serverDetails: 'Serverdetails',
+  paperlessVersion: 'paperless-ngx-Version',
+  apiVersion: 'API-Version',
+  actions: 'Aktionen',
+  openInBrowser: 'Im Browser öffnen',
+  openAdminPanel: 'Verwaltung öffnen',
+  copiedToClipboard: 'In Zwischenablage kopiert',
   refresh: 'Aktualisieren',
-  connectionError: 'Connection Error', // TODO(translate)
+  connectionError: 'Verbindungsfehler',
 
   // Beta feedback dialog
-  betaFeedbackTitle: 'Thank You, Beta Tester!', // TODO(translate)
+  betaFeedbackTitle: 'Danke, Beta-Tester!',
   betaFeedbackThankYou:
-    'Your help in testing this app is invaluable. Your feedback helps make it better for everyone!', // TODO(translate)
-  betaFeedbackQuestion: 'Share your feedback:', // TODO(translate)
-  betaFeedbackBugTracker: 'Bug Tracker', // TODO(translate)
-  betaFeedbackBugTrackerDescription: 'Check if your issue is already known', // TODO(translate)
-  betaFeedbackFeedbackPortal: 'Report Feedback & Bugs', // TODO(translate)
-  betaFeedbackFeedbackPortalDescription: 'Report bugs and share your feedback and feature requests', // TODO(translate)
-  betaFeedbackForum: 'Community Forum', // TODO(translate)
-  betaFeedbackForumDescription: 'Discuss with other beta testers and share experiences', // TODO(translate)
-  betaFeedbackSendEmail: 'Send Email', // TODO(translate)
-  betaFeedbackSendEmailDescription: `Contact us at ${makerContactMailbox}`, // TODO(translate)
-  couldNotOpenUrl: 'Could not open URL', // TODO(translate)
+    'Deine Hilfe beim Testen dieser App ist unbezahlbar. Dein Feedback hilft, sie für alle besser zu machen!',
+  betaFeedbackQuestion: 'Teile dein Feedback:',
+  betaFeedbackBugTracker: 'Bug-Tracker',
+  betaFeedbackBugTrackerDescription: 'Prüfe, ob dein Problem schon bekannt ist',
+  betaFeedbackFeedbackPortal: 'Feedback & Fehler melden',
+  betaFeedbackFeedbackPortalDescription:
+    'Melde Fehler und teile dein Feedback und deine Funktionswünsche',
+  betaFeedbackForum: 'Community-Forum',
+  betaFeedbackForumDescription:
+    'Tausche dich mit anderen Beta-Testern aus und teile deine Erfahrungen',
+  betaFeedbackSendEmail: 'E-Mail senden',
+  betaFeedbackSendEmailDescription: `Kontaktiere uns unter ${makerContactMailbox}`,
+  couldNotOpenUrl: 'URL konnte nicht geöffnet werden',
 
   // Technical error details panel, shown below a failed sign-in
   expandTechnicalDetails: 'Technische Details anzeigen',
