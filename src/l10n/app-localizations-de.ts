@@ -21,7 +21,7 @@ export const de: AppLocalizations = {
   errorUnknown: 'Unbekannter Fehler',
 
   // Home screen
-  home: 'Startseite',
+  home: 'Start',
   documents: 'Dokumente',
   labels: 'Labels',
   inbox: 'Posteingang',
@@ -46,7 +46,7 @@ export const de: AppLocalizations = {
   delete: 'Löschen',
   cancel: 'Abbrechen',
   close: 'Schließen',
-  clear: 'Leeren',
+  clear: 'Löschen',
   retry: 'Erneut versuchen',
   back: 'Zurück',
   open: 'Öffnen',
@@ -132,7 +132,7 @@ export const de: AppLocalizations = {
   noServerInfo: 'Keine Serverinformationen verfügbar',
   statistics: 'Statistiken',
   trashedDocuments: 'Papierkorb',
-  about: 'Über',
+  about: 'Über die App',
   acceptSelfSignedCertificates: 'Selbstsignierte Zertifikate akzeptieren',
   acceptSelfSignedCertificatesDescription:
     'Selbstsignierte SSL-Zertifikate des Servers akzeptieren',
@@ -292,7 +292,7 @@ export const de: AppLocalizations = {
   onboardingBetaTitle: 'Du bist dabei!',
   onboardingBetaSubtitle: 'Danke, dass du Kestrelon testest!',
   onboardingBetaFeedback:
-    'Als Beta-Tester bist du Teil der Entwicklung. Dein Feedback ist unbezahlbar und hilft uns, die App für alle besser zu machen.',
+    'Als Beta-Tester bist du Teil der Entwicklung. Dein Feedback ist von unschätzbarem Wert und hilft uns, die App für alle besser zu machen.',
   onboardingBetaBugTracker: 'Fehler melden',
   onboardingBetaFeedbackPortal: 'Feedback & Ideen',
   onboardingBetaForum: 'Community-Forum',
@@ -349,7 +349,7 @@ export const de: AppLocalizations = {
   estimatedStorageRequired: 'Geschätzter Speicherbedarf',
   wifiRecommended: 'WLAN empfohlen',
   wifiRecommendedMessage:
-    'Das Herunterladen aller Dokumente kann viele mobile Daten verbrauchen. Verbinde dich mit einem WLAN, um Kosten zu vermeiden.',
+    'Das Herunterladen aller Dokumente kann viel mobiles Datenvolumen verbrauchen. Verbinde dich mit einem WLAN, um Kosten zu vermeiden.',
   offlineStorageDisclaimer:
     'Du kannst diese Funktion jederzeit deaktivieren, um Speicher freizugeben.',
   enable: 'Aktivieren',
@@ -445,7 +445,7 @@ export const de: AppLocalizations = {
   noOfflineDocumentsHint:
     'Speichere Dokumente über das Kontextmenü oder aktiviere die automatische Synchronisierung',
   noDocumentsMatchFilters: 'Keine Dokumente entsprechen den Filtern',
-  tryAdjustingFilters: 'Versuche, deine Filter anzupassen',
+  tryAdjustingFilters: 'Passe deine Filter an',
   syncDocumentsToStart: 'Synchronisiere deine Dokumente, um loszulegen',
 
   // Download progress dialog of the batch download
@@ -992,7 +992,7 @@ export const de: AppLocalizations = {
 
   // Changelog
   changelogDescription: 'Verfolge alle aktuellen Updates, Verbesserungen und Fehlerbehebungen',
-  latest: 'Neueste',
+  latest: 'Aktuell',
   daysAgo: 'Tage her',
   changelogFeatures: 'Neue Funktionen',
   changelogImprovements: 'Verbesserungen',
@@ -1022,7 +1022,7 @@ export const de: AppLocalizations = {
   // Beta feedback dialog
   betaFeedbackTitle: 'Danke, Beta-Tester!',
   betaFeedbackThankYou:
-    'Deine Hilfe beim Testen dieser App ist unbezahlbar. Dein Feedback hilft, sie für alle besser zu machen!',
+    'Deine Hilfe beim Testen dieser App ist von unschätzbarem Wert. Dein Feedback hilft, sie für alle besser zu machen!',
   betaFeedbackQuestion: 'Teile dein Feedback:',
   betaFeedbackBugTracker: 'Bug-Tracker',
   betaFeedbackBugTrackerDescription: 'Prüfe, ob dein Problem schon bekannt ist',
