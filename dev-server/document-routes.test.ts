@@ -71,7 +71,8 @@ describe('document changes', () => {
     ['select', 'prio-high-5e6f', 200],
     ['select', 'High', 400],
     ['documentlink', [1, 2], 200],
-    ['boolean', 'true', 400],
+    ['boolean', 'yes please', 400],
+    ['integer', 2.5, 400],
   ])('checks a %s custom-field value %j', async (type, value, status) => {
     const fields = (await call('/api/custom_fields/?page_size=100')).json.results;
     const field = fields.find((f: { data_type: string }) => f.data_type === type);
@@ -196,6 +197,7 @@ describe('uploads', () => {
     form.append('tags', '3');
     form.append('correspondent', '1');
     form.append('custom_fields', JSON.stringify({ 4: true }));
+    form.append('created', '2024-01-05T00:00:00.000');
     const response = await call('/api/documents/post_document/', { method: 'POST', body: form });
     expect(response.status).toBe(200);
     expect(response.json).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
@@ -211,6 +213,7 @@ describe('uploads', () => {
       correspondent: 1,
       custom_fields: [{ field: 4, value: true }],
       original_file_name: 'scan.pdf',
+      created: '2024-01-05',
     });
   });
 

@@ -17,7 +17,7 @@ import { readDocumentBody, readPermissions } from './document-values.ts';
 import { DocumentQueryCache } from './documents-query.ts';
 import { makePdf, makePng } from './files.ts';
 import type { DocumentRecord } from './library.ts';
-import { isoDate, LibraryError } from './library.ts';
+import { LibraryError } from './library.ts';
 import { pageBody, pageWindow } from './paging.ts';
 import { dateTime, documentJson, noteJson } from './wire.ts';
 
@@ -311,12 +311,7 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
         return sendJson(reply, 400, { custom_fields: ['Value must be valid JSON.'] });
       }
     }
-    if (typeof body.created === 'string' && !Number.isNaN(Date.parse(body.created))) {
-      body.created = isoDate(
-        Date.parse(body.created.length === 10 ? `${body.created}T00:00:00Z` : body.created),
-      );
-    }
-    const input = readDocumentBody(lib(), body);
+    const input = readDocumentBody(lib(), body, false);
     const taskId = randomUUID();
     const task = {
       task_id: taskId,

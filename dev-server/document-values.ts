@@ -88,12 +88,21 @@ export function checkCustomFieldValue(field: CustomFieldRecord, value: unknown):
       return typeof value === 'string' && DATE.test(value) && !Number.isNaN(Date.parse(value))
         ? null
         : 'Date has wrong format. Use one of these formats instead: YYYY-MM-DD.';
+    // Like the server's serializer fields, these also take their text forms.
     case 'boolean':
-      return typeof value === 'boolean' ? null : 'Must be a valid boolean.';
+      return typeof value === 'boolean' ||
+        ['true', 'false', '1', '0', 1, 0].includes(value as string)
+        ? null
+        : 'Must be a valid boolean.';
     case 'integer':
-      return Number.isInteger(value) ? null : 'A valid integer is required.';
+      return Number.isInteger(value) || (typeof value === 'string' && /^-?\d+$/.test(value.trim()))
+        ? null
+        : 'A valid integer is required.';
     case 'float':
-      return typeof value === 'number' ? null : 'A valid number is required.';
+      return typeof value === 'number' ||
+        (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+        ? null
+        : 'A valid number is required.';
     case 'monetary':
       return (typeof value === 'string' && /^([A-Z]{3})?-?\d+(\.\d{1,2})?$/.test(value)) ||
         typeof value === 'number'
@@ -115,6 +124,7 @@ export function readCustomFieldValues(
   library: Library,
   errors: Errors,
   value: unknown,
+  checkValues = true,
 ): CustomFieldValue[] | undefined {
   if (value === undefined) return undefined;
   // Later API versions also take {"<field id>": value}.
@@ -143,7 +153,7 @@ export function readCustomFieldValues(
       failed = true;
       continue;
     }
-    const problem = checkCustomFieldValue(field, e.value ?? null);
+    const problem = checkValues ? checkCustomFieldValue(field, e.value ?? null) : null;
     if (problem) {
       itemErrors.push({ non_field_errors: [problem] });
       failed = true;
@@ -168,8 +178,15 @@ function text(errors: Errors, key: string, value: unknown): string | undefined {
   return value;
 }
 
-/** A document PATCH (or upload) body as library input. */
-export function readDocumentBody(library: Library, body: Record<string, unknown>): DocumentInput {
+/**
+ * A document PATCH (or upload) body as library input. Uploads hand their custom-field values
+ * to the consumer unchecked, so `checkValues` is off for them.
+ */
+export function readDocumentBody(
+  library: Library,
+  body: Record<string, unknown>,
+  checkValues = true,
+): DocumentInput {
   const errors: Errors = {};
   const input: DocumentInput = {};
   const title = text(errors, 'title', body.title);
@@ -200,7 +217,7 @@ export function readDocumentBody(library: Library, body: Record<string, unknown>
   }
   const permissions = readPermissions(errors, body.set_permissions);
   if (permissions) input.permissions = permissions;
-  const values = readCustomFieldValues(library, errors, body.custom_fields);
+  const values = readCustomFieldValues(library, errors, body.custom_fields, checkValues);
   if (values !== undefined) input.custom_fields = values;
   if (body.remove_inbox_tags === true && input.tags) {
     const inbox = library.inboxTagIds();
