@@ -191,7 +191,11 @@ describe('uploads', () => {
     const form = new FormData();
     const pdf = await PDFDocument.create();
     pdf.addPage();
-    form.append('document', new Blob([await pdf.save()], { type: 'application/pdf' }), 'scan.pdf');
+    form.append(
+      'document',
+      new Blob([new Uint8Array(await pdf.save())], { type: 'application/pdf' }),
+      'scan.pdf',
+    );
     form.append('title', 'Scanned letter');
     form.append('tags', '2');
     form.append('tags', '3');
