@@ -37,23 +37,18 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { SecureStore } from '@/platform/secure-store';
 import { LocalDateTime } from '@/utils/date-parser';
 import {
-  AuthenticationErrorException,
   FormatException,
   GeneralException,
-  InvalidCredentialsException,
-  InvalidOTPException,
   jsonTextForm,
-  ServerConnectionException,
   ServerErrorException,
   TechnicalErrorInfo,
   textOf,
   TransportError,
-  TransportErrorKind,
-  TwoFactorRequiredException,
 } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { formFromMap, mimeTypeOf, toBlob, uploadForm } from './api/form-data';
+import { signInException } from './api/sign-in-errors';
 import { completeServerAddress, hostOf, serverKeyOf } from './api/server-address';
 import {
   decodeBody,
@@ -68,6 +63,7 @@ import { MtlsLoggingInterceptor } from './client-certificate-service';
 export { completeServerAddress, isLocalNetworkHost } from './api/server-address';
 export { fetchAllPages, iteratePages } from './api/paging';
 export { isTransientNetworkError } from './api/transport';
+export { extractErrorMessage, is2FAError, signInException } from './api/sign-in-errors';
 
 const log = createLogger('ApiService');
 
@@ -1104,116 +1100,4 @@ function optionLabels(options: readonly SelectOption[]): string[] {
           : String(o.label),
     )
     .filter((label) => label !== '');
-}
-
-// ---------------------------------------------------------------------------------------------
-// Sign-in failures
-
-/** True when a 400 answer mentions a second factor ("2fa", "totp", "otp", "mfa" …). */
-export function is2FAError(body: unknown): boolean {
-  if (!isJsonObject(body)) return false;
-  const text = jsonTextForm(body).toLowerCase();
-  return ['2fa', 'totp', 'otp', 'two.factor', 'two-factor', 'mfa'].some((hint) =>
-    text.includes(hint),
-  );
-}
-
-function extract2FAErrorDetails(body: unknown): string | undefined {
-  if (!isJsonObject(body)) return undefined;
-  if ('detail' in body) return jsonTextForm(body['detail']);
-  if ('error' in body) return jsonTextForm(body['error']);
-  return undefined;
-}
-
-export function extractErrorMessage(body: unknown): string | undefined {
-  if (body === undefined || body === null) return undefined;
-  if (isJsonObject(body)) {
-    if (body['detail'] !== undefined) return jsonTextForm(body['detail']);
-    if (body['error'] !== undefined) return jsonTextForm(body['error']);
-    if (body['username'] !== undefined) return `Username: ${jsonTextForm(body['username'])}`;
-    if (body['password'] !== undefined) return `Password: ${jsonTextForm(body['password'])}`;
-  }
-  return jsonTextForm(body);
-}
-
-/**
- * The exception for a failed sign-in request. After a code was sent, a 400 means the code was
- * wrong, even though the server's wording ("Invalid MFA code") mentions the second factor: the
- * user must stay at the code step rather than be asked for the second factor anew.
- */
-export function signInException(
-  error: TransportError,
-  codeSent: boolean,
-  info: TechnicalErrorInfo,
-): Error {
-  const response = error.response;
-  if (!response) {
-    switch (error.kind) {
-      case TransportErrorKind.connectionTimeout:
-      case TransportErrorKind.receiveTimeout:
-      case TransportErrorKind.sendTimeout:
-        return new ServerConnectionException(
-          'Connection timeout: Server is not responding',
-          error.message,
-          info,
-        );
-      case TransportErrorKind.unknown:
-        return new ServerConnectionException(
-          `Cannot connect to server: ${error.errorText ?? ''}`,
-          error.message,
-          info,
-        );
-      default:
-        return new AuthenticationErrorException(
-          `Authentication failed: ${error.kind}`,
-          error.message,
-          info,
-        );
-    }
-  }
-  const body = response.data;
-  const status = response.statusCode;
-  if (status === 400 && codeSent) {
-    return new InvalidOTPException('Invalid or expired OTP code', extractErrorMessage(body), info);
-  }
-  if (status === 400 && is2FAError(body)) {
-    return new TwoFactorRequiredException(
-      'Two-factor authentication is required',
-      extract2FAErrorDetails(body),
-      info,
-    );
-  }
-  if (status === 400)
-    return new InvalidCredentialsException(
-      'Invalid username or password',
-      extractErrorMessage(body),
-      info,
-    );
-  if (status === 401) {
-    return new InvalidCredentialsException(
-      'Unauthorized: Invalid credentials',
-      extractErrorMessage(body),
-      info,
-    );
-  }
-  if (status === 403)
-    return new InvalidCredentialsException(
-      'Forbidden: Access denied',
-      extractErrorMessage(body),
-      info,
-    );
-  if (status >= 500) {
-    return new ServerErrorException(
-      'Server error: Unable to process request',
-      status,
-      extractErrorMessage(body),
-      info,
-    );
-  }
-  return new ServerErrorException(
-    `Server error (${status})`,
-    status,
-    extractErrorMessage(body),
-    info,
-  );
 }

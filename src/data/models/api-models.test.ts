@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+
+import { formatDateText } from '@/utils/date-parser';
+
+import {
+  CorrespondentApiModel,
+  CurrentUserApiModel,
+  CustomFieldApiModel,
+  DocumentApiModel,
+  DocumentCustomField,
+  DocumentNote,
+  PaginatedResponse,
+  SavedViewFilterRule,
+  TagApiModel,
+  UserApiModel,
+} from './api-models';
+import { CustomHeader } from './custom-header';
+
+const doc = {
+  id: 1,
+  title: 'T',
+  tags: [],
+  created: '2024-01-05T10:00:00+01:00',
+  created_date: '2024-01-05',
+  modified: '2024-01-05T10:00:00Z',
+  added: '2024-01-05T10:00:00Z',
+};
+
+describe('DocumentApiModel.fromJson', () => {
+  it.each([
+    [123, '123'],
+    ['A-7', 'A-7'],
+    [12.5, '12.5'],
+    [true, 'true'],
+    [null, undefined],
+    [undefined, undefined],
+  ])('reads the archive serial number %j as %j', (value, expected) => {
+    expect(
+      DocumentApiModel.fromJson({ ...doc, archive_serial_number: value }).archiveSerialNumber,
+    ).toBe(expected);
+  });
+
+  it.each([
+    ['without created_date', { created_date: undefined }],
+    ['with created_date null', { created_date: null }],
+    ['with a number as created', { created: 1700000000 }],
+    ['with a tag given as text', { tags: ['3'] }],
+    ['without tags', { tags: undefined }],
+    ['with a text id', { id: '1' }],
+  ])('cannot be read %s', (_name, extra) => {
+    expect(() => DocumentApiModel.fromJson({ ...doc, ...extra })).toThrow();
+  });
+
+  it('reads defaults, truncated numbers and nested permissions', () => {
+    const model = DocumentApiModel.fromJson({
+      ...doc,
+      tags: [3.0, 4.7],
+      permissions: { view: { users: [1] } },
+    });
+    expect(model.isTrashed).toBe(false);
+    expect(model.tags).toEqual([3, 4]);
+    expect(model.permissions).toEqual({
+      view: { users: [1], groups: undefined },
+      change: undefined,
+    });
+    expect(DocumentApiModel.fromJson({ ...doc, permissions: null }).permissions).toBeUndefined();
+  });
+
+  it('writes a date read with an offset with Z and a date without one without a zone', () => {
+    const model = DocumentApiModel.fromJson(doc);
+    expect(formatDateText(model.created)).toBe('2024-01-05T09:00:00.000Z');
+    expect(formatDateText(model.createdDate!)).toBe('2024-01-05T00:00:00.000');
+  });
+
+  it('takes custom-field values of any JSON kind unchanged', () => {
+    for (const value of ['x', 3, true, [1, 2], { a: 1 }]) {
+      expect(DocumentCustomField.fromJson({ field: 1, value }).value).toEqual(value);
+    }
+    expect(DocumentCustomField.fromJson({ field: 1 }).value).toBeNull();
+  });
+});
+
+describe('DocumentNote.fromJson', () => {
+  it('reads the author given as an id or, in newer versions, as an object', () => {
+    const base = { id: 1, note: 'n', created: '2024-01-05T10:00:00Z' };
+    expect(DocumentNote.fromJson({ ...base, user: 2, user_name: 'ann' })).toMatchObject({
+      user: 2,
+      userName: 'ann',
+    });
+    expect(
+      DocumentNote.fromJson({
+        ...base,
+        user: { id: 3, username: 'bob', first_name: 'B', last_name: 'O' },
+      }),
+    ).toMatchObject({ user: 3, userName: 'bob' });
+    expect(DocumentNote.fromJson({ ...base, user: null }).user).toBeUndefined();
+  });
+});
+
+describe('PaginatedResponse.fromJson', () => {
+  it('reads an empty last page and refuses a page without count or with a bad item', () => {
+    expect(
+      PaginatedResponse.fromJson({ count: 0, next: null, results: [] }, TagApiModel.fromJson),
+    ).toEqual({
+      count: 0,
+      next: undefined,
+      results: [],
+    });
+    expect(() =>
+      PaginatedResponse.fromJson({ next: null, results: [] }, TagApiModel.fromJson),
+    ).toThrow();
+    expect(() =>
+      PaginatedResponse.fromJson(
+        { count: 1, results: [{ id: 1, name: 'no colour' }] },
+        TagApiModel.fromJson,
+      ),
+    ).toThrow();
+    expect(() =>
+      PaginatedResponse.fromJson({ count: 1, results: [3] }, TagApiModel.fromJson),
+    ).toThrow();
+  });
+});
+
+describe('label, view and user models', () => {
+  it('reads tag defaults and refuses a tag without colour', () => {
+    expect(TagApiModel.fromJson({ id: 1, name: 'a', color: '#000000' })).toMatchObject({
+      isInboxTag: false,
+      isInsensitive: false,
+      documentCount: 0,
+    });
+    expect(() => TagApiModel.fromJson({ id: 1, name: 'a' })).toThrow();
+  });
+
+  it.each([
+    [null, undefined],
+    [undefined, undefined],
+    [1700000000, undefined],
+    ['no date', '2000-01-01T00:00:00.000'],
+  ])('reads last_correspondence %j', (value, expected) => {
+    const c = CorrespondentApiModel.fromJson({ id: 1, name: 'c', last_correspondence: value });
+    expect(c.lastCorrespondence ? formatDateText(c.lastCorrespondence) : undefined).toBe(expected);
+  });
+
+  it.each([
+    ['extra_data options', { extra_data: { select_options: ['a'] }, choices: ['b'] }, ['a']],
+    ['choices when extra_data is null', { extra_data: null, choices: ['b'] }, ['b']],
+    ['choices when extra_data is no object', { extra_data: 'x', choices: ['b'] }, ['b']],
+    ['choices when extra_data has no options', { extra_data: {}, choices: ['b'] }, ['b']],
+    ['nothing', {}, undefined],
+  ])('takes custom-field options from %s', (_name, extra, expected) => {
+    const field = CustomFieldApiModel.fromJson({ id: 1, name: 'f', data_type: 'select', ...extra });
+    expect(field.selectOptions).toEqual(expected);
+    expect('extra_data' in CustomFieldApiModel.toJson(field)).toBe(expected !== undefined);
+  });
+
+  it('reads filter rules with the AND default and refuses a number value', () => {
+    expect(SavedViewFilterRule.fromJson({ rule_type: 1 }).operator).toBe('AND');
+    expect(SavedViewFilterRule.fromJson({ rule_type: 1, operator: null }).operator).toBe('AND');
+    expect(() => SavedViewFilterRule.fromJson({ rule_type: 1, value: 3 })).toThrow();
+  });
+
+  it.each([
+    [{ firstName: 'Ann', lastName: 'Lee' }, 'Ann Lee'],
+    [{ firstName: 'Ann', lastName: '' }, 'Ann'],
+    [{ lastName: 'Lee' }, 'Lee'],
+    [{ firstName: '', lastName: '' }, 'ann'],
+    [{}, 'ann'],
+  ])('names the user %j as %j', (names, expected) => {
+    expect(UserApiModel.displayName({ username: 'ann', ...names })).toBe(expected);
+  });
+
+  it('reads an empty current user and refuses a permission that is not text', () => {
+    expect(CurrentUserApiModel.fromJson({})).toMatchObject({
+      id: undefined,
+      permissions: undefined,
+    });
+    expect(() => CurrentUserApiModel.fromJson({ permissions: ['a', 1] })).toThrow();
+  });
+});
+
+describe('CustomHeader', () => {
+  it('compares by key and value and stores a compact list', () => {
+    expect(new CustomHeader('X-A', '1').equals(new CustomHeader('X-A', '1'))).toBe(true);
+    expect(new CustomHeader('X-A', '1').equals(new CustomHeader('x-a', '1'))).toBe(false);
+    const text = CustomHeader.encodeList([
+      new CustomHeader('X-A', '1'),
+      new CustomHeader('X-B', '2'),
+    ]);
+    expect(text).toBe('[{"key":"X-A","value":"1"},{"key":"X-B","value":"2"}]');
+    expect(CustomHeader.decodeList(text)).toHaveLength(2);
+    expect(() => CustomHeader.decodeList('{"key":"a"}')).toThrow();
+  });
+});
