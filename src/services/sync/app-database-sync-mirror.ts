@@ -5,6 +5,8 @@ import type {
   DocumentsCompanion,
 } from '@/data/database/database';
 
+import { DbRetryUtils } from '@/utils/db-retry-utils';
+
 import type { EntryOutcome, LabelKey, PreparedRow, SyncMirror } from './sync-ports';
 
 /** Runs a database operation again while the database is locked. */
@@ -79,7 +81,10 @@ export function labelTableWriters(db: AppDatabase): Record<LabelKey, LabelTableW
 }
 
 /** The document side of the mirror over `AppDatabase`; document writes pass through `retry`. */
-export function appDatabaseSyncMirror(db: AppDatabase, retry: LockRetry): SyncMirror {
+export function appDatabaseSyncMirror(
+  db: AppDatabase,
+  retry: LockRetry = (operation) => DbRetryUtils.retryOnLocked(operation),
+): SyncMirror {
   return {
     async upsertDocuments(rows) {
       return toOutcomes(

@@ -1,0 +1,74 @@
+import { createDevServer, type DevServer } from '../../../../dev-server/server.ts';
+
+import { createTestDatabase, type TestDatabase } from '@/data/database/testing/test-database';
+import { systemClock, type Clock } from '@/platform/clock';
+import { FakeHttpTrust } from '@/platform/http-trust';
+import { MemoryFileSystem } from '@/platform/memory-files';
+import { createMemoryPreferences } from '@/platform/preferences';
+import { MemorySecureStore } from '@/platform/secure-store';
+import { ApiService } from '@/services/api-service';
+import { appDatabaseOfflineStore, OfflineStorageService } from '@/services/offline-storage-service';
+
+import { createUnifiedSyncService } from '../create-sync-service';
+import { SyncLogger } from '../sync-logger';
+import { SyncStateNotifier } from '../sync-state';
+
+/**
+ * The engine of the app against the stand-in server on loopback and a mirror in a real file:
+ * the same wiring as the running app, with memory ports around it. Node only.
+ */
+export async function createStandInSync(options: { docs: number; clock?: Clock }) {
+  const clock = options.clock ?? systemClock;
+  const server: DevServer = await createDevServer({ port: 0, docs: options.docs, control: true });
+  const mirror: TestDatabase = await createTestDatabase({ file: true });
+  const preferences = createMemoryPreferences();
+  const files = new MemoryFileSystem(() => clock.now());
+  const api = new ApiService({
+    secureStore: new MemorySecureStore(),
+    preferences,
+    files,
+    httpTrust: new FakeHttpTrust(),
+    clock,
+    adapter: 'http',
+  });
+  const token = server.tokenFor(server.credentials.username);
+  if (!(await api.authenticateWithToken(server.url, token, false))) {
+    throw new Error('The stand-in server refused its own token');
+  }
+  const logger = new SyncLogger(clock);
+  const progress = new SyncStateNotifier({ clock });
+  const offlineStorage = new OfflineStorageService(
+    appDatabaseOfflineStore(mirror.db),
+    api,
+    files,
+    clock,
+  );
+  const service = createUnifiedSyncService({
+    db: mirror.db,
+    api,
+    offlineStorage,
+    progress,
+    logger,
+    preferences,
+    clock,
+  });
+  return {
+    server,
+    token,
+    db: mirror.db,
+    mirrorPath: mirror.path,
+    api,
+    files,
+    preferences,
+    logger,
+    progress,
+    offlineStorage,
+    service,
+    async dispose() {
+      await mirror.dispose();
+      await server.close();
+    },
+  };
+}
+
+export type StandInSync = Awaited<ReturnType<typeof createStandInSync>>;
