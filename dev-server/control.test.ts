@@ -29,6 +29,7 @@ describe('CORS', () => {
         'Access-Control-Request-Method': 'PATCH',
         'Access-Control-Request-Headers':
           'authorization,content-type,accept,x-mtls-cert,x-my-header',
+        'Access-Control-Request-Private-Network': 'true',
       },
     });
     expect(response.status).toBe(204);
@@ -37,6 +38,7 @@ describe('CORS', () => {
       'authorization,content-type,accept,x-mtls-cert,x-my-header',
     );
     expect(response.headers.get('access-control-allow-methods')).toContain('PATCH');
+    expect(response.headers.get('access-control-allow-private-network')).toBe('true');
   });
 
   it('exposes the version headers on answers, errors included', async () => {

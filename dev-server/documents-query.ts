@@ -347,11 +347,14 @@ export function selectDocuments(
   // Ties are broken by id, in the direction of the first ordering, so pages never overlap.
   const tieDesc = keys[0]?.desc ?? true;
   keys.push({ key: (d) => d.id, desc: tieDesc });
-  return docs.slice().sort((a, b) => {
-    for (const { key, desc } of keys) {
-      const x = key(a);
-      const y = key(b);
+  // Keys are computed once per document, not once per comparison.
+  const rows = docs.map((doc) => ({ doc, values: keys.map(({ key }) => key(doc)) }));
+  rows.sort((a, b) => {
+    for (let i = 0; i < keys.length; i++) {
+      const x = a.values[i] ?? null;
+      const y = b.values[i] ?? null;
       if (x === y) continue;
+      const desc = keys[i]!.desc;
       // Empty values sort last going up and first going down, as in the server's database.
       if (x === null) return desc ? -1 : 1;
       if (y === null) return desc ? 1 : -1;
@@ -360,4 +363,5 @@ export function selectDocuments(
     }
     return 0;
   });
+  return rows.map((row) => row.doc);
 }

@@ -251,6 +251,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     reply.header('X-Version', state.serverVersion());
   });
 
+  // Chromium asks before a page reaches a server on a more private network.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.headers['access-control-request-private-network'] === 'true') {
+      reply.header('Access-Control-Allow-Private-Network', 'true');
+    }
+  });
+
   app.addHook('preHandler', async (request) => {
     const rs = requestState(request);
     if (rs.log && request.body !== undefined) {
