@@ -1,7 +1,4 @@
 // @vitest-environment node
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { createDevServer, type DevServer } from '../../dev-server/server';
@@ -162,58 +159,48 @@ describe('lists and documents', () => {
   });
 
   it('uploads a file and answers with a placeholder for the task id', async () => {
-    // The stand-in's own upload route does not read multipart bodies yet, so this answers like
-    // the server does (a JSON task id) and keeps the raw body.
-    const bodies: string[] = [];
-    const taskServer = http.createServer((req, res) => {
-      let body = '';
-      req.on('data', (chunk: Buffer) => (body += chunk.toString('latin1')));
-      req.on('end', () => {
-        bodies.push(body);
-        res.setHeader('Content-Type', 'application/json');
-        res.end(JSON.stringify('8C5E2A1B-3D4F-4A6B-9C8D-7E6F5A4B3C2D'));
-      });
+    const { api } = await signedInTestApi(server);
+    const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
+    const fields = (await api.getCustomFields()).results;
+    const link = fields.find((f) => f.dataType === 'documentlink')!;
+    const flag = fields.find((f) => f.dataType === 'boolean')!;
+    const doc = await api.uploadDocument(
+      { name: 'bill.pdf', data: pdf },
+      {
+        tags: [1, 2],
+        customFields: new Map<number, unknown>([
+          [link.id, [1, 2]],
+          [flag.id, true],
+          [99, null],
+        ]),
+      },
+    );
+    expect([doc.id, doc.title, doc.originalFileName, doc.tags]).toEqual([
+      0,
+      'Upload erfolgreich',
+      'bill.pdf',
+      [],
+    ]);
+    const [logged] = server.requestLog.entries({
+      method: 'POST',
+      path: '/api/documents/post_document/',
     });
-    await new Promise<void>((resolve) => taskServer.listen(0, '127.0.0.1', resolve));
-    try {
-      const { api } = createTestApi();
-      const address = `http://127.0.0.1:${(taskServer.address() as AddressInfo).port}`;
-      await api.authenticateWithToken(address, 'token', false);
-      const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
-      const doc = await api.uploadDocument(
-        { name: 'bill.pdf', data: pdf },
-        {
-          tags: [1, 2],
-          customFields: new Map<number, unknown>([
-            [8, [1, 2]],
-            [4, true],
-            [5, null],
-          ]),
-        },
-      );
-      expect([doc.id, doc.title, doc.originalFileName, doc.tags]).toEqual([
-        0,
-        'Upload erfolgreich',
-        'bill.pdf',
-        [],
-      ]);
-      const form = bodies.at(-1)!;
-      expect(form).toContain(
-        'name="document"; filename="bill.pdf"\r\nContent-Type: application/pdf',
-      );
-      expect(form).toContain('name="custom_fields"\r\n\r\n{"4":true,"8":[1,2]}\r\n');
-      expect(form.match(/name="tags"/g)).toHaveLength(2);
-      const scan = await api.uploadDocumentFromBytes(pdf, 'Scan.pdf', '', undefined, 0);
-      expect([scan.id, scan.title, scan.originalFileName]).toEqual([
-        0,
-        'Upload erfolgreich',
-        'scan.pdf',
-      ]);
-      expect(bodies.at(-1)).not.toContain('name="title"');
-      expect(bodies.at(-1)).not.toContain('name="correspondent"');
-    } finally {
-      taskServer.close();
-    }
+    const body = logged!.body as Record<string, unknown>;
+    expect(body['document']).toMatchObject({ filename: 'bill.pdf', mimetype: 'application/pdf' });
+    expect(body['tags']).toEqual(['1', '2']);
+    expect(JSON.parse(String(body['custom_fields']))).toEqual({
+      [link.id]: [1, 2],
+      [flag.id]: true,
+    });
+
+    const scan = await api.uploadDocumentFromBytes(pdf, 'Scan.pdf', '', undefined, 0);
+    expect([scan.id, scan.title, scan.originalFileName]).toEqual([
+      0,
+      'Upload erfolgreich',
+      'scan.pdf',
+    ]);
+    const scanBody = server.requestLog.entries({ path: '/api/documents/post_document/' })[1]!.body;
+    expect(Object.keys(scanBody as object)).toEqual(['document']);
   });
 
   it('downloads a document file and a thumbnail', async () => {
@@ -357,6 +344,157 @@ describe('API version fallback', () => {
     await restarted.api.getTags(5);
     expect(server.requestLog.entries().map((r) => r.headers['accept'])).toEqual([
       'application/json; version=9',
+    ]);
+  });
+});
+
+describe('endpoint edge cases', () => {
+  beforeEach(() => start());
+  const last = (path: string | RegExp) => server.requestLog.entries({ path }).at(-1);
+
+  it('sends exactly the query each read asks for', async () => {
+    const { api } = await signedInTestApi(server);
+    await api.getDocuments(1, 1);
+    expect(last('/api/documents/')?.query).toEqual({ page: '1', page_size: '1' });
+    await api.getDocument(2);
+    expect(last('/api/documents/2/')?.query).toEqual({});
+    await api.getDocument(2, { fullPerms: true });
+    expect(last('/api/documents/2/')?.query).toEqual({ full_perms: 'true' });
+    server.requestLog.clear();
+    expect(await api.getSearchAutocomplete('')).toEqual([]);
+    expect(server.requestLog.entries()).toHaveLength(0);
+    server.addFault({ kind: 'status', path: '/api/search/autocomplete/', status: 500 });
+    expect(await api.getSearchAutocomplete('inv')).toEqual([]);
+  });
+
+  it('sends permissions with every list present', async () => {
+    const { api } = await signedInTestApi(server);
+    await api.setDocumentPermissions(3, { change: { users: [1] } });
+    expect(last('/api/documents/3/')?.body).toEqual({
+      set_permissions: { view: { users: [], groups: [] }, change: { users: [1], groups: [] } },
+    });
+  });
+
+  it('stops moving documents to the trash at the first failure', async () => {
+    const { api } = await signedInTestApi(server);
+    const [a, b, c] = (await api.getDocuments(1, 3)).results.map((d) => d.id);
+    server.addFault({
+      kind: 'status',
+      path: `/api/documents/${b}/`,
+      method: 'DELETE',
+      status: 500,
+    });
+    await expect(api.bulkMoveToTrash([a!, b!, c!])).rejects.toBeInstanceOf(TransportError);
+    const deletes = server.requestLog.entries({ method: 'DELETE' }).map((r) => r.path);
+    expect(deletes).toEqual([`/api/documents/${a}/`, `/api/documents/${b}/`]);
+  });
+
+  it('builds custom-field bodies by their rules', async () => {
+    const { api } = await signedInTestApi(server);
+    const options = [{ label: 'A' }, { label: '' }, {}];
+    const created = await api.createCustomField('Kind', 'string', undefined, options);
+    expect(last('/api/custom_fields/')?.body).toEqual({ name: 'Kind', data_type: 'string' });
+    await api.updateCustomField(created.id, 'Kind', 'string', undefined, false, options);
+    expect(last(`/api/custom_fields/${created.id}/`)?.body).toEqual({
+      name: 'Kind',
+      data_type: 'string',
+      required: false,
+      extra_data: { select_options: ['A'] },
+    });
+  });
+
+  it('sends correspondent fields as form text', async () => {
+    const { api } = await signedInTestApi(server);
+    const created = await api.createCorrespondent({
+      name: 'Acme',
+      match: null,
+      is_insensitive: true,
+    });
+    expect(created.name).toBe('Acme');
+    expect(last('/api/correspondents/')?.body).toEqual({
+      name: 'Acme',
+      match: '',
+      is_insensitive: 'true',
+    });
+  });
+
+  it('fails user reads without a 200 answer and reads the user list otherwise', async () => {
+    const { api } = await signedInTestApi(server);
+    server.addFault({ kind: 'status', path: '/api/users/', status: 204, times: 1 });
+    await expect(api.getUsers(100)).rejects.toThrow('Failed to fetch users');
+    server.addFault({ kind: 'status', path: '/api/users/', status: 403, times: 1 });
+    await expect(api.getUsers(100)).rejects.toBeInstanceOf(TransportError);
+    expect((await api.getGroups()).results.length).toBeGreaterThanOrEqual(0);
+  });
+
+  it('gives no current user after a server failure, without asking further', async () => {
+    const { api } = await signedInTestApi(server);
+    server.addFault({ kind: 'status', path: '/api/users/me/', status: 500 });
+    server.requestLog.clear();
+    expect(await api.getCurrentUser()).toBeUndefined();
+    expect(server.requestLog.entries().map((r) => r.path)).toEqual(['/api/users/me/']);
+  });
+
+  it('reports server information without a base URL, and with one count missing', async () => {
+    const fresh = createTestApi();
+    server.requestLog.clear();
+    const none = await fresh.api.getServerInfo();
+    expect([none.isConnected, none.serverUrl, none.error]).toEqual([
+      false,
+      '',
+      'No base URL configured',
+    ]);
+    expect(server.requestLog.entries()).toHaveLength(0);
+    const { api } = await signedInTestApi(server);
+    server.addFault({ kind: 'status', path: '/api/storage_paths/', status: 500 });
+    const info = await api.getServerInfo();
+    expect([info.isConnected, info.storagePathCount, info.tagCount! > 0]).toEqual([
+      true,
+      undefined,
+      true,
+    ]);
+  });
+
+  it('lets custom headers replace the token header and reach thumbnail requests', async () => {
+    const { api } = await signedInTestApi(server);
+    api.setCustomHeaders([new CustomHeader('Accept', '*/*')]);
+    await api.downloadThumbnail(1, '/tmp/t.png');
+    expect(last('/api/documents/1/thumb/')?.headers['accept']).toBe('*/*');
+    api.setCustomHeaders([new CustomHeader('Authorization', 'Token other')]);
+    await expect(api.getTags(1)).rejects.toMatchObject({ statusCode: 401 });
+  });
+
+  it('announces the chosen client certificate on every request', async () => {
+    const kit = await signedInTestApi(server);
+    await kit.api.setClientCertificate('laptop');
+    await kit.api.getTags(1);
+    expect(last('/api/tags/')?.headers).toMatchObject({
+      'x-mtls-enabled': 'true',
+      'x-certificate-alias': 'laptop',
+    });
+    expect(kit.secureStore.data.get('client_certificate_alias')).toBe('laptop');
+    const restarted = createTestApi(kit);
+    await restarted.api.initialize();
+    expect(restarted.api.clientCertificateAlias).toBe('laptop');
+    await restarted.api.setClientCertificate(undefined);
+    await restarted.api.getTags(1);
+    expect(last('/api/tags/')?.headers['x-certificate-alias']).toBeUndefined();
+  });
+
+  it('refuses a thumbnail while signed out and removes the stale file', async () => {
+    const { api, files } = createTestApi();
+    await files.writeBytes('/tmp/t.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0]));
+    await expect(api.downloadThumbnail(1, '/tmp/t.jpg')).rejects.toThrow('API not authenticated');
+    expect(await files.exists('/tmp/t.jpg')).toBe(false);
+  });
+
+  it('reports a start with an address but no token as not signed in', async () => {
+    const { api, secureStore } = createTestApi();
+    await secureStore.write('base_url', server.url);
+    await expect(api.initialize()).resolves.toBe(false);
+    expect([api.acceptSelfSignedCertificates, api.clientCertificateAlias]).toEqual([
+      false,
+      undefined,
     ]);
   });
 });
