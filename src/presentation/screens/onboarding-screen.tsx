@@ -191,7 +191,8 @@ export function OnboardingScreen() {
           <div
             ref={pager}
             className="kestrelon-onboarding-pager"
-            onScroll={(e) => {
+            // Swipes settle on a page; the buttons have set the page already.
+            onScrollEnd={(e) => {
               const element = e.currentTarget;
               const index = Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
               setCurrentPage(Math.min(lastPage, Math.max(0, index)));

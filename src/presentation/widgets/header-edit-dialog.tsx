@@ -164,6 +164,7 @@ export function HeaderRowActions({
         onClick={onEdit}
       >
         <IonIcon slot="icon-only" icon={createOutline} />
+        <span className="kestrelon-visually-hidden">{`${l10n.editHeader} ${header.key}`}</span>
       </IonButton>
       <IonButton
         fill="clear"
@@ -173,6 +174,7 @@ export function HeaderRowActions({
         onClick={onDelete}
       >
         <IonIcon slot="icon-only" icon={trashOutline} />
+        <span className="kestrelon-visually-hidden">{`${l10n.deleteHeader} ${header.key}`}</span>
       </IonButton>
     </>
   );

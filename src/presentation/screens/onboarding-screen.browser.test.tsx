@@ -1,0 +1,109 @@
+import '@ionic/react/css/core.css';
+
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+
+import { OfflineMode } from '@/core/offline-mode';
+import { en } from '@/l10n/app-localizations';
+
+import { OnboardingScreen } from './onboarding-screen';
+import { createFakeSignInBindings, renderSignIn } from './testing/fake-sign-in-bindings';
+
+function button(text: string) {
+  return screen.getByText(text, { selector: 'ion-button, ion-button *' }).closest('ion-button')!;
+}
+
+async function showOnboarding() {
+  const fake = createFakeSignInBindings();
+  renderSignIn(<OnboardingScreen />, fake);
+  await screen.findByText(en.onboardingWelcomeTitle);
+  return { fake, user: userEvent.setup() };
+}
+
+async function next(user: ReturnType<typeof userEvent.setup>, times = 1) {
+  for (let i = 0; i < times; i++) await user.click(button(en.next));
+}
+
+describe('OnboardingScreen', () => {
+  it('stores quick upload off and the list style when nothing was touched', async () => {
+    const { fake, user } = await showOnboarding();
+    expect(screen.queryByText(en.back)).toBeNull();
+    await next(user, 4);
+    expect(button(en.back)).toBeInTheDocument();
+    await user.click(button(en.onboardingDone));
+    await waitFor(() => expect(fake.bindings.goHome).toHaveBeenCalledOnce());
+    expect(fake.bindings.setQuickUploadEnabled).toHaveBeenCalledExactlyOnceWith(false);
+    expect(fake.bindings.setViewMode).toHaveBeenCalledExactlyOnceWith('list');
+    // The offline switch stayed off: an earlier offline choice is left as it is.
+    expect(fake.bindings.setOfflineMode).not.toHaveBeenCalled();
+    expect(fake.bindings.completeOnboarding).toHaveBeenCalledOnce();
+  });
+
+  it('stores the three choices of the pages, the flag last', async () => {
+    const { fake, user } = await showOnboarding();
+    const order: string[] = [];
+    fake.bindings.setQuickUploadEnabled.mockImplementation(async () => void order.push('upload'));
+    fake.bindings.setViewMode.mockImplementation(() => void order.push('view'));
+    fake.bindings.setOfflineMode.mockImplementation(async () => void order.push('offline'));
+    fake.bindings.completeOnboarding.mockImplementation(async () => void order.push('flag'));
+
+    await next(user);
+    await user.click(screen.getByRole('radio', { name: /Quick Upload/ }));
+    await next(user);
+    await user.click(screen.getByRole('radio', { name: en.onboardingViewGrid }));
+    expect(await screen.findByText(en.onboardingViewGridDesc)).toBeInTheDocument();
+    await next(user);
+    await user.click(screen.getByText(en.onboardingOfflineEnable).closest('ion-toggle')!);
+    await user.click(await screen.findByRole('radio', { name: /Choose yourself/ }));
+    await next(user);
+    await user.click(button(en.onboardingDone));
+
+    await waitFor(() => expect(fake.bindings.goHome).toHaveBeenCalledOnce());
+    expect(fake.bindings.setQuickUploadEnabled).toHaveBeenCalledWith(true);
+    expect(fake.bindings.setViewMode).toHaveBeenCalledWith('grid');
+    expect(fake.bindings.setOfflineMode).toHaveBeenCalledWith(OfflineMode.manual);
+    expect(order).toEqual(['upload', 'view', 'offline', 'flag']);
+  });
+
+  it('stores autoSync when the offline switch is on and no card was chosen', async () => {
+    const { fake, user } = await showOnboarding();
+    await next(user, 3);
+    await user.click(screen.getByText(en.onboardingOfflineEnable).closest('ion-toggle')!);
+    await next(user);
+    await user.click(button(en.onboardingDone));
+    await waitFor(() =>
+      expect(fake.bindings.setOfflineMode).toHaveBeenCalledWith(OfflineMode.autoSync),
+    );
+  });
+
+  it('skips with only the flag stored, on any page', async () => {
+    const { fake, user } = await showOnboarding();
+    await next(user);
+    await user.click(screen.getByRole('radio', { name: /Quick Upload/ }));
+    await user.click(button(en.onboardingSkip));
+    await waitFor(() => expect(fake.bindings.goHome).toHaveBeenCalledOnce());
+    expect(fake.bindings.completeOnboarding).toHaveBeenCalledOnce();
+    expect(fake.bindings.setQuickUploadEnabled).not.toHaveBeenCalled();
+    expect(fake.bindings.setViewMode).not.toHaveBeenCalled();
+    expect(fake.bindings.setOfflineMode).not.toHaveBeenCalled();
+  });
+
+  it('stays on the last page without the flag when a choice cannot be stored', async () => {
+    const { fake, user } = await showOnboarding();
+    fake.bindings.setQuickUploadEnabled.mockRejectedValue(new Error('disk full'));
+    await next(user, 4);
+    await user.click(button(en.onboardingDone));
+    await waitFor(() => expect(fake.bindings.setQuickUploadEnabled).toHaveBeenCalled());
+    expect(fake.bindings.completeOnboarding).not.toHaveBeenCalled();
+    expect(fake.bindings.goHome).not.toHaveBeenCalled();
+    expect(button(en.onboardingDone)).toBeInTheDocument();
+  });
+
+  it('opens the feedback links in another app', async () => {
+    const { fake, user } = await showOnboarding();
+    await next(user, 4);
+    await user.click(screen.getByText(en.onboardingBetaEmail));
+    expect(fake.bindings.openExternalUrl).toHaveBeenCalledWith('mailto:feedback@kestrelon.example');
+  });
+});
