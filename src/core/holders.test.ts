@@ -68,7 +68,7 @@ describe('notifiers', () => {
     }
   }
   const source = atom(1);
-  const box = notifierHolder(() => new Box());
+  const box = notifierHolder<string, Box>(() => new Box());
 
   it('notify watchers on change, rebuild the same instance when a watched holder changes', () => {
     const store = newStore();

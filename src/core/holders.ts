@@ -69,6 +69,8 @@ export interface Ref {
   /** Reads a holder's current value once, without depending on it. */
   read<T>(holder: Atom<T>): T;
   notifier<N>(holder: NotifierHolder<unknown, N>): N;
+  /** Watches an asynchronous holder and gives its value once it is there. */
+  watchFuture<T>(holder: AsyncHolder<T, AsyncNotifier<T>>): Promise<T>;
   invalidate(holder: Atom<unknown>): void;
   /** True once this build was replaced by a newer one or released; late results are dropped. */
   readonly disposed: boolean;
@@ -114,6 +116,12 @@ class BuildRef implements Ref {
   }
   notifier<N>(holder: NotifierHolder<unknown, N>): N {
     return this.context.store.get(holder.notifier);
+  }
+  watchFuture<T>(holder: AsyncHolder<T, AsyncNotifier<T>>): Promise<T> {
+    const value = this.watch(holder);
+    if (value.status === 'data') return Promise.resolve(value.value);
+    if (value.status === 'error') return Promise.reject(value.error);
+    return this.context.store.get(holder.notifier).future;
   }
   invalidate(holder: Atom<unknown>) {
     invalidate(this.context.store, holder);
@@ -278,7 +286,8 @@ export abstract class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
         if (!ref.disposed && this._future === future) this.state = AsyncValue.error(error);
       },
     );
-    return AsyncValue.loading;
+    // A fresh object per build, so that a rebuild is a change also from loading to loading.
+    return { status: 'loading' };
   }
 
   /** The value of the current build once it is there (raises its failure). */
@@ -393,13 +402,15 @@ export function streamHolder<T>(
 /** One holder per argument value, made on first use and kept. */
 export interface Family<A, H> {
   (argument: A): H;
+  /** Every member made so far (to invalidate them all, for example). */
+  forEach(visit: (member: H, argument: A) => void): void;
 }
 
 export function family<A extends string | number | boolean | null, H>(
   create: (argument: A) => H,
 ): Family<A, H> {
   const members = new Map<A, H>();
-  return (argument: A) => {
+  const get = (argument: A) => {
     let member = members.get(argument);
     if (member === undefined) {
       member = create(argument);
@@ -407,6 +418,9 @@ export function family<A extends string | number | boolean | null, H>(
     }
     return member;
   };
+  return Object.assign(get, {
+    forEach: (visit: (member: H, argument: A) => void) => members.forEach(visit),
+  });
 }
 
 /** An integer that views watch as a refresh signal; `refresh` adds 1. */

@@ -1,0 +1,378 @@
+import { clearAccountData } from '@/core/account-data';
+import {
+  acceptSelfSignedCertificatesProvider,
+  CUSTOM_HEADERS_KEY,
+  keepAcrossUrlKeepingSignOut,
+} from '@/core/connection-providers';
+import { Notifier, notifierHolder, type Ref } from '@/core/holders';
+import { apiServiceProvider } from '@/core/service-providers';
+import { onboardingCompletedKey } from '@/services/onboarding-service';
+import {
+  AuthenticationException,
+  InvalidCredentialsException,
+  InvalidOTPException,
+  ServerConnectionException,
+  ServerErrorException,
+  TechnicalErrorInfo,
+  TransportError,
+  TransportErrorKind,
+  TwoFactorRequiredException,
+} from '@/utils/error-utils';
+import { createLogger } from '@/utils/logger';
+
+const log = createLogger('AuthState');
+
+/** What the sign-in state needs of the server client. */
+export interface AuthApi {
+  /** True when a server address and a token are stored. */
+  initialize(): Promise<boolean>;
+  authenticate(
+    serverUrl: string,
+    username: string,
+    password: string,
+    acceptSelfSigned: boolean,
+    options?: { mfaCode?: string },
+  ): Promise<boolean>;
+  authenticateWithToken(
+    serverUrl: string,
+    token: string,
+    acceptSelfSigned: boolean,
+  ): Promise<boolean>;
+  clearAuth(): Promise<void>;
+  clearAuthKeepUrl(): Promise<void>;
+}
+
+interface AuthStateFields {
+  isAuthenticated?: boolean;
+  isLoading?: boolean;
+  isAwaitingInitialSync?: boolean;
+  isAwaitingMFA?: boolean;
+  errorMessage?: string | null;
+  technicalErrorInfo?: TechnicalErrorInfo | null;
+  pendingServerUrl?: string | null;
+  pendingUsername?: string | null;
+  pendingPassword?: string | null;
+}
+
+/** The sign-in state of the whole app; at most one of the four flags is set. */
+export class AuthState {
+  readonly isAuthenticated: boolean;
+  readonly isLoading: boolean;
+  readonly isAwaitingInitialSync: boolean;
+  readonly isAwaitingMFA: boolean;
+  readonly errorMessage: string | null;
+  readonly technicalErrorInfo: TechnicalErrorInfo | null;
+  readonly pendingServerUrl: string | null;
+  readonly pendingUsername: string | null;
+  /** Held in memory only, and only while the second factor is awaited. */
+  readonly pendingPassword: string | null;
+
+  private constructor(fields: AuthStateFields) {
+    this.isAuthenticated = fields.isAuthenticated ?? false;
+    this.isLoading = fields.isLoading ?? false;
+    this.isAwaitingInitialSync = fields.isAwaitingInitialSync ?? false;
+    this.isAwaitingMFA = fields.isAwaitingMFA ?? false;
+    this.errorMessage = fields.errorMessage ?? null;
+    this.technicalErrorInfo = fields.technicalErrorInfo ?? null;
+    this.pendingServerUrl = fields.pendingServerUrl ?? null;
+    this.pendingUsername = fields.pendingUsername ?? null;
+    this.pendingPassword = fields.pendingPassword ?? null;
+  }
+
+  static loading() {
+    return new AuthState({ isLoading: true });
+  }
+  static unauthenticated() {
+    return new AuthState({});
+  }
+  static authenticated() {
+    return new AuthState({ isAuthenticated: true });
+  }
+  static awaitingInitialSync() {
+    return new AuthState({ isAwaitingInitialSync: true });
+  }
+  static error(message: string, technicalErrorInfo?: TechnicalErrorInfo | null) {
+    return new AuthState({ errorMessage: message, technicalErrorInfo });
+  }
+  static awaitingMFA(
+    serverUrl: string,
+    username: string,
+    password: string,
+    error?: { message: string; technicalErrorInfo?: TechnicalErrorInfo | null },
+  ) {
+    return new AuthState({
+      isAwaitingMFA: true,
+      pendingServerUrl: serverUrl,
+      pendingUsername: username,
+      pendingPassword: password,
+      errorMessage: error?.message,
+      technicalErrorInfo: error?.technicalErrorInfo,
+    });
+  }
+
+  /** The password is never part of the text form. */
+  toString(): string {
+    const flags = (
+      ['isAuthenticated', 'isLoading', 'isAwaitingInitialSync', 'isAwaitingMFA'] as const
+    )
+      .filter((flag) => this[flag])
+      .join(', ');
+    return `AuthState(${flags}${this.errorMessage ? `, error: ${this.errorMessage}` : ''})`;
+  }
+}
+
+/** The reason of a sign-in failure: its details when present, else its message. */
+function reasonOf(error: AuthenticationException): string {
+  return error.details ?? error.message;
+}
+
+function messageWithDetails(error: AuthenticationException): string {
+  return error.details ? `${error.message}: ${error.details}` : error.message;
+}
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+/** The state of a failed password or token sign-in (the second factor is handled apart). */
+function signInFailure(error: unknown, invalidCredentialsPrefix: string): AuthState {
+  if (error instanceof AuthenticationException) {
+    const record = error.technicalErrorInfo;
+    if (error instanceof InvalidCredentialsException) {
+      return AuthState.error(invalidCredentialsPrefix + reasonOf(error), record);
+    }
+    if (error instanceof ServerConnectionException) {
+      return AuthState.error(`Connection Error: ${reasonOf(error)}`, record);
+    }
+    if (error instanceof ServerErrorException) {
+      return AuthState.error(`Server Error (${error.statusCode}): ${reasonOf(error)}`, record);
+    }
+    return AuthState.error(messageWithDetails(error), record);
+  }
+  return AuthState.error(textOf(error));
+}
+
+function tokenTransportFailure(error: TransportError): AuthState {
+  const record = TechnicalErrorInfo.fromTransportError(error);
+  if (error.response?.statusCode === 401) return AuthState.error('Invalid API token', record);
+  switch (error.kind) {
+    case TransportErrorKind.connectionTimeout:
+    case TransportErrorKind.sendTimeout:
+    case TransportErrorKind.receiveTimeout:
+      return AuthState.error('Connection timeout: Server is not responding', record);
+    case TransportErrorKind.connectionError:
+      return AuthState.error(`Cannot connect to server: ${error.errorText ?? ''}`, record);
+    default:
+      return AuthState.error(`Connection error: ${error.message}`, record);
+  }
+}
+
+export class AuthStateNotifier extends Notifier<AuthState> {
+  private _apiService!: AuthApi;
+
+  build(ref: Ref): AuthState {
+    this._apiService = ref.watch(apiServiceProvider);
+    void this._initialize(ref);
+    return AuthState.loading();
+  }
+
+  /**
+   * Stored credentials skip the login and the initial sync. When the stored credentials
+   * cannot be read at all, the user signs in again; the failure stays for the details panel.
+   */
+  private async _initialize(ref: Ref): Promise<void> {
+    let next: AuthState;
+    try {
+      next = (await this._apiService.initialize())
+        ? AuthState.authenticated()
+        : AuthState.unauthenticated();
+    } catch (error) {
+      log.error('Reading the stored sign-in failed', error);
+      next = AuthState.error(
+        `Could not read the stored sign-in: ${textOf(error)}`,
+        error instanceof TransportError
+          ? TechnicalErrorInfo.fromTransportError(error)
+          : new TechnicalErrorInfo(
+              error instanceof Error ? error.name : 'unknown',
+              ref.platform.clock.now(),
+            ),
+      );
+    }
+    if (!ref.disposed) this.state = next;
+  }
+
+  async login(
+    serverUrl: string,
+    username: string,
+    password: string,
+    acceptSelfSigned: boolean,
+  ): Promise<boolean> {
+    this.state = AuthState.loading();
+    try {
+      const ok = await this._apiService.authenticate(
+        serverUrl,
+        username,
+        password,
+        acceptSelfSigned,
+      );
+      return await this.signedIn(ok);
+    } catch (error) {
+      this.state =
+        error instanceof TwoFactorRequiredException
+          ? AuthState.awaitingMFA(serverUrl, username, password)
+          : signInFailure(error, 'Invalid credentials: ');
+      return false;
+    }
+  }
+
+  async loginWithToken(
+    serverUrl: string,
+    token: string,
+    acceptSelfSigned: boolean,
+  ): Promise<boolean> {
+    this.state = AuthState.loading();
+    try {
+      const ok = await this._apiService.authenticateWithToken(serverUrl, token, acceptSelfSigned);
+      return await this.signedIn(ok);
+    } catch (error) {
+      this.state =
+        error instanceof TransportError
+          ? tokenTransportFailure(error)
+          : signInFailure(error, 'Invalid API token: ');
+      return false;
+    }
+  }
+
+  async verifyMFA(code: string): Promise<boolean> {
+    const current = this.state;
+    if (!current.isAwaitingMFA) {
+      this.state = AuthState.error('MFA verification not required');
+      return false;
+    }
+    const { pendingServerUrl: url, pendingUsername: user, pendingPassword: password } = current;
+    if (url === null || user === null || password === null) {
+      this.state = AuthState.error('Missing credentials for MFA verification');
+      return false;
+    }
+    this.state = AuthState.loading();
+    try {
+      const accept = this.ref.read(acceptSelfSignedCertificatesProvider);
+      const ok = await this._apiService.authenticate(url, user, password, accept, {
+        mfaCode: code,
+      });
+      if (!ok) {
+        this.state = AuthState.awaitingMFA(url, user, password);
+        return false;
+      }
+      return await this.signedIn(true);
+    } catch (error) {
+      if (error instanceof InvalidOTPException || error instanceof ServerConnectionException) {
+        const prefix =
+          error instanceof InvalidOTPException ? 'Invalid MFA code: ' : 'Connection Error: ';
+        this.state = AuthState.awaitingMFA(url, user, password, {
+          message: prefix + reasonOf(error),
+          technicalErrorInfo: error.technicalErrorInfo,
+        });
+      } else {
+        this.state = AuthState.error(textOf(error));
+      }
+      return false;
+    }
+  }
+
+  cancelMFA(): void {
+    this.state = AuthState.unauthenticated();
+  }
+
+  completeInitialSync(): void {
+    this.state = AuthState.authenticated();
+  }
+
+  /** Signs out and forgets the server address too. */
+  async logout(): Promise<void> {
+    await this._apiService.clearAuth();
+    await this.afterSignOut();
+  }
+
+  /**
+   * Signs out but keeps the server address for the next sign-in (re-login after an expired
+   * session). The app lock and screenshot blocking stay as the user set them: this is the
+   * same person signing in again, and losing them silently would unprotect the app.
+   */
+  async logoutKeepUrl(): Promise<void> {
+    await keepAcrossUrlKeepingSignOut(this.ref.platform.preferences, () =>
+      this._apiService.clearAuthKeepUrl(),
+    );
+    await this.afterSignOut();
+  }
+
+  private async afterSignOut(): Promise<void> {
+    await this._resetOnboarding();
+    // The credentials are gone by now, so the sign-out completes even if clearing failed.
+    await this.clearPreviousAccount();
+    await this.ref.platform.secureStore.delete(CUSTOM_HEADERS_KEY);
+    this.state = AuthState.unauthenticated();
+  }
+
+  private async clearPreviousAccount(): Promise<void> {
+    try {
+      await clearAccountData(this.ref);
+    } catch (error) {
+      log.error('Data of the previous account could not all be removed', error);
+    }
+  }
+
+  /**
+   * A sign-in succeeded: nothing of an earlier account may show before the initial sync has
+   * filled the mirror for this one.
+   */
+  private async signedIn(ok: boolean): Promise<boolean> {
+    if (!ok) {
+      this.state = AuthState.unauthenticated();
+      return false;
+    }
+    await this.clearPreviousAccount();
+    this.state = AuthState.awaitingInitialSync();
+    return true;
+  }
+
+  private async _resetOnboarding(): Promise<void> {
+    await this.ref.platform.preferences.remove(onboardingCompletedKey);
+  }
+}
+
+export const authStateProvider = notifierHolder<AuthState, AuthStateNotifier>(
+  () => new AuthStateNotifier(),
+);
+
+/** What the user typed into the login form, kept while the login screen is rebuilt. */
+export class LoginFormState {
+  constructor(
+    readonly serverUrl = '',
+    readonly username = '',
+  ) {}
+
+  copyWith(changes: { serverUrl?: string; username?: string } = {}): LoginFormState {
+    return new LoginFormState(
+      changes.serverUrl ?? this.serverUrl,
+      changes.username ?? this.username,
+    );
+  }
+}
+
+export class LoginFormStateNotifier extends Notifier<LoginFormState> {
+  build(): LoginFormState {
+    return new LoginFormState();
+  }
+  updateServerUrl(serverUrl: string): void {
+    this.state = this.state.copyWith({ serverUrl });
+  }
+  updateUsername(username: string): void {
+    this.state = this.state.copyWith({ username });
+  }
+}
+
+export const loginFormStateProvider = notifierHolder<LoginFormState, LoginFormStateNotifier>(
+  () => new LoginFormStateNotifier(),
+);

@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { CustomHeader } from '@/data/models/custom-header';
+import { createMemoryPlatform } from '@/platform/create-platform';
+import type { Platform } from '@/platform/platform';
+import {
+  RecordingScreenSecurityPort,
+  type ScreenSecurityPort,
+} from '@/platform/screen-security-port';
+import { SecurityService } from '@/services/security-service';
+
+import {
+  CUSTOM_HEADERS_KEY,
+  customHeadersProvider,
+  flagSecureEnabledProvider,
+  offlineModeProvider,
+  offlineStorageEnabledProvider,
+} from './connection-providers';
+import { AsyncValue, createAppStore } from './holders';
+import { OfflineMode } from './offline-mode';
+import { apiServiceProvider } from './service-providers';
+import { settle } from './testing/memory-platform';
+
+class FakeApi {
+  headers: readonly CustomHeader[] | undefined;
+  setCustomHeaders(headers: readonly CustomHeader[]) {
+    this.headers = headers;
+  }
+}
+
+function storeOver(platform: Platform) {
+  const api = new FakeApi();
+  const store = createAppStore(platform, { overrides: [[apiServiceProvider, api]] });
+  return { store, api };
+}
+
+let screen: RecordingScreenSecurityPort;
+beforeEach(() => {
+  screen = new RecordingScreenSecurityPort();
+  SecurityService.usePort(screen);
+});
+afterEach(() => SecurityService.usePort(undefined));
+
+describe('custom headers', () => {
+  const proxy = new CustomHeader('Proxy-Authorization', 'Basic c2VjcmV0');
+
+  it('move a list from the preferences into the secure store once and hand it to the client', async () => {
+    const platform = createMemoryPlatform();
+    await platform.preferences.setString(CUSTOM_HEADERS_KEY, CustomHeader.encodeList([proxy]));
+    const { store, api } = storeOver(platform);
+    store.get(customHeadersProvider);
+    await settle();
+    expect(store.get(customHeadersProvider)).toEqual([proxy]);
+    expect(api.headers).toEqual([proxy]);
+    expect(await platform.preferences.containsKey(CUSTOM_HEADERS_KEY)).toBe(false);
+    expect(await platform.secureStore.read(CUSTOM_HEADERS_KEY)).toBe(
+      CustomHeader.encodeList([proxy]),
+    );
+  });
+
+  it('drop an unreadable list, also from the preferences', async () => {
+    const platform = createMemoryPlatform();
+    await platform.preferences.setString(CUSTOM_HEADERS_KEY, '{"key":"X","value":"y"}');
+    const { store } = storeOver(platform);
+    store.get(customHeadersProvider);
+    await settle();
+    expect(store.get(customHeadersProvider)).toEqual([]);
+    expect(await platform.preferences.containsKey(CUSTOM_HEADERS_KEY)).toBe(false);
+  });
+
+  it('store every change in the secure store and ignore indexes outside the list', async () => {
+    const platform = createMemoryPlatform();
+    const { store, api } = storeOver(platform);
+    store.get(customHeadersProvider);
+    await settle();
+    const headers = store.get(customHeadersProvider.notifier);
+    await headers.addHeader(new CustomHeader('X-A', '1'));
+    await headers.addHeader(new CustomHeader('X-A', '2'));
+    await headers.updateHeader(1, proxy);
+    const before = store.get(customHeadersProvider);
+    await headers.updateHeader(2, proxy);
+    await headers.deleteHeader(-1);
+    expect(store.get(customHeadersProvider)).toBe(before);
+    await headers.deleteHeader(0);
+    expect(api.headers).toEqual([proxy]);
+    expect(await platform.secureStore.read(CUSTOM_HEADERS_KEY)).toBe(
+      CustomHeader.encodeList([proxy]),
+    );
+    expect(await platform.preferences.keys()).toEqual([]);
+  });
+});
+
+describe('screenshot blocking', () => {
+  it.each([
+    ['a first start', async () => undefined, true],
+    [
+      'a stored off without the migration marker',
+      (p: Platform) => p.preferences.setBool('flag_secure_enabled', false),
+      true,
+    ],
+    [
+      'a user who switched it off after the migration',
+      async (p: Platform) => {
+        await p.preferences.setBool('flag_secure_migrated_v1', true);
+        await p.preferences.setBool('flag_secure_enabled', false);
+      },
+      false,
+    ],
+  ])('after %s it is applied as %s', async (_, seed, expected) => {
+    const platform = createMemoryPlatform();
+    await seed(platform);
+    const { store } = storeOver(platform);
+    expect(await store.get(flagSecureEnabledProvider.future)).toBe(expected);
+    expect(screen.secure).toBe(expected);
+    expect(await platform.preferences.getBool('flag_secure_migrated_v1')).toBe(true);
+  });
+
+  it('a refusal of the platform gives an error value and keeps the stored setting', async () => {
+    const platform = createMemoryPlatform();
+    const { store } = storeOver(platform);
+    await store.get(flagSecureEnabledProvider.future);
+    const refusing: ScreenSecurityPort = {
+      setSecure: () => Promise.reject(new Error('not allowed')),
+    };
+    SecurityService.usePort(refusing);
+    await store.get(flagSecureEnabledProvider.notifier).setSetting(false);
+    const value = store.get(flagSecureEnabledProvider);
+    expect(value.status).toBe('error');
+    expect(value.status === 'error' && String(value.error)).toContain('Failed to set FLAG_SECURE');
+    expect(await platform.preferences.getBool('flag_secure_enabled')).toBe(true);
+  });
+});
+
+describe('offline mode holders', () => {
+  it('follow the stored mode and switch storage on through the automatic mode', async () => {
+    const platform = createMemoryPlatform();
+    await platform.preferences.setBool('offline_storage_enabled', false);
+    const { store } = storeOver(platform);
+    expect(await store.get(offlineModeProvider.future)).toBe(OfflineMode.disabled);
+    expect(await store.get(offlineStorageEnabledProvider.future)).toBe(false);
+    await store.get(offlineStorageEnabledProvider.notifier).setSetting(false);
+    expect(store.get(offlineModeProvider)).toEqual(AsyncValue.data(OfflineMode.autoSync));
+    expect(await platform.preferences.getString('offline_mode')).toBe('autoSync');
+    expect(await store.get(offlineStorageEnabledProvider.future)).toBe(true);
+  });
+});

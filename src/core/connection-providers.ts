@@ -1,0 +1,268 @@
+import {
+  AsyncNotifier,
+  asyncNotifierHolder,
+  Notifier,
+  notifierHolder,
+  type Ref,
+} from '@/core/holders';
+import { loadOfflineMode, OfflineMode, saveOfflineMode } from '@/core/offline-mode';
+import { apiServiceProvider } from '@/core/service-providers';
+import { CustomHeader } from '@/data/models/custom-header';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { SecureStore } from '@/platform/secure-store';
+import {
+  biometricGracePeriodKey,
+  biometricLockEnabledKey,
+  biometricPinEnabledKey,
+} from '@/services/biometric-service';
+import { SecurityService } from '@/services/security-service';
+import { createLogger } from '@/utils/logger';
+
+const log = createLogger('ConnectionSettings');
+
+/**
+ * Header values can carry proxy credentials, so the list lives in the secure store under this
+ * key; older versions kept it in the preferences under the same name.
+ */
+export const CUSTOM_HEADERS_KEY = 'custom_headers';
+export const FLAG_SECURE_ENABLED_KEY = 'flag_secure_enabled';
+export const FLAG_SECURE_MIGRATED_KEY = 'flag_secure_migrated_v1';
+export const QUICK_UPLOAD_ENABLED_KEY = 'quick_upload_enabled';
+
+/** Reads the stored header list, moving a list left in the preferences into the secure store. */
+export async function loadCustomHeaders(
+  secureStore: SecureStore,
+  prefs: PreferenceStore,
+): Promise<CustomHeader[]> {
+  const stored = await secureStore.read(CUSTOM_HEADERS_KEY);
+  if (stored !== null) return decodeOrEmpty(stored);
+  if (!(await prefs.containsKey(CUSTOM_HEADERS_KEY))) return [];
+  let legacy: CustomHeader[] = [];
+  try {
+    legacy = CustomHeader.decodeList((await prefs.getString(CUSTOM_HEADERS_KEY)) ?? '');
+    await secureStore.write(CUSTOM_HEADERS_KEY, CustomHeader.encodeList(legacy));
+  } catch (error) {
+    log.warn('Stored custom headers unreadable; they are dropped', error);
+  }
+  // Removed even when unreadable: the text may hold credentials in clear.
+  await prefs.remove(CUSTOM_HEADERS_KEY);
+  return legacy;
+}
+
+function decodeOrEmpty(text: string): CustomHeader[] {
+  try {
+    return CustomHeader.decodeList(text);
+  } catch (error) {
+    log.warn('Stored custom headers unreadable', error);
+    return [];
+  }
+}
+
+export class CustomHeadersNotifier extends Notifier<readonly CustomHeader[]> {
+  private loaded = false;
+
+  build(ref: Ref): readonly CustomHeader[] {
+    void this._loadHeaders(ref);
+    return [];
+  }
+
+  private async _loadHeaders(ref: Ref): Promise<void> {
+    try {
+      const headers = await loadCustomHeaders(ref.platform.secureStore, ref.platform.preferences);
+      if (ref.disposed) return;
+      this.loaded = true;
+      // A change made before the load finished is replaced by the stored list.
+      if (headers.length > 0 || this.state.length === 0) this.publish(headers);
+    } catch (error) {
+      log.warn('Loading custom headers failed', error);
+    }
+  }
+
+  /** Makes the list current here and in the request pipeline. */
+  private publish(headers: readonly CustomHeader[]) {
+    this.state = headers;
+    this.ref.read(apiServiceProvider).setCustomHeaders(headers);
+  }
+
+  private async _saveHeaders(): Promise<void> {
+    await this.ref.platform.secureStore.write(
+      CUSTOM_HEADERS_KEY,
+      CustomHeader.encodeList(this.state),
+    );
+  }
+
+  /** Whether the stored list was read (the request pipeline is current from then on). */
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  addHeader(header: CustomHeader): Promise<void> {
+    this.publish([...this.state, header]);
+    return this._saveHeaders();
+  }
+
+  async updateHeader(index: number, header: CustomHeader): Promise<void> {
+    if (index < 0 || index >= this.state.length) return;
+    this.publish(this.state.map((h, i) => (i === index ? header : h)));
+    return this._saveHeaders();
+  }
+
+  async deleteHeader(index: number): Promise<void> {
+    if (index < 0 || index >= this.state.length) return;
+    this.publish(this.state.filter((_, i) => i !== index));
+    return this._saveHeaders();
+  }
+}
+
+export const customHeadersProvider = notifierHolder<readonly CustomHeader[], CustomHeadersNotifier>(
+  () => new CustomHeadersNotifier(),
+);
+
+export class AcceptSelfSignedCertificatesNotifier extends Notifier<boolean> {
+  build(ref: Ref): boolean {
+    return ref.read(apiServiceProvider).acceptSelfSignedCertificates;
+  }
+
+  async setSetting(accept: boolean): Promise<void> {
+    await this.ref.read(apiServiceProvider).setAcceptSelfSignedCertificates(accept);
+    this.state = accept;
+  }
+}
+
+export const acceptSelfSignedCertificatesProvider = notifierHolder<
+  boolean,
+  AcceptSelfSignedCertificatesNotifier
+>(() => new AcceptSelfSignedCertificatesNotifier());
+
+export class FlagSecureEnabledNotifier extends AsyncNotifier<boolean> {
+  async buildAsync(ref: Ref): Promise<boolean> {
+    const prefs = ref.platform.preferences;
+    try {
+      // Switches blocking on once for every installation; later choices stay in force.
+      if ((await prefs.getBool(FLAG_SECURE_MIGRATED_KEY)) !== true) {
+        await prefs.setBool(FLAG_SECURE_ENABLED_KEY, true);
+        await prefs.setBool(FLAG_SECURE_MIGRATED_KEY, true);
+      }
+      const enabled = (await prefs.getBool(FLAG_SECURE_ENABLED_KEY)) ?? true;
+      await SecurityService.setFlagSecure(enabled);
+      return enabled;
+    } catch (error) {
+      log.warn('Screenshot setting unreadable; blocking screenshots', error);
+      await SecurityService.setFlagSecure(true);
+      return true;
+    }
+  }
+
+  async setSetting(enabled: boolean): Promise<void> {
+    try {
+      if (await SecurityService.setFlagSecure(enabled)) {
+        await this.ref.platform.preferences.setBool(FLAG_SECURE_ENABLED_KEY, enabled);
+        this.setData(enabled);
+      } else {
+        this.setError(new Error('Failed to set FLAG_SECURE'));
+      }
+    } catch (error) {
+      this.setError(error);
+      throw error;
+    }
+  }
+}
+
+export const flagSecureEnabledProvider = asyncNotifierHolder<boolean, FlagSecureEnabledNotifier>(
+  () => new FlagSecureEnabledNotifier(),
+);
+
+export class OfflineModeNotifier extends AsyncNotifier<OfflineMode> {
+  buildAsync(ref: Ref): Promise<OfflineMode> {
+    return loadOfflineMode(ref.platform.preferences);
+  }
+
+  async setMode(mode: OfflineMode): Promise<void> {
+    try {
+      await saveOfflineMode(this.ref.platform.preferences, mode);
+      this.setData(mode);
+    } catch (error) {
+      this.setError(error);
+      throw error;
+    }
+  }
+}
+
+export const offlineModeProvider = asyncNotifierHolder<OfflineMode, OfflineModeNotifier>(
+  () => new OfflineModeNotifier(),
+);
+
+export class OfflineStorageEnabledNotifier extends AsyncNotifier<boolean> {
+  async buildAsync(ref: Ref): Promise<boolean> {
+    return (await ref.watchFuture(offlineModeProvider)) !== OfflineMode.disabled;
+  }
+
+  /** Any call switches to storing automatically (the argument is not used). */
+  async setSetting(_enabled: boolean): Promise<void> {
+    await this.ref.notifier(offlineModeProvider).setMode(OfflineMode.autoSync);
+    this.setData(true);
+  }
+}
+
+export const offlineStorageEnabledProvider = asyncNotifierHolder<
+  boolean,
+  OfflineStorageEnabledNotifier
+>(() => new OfflineStorageEnabledNotifier());
+
+export class QuickUploadEnabledNotifier extends AsyncNotifier<boolean> {
+  async buildAsync(ref: Ref): Promise<boolean> {
+    try {
+      return (await ref.platform.preferences.getBool(QUICK_UPLOAD_ENABLED_KEY)) ?? false;
+    } catch (error) {
+      log.warn('Quick-upload setting unreadable', error);
+      return false;
+    }
+  }
+
+  async setSetting(enabled: boolean): Promise<void> {
+    try {
+      await this.ref.platform.preferences.setBool(QUICK_UPLOAD_ENABLED_KEY, enabled);
+      this.setData(enabled);
+    } catch (error) {
+      this.setError(error);
+      throw error;
+    }
+  }
+}
+
+export const quickUploadEnabledProvider = asyncNotifierHolder<boolean, QuickUploadEnabledNotifier>(
+  () => new QuickUploadEnabledNotifier(),
+);
+
+/** The protection settings that a sign-out keeping the server address must not switch off. */
+const PROTECTION_SETTINGS: readonly { key: string; type: 'bool' | 'int' }[] = [
+  { key: biometricLockEnabledKey, type: 'bool' },
+  { key: biometricGracePeriodKey, type: 'int' },
+  { key: biometricPinEnabledKey, type: 'bool' },
+  { key: FLAG_SECURE_ENABLED_KEY, type: 'bool' },
+  { key: FLAG_SECURE_MIGRATED_KEY, type: 'bool' },
+];
+
+/** Runs `clear` (which empties the preferences) and puts the protection settings back. */
+export async function keepAcrossUrlKeepingSignOut(
+  prefs: PreferenceStore,
+  clear: () => Promise<void>,
+): Promise<void> {
+  const kept: { key: string; type: 'bool' | 'int'; value: boolean | number }[] = [];
+  for (const setting of PROTECTION_SETTINGS) {
+    try {
+      const value =
+        setting.type === 'bool'
+          ? await prefs.getBool(setting.key)
+          : await prefs.getInt(setting.key);
+      if (value !== undefined) kept.push({ ...setting, value });
+    } catch (error) {
+      log.warn(`Setting ${setting.key} unreadable; it is not kept`, error);
+    }
+  }
+  await clear();
+  for (const { key, type, value } of kept) {
+    if (type === 'bool') await prefs.setBool(key, value as boolean);
+    else await prefs.setInt(key, value as number);
+  }
+}

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { TagsCompanion } from '@/data/database/database';
+
+import { authStateProvider } from './auth-state';
+import { AsyncValue, type AppStore } from './holders';
+import {
+  currentUserSyncProvider,
+  searchAutocompleteProvider,
+  selectedTabletDocumentIdProvider,
+  sortedTagsProvider,
+  syncTriggerProvider,
+  usersProvider,
+  usersSyncProvider,
+} from './providers';
+import { sortingPreferencesProvider } from './sorting-preferences';
+import { settle } from './testing/memory-platform';
+import { createStandInApp, until } from './testing/stand-in-app';
+
+let app: Awaited<ReturnType<typeof createStandInApp>>;
+let store: AppStore;
+beforeEach(async () => {
+  app = await createStandInApp();
+  store = app.newStore();
+  await until(store, authStateProvider, (s) => !s.isLoading);
+  await store.get(authStateProvider.notifier).login(app.server.url, 'demo', 'demo', false);
+});
+afterEach(async () => {
+  await app.dispose();
+});
+
+const tag = (id: number, name: string, documentCount: number) =>
+  new TagsCompanion({ id, name, color: '#000000', documentCount });
+
+describe('counters and selections', () => {
+  it('a counter starts at 0 and grows by 1 per refresh', () => {
+    store.get(syncTriggerProvider.notifier).refresh();
+    store.get(syncTriggerProvider.notifier).refresh();
+    expect(store.get(syncTriggerProvider)).toBe(2);
+  });
+
+  it('selecting the selected document notifies nobody', () => {
+    const selection = store.get(selectedTabletDocumentIdProvider.notifier);
+    let notified = 0;
+    store.sub(selectedTabletDocumentIdProvider, () => notified++);
+    selection.selectDocument(4);
+    selection.selectDocument(4);
+    expect(notified).toBe(1);
+    selection.clearSelection();
+    expect(store.get(selectedTabletDocumentIdProvider)).toBeNull();
+  });
+});
+
+describe('sorted label streams', () => {
+  it('sort by the method of their kind and re-subscribe when a sorting setting changes', async () => {
+    for (const t of [tag(1, 'beta', 3), tag(2, 'Alpha', 1), tag(3, 'gamma', 12)])
+      await app.db.insertTag(t);
+    const names = async () => {
+      const value = await until(store, sortedTagsProvider, (v) => v.status === 'data');
+      return value.status === 'data' ? value.value.map((t) => t.name) : [];
+    };
+    store.sub(sortedTagsProvider, () => undefined);
+    expect(await names()).toEqual(['gamma', 'beta', 'Alpha']);
+    await settle(); // the stored sorting settings are loaded
+    await store.get(sortingPreferencesProvider.notifier).setTagsSortMethod('alphabetically');
+    expect(await names()).toEqual(['Alpha', 'beta', 'gamma']);
+    await app.db.insertTag(tag(4, 'aardvark', 0));
+    await until(store, sortedTagsProvider, (v) => v.status === 'data' && v.value.length === 4);
+    expect(await names()).toEqual(['aardvark', 'Alpha', 'beta', 'gamma']);
+  });
+});
+
+describe('users and shared queries', () => {
+  it('store the server users and the current user, and keep the stored ones when the server is gone', async () => {
+    const users = await store.get(usersSyncProvider.future);
+    expect(users.length).toBeGreaterThan(0);
+    const current = await store.get(currentUserSyncProvider.future);
+    expect(current?.username).toBe('demo');
+    expect(await store.get(usersProvider.future)).toHaveLength(users.length);
+
+    await app.server.close();
+    const offline = app.newStore();
+    expect(await offline.get(usersSyncProvider.future)).toHaveLength(users.length);
+    expect((await offline.get(currentUserSyncProvider.future))?.username).toBe('demo');
+  });
+
+  it('an empty search term gives an empty list at once, without a request', async () => {
+    app.server.requestLog.clear();
+    const empty = searchAutocompleteProvider('');
+    expect(await store.get(empty.future)).toEqual([]);
+    expect(app.server.requestLog.entries({ path: /autocomplete/ })).toHaveLength(0);
+    expect(searchAutocompleteProvider('inv')).toBe(searchAutocompleteProvider('inv'));
+    expect(store.get(searchAutocompleteProvider('inv'))).toEqual(AsyncValue.loading);
+  });
+});

@@ -1,0 +1,78 @@
+/**
+ * The holders of the process's single services. Each is made on first read and kept; tests
+ * and the entry point hand in replacements through `createAppStore(platform, { overrides })`
+ * (the database over the platform's SQLite driver, a client with the Node HTTP adapter).
+ */
+import { customHeadersProvider } from '@/core/connection-providers';
+import { type Ref, singleService } from '@/core/holders';
+import type { AppDatabase } from '@/data/database/database';
+import { DocumentRepository } from '@/data/repositories/document-repository';
+import { MetadataRepository } from '@/data/repositories/metadata-repository';
+import { createBiometricPort } from '@/platform/biometric-port';
+import { BrowserHttpTrust } from '@/platform/http-trust';
+import { ApiService } from '@/services/api-service';
+import { BiometricService } from '@/services/biometric-service';
+import { appDatabaseOfflineStore, OfflineStorageService } from '@/services/offline-storage-service';
+import { SyncLogger } from '@/services/sync/sync-logger';
+import { SyncThrottleService } from '@/services/sync/sync-throttle-service';
+
+export const apiServiceProvider = singleService((ref) => {
+  const { secureStore, preferences, files, clock } = ref.platform;
+  const api = new ApiService({
+    secureStore,
+    preferences,
+    files,
+    clock,
+    httpTrust: new BrowserHttpTrust(),
+  });
+  handHeadersTo(ref);
+  return api;
+});
+
+/** The request pipeline takes its extra headers from their holder, which loads them now. */
+function handHeadersTo(ref: Ref) {
+  queueMicrotask(() => ref.read(customHeadersProvider));
+}
+
+export const databaseProvider = singleService<AppDatabase>(() => {
+  throw new Error('No database for this platform: the entry point passes one as an override');
+});
+
+export const documentRepositoryProvider = singleService((ref) => {
+  ref.watch(apiServiceProvider);
+  return new DocumentRepository(ref.watch(databaseProvider));
+});
+
+export const metadataRepositoryProvider = singleService(
+  (ref) =>
+    new MetadataRepository(
+      ref.watch(databaseProvider),
+      ref.watch(apiServiceProvider),
+      SyncLogger.instance,
+      ref.platform.clock,
+    ),
+);
+
+export const offlineStorageServiceProvider = singleService(
+  (ref) =>
+    new OfflineStorageService(
+      appDatabaseOfflineStore(ref.watch(databaseProvider)),
+      ref.watch(apiServiceProvider),
+      ref.platform.files,
+      ref.platform.clock,
+    ),
+);
+
+export const biometricServiceProvider = singleService(
+  (ref) =>
+    new BiometricService(
+      createBiometricPort(),
+      ref.platform.secureStore,
+      ref.platform.preferences,
+      ref.platform.clock,
+    ),
+);
+
+export const syncThrottleServiceProvider = singleService(
+  (ref) => new SyncThrottleService(ref.platform.preferences, ref.platform.clock),
+);

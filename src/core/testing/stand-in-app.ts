@@ -1,0 +1,72 @@
+import type { Atom } from 'jotai/vanilla';
+
+import { createDevServer, type DevServer } from '../../../dev-server/server.ts';
+
+import { type AppStore, createAppStore } from '@/core/holders';
+import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
+import { createTestDatabase, type TestDatabase } from '@/data/database/testing/test-database';
+import { systemClock } from '@/platform/clock';
+import { createMemoryPlatform } from '@/platform/create-platform';
+import { FakeHttpTrust } from '@/platform/http-trust';
+import type { Platform } from '@/platform/platform';
+import { ApiService } from '@/services/api-service';
+
+/**
+ * The app's store over memory ports, a mirror on the Node engine and a client of the stand-in
+ * server on loopback. `newStore` makes a second store over the same ports and mirror, as a
+ * restart of the app would see them. Node only.
+ */
+export async function createStandInApp(options: { docs?: number } = {}) {
+  const server: DevServer = await createDevServer({
+    port: 0,
+    docs: options.docs ?? 12,
+    control: true,
+  });
+  const mirror: TestDatabase = await createTestDatabase();
+  const platform = createMemoryPlatform({ clock: systemClock });
+  const newStore = (ports: Platform = platform): AppStore => {
+    const api = new ApiService({
+      secureStore: ports.secureStore,
+      preferences: ports.preferences,
+      files: ports.files,
+      httpTrust: new FakeHttpTrust(),
+      clock: ports.clock,
+      adapter: 'http',
+    });
+    return createAppStore(ports, {
+      overrides: [
+        [apiServiceProvider, api],
+        [databaseProvider, mirror.db],
+      ],
+    });
+  };
+  return {
+    server,
+    platform,
+    db: mirror.db,
+    newStore,
+    async dispose() {
+      await mirror.dispose();
+      await server.close();
+    },
+  };
+}
+
+/** Resolves once `predicate` holds for the holder's value (checked at once and on each change). */
+export function until<T>(
+  store: AppStore,
+  holder: Atom<T>,
+  predicate: (value: T) => boolean,
+): Promise<T> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const value = store.get(holder);
+      if (!predicate(value)) return false;
+      unsubscribe();
+      resolve(value);
+      return true;
+    };
+    const unsubscribe = store.sub(holder, () => void check());
+    check();
+  });
+}
