@@ -159,6 +159,10 @@ export async function readBody(request: FastifyRequest): Promise<RequestBody> {
     return { values, files: [], isForm: true };
   }
   if (body === undefined || body === null) return { values: {}, files: [], isForm: false };
+  if (Buffer.isBuffer(body)) {
+    const type = String(request.headers['content-type'] ?? '').split(';')[0];
+    throw new LibraryError(415, { detail: `Unsupported media type "${type}" in request.` });
+  }
   if (typeof body !== 'object' || Array.isArray(body)) {
     throw new LibraryError(400, {
       non_field_errors: [

@@ -221,3 +221,21 @@ describe('server routes', () => {
     });
   });
 });
+
+describe('request bodies', () => {
+  it('refuses a body of an unknown media type with 415', async () => {
+    const response = await call('/api/tags/', {
+      method: 'POST',
+      body: 'name=x',
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    expect(response.status).toBe(415);
+    expect(response.json).toEqual({ detail: 'Unsupported media type "text/plain" in request.' });
+  });
+
+  it('refuses broken JSON with 400', async () => {
+    const response = await call('/api/tags/', { method: 'POST', body: '{"name":' });
+    expect(response.status).toBe(400);
+    expect(response.json.detail).toMatch(/^JSON parse error/);
+  });
+});

@@ -1036,6 +1036,8 @@ export class Library {
       this.documents.set(id, doc);
     }
     this.nextId.document = total + 1;
+    // Derived history entries use ids up to twice the document count.
+    this.nextId.history = 2 * total + 1;
   }
 
   private generateValues(random: Random, fields: CustomFieldRecord[], id: number) {

@@ -152,6 +152,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       now: options.now,
     });
   let tokenSalt = 0;
+  const heldRequests = new Set<() => void>();
   const state: ServerState = {
     library: makeLibrary(),
     versions: parseVersionRange(options.api ?? '1-9'),
@@ -326,7 +327,15 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   ): Promise<boolean> {
     switch (fault.kind) {
       case 'delay':
-        await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 60_000));
+        await new Promise<void>((resolve) => {
+          const release = () => {
+            clearTimeout(timer);
+            heldRequests.delete(release);
+            resolve();
+          };
+          const timer = setTimeout(release, fault.delayMs ?? 60_000);
+          heldRequests.add(release);
+        });
         return false;
       case 'drop':
         reply.hijack();
@@ -395,6 +404,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     url: '',
     port: 0,
     close: async () => {
+      // Delayed requests must not keep a closed server's process alive.
+      for (const release of [...heldRequests]) release();
       await app.close();
     },
     get library() {
