@@ -177,14 +177,11 @@ export class OfflineModeNotifier extends AsyncNotifier<OfflineMode> {
     return loadOfflineMode(ref.platform.preferences);
   }
 
-  async setMode(mode: OfflineMode): Promise<void> {
-    try {
+  setMode(mode: OfflineMode): Promise<void> {
+    return this.settle(async () => {
       await saveOfflineMode(this.ref.platform.preferences, mode);
-      this.setData(mode);
-    } catch (error) {
-      this.setError(error);
-      throw error;
-    }
+      return mode;
+    });
   }
 }
 
@@ -219,14 +216,11 @@ export class QuickUploadEnabledNotifier extends AsyncNotifier<boolean> {
     }
   }
 
-  async setSetting(enabled: boolean): Promise<void> {
-    try {
+  setSetting(enabled: boolean): Promise<void> {
+    return this.settle(async () => {
       await this.ref.platform.preferences.setBool(QUICK_UPLOAD_ENABLED_KEY, enabled);
-      this.setData(enabled);
-    } catch (error) {
-      this.setError(error);
-      throw error;
-    }
+      return enabled;
+    });
   }
 }
 

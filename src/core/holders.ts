@@ -304,6 +304,21 @@ export abstract class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
     this.state = AsyncValue.data(value);
   }
 
+  /**
+   * Runs a change and makes its result the value; a failure becomes the error value and is
+   * raised again to the caller.
+   */
+  protected async settle(change: () => Promise<T>): Promise<void> {
+    let value: T;
+    try {
+      value = await change();
+    } catch (error) {
+      this.setError(error);
+      throw error;
+    }
+    this.setData(value);
+  }
+
   /** Sets an error value and makes the future reject with it. */
   protected setError(error: unknown): void {
     const failed = Promise.reject(error);

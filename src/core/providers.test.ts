@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { TagsCompanion } from '@/data/database/database';
 
-import { authStateProvider } from './auth-state';
 import { AsyncValue, type AppStore } from './holders';
 import {
   currentUserSyncProvider,
@@ -16,15 +15,14 @@ import {
 } from './providers';
 import { sortingPreferencesProvider } from './sorting-preferences';
 import { settle } from './testing/memory-platform';
-import { createStandInApp, until } from './testing/stand-in-app';
+import { createStandInApp, signInSampleUser, until } from './testing/stand-in-app';
 
 let app: Awaited<ReturnType<typeof createStandInApp>>;
 let store: AppStore;
 beforeEach(async () => {
   app = await createStandInApp();
   store = app.newStore();
-  await until(store, authStateProvider, (s) => !s.isLoading);
-  await store.get(authStateProvider.notifier).login(app.server.url, 'demo', 'demo', false);
+  await signInSampleUser(app, store);
 });
 afterEach(async () => {
   await app.dispose();

@@ -2,6 +2,7 @@ import type { Atom } from 'jotai/vanilla';
 
 import { createDevServer, type DevServer } from '../../../dev-server/server.ts';
 
+import { authStateProvider } from '@/core/auth-state';
 import { type AppStore, createAppStore } from '@/core/holders';
 import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
 import { createTestDatabase, type TestDatabase } from '@/data/database/testing/test-database';
@@ -69,4 +70,18 @@ export function until<T>(
     const unsubscribe = store.sub(holder, () => void check());
     check();
   });
+}
+
+/** Waits for the start-up check, then signs the sample user in by password. */
+export async function signInSampleUser(
+  app: Awaited<ReturnType<typeof createStandInApp>>,
+  store: AppStore,
+): Promise<void> {
+  await until(store, authStateProvider, (s) => !s.isLoading);
+  const { username, password } = app.server.credentials;
+  if (
+    !(await store.get(authStateProvider.notifier).login(app.server.url, username, password, false))
+  ) {
+    throw new Error('The stand-in server refused its sample user');
+  }
 }

@@ -1,0 +1,228 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { MemorySecureStore } from '@/platform/secure-store';
+import { SECURE_KEY_AUTH_TOKEN, SECURE_KEY_BASE_URL } from '@/services/api-service';
+
+import { type AuthState, authStateProvider, loginFormStateProvider } from './auth-state';
+import { CUSTOM_HEADERS_KEY } from './connection-providers';
+import type { AppStore } from './holders';
+import { usersProvider } from './providers';
+import { unifiedSyncServiceProvider } from './sync-providers';
+import { createStandInApp, until } from './testing/stand-in-app';
+
+let app: Awaited<ReturnType<typeof createStandInApp>>;
+beforeEach(async () => {
+  app = await createStandInApp();
+});
+afterEach(async () => {
+  await app.dispose();
+});
+
+const settled = (store: AppStore) => until(store, authStateProvider, (s) => !s.isLoading);
+const auth = (store: AppStore) => store.get(authStateProvider.notifier);
+
+function flags(state: AuthState) {
+  return {
+    authenticated: state.isAuthenticated,
+    loading: state.isLoading,
+    awaitingSync: state.isAwaitingInitialSync,
+    awaitingMFA: state.isAwaitingMFA,
+  };
+}
+
+async function signedIn(store: AppStore) {
+  await settled(store);
+  expect(await auth(store).login(app.server.url, 'demo', 'demo', false)).toBe(true);
+  await store.get(unifiedSyncServiceProvider).initialSync();
+  auth(store).completeInitialSync();
+}
+
+describe('start-up', () => {
+  it('loads, then signs out when nothing is stored', async () => {
+    const store = app.newStore();
+    expect(store.get(authStateProvider).isLoading).toBe(true);
+    const state = await settled(store);
+    expect(flags(state)).toEqual({
+      authenticated: false,
+      loading: false,
+      awaitingSync: false,
+      awaitingMFA: false,
+    });
+    expect(state.errorMessage).toBeNull();
+  });
+
+  it('goes to signed out with the error kept when the stored credentials cannot be read', async () => {
+    const broken = new (class extends MemorySecureStore {
+      override async read(): Promise<string | null> {
+        throw new Error('keystore unavailable');
+      }
+    })();
+    const store = app.newStore({ ...app.platform, secureStore: broken });
+    const state = await settled(store);
+    expect(state.isAuthenticated).toBe(false);
+    expect(state.errorMessage).toContain('keystore unavailable');
+    expect(state.technicalErrorInfo).not.toBeNull();
+  });
+
+  it('skips the login and the initial sync when credentials are stored', async () => {
+    await signedIn(app.newStore());
+    const restarted = app.newStore();
+    expect((await settled(restarted)).isAuthenticated).toBe(true);
+  });
+});
+
+describe('sign-in', () => {
+  it('a password sign-in awaits the initial sync, which completes into signed in', async () => {
+    const store = app.newStore();
+    await settled(store);
+    const loggingIn = auth(store).login(app.server.url, 'demo', 'demo', false);
+    expect(store.get(authStateProvider).isLoading).toBe(true);
+    expect(await loggingIn).toBe(true);
+    expect(flags(store.get(authStateProvider)).awaitingSync).toBe(true);
+    await store.get(unifiedSyncServiceProvider).initialSync();
+    expect((await app.db.getAllDocuments()).length).toBeGreaterThan(0);
+    auth(store).completeInitialSync();
+    expect(flags(store.get(authStateProvider)).authenticated).toBe(true);
+  });
+
+  it('asks for the second factor, keeps the code step after a wrong code, then signs in', async () => {
+    const store = app.newStore();
+    await settled(store);
+    const { mfaUsername, password } = app.server.credentials;
+    expect(await auth(store).login(app.server.url, mfaUsername, password, false)).toBe(false);
+    const awaiting = store.get(authStateProvider);
+    expect(awaiting).toMatchObject({
+      isAwaitingMFA: true,
+      pendingUsername: mfaUsername,
+      pendingPassword: password,
+    });
+
+    const wrong = app.server.totpCode() === '000000' ? '111111' : '000000';
+    expect(await auth(store).verifyMFA(wrong)).toBe(false);
+    const afterWrong = store.get(authStateProvider);
+    expect(afterWrong.isAwaitingMFA).toBe(true);
+    expect(afterWrong.pendingPassword).toBe(password);
+    expect(afterWrong.errorMessage).toMatch(/^Invalid MFA code: ./);
+
+    expect(await auth(store).verifyMFA(app.server.totpCode())).toBe(true);
+    expect(store.get(authStateProvider).isAwaitingInitialSync).toBe(true);
+    expect(store.get(authStateProvider).pendingPassword).toBeNull();
+  });
+
+  it('after cancelling the code step the held password is gone', async () => {
+    const store = app.newStore();
+    await settled(store);
+    const { mfaUsername, password } = app.server.credentials;
+    await auth(store).login(app.server.url, mfaUsername, password, false);
+    auth(store).cancelMFA();
+    expect(await auth(store).verifyMFA('123456')).toBe(false);
+    expect(store.get(authStateProvider).errorMessage).toBe('MFA verification not required');
+  });
+
+  it.each([
+    [
+      'a wrong password',
+      () => auth(store()).login(app.server.url, 'demo', 'wrong', false),
+      /^Invalid credentials: ./,
+    ],
+    [
+      'a refused token',
+      () => auth(store()).loginWithToken(app.server.url, 'not-a-token', false),
+      /^Invalid API token/,
+    ],
+    [
+      'a dead server',
+      () => auth(store()).login('http://127.0.0.1:9', 'demo', 'demo', false),
+      /ECONNREFUSED/,
+    ],
+  ])('%s ends in an error state with a details record', async (_, attempt, message) => {
+    await settled(store());
+    expect(await attempt()).toBe(false);
+    const state = store().get(authStateProvider);
+    expect(state.isLoading).toBe(false);
+    expect(state.errorMessage).toMatch(message);
+    expect(state.technicalErrorInfo).not.toBeNull();
+  });
+  let shared: AppStore | undefined;
+  const store = () => (shared ??= app.newStore());
+  afterEach(() => {
+    shared = undefined;
+  });
+});
+
+describe('sign-out', () => {
+  async function seedSettings(store: AppStore) {
+    const prefs = app.platform.preferences;
+    await prefs.setBool('biometric_lock_enabled', true);
+    await prefs.setInt('biometric_grace_period_seconds', 60);
+    await prefs.setBool('flag_secure_enabled', true);
+    await prefs.setBool('flag_secure_migrated_v1', true);
+    await prefs.setBool('onboarding_completed', true);
+    await prefs.setString('sorting_field', 'title');
+    await app.platform.secureStore.write(
+      CUSTOM_HEADERS_KEY,
+      '[{"key":"X-Proxy","value":"secret"}]',
+    );
+    await store.get(usersProvider.future);
+  }
+
+  it('keeping the URL keeps the server address and the protection settings, and empties the mirror', async () => {
+    const store = app.newStore();
+    await signedIn(store);
+    await seedSettings(store);
+    expect((await app.db.getAllTags()).length).toBeGreaterThan(0);
+
+    await auth(store).logoutKeepUrl();
+    expect(flags(store.get(authStateProvider)).authenticated).toBe(false);
+    const { preferences: prefs, secureStore } = app.platform;
+    expect(await secureStore.read(SECURE_KEY_BASE_URL)).not.toBeNull();
+    expect(await secureStore.read(SECURE_KEY_AUTH_TOKEN)).toBeNull();
+    expect(await prefs.getBool('biometric_lock_enabled')).toBe(true);
+    expect(await prefs.getInt('biometric_grace_period_seconds')).toBe(60);
+    expect(await prefs.getBool('flag_secure_enabled')).toBe(true);
+    expect(await prefs.containsKey('onboarding_completed')).toBe(false);
+    expect(await prefs.containsKey('sorting_field')).toBe(false);
+    expect(await prefs.containsKey('last_sync_timestamp')).toBe(false);
+    expect(await secureStore.read(CUSTOM_HEADERS_KEY)).toBeNull();
+    expect(await app.db.getAllDocumentsIncludingTrash()).toEqual([]);
+    expect(await app.db.getAllTags()).toEqual([]);
+    expect(await app.db.getAllSavedViews()).toEqual([]);
+    expect(await app.db.getAllOfflineFiles()).toEqual([]);
+    expect(store.get(usersProvider).status).toBe('loading');
+  });
+
+  it('the full sign-out forgets the server address and every setting', async () => {
+    const store = app.newStore();
+    await signedIn(store);
+    await seedSettings(store);
+    await auth(store).logout();
+    expect(store.get(authStateProvider).isAuthenticated).toBe(false);
+    expect(await app.platform.secureStore.read(SECURE_KEY_BASE_URL)).toBeNull();
+    expect(await app.platform.preferences.keys()).toEqual([]);
+    expect(await app.db.getAllDocuments()).toEqual([]);
+  });
+
+  it('a new sign-in after a sign-out starts from an empty mirror', async () => {
+    const store = app.newStore();
+    await signedIn(store);
+    await auth(store).logout();
+    await app.db.getAllTags();
+    expect(await auth(store).login(app.server.url, 'demo', 'demo', false)).toBe(true);
+    expect(await app.db.getAllDocumentsIncludingTrash()).toEqual([]);
+  });
+});
+
+describe('login form', () => {
+  it('keeps what was typed', () => {
+    const store = app.newStore();
+    const form = store.get(loginFormStateProvider.notifier);
+    form.updateServerUrl('https://docs.example');
+    form.updateUsername('ana');
+    form.updateServerUrl('https://docs.example:8443');
+    expect(store.get(loginFormStateProvider)).toMatchObject({
+      serverUrl: 'https://docs.example:8443',
+      username: 'ana',
+    });
+  });
+});
