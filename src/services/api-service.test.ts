@@ -288,6 +288,18 @@ describe('request pipeline', () => {
     expect(server.requestLog.entries({ path: '/api/tags/' })).toHaveLength(1);
   });
 
+  it('tries a read three times after receive time-outs, then fails with the last one', async () => {
+    const { api, clock } = createTestApi(undefined, { receiveTimeoutMs: 100 });
+    await api.authenticateWithToken(server.url, server.tokenFor('demo'), false);
+    server.addFault({ kind: 'delay', path: '/api/tags/', delayMs: 400 });
+    server.requestLog.clear();
+    const failure = await api.getTags(5).catch((e: unknown) => e);
+    expect((failure as TransportError).kind).toBe(TransportErrorKind.receiveTimeout);
+    expect(server.requestLog.entries({ path: '/api/tags/' })).toHaveLength(3);
+    expect(clock.waits).toEqual([500, 1000]);
+    server.clearFaults();
+  });
+
   it('tells a page that is not JSON apart from a page that cannot be read', async () => {
     const { api } = await signedInTestApi(server);
     server.addFault({ kind: 'html', path: '/api/tags/', times: 1 });
@@ -479,6 +491,48 @@ describe('endpoint edge cases', () => {
     await restarted.api.setClientCertificate(undefined);
     await restarted.api.getTags(1);
     expect(last('/api/tags/')?.headers['x-certificate-alias']).toBeUndefined();
+  });
+
+  it.each([
+    [
+      {
+        id: 5,
+        title: 'Kept',
+        tags: [],
+        created: '2024-01-05',
+        created_date: '2024-01-05',
+        modified: '2024-01-05T10:00:00Z',
+        added: '2024-01-05T10:00:00Z',
+      },
+      'Kept',
+    ],
+    ['', 'Upload erfolgreich'],
+  ])('reads an upload answered with %j', async (answer, title) => {
+    const { api } = await signedInTestApi(server);
+    server.addFault({
+      kind: 'status',
+      path: '/api/documents/post_document/',
+      status: 200,
+      body: answer,
+    });
+    const doc = await api.uploadDocument(
+      { name: 'a.pdf', data: new Uint8Array([37, 80, 68, 70]) },
+      {},
+    );
+    expect(doc.title).toBe(title);
+  });
+
+  it('fails an upload answered with a JSON array', async () => {
+    const { api } = await signedInTestApi(server);
+    server.addFault({
+      kind: 'status',
+      path: '/api/documents/post_document/',
+      status: 200,
+      body: [1, 2],
+    });
+    await expect(
+      api.uploadDocument({ name: 'a.pdf', data: new Uint8Array([37, 80, 68, 70]) }, {}),
+    ).rejects.toThrow(/^Unexpected response format: List<dynamic>\. Response: \[1, 2\]$/);
   });
 
   it('refuses a thumbnail while signed out and removes the stale file', async () => {

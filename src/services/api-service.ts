@@ -81,7 +81,6 @@ export const FALLBACK_API_VERSION = 9;
 const acceptFor = (version: number) => `application/json; version=${version}`;
 const VERSION_REJECTED_DETAIL = 'Invalid version in "Accept" header.';
 
-const CONNECT_TIMEOUT_MS = 60_000;
 const RECEIVE_TIMEOUT_MS = 90_000;
 const RETRY_ATTEMPTS = 3;
 const RETRY_BASE_DELAY_MS = 500;
@@ -99,6 +98,8 @@ export interface ApiServiceOptions {
   clock?: Clock;
   /** The HTTP adapter: tests in Node pass 'http'; by default axios picks the platform's own. */
   adapter?: AxiosRequestConfig['adapter'] | AxiosAdapter;
+  /** How long an answer may take (default 90 s); tests shorten it. */
+  receiveTimeoutMs?: number;
 }
 
 /** A file to upload: a path in the app's file system, or bytes with their file name. */
@@ -142,8 +143,9 @@ export class ApiService {
     this.clock = options.clock ?? systemClock;
     this.http = axios.create({
       headers: { Accept: acceptFor(DEFAULT_API_VERSION), 'Content-Type': 'application/json' },
-      // One time-out for the whole exchange; see toTransportError for how its kind is told.
-      timeout: RECEIVE_TIMEOUT_MS,
+      // One time-out for the whole exchange (the browser offers no separate connect time-out);
+      // see toTransportError for how its kind is told.
+      timeout: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
       responseType: 'text',
       transformResponse: [decodeBody],
       ...(options.adapter ? { adapter: options.adapter as AxiosRequestConfig['adapter'] } : {}),
@@ -168,8 +170,6 @@ export class ApiService {
   get clientCertificateAlias(): string | undefined {
     return this._clientCertificateAlias;
   }
-  /** The connect time-out the platform's HTTP layer is asked for (the browser has none of its own). */
-  static readonly connectTimeoutMs = CONNECT_TIMEOUT_MS;
 
   /** Listens for session expiry: one event per HTTP 401 until `resetSessionExpiredFlag`. */
   onSessionExpired(listener: () => void): () => void {
@@ -219,12 +219,6 @@ export class ApiService {
     for (const header of this.customHeaders) headers.set(header.key, header.value);
     this.mtls.onRequest((name, value) => headers.set(name, value));
     config.headers = headers;
-    const marks = marksOf(config);
-    const onProgress = config.onDownloadProgress;
-    config.onDownloadProgress = (event) => {
-      marks.receiving = true;
-      onProgress?.(event);
-    };
     return config;
   }
 

@@ -41,7 +41,14 @@ describe('toTransportError', () => {
   };
   it.each([
     [axiosError(AxiosError.ERR_CANCELED), Kind.cancel],
-    [axiosError(AxiosError.ECONNABORTED), Kind.connectionTimeout],
+    [axiosError(AxiosError.ECONNABORTED), Kind.receiveTimeout],
+    [
+      axiosError(
+        'ETIMEDOUT',
+        Object.assign(new Error('c'), { code: 'ETIMEDOUT', syscall: 'connect' }),
+      ),
+      Kind.connectionTimeout,
+    ],
     [axiosError('ECONNREFUSED'), Kind.connectionError],
     [axiosError(AxiosError.ERR_NETWORK), Kind.connectionError],
     [

@@ -27,8 +27,6 @@ const CONNECTION_CODES: ReadonlySet<string> = new Set([
 
 /** Per-request bookkeeping that the pipeline keeps on the request config. */
 export interface RequestMarks {
-  /** Some bytes of the answer arrived: a time-out now is a receive time-out. */
-  receiving?: boolean;
   /** The request was already repeated with the newer API version. */
   versionRetried?: boolean;
 }
@@ -64,6 +62,11 @@ export function toTransportResponse(response: AxiosResponse): TransportResponse 
   };
 }
 
+/** The platform gave up opening the connection (Node: ETIMEDOUT from connect). */
+function isConnectTimeout(error: unknown): boolean {
+  return codeOf(error) === 'ETIMEDOUT' && (error as { syscall?: unknown }).syscall === 'connect';
+}
+
 function codeOf(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const code = (error as { code?: unknown }).code;
@@ -80,12 +83,13 @@ export function toTransportError(error: unknown, request: TransportRequest): unk
   let kind: TransportErrorKind;
   if (error.code === AxiosError.ERR_CANCELED) kind = TransportErrorKind.cancel;
   else if (error.response) kind = TransportErrorKind.badResponse;
+  else if (isConnectTimeout(underlying)) kind = TransportErrorKind.connectionTimeout;
   else if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    // The browser cannot tell a connect time-out from a slow answer; whether any byte of the
-    // answer arrived is the closest we can get.
-    kind = marksOf(error.config).receiving
-      ? TransportErrorKind.receiveTimeout
-      : TransportErrorKind.connectionTimeout;
+    // The HTTP layer has one time-out for the whole exchange and cannot say whether the
+    // connection was made. Browsers fail an unreachable host with a network error long before
+    // it, so a time-out here nearly always means a server that took the request and stayed
+    // silent: a receive time-out, which is worth another try.
+    kind = TransportErrorKind.receiveTimeout;
   } else if (has(CERTIFICATE_CODES)) kind = TransportErrorKind.badCertificate;
   else if (has(CONNECTION_CODES)) kind = TransportErrorKind.connectionError;
   else kind = TransportErrorKind.unknown;

@@ -38,6 +38,7 @@ export interface TestApi {
  */
 export function createTestApi(
   previous?: Partial<Pick<TestApi, 'secureStore' | 'preferences'>>,
+  options: { receiveTimeoutMs?: number } = {},
 ): TestApi {
   const secureStore = previous?.secureStore ?? new MemorySecureStore();
   const preferences = previous?.preferences ?? createMemoryPreferences();
@@ -51,6 +52,7 @@ export function createTestApi(
     httpTrust,
     clock,
     adapter: 'http',
+    ...options,
   });
   return { api, secureStore, preferences, files, httpTrust, clock };
 }
