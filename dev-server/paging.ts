@@ -29,11 +29,13 @@ export function pageWindow(url: URL, count: number): PageWindow {
   if (!Number.isInteger(page) || page < 1 || page > pages) {
     throw new LibraryError(404, { detail: 'Invalid page.' });
   }
+  // Like the server's framework, the page links carry the query sorted by parameter name.
   const link = (target: number | null) => {
     if (target === null) return null;
     const copy = new URL(url.href);
     if (target === 1) copy.searchParams.delete('page');
     else copy.searchParams.set('page', String(target));
+    copy.searchParams.sort();
     return copy.href;
   };
   const start = (page - 1) * pageSize;

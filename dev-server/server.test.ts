@@ -189,6 +189,14 @@ describe('document list paging', () => {
     expect(new Set(ids).size).toBe(40);
   });
 
+  it('writes the query of page links sorted by name, as the server does', async () => {
+    const response = await call('/api/documents/?page_size=5&ordering=title&page=2');
+    expect(response.json.next).toBe(
+      `${server.url}/api/documents/?ordering=title&page=3&page_size=5`,
+    );
+    expect(response.json.previous).toBe(`${server.url}/api/documents/?ordering=title&page_size=5`);
+  });
+
   it('answers 404 past the last page', async () => {
     const response = await call('/api/documents/?page=9&page_size=15');
     expect(response.status).toBe(404);
