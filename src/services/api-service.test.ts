@@ -120,6 +120,8 @@ describe('lists and documents', () => {
       fetchAllPages((page) => api.getUsers(1, { page })),
     ]);
     const [tags, correspondents, types, paths, fields, views, docs, trash, users] = all;
+    const ids = await fetchAllPages((page) => api.getDocumentIds(page, 7));
+    expect(ids.map((d) => d.id).sort()).toEqual(docs.map((d) => d.id).sort());
     const counts = (await api.getStatistics()).documentsTotal;
     expect(docs).toHaveLength(60);
     expect(counts).toBe(60);

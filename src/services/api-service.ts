@@ -28,7 +28,7 @@ import {
   type UploadDocumentRequest,
 } from '@/data/models/api-models';
 import { CustomHeader } from '@/data/models/custom-header';
-import { isJsonObject } from '@/data/models/json-reader';
+import { isJsonObject, reqInt } from '@/data/models/json-reader';
 import { ServerInfo } from '@/data/models/server-info';
 import { systemClock, type Clock } from '@/platform/clock';
 import { baseName, type FileSystemPort } from '@/platform/files';
@@ -569,6 +569,19 @@ export class ApiService {
       retry: true,
       jsonCheck: true,
     });
+  }
+
+  /**
+   * Only the ids of a page of documents (the server leaves out every other field), for the
+   * clean-up that looks for documents deleted on the server.
+   */
+  getDocumentIds(page: number, pageSize: number): Promise<PaginatedResponse<{ id: number }>> {
+    return this.getPage(
+      '/api/documents/',
+      { page, page_size: pageSize, fields: 'id' },
+      (json) => ({ id: reqInt(json, 'id') }),
+      { retry: true, jsonCheck: true },
+    );
   }
 
   getTrashedDocuments(page: number, options: { pageSize?: number } = {}) {
