@@ -177,6 +177,7 @@ describe('control routes', () => {
   });
 
   it('resets to another size and seed', async () => {
+    expect((await call('/api/documents/')).json.count).toBe(20);
     await control('reset', 'POST', { docs: 7, seed: 3 });
     expect((await call('/api/documents/')).json.count).toBe(7);
     expect((await control('state')).json).toMatchObject({ documents: 7, seed: 3 });

@@ -18,6 +18,7 @@ const PRESENTATION_PARAMS = new Set([
 type Source = 'documents' | 'trash';
 
 interface CacheEntry {
+  library: Library;
   revision: number;
   docs: DocumentRecord[];
   allIds: string | null;
@@ -29,12 +30,13 @@ export class DocumentQueryCache {
   select(library: Library, source: Source, params: URLSearchParams): CacheEntry {
     const key = cacheKey(source, params);
     const hit = this.entries.get(key);
-    if (hit && hit.revision === library.revision) return hit;
+    if (hit && hit.library === library && hit.revision === library.revision) return hit;
     const docs = selectDocuments(library, source, params);
-    const entry: CacheEntry = { revision: library.revision, docs, allIds: null };
+    const entry: CacheEntry = { library, revision: library.revision, docs, allIds: null };
     if (this.entries.size >= 24) {
-      for (const [k, v] of this.entries)
-        if (v.revision !== library.revision) this.entries.delete(k);
+      for (const [k, v] of this.entries) {
+        if (v.library !== library || v.revision !== library.revision) this.entries.delete(k);
+      }
       if (this.entries.size >= 24) this.entries.clear();
     }
     this.entries.set(key, entry);

@@ -180,7 +180,7 @@ describe('server routes', () => {
   });
 
   it('answers unknown paths with JSON under /api and with HTML elsewhere', async () => {
-    const api = await call('/api/nothing-here/');
+    const api = await call('/api/nothing-here/', { token: null });
     expect(api.status).toBe(404);
     expect(api.json).toEqual({ detail: 'Not found.' });
     const page = await call('/some/page', { token: null });
