@@ -168,9 +168,11 @@ interface RunFigures {
 async function measure(sync: StandInSync, run: () => Promise<unknown>): Promise<RunFigures> {
   let watchRuns = 0;
   // A screen showing the document list while the sync runs: every emission is one query run.
-  const subscription = sync.db.watchAllDocuments().subscribe(() => {
-    watchRuns += 1;
-  });
+  const subscription = process.env['BENCH_NO_WATCH']
+    ? { unsubscribe() {} }
+    : sync.db.watchAllDocuments().subscribe(() => {
+        watchRuns += 1;
+      });
   await new Promise((resolve) => setTimeout(resolve, 50));
   const before = watchRuns;
   const rss = new RssSampler();

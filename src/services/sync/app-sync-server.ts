@@ -8,14 +8,6 @@ import { TransportError } from '@/utils/error-utils';
 import { asPreparedRow, labelTableWriters } from './app-database-sync-mirror';
 import type { LabelChannel, LabelKey, ServerLabel, SyncServer } from './sync-ports';
 
-/** An id-only listing of the documents (`fields=id`), where the client offers one. */
-type IdListingApi = {
-  getDocumentIds?: (page: number, pageSize: number) => Promise<PaginatedResponse<{ id: number }>>;
-};
-
-/** Without an id-only listing the clean-up walks full document pages of this size. */
-const FULL_PAGE_FALLBACK = 100;
-
 function channel<W extends ServerLabel>(
   fetch: (page: number, pageSize: number) => Promise<PaginatedResponse<W>>,
   convert: (item: W) => Companion<object>,
@@ -64,17 +56,12 @@ export function appSyncServer(api: ApiService, db: AppDatabase, clock: Clock): S
       writers.savedViews,
     ),
   };
-  const idListing = api as ApiService & IdListingApi;
   return {
     labels,
     getDocuments: (page, pageSize, ordering) =>
       api.getDocuments(page, pageSize, ordering === undefined ? {} : { ordering }),
     getTrashedDocuments: (page, pageSize) => api.getTrashedDocuments(page, { pageSize }),
-    getDocumentIds(page, pageSize) {
-      if (idListing.getDocumentIds) return idListing.getDocumentIds(page, pageSize);
-      // Every page of one walk has the same size, so the walk pages on as usual.
-      return api.getDocuments(page, pageSize === 1 ? 1 : FULL_PAGE_FALLBACK);
-    },
+    getDocumentIds: (page, pageSize) => api.getDocumentIds(page, pageSize),
     prepareDocument: (document) =>
       asPreparedRow(ModelMapper.documentApiToDb(document as DocumentApiModel, clock)),
     isPermissionDenied: (error) =>

@@ -35,6 +35,8 @@ const TRASH_PAGE_SIZE = 50;
  * can take far larger pages than the document lists: 100,000 documents in 20 requests.
  */
 const ID_PAGE_SIZE = 5000;
+/** Pages of the full document walk asked for ahead of the one being written. */
+const PAGES_AHEAD = 16;
 /** The missing-documents search gives up after examining this many times the gap. */
 const MISSING_EXAMINE_FACTOR = 5;
 
@@ -297,14 +299,17 @@ export class UnifiedSyncService {
     const operation = '_syncAllDocuments';
     this.deps.logger.info('Starting full document sync', operation);
     let processed = 0;
-    for (let page = 1; ; page++) {
-      const response = await this.deps.server.getDocuments(page, DOCUMENT_PAGE_SIZE);
-      processed = await this.writeDocuments(response.results, processed, response.count, {
-        operation,
-        failure: 'Failed to sync document',
-      });
-      if (!response.next) break;
-    }
+    await this.walkPages(
+      (page) => this.deps.server.getDocuments(page, DOCUMENT_PAGE_SIZE),
+      (response) => ({ keep: response.results, more: Boolean(response.next) }),
+      async (keep, response) => {
+        processed = await this.writeDocuments(keep, processed, response.count, {
+          operation,
+          failure: 'Failed to sync document',
+        });
+      },
+      { ahead: PAGES_AHEAD, pageSize: DOCUMENT_PAGE_SIZE },
+    );
     await this.removeTrashedDocuments(operation);
     this.completeDocuments(processed);
     this.deps.logger.info('Full document sync completed', operation, {
@@ -325,22 +330,67 @@ export class UnifiedSyncService {
         ? 0
         : await this.syncMissingDocuments(serverCount - localCount);
     const sinceMs = since.getTime();
-    for (let page = 1; ; page++) {
-      const response = await server.getDocuments(page, DOCUMENT_PAGE_SIZE, '-modified');
-      const changed = response.results.filter(
-        (d) => d.modified.getTime() > sinceMs || d.added.getTime() > sinceMs,
-      );
-      // The first page never stops the walk: the second one decides.
-      if (changed.length === 0 && page !== 1) break;
-      processed = await this.writeDocuments(changed, processed, response.count, {
-        operation,
-        failure: 'Failed to sync document',
-      });
-      if (!response.next) break;
-    }
+    await this.walkPages(
+      (page) => server.getDocuments(page, DOCUMENT_PAGE_SIZE, '-modified'),
+      (response, page) => {
+        const changed = response.results.filter(
+          (d) => d.modified.getTime() > sinceMs || d.added.getTime() > sinceMs,
+        );
+        // The first page never stops the walk: the second one decides.
+        if (changed.length === 0 && page !== 1) return { keep: [], more: false };
+        return { keep: changed, more: Boolean(response.next) };
+      },
+      async (keep, response) => {
+        processed = await this.writeDocuments(keep, processed, response.count, {
+          operation,
+          failure: 'Failed to sync document',
+        });
+      },
+    );
     await this.removeTrashedDocuments(undefined);
     this.completeDocuments(processed);
     logger.info('Quick document sync completed', operation, { metadata: { total: processed } });
+  }
+
+  /**
+   * Walks pages from page 1 while `take` says there are more, asking for later pages before
+   * the current one is written: requests and writes then overlap, and the database gets the
+   * writes of a long run close together, so its watchers re-run less often. With `ahead` > 1
+   * (only where every page is wanted anyway) several pages are asked for in advance, up to
+   * the last page the first answer's count gives. Which pages are requested is decided by
+   * the page contents alone, as in a plain walk.
+   */
+  private async walkPages<T>(
+    fetch: (page: number) => Promise<ServerPage<T>>,
+    take: (response: ServerPage<T>, page: number) => { keep: readonly T[]; more: boolean },
+    write: (keep: readonly T[], response: ServerPage<T>) => Promise<void>,
+    options: { ahead?: number; pageSize?: number } = {},
+  ): Promise<void> {
+    const queue = new Map<number, Promise<ServerPage<T>>>();
+    const request = (page: number) => {
+      const pending = fetch(page);
+      // Awaited later; without this a failure while an earlier page is written goes unseen.
+      pending.catch(() => undefined);
+      queue.set(page, pending);
+    };
+    let lastPage = Infinity;
+    request(1);
+    for (let page = 1; ; page++) {
+      const response = await queue.get(page)!;
+      queue.delete(page);
+      const { keep, more } = take(response, page);
+      if (more) {
+        if (options.ahead && options.pageSize && page === 1) {
+          lastPage = Math.ceil(response.count / options.pageSize);
+        }
+        const until = options.ahead ? Math.min(page + options.ahead, lastPage) : page + 1;
+        for (let next = page + 1; next <= Math.max(until, page + 1); next++) {
+          if (!queue.has(next)) request(next);
+        }
+      }
+      await write(keep, response);
+      if (!more) return;
+    }
   }
 
   /** The number of documents on the server, or -1 when the probe fails. */
