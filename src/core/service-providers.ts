@@ -15,6 +15,7 @@ import { BiometricService } from '@/services/biometric-service';
 import { appDatabaseOfflineStore, OfflineStorageService } from '@/services/offline-storage-service';
 import { SyncLogger } from '@/services/sync/sync-logger';
 import { SyncThrottleService } from '@/services/sync/sync-throttle-service';
+import { UploadService } from '@/services/upload-service';
 
 export const apiServiceProvider = singleService((ref) => {
   const { secureStore, preferences, files, clock } = ref.platform;
@@ -75,4 +76,8 @@ export const biometricServiceProvider = singleService(
 
 export const syncThrottleServiceProvider = singleService(
   (ref) => new SyncThrottleService(ref.platform.preferences, ref.platform.clock),
+);
+
+export const uploadServiceProvider = singleService(
+  (ref) => new UploadService(ref.watch(apiServiceProvider), ref.platform.files),
 );
