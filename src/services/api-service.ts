@@ -37,7 +37,6 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { SecureStore } from '@/platform/secure-store';
 import { LocalDateTime } from '@/utils/date-parser';
 import {
-  FormatException,
   GeneralException,
   jsonTextForm,
   ServerErrorException,
@@ -47,6 +46,13 @@ import {
 } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
+import {
+  isImageSignature,
+  optionLabels,
+  readUploadAnswer,
+  type SelectOption,
+  toBytes,
+} from './api/bodies';
 import { formFromMap, mimeTypeOf, toBlob, uploadForm } from './api/form-data';
 import { signInException } from './api/sign-in-errors';
 import { completeServerAddress, hostOf, serverKeyOf } from './api/server-address';
@@ -62,6 +68,7 @@ import { MtlsLoggingInterceptor } from './client-certificate-service';
 
 export { completeServerAddress, isLocalNetworkHost } from './api/server-address';
 export { fetchAllPages, iteratePages } from './api/paging';
+export { isImageSignature, type SelectOption } from './api/bodies';
 export { isTransientNetworkError } from './api/transport';
 export { extractErrorMessage, is2FAError, signInException } from './api/sign-in-errors';
 
@@ -86,7 +93,6 @@ const RETRY_ATTEMPTS = 3;
 const RETRY_BASE_DELAY_MS = 500;
 
 const UPLOAD_PLACEHOLDER_TITLE = 'Upload erfolgreich';
-const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 /** An HTTP header name: a token of the characters RFC 9110 allows. */
 const HEADER_NAME_PATTERN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 
@@ -104,9 +110,6 @@ export interface ApiServiceOptions {
 
 /** A file to upload: a path in the app's file system, or bytes with their file name. */
 export type UploadSource = string | { readonly name: string; readonly data: Uint8Array | Blob };
-
-/** Select options as the custom-field screens pass them. */
-export type SelectOption = { readonly label?: unknown };
 
 type Reader<T> = (json: JsonObject) => T;
 
@@ -687,23 +690,6 @@ export class ApiService {
     return { id: 0, title, tags: [], created: now, modified: now, added: now, originalFileName };
   }
 
-  private readUploadAnswer(
-    body: unknown,
-    placeholder: () => DocumentApiModel,
-    describe: (b: unknown) => string,
-  ) {
-    if (typeof body === 'string') {
-      const text = body.trim();
-      if (text === '' || UUID_PATTERN.test(text)) return placeholder();
-      const decoded: unknown = JSON.parse(text);
-      if (typeof decoded === 'string' && UUID_PATTERN.test(decoded.trim())) return placeholder();
-      return DocumentApiModel.fromJson(decoded);
-    }
-    if (body === undefined || body === null) return placeholder();
-    if (isJsonObject(body)) return DocumentApiModel.fromJson(body);
-    throw new FormatException(`Unexpected response format: ${typeNameOf(body)}. ${describe(body)}`);
-  }
-
   /** Uploads a file with its metadata. The server usually answers with a task id only. */
   async uploadDocument(
     file: UploadSource,
@@ -715,7 +701,7 @@ export class ApiService {
     const response = await this.http.post('/api/documents/post_document/', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
     });
-    return this.readUploadAnswer(
+    return readUploadAnswer(
       response.data,
       () => this.placeholderDocument(request.title ?? UPLOAD_PLACEHOLDER_TITLE, fileName),
       (b) => `Response: ${jsonTextForm(b)}`,
@@ -739,7 +725,7 @@ export class ApiService {
     const response = await this.http.post('/api/documents/post_document/', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
     });
-    return this.readUploadAnswer(
+    return readUploadAnswer(
       response.data,
       () => this.placeholderDocument(UPLOAD_PLACEHOLDER_TITLE, 'scan.pdf'),
       (b) => `First 100 chars: ${jsonTextForm(b).slice(0, 100)}`,
@@ -1077,34 +1063,4 @@ export class ApiService {
       return false;
     }
   }
-}
-
-export function isImageSignature(b: Uint8Array): boolean {
-  if (b.length < 4) return false;
-  const ascii = (from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
-  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return true;
-  if (b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return true;
-  if (ascii(0, 4) === 'RIFF' && b.length >= 12 && ascii(8, 12) === 'WEBP') return true;
-  return ascii(0, 3) === 'GIF';
-}
-
-function toBytes(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array)
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (data === undefined || data === null) return new Uint8Array(0);
-  if (typeof data === 'string') return new TextEncoder().encode(data);
-  throw new FormatException(`Unexpected download body: ${typeNameOf(data)}`);
-}
-
-function optionLabels(options: readonly SelectOption[]): string[] {
-  return options
-    .map((o) =>
-      typeof o.label === 'string'
-        ? o.label
-        : o.label === undefined || o.label === null
-          ? ''
-          : String(o.label),
-    )
-    .filter((label) => label !== '');
 }

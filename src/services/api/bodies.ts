@@ -1,0 +1,65 @@
+import { DocumentApiModel } from '@/data/models/api-models';
+import { isJsonObject } from '@/data/models/json-reader';
+import { FormatException } from '@/utils/error-utils';
+
+import { typeNameOf } from './transport';
+
+/** The server's task id, which an upload is usually answered with. */
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Select options as the custom-field screens pass them. */
+export type SelectOption = { readonly label?: unknown };
+
+/**
+ * An upload's answer: a task id or nothing gives the placeholder, a document object the
+ * document; anything else is a format error described by `describe`.
+ */
+export function readUploadAnswer(
+  body: unknown,
+  placeholder: () => DocumentApiModel,
+  describe: (b: unknown) => string,
+) {
+  if (typeof body === 'string') {
+    const text = body.trim();
+    if (text === '' || UUID_PATTERN.test(text)) return placeholder();
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded === 'string' && UUID_PATTERN.test(decoded.trim())) return placeholder();
+    return DocumentApiModel.fromJson(decoded);
+  }
+  if (body === undefined || body === null) return placeholder();
+  if (isJsonObject(body)) return DocumentApiModel.fromJson(body);
+  throw new FormatException(`Unexpected response format: ${typeNameOf(body)}. ${describe(body)}`);
+}
+
+/** JPEG, PNG, WebP or GIF by their first bytes. */
+export function isImageSignature(b: Uint8Array): boolean {
+  if (b.length < 4) return false;
+  const ascii = (from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return true;
+  if (b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return true;
+  if (ascii(0, 4) === 'RIFF' && b.length >= 12 && ascii(8, 12) === 'WEBP') return true;
+  return ascii(0, 3) === 'GIF';
+}
+
+/** A download body as bytes. */
+export function toBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array)
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (data === undefined || data === null) return new Uint8Array(0);
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  throw new FormatException(`Unexpected download body: ${typeNameOf(data)}`);
+}
+
+/** The option labels as plain texts, empty ones dropped. */
+export function optionLabels(options: readonly SelectOption[]): string[] {
+  return options
+    .map((o) =>
+      typeof o.label === 'string'
+        ? o.label
+        : o.label === undefined || o.label === null
+          ? ''
+          : String(o.label),
+    )
+    .filter((label) => label !== '');
+}
