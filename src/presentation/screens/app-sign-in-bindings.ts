@@ -1,0 +1,105 @@
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+
+import { authStateProvider, loginFormStateProvider } from '@/core/auth-state';
+import {
+  acceptSelfSignedCertificatesProvider,
+  customHeadersProvider,
+  offlineModeProvider,
+  quickUploadEnabledProvider,
+} from '@/core/connection-providers';
+import { platformAtom, type AppStore } from '@/core/holders';
+import { listDisplayPreferencesProvider } from '@/core/list-display-preferences';
+import { biometricAvailableProvider } from '@/core/providers';
+import { apiServiceProvider, biometricServiceProvider } from '@/core/service-providers';
+import { CustomHeader } from '@/data/models/custom-header';
+import type { UrlOpenerPort } from '@/platform/url-opener';
+import { CertificateService } from '@/services/client-certificate-service';
+import { OnboardingService } from '@/services/onboarding-service';
+import { createLogger } from '@/utils/logger';
+
+import type { SignInBindings } from './sign-in-bindings';
+
+const log = createLogger('SignIn');
+
+/** What the shell hands in besides the store: navigation and views of other parts. */
+export interface AppSignInExtras {
+  /** Rebuilds the root routing chain ("/") with every other page removed. */
+  goHome(): void;
+  urlOpener: UrlOpenerPort;
+  /** The platform file picker for one ".p12"/".pfx" file; without one, import does nothing. */
+  pickCertificateFile?(): Promise<{ path?: string | null } | null | undefined>;
+  renderAboutScreen?(): ReactNode;
+  renderTechnicalErrorDetails?(info: unknown): ReactNode;
+}
+
+/** The sign-in views' bindings over the app's one store. */
+export function createAppSignInBindings(store: AppStore, extras: AppSignInExtras): SignInBindings {
+  const platform = store.get(platformAtom);
+  const auth = () => store.get(authStateProvider.notifier);
+  const form = () => store.get(loginFormStateProvider.notifier);
+  const headers = () => store.get(customHeadersProvider.notifier);
+  const api = () => store.get(apiServiceProvider);
+  const toHeader = (h: { key: string; value: string }) => new CustomHeader(h.key, h.value);
+
+  return {
+    clock: platform.clock,
+    useAuthState: () => useAtomValue(authStateProvider, { store }),
+    login: (url, user, password, accept) => auth().login(url, user, password, accept),
+    loginWithToken: (url, token, accept) => auth().loginWithToken(url, token, accept),
+    verifyMFA: (code) => auth().verifyMFA(code),
+    cancelMFA: () => auth().cancelMFA(),
+
+    readLoginForm: () => store.get(loginFormStateProvider),
+    updateServerUrl: (text) => form().updateServerUrl(text),
+    updateUsername: (text) => form().updateUsername(text),
+    getStoredServerUrl: () => api().getStoredServerUrl(),
+
+    useAcceptSelfSignedCertificates: () =>
+      useAtomValue(acceptSelfSignedCertificatesProvider, { store }),
+    setAcceptSelfSignedCertificates: (value) =>
+      store.get(acceptSelfSignedCertificatesProvider.notifier).setSetting(value),
+    useCustomHeaders: () => useAtomValue(customHeadersProvider, { store }),
+    addHeader: (header) => headers().addHeader(toHeader(header)),
+    updateHeader: (index, header) => headers().updateHeader(index, toHeader(header)),
+    deleteHeader: (index) => headers().deleteHeader(index),
+
+    getAvailableCertificates: async () =>
+      (await CertificateService.getAvailableCertificates()).map((certificate) => ({
+        alias: certificate.alias,
+        displayName: certificate.displayName,
+        issuerDN: certificate.issuerDN,
+        thumbprint: certificate.thumbprint,
+        isExpired: certificate.isExpired(platform.clock),
+        daysUntilExpiration: certificate.daysUntilExpiration(platform.clock),
+      })),
+    importCertificateFromFile: (path, password) =>
+      CertificateService.importCertificateFromFile(path, password),
+    getClientCertificateAlias: () => api().clientCertificateAlias,
+    setClientCertificate: (alias) => api().setClientCertificate(alias ?? undefined),
+    pickCertificateFile: extras.pickCertificateFile ?? (async () => null),
+
+    biometricService: () => store.get(biometricServiceProvider),
+    useBiometricAvailable: () => useAtomValue(biometricAvailableProvider, { store }),
+    onResume: (listener) => platform.lifecycle.onResume(listener),
+
+    setQuickUploadEnabled: (enabled) =>
+      store.get(quickUploadEnabledProvider.notifier).setSetting(enabled),
+    setViewMode: (mode) => store.get(listDisplayPreferencesProvider.notifier).setViewMode(mode),
+    setOfflineMode: (mode) => store.get(offlineModeProvider.notifier).setMode(mode),
+    completeOnboarding: () => new OnboardingService(platform.preferences).completeOnboarding(),
+    goHome: extras.goHome,
+    openExternalUrl: async (url) => {
+      try {
+        await extras.urlOpener.openUrl(url);
+        return true;
+      } catch (error) {
+        log.warn('A link could not be opened', error);
+        return false;
+      }
+    },
+
+    renderAboutScreen: extras.renderAboutScreen,
+    renderTechnicalErrorDetails: extras.renderTechnicalErrorDetails,
+  };
+}
