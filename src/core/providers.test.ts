@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { TagsCompanion } from '@/data/database/database';
+import { OfflineFilesCompanion, TagsCompanion } from '@/data/database/database';
 
 import { AsyncValue, type AppStore } from './holders';
 import {
   currentUserSyncProvider,
+  documentOfflineStatusProvider,
   searchAutocompleteProvider,
   selectedTabletDocumentIdProvider,
   sortedTagsProvider,
@@ -90,5 +91,28 @@ describe('users and shared queries', () => {
     expect(app.server.requestLog.entries({ path: /autocomplete/ })).toHaveLength(0);
     expect(searchAutocompleteProvider('inv')).toBe(searchAutocompleteProvider('inv'));
     expect(store.get(searchAutocompleteProvider('inv'))).toEqual(AsyncValue.loading);
+  });
+});
+
+describe('offline state', () => {
+  it('leaves out a document whose offline file has disappeared', async () => {
+    const files = app.platform.files;
+    const folder = `${await files.applicationDocumentsPath()}/offline_documents`;
+    await files.makeDirectories(folder);
+    await files.writeBytes(`${folder}/1_kept.pdf`, new Uint8Array([1]));
+    const record = (documentId: number, name: string) =>
+      new OfflineFilesCompanion({
+        documentId,
+        localPath: `${folder}/${name}`,
+        fileSize: 1,
+        downloadedAt: new Date(),
+        isValid: true,
+      });
+    await app.db.insertOfflineFile(record(1, '1_kept.pdf'));
+    await app.db.insertOfflineFile(record(2, '2_gone.pdf'));
+    store.sub(documentOfflineStatusProvider(1), () => undefined);
+    store.sub(documentOfflineStatusProvider(2), () => undefined);
+    expect(await store.get(documentOfflineStatusProvider(1).future)).toBe(true);
+    expect(await store.get(documentOfflineStatusProvider(2).future)).toBe(false);
   });
 });
