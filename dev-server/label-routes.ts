@@ -29,6 +29,7 @@ function filterAndOrder<T extends Named>(
   items: T[],
   url: URL,
   sortValue: (item: T, field: string) => string | number | null = () => null,
+  defaultOrdering = 'name',
 ): T[] {
   const params = url.searchParams;
   let out = items;
@@ -47,7 +48,7 @@ function filterAndOrder<T extends Named>(
   }
   const id = params.get('id');
   if (id !== null) out = out.filter((i) => i.id === Number(id));
-  const ordering = params.get('ordering') ?? 'name';
+  const ordering = params.get('ordering') ?? defaultOrdering;
   const desc = ordering.startsWith('-');
   const field = desc ? ordering.slice(1) : ordering;
   const key = (item: T): string | number | null =>
@@ -214,12 +215,17 @@ export function registerLabelRoutes(app: FastifyInstance, server: ServerState): 
 
   app.get('/api/custom_fields/', async (request, reply) => {
     const ctx = wireContext(server, request);
-    const items = filterAndOrder([...lib().customFields.values()], url(request), (field, key) =>
-      key === 'data_type'
-        ? field.data_type
-        : key === 'document_count'
-          ? lib().documentCount('custom_fields', field.id)
-          : null,
+    // Custom fields keep the order they were made in.
+    const items = filterAndOrder(
+      [...lib().customFields.values()],
+      url(request),
+      (field, key) =>
+        key === 'data_type'
+          ? field.data_type
+          : key === 'document_count'
+            ? lib().documentCount('custom_fields', field.id)
+            : null,
+      'id',
     );
     return sendJsonText(
       reply,

@@ -1,6 +1,8 @@
 // `npm run dev-server -- --port 8010 --docs 300 --api 1-9 --user demo --password demo --control`
+import { SAMPLE_TOTP_SECRET } from './library.ts';
 import { createDevServer } from './server.ts';
 import type { DevServerOptions } from './server.ts';
+import { totpCode, totpSecondsLeft } from './totp.ts';
 
 function parseArgs(argv: string[]): DevServerOptions {
   const options: DevServerOptions = { port: 8010 };
@@ -36,9 +38,15 @@ function parseArgs(argv: string[]): DevServerOptions {
       case '--control':
         options.control = true;
         break;
+      case '--code':
+        // The second factor's secret is fixed, so its code needs no running server.
+        process.stdout.write(`${totpCode(SAMPLE_TOTP_SECRET)} (${totpSecondsLeft()} s left)\n`);
+        process.exit(0);
+        break;
       case '--help':
         process.stdout.write(
-          'Options: --port N (8010; 0 = free) --docs N (300) --api 1-9|9-10 --seed N --user NAME --password TEXT --cors ORIGIN,... --control\n',
+          'Options: --port N (8010; 0 = free) --docs N (300) --api 1-9|9-10 --seed N --user NAME --password TEXT --cors ORIGIN,... --control\n' +
+            '         --code prints the current second-factor code and exits\n',
         );
         process.exit(0);
         break;
@@ -57,9 +65,8 @@ const lines = [
   `  ${server.library.activeDocuments().length} documents (seed ${server.library.seed}), API versions ${options.api ?? '1-9'}`,
   `  Sign in:                 ${username} / ${password}`,
   `  With second factor:      ${mfaUsername} / ${password}, code now: ${server.totpCode()}`,
-  options.control
-    ? `  Current code any time:   curl ${server.url}/__control/totp`
-    : '  Current code any time:   start with --control and read /__control/totp',
+  '  Current code any time:   npm run dev-server -- --code',
+  options.control ? `                           or curl ${server.url}/__control/totp` : '',
   options.control ? `  Test control:            ${server.url}/__control/state` : '',
 ].filter(Boolean);
 process.stdout.write(`${lines.join('\n')}\n`);
