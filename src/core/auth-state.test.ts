@@ -151,6 +151,40 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in error texts', () => {
+  it.each([
+    [
+      'a server error at password sign-in',
+      { kind: 'status', path: '/api/token/', status: 500 },
+      'password',
+      /^Server Error \(500\): ./,
+    ],
+    [
+      'a dropped token check',
+      { kind: 'drop', path: '/api/documents/' },
+      'token',
+      /^Cannot connect to server: |^Connection error: /,
+    ],
+    [
+      'a token refused with 401',
+      { kind: 'status', path: '/api/documents/', status: 401 },
+      'token',
+      /^Invalid API token$/,
+    ],
+  ] as const)('%s', async (_, fault, how, message) => {
+    const store = app.newStore();
+    await settled(store);
+    app.server.addFault({ ...fault });
+    const token = app.server.tokenFor('demo');
+    const ok =
+      how === 'password'
+        ? await auth(store).login(app.server.url, 'demo', 'demo', false)
+        : await auth(store).loginWithToken(app.server.url, token, false);
+    expect(ok).toBe(false);
+    expect(store.get(authStateProvider).errorMessage).toMatch(message);
+  });
+});
+
 describe('sign-out', () => {
   async function seedSettings(store: AppStore) {
     const prefs = app.platform.preferences;
