@@ -142,6 +142,8 @@ describe('lists and documents', () => {
     expect(doc.title).toBe(first!.title);
     const updated = await api.updateDocument(doc.id, { title: 'Renamed' });
     expect(updated.title).toBe('Renamed');
+    const [latest] = await api.getDocumentHistory(doc.id);
+    expect(latest?.userName).toBe('demo');
     await api.deleteDocument(doc.id);
     const trashed = await fetchAllPages((page) => api.getTrashedDocuments(page));
     expect(trashed.map((d) => d.id)).toContain(doc.id);

@@ -228,16 +228,17 @@ export interface DocumentHistoryEntry {
 export const DocumentHistoryEntry = {
   fromJson(value: unknown): DocumentHistoryEntry {
     const json = asObject(value, 'history');
-    const user = json['user'];
+    // The server names the author "actor", an object with id and user name.
+    const user = isJsonObject(json['user']) ? json['user'] : json['actor'];
+    const author = isJsonObject(user) ? user : undefined;
     const changes = json['changes'];
     return {
       id: reqInt(json, 'id'),
       action: reqString(json, 'action'),
       timestamp: reqDate(json, 'timestamp'),
-      user: isJsonObject(user) ? optInt(user, 'id') : optInt(json, 'user'),
+      user: author ? optInt(author, 'id') : optInt(json, 'user'),
       userName:
-        optString(json, 'user_name') ??
-        (isJsonObject(user) ? optString(user, 'username') : undefined),
+        optString(json, 'user_name') ?? (author ? optString(author, 'username') : undefined),
       changes: changes === undefined || changes === null ? undefined : asObject(changes, 'changes'),
     };
   },
