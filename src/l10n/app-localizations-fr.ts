@@ -8,493 +8,502 @@ export const fr: AppLocalizations = {
   localeName: 'fr',
 
   // Error texts of the server client
-  errorOffline: 'No connection', // TODO(translate)
-  errorBadRequest: 'Bad request', // TODO(translate)
-  errorUnauthorized: 'Not authorized', // TODO(translate)
-  errorNoPermission: 'No permission', // TODO(translate)
-  errorNotFound: 'Not found', // TODO(translate)
-  errorFileTooLarge: 'File too large (size limit exceeded)', // TODO(translate)
-  errorServer: 'Server error', // TODO(translate)
+  errorOffline: 'Pas de connexion',
+  errorBadRequest: 'Requête incorrecte',
+  errorUnauthorized: 'Non autorisé',
+  errorNoPermission: 'Autorisation refusée',
+  errorNotFound: 'Introuvable',
+  errorFileTooLarge: 'Fichier trop volumineux (taille limite dépassée)',
+  errorServer: 'Erreur du serveur',
   errorGeneric: (code: number) => `Erreur ${code}`,
-  errorRequestCancelled: 'Request cancelled', // TODO(translate)
-  errorInvalidResponse: 'Invalid response from server', // TODO(translate)
-  errorCertificate: 'Certificate error', // TODO(translate)
-  errorNetwork: 'Network error', // TODO(translate)
-  errorUnknown: 'Unknown error', // TODO(translate)
+  errorRequestCancelled: 'Requête annulée',
+  errorInvalidResponse: 'Réponse du serveur non valide',
+  errorCertificate: 'Erreur de certificat',
+  errorNetwork: 'Erreur réseau',
+  errorUnknown: 'Erreur inconnue',
 
   // Home screen
-  home: 'Home', // TODO(translate)
-  documents: 'Documents', // TODO(translate)
-  labels: 'Labels', // TODO(translate)
-  inbox: 'Inbox', // TODO(translate)
-  search: 'Search', // TODO(translate)
-  settings: 'Settings', // TODO(translate)
-  addDocument: 'Add Document', // TODO(translate)
-  uploadDocument: 'Upload Document', // TODO(translate)
-  uploadDescription: 'Select a file from your device', // TODO(translate)
-  scanner: 'Scanner', // TODO(translate)
-  scannerDescription: 'Scan documents with your camera', // TODO(translate)
-  createTag: 'Create Tag', // TODO(translate)
-  createCorrespondent: 'Create Correspondent', // TODO(translate)
-  createDocumentType: 'Create Document Type', // TODO(translate)
-  createCustomField: 'Create Custom Field', // TODO(translate)
+  home: 'Accueil',
+  documents: 'Documents',
+  labels: 'Libellés',
+  inbox: 'Boîte de réception',
+  search: 'Rechercher',
+  settings: 'Paramètres',
+  addDocument: 'Ajouter un document',
+  uploadDocument: 'Télécharger un document',
+  uploadDescription: 'Sélectionner un fichier sur ton appareil',
+  scanner: 'Scanner',
+  scannerDescription: 'Scanner des documents avec ton appareil photo',
+  createTag: 'Créer une étiquette',
+  createCorrespondent: 'Créer un correspondant',
+  createDocumentType: 'Créer un type de document',
+  createCustomField: 'Créer un champ personnalisé',
 
   // Common actions, answers and states
-  add: 'Add', // TODO(translate)
-  create: 'Create', // TODO(translate)
-  edit: 'Edit', // TODO(translate)
-  save: 'Save', // TODO(translate)
-  update: 'Update', // TODO(translate)
-  delete: 'Delete', // TODO(translate)
-  cancel: 'Cancel', // TODO(translate)
-  close: 'Close', // TODO(translate)
-  clear: 'Clear', // TODO(translate)
-  retry: 'Retry', // TODO(translate)
-  back: 'Back', // TODO(translate)
-  open: 'Open', // TODO(translate)
-  download: 'Download', // TODO(translate)
-  error: 'Error', // TODO(translate)
-  loading: 'Loading...', // TODO(translate)
-  unknown: 'Unknown', // TODO(translate)
-  all: 'All', // TODO(translate)
-  tagBrowserDone: 'Done', // TODO(translate)
-  yesLabel: 'Yes', // TODO(translate)
-  noLabel: 'No', // TODO(translate)
+  add: 'Ajouter',
+  create: 'Créer',
+  edit: 'Modifier',
+  save: 'Enregistrer',
+  update: 'Mettre à jour',
+  delete: 'Supprimer',
+  cancel: 'Annuler',
+  close: 'Fermer',
+  clear: 'Effacer',
+  retry: 'Réessayer',
+  back: 'Retour',
+  open: 'Ouvrir',
+  download: 'Télécharger',
+  error: 'Erreur',
+  loading: 'Chargement...',
+  unknown: 'Inconnu',
+  all: 'Tous',
+  tagBrowserDone: 'Terminé',
+  yesLabel: 'Oui',
+  noLabel: 'Non',
 
   // Document fields and label kinds
-  correspondent: 'Correspondent', // TODO(translate)
-  documentType: 'Document Type', // TODO(translate)
-  documentTypes: 'Document Types', // TODO(translate)
-  storagePath: 'Storage Path', // TODO(translate)
-  tags: 'Tags', // TODO(translate)
-  customFields: 'Custom Fields', // TODO(translate)
-  created: 'Created', // TODO(translate)
-  modified: 'Modified', // TODO(translate)
-  archiveSerialNumber: 'Archive Serial Number (ASN)', // TODO(translate)
-  ownerLabel: 'Owner', // TODO(translate)
-  noOwner: 'No Owner', // TODO(translate)
-  fieldLabel: 'Field', // TODO(translate)
-  selectDate: 'Select date', // TODO(translate)
+  correspondent: 'Correspondant',
+  documentType: 'Type de document',
+  documentTypes: 'Types de document',
+  storagePath: 'Chemin de stockage',
+  tags: 'Étiquettes',
+  customFields: 'Champs personnalisés',
+  created: 'Créé le',
+  modified: 'Modifié le',
+  archiveSerialNumber: "Numéro de série d'archive (ASN)",
+  ownerLabel: 'Propriétaire',
+  noOwner: 'Aucun propriétaire',
+  fieldLabel: 'Champ',
+  selectDate: 'Sélectionner une date',
   pageOf: (current: number, total: number) => `Page ${current} sur ${total}`,
   confirmDeleteCustomField: (name: unknown) =>
     `Supprimer "${String(name)}" ? Cela ne peut pas être annulé.`,
-  columns: 'columns', // TODO(translate)
-  noDocumentsYet: 'No documents yet', // TODO(translate)
-  noResultsFound: 'No results found', // TODO(translate)
-  tryDifferentKeywords: 'Try different keywords or adjust your filters', // TODO(translate)
+  columns: 'colonnes',
+  noDocumentsYet: "Aucun document pour l'instant",
+  noResultsFound: 'Aucun résultat trouvé',
+  tryDifferentKeywords: "Essaie d'autres mots-clés ou ajuste tes filtres",
 
   // Sorting and dates
-  sortBy: 'Sort By', // TODO(translate)
-  sortDescending: 'Sort Descending', // TODO(translate)
-  sortFieldCreated: 'Created Date', // TODO(translate)
-  sortFieldAdded: 'Added Date', // TODO(translate)
-  sortFieldModified: 'Modified Date', // TODO(translate)
-  sortFieldTitle: 'Title', // TODO(translate)
-  title: 'Title', // TODO(translate)
-  sortFieldASN: 'Archive Serial Number', // TODO(translate)
-  newestFirst: 'Newest first', // TODO(translate)
-  oldestFirst: 'Oldest first', // TODO(translate)
-  dateRange: 'Date Range', // TODO(translate)
-  today: 'Today', // TODO(translate)
-  yesterday: 'Yesterday', // TODO(translate)
-  offlineOnly: 'Offline only', // TODO(translate)
+  sortBy: 'Trier par',
+  sortDescending: 'Tri décroissant',
+  sortFieldCreated: 'Date de création',
+  sortFieldAdded: "Date d'ajout",
+  sortFieldModified: 'Date de modification',
+  sortFieldTitle: 'Titre',
+  title: 'Titre',
+  sortFieldASN: "Numéro de série d'archive",
+  newestFirst: "Plus récents d'abord",
+  oldestFirst: "Plus anciens d'abord",
+  dateRange: 'Période',
+  today: "Aujourd'hui",
+  yesterday: 'Hier',
+  offlineOnly: 'Hors ligne uniquement',
 
   // Label pickers and search filters
-  browseAllTags: 'Browse all tags', // TODO(translate)
-  browseAllCorrespondents: 'Browse all correspondents', // TODO(translate)
-  browseAllDocumentTypes: 'Browse all document types', // TODO(translate)
-  browseAllStoragePaths: 'Browse all storage paths', // TODO(translate)
-  searchTags: 'Search tags...', // TODO(translate)
-  searchCorrespondents: 'Search correspondents...', // TODO(translate)
-  searchDocumentTypes: 'Search document types...', // TODO(translate)
-  searchStoragePaths: 'Search storage paths...', // TODO(translate)
-  searchOwners: 'Search owners...', // TODO(translate)
-  noTagsFound: 'No tags found', // TODO(translate)
-  noCorrespondentsFound: 'No correspondents found', // TODO(translate)
-  noDocumentTypesFound: 'No document types found', // TODO(translate)
-  noStoragePathsAvailable: 'No storage paths configured', // TODO(translate)
-  noOwnersAvailable: 'No users available', // TODO(translate)
+  browseAllTags: 'Parcourir toutes les étiquettes',
+  browseAllCorrespondents: 'Parcourir tous les correspondants',
+  browseAllDocumentTypes: 'Parcourir tous les types de document',
+  browseAllStoragePaths: 'Parcourir tous les chemins de stockage',
+  searchTags: 'Rechercher des étiquettes...',
+  searchCorrespondents: 'Rechercher des correspondants...',
+  searchDocumentTypes: 'Rechercher des types de document...',
+  searchStoragePaths: 'Rechercher des chemins de stockage...',
+  searchOwners: 'Rechercher des propriétaires...',
+  noTagsFound: 'Aucune étiquette trouvée',
+  noCorrespondentsFound: 'Aucun correspondant trouvé',
+  noDocumentTypesFound: 'Aucun type de document trouvé',
+  noStoragePathsAvailable: 'Aucun chemin de stockage configuré',
+  noOwnersAvailable: 'Aucun utilisateur disponible',
 
   // Synchronisation and offline storage
-  syncCompleted: 'Sync completed successfully', // TODO(translate)
-  syncFailed: 'Sync Failed', // TODO(translate)
-  syncLogs: 'Sync Logs', // TODO(translate)
-  offline: 'Offline', // TODO(translate)
-  offlineStorage: 'Offline Storage', // TODO(translate)
-  offlineFilesDownloaded: 'Offline files downloaded successfully', // TODO(translate)
-  offlineStorageError: 'Failed to download some documents', // TODO(translate)
-  downloadComplete: 'Download complete', // TODO(translate)
+  syncCompleted: 'Synchronisation réussie',
+  syncFailed: 'Échec de la synchronisation',
+  syncLogs: 'Journaux de synchronisation',
+  offline: 'Hors ligne',
+  offlineStorage: 'Stockage hors ligne',
+  offlineFilesDownloaded: 'Fichiers hors ligne téléchargés avec succès',
+  offlineStorageError: 'Échec du téléchargement de certains documents',
+  downloadComplete: 'Téléchargement terminé',
   documentsDownloadedWithErrors: (downloaded: number, total: number) =>
     `${downloaded} sur ${total} documents téléchargés`,
 
   // Server, dashboard and settings entries
-  serverInfo: 'Server Information', // TODO(translate)
-  serverUrl: 'Server URL', // TODO(translate)
-  connected: 'Connected', // TODO(translate)
-  noServerInfo: 'No server information available', // TODO(translate)
-  statistics: 'Statistics', // TODO(translate)
-  trashedDocuments: 'Trashed Documents', // TODO(translate)
-  about: 'About', // TODO(translate)
-  acceptSelfSignedCertificates: 'Accept Self-Signed Certificates', // TODO(translate)
-  acceptSelfSignedCertificatesDescription: 'Accept self-signed SSL certificates from server', // TODO(translate)
-  customHeaders: 'Custom Headers', // TODO(translate)
-  scanSettings: 'Scan Settings', // TODO(translate)
-  quickUploadDescription: 'Upload files immediately without confirmation prompts', // TODO(translate)
+  serverInfo: 'Informations sur le serveur',
+  serverUrl: 'URL du serveur',
+  connected: 'Connecté',
+  noServerInfo: 'Aucune information sur le serveur disponible',
+  statistics: 'Statistiques',
+  trashedDocuments: 'Corbeille',
+  about: 'À propos',
+  acceptSelfSignedCertificates: 'Accepter les certificats auto-signés',
+  acceptSelfSignedCertificatesDescription: 'Accepter les certificats SSL auto-signés du serveur',
+  customHeaders: 'En-têtes personnalisés',
+  scanSettings: 'Paramètres de scan',
+  quickUploadDescription: 'Télécharger les fichiers immédiatement, sans demande de confirmation',
 
   // Confirmations of the settings switches and other dialog texts
-  selfSignedCertificatesDisabled: 'Self-signed certificates disabled', // TODO(translate)
-  quickUploadDisabled: 'Quick Upload disabled', // TODO(translate)
-  screenshotProtectionEnabled: 'Screenshot protection enabled', // TODO(translate)
-  screenshotProtectionDisabled: 'Screenshot protection disabled', // TODO(translate)
-  biometricLockEnabled: 'Biometric lock enabled', // TODO(translate)
-  biometricLockDisabled: 'Biometric lock disabled', // TODO(translate)
-  enableAutoSyncTitle: 'Enable Auto-Sync?', // TODO(translate)
-  disableOfflineStorage: 'Disable Offline Storage?', // TODO(translate)
-  disable: 'Disable', // TODO(translate)
-  clearLogs: 'Clear logs', // TODO(translate)
-  offlineStorageDisabledAndFilesDeleted: 'Offline storage disabled and files deleted', // TODO(translate)
-  permissionsUpdated: 'Permissions updated', // TODO(translate)
+  selfSignedCertificatesDisabled: 'Certificats auto-signés désactivés',
+  quickUploadDisabled: 'Téléchargement rapide désactivé',
+  screenshotProtectionEnabled: "Protection contre les captures d'écran activée",
+  screenshotProtectionDisabled: "Protection contre les captures d'écran désactivée",
+  biometricLockEnabled: 'Verrouillage biométrique activé',
+  biometricLockDisabled: 'Verrouillage biométrique désactivé',
+  enableAutoSyncTitle: 'Activer la synchronisation automatique ?',
+  disableOfflineStorage: 'Désactiver le stockage hors ligne ?',
+  disable: 'Désactiver',
+  clearLogs: 'Effacer les journaux',
+  offlineStorageDisabledAndFilesDeleted: 'Stockage hors ligne désactivé et fichiers supprimés',
+  permissionsUpdated: 'Autorisations mises à jour',
 
   // Login screen
-  paperlessNgxClientSubtitle: 'by morvanta®', // TODO(translate)
-  username: 'Username', // TODO(translate)
-  usernameHint: 'Your username', // TODO(translate)
-  password: 'Password', // TODO(translate)
-  passwordHint: 'Your password', // TODO(translate)
-  apiToken: 'API Token', // TODO(translate)
-  apiTokenHint: 'Paste your API token here', // TODO(translate)
-  advancedSettings: 'Advanced Settings', // TODO(translate)
-  signIn: 'Sign In', // TODO(translate)
-  sslCertificateAccepted: '⚠️ Self-signed certificates accepted\nSecurity check disabled', // TODO(translate)
-  pleaseEnterServerUrl: 'Please enter server URL', // TODO(translate)
-  pleaseEnterUsername: 'Please enter username', // TODO(translate)
-  pleaseEnterPassword: 'Please enter password', // TODO(translate)
-  pleaseEnterApiToken: 'Please enter API token', // TODO(translate)
+  paperlessNgxClientSubtitle: 'par morvanta®',
+  username: "Nom d'utilisateur",
+  usernameHint: "Ton nom d'utilisateur",
+  password: 'Mot de passe',
+  passwordHint: 'Ton mot de passe',
+  apiToken: 'Jeton API',
+  apiTokenHint: 'Colle ton jeton API ici',
+  advancedSettings: 'Paramètres avancés',
+  signIn: 'Se connecter',
+  sslCertificateAccepted:
+    '⚠️ Certificats auto-signés acceptés\nVérification de sécurité désactivée',
+  pleaseEnterServerUrl: "Saisis l'URL du serveur",
+  pleaseEnterUsername: "Saisis le nom d'utilisateur",
+  pleaseEnterPassword: 'Saisis le mot de passe',
+  pleaseEnterApiToken: 'Saisis le jeton API',
 
   // Error texts of the login screen
-  invalidCredentialsError: 'Invalid credentials', // TODO(translate)
-  invalidTokenError: 'Invalid API token', // TODO(translate)
-  invalidMfaCode: 'Invalid or expired MFA code', // TODO(translate)
-  serverError: 'Server Error', // TODO(translate)
-  serverUnreachable: 'Server unreachable', // TODO(translate)
-  connectionTimeout: 'Connection timed out - server is not responding', // TODO(translate)
-  connectionRefused: 'Connection refused - server may be offline or URL incorrect', // TODO(translate)
+  invalidCredentialsError: 'Identifiants non valides',
+  invalidTokenError: 'Jeton API non valide',
+  invalidMfaCode: 'Code MFA non valide ou expiré',
+  serverError: 'Erreur du serveur',
+  serverUnreachable: 'Serveur injoignable',
+  connectionTimeout: 'Délai de connexion dépassé - le serveur ne répond pas',
+  connectionRefused:
+    "Connexion refusée - le serveur est peut-être hors ligne ou l'URL est incorrecte",
   sslCertificateError:
-    "SSL certificate error - enable 'Accept self-signed certificates' if using a self-signed certificate", // TODO(translate)
-  twoFactorAuthError: '2FA enabled - Use API token instead', // TODO(translate)
+    "Erreur de certificat SSL - active 'Accepter les certificats auto-signés' si tu utilises un certificat auto-signé",
+  twoFactorAuthError: '2FA activée - utilise plutôt un jeton API',
   twoFactorAuthErrorDetail:
-    'Create an API token in Paperless admin (Settings → Auth Tokens) and use it instead of your password', // TODO(translate)
+    "Crée un jeton API dans l'administration de Paperless (Settings → Auth Tokens) et utilise-le à la place de ton mot de passe",
   connectionErrorDetail:
-    'Please check:\n• Server URL is correct\n• Server is running and reachable\n• Network connection is available', // TODO(translate)
+    "Vérifie :\n• que l'URL du serveur est correcte\n• que le serveur est démarré et joignable\n• que la connexion réseau est disponible",
 
   // Second factor
-  mfaCode: 'MFA Code', // TODO(translate)
+  mfaCode: 'Code MFA',
   mfaCodeHint: '123456',
-  mfaCodeInstructions: 'Enter the 6-digit code from your authenticator app', // TODO(translate)
-  verifyMfaCode: 'Verify Code', // TODO(translate)
-  pleaseEnterMfaCode: 'Please enter your MFA code', // TODO(translate)
-  mfaCodeInvalid: 'MFA code must be 6 digits', // TODO(translate)
+  mfaCodeInstructions: "Saisis le code à 6 chiffres de ton application d'authentification",
+  verifyMfaCode: 'Vérifier le code',
+  pleaseEnterMfaCode: 'Saisis ton code MFA',
+  mfaCodeInvalid: 'Le code MFA doit comporter 6 chiffres',
 
   // Advanced login settings
-  sslSettings: 'SSL Settings', // TODO(translate)
-  sslSettingsDescription: 'Configure SSL certificate verification', // TODO(translate)
-  sslCertificateSettings: 'SSL Certificate Settings', // TODO(translate)
-  sslCertificateNotAccepted: '✓ Only valid certificates accepted\nSecurity check enabled', // TODO(translate)
-  clientCertificateSettings: 'Client Certificate', // TODO(translate)
-  clientCertificateSettingsDescription: 'Configure mTLS client certificates', // TODO(translate)
-  headerSettings: 'Headers', // TODO(translate)
-  headerSettingsDescription: 'Add custom HTTP headers', // TODO(translate)
+  sslSettings: 'Paramètres SSL',
+  sslSettingsDescription: 'Configurer la vérification des certificats SSL',
+  sslCertificateSettings: 'Paramètres des certificats SSL',
+  sslCertificateNotAccepted:
+    '✓ Seuls les certificats valides sont acceptés\nVérification de sécurité activée',
+  clientCertificateSettings: 'Certificat client',
+  clientCertificateSettingsDescription: 'Configurer les certificats client mTLS',
+  headerSettings: 'En-têtes',
+  headerSettingsDescription: 'Ajouter des en-têtes HTTP personnalisés',
 
   // Custom headers
-  noCustomHeaders: 'No custom headers configured', // TODO(translate)
-  addHeader: 'Add Header', // TODO(translate)
-  editHeader: 'Edit Header', // TODO(translate)
-  headerKey: 'Header Key', // TODO(translate)
-  headerKeyHint: 'e.g., X-Custom-Header', // TODO(translate)
-  headerValue: 'Header Value', // TODO(translate)
-  headerValueHint: 'Header value', // TODO(translate)
-  pleaseEnterHeaderKey: 'Please enter header key', // TODO(translate)
-  pleaseEnterHeaderValue: 'Please enter header value', // TODO(translate)
-  deleteHeader: 'Delete Header', // TODO(translate)
-  confirmDeleteHeader: 'Are you sure you want to delete this header?', // TODO(translate)
+  noCustomHeaders: 'Aucun en-tête personnalisé configuré',
+  addHeader: 'Ajouter un en-tête',
+  editHeader: "Modifier l'en-tête",
+  headerKey: "Nom de l'en-tête",
+  headerKeyHint: 'p. ex. X-Custom-Header',
+  headerValue: "Valeur de l'en-tête",
+  headerValueHint: "Valeur de l'en-tête",
+  pleaseEnterHeaderKey: "Saisis le nom de l'en-tête",
+  pleaseEnterHeaderValue: "Saisis la valeur de l'en-tête",
+  deleteHeader: "Supprimer l'en-tête",
+  confirmDeleteHeader: 'Es-tu sûr de vouloir supprimer cet en-tête ?',
 
   // Client certificate
-  noCertificate: 'No Certificate', // TODO(translate)
-  certificateNotRequired: 'No client certificate required', // TODO(translate)
-  noCertificatesFound: 'No client certificates found on this device', // TODO(translate)
-  errorLoadingCertificates: 'Error loading certificates', // TODO(translate)
-  certificateSelected: 'Client certificate selected', // TODO(translate)
-  certificateCleared: 'Client certificate cleared', // TODO(translate)
-  certificateValid: 'Valid', // TODO(translate)
-  certificateExpired: 'Expired', // TODO(translate)
+  noCertificate: 'Aucun certificat',
+  certificateNotRequired: 'Aucun certificat client requis',
+  noCertificatesFound: 'Aucun certificat client trouvé sur cet appareil',
+  errorLoadingCertificates: 'Erreur lors du chargement des certificats',
+  certificateSelected: 'Certificat client sélectionné',
+  certificateCleared: 'Certificat client retiré',
+  certificateValid: 'Valide',
+  certificateExpired: 'Expiré',
   certificateExpiresIn: (days: number) => `Expire dans ${days} jours`,
-  certificateIssuer: 'Issuer', // TODO(translate)
-  certificateThumbprintLabel: 'Thumbprint', // TODO(translate)
-  importP12Certificate: 'Import P12 Certificate', // TODO(translate)
-  enterCertificatePassword: 'Enter Certificate Password', // TODO(translate)
-  importButton: 'Import', // TODO(translate)
-  certificateImportSuccess: 'Certificate imported successfully', // TODO(translate)
-  certificateImportFailed: 'Failed to import certificate', // TODO(translate)
+  certificateIssuer: 'Émetteur',
+  certificateThumbprintLabel: 'Empreinte',
+  importP12Certificate: 'Importer un certificat P12',
+  enterCertificatePassword: 'Saisis le mot de passe du certificat',
+  importButton: 'Importer',
+  certificateImportSuccess: 'Certificat importé avec succès',
+  certificateImportFailed: "Échec de l'importation du certificat",
 
   // Lock screen
-  biometricLockScreenTitle: 'App is locked', // TODO(translate)
-  biometricLockScreenSubtitle: 'Unlock the app with biometrics or PIN', // TODO(translate)
-  biometricAuthenticating: 'Authenticating...', // TODO(translate)
-  biometricNotAvailable: 'Biometric not available', // TODO(translate)
-  biometricErrorCheckingSupport: 'Error checking biometric support', // TODO(translate)
-  biometricAuthFailed: 'Authentication failed', // TODO(translate)
+  biometricLockScreenTitle: "L'application est verrouillée",
+  biometricLockScreenSubtitle: "Déverrouille l'application par biométrie ou avec ton PIN",
+  biometricAuthenticating: 'Authentification...',
+  biometricNotAvailable: 'Biométrie non disponible',
+  biometricErrorCheckingSupport: 'Erreur lors de la vérification de la prise en charge biométrique',
+  biometricAuthFailed: "Échec de l'authentification",
   biometricError: (error: string) => `Erreur biométrique : ${error}`,
-  biometricPinFallback: 'Use PIN', // TODO(translate)
-  biometricPinPlaceholder: 'Enter PIN', // TODO(translate)
-  biometricPinUnlock: 'Unlock', // TODO(translate)
-  biometricPinIncorrect: 'Incorrect PIN', // TODO(translate)
+  biometricPinFallback: 'Utiliser le PIN',
+  biometricPinPlaceholder: 'Saisis le PIN',
+  biometricPinUnlock: 'Déverrouiller',
+  biometricPinIncorrect: 'PIN incorrect',
   biometricPinMinLength: (_minimumLength: number) => 'Le PIN doit comporter au moins 4 caractères',
   biometricPinError: (error: string) => `Erreur de PIN : ${error}`,
 
   // Onboarding
-  onboardingSkip: 'Skip', // TODO(translate)
-  onboardingDone: "Let's go!", // TODO(translate)
-  onboardingWelcomeTitle: 'Welcome to Kestrelon!', // TODO(translate)
+  onboardingSkip: 'Passer',
+  onboardingDone: "C'est parti !",
+  onboardingWelcomeTitle: 'Bienvenue dans Kestrelon !',
   onboardingWelcomeSubtitle:
-    "Your mobile companion for paperless-ngx. Let's set up a few things so you can get started right away.", // TODO(translate)
-  onboardingScanTitle: 'How do you want to upload documents?', // TODO(translate)
+    'Ton compagnon mobile pour paperless-ngx. Configurons quelques éléments pour que tu puisses commencer tout de suite.',
+  onboardingScanTitle: 'Comment veux-tu télécharger tes documents ?',
   onboardingScanSubtitle:
-    'Choose your preferred upload style. You can always change this in settings.', // TODO(translate)
-  onboardingScanQuick: 'Quick Upload', // TODO(translate)
+    'Choisis ton mode de téléchargement préféré. Tu peux toujours le modifier dans les paramètres.',
+  onboardingScanQuick: 'Téléchargement rapide',
   onboardingScanQuickDesc:
-    'Maximum speed! Documents are uploaded instantly - ideal when digitizing lots of receipts at once. Let paperless handle the sorting.', // TODO(translate)
-  onboardingScanDetailed: 'Detailed Upload', // TODO(translate)
+    "Vitesse maximale ! Les documents sont téléchargés instantanément - idéal pour numériser beaucoup de reçus d'un coup. Laisse paperless s'occuper du tri.",
+  onboardingScanDetailed: 'Téléchargement détaillé',
   onboardingScanDetailedDesc:
-    'Full control! Add title, tags, correspondent and more when uploading. Perfect when you want to organize documents right away.', // TODO(translate)
-  onboardingViewTitle: 'Your Document Overview', // TODO(translate)
+    'Contrôle total ! Ajoute un titre, des étiquettes, un correspondant et plus encore lors du téléchargement. Parfait si tu veux organiser tes documents tout de suite.',
+  onboardingViewTitle: 'Ton aperçu des documents',
   onboardingViewSubtitle:
-    'How would you like to see your documents? Both views show all important info at a glance.', // TODO(translate)
-  onboardingViewList: 'List View', // TODO(translate)
+    "Comment veux-tu afficher tes documents ? Les deux vues montrent toutes les informations importantes en un coup d'œil.",
+  onboardingViewList: 'Vue en liste',
   onboardingViewListDesc:
-    'Classic and clear. All details like date, tags and correspondent in compact form.', // TODO(translate)
-  onboardingViewGrid: 'Grid View', // TODO(translate)
-  onboardingViewGridDesc: 'Visual and modern. Large thumbnails make finding documents a breeze.', // TODO(translate)
-  onboardingOfflineTitle: 'Always with you - even offline', // TODO(translate)
+    'Classique et clair. Tous les détails comme la date, les étiquettes et le correspondant sous une forme compacte.',
+  onboardingViewGrid: 'Vue en grille',
+  onboardingViewGridDesc:
+    "Visuel et moderne. Les grandes miniatures permettent de trouver tes documents en un clin d'œil.",
+  onboardingOfflineTitle: 'Toujours avec toi - même hors ligne',
   onboardingOfflineSubtitle:
-    'With offline mode, your most important documents are available even without an internet connection.', // TODO(translate)
-  onboardingOfflineEnable: 'Enable offline mode', // TODO(translate)
-  onboardingOfflineAutoSync: 'Sync everything', // TODO(translate)
+    'Avec le mode hors ligne, tes documents les plus importants sont disponibles même sans connexion Internet.',
+  onboardingOfflineEnable: 'Activer le mode hors ligne',
+  onboardingOfflineAutoSync: 'Tout synchroniser',
   onboardingOfflineAutoSyncDesc:
-    "All your documents are automatically downloaded. Uses more storage, but you'll always have everything with you.", // TODO(translate)
-  onboardingOfflineManual: 'Choose yourself', // TODO(translate)
+    'Tous tes documents sont téléchargés automatiquement. Cela utilise plus de stockage, mais tu as toujours tout avec toi.',
+  onboardingOfflineManual: 'Choisir moi-même',
   onboardingOfflineManualDesc:
-    'You decide which documents are available offline. Saves storage and gives you full control.', // TODO(translate)
-  onboardingOfflineSkip: 'Maybe later - you can enable this anytime in settings', // TODO(translate)
-  onboardingBetaTitle: "You're in!", // TODO(translate)
-  onboardingBetaSubtitle: 'Thanks for testing Kestrelon!', // TODO(translate)
+    'Tu décides quels documents sont disponibles hors ligne. Cela économise du stockage et te donne un contrôle total.',
+  onboardingOfflineSkip: "Plus tard - tu peux l'activer à tout moment dans les paramètres",
+  onboardingBetaTitle: 'Tu es des nôtres !',
+  onboardingBetaSubtitle: 'Merci de tester Kestrelon !',
   onboardingBetaFeedback:
-    "As a beta tester, you're part of the development. Your feedback is invaluable and helps us make the app better for everyone.", // TODO(translate)
-  onboardingBetaBugTracker: 'Report bugs', // TODO(translate)
-  onboardingBetaFeedbackPortal: 'Feedback & Ideas', // TODO(translate)
-  onboardingBetaForum: 'Community Forum', // TODO(translate)
-  onboardingBetaEmail: 'Direct Contact', // TODO(translate)
+    "En tant que bêta-testeur, tu participes au développement. Tes retours sont précieux et nous aident à améliorer l'application pour tout le monde.",
+  onboardingBetaBugTracker: 'Signaler des bugs',
+  onboardingBetaFeedbackPortal: 'Retours & idées',
+  onboardingBetaForum: 'Forum de la communauté',
+  onboardingBetaEmail: 'Contact direct',
 
   // Session expired dialog
-  sessionExpiredTitle: 'Session Issue Detected', // TODO(translate)
+  sessionExpiredTitle: 'Problème de session détecté',
   sessionExpiredMessage:
-    "The server returned an authentication error. This might indicate that your session has expired or there's a permission issue with your account.", // TODO(translate)
-  sessionExpiredRelogin: 'Re-login', // TODO(translate)
-  sessionExpiredLogout: 'Logout', // TODO(translate)
+    "Le serveur a renvoyé une erreur d'authentification. Ta session a peut-être expiré ou il y a un problème d'autorisations avec ton compte.",
+  sessionExpiredRelogin: 'Se reconnecter',
+  sessionExpiredLogout: 'Se déconnecter',
 
   // Full sync required
-  fullSyncRequiredTitle: 'Full Sync Required', // TODO(translate)
+  fullSyncRequiredTitle: 'Synchronisation complète requise',
   fullSyncRequiredNoLastSync:
-    'No previous synchronization was found. A full sync is needed to load all your documents.', // TODO(translate)
-  fullSyncOption: 'Full Sync', // TODO(translate)
-  fullSyncOptionDescription: 'Synchronize all data completely (recommended)', // TODO(translate)
-  quickSyncOnlyOption: 'Quick Sync Only', // TODO(translate)
-  quickSyncOnlyWarning: 'Recently scanned documents may not appear', // TODO(translate)
+    "Aucune synchronisation précédente n'a été trouvée. Une synchronisation complète est nécessaire pour charger tous tes documents.",
+  fullSyncOption: 'Synchronisation complète',
+  fullSyncOptionDescription: 'Synchroniser entièrement toutes les données (recommandé)',
+  quickSyncOnlyOption: 'Synchronisation rapide uniquement',
+  quickSyncOnlyWarning: 'Les documents scannés récemment risquent de ne pas apparaître',
 
   // Sync progress
-  fullSync: 'Full Sync', // TODO(translate)
-  quickSync: 'Quick Sync', // TODO(translate)
-  syncingData: 'Syncing Data', // TODO(translate)
-  syncInProgress: 'Synchronization in progress', // TODO(translate)
-  syncPreparing: 'Preparing synchronization...', // TODO(translate)
-  syncingTags: 'Syncing tags...', // TODO(translate)
-  syncingCorrespondents: 'Syncing correspondents...', // TODO(translate)
-  syncingDocumentTypes: 'Syncing document types...', // TODO(translate)
-  syncingStoragePaths: 'Syncing storage paths...', // TODO(translate)
-  syncingCustomFields: 'Syncing custom fields...', // TODO(translate)
-  syncingSavedViews: 'Syncing saved views...', // TODO(translate)
-  syncingDocuments: 'Syncing documents...', // TODO(translate)
-  syncCleaningUp: 'Cleaning up...', // TODO(translate)
-  downloadingOfflineFiles: 'Downloading offline files', // TODO(translate)
-  syncComplete: 'Sync Complete!', // TODO(translate)
-  syncCompletedSuccessfully: 'Sync completed successfully!', // TODO(translate)
+  fullSync: 'Synchronisation complète',
+  quickSync: 'Synchronisation rapide',
+  syncingData: 'Synchronisation des données',
+  syncInProgress: 'Synchronisation en cours',
+  syncPreparing: 'Préparation de la synchronisation...',
+  syncingTags: 'Synchronisation des étiquettes...',
+  syncingCorrespondents: 'Synchronisation des correspondants...',
+  syncingDocumentTypes: 'Synchronisation des types de document...',
+  syncingStoragePaths: 'Synchronisation des chemins de stockage...',
+  syncingCustomFields: 'Synchronisation des champs personnalisés...',
+  syncingSavedViews: 'Synchronisation des vues enregistrées...',
+  syncingDocuments: 'Synchronisation des documents...',
+  syncCleaningUp: 'Nettoyage...',
+  downloadingOfflineFiles: 'Téléchargement des fichiers hors ligne',
+  syncComplete: 'Synchronisation terminée !',
+  syncCompletedSuccessfully: 'Synchronisation réussie !',
   partialSyncWarning:
-    'Partial sync completed. Some features may be limited due to API restrictions.', // TODO(translate)
-  clearingOldData: 'Clearing old data...', // TODO(translate)
+    "Synchronisation partielle terminée. Certaines fonctionnalités peuvent être limitées en raison de restrictions de l'API.",
+  clearingOldData: 'Suppression des anciennes données...',
 
   // Offline download
   documentOf: (current: number, total: number) => `Document ${current} sur ${total}`,
-  pleasWait: 'Please wait...', // TODO(translate)
+  pleasWait: 'Merci de patienter...',
 
   // Enabling offline storage
-  offlineStorageWarning: 'Enable Offline Storage?', // TODO(translate)
+  offlineStorageWarning: 'Activer le stockage hors ligne ?',
   offlineStorageWarningMessage: (count: number) =>
     plural('fr', count, {
       one: `Cela téléchargera ${count} document sur ton appareil.`,
       other: `Cela téléchargera ${count} documents sur ton appareil.`,
     }),
-  estimatedStorageRequired: 'Estimated storage required', // TODO(translate)
-  wifiRecommended: 'WiFi recommended', // TODO(translate)
+  estimatedStorageRequired: 'Stockage estimé nécessaire',
+  wifiRecommended: 'WiFi recommandé',
   wifiRecommendedMessage:
-    'Downloading all documents may use significant mobile data. Connect to WiFi to avoid charges.', // TODO(translate)
-  offlineStorageDisclaimer: 'You can disable this feature at any time to free up storage.', // TODO(translate)
-  enable: 'Enable', // TODO(translate)
+    'Le téléchargement de tous les documents peut consommer beaucoup de données mobiles. Connecte-toi au WiFi pour éviter des frais.',
+  offlineStorageDisclaimer:
+    'Tu peux désactiver cette fonctionnalité à tout moment pour libérer du stockage.',
+  enable: 'Activer',
 
   // Offline mode selection
-  offlineModeTitle: 'Choose Offline Mode', // TODO(translate)
-  offlineModeSubtitle: 'How would you like to make documents available offline?', // TODO(translate)
-  offlineModeRecommended: 'Recommended', // TODO(translate)
+  offlineModeTitle: 'Choisir le mode hors ligne',
+  offlineModeSubtitle: 'Comment veux-tu rendre tes documents disponibles hors ligne ?',
+  offlineModeRecommended: 'Recommandé',
   offlineModeAutoSyncDesc:
-    'All documents are automatically downloaded and synchronized. New documents will be downloaded when added.', // TODO(translate)
-  offlineModeAutoSyncBenefit1: 'Full offline access', // TODO(translate)
-  offlineModeAutoSyncBenefit2: 'New documents automatically', // TODO(translate)
-  offlineModeAutoSyncBenefit3: 'No manual action needed', // TODO(translate)
-  offlineModeManual: 'Manual Selection', // TODO(translate)
+    'Tous les documents sont téléchargés et synchronisés automatiquement. Les nouveaux documents sont téléchargés dès leur ajout.',
+  offlineModeAutoSyncBenefit1: 'Accès hors ligne complet',
+  offlineModeAutoSyncBenefit2: 'Nouveaux documents automatiquement',
+  offlineModeAutoSyncBenefit3: 'Aucune action manuelle nécessaire',
+  offlineModeManual: 'Sélection manuelle',
   offlineModeManualDesc:
-    "Only download documents you choose. Long-press any document and select 'Save offline' to download it.", // TODO(translate)
-  offlineModeManualBenefit1: 'Full control over storage', // TODO(translate)
-  offlineModeManualBenefit2: 'Ideal for few documents', // TODO(translate)
-  offlineModeManualBenefit3: 'Select via context menu', // TODO(translate)
+    "Ne télécharge que les documents que tu choisis. Fais un appui long sur un document et sélectionne 'Enregistrer hors ligne' pour le télécharger.",
+  offlineModeManualBenefit1: 'Contrôle total du stockage',
+  offlineModeManualBenefit2: 'Idéal pour peu de documents',
+  offlineModeManualBenefit3: 'Sélection via le menu contextuel',
   offlineModeEstimatedStorage: (size: string) => `Stockage estimé : ${size}`,
-  offlineModeCanChange: 'You can change this setting anytime in the app settings.', // TODO(translate)
-  continueButton: 'Continue', // TODO(translate)
+  offlineModeCanChange:
+    "Tu peux modifier ce réglage à tout moment dans les paramètres de l'application.",
+  continueButton: 'Continuer',
 
   // Sync log viewer
-  logSummary: 'Log Summary', // TODO(translate)
-  total: 'Total', // TODO(translate)
-  errors: 'Errors', // TODO(translate)
-  warnings: 'Warnings', // TODO(translate)
+  logSummary: 'Résumé des journaux',
+  total: 'Total',
+  errors: 'Erreurs',
+  warnings: 'Avertissements',
   info: 'Info',
-  syncErrorsDetected: 'Sync errors detected. Please review and export logs.', // TODO(translate)
-  noLogsFound: 'No logs found', // TODO(translate)
-  noSyncActivityRecorded: 'No sync activity recorded yet', // TODO(translate)
+  syncErrorsDetected: 'Erreurs de synchronisation détectées. Consulte et exporte les journaux.',
+  noLogsFound: 'Aucun journal trouvé',
+  noSyncActivityRecorded: "Aucune activité de synchronisation enregistrée pour l'instant",
   noLevelLogs: (level: unknown) => `Aucun journal ${String(level)}`,
-  logStackTrace: 'Stack trace', // TODO(translate)
-  copyToClipboard: 'Copy to clipboard', // TODO(translate)
-  shareLogs: 'Share logs', // TODO(translate)
-  saveToFile: 'Save to file', // TODO(translate)
-  logsCopiedToClipboard: 'Logs copied to clipboard', // TODO(translate)
+  logStackTrace: "Pile d'appels",
+  copyToClipboard: 'Copier dans le presse-papiers',
+  shareLogs: 'Partager les journaux',
+  saveToFile: 'Enregistrer dans un fichier',
+  logsCopiedToClipboard: 'Journaux copiés dans le presse-papiers',
   logsSavedTo: (path: string) => `Journaux enregistrés dans ${path}`,
   failedToSaveLogs: (error: string) => `Échec de l'enregistrement des journaux : ${error}`,
   failedToShareLogs: (error: string) => `Échec du partage des journaux : ${error}`,
-  clearLogsConfirmTitle: 'Clear Logs', // TODO(translate)
-  clearLogsConfirmMessage: 'Are you sure you want to clear all logs? This action cannot be undone.', // TODO(translate)
-  logsCleared: 'Logs cleared', // TODO(translate)
+  clearLogsConfirmTitle: 'Effacer les journaux',
+  clearLogsConfirmMessage:
+    'Es-tu sûr de vouloir effacer tous les journaux ? Cette action ne peut pas être annulée.',
+  logsCleared: 'Journaux effacés',
 
   // Filter sheet
-  filterDocuments: 'Filter Documents', // TODO(translate)
-  rememberFilters: 'Remember Filters', // TODO(translate)
-  rememberFiltersDescription: 'Restore filter settings on next app start', // TODO(translate)
-  offlineOnlyDescription: 'Show only documents available offline', // TODO(translate)
-  tagFilterModeInclude: 'Include', // TODO(translate)
-  tagFilterModeExclude: 'Exclude', // TODO(translate)
-  tagFilterModeIncludeTooltip: 'Has Tag (Include)', // TODO(translate)
-  tagFilterModeExcludeTooltip: 'Does Not Have Tag (Exclude)', // TODO(translate)
-  browseAllOwners: 'Browse all owners', // TODO(translate)
+  filterDocuments: 'Filtrer les documents',
+  rememberFilters: 'Mémoriser les filtres',
+  rememberFiltersDescription: "Restaurer les filtres au prochain démarrage de l'application",
+  offlineOnlyDescription: 'Afficher uniquement les documents disponibles hors ligne',
+  tagFilterModeInclude: 'Inclure',
+  tagFilterModeExclude: 'Exclure',
+  tagFilterModeIncludeTooltip: "Avec l'étiquette (inclure)",
+  tagFilterModeExcludeTooltip: "Sans l'étiquette (exclure)",
+  browseAllOwners: 'Parcourir tous les propriétaires',
 
   // Date filter
-  dateFrom: 'From', // TODO(translate)
-  dateTo: 'To', // TODO(translate)
-  dateQuickSelect: 'Quick select', // TODO(translate)
-  clearDateFilter: 'Clear date filter', // TODO(translate)
-  thisWeek: 'This week', // TODO(translate)
-  lastWeek: 'Last week', // TODO(translate)
-  last7Days: 'Last 7 days', // TODO(translate)
-  last30Days: 'Last 30 days', // TODO(translate)
-  thisMonth: 'This month', // TODO(translate)
-  lastMonth: 'Last month', // TODO(translate)
-  thisYear: 'This year', // TODO(translate)
-  lastYear: 'Last year', // TODO(translate)
+  dateFrom: 'Du',
+  dateTo: 'Au',
+  dateQuickSelect: 'Sélection rapide',
+  clearDateFilter: 'Effacer le filtre de date',
+  thisWeek: 'Cette semaine',
+  lastWeek: 'La semaine dernière',
+  last7Days: '7 derniers jours',
+  last30Days: '30 derniers jours',
+  thisMonth: 'Ce mois-ci',
+  lastMonth: 'Le mois dernier',
+  thisYear: 'Cette année',
+  lastYear: "L'année dernière",
 
   // Custom-field filter of the filter sheet
-  customFieldSelect: 'Select Custom Field', // TODO(translate)
-  customFieldAddFilter: 'Add filter', // TODO(translate)
-  customFieldNoFieldsAvailable: 'No custom fields available', // TODO(translate)
-  customFieldValue: 'Value', // TODO(translate)
-  customFieldEnterValue: 'Enter filter value', // TODO(translate)
-  customFieldNumericalValue: 'Numerical value', // TODO(translate)
+  customFieldSelect: 'Sélectionner un champ personnalisé',
+  customFieldAddFilter: 'Ajouter un filtre',
+  customFieldNoFieldsAvailable: 'Aucun champ personnalisé disponible',
+  customFieldValue: 'Valeur',
+  customFieldEnterValue: 'Saisis la valeur du filtre',
+  customFieldNumericalValue: 'Valeur numérique',
 
   // Document list
-  searchDocuments: 'Search documents...', // TODO(translate)
-  allDocuments: 'All Documents', // TODO(translate)
-  filters: 'Filters', // TODO(translate)
+  searchDocuments: 'Rechercher des documents...',
+  allDocuments: 'Tous les documents',
+  filters: 'Filtres',
   documentsMatching: (matching: number, total: number, percent: string) =>
     `${matching} sur ${total} (${percent}%)`,
-  showAllDocuments: 'Show all documents', // TODO(translate)
-  showAll: 'All', // TODO(translate)
+  showAllDocuments: 'Afficher tous les documents',
+  showAll: 'Tous',
   showingOfflineDocuments: (count: number) => `${count} documents disponibles hors ligne`,
-  downloadAllDocumentsOffline: 'Download all documents', // TODO(translate)
+  downloadAllDocumentsOffline: 'Télécharger tous les documents',
   downloadAllDocumentsOfflineConfirmation:
-    'Do you want to download all filtered documents for offline use?', // TODO(translate)
-  noOfflineDocuments: 'No offline documents', // TODO(translate)
-  noOfflineDocumentsHint: 'Save documents via context menu or enable Auto-Sync', // TODO(translate)
-  noDocumentsMatchFilters: 'No documents match filters', // TODO(translate)
-  tryAdjustingFilters: 'Try adjusting your filters', // TODO(translate)
-  syncDocumentsToStart: 'Sync your documents to get started', // TODO(translate)
+    'Veux-tu télécharger tous les documents filtrés pour les consulter hors ligne ?',
+  noOfflineDocuments: 'Aucun document hors ligne',
+  noOfflineDocumentsHint:
+    'Enregistre des documents via le menu contextuel ou active la synchronisation automatique',
+  noDocumentsMatchFilters: 'Aucun document ne correspond aux filtres',
+  tryAdjustingFilters: "Essaie d'ajuster tes filtres",
+  syncDocumentsToStart: 'Synchronise tes documents pour commencer',
 
   // Download progress dialog of the batch download
-  downloadingDocuments: 'Downloading documents', // TODO(translate)
-  allDocumentsDownloaded: 'All documents downloaded successfully!', // TODO(translate)
+  downloadingDocuments: 'Téléchargement des documents',
+  allDocumentsDownloaded: 'Tous les documents ont été téléchargés !',
 
   // Document card
-  showLess: 'Less', // TODO(translate)
+  showLess: 'Moins',
 
   // Context menu of the document card and of the grid tile and its message bars
-  saveOffline: 'Save offline', // TODO(translate)
-  removeOffline: 'Remove offline', // TODO(translate)
-  share: 'Share', // TODO(translate)
-  documentSavedOffline: 'Document saved for offline use', // TODO(translate)
-  documentRemovedOffline: 'Document removed from offline storage', // TODO(translate)
+  saveOffline: 'Enregistrer hors ligne',
+  removeOffline: 'Retirer du stockage hors ligne',
+  share: 'Partager',
+  documentSavedOffline: 'Document enregistré pour une utilisation hors ligne',
+  documentRemovedOffline: 'Document retiré du stockage hors ligne',
   errorSavingOffline: (error: string) => `Erreur lors de l'enregistrement hors ligne : ${error}`,
 
   // List display settings
-  documentListDisplaySettings: 'Document List Display', // TODO(translate)
-  viewMode: 'View Mode', // TODO(translate)
-  listView: 'List', // TODO(translate)
-  gridView: 'Grid', // TODO(translate)
-  customizeFields: 'Customize Fields', // TODO(translate)
+  documentListDisplaySettings: 'Affichage de la liste des documents',
+  viewMode: "Mode d'affichage",
+  listView: 'Liste',
+  gridView: 'Grille',
+  customizeFields: 'Personnaliser les champs',
   selectFieldsDescription:
-    'Select which fields to display in the document list. The title field is always visible.', // TODO(translate)
-  displayFields: 'Display Fields', // TODO(translate)
+    'Sélectionne les champs à afficher dans la liste des documents. Le champ titre est toujours visible.',
+  displayFields: 'Champs affichés',
   gridViewFieldsHint:
-    'Grid view only shows Title, Tags, and Custom Fields. Other fields are available in List view.', // TODO(translate)
-  createdDateFieldDescription: 'Date when document was created', // TODO(translate)
-  addedDateFieldDescription: 'Date when document was added to the system', // TODO(translate)
-  modifiedDateField: 'Modified Date', // TODO(translate)
-  modifiedDateFieldDescription: 'Date when document was last modified', // TODO(translate)
-  asnField: 'Archive Serial Number (ASN)', // TODO(translate)
-  asnFieldDescription: 'Unique archive identifier', // TODO(translate)
-  tagsField: 'Tags', // TODO(translate)
-  tagsFieldDescription: 'Document tags', // TODO(translate)
-  correspondentField: 'Correspondent', // TODO(translate)
-  correspondentFieldDescription: 'Document correspondent/sender', // TODO(translate)
-  documentTypeFieldDescription: 'Type/category of document', // TODO(translate)
-  storagePathFieldDescription: 'Storage location/folder', // TODO(translate)
-  customFieldsFieldDescription: 'Custom metadata fields', // TODO(translate)
-  gridSettings: 'Grid Settings', // TODO(translate)
-  gridColumns: 'Columns', // TODO(translate)
-  showAdditionalDetails: 'Show Selected Fields', // TODO(translate)
-  showAdditionalDetailsDescription: 'Display all marked display fields (not just title)', // TODO(translate)
-  resetToDefaultSettings: 'Reset to default settings', // TODO(translate)
+    "La vue en grille n'affiche que le titre, les étiquettes et les champs personnalisés. Les autres champs sont disponibles dans la vue en liste.",
+  createdDateFieldDescription: 'Date de création du document',
+  addedDateFieldDescription: "Date d'ajout du document au système",
+  modifiedDateField: 'Date de modification',
+  modifiedDateFieldDescription: 'Date de la dernière modification du document',
+  asnField: "Numéro de série d'archive (ASN)",
+  asnFieldDescription: "Identifiant d'archive unique",
+  tagsField: 'Étiquettes',
+  tagsFieldDescription: 'Étiquettes du document',
+  correspondentField: 'Correspondant',
+  correspondentFieldDescription: 'Correspondant/expéditeur du document',
+  documentTypeFieldDescription: 'Type/catégorie du document',
+  storagePathFieldDescription: 'Emplacement/dossier de stockage',
+  customFieldsFieldDescription: 'Champs de métadonnées personnalisés',
+  gridSettings: 'Paramètres de la grille',
+  gridColumns: 'Colonnes',
+  showAdditionalDetails: 'Afficher les champs sélectionnés',
+  showAdditionalDetailsDescription: 'Afficher tous les champs cochés (pas seulement le titre)',
+  resetToDefaultSettings: 'Rétablir les paramètres par défaut',
 
   // Search
-  searchInDocuments: 'Search in documents...', // TODO(translate)
-  searching: 'Searching...', // TODO(translate)
-  advancedFilters: 'Advanced Filters', // TODO(translate)
-  clearFilters: 'Clear Filters', // TODO(translate)
+  searchInDocuments: 'Rechercher dans les documents...',
+  searching: 'Recherche...',
+  advancedFilters: 'Filtres avancés',
+  clearFilters: 'Effacer les filtres',
   resultsFound: (count: number) =>
     plural('fr', count, { one: `${count} résultat trouvés`, other: `${count} résultats trouvés` }),
-  searchYourDocuments: 'Search your documents', // TODO(translate)
-  startTypingToSearch: 'Start typing to search in titles and content, or use advanced filters', // TODO(translate)
+  searchYourDocuments: 'Recherche dans tes documents',
+  startTypingToSearch:
+    'Commence à taper pour rechercher dans les titres et le contenu, ou utilise les filtres avancés',
 
   // Inbox
   documentsNeedAttention: (count: number) =>
@@ -502,209 +511,211 @@ export const fr: AppLocalizations = {
       one: 'document nécessite attention',
       other: 'documents nécessitent attention',
     }),
-  inboxEmpty: 'Inbox is empty', // TODO(translate)
-  allDocumentsProcessed: 'All documents have been processed!', // TODO(translate)
+  inboxEmpty: 'La boîte de réception est vide',
+  allDocumentsProcessed: 'Tous les documents ont été traités !',
   inboxEmptyHint:
-    'Make sure you have at least one tag configured as "Inbox Tag" on your paperless-ngx server.', // TODO(translate)
-  processed: 'Processed', // TODO(translate)
+    'Vérifie qu\'au moins une étiquette est configurée comme "Étiquette de boîte de réception" sur ton serveur paperless-ngx.',
+  processed: 'Traité',
   documentMarkedAsProcessed: (title: string) => `Document "${title}" marqué comme traité`,
-  undo: 'undo', // TODO(translate)
-  documentRestoredToInbox: 'Document restored to inbox', // TODO(translate)
+  undo: 'annuler',
+  documentRestoredToInbox: 'Document remis dans la boîte de réception',
   deleteDocumentMessage: (title: unknown) =>
     `Es-tu sûr de vouloir supprimer "${String(title)}" ? Cette action ne peut pas être annulée.`,
   documentDeleted: (title: string) => `Document "${title}" supprimé`,
 
   // Trash
-  restoreDocument: 'Restore', // TODO(translate)
-  permanentlyDelete: 'Permanently Delete', // TODO(translate)
-  bulkRestoreFromTrash: 'Restore selected', // TODO(translate)
-  bulkDeletePermanently: 'Delete permanently', // TODO(translate)
-  noTrashedDocuments: 'No trashed documents', // TODO(translate)
+  restoreDocument: 'Restaurer',
+  permanentlyDelete: 'Supprimer définitivement',
+  bulkRestoreFromTrash: 'Restaurer la sélection',
+  bulkDeletePermanently: 'Supprimer définitivement',
+  noTrashedDocuments: 'Aucun document dans la corbeille',
   confirmPermanentDelete: (title: unknown) =>
     `Supprimer "${String(title)}" définitivement ? Cela ne peut pas être annulé.`,
-  documentPermanentlyDeleted: 'Document permanently deleted', // TODO(translate)
-  documentRestored: 'Document restored from trash', // TODO(translate)
+  documentPermanentlyDeleted: 'Document supprimé définitivement',
+  documentRestored: 'Document restauré depuis la corbeille',
   confirmBulkRestore: (count: number) => `Restaurer ${count} document(s) ?`,
 
   // Dashboard
-  customizeDashboard: 'Customize Dashboard', // TODO(translate)
-  savedViews: 'Saved Views', // TODO(translate)
-  noSavedViews: 'No saved views', // TODO(translate)
-  status: 'Status', // TODO(translate)
+  customizeDashboard: 'Personnaliser le tableau de bord',
+  savedViews: 'Vues enregistrées',
+  noSavedViews: 'Aucune vue enregistrée',
+  status: 'Statut',
 
   // Dashboard customisation
   dashboardCustomizeInstruction:
-    'Drag widgets to reorder. Toggle the switch to show or hide widgets on your dashboard.', // TODO(translate)
-  statisticsDescription: 'Documents and inbox overview', // TODO(translate)
-  documentTypesDescription: 'File types with document count', // TODO(translate)
-  savedViewsDescription: 'Your favorite saved views', // TODO(translate)
-  serverInfoDescription: 'Connection status and URL', // TODO(translate)
-  resetToDefaults: 'Reset to defaults', // TODO(translate)
+    "Fais glisser les widgets pour les réorganiser. Utilise l'interrupteur pour afficher ou masquer les widgets de ton tableau de bord.",
+  statisticsDescription: 'Aperçu des documents et de la boîte de réception',
+  documentTypesDescription: 'Types de document avec leur nombre de documents',
+  savedViewsDescription: 'Tes vues enregistrées favorites',
+  serverInfoDescription: 'État de la connexion et URL',
+  resetToDefaults: 'Rétablir les valeurs par défaut',
 
   // Document detail
-  tabDetails: 'Details', // TODO(translate)
-  tabContent: 'Content', // TODO(translate)
-  tabMetadata: 'Metadata', // TODO(translate)
-  tabNotes: 'Notes', // TODO(translate)
-  tabHistory: 'History', // TODO(translate)
-  added: 'Added', // TODO(translate)
-  documentContent: 'Document Content', // TODO(translate)
-  noTextContentAvailable: 'No text content available', // TODO(translate)
-  noTags: 'No tags', // TODO(translate)
-  notAssigned: 'Not assigned', // TODO(translate)
-  loadingPreview: 'Loading preview...', // TODO(translate)
-  previewNotAvailable: 'No preview available', // TODO(translate)
-  filter: 'Filter', // TODO(translate)
-  openUrl: 'Open URL', // TODO(translate)
-  confirmDeleteDocument: 'Delete document?', // TODO(translate)
-  movedToTrash: 'moved to trash', // TODO(translate)
+  tabDetails: 'Détails',
+  tabContent: 'Contenu',
+  tabMetadata: 'Métadonnées',
+  tabNotes: 'Notes',
+  tabHistory: 'Historique',
+  added: 'Ajouté le',
+  documentContent: 'Contenu du document',
+  noTextContentAvailable: 'Aucun contenu textuel disponible',
+  noTags: 'Aucune étiquette',
+  notAssigned: 'Non attribué',
+  loadingPreview: "Chargement de l'aperçu...",
+  previewNotAvailable: 'Aucun aperçu disponible',
+  filter: 'Filtrer',
+  openUrl: "Ouvrir l'URL",
+  confirmDeleteDocument: 'Supprimer le document ?',
+  movedToTrash: 'déplacé dans la corbeille',
 
   // Document detail, Notes tab
-  noNotesAvailable: 'No notes available', // TODO(translate)
-  addNoteTitle: 'Add Note', // TODO(translate)
-  enterYourNote: 'Enter your note...', // TODO(translate)
-  noteAddedSuccessfully: 'Note added successfully', // TODO(translate)
+  noNotesAvailable: 'Aucune note disponible',
+  addNoteTitle: 'Ajouter une note',
+  enterYourNote: 'Saisis ta note...',
+  noteAddedSuccessfully: 'Note ajoutée avec succès',
   failedToAddNote: (error: string) => `Échec de l'ajout de la note : ${error}`,
-  deleteNote: 'Delete Note', // TODO(translate)
-  confirmDeleteNote: 'Are you sure you want to delete this note?', // TODO(translate)
-  noteDeleted: 'Note deleted', // TODO(translate)
-  failedToDeleteNote: 'Failed to delete note', // TODO(translate)
+  deleteNote: 'Supprimer la note',
+  confirmDeleteNote: 'Es-tu sûr de vouloir supprimer cette note ?',
+  noteDeleted: 'Note supprimée',
+  failedToDeleteNote: 'Échec de la suppression de la note',
 
   // Document detail, History tab
-  noHistoryAvailable: 'No history available', // TODO(translate)
-  system: 'System', // TODO(translate)
-  historyDocumentCreated: 'Document created', // TODO(translate)
-  historyDocumentChanged: 'Document changed', // TODO(translate)
-  historyDocumentDeleted: 'Document deleted', // TODO(translate)
+  noHistoryAvailable: 'Aucun historique disponible',
+  system: 'Système',
+  historyDocumentCreated: 'Document créé',
+  historyDocumentChanged: 'Document modifié',
+  historyDocumentDeleted: 'Document supprimé',
 
   // Document detail, Permissions tab and change of owner
-  permissionsLabel: 'Permissions', // TODO(translate)
-  noSpecialPermissions: 'No special permissions', // TODO(translate)
-  noSpecialPermissionsDescription: 'All authorized users can view this document', // TODO(translate)
-  noGroups: 'No groups', // TODO(translate)
-  noUsers: 'No users', // TODO(translate)
-  ownerUpdated: 'Owner updated', // TODO(translate)
+  permissionsLabel: 'Autorisations',
+  noSpecialPermissions: 'Aucune autorisation particulière',
+  noSpecialPermissionsDescription: 'Tous les utilisateurs autorisés peuvent voir ce document',
+  noGroups: 'Aucun groupe',
+  noUsers: 'Aucun utilisateur',
+  ownerUpdated: 'Propriétaire mis à jour',
   ownerChangeAccessWarningMessage:
-    "You are the owner of this document and are transferring ownership to another user. If you don't have change permissions, you will no longer be able to edit this document.", // TODO(translate)
+    "Tu es le propriétaire de ce document et tu en transfères la propriété à un autre utilisateur. Si tu n'as pas l'autorisation de modification, tu ne pourras plus modifier ce document.",
 
   // Permissions tab and permissions dialog
-  editPermissions: 'Edit permissions', // TODO(translate)
-  viewPermission: 'View', // TODO(translate)
-  changePermission: 'Change', // TODO(translate)
-  usersLabel: 'Users', // TODO(translate)
-  groupsLabel: 'Groups', // TODO(translate)
-  errorSaving: 'Error saving', // TODO(translate)
-  permissionsAccessWarningTitle: 'Warning: You may lose access', // TODO(translate)
+  editPermissions: 'Modifier les autorisations',
+  viewPermission: 'Lecture',
+  changePermission: 'Modification',
+  usersLabel: 'Utilisateurs',
+  groupsLabel: 'Groupes',
+  errorSaving: "Erreur lors de l'enregistrement",
+  permissionsAccessWarningTitle: "Attention : tu risques de perdre l'accès",
   permissionsAccessWarningNote:
-    'Note: Group memberships cannot be verified. If you have access through a group, you may still retain access.', // TODO(translate)
-  proceedAnyway: 'Proceed anyway', // TODO(translate)
+    'Remarque : les appartenances aux groupes ne peuvent pas être vérifiées. Si tu as accès via un groupe, tu le conserveras peut-être.',
+  proceedAnyway: 'Continuer quand même',
 
   // Permissions dialog
-  noUsersSelected: 'No users selected', // TODO(translate)
-  noGroupsSelected: 'No groups selected', // TODO(translate)
-  noGroupsAvailable: 'No groups available', // TODO(translate)
+  noUsersSelected: 'Aucun utilisateur sélectionné',
+  noGroupsSelected: 'Aucun groupe sélectionné',
+  noGroupsAvailable: 'Aucun groupe disponible',
   permissionsAccessWarningMessage:
-    'You are not the owner of this document and are removing yourself from the change permissions. After saving, you will no longer be able to edit the permissions of this document.', // TODO(translate)
-  errorLoadingUsersGroups: 'Error loading users and groups', // TODO(translate)
+    "Tu n'es pas le propriétaire de ce document et tu te retires des autorisations de modification. Après l'enregistrement, tu ne pourras plus modifier les autorisations de ce document.",
+  errorLoadingUsersGroups: 'Erreur lors du chargement des utilisateurs et des groupes',
 
   // Edit screen
-  editDocument: 'Edit Document', // TODO(translate)
-  noChanges: 'No changes to save', // TODO(translate)
-  documentSaved: 'Document saved successfully', // TODO(translate)
-  noInternetConnection: 'No internet connection', // TODO(translate)
+  editDocument: 'Modifier le document',
+  noChanges: 'Aucune modification à enregistrer',
+  documentSaved: 'Document enregistré avec succès',
+  noInternetConnection: 'Pas de connexion Internet',
   saveRequiresInternet:
-    'Saving changes requires an internet connection. Please connect to the internet and try again.', // TODO(translate)
+    "L'enregistrement des modifications nécessite une connexion Internet. Connecte-toi à Internet et réessaie.",
 
   // PDF viewer
-  documentNotAvailableOffline: 'Document not available offline', // TODO(translate)
+  documentNotAvailableOffline: 'Document non disponible hors ligne',
   documentNotAvailableOfflineMessage:
-    'This document has not been downloaded for offline use. Connect to the internet to view it, or save it for offline access in the settings.', // TODO(translate)
-  goBack: 'Go back', // TODO(translate)
-  failedToLoadPdf: 'Failed to load PDF', // TODO(translate)
-  openIn: 'Open in...', // TODO(translate)
-  storagePermissionRequired: 'Storage permission is required to download files', // TODO(translate)
+    "Ce document n'a pas été téléchargé pour une utilisation hors ligne. Connecte-toi à Internet pour l'afficher, ou enregistre-le pour un accès hors ligne dans les paramètres.",
+  goBack: 'Retour',
+  failedToLoadPdf: 'Échec du chargement du PDF',
+  openIn: 'Ouvrir dans...',
+  storagePermissionRequired:
+    "L'autorisation d'accès au stockage est nécessaire pour télécharger des fichiers",
   downloadedTo: (path: string) => `Téléchargé vers : ${path}`,
 
   // Custom-field value input
-  selectOption: 'Select an option', // TODO(translate)
-  selectField: 'Select field', // TODO(translate)
+  selectOption: 'Sélectionner une option',
+  selectField: 'Sélectionner un champ',
 
   // Custom-field editor
-  addLabel: 'Add', // TODO(translate)
-  noCustomFieldsAdded: 'No custom fields added', // TODO(translate)
+  addLabel: 'Ajouter',
+  noCustomFieldsAdded: 'Aucun champ personnalisé ajouté',
   editField: (field: unknown) => `Modifier ${String(field)}`,
-  addCustomField: 'Add Custom Field', // TODO(translate)
-  allCustomFieldsAdded: 'All custom fields have been added', // TODO(translate)
+  addCustomField: 'Ajouter un champ personnalisé',
+  allCustomFieldsAdded: 'Tous les champs personnalisés ont été ajoutés',
 
   // Scanner
-  scanDocuments: 'Scan Documents', // TODO(translate)
-  multiPageMode: 'Multi-page mode', // TODO(translate)
+  scanDocuments: 'Scanner des documents',
+  multiPageMode: 'Mode multipage',
   pagesScanned: (count: number) =>
     plural('fr', count, { zero: 'Aucune page', one: `${count} page`, other: `${count} pages` }),
-  scanPosition: 'Position the document and tap to scan', // TODO(translate)
-  cameraEdgeDetectionDescription: 'Position the document in the frame', // TODO(translate)
-  useCustomTitle: 'Use custom title', // TODO(translate)
-  documentTitleLabel: 'Document title', // TODO(translate)
-  documentTitleHint: 'Enter title', // TODO(translate)
-  scanning: 'Scanning...', // TODO(translate)
-  scanAnotherPage: 'Scan another page', // TODO(translate)
-  scanDocument: 'Scan document', // TODO(translate)
-  endMultiPageMode: 'End multi-page mode', // TODO(translate)
-  startMultiPageMode: 'Start multi-page mode', // TODO(translate)
-  previewAndUpload: 'Preview & Upload', // TODO(translate)
-  scanCameraPermissionDenied: 'Camera permission denied', // TODO(translate)
+  scanPosition: "Positionne le document et touche l'écran pour scanner",
+  cameraEdgeDetectionDescription: 'Place le document dans le cadre',
+  useCustomTitle: 'Utiliser un titre personnalisé',
+  documentTitleLabel: 'Titre du document',
+  documentTitleHint: 'Saisis un titre',
+  scanning: 'Scan en cours...',
+  scanAnotherPage: 'Scanner une autre page',
+  scanDocument: 'Scanner un document',
+  endMultiPageMode: 'Quitter le mode multipage',
+  startMultiPageMode: 'Démarrer le mode multipage',
+  previewAndUpload: 'Aperçu & téléchargement',
+  scanCameraPermissionDenied: "Autorisation d'accès à l'appareil photo refusée",
   scanCameraPermissionPermanentlyDenied:
-    'Camera permission permanently denied. Please enable it in settings.', // TODO(translate)
+    "Autorisation d'accès à l'appareil photo refusée définitivement. Active-la dans les paramètres.",
   pagesAdded: (count: number) => `${count} pages ajoutées`,
-  scannedImageNotFound: 'Scanned image not found', // TODO(translate)
+  scannedImageNotFound: 'Image scannée introuvable',
   errorMessage: (error: string) => `Erreur : ${error}`,
 
   // Scan previews, single page and multi-page
-  scanPreview: 'Scan Preview', // TODO(translate)
-  scanUpload: 'Upload', // TODO(translate)
+  scanPreview: 'Aperçu du scan',
+  scanUpload: 'Télécharger',
   scanAutoTitle: (date: string) => `Scan du ${date}`,
-  scanUploadSuccess: 'Scan uploaded successfully', // TODO(translate)
+  scanUploadSuccess: 'Scan téléchargé avec succès',
   uploadError: (error: string) => `Erreur de téléchargement : ${error}`,
 
   // Single-page scan preview
-  couldNotDecodeImage: 'Could not decode image', // TODO(translate)
+  couldNotDecodeImage: "Impossible de décoder l'image",
 
   // Multi-page scan preview
-  previousPage: 'Previous page', // TODO(translate)
-  nextPage: 'Next page', // TODO(translate)
-  noPagesScanned: 'No pages scanned', // TODO(translate)
-  cannotRemoveLastPage: 'Cannot remove last page', // TODO(translate)
-  pageRemoved: 'Page removed', // TODO(translate)
-  noImagesToUpload: 'No images to upload', // TODO(translate)
-  pages: 'pages', // TODO(translate)
+  previousPage: 'Page précédente',
+  nextPage: 'Page suivante',
+  noPagesScanned: 'Aucune page scannée',
+  cannotRemoveLastPage: 'Impossible de retirer la dernière page',
+  pageRemoved: 'Page retirée',
+  noImagesToUpload: 'Aucune image à télécharger',
+  pages: 'pages',
 
   // Scan settings
-  autoTag: 'Auto-Tag', // TODO(translate)
-  enableAutoTag: 'Enable Auto-Tag', // TODO(translate)
-  enableAutoTagDescription: 'Automatically assign a tag when uploading', // TODO(translate)
-  selectedTag: 'Selected Tag', // TODO(translate)
-  noTagSelected: 'No tag selected', // TODO(translate)
-  selectTag: 'Select Tag', // TODO(translate)
-  autoCorrespondent: 'Auto-Correspondent', // TODO(translate)
-  enableAutoCorrespondent: 'Enable Auto-Correspondent', // TODO(translate)
-  enableAutoCorrespondentDescription: 'Automatically assign a correspondent when uploading', // TODO(translate)
-  selectedCorrespondent: 'Selected Correspondent', // TODO(translate)
-  noCorrespondentSelected: 'No correspondent selected', // TODO(translate)
-  selectCorrespondent: 'Select Correspondent', // TODO(translate)
-  imageQuality: 'Image Quality', // TODO(translate)
-  jpegQuality: 'JPEG Quality', // TODO(translate)
-  jpegQualityDescription: 'Higher quality = larger file size', // TODO(translate)
-  scannerModeTitle: 'Scanner Mode', // TODO(translate)
-  scannerModeBase: 'Basic', // TODO(translate)
-  scannerModeBaseDesc: 'Crop and rotate', // TODO(translate)
-  scannerModeFilter: 'With Filters', // TODO(translate)
-  scannerModeFilterDesc: 'Grayscale and enhancement', // TODO(translate)
-  scannerModeFull: 'Full', // TODO(translate)
-  scannerModeFullDesc: 'AI stain removal', // TODO(translate)
-  scannerGalleryImport: 'Gallery Import', // TODO(translate)
-  scannerGalleryImportDesc: 'Import images from gallery', // TODO(translate)
-  scannerPageLimit: 'Max. pages per scan', // TODO(translate)
-  scannerPageLimitDesc: 'Maximum number of pages in multi-page mode', // TODO(translate)
+  autoTag: 'Étiquette automatique',
+  enableAutoTag: "Activer l'étiquette automatique",
+  enableAutoTagDescription: 'Attribuer automatiquement une étiquette lors du téléchargement',
+  selectedTag: 'Étiquette sélectionnée',
+  noTagSelected: 'Aucune étiquette sélectionnée',
+  selectTag: 'Sélectionner une étiquette',
+  autoCorrespondent: 'Correspondant automatique',
+  enableAutoCorrespondent: 'Activer le correspondant automatique',
+  enableAutoCorrespondentDescription:
+    'Attribuer automatiquement un correspondant lors du téléchargement',
+  selectedCorrespondent: 'Correspondant sélectionné',
+  noCorrespondentSelected: 'Aucun correspondant sélectionné',
+  selectCorrespondent: 'Sélectionner un correspondant',
+  imageQuality: "Qualité d'image",
+  jpegQuality: 'Qualité JPEG',
+  jpegQualityDescription: 'Qualité supérieure = fichier plus volumineux',
+  scannerModeTitle: 'Mode du scanner',
+  scannerModeBase: 'Basique',
+  scannerModeBaseDesc: 'Recadrer et pivoter',
+  scannerModeFilter: 'Avec filtres',
+  scannerModeFilterDesc: 'Niveaux de gris et amélioration',
+  scannerModeFull: 'Complet',
+  scannerModeFullDesc: 'Suppression des taches par IA',
+  scannerGalleryImport: 'Import depuis la galerie',
+  scannerGalleryImportDesc: 'Importer des images depuis la galerie',
+  scannerPageLimit: 'Pages max. par scan',
+  scannerPageLimitDesc: 'Nombre maximal de pages en mode multipage',
 
   // Upload wizard
   selectFile: 'Select file', // TODO(translate)
