@@ -159,8 +159,18 @@ export function LoginScreen({ sharedFile }: LoginScreenProps) {
     action();
   };
 
-  const inputClass = (field: Field) => (errorOf(field) ? 'ion-invalid ion-touched' : undefined);
   const loading = auth.isLoading;
+  /** What every field of the form shares: the outlined look, the lock while loading, its message. */
+  const fieldProps = (field: Field, label: string, placeholder: string) => ({
+    className: errorOf(field) ? 'ion-invalid ion-touched' : undefined,
+    label,
+    labelPlacement: 'floating' as const,
+    fill: 'outline' as const,
+    placeholder,
+    name: field,
+    disabled: loading,
+    errorText: errorOf(field),
+  });
   const error = auth.errorMessage ?? '';
   const details = loginErrorDetails(error);
 
@@ -217,19 +227,12 @@ export function LoginScreen({ sharedFile }: LoginScreenProps) {
           <p className="kestrelon-login-subtitle">{l10n.paperlessNgxClientSubtitle}</p>
 
           <IonInput
-            className={inputClass('serverUrl')}
-            label={l10n.serverUrl}
-            labelPlacement="floating"
-            fill="outline"
-            placeholder="https://paperless.example.com"
+            {...fieldProps('serverUrl', l10n.serverUrl, 'https://paperless.example.com')}
             type="url"
             inputmode="url"
             enterkeyhint="next"
             autocomplete="url"
-            name="server"
             value={serverUrl}
-            disabled={loading}
-            errorText={errorOf('serverUrl')}
             onIonInput={(e) => {
               const text = String(e.detail.value ?? '');
               setServerUrl(text);
@@ -265,17 +268,10 @@ export function LoginScreen({ sharedFile }: LoginScreenProps) {
               <>
                 <IonInput
                   ref={usernameInput}
-                  className={inputClass('username')}
-                  label={l10n.username}
-                  labelPlacement="floating"
-                  fill="outline"
-                  placeholder={l10n.usernameHint}
+                  {...fieldProps('username', l10n.username, l10n.usernameHint)}
                   autocomplete="username"
-                  name="username"
                   enterkeyhint="next"
                   value={username}
-                  disabled={loading}
-                  errorText={errorOf('username')}
                   onIonInput={(e) => {
                     const text = String(e.detail.value ?? '');
                     setUsername(text);
@@ -287,18 +283,11 @@ export function LoginScreen({ sharedFile }: LoginScreenProps) {
                 </IonInput>
                 <IonInput
                   ref={passwordInput}
-                  className={inputClass('password')}
-                  label={l10n.password}
-                  labelPlacement="floating"
-                  fill="outline"
-                  placeholder={l10n.passwordHint}
+                  {...fieldProps('password', l10n.password, l10n.passwordHint)}
                   type="password"
                   autocomplete="current-password"
-                  name="password"
                   enterkeyhint="done"
                   value={password}
-                  disabled={loading}
-                  errorText={errorOf('password')}
                   onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
                   onKeyDown={onEnter(() => void submit())}
                 >
@@ -309,17 +298,10 @@ export function LoginScreen({ sharedFile }: LoginScreenProps) {
             )}
             {mode === 'token' && (
               <IonInput
-                className={inputClass('token')}
-                label={l10n.apiToken}
-                labelPlacement="floating"
-                fill="outline"
-                placeholder={l10n.apiTokenHint}
-                name="token"
+                {...fieldProps('token', l10n.apiToken, l10n.apiTokenHint)}
                 autocomplete="off"
                 enterkeyhint="done"
                 value={token}
-                disabled={loading}
-                errorText={errorOf('token')}
                 onIonInput={(e) => setToken(String(e.detail.value ?? ''))}
                 onKeyDown={onEnter(() => void submit())}
               >
@@ -334,19 +316,12 @@ export function LoginScreen({ sharedFile }: LoginScreenProps) {
                 </div>
                 <IonInput
                   ref={codeInput}
-                  className={inputClass('code')}
-                  label={l10n.mfaCode}
-                  labelPlacement="floating"
-                  fill="outline"
-                  placeholder="123456"
+                  {...fieldProps('code', l10n.mfaCode, '123456')}
                   inputmode="numeric"
                   maxlength={6}
                   autocomplete="one-time-code"
-                  name="code"
                   enterkeyhint="done"
                   value={code}
-                  disabled={loading}
-                  errorText={errorOf('code')}
                   onIonInput={(e) => onCodeChange(String(e.detail.value ?? ''))}
                   onKeyDown={onEnter(() => void submit())}
                 >

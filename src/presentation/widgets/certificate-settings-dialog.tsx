@@ -5,7 +5,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonLabel,
   IonRadio,
   IonRadioGroup,
   IonSpinner,
@@ -166,31 +165,30 @@ export function CertificateSettingsDialog({ close }: { close: CloseOverlay<void>
             }}
           >
             <IonItem lines="none">
-              <IonRadio slot="start" value={noCertificate} aria-label={l10n.noCertificate} />
-              <IonLabel>
-                <h3>{l10n.noCertificate}</h3>
-                <p>{l10n.certificateNotRequired}</p>
-              </IonLabel>
+              <IonRadio value={noCertificate} justify="start" labelPlacement="end">
+                <span className="kestrelon-certificate-text">
+                  <strong>{l10n.noCertificate}</strong>
+                  <small>{l10n.certificateNotRequired}</small>
+                </span>
+              </IonRadio>
             </IonItem>
             {certificates.value.map((certificate) => (
               <IonItem key={certificate.alias} lines="none">
-                <IonRadio
-                  slot="start"
-                  value={certificate.alias}
-                  aria-label={certificate.displayName}
-                />
-                <IonLabel>
-                  <h3>{certificate.displayName}</h3>
-                  <p className="kestrelon-ellipsis">
-                    {l10n.certificateIssuer}: {certificate.issuerDN}
-                  </p>
-                  <p className="kestrelon-certificate-thumbprint">
-                    <span className="kestrelon-mono">
-                      {l10n.certificateThumbprintLabel}: {certificate.thumbprint.slice(0, 16)}...
-                    </span>
-                    <ValidityBadge certificate={certificate} l10n={l10n} />
-                  </p>
-                </IonLabel>
+                <IonRadio value={certificate.alias} justify="start" labelPlacement="end">
+                  <span className="kestrelon-certificate-text">
+                    <strong>{certificate.displayName}</strong>
+                    <small className="kestrelon-ellipsis">
+                      {l10n.certificateIssuer}: {certificate.issuerDN}
+                    </small>
+                    <small className="kestrelon-certificate-thumbprint">
+                      <span className="kestrelon-mono">
+                        {l10n.certificateThumbprintLabel}: {certificate.thumbprint.slice(0, 16)}
+                        ...
+                      </span>
+                      <ValidityBadge certificate={certificate} l10n={l10n} />
+                    </small>
+                  </span>
+                </IonRadio>
               </IonItem>
             ))}
           </IonRadioGroup>

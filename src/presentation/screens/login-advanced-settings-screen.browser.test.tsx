@@ -1,0 +1,135 @@
+import '@ionic/react/css/core.css';
+
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+
+import { en } from '@/l10n/app-localizations';
+
+import { LoginAdvancedSettingsScreen } from './login-advanced-settings-screen';
+import type { ClientCertificateView } from './sign-in-bindings';
+import {
+  createFakeSignInBindings,
+  renderSignIn,
+  type FakeSignIn,
+} from './testing/fake-sign-in-bindings';
+
+function button(text: string, inside: HTMLElement = document.body) {
+  return within(inside)
+    .getByText(text, { selector: 'ion-button, ion-button *' })
+    .closest('ion-button')!;
+}
+
+/** Ionic draws the message bar's text in its shadow root; its message property holds it. */
+async function toast(message: string) {
+  await waitFor(() => {
+    const shown = [...document.querySelectorAll('ion-toast')].map((t) => t.message);
+    expect(shown).toContain(message);
+  });
+}
+
+const certificate = (alias: string, days: number): ClientCertificateView => ({
+  alias,
+  displayName: `${alias} user`,
+  issuerDN: 'CN=Home CA',
+  thumbprint: `${alias}0123456789abcdef0123`,
+  isExpired: days < 0,
+  daysUntilExpiration: days,
+});
+
+async function showSettings(setup: (fake: FakeSignIn) => void = () => {}) {
+  const fake = createFakeSignInBindings();
+  setup(fake);
+  renderSignIn(<LoginAdvancedSettingsScreen />, fake);
+  await screen.findByText(en.sslSettings);
+  return { fake, user: userEvent.setup() };
+}
+
+describe('LoginAdvancedSettingsScreen', () => {
+  it('reopens the SSL dialog on the stored value after each switch', async () => {
+    const { fake, user } = await showSettings();
+    await user.click(screen.getByText(en.sslSettings));
+    const first = await screen.findByRole('alertdialog');
+    expect(first).toHaveTextContent(en.sslCertificateNotAccepted.split('\n')[0]!);
+    await user.click(within(first).getByRole('switch'));
+    await waitFor(() =>
+      expect(screen.getByRole('alertdialog')).toHaveTextContent(
+        en.sslCertificateAccepted.split('\n')[0]!,
+      ),
+    );
+    expect(fake.bindings.setAcceptSelfSignedCertificates).toHaveBeenCalledWith(true);
+    await user.click(within(screen.getByRole('alertdialog')).getByRole('switch'));
+    await waitFor(() =>
+      expect(screen.getByRole('alertdialog')).toHaveTextContent(
+        en.sslCertificateNotAccepted.split('\n')[0]!,
+      ),
+    );
+    expect(fake.acceptSelfSigned.value).toBe(false);
+    await user.click(button(en.close, screen.getByRole('alertdialog')));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  });
+
+  it('lists headers in the sign-in dialog and follows their changes', async () => {
+    const { fake, user } = await showSettings();
+    await user.click(screen.getByText(en.headerSettings));
+    const dialog = await screen.findByRole('dialog', { name: en.headerSettings });
+    expect(within(dialog).getByText(en.noCustomHeaders)).toBeInTheDocument();
+    fake.headers.value = [{ key: 'X-Tenant', value: 'home' }];
+    expect(await within(dialog).findByText('X-Tenant')).toBeInTheDocument();
+    expect(within(dialog).queryByText(en.noCustomHeaders)).toBeNull();
+  });
+
+  it('saves the chosen client certificate and says so', async () => {
+    const { fake, user } = await showSettings((f) => {
+      f.bindings.getAvailableCertificates.mockResolvedValue([
+        certificate('phone', 90),
+        certificate('old', 3),
+      ] as never);
+      f.bindings.getClientCertificateAlias.mockReturnValue('old' as never);
+    });
+    await user.click(screen.getByText(en.clientCertificateSettings));
+    const dialog = await screen.findByRole('dialog', { name: en.clientCertificateSettings });
+    expect(await within(dialog).findByText('phone user')).toBeInTheDocument();
+    expect(within(dialog).getByText(en.certificateExpiresIn(3))).toBeInTheDocument();
+    expect(within(dialog).getByText(en.certificateValid)).toBeInTheDocument();
+
+    await user.click(within(dialog).getByText(en.noCertificate));
+    await user.click(button(en.save, dialog));
+    await waitFor(() => expect(fake.bindings.setClientCertificate).toHaveBeenCalledWith(null));
+    await toast(en.certificateCleared);
+  });
+
+  it('imports a certificate with its password and lists it anew', async () => {
+    const { fake, user } = await showSettings((f) => {
+      f.bindings.pickCertificateFile.mockResolvedValue({ path: '/picked/me.p12' } as never);
+      f.bindings.importCertificateFromFile.mockResolvedValue(true);
+    });
+    await user.click(screen.getByText(en.clientCertificateSettings));
+    const dialog = await screen.findByRole('dialog', { name: en.clientCertificateSettings });
+    expect(await within(dialog).findByText(en.noCertificatesFound)).toBeInTheDocument();
+    await user.click(button(en.importP12Certificate, dialog));
+    const ask = await screen.findByRole('alertdialog');
+    await user.type(await within(ask).findByLabelText(en.password), 'p12-secret');
+    await user.click(button(en.importButton, ask));
+    await waitFor(() =>
+      expect(fake.bindings.importCertificateFromFile).toHaveBeenCalledWith(
+        '/picked/me.p12',
+        'p12-secret',
+      ),
+    );
+    await toast(en.certificateImportSuccess);
+    expect(fake.bindings.getAvailableCertificates).toHaveBeenCalledTimes(2);
+  });
+
+  it('imports nothing without a password', async () => {
+    const { fake, user } = await showSettings((f) => {
+      f.bindings.pickCertificateFile.mockResolvedValue({ path: '/picked/me.p12' } as never);
+    });
+    await user.click(screen.getByText(en.clientCertificateSettings));
+    const dialog = await screen.findByRole('dialog', { name: en.clientCertificateSettings });
+    await user.click(button(en.importP12Certificate, dialog));
+    await user.click(button(en.importButton, await screen.findByRole('alertdialog')));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(fake.bindings.importCertificateFromFile).not.toHaveBeenCalled();
+  });
+});
