@@ -441,7 +441,6 @@ export class ApiService {
         return false;
       }
       if (acceptSelfSigned) await this.setAcceptSelfSignedCertificates(true);
-      else await this.configureHttpClient();
       await this.storeCredentials(url, token);
       return true;
     } catch (error) {
