@@ -718,140 +718,140 @@ export const fr: AppLocalizations = {
   scannerPageLimitDesc: 'Nombre maximal de pages en mode multipage',
 
   // Upload wizard
-  selectFile: 'Select file', // TODO(translate)
-  basicMetadata: 'Basic Metadata', // TODO(translate)
-  categorization: 'Categorization', // TODO(translate)
-  review: 'Review', // TODO(translate)
-  next: 'Next', // TODO(translate)
-  selectFileButton: 'Select File', // TODO(translate)
-  supportedFormats: 'Supported formats: PDF, PNG, JPG, JPEG', // TODO(translate)
-  externalFile: 'External file', // TODO(translate)
-  fileAvailable: 'File available', // TODO(translate)
-  errorSelectingFile: 'Error selecting file', // TODO(translate)
-  errorLoadingDocuments: 'Error loading documents', // TODO(translate)
-  additionalFieldsOptional: 'Additional fields (optional)', // TODO(translate)
-  selectTagsForDocument: 'Select tags for document', // TODO(translate)
+  selectFile: 'Sélectionner un fichier',
+  basicMetadata: 'Métadonnées de base',
+  categorization: 'Classement',
+  review: 'Vérification',
+  next: 'Suivant',
+  selectFileButton: 'Sélectionner un fichier',
+  supportedFormats: 'Formats pris en charge : PDF, PNG, JPG, JPEG',
+  externalFile: 'Fichier externe',
+  fileAvailable: 'Fichier disponible',
+  errorSelectingFile: 'Erreur lors de la sélection du fichier',
+  errorLoadingDocuments: 'Erreur lors du chargement des documents',
+  additionalFieldsOptional: 'Champs supplémentaires (facultatif)',
+  selectTagsForDocument: 'Sélectionne les étiquettes du document',
   tagsSelected: (count: number) =>
     plural('fr', count, {
       zero: 'Aucune balise sélectionnée',
       one: `${count} balise sélectionnée`,
       other: `${count} balises sélectionnées`,
     }),
-  reviewUploadDetails: 'Review upload details', // TODO(translate)
+  reviewUploadDetails: 'Vérifie les détails du téléchargement',
   uploadAction: 'Télécharger',
-  uploading: 'Uploading...', // TODO(translate)
-  uploadFailed: 'Upload failed', // TODO(translate)
-  documentUploadProcessing: 'Document is being processed...', // TODO(translate)
-  uploadNotAvailableOffline: 'Documents cannot be uploaded in offline mode', // TODO(translate)
-  errorLoadingMetadata: 'Error loading metadata', // TODO(translate)
+  uploading: 'Téléchargement...',
+  uploadFailed: 'Échec du téléchargement',
+  documentUploadProcessing: 'Le document est en cours de traitement...',
+  uploadNotAvailableOffline: 'Impossible de télécharger des documents en mode hors ligne',
+  errorLoadingMetadata: 'Erreur lors du chargement des métadonnées',
   errorLoadingSharedFile: (error: string) =>
     `Erreur lors du chargement du fichier partagé : ${error}`,
 
   // Upload queue
-  quickUploadQueue: 'Upload Queue', // TODO(translate)
-  uploadQueueEmpty: 'No uploads in progress', // TODO(translate)
-  statusPending: 'Pending', // TODO(translate)
-  statusUploading: 'Uploading', // TODO(translate)
-  statusCompleted: 'Completed', // TODO(translate)
-  statusFailed: 'Failed', // TODO(translate)
-  uploadProgress: 'Progress', // TODO(translate)
-  retryUpload: 'Retry', // TODO(translate)
-  removeFromQueue: 'Remove', // TODO(translate)
-  clearQueue: 'Clear All', // TODO(translate)
+  quickUploadQueue: 'File de téléchargement',
+  uploadQueueEmpty: 'Aucun téléchargement en cours',
+  statusPending: 'En attente',
+  statusUploading: 'Téléchargement en cours',
+  statusCompleted: 'Terminé',
+  statusFailed: 'Échec',
+  uploadProgress: 'Progression',
+  retryUpload: 'Réessayer',
+  removeFromQueue: 'Retirer',
+  clearQueue: 'Tout effacer',
 
   // Labels screen
-  correspondents: 'Correspondents', // TODO(translate)
+  correspondents: 'Correspondants',
 
   // Label create screen
-  tagName: 'Tag Name', // TODO(translate)
-  backgroundColor: 'Background Color', // TODO(translate)
-  textColor: 'Text Color', // TODO(translate)
-  white: 'White', // TODO(translate)
-  black: 'Black', // TODO(translate)
-  preview: 'Preview', // TODO(translate)
-  inboxTag: 'Inbox Tag', // TODO(translate)
-  autoAssignToNewDocs: 'Automatically assign to new documents', // TODO(translate)
+  tagName: "Nom de l'étiquette",
+  backgroundColor: 'Couleur de fond',
+  textColor: 'Couleur du texte',
+  white: 'Blanc',
+  black: 'Noir',
+  preview: 'Aperçu',
+  inboxTag: 'Étiquette de boîte de réception',
+  autoAssignToNewDocs: 'Attribuer automatiquement aux nouveaux documents',
 
   // Tags screen
-  noTagsYet: 'No tags yet', // TODO(translate)
-  syncOrCreateTag: 'Sync your data or create a new tag', // TODO(translate)
-  errorLoadingTags: 'Error loading tags', // TODO(translate)
+  noTagsYet: "Aucune étiquette pour l'instant",
+  syncOrCreateTag: 'Synchronise tes données ou crée une nouvelle étiquette',
+  errorLoadingTags: 'Erreur lors du chargement des étiquettes',
   filteringByTag: (name: string) => `Filtrage par étiquette : ${name}`,
-  deleteTag: 'Delete Tag', // TODO(translate)
+  deleteTag: "Supprimer l'étiquette",
   confirmDeleteTag: (name: string) => `Es-tu sûr de vouloir supprimer "${name}" ?`,
   tagDeleted: (name: string) => `Étiquette "${name}" supprimée`,
   failedToDeleteTag: (error: string) => `Échec de la suppression de l'étiquette : ${error}`,
-  editTag: 'Edit Tag', // TODO(translate)
-  errorSavingTag: 'Error saving tag', // TODO(translate)
+  editTag: "Modifier l'étiquette",
+  errorSavingTag: "Erreur lors de l'enregistrement de l'étiquette",
 
   // Correspondents screen
-  noCorrespondentsYet: 'No correspondents yet', // TODO(translate)
-  syncOrCreateCorrespondent: 'Sync or create a correspondent to get started', // TODO(translate)
-  errorLoadingCorrespondents: 'Error loading correspondents', // TODO(translate)
+  noCorrespondentsYet: "Aucun correspondant pour l'instant",
+  syncOrCreateCorrespondent: 'Synchronise ou crée un correspondant pour commencer',
+  errorLoadingCorrespondents: 'Erreur lors du chargement des correspondants',
   filteringByCorrespondent: (name: string) => `Filtrage par correspondant : ${name}`,
-  deleteCorrespondent: 'Delete Correspondent', // TODO(translate)
+  deleteCorrespondent: 'Supprimer le correspondant',
   confirmDeleteCorrespondent: (name: string) => `Es-tu sûr de vouloir supprimer '${name}' ?`,
   correspondentDeleted: (name: string) => `Correspondant '${name}' supprimé`,
   failedToDeleteCorrespondent: (error: string) =>
     `Échec de la suppression du correspondant : ${error}`,
-  editCorrespondent: 'Edit Correspondent', // TODO(translate)
-  correspondentName: 'Correspondent Name', // TODO(translate)
+  editCorrespondent: 'Modifier le correspondant',
+  correspondentName: 'Nom du correspondant',
 
   // Document types screen
-  noDocumentTypesYet: 'No document types yet', // TODO(translate)
-  syncOrCreateDocumentType: 'Sync your data or create a new document type', // TODO(translate)
-  errorLoadingDocumentTypes: 'Error loading document types', // TODO(translate)
+  noDocumentTypesYet: "Aucun type de document pour l'instant",
+  syncOrCreateDocumentType: 'Synchronise tes données ou crée un nouveau type de document',
+  errorLoadingDocumentTypes: 'Erreur lors du chargement des types de document',
   filteringByDocumentType: (name: string) => `Filtrage par type de document : ${name}`,
-  deleteDocumentType: 'Delete Document Type', // TODO(translate)
+  deleteDocumentType: 'Supprimer le type de document',
   confirmDeleteDocumentType: (name: string) => `Es-tu sûr de vouloir supprimer "${name}" ?`,
   documentTypeDeleted: (name: string) => `Type de document "${name}" supprimé`,
   failedToDeleteDocumentType: (error: string) =>
     `Erreur lors de la suppression du type de document : ${error}`,
-  editDocumentType: 'Edit Document Type', // TODO(translate)
-  documentTypeName: 'Document Type Name', // TODO(translate)
-  pleaseEnterDocumentTypeName: 'Please enter a document type name', // TODO(translate)
-  documentTypeUpdatedSuccessfully: 'Document type updated successfully', // TODO(translate)
+  editDocumentType: 'Modifier le type de document',
+  documentTypeName: 'Nom du type de document',
+  pleaseEnterDocumentTypeName: 'Saisis un nom de type de document',
+  documentTypeUpdatedSuccessfully: 'Type de document mis à jour avec succès',
   failedToSaveDocumentType: (error: string) =>
     `Erreur lors de l'enregistrement du type de document : ${error}`,
 
   // Custom fields screen
-  noCustomFieldsYet: 'No custom fields yet', // TODO(translate)
-  syncOrCreateCustomField: 'Sync or create a new custom field', // TODO(translate)
-  deleteCustomField: 'Delete Custom Field', // TODO(translate)
+  noCustomFieldsYet: "Aucun champ personnalisé pour l'instant",
+  syncOrCreateCustomField: 'Synchronise ou crée un nouveau champ personnalisé',
+  deleteCustomField: 'Supprimer le champ personnalisé',
   customFieldDeleted: (name: unknown) => `Champ "${String(name)}" supprimé`,
-  fieldTypeText: 'Text', // TODO(translate)
+  fieldTypeText: 'Texte',
   fieldTypeUrl: 'URL',
-  fieldTypeMonetary: 'Monetary', // TODO(translate)
-  fieldTypeInteger: 'Integer', // TODO(translate)
-  fieldTypeNumber: 'Number', // TODO(translate)
-  fieldTypeDate: 'Date', // TODO(translate)
-  fieldTypeBoolean: 'Boolean', // TODO(translate)
-  fieldTypeSelect: 'Select', // TODO(translate)
-  fieldTypeDocumentLink: 'Document Link', // TODO(translate)
-  fieldTypeLongText: 'Long Text', // TODO(translate)
+  fieldTypeMonetary: 'Monétaire',
+  fieldTypeInteger: 'Nombre entier',
+  fieldTypeNumber: 'Nombre',
+  fieldTypeDate: 'Date',
+  fieldTypeBoolean: 'Booléen',
+  fieldTypeSelect: 'Sélection',
+  fieldTypeDocumentLink: 'Lien vers un document',
+  fieldTypeLongText: 'Texte long',
 
   // Custom-field definition dialog
-  editCustomField: 'Edit Custom Field', // TODO(translate)
-  customFieldName: 'Field Name', // TODO(translate)
-  customFieldType: 'Field Type', // TODO(translate)
-  customFieldHelp: 'Help Text', // TODO(translate)
-  customFieldRequired: 'Required', // TODO(translate)
-  customFieldChoices: 'Choices (for select fields)', // TODO(translate)
-  addChoice: 'Add choice...', // TODO(translate)
-  noChoicesYet: 'No choices added yet', // TODO(translate)
+  editCustomField: 'Modifier le champ personnalisé',
+  customFieldName: 'Nom du champ',
+  customFieldType: 'Type de champ',
+  customFieldHelp: "Texte d'aide",
+  customFieldRequired: 'Obligatoire',
+  customFieldChoices: 'Choix (pour les champs de sélection)',
+  addChoice: 'Ajouter un choix...',
+  noChoicesYet: "Aucun choix ajouté pour l'instant",
   customFieldUpdated: (name: string) => `Champ "${name}" mis à jour`,
 
   // Full-screen pickers
-  tagBrowserTitle: 'Select Tags', // TODO(translate)
-  tagBrowserNoTags: 'No tags available', // TODO(translate)
-  correspondentBrowserTitle: 'Select Correspondents', // TODO(translate)
-  documentTypeBrowserTitle: 'Select Document Types', // TODO(translate)
-  storagePathBrowserTitle: 'Select Storage Path', // TODO(translate)
-  ownerBrowserTitle: 'Select Owner', // TODO(translate)
-  errorLoadingOwners: 'Error loading users', // TODO(translate)
+  tagBrowserTitle: 'Sélectionner des étiquettes',
+  tagBrowserNoTags: 'Aucune étiquette disponible',
+  correspondentBrowserTitle: 'Sélectionner des correspondants',
+  documentTypeBrowserTitle: 'Sélectionner des types de document',
+  storagePathBrowserTitle: 'Sélectionner un chemin de stockage',
+  ownerBrowserTitle: 'Sélectionner un propriétaire',
+  errorLoadingOwners: 'Erreur lors du chargement des utilisateurs',
 
   // Searchable selectors
-  searchOrCreateNew: 'Search or create new...', // TODO(translate)
+  searchOrCreateNew: 'Rechercher ou créer...',
   createNew: (name: string) => `Créer nouveau : "${name}"`,
   tagCreated: (name: string) => `Étiquette "${name}" créée`,
   errorCreatingTag: (error: string) => `Erreur lors de la création de l'étiquette : ${error}`,
@@ -863,178 +863,183 @@ export const fr: AppLocalizations = {
     `Erreur lors de la création du type de document : ${error}`,
 
   // Account and server section
-  account: 'Account', // TODO(translate)
-  server: 'Server', // TODO(translate)
-  notConnected: 'Not connected', // TODO(translate)
-  customHeadersDescription: 'Add custom HTTP headers to all API requests', // TODO(translate)
-  restartOnboarding: 'Restart setup', // TODO(translate)
-  restartOnboardingDescription: 'Go through onboarding again', // TODO(translate)
+  account: 'Compte',
+  server: 'Serveur',
+  notConnected: 'Non connecté',
+  customHeadersDescription: 'Ajouter des en-têtes HTTP personnalisés à toutes les requêtes API',
+  restartOnboarding: 'Relancer la configuration',
+  restartOnboardingDescription: "Revoir l'introduction",
 
   // Scanner and quick-upload sections
-  scanSettingsDescription: 'Auto-Tag, Auto-Correspondent, Image Quality', // TODO(translate)
-  quickUpload: 'Quick Upload', // TODO(translate)
-  enableQuickUpload: 'Enable Quick Upload', // TODO(translate)
+  scanSettingsDescription: "Étiquette automatique, correspondant automatique, qualité d'image",
+  quickUpload: 'Téléchargement rapide',
+  enableQuickUpload: 'Activer le téléchargement rapide',
 
   // Default settings section
-  defaultSettings: 'Default Settings', // TODO(translate)
-  defaultSortField: 'Default Sort Field', // TODO(translate)
-  tagsSorting: 'Tags sorting', // TODO(translate)
-  correspondentsSorting: 'Correspondents sorting', // TODO(translate)
-  documentTypesSorting: 'Document types sorting', // TODO(translate)
-  storagePathsSorting: 'Storage paths sorting', // TODO(translate)
-  alphabetically: 'Alphabetically', // TODO(translate)
-  byCount: 'By usage count', // TODO(translate)
-  apiOrder: 'Default order', // TODO(translate)
+  defaultSettings: 'Paramètres par défaut',
+  defaultSortField: 'Champ de tri par défaut',
+  tagsSorting: 'Tri des étiquettes',
+  correspondentsSorting: 'Tri des correspondants',
+  documentTypesSorting: 'Tri des types de document',
+  storagePathsSorting: 'Tri des chemins de stockage',
+  alphabetically: 'Alphabétique',
+  byCount: "Par nombre d'utilisations",
+  apiOrder: 'Ordre par défaut',
 
   // Display and content sections
-  display: 'Display', // TODO(translate)
-  documentListDisplay: 'Document List Display', // TODO(translate)
-  documentListDisplayDescription: 'Customize which fields are shown in document list', // TODO(translate)
-  contentManagement: 'Content Management', // TODO(translate)
-  trashedDocumentsDescription: 'Manage deleted documents and recover them if needed', // TODO(translate)
+  display: 'Affichage',
+  documentListDisplay: 'Affichage de la liste des documents',
+  documentListDisplayDescription: 'Choisir les champs affichés dans la liste des documents',
+  contentManagement: 'Gestion du contenu',
+  trashedDocumentsDescription: 'Gérer les documents supprimés et les récupérer si nécessaire',
 
   // Synchronisation section
-  synchronization: 'Synchronization', // TODO(translate)
-  autoSyncOnStartup: 'Auto-sync on startup', // TODO(translate)
-  autoSyncDescription: 'Automatically sync data when app starts', // TODO(translate)
-  autoSyncInterval: 'Auto-sync interval', // TODO(translate)
-  syncNow: 'Sync Now', // TODO(translate)
-  manualSyncDescription: 'Manually trigger a full sync', // TODO(translate)
-  viewDetailedLogs: 'View Detailed Logs', // TODO(translate)
+  synchronization: 'Synchronisation',
+  autoSyncOnStartup: 'Synchronisation automatique au démarrage',
+  autoSyncDescription: "Synchroniser automatiquement les données au démarrage de l'application",
+  autoSyncInterval: 'Intervalle de synchronisation automatique',
+  syncNow: 'Synchroniser maintenant',
+  manualSyncDescription: 'Lancer manuellement une synchronisation complète',
+  viewDetailedLogs: 'Afficher les journaux détaillés',
 
   // Security section
-  security: 'Security', // TODO(translate)
-  screenshotProtection: 'Screenshot protection', // TODO(translate)
-  screenshotProtectionDescription: 'Prevent screenshots and hide app in recent apps', // TODO(translate)
-  checkingBiometricSupport: 'Checking biometric support...', // TODO(translate)
-  biometricNotAvailableOnDevice: 'Biometric authentication not available on this device', // TODO(translate)
-  biometricLock: 'Biometric Lock', // TODO(translate)
-  appWillLockOnBackground: 'App will lock on background', // TODO(translate)
-  appUnlocked: 'App unlocked', // TODO(translate)
-  biometricGracePeriod: 'Lock delay', // TODO(translate)
-  biometricGracePeriodDescription: 'Time until re-authentication after app switch', // TODO(translate)
-  gracePeriodImmediate: 'Immediate', // TODO(translate)
-  gracePeriod30Seconds: '30 seconds', // TODO(translate)
-  gracePeriod1Minute: '1 minute', // TODO(translate)
-  gracePeriod2Minutes: '2 minutes', // TODO(translate)
-  gracePeriod5Minutes: '5 minutes', // TODO(translate)
-  selfSignedCertificatesEnabled: 'Self-signed certificates enabled', // TODO(translate)
+  security: 'Sécurité',
+  screenshotProtection: "Protection contre les captures d'écran",
+  screenshotProtectionDescription:
+    "Empêcher les captures d'écran et masquer l'application dans les applications récentes",
+  checkingBiometricSupport: 'Vérification de la prise en charge biométrique...',
+  biometricNotAvailableOnDevice: 'Authentification biométrique non disponible sur cet appareil',
+  biometricLock: 'Verrouillage biométrique',
+  appWillLockOnBackground: "L'application se verrouille en arrière-plan",
+  appUnlocked: 'Application déverrouillée',
+  biometricGracePeriod: 'Délai de verrouillage',
+  biometricGracePeriodDescription:
+    "Délai avant une nouvelle authentification après un changement d'application",
+  gracePeriodImmediate: 'Immédiat',
+  gracePeriod30Seconds: '30 secondes',
+  gracePeriod1Minute: '1 minute',
+  gracePeriod2Minutes: '2 minutes',
+  gracePeriod5Minutes: '5 minutes',
+  selfSignedCertificatesEnabled: 'Certificats auto-signés activés',
 
   // Storage section
-  storage: 'Storage', // TODO(translate)
-  freeUpStorage: 'Free up storage space', // TODO(translate)
-  clearThumbnailCache: 'Clear Thumbnail Cache', // TODO(translate)
+  storage: 'Stockage',
+  freeUpStorage: "Libérer de l'espace de stockage",
+  clearThumbnailCache: 'Vider le cache des miniatures',
   confirmClearCache:
-    'This will delete all cached thumbnails. They will be downloaded again when needed.', // TODO(translate)
-  thumbnailCacheCleared: 'Thumbnail cache cleared', // TODO(translate)
+    'Toutes les miniatures en cache seront supprimées. Elles seront de nouveau téléchargées si nécessaire.',
+  thumbnailCacheCleared: 'Cache des miniatures vidé',
   failedToClearCache: (error: string) => `Échec de l'effacement du cache : ${error}`,
-  clearLocalData: 'Clear Local Data', // TODO(translate)
-  removeOfflineDocs: 'Remove all offline documents', // TODO(translate)
+  clearLocalData: 'Effacer les données locales',
+  removeOfflineDocs: 'Supprimer tous les documents hors ligne',
   confirmClearData:
-    'This will delete all documents and metadata from your device. You can sync them again from the server.', // TODO(translate)
-  localDataCleared: 'Local data cleared', // TODO(translate)
+    'Tous les documents et métadonnées seront supprimés de ton appareil. Tu pourras les synchroniser à nouveau depuis le serveur.',
+  localDataCleared: 'Données locales effacées',
   failedToClearData: (error: string) => `Échec de l'effacement des données : ${error}`,
 
   // Offline storage section
-  offlineStorageEnabled: 'Enable offline storage', // TODO(translate)
-  offlineStorageDescription: 'Download all documents for offline viewing', // TODO(translate)
-  offlineAutoSyncEnabled: 'Auto-Sync enabled', // TODO(translate)
-  offlineManualMode: 'Manual selection', // TODO(translate)
-  autoSyncToggle: 'Auto-Sync', // TODO(translate)
-  autoSyncToggleDesc: 'Download all documents automatically', // TODO(translate)
-  storageUsed: 'Storage used', // TODO(translate)
-  calculating: 'Calculating...', // TODO(translate)
-  redownloadOfflineFiles: 'Re-download all files', // TODO(translate)
-  redownloadOfflineFilesDescription: 'Download missing or failed documents', // TODO(translate)
-  howToSaveOffline: 'How to save documents offline', // TODO(translate)
-  howToSaveOfflineHint: "Long-press a document and select 'Save offline'", // TODO(translate)
-  switchToManualTitle: 'Switch to Manual Mode?', // TODO(translate)
+  offlineStorageEnabled: 'Activer le stockage hors ligne',
+  offlineStorageDescription: 'Télécharger tous les documents pour les consulter hors ligne',
+  offlineAutoSyncEnabled: 'Synchronisation automatique activée',
+  offlineManualMode: 'Sélection manuelle',
+  autoSyncToggle: 'Synchronisation automatique',
+  autoSyncToggleDesc: 'Télécharger automatiquement tous les documents',
+  storageUsed: 'Stockage utilisé',
+  calculating: 'Calcul en cours...',
+  redownloadOfflineFiles: 'Retélécharger tous les fichiers',
+  redownloadOfflineFilesDescription: 'Télécharger les documents manquants ou en échec',
+  howToSaveOffline: 'Comment enregistrer des documents hors ligne',
+  howToSaveOfflineHint:
+    "Fais un appui long sur un document et sélectionne 'Enregistrer hors ligne'",
+  switchToManualTitle: 'Passer en mode manuel ?',
   switchToManualMessage: (count: number, size: string) =>
     `Vos ${count} documents hors ligne (${size}) resteront sur votre appareil. Vous pouvez ajouter ou supprimer des documents manuellement via le menu contextuel (appui long).`,
-  deleteAllOfflineDocs: 'Delete all offline documents', // TODO(translate)
-  switchMode: 'Switch', // TODO(translate)
+  deleteAllOfflineDocs: 'Supprimer tous les documents hors ligne',
+  switchMode: 'Basculer',
   enableAutoSyncMessage: (count: number, size: string) =>
     `Cela téléchargera tous les ${count} documents sur votre appareil (estimé ${size}). Vos documents hors ligne existants seront conservés.`,
-  startDownload: 'Start Download', // TODO(translate)
+  startDownload: 'Lancer le téléchargement',
   disableOfflineStorageWarning: (size: string) =>
     `Cela supprimera tous les documents téléchargés (${size}). Tu peux le réactiver à tout moment.`,
 
   // Language section and its dialog
-  language: 'Language', // TODO(translate)
-  selectLanguage: 'Select Language', // TODO(translate)
-  systemDefault: 'System Default', // TODO(translate)
-  english: 'English', // TODO(translate)
-  german: 'German', // TODO(translate)
+  language: 'Langue',
+  selectLanguage: 'Choisir la langue',
+  systemDefault: 'Langue du système',
+  english: 'Anglais',
+  german: 'Allemand',
   francais: 'Français',
   italiano: 'Italiano',
   espanol: 'Español',
 
   // Logout
-  logout: 'Logout', // TODO(translate)
-  confirmLogout: 'Are you sure you want to logout?', // TODO(translate)
-  rememberServerUrl: 'Remember server URL', // TODO(translate)
-  rememberServerUrlHint: 'Pre-fill on next login', // TODO(translate)
+  logout: 'Se déconnecter',
+  confirmLogout: 'Es-tu sûr de vouloir te déconnecter ?',
+  rememberServerUrl: "Mémoriser l'URL du serveur",
+  rememberServerUrlHint: 'Préremplir à la prochaine connexion',
 
   // About screen and the information section of the settings screen
-  appVersion: 'App Version', // TODO(translate)
+  appVersion: "Version de l'application",
   appVersionInfo: (version: string, date: string) => `${version} du ${date}`,
   versionCopied: (version: string) => `Version ${version} copiée dans le presse-papiers`,
-  betaWarning: 'BETA SOFTWARE', // TODO(translate)
+  betaWarning: 'LOGICIEL BÊTA',
   betaWarningMessage:
-    'This app is in beta. Use with caution. Features may change and data loss may occur. Always keep backups of important documents.', // TODO(translate)
-  betaFeedback: 'Beta Feedback', // TODO(translate)
-  betaFeedbackSettingsDescription: 'Help improve the app by sharing your feedback', // TODO(translate)
-  changelog: 'Changelog', // TODO(translate)
-  changelogTitle: "What's New", // TODO(translate)
-  legal: 'Legal', // TODO(translate)
-  licenses: 'Open Source Licenses', // TODO(translate)
-  privacyPolicy: 'Privacy Policy', // TODO(translate)
-  termsOfService: 'Terms of Service', // TODO(translate)
-  impressum: 'Imprint', // TODO(translate)
+    'Cette application est en version bêta. Utilise-la avec prudence. Les fonctionnalités peuvent changer et des pertes de données peuvent survenir. Conserve toujours des sauvegardes de tes documents importants.',
+  betaFeedback: 'Retours sur la bêta',
+  betaFeedbackSettingsDescription: "Aide à améliorer l'application en partageant tes retours",
+  changelog: 'Journal des modifications',
+  changelogTitle: 'Nouveautés',
+  legal: 'Informations légales',
+  licenses: 'Licences open source',
+  privacyPolicy: 'Politique de confidentialité',
+  termsOfService: "Conditions d'utilisation",
+  impressum: 'Mentions légales',
 
   // Changelog
-  changelogDescription: 'Track all the latest updates, improvements, and bug fixes', // TODO(translate)
-  latest: 'Latest', // TODO(translate)
-  daysAgo: 'days ago', // TODO(translate)
-  changelogFeatures: 'New Features', // TODO(translate)
-  changelogImprovements: 'Improvements', // TODO(translate)
-  changelogBugFixes: 'Bug Fixes', // TODO(translate)
-  changelogOlderVersions: 'Older versions', // TODO(translate)
+  changelogDescription:
+    'Suis toutes les dernières mises à jour, améliorations et corrections de bugs',
+  latest: 'Dernière',
+  daysAgo: 'jours de cela',
+  changelogFeatures: 'Nouvelles fonctionnalités',
+  changelogImprovements: 'Améliorations',
+  changelogBugFixes: 'Corrections de bugs',
+  changelogOlderVersions: 'Versions antérieures',
 
   // Licences
-  licensesSubtitle: 'This app uses the following open source libraries', // TODO(translate)
+  licensesSubtitle: 'Cette application utilise les bibliothèques open source suivantes',
 
   // Terms of service
-  legalLanguageNotice: 'Language Notice', // TODO(translate)
+  legalLanguageNotice: 'Remarque sur la langue',
   legalLanguageNoticeContent:
-    'In case of any discrepancies between the English translation and the German original version of these terms, the German version shall be binding and take precedence.', // TODO(translate)
+    'En cas de divergence entre la traduction anglaise et la version originale allemande des présentes conditions, la version allemande fait foi et prévaut.',
 
   // Server information
-  lastChecked: 'Last checked', // TODO(translate)
-  serverDetails: 'Server Details', // TODO(translate)
-  paperlessVersion: 'paperless-ngx Version', // TODO(translate)
-  apiVersion: 'API Version', // TODO(translate)
-  actions: 'Actions', // TODO(translate)
-  openInBrowser: 'Open in Browser', // TODO(translate)
-  openAdminPanel: 'Open Admin Panel', // TODO(translate)
-  copiedToClipboard: 'Copied to clipboard', // TODO(translate)
+  lastChecked: 'Dernière vérification',
+  serverDetails: 'Détails du serveur',
+  paperlessVersion: 'Version de paperless-ngx',
+  apiVersion: "Version de l'API",
+  actions: 'Actions',
+  openInBrowser: 'Ouvrir dans le navigateur',
+  openAdminPanel: "Ouvrir l'administration",
+  copiedToClipboard: 'Copié dans le presse-papiers',
   refresh: 'Actualiser',
-  connectionError: 'Connection Error', // TODO(translate)
+  connectionError: 'Erreur de connexion',
 
   // Beta feedback dialog
-  betaFeedbackTitle: 'Thank You, Beta Tester!', // TODO(translate)
+  betaFeedbackTitle: 'Merci, bêta-testeur !',
   betaFeedbackThankYou:
-    'Your help in testing this app is invaluable. Your feedback helps make it better for everyone!', // TODO(translate)
-  betaFeedbackQuestion: 'Share your feedback:', // TODO(translate)
-  betaFeedbackBugTracker: 'Bug Tracker', // TODO(translate)
-  betaFeedbackBugTrackerDescription: 'Check if your issue is already known', // TODO(translate)
-  betaFeedbackFeedbackPortal: 'Report Feedback & Bugs', // TODO(translate)
-  betaFeedbackFeedbackPortalDescription: 'Report bugs and share your feedback and feature requests', // TODO(translate)
-  betaFeedbackForum: 'Community Forum', // TODO(translate)
-  betaFeedbackForumDescription: 'Discuss with other beta testers and share experiences', // TODO(translate)
-  betaFeedbackSendEmail: 'Send Email', // TODO(translate)
-  betaFeedbackSendEmailDescription: `Contact us at ${makerContactMailbox}`, // TODO(translate)
-  couldNotOpenUrl: 'Could not open URL', // TODO(translate)
+    "Ton aide pour tester cette application est précieuse. Tes retours nous aident à l'améliorer pour tout le monde !",
+  betaFeedbackQuestion: 'Partage tes retours :',
+  betaFeedbackBugTracker: 'Suivi des bugs',
+  betaFeedbackBugTrackerDescription: 'Vérifie si ton problème est déjà connu',
+  betaFeedbackFeedbackPortal: 'Retours & signalement de bugs',
+  betaFeedbackFeedbackPortalDescription:
+    'Signale des bugs et partage tes retours et tes demandes de fonctionnalités',
+  betaFeedbackForum: 'Forum de la communauté',
+  betaFeedbackForumDescription: "Échange avec d'autres bêta-testeurs et partage tes expériences",
+  betaFeedbackSendEmail: 'Envoyer un e-mail',
+  betaFeedbackSendEmailDescription: `Contacte-nous à ${makerContactMailbox}`,
+  couldNotOpenUrl: "Impossible d'ouvrir l'URL",
 
   // Technical error details panel, shown below a failed sign-in
   expandTechnicalDetails: 'Show technical details',
