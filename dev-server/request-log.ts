@@ -18,8 +18,8 @@ export class RequestLog {
   add(entry: Omit<LoggedRequest, 'id' | 'status' | 'body'>): LoggedRequest {
     const logged: LoggedRequest = { ...entry, id: this.nextId++, body: undefined, status: null };
     this.items.push(logged);
-    // Long benchmarks must not grow the log without bound.
-    if (this.items.length > 20_000) this.items.splice(0, this.items.length - 20_000);
+    // Long benchmarks must not grow the log without bound; trimmed in chunks, not per request.
+    if (this.items.length > 25_000) this.items.splice(0, this.items.length - 20_000);
     return logged;
   }
 

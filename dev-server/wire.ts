@@ -73,40 +73,40 @@ export function documentJson(
 ): Record<string, unknown> {
   const fields = options.fields ?? null;
   if (fields && fields.size === 1 && fields.has('id')) return { id: doc.id };
-  const want = (key: string) => fields === null || fields.has(key);
-  const out: Record<string, unknown> = {};
-  const put = (key: string, value: () => unknown) => {
-    if (want(key)) out[key] = value();
+  // The text is the costly part: it is only built when it is sent.
+  let content: string | undefined;
+  if (!fields || fields.has('content')) {
+    content = ctx.library.content(doc);
+    if (options.truncate) content = content.slice(0, TRUNCATED_CONTENT_LENGTH);
+  }
+  const p = doc.permissions;
+  const shared = p.view.users.length + p.view.groups.length + p.change.users.length;
+  const full: Record<string, unknown> = {
+    id: doc.id,
+    correspondent: doc.correspondent,
+    document_type: doc.document_type,
+    storage_path: doc.storage_path,
+    title: doc.title,
+    content,
+    tags: doc.tags.slice(),
+    created: createdText(doc.created, ctx.version),
+    created_date: doc.created,
+    modified: dateTime(doc.modified),
+    added: dateTime(doc.added),
+    deleted_at: doc.deleted_at === null ? null : dateTime(doc.deleted_at),
+    archive_serial_number: doc.archive_serial_number,
+    original_file_name: doc.original_file_name,
+    archived_file_name: doc.archived_file_name,
+    ...ownership(ctx, doc.owner, p),
+    is_shared_by_requester: doc.owner === ctx.userId && shared + p.change.groups.length > 0,
+    notes: doc.notes.length === 0 ? [] : doc.notes.map((note) => noteJson(ctx, note, doc.id)),
+    custom_fields: doc.custom_fields.map((v) => ({ field: v.field, value: v.value })),
+    page_count: doc.page_count,
+    mime_type: doc.mime_type,
   };
-  put('id', () => doc.id);
-  put('correspondent', () => doc.correspondent);
-  put('document_type', () => doc.document_type);
-  put('storage_path', () => doc.storage_path);
-  put('title', () => doc.title);
-  put('content', () => {
-    const content = ctx.library.content(doc);
-    return options.truncate ? content.slice(0, TRUNCATED_CONTENT_LENGTH) : content;
-  });
-  put('tags', () => [...doc.tags]);
-  put('created', () => createdText(doc.created, ctx.version));
-  put('created_date', () => doc.created);
-  put('modified', () => dateTime(doc.modified));
-  put('added', () => dateTime(doc.added));
-  put('deleted_at', () => (doc.deleted_at === null ? null : dateTime(doc.deleted_at)));
-  put('archive_serial_number', () => doc.archive_serial_number);
-  put('original_file_name', () => doc.original_file_name);
-  put('archived_file_name', () => doc.archived_file_name);
-  const own = ownership(ctx, doc.owner, doc.permissions);
-  for (const [key, value] of Object.entries(own)) put(key, () => value);
-  put('is_shared_by_requester', () => {
-    const p = doc.permissions;
-    const shared = p.view.users.length + p.view.groups.length + p.change.users.length;
-    return doc.owner === ctx.userId && shared + p.change.groups.length > 0;
-  });
-  put('notes', () => doc.notes.map((note) => noteJson(ctx, note, doc.id)));
-  put('custom_fields', () => doc.custom_fields.map((v) => ({ field: v.field, value: v.value })));
-  put('page_count', () => doc.page_count);
-  put('mime_type', () => doc.mime_type);
+  if (!fields) return full;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(full)) if (fields.has(key)) out[key] = full[key];
   return out;
 }
 
