@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { CustomHeader } from '@/data/models/custom-header';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { SECURE_KEY_AUTH_TOKEN, SECURE_KEY_BASE_URL } from '@/services/api-service';
 
 import { type AuthState, authStateProvider, loginFormStateProvider } from './auth-state';
-import { CUSTOM_HEADERS_KEY } from './connection-providers';
+import { CUSTOM_HEADERS_KEY, customHeadersProvider } from './connection-providers';
 import type { AppStore } from './holders';
 import { usersProvider } from './providers';
 import { unifiedSyncServiceProvider } from './sync-providers';
@@ -219,6 +220,7 @@ describe('sign-out', () => {
     expect(await prefs.containsKey('sorting_field')).toBe(false);
     expect(await prefs.containsKey('last_sync_timestamp')).toBe(false);
     expect(await secureStore.read(CUSTOM_HEADERS_KEY)).toBeNull();
+    expect(store.get(customHeadersProvider)).toEqual([]);
     expect(await app.db.getAllDocumentsIncludingTrash()).toEqual([]);
     expect(await app.db.getAllTags()).toEqual([]);
     expect(await app.db.getAllSavedViews()).toEqual([]);
@@ -244,6 +246,26 @@ describe('sign-out', () => {
     await app.db.getAllTags();
     expect(await auth(store).login(app.server.url, 'demo', 'demo', false)).toBe(true);
     expect(await app.db.getAllDocumentsIncludingTrash()).toEqual([]);
+  });
+});
+
+describe('custom headers across sign-in and sign-out', () => {
+  it('are sent with every request once added, and no longer after a sign-out', async () => {
+    const store = app.newStore();
+    await settled(store);
+    await store
+      .get(customHeadersProvider.notifier)
+      .addHeader(new CustomHeader('X-Proxy', 'secret'));
+    await auth(store).login(app.server.url, 'demo', 'demo', false);
+    const sent = () => app.server.requestLog.entries().map((r) => r.headers['x-proxy']);
+    expect(sent().length).toBeGreaterThan(0);
+    expect(sent().every((value) => value === 'secret')).toBe(true);
+
+    await auth(store).logout();
+    app.server.requestLog.clear();
+    await auth(store).login(app.server.url, 'demo', 'demo', false);
+    expect(sent().length).toBeGreaterThan(0);
+    expect(sent().every((value) => value === undefined)).toBe(true);
   });
 });
 

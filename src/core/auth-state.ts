@@ -1,7 +1,7 @@
 import { clearAccountData } from '@/core/account-data';
 import {
   acceptSelfSignedCertificatesProvider,
-  CUSTOM_HEADERS_KEY,
+  customHeadersProvider,
   keepAcrossUrlKeepingSignOut,
 } from '@/core/connection-providers';
 import { Notifier, notifierHolder, type Ref } from '@/core/holders';
@@ -173,6 +173,8 @@ export class AuthStateNotifier extends Notifier<AuthState> {
 
   build(ref: Ref): AuthState {
     this._apiService = ref.watch(apiServiceProvider);
+    // The request pipeline gets its extra headers from their holder, which loads them now.
+    queueMicrotask(() => ref.read(customHeadersProvider));
     void this._initialize(ref);
     return AuthState.loading();
   }
@@ -311,7 +313,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
     await this._resetOnboarding();
     // The credentials are gone by now, so the sign-out completes even if clearing failed.
     await this.clearPreviousAccount();
-    await this.ref.platform.secureStore.delete(CUSTOM_HEADERS_KEY);
+    await this.ref.notifier(customHeadersProvider).forgetAll();
     this.state = AuthState.unauthenticated();
   }
 

@@ -60,6 +60,8 @@ function decodeOrEmpty(text: string): CustomHeader[] {
 
 export class CustomHeadersNotifier extends Notifier<readonly CustomHeader[]> {
   private loaded = false;
+  /** Counts sign-outs, so that a load started before one cannot bring the old list back. */
+  private forgotten = 0;
 
   build(ref: Ref): readonly CustomHeader[] {
     void this._loadHeaders(ref);
@@ -67,9 +69,10 @@ export class CustomHeadersNotifier extends Notifier<readonly CustomHeader[]> {
   }
 
   private async _loadHeaders(ref: Ref): Promise<void> {
+    const forgotten = this.forgotten;
     try {
       const headers = await loadCustomHeaders(ref.platform.secureStore, ref.platform.preferences);
-      if (ref.disposed) return;
+      if (ref.disposed || forgotten !== this.forgotten) return;
       this.loaded = true;
       // A change made before the load finished is replaced by the stored list.
       if (headers.length > 0 || this.state.length === 0) this.publish(headers);
@@ -94,6 +97,16 @@ export class CustomHeadersNotifier extends Notifier<readonly CustomHeader[]> {
   /** Whether the stored list was read (the request pipeline is current from then on). */
   get isLoaded(): boolean {
     return this.loaded;
+  }
+
+  /**
+   * At sign-out: the stored list and the one the client sends go, so that no header (and no
+   * proxy credential in it) reaches the server of a later sign-in.
+   */
+  async forgetAll(): Promise<void> {
+    this.forgotten++;
+    this.publish([]);
+    await this.ref.platform.secureStore.delete(CUSTOM_HEADERS_KEY);
   }
 
   addHeader(header: CustomHeader): Promise<void> {
