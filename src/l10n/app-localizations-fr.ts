@@ -242,7 +242,7 @@ export const fr: AppLocalizations = {
   // Lock screen
   biometricLockScreenTitle: "L'application est verrouillée",
   biometricLockScreenSubtitle: "Déverrouille l'application par biométrie ou avec ton PIN",
-  biometricAuthenticating: 'Authentification...',
+  biometricAuthenticating: 'Authentification en cours...',
   biometricNotAvailable: 'Biométrie non disponible',
   biometricErrorCheckingSupport: 'Erreur lors de la vérification de la prise en charge biométrique',
   biometricAuthFailed: "Échec de l'authentification",
@@ -327,7 +327,7 @@ export const fr: AppLocalizations = {
   syncingCustomFields: 'Synchronisation des champs personnalisés...',
   syncingSavedViews: 'Synchronisation des vues enregistrées...',
   syncingDocuments: 'Synchronisation des documents...',
-  syncCleaningUp: 'Nettoyage...',
+  syncCleaningUp: 'Nettoyage en cours...',
   downloadingOfflineFiles: 'Téléchargement des fichiers hors ligne',
   syncComplete: 'Synchronisation terminée !',
   syncCompletedSuccessfully: 'Synchronisation réussie !',
@@ -496,12 +496,12 @@ export const fr: AppLocalizations = {
 
   // Search
   searchInDocuments: 'Rechercher dans les documents...',
-  searching: 'Recherche...',
+  searching: 'Recherche en cours...',
   advancedFilters: 'Filtres avancés',
   clearFilters: 'Effacer les filtres',
   resultsFound: (count: number) =>
     plural('fr', count, { one: `${count} résultat trouvés`, other: `${count} résultats trouvés` }),
-  searchYourDocuments: 'Recherche dans tes documents',
+  searchYourDocuments: 'Cherche dans tes documents',
   startTypingToSearch:
     'Commence à taper pour rechercher dans les titres et le contenu, ou utilise les filtres avancés',
 
@@ -739,7 +739,7 @@ export const fr: AppLocalizations = {
     }),
   reviewUploadDetails: 'Vérifie les détails du téléchargement',
   uploadAction: 'Télécharger',
-  uploading: 'Téléchargement...',
+  uploading: 'Téléchargement en cours...',
   uploadFailed: 'Échec du téléchargement',
   documentUploadProcessing: 'Le document est en cours de traitement...',
   uploadNotAvailableOffline: 'Impossible de télécharger des documents en mode hors ligne',
