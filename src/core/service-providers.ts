@@ -16,6 +16,8 @@ import { appDatabaseOfflineStore, OfflineStorageService } from '@/services/offli
 import { SyncLogger } from '@/services/sync/sync-logger';
 import { SyncThrottleService } from '@/services/sync/sync-throttle-service';
 import { UploadService } from '@/services/upload-service';
+import { ProcessedFilesService } from '@/services/processed-files-service';
+import { noShareIntake, type ShareIntake } from '@/services/share-handler-service';
 
 export const apiServiceProvider = singleService((ref) => {
   const { secureStore, preferences, files, clock } = ref.platform;
@@ -80,4 +82,12 @@ export const syncThrottleServiceProvider = singleService(
 
 export const uploadServiceProvider = singleService(
   (ref) => new UploadService(ref.watch(apiServiceProvider), ref.platform.files),
+);
+
+/** The platform's share intake; the entry point hands in the device's one as an override. */
+export const shareIntakeProvider = singleService<ShareIntake>(() => noShareIntake);
+
+export const processedFilesServiceProvider = singleService(
+  (ref) =>
+    new ProcessedFilesService(ref.platform.preferences, ref.platform.files, ref.platform.clock),
 );
