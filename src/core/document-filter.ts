@@ -251,22 +251,22 @@ export class DocumentFilter implements DocumentFilterFields {
   }
 
   get resolvedCreatedAfter() {
-    return this.resolve(this.createdAfterValue, this.createdAfter);
+    return this.resolvedBounds().createdAfter;
   }
   get resolvedCreatedBefore() {
-    return this.resolve(this.createdBeforeValue, this.createdBefore);
+    return this.resolvedBounds().createdBefore;
   }
   get resolvedAddedAfter() {
-    return this.resolve(this.addedAfterValue, this.addedAfter);
+    return this.resolvedBounds().addedAfter;
   }
   get resolvedAddedBefore() {
-    return this.resolve(this.addedBeforeValue, this.addedBefore);
+    return this.resolvedBounds().addedBefore;
   }
   get resolvedModifiedAfter() {
-    return this.resolve(this.modifiedAfterValue, this.modifiedAfter);
+    return this.resolvedBounds().modifiedAfter;
   }
   get resolvedModifiedBefore() {
-    return this.resolve(this.modifiedBeforeValue, this.modifiedBefore);
+    return this.resolvedBounds().modifiedBefore;
   }
 
   /** The six bounds resolved against a given clock, for callers that inject one. */
