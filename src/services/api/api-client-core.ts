@@ -1,0 +1,530 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { PaginatedResponse, TokenResponse, type JsonObject } from '@/data/models/api-models';
+import { CustomHeader } from '@/data/models/custom-header';
+import { isJsonObject } from '@/data/models/json-reader';
+import { systemClock, type Clock } from '@/platform/clock';
+import type { FileSystemPort } from '@/platform/files';
+import type { HttpTrustPort } from '@/platform/http-trust';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { SecureStore } from '@/platform/secure-store';
+import {
+  GeneralException,
+  ServerErrorException,
+  TechnicalErrorInfo,
+  textOf,
+  TransportError,
+} from '@/utils/error-utils';
+import { createLogger } from '@/utils/logger';
+
+import { signInException } from './sign-in-errors';
+import { completeServerAddress, hostOf, serverKeyOf } from './server-address';
+import {
+  decodeBody,
+  isTransientNetworkError,
+  marksOf,
+  toTransportError,
+  typeNameOf,
+} from './transport';
+import { MtlsLoggingInterceptor } from '@/services/client-certificate-service';
+
+const log = createLogger('ApiService');
+
+export const SECURE_KEY_BASE_URL = 'base_url';
+export const SECURE_KEY_AUTH_TOKEN = 'auth_token';
+export const SECURE_KEY_CLIENT_CERTIFICATE_ALIAS = 'client_certificate_alias';
+/** API versions learnt per server address, as JSON {"address": version}; kept across logouts. */
+export const SECURE_KEY_API_VERSIONS = 'api_version_by_server';
+export const PREF_ACCEPT_SELF_SIGNED = 'accept_self_signed_certs';
+export const PREF_CUSTOM_HEADERS = 'custom_headers';
+
+/** The version the app speaks; servers of the 3.x line accept only 9 and 10. */
+export const DEFAULT_API_VERSION = 6;
+export const FALLBACK_API_VERSION = 9;
+const acceptFor = (version: number) => `application/json; version=${version}`;
+const VERSION_REJECTED_DETAIL = 'Invalid version in "Accept" header.';
+
+const RECEIVE_TIMEOUT_MS = 90_000;
+const RETRY_ATTEMPTS = 3;
+const RETRY_BASE_DELAY_MS = 500;
+
+/** An HTTP header name: a token of the characters RFC 9110 allows. */
+const HEADER_NAME_PATTERN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+
+export interface ApiServiceOptions {
+  secureStore: SecureStore;
+  preferences: PreferenceStore;
+  files: FileSystemPort;
+  httpTrust: HttpTrustPort;
+  clock?: Clock;
+  /** The HTTP adapter: tests in Node pass 'http'; by default axios picks the platform's own. */
+  adapter?: AxiosRequestConfig['adapter'] | AxiosAdapter;
+  /** How long an answer may take (default 90 s); tests shorten it. */
+  receiveTimeoutMs?: number;
+}
+
+/** A file to upload: a path in the app's file system, or bytes with their file name. */
+export type UploadSource = string | { readonly name: string; readonly data: Uint8Array | Blob };
+
+type Reader<T> = (json: JsonObject) => T;
+
+interface PageOptions {
+  retry: boolean;
+  jsonCheck: boolean;
+}
+
+/** The one REST client of the document server. */
+/**
+ * The request pipeline and the connection of the one REST client: base URL, token, extra and
+ * certificate headers, session expiry, the API version, sign-in and logout, and the shared
+ * read helpers. The endpoint layers build on it; `ApiService` is the whole client.
+ */
+export class ApiClientCore {
+  protected readonly http: AxiosInstance;
+  protected readonly secureStore: SecureStore;
+  protected readonly preferences: PreferenceStore;
+  protected readonly files: FileSystemPort;
+  protected readonly httpTrust: HttpTrustPort;
+  protected readonly clock: Clock;
+
+  protected _baseUrl: string | undefined;
+  protected _token: string | undefined;
+  private _acceptSelfSigned = false;
+  private _clientCertificateAlias: string | undefined;
+  private mtls = new MtlsLoggingInterceptor(undefined);
+  private readonly sessionListeners = new Set<() => void>();
+  private sessionExpired = false;
+  private customHeaders: readonly CustomHeader[] = [];
+  private customHeadersSet = false;
+  private readonly apiVersions = new Map<string, number>();
+
+  constructor(options: ApiServiceOptions) {
+    this.secureStore = options.secureStore;
+    this.preferences = options.preferences;
+    this.files = options.files;
+    this.httpTrust = options.httpTrust;
+    this.clock = options.clock ?? systemClock;
+    this.http = axios.create({
+      headers: { Accept: acceptFor(DEFAULT_API_VERSION), 'Content-Type': 'application/json' },
+      // One time-out for the whole exchange (the browser offers no separate connect time-out);
+      // see toTransportError for how its kind is told.
+      timeout: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      ...(options.adapter ? { adapter: options.adapter as AxiosRequestConfig['adapter'] } : {}),
+    });
+    this.http.interceptors.request.use((config) => this.onRequest(config));
+    this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    void this.configureHttpClient();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // State readable by other components
+
+  get baseUrl(): string | undefined {
+    return this._baseUrl;
+  }
+  get token(): string | undefined {
+    return this._token;
+  }
+  get acceptSelfSignedCertificates(): boolean {
+    return this._acceptSelfSigned;
+  }
+  get clientCertificateAlias(): string | undefined {
+    return this._clientCertificateAlias;
+  }
+
+  /** Listens for session expiry: one event per HTTP 401 until `resetSessionExpiredFlag`. */
+  onSessionExpired(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
+
+  resetSessionExpiredFlag(): void {
+    this.sessionExpired = false;
+  }
+
+  /**
+   * The extra headers of every request. Their holder calls this whenever the list changes, so
+   * that no request reads storage. Headers that could break the request are skipped.
+   */
+  setCustomHeaders(headers: readonly CustomHeader[]): void {
+    this.customHeadersSet = true;
+    this.customHeaders = headers.filter((h, index) => {
+      if (!HEADER_NAME_PATTERN.test(h.key)) {
+        log.warn(`Skipping custom header #${index + 1}: its name is not a valid HTTP header name`);
+        return false;
+      }
+      if (/[\r\n\0]/.test(h.value)) {
+        log.warn(`Skipping custom header "${h.key}": its value holds a line break`);
+        return false;
+      }
+      return true;
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Pipeline
+
+  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const url = config.url ?? '';
+    const headers = AxiosHeaders.from(config.headers);
+    if (url.includes('/thumb/')) {
+      headers.delete('Accept');
+      headers.delete('Content-Type');
+    }
+    if (this._token !== undefined) headers.set('Authorization', `Token ${this._token}`);
+    if (this._baseUrl !== undefined && !url.startsWith('http')) config.baseURL = this._baseUrl;
+    const version = this.apiVersions.get(serverKeyOf(this.fullAddress(config)));
+    if (version !== undefined && headers.get('Accept') === acceptFor(DEFAULT_API_VERSION)) {
+      headers.set('Accept', acceptFor(version));
+    }
+    for (const header of this.customHeaders) headers.set(header.key, header.value);
+    this.mtls.onRequest((name, value) => headers.set(name, value));
+    config.headers = headers;
+    return config;
+  }
+
+  private async onError(error: unknown): Promise<AxiosResponse> {
+    const config = axios.isAxiosError(error) ? error.config : undefined;
+    const response = axios.isAxiosError(error) ? error.response : undefined;
+    if (config && response && this.isVersionRejection(config, response)) {
+      marksOf(config).versionRetried = true;
+      await this.rememberApiVersion(serverKeyOf(this.fullAddress(config)), FALLBACK_API_VERSION);
+      return this.http.request(config);
+    }
+    if (response?.status === 401 && !this.sessionExpired) {
+      this.sessionExpired = true;
+      for (const listener of [...this.sessionListeners]) {
+        try {
+          listener();
+        } catch (e) {
+          log.error('A session-expired listener failed', textOf(e));
+        }
+      }
+    }
+    throw toTransportError(error, {
+      method: (config?.method ?? 'get').toUpperCase(),
+      uri: config ? this.fullAddress(config) : '',
+    });
+  }
+
+  private isVersionRejection(config: InternalAxiosRequestConfig, response: AxiosResponse): boolean {
+    if (response.status !== 406 || marksOf(config).versionRetried) return false;
+    const data: unknown = response.data;
+    if (!isJsonObject(data) || data['detail'] !== VERSION_REJECTED_DETAIL) return false;
+    return AxiosHeaders.from(config.headers).get('Accept') === acceptFor(DEFAULT_API_VERSION);
+  }
+
+  private async rememberApiVersion(server: string, version: number): Promise<void> {
+    log.info(`The server accepts no API version ${DEFAULT_API_VERSION}; using ${version}`);
+    this.apiVersions.set(server, version);
+    try {
+      await this.secureStore.write(
+        SECURE_KEY_API_VERSIONS,
+        JSON.stringify(Object.fromEntries(this.apiVersions)),
+      );
+    } catch (e) {
+      log.warn('Could not store the API version', textOf(e));
+    }
+  }
+
+  /** The API version used for a server address (6 unless the server refused it). */
+  apiVersionFor(serverAddress: string): number {
+    return this.apiVersions.get(serverAddress) ?? DEFAULT_API_VERSION;
+  }
+
+  private fullAddress(config: InternalAxiosRequestConfig | AxiosRequestConfig): string {
+    try {
+      return this.http.getUri(config);
+    } catch {
+      return config.url ?? '';
+    }
+  }
+
+  /** Hands the self-signed choice to the platform's HTTP layer, for the server's host only. */
+  private async configureHttpClient(address: string | undefined = this._baseUrl): Promise<void> {
+    const host = this._acceptSelfSigned && address ? (hostOf(address) ?? null) : null;
+    try {
+      await this.httpTrust.setSelfSignedHost(host);
+    } catch (e) {
+      log.error('Could not configure certificate trust', textOf(e));
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Set-up
+
+  /** Loads the stored connection settings; true when a server address and a token are stored. */
+  async initialize(): Promise<boolean> {
+    this._baseUrl = (await this.secureStore.read(SECURE_KEY_BASE_URL)) ?? undefined;
+    this._token = (await this.secureStore.read(SECURE_KEY_AUTH_TOKEN)) ?? undefined;
+    try {
+      this._acceptSelfSigned = (await this.preferences.getBool(PREF_ACCEPT_SELF_SIGNED)) ?? false;
+    } catch {
+      this._acceptSelfSigned = false;
+    }
+    await this.configureHttpClient();
+    try {
+      this._clientCertificateAlias =
+        (await this.secureStore.read(SECURE_KEY_CLIENT_CERTIFICATE_ALIAS)) ?? undefined;
+    } catch {
+      this._clientCertificateAlias = undefined;
+    }
+    this.mtls = new MtlsLoggingInterceptor(this._clientCertificateAlias);
+    await this.loadApiVersions();
+    await this.loadStoredCustomHeaders();
+    return this._baseUrl !== undefined && this._token !== undefined;
+  }
+
+  private async loadApiVersions(): Promise<void> {
+    try {
+      const text = await this.secureStore.read(SECURE_KEY_API_VERSIONS);
+      if (!text) return;
+      const parsed: unknown = JSON.parse(text);
+      if (!isJsonObject(parsed)) return;
+      for (const [server, version] of Object.entries(parsed)) {
+        if (typeof version === 'number') this.apiVersions.set(server, version);
+      }
+    } catch (e) {
+      log.warn('Stored API versions are unreadable', textOf(e));
+    }
+  }
+
+  /** A start copy of the extra headers, until their holder hands over its list. */
+  private async loadStoredCustomHeaders(): Promise<void> {
+    if (this.customHeadersSet) return;
+    try {
+      const text = await this.preferences.getString(PREF_CUSTOM_HEADERS);
+      if (text !== undefined && !this.customHeadersSet)
+        this.setCustomHeaders(CustomHeader.decodeList(text));
+    } catch {
+      log.warn('Stored custom headers are unreadable; sending none');
+    }
+  }
+
+  async getStoredServerUrl(): Promise<string | undefined> {
+    return (await this.secureStore.read(SECURE_KEY_BASE_URL)) ?? undefined;
+  }
+
+  async setAcceptSelfSignedCertificates(accept: boolean): Promise<void> {
+    await this.preferences.setBool(PREF_ACCEPT_SELF_SIGNED, accept);
+    this._acceptSelfSigned = accept;
+    await this.configureHttpClient();
+  }
+
+  async setClientCertificate(alias: string | undefined): Promise<void> {
+    this._clientCertificateAlias = alias;
+    if (alias === undefined) await this.secureStore.delete(SECURE_KEY_CLIENT_CERTIFICATE_ALIAS);
+    else await this.secureStore.write(SECURE_KEY_CLIENT_CERTIFICATE_ALIAS, alias);
+    await this.configureHttpClient();
+    this.mtls = new MtlsLoggingInterceptor(alias);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Sign-in and logout
+
+  /**
+   * Password sign-in, with the second-factor code when the server asked for one. True: signed
+   * in and stored; false: a success status other than 200. Failures are typed exceptions.
+   */
+  async authenticate(
+    serverUrl: string,
+    username: string,
+    password: string,
+    acceptSelfSigned: boolean,
+    options: { mfaCode?: string } = {},
+  ): Promise<boolean> {
+    const url = completeServerAddress(serverUrl);
+    const previousFlag = this._acceptSelfSigned;
+    this._acceptSelfSigned = acceptSelfSigned;
+    await this.configureHttpClient(url);
+    const restore = async () => {
+      this._acceptSelfSigned = previousFlag;
+      await this.configureHttpClient();
+    };
+    const codeSent = options.mfaCode !== undefined && options.mfaCode !== '';
+    const body: JsonObject = { username, password };
+    if (codeSent) body['code'] = options.mfaCode;
+    try {
+      const response = await this.http.post(`${url}/api/token/`, body);
+      if (response.status !== 200) {
+        await restore();
+        return false;
+      }
+      if (!isJsonObject(response.data)) {
+        throw new ServerErrorException(
+          'Server returned invalid response. Please check your custom headers configuration or contact your system administrator.',
+        );
+      }
+      const token = TokenResponse.fromJson(response.data).token;
+      if (acceptSelfSigned) await this.setAcceptSelfSignedCertificates(true);
+      await this.storeCredentials(url, token);
+      return true;
+    } catch (error) {
+      await restore();
+      if (!(error instanceof TransportError)) throw error;
+      throw signInException(
+        error,
+        codeSent,
+        TechnicalErrorInfo.fromTransportError(error, this.clock),
+      );
+    }
+  }
+
+  /** Token sign-in: probes the document list with the token. */
+  async authenticateWithToken(
+    serverUrl: string,
+    token: string,
+    acceptSelfSigned: boolean,
+  ): Promise<boolean> {
+    const previousFlag = this._acceptSelfSigned;
+    const previousBase = this._baseUrl;
+    const previousToken = this._token;
+    const forget = async () => {
+      this._baseUrl = previousBase;
+      this._token = previousToken;
+      this._acceptSelfSigned = previousFlag;
+      await this.configureHttpClient();
+    };
+    try {
+      const url = completeServerAddress(serverUrl);
+      this._acceptSelfSigned = acceptSelfSigned;
+      this._baseUrl = url;
+      this._token = token;
+      await this.configureHttpClient(url);
+      const response = await this.http.get(`${url}/api/documents/`, {
+        params: { page: 1, page_size: 1 },
+      });
+      if (response.status !== 200) {
+        await forget();
+        return false;
+      }
+      if (acceptSelfSigned) await this.setAcceptSelfSignedCertificates(true);
+      await this.storeCredentials(url, token);
+      return true;
+    } catch (error) {
+      await forget();
+      throw error;
+    }
+  }
+
+  private async storeCredentials(url: string, token: string): Promise<void> {
+    this._baseUrl = url;
+    this._token = token;
+    await this.configureHttpClient();
+    await this.secureStore.write(SECURE_KEY_BASE_URL, url);
+    await this.secureStore.write(SECURE_KEY_AUTH_TOKEN, token);
+    this.resetSessionExpiredFlag();
+  }
+
+  /** Logout that forgets the server; empties every preference. */
+  async clearAuth(): Promise<void> {
+    this._baseUrl = undefined;
+    this._token = undefined;
+    await this.secureStore.delete(SECURE_KEY_BASE_URL);
+    await this.secureStore.delete(SECURE_KEY_AUTH_TOKEN);
+    await this.preferences.clear();
+  }
+
+  /** Logout that keeps the server address for the next sign-in; empties every preference. */
+  async clearAuthKeepUrl(): Promise<void> {
+    this._token = undefined;
+    await this.secureStore.delete(SECURE_KEY_AUTH_TOKEN);
+    await this.preferences.clear();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Shared helpers
+
+  protected async withRetry<T>(call: () => Promise<T>): Promise<T> {
+    for (let attempts = 0; ;) {
+      try {
+        return await call();
+      } catch (error) {
+        attempts++;
+        if (!isTransientNetworkError(error) || attempts >= RETRY_ATTEMPTS) throw error;
+        await this.delay(RETRY_BASE_DELAY_MS * 2 ** (attempts - 1));
+      }
+    }
+  }
+
+  protected delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.clock.setTimeout(resolve, ms));
+  }
+
+  protected static validateJsonResponse(body: unknown): void {
+    if (isJsonObject(body)) return;
+    throw new ServerErrorException(
+      `Server returned invalid response (expected JSON, got ${typeNameOf(body)}). This usually indicates a proxy/load balancer error or missing custom headers. Please check your network configuration.`,
+    );
+  }
+
+  protected async getPage<T>(
+    path: string,
+    params: Record<string, unknown>,
+    reader: Reader<T>,
+    options: PageOptions,
+  ): Promise<PaginatedResponse<T>> {
+    const call = async () => {
+      const response = await this.http.get(path, { params });
+      if (options.jsonCheck) ApiClientCore.validateJsonResponse(response.data);
+      return PaginatedResponse.fromJson(response.data, reader);
+    };
+    return options.retry ? this.withRetry(call) : call();
+  }
+
+  protected async sendJson<T>(
+    method: 'post' | 'patch',
+    path: string,
+    body: unknown,
+    reader: Reader<T>,
+  ): Promise<T> {
+    const response = await this.http.request({ method, url: path, data: body });
+    return reader(response.data as JsonObject);
+  }
+
+  protected async sendForm<T>(
+    method: 'post' | 'patch',
+    path: string,
+    form: FormData,
+    reader: Reader<T>,
+  ): Promise<T> {
+    const response = await this.http.request({
+      method,
+      url: path,
+      data: form,
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return reader(response.data as JsonObject);
+  }
+
+  protected async remove(path: string, params?: Record<string, unknown>): Promise<void> {
+    await this.http.delete(path, params ? { params } : undefined);
+  }
+
+  /** Reads used only on status 200 with a body; anything else fails with `message`. */
+  protected async getStatusTested<T>(
+    path: string,
+    message: string,
+    read: (body: unknown) => T,
+  ): Promise<T> {
+    const response = await this.http.get(path);
+    if (
+      response.status !== 200 ||
+      response.data === undefined ||
+      response.data === null ||
+      response.data === ''
+    ) {
+      throw new GeneralException(message);
+    }
+    return read(response.data);
+  }
+}

@@ -1,0 +1,195 @@
+import type { PaginatedResponse } from '@/data/models/api-models';
+import {
+  DocumentApiModel,
+  DocumentHistoryEntry,
+  DocumentNote,
+  StatisticsApiModel,
+  type DocumentPermissions,
+  type UploadDocumentRequest,
+} from '@/data/models/api-models';
+import { reqInt } from '@/data/models/json-reader';
+import { baseName } from '@/platform/files';
+import { LocalDateTime } from '@/utils/date-parser';
+import { jsonTextForm, textOf } from '@/utils/error-utils';
+import { createLogger } from '@/utils/logger';
+
+import { readUploadAnswer } from './bodies';
+import { mimeTypeOf, toBlob, uploadForm } from './form-data';
+import { ApiClientCore, type UploadSource } from './api-client-core';
+
+const log = createLogger('ApiService');
+
+const UPLOAD_PLACEHOLDER_TITLE = 'Upload erfolgreich';
+
+/** The document endpoints: lists, one document, updates, notes, trash, search and uploads. */
+export class DocumentEndpoints extends ApiClientCore {
+  // -------------------------------------------------------------------------------------------
+  // Documents
+
+  getDocuments(page: number, pageSize: number, options: { ordering?: string } = {}) {
+    const params: Record<string, unknown> = { page, page_size: pageSize };
+    if (options.ordering !== undefined) params['ordering'] = options.ordering;
+    return this.getPage('/api/documents/', params, DocumentApiModel.fromJson, {
+      retry: true,
+      jsonCheck: true,
+    });
+  }
+
+  /**
+   * Only the ids of a page of documents (the server leaves out every other field), for the
+   * clean-up that looks for documents deleted on the server.
+   */
+  getDocumentIds(page: number, pageSize: number): Promise<PaginatedResponse<{ id: number }>> {
+    return this.getPage(
+      '/api/documents/',
+      { page, page_size: pageSize, fields: 'id' },
+      (json) => ({ id: reqInt(json, 'id') }),
+      { retry: true, jsonCheck: true },
+    );
+  }
+
+  getTrashedDocuments(page: number, options: { pageSize?: number } = {}) {
+    return this.getPage(
+      '/api/trash/',
+      { page, page_size: options.pageSize ?? 25 },
+      DocumentApiModel.fromJson,
+      { retry: true, jsonCheck: true },
+    );
+  }
+
+  getDocument(id: number, options: { fullPerms?: boolean } = {}): Promise<DocumentApiModel> {
+    return this.withRetry(async () => {
+      const response = await this.http.get(`/api/documents/${id}/`, {
+        params: options.fullPerms ? { full_perms: 'true' } : undefined,
+      });
+      return DocumentApiModel.fromJson(response.data);
+    });
+  }
+
+  /** Partial update: only the keys present are changed. */
+  updateDocument(id: number, fields: Readonly<Record<string, unknown>>): Promise<DocumentApiModel> {
+    return this.sendJson('patch', `/api/documents/${id}/`, fields, DocumentApiModel.fromJson);
+  }
+
+  async setDocumentPermissions(id: number, permissions: DocumentPermissions): Promise<void> {
+    const set = (p: DocumentPermissions['view']) => ({
+      users: [...(p?.users ?? [])],
+      groups: [...(p?.groups ?? [])],
+    });
+    await this.http.patch(`/api/documents/${id}/`, {
+      set_permissions: { view: set(permissions.view), change: set(permissions.change) },
+    });
+  }
+
+  async getDocumentHistory(id: number): Promise<DocumentHistoryEntry[]> {
+    const response = await this.http.get(`/api/documents/${id}/history/`);
+    const body: unknown = response.data;
+    return Array.isArray(body) ? body.map((e) => DocumentHistoryEntry.fromJson(e)) : [];
+  }
+
+  async addDocumentNote(id: number, note: string): Promise<DocumentNote> {
+    const response = await this.http.post(`/api/documents/${id}/notes/`, { note });
+    const body: unknown = response.data;
+    // The server answers with the document's whole note list, newest first.
+    return DocumentNote.fromJson(Array.isArray(body) && body.length > 0 ? body[0] : body);
+  }
+
+  /** The note goes as a query parameter: the server has no route for a note's own path. */
+  deleteDocumentNote(documentId: number, noteId: number): Promise<void> {
+    return this.remove(`/api/documents/${documentId}/notes/`, { id: noteId });
+  }
+
+  /** One DELETE per id, in order; the first failure stops the rest. */
+  async bulkMoveToTrash(ids: readonly number[]): Promise<void> {
+    for (const id of ids) await this.remove(`/api/documents/${id}/`);
+  }
+
+  deleteDocument(id: number): Promise<void> {
+    return this.bulkMoveToTrash([id]);
+  }
+
+  private async trashAction(action: 'empty' | 'restore', ids: readonly number[]): Promise<void> {
+    await this.http.post('/api/trash/', { action, documents: [...ids] });
+  }
+
+  permanentlyDeleteDocument(id: number) {
+    return this.trashAction('empty', [id]);
+  }
+  restoreDocument(id: number) {
+    return this.trashAction('restore', [id]);
+  }
+  bulkPermanentlyDelete(ids: readonly number[]) {
+    return this.trashAction('empty', ids);
+  }
+  bulkRestoreFromTrash(ids: readonly number[]) {
+    return this.trashAction('restore', ids);
+  }
+
+  /** Never fails: any failure gives an empty list. */
+  async getSearchAutocomplete(term: string): Promise<string[]> {
+    if (term === '') return [];
+    try {
+      const response = await this.http.get('/api/search/autocomplete/', {
+        params: { term, limit: 10 },
+      });
+      const body: unknown = response.data;
+      if (!Array.isArray(body) || !body.every((e) => typeof e === 'string')) return [];
+      return body as string[];
+    } catch (e) {
+      log.debug('Search suggestions failed', textOf(e));
+      return [];
+    }
+  }
+
+  async getStatistics(): Promise<StatisticsApiModel> {
+    const response = await this.http.get('/api/statistics/');
+    return StatisticsApiModel.fromJson(response.data);
+  }
+
+  private placeholderDocument(title: string, originalFileName: string): DocumentApiModel {
+    const now = new LocalDateTime(this.clock.nowMs());
+    return { id: 0, title, tags: [], created: now, modified: now, added: now, originalFileName };
+  }
+
+  /** Uploads a file with its metadata. The server usually answers with a task id only. */
+  async uploadDocument(
+    file: UploadSource,
+    request: UploadDocumentRequest,
+  ): Promise<DocumentApiModel> {
+    const fileName = typeof file === 'string' ? baseName(file) : file.name;
+    const data = typeof file === 'string' ? await this.files.readBytes(file) : file.data;
+    const form = uploadForm(toBlob(data, mimeTypeOf(fileName)), fileName, request);
+    const response = await this.http.post('/api/documents/post_document/', form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return readUploadAnswer(
+      response.data,
+      () => this.placeholderDocument(request.title ?? UPLOAD_PLACEHOLDER_TITLE, fileName),
+      (b) => `Response: ${jsonTextForm(b)}`,
+    );
+  }
+
+  /** Uploads a scanned PDF. */
+  async uploadDocumentFromBytes(
+    bytes: Uint8Array,
+    fileName: string,
+    title: string,
+    tagIds?: readonly number[],
+    correspondentId?: number,
+  ): Promise<DocumentApiModel> {
+    const form = new FormData();
+    form.append('document', toBlob(bytes, 'application/pdf'), fileName);
+    if (title !== '') form.append('title', title);
+    for (const tag of tagIds ?? []) form.append('tags', String(tag));
+    if (correspondentId !== undefined && correspondentId > 0)
+      form.append('correspondent', String(correspondentId));
+    const response = await this.http.post('/api/documents/post_document/', form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return readUploadAnswer(
+      response.data,
+      () => this.placeholderDocument(UPLOAD_PLACEHOLDER_TITLE, 'scan.pdf'),
+      (b) => `First 100 chars: ${jsonTextForm(b).slice(0, 100)}`,
+    );
+  }
+}
