@@ -1,5 +1,5 @@
 // `npm run dev-server -- --port 8010 --docs 300 --api 1-9 --user demo --password demo --control`
-import { SAMPLE_TOTP_SECRET } from './library.ts';
+import { SAMPLE_TOTP_SECRET } from './sample-library.ts';
 import { createDevServer } from './server.ts';
 import type { DevServerOptions } from './server.ts';
 import { totpCode, totpSecondsLeft } from './totp.ts';

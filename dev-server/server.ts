@@ -5,6 +5,8 @@ import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { createLogger } from '@/utils/logger';
+
 import type { ServerState } from './context.ts';
 import {
   HTML_APP_PAGE,
@@ -25,13 +27,13 @@ import type {
   DocumentRecord,
   LabelKind,
   LabelRecord,
+  Library,
   SavedViewRecord,
 } from './library.ts';
-import { createLogger } from '@/utils/logger';
-
-import { Library, LibraryError, SAMPLE_TOTP_SECRET } from './library.ts';
+import { LibraryError } from './library.ts';
 import { registerMiscRoutes } from './misc-routes.ts';
 import { queryRecord, RequestLog } from './request-log.ts';
+import { createSampleLibrary, SAMPLE_TOTP_SECRET } from './sample-library.ts';
 import { totpCode } from './totp.ts';
 
 export interface DevServerOptions {
@@ -144,7 +146,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const username = options.username ?? 'demo';
   const password = options.password ?? 'demo';
   const makeLibrary = (reset: ResetOptions = {}) =>
-    new Library({
+    createSampleLibrary({
       docs: reset.docs ?? options.docs ?? 300,
       seed: reset.seed ?? options.seed ?? 1,
       username,

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { Library } from './library.ts';
+import type { Library } from './library.ts';
+import { createSampleLibrary } from './sample-library.ts';
 
 function snapshot(library: Library) {
   return library.activeDocuments().map((doc) => ({ ...doc, content: library.content(doc) }));
@@ -9,16 +10,16 @@ function snapshot(library: Library) {
 
 describe('generated library', () => {
   it('is the same for the same seed and differs for another', () => {
-    expect(snapshot(new Library({ docs: 25, seed: 7 }))).toEqual(
-      snapshot(new Library({ docs: 25, seed: 7 })),
+    expect(snapshot(createSampleLibrary({ docs: 25, seed: 7 }))).toEqual(
+      snapshot(createSampleLibrary({ docs: 25, seed: 7 })),
     );
-    expect(snapshot(new Library({ docs: 25, seed: 8 }))).not.toEqual(
-      snapshot(new Library({ docs: 25, seed: 7 })),
+    expect(snapshot(createSampleLibrary({ docs: 25, seed: 8 }))).not.toEqual(
+      snapshot(createSampleLibrary({ docs: 25, seed: 7 })),
     );
   });
 
   it('holds the asked number of documents plus a few in the trash, with texts of 1-2 KB', () => {
-    const library = new Library({ docs: 120 });
+    const library = createSampleLibrary({ docs: 120 });
     expect(library.activeDocuments()).toHaveLength(120);
     expect(library.trashedDocuments().length).toBeGreaterThan(0);
     for (const doc of library.activeDocuments().slice(0, 20)) {
@@ -28,7 +29,7 @@ describe('generated library', () => {
   });
 
   it('fills every kind of data the app reads', () => {
-    const library = new Library({ docs: 300 });
+    const library = createSampleLibrary({ docs: 300 });
     const docs = library.activeDocuments();
     const used = new Set(docs.flatMap((d) => d.custom_fields.map((v) => v.field)));
     expect(used.size).toBe(library.customFields.size);
@@ -39,7 +40,7 @@ describe('generated library', () => {
   });
 
   it('keeps a document text when its title, sender or date change', () => {
-    const library = new Library({ docs: 10 });
+    const library = createSampleLibrary({ docs: 10 });
     const doc = library.activeDocuments()[0]!;
     const text = library.content(doc);
     library.updateDocument(doc.id, {
@@ -52,7 +53,7 @@ describe('generated library', () => {
   });
 
   it('takes deleted labels and fields off the documents', () => {
-    const library = new Library({ docs: 200 });
+    const library = createSampleLibrary({ docs: 200 });
     const tagged = library.activeDocuments().find((d) => d.tags.length > 0)!;
     const tag = tagged.tags[0]!;
     library.deleteLabel('tags', tag);
@@ -66,7 +67,7 @@ describe('generated library', () => {
   });
 
   it('counts documents per label without the trash', () => {
-    const library = new Library({ docs: 50 });
+    const library = createSampleLibrary({ docs: 50 });
     const doc = library.activeDocuments().find((d) => d.correspondent !== null)!;
     const before = library.documentCount('correspondents', doc.correspondent!);
     library.trashDocument(doc.id);
