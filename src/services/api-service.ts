@@ -55,11 +55,14 @@ export class ApiService extends LabelEndpoints {
       if (first.status === 200) {
         const bytes = toBytes(first.data);
         if (bytes.length === 0) throw new GeneralException('Downloaded thumbnail is empty');
+        // Checked before writing, so that no reader of the cache ever meets a page that is no image.
+        if (!isImageSignature(bytes))
+          throw new GeneralException('Downloaded file is not a valid image');
         await this.files.writeBytes(savePath, bytes);
-        if ((await this.files.size(savePath)) === 0)
+        if ((await this.files.size(savePath)) === 0) {
           throw new GeneralException('Written thumbnail file is empty');
+        }
         if (await this.isValidImageFile(savePath)) return savePath;
-        await this.files.delete(savePath);
         throw new GeneralException('Downloaded file is not a valid image');
       }
       if (first.status === 406) {
@@ -70,7 +73,7 @@ export class ApiService extends LabelEndpoints {
             validateStatus: (s) => s === 200,
           });
           const bytes = toBytes(second.data);
-          if (bytes.length > 0) {
+          if (bytes.length > 0 && isImageSignature(bytes)) {
             await this.files.writeBytes(savePath, bytes);
             if (await this.isValidImageFile(savePath)) return savePath;
           }
