@@ -8,7 +8,7 @@ import { SECURE_KEY_AUTH_TOKEN, SECURE_KEY_BASE_URL } from '@/services/api-servi
 import { type AuthState, authStateProvider, loginFormStateProvider } from './auth-state';
 import { CUSTOM_HEADERS_KEY, customHeadersProvider } from './connection-providers';
 import type { AppStore } from './holders';
-import { usersProvider } from './providers';
+import { usersProvider, usersSyncProvider } from './providers';
 import { unifiedSyncServiceProvider } from './sync-providers';
 import { createStandInApp, until } from './testing/stand-in-app';
 
@@ -199,7 +199,7 @@ describe('sign-out', () => {
       CUSTOM_HEADERS_KEY,
       '[{"key":"X-Proxy","value":"secret"}]',
     );
-    await store.get(usersProvider.future);
+    await store.get(usersSyncProvider.future);
   }
 
   it('keeping the URL keeps the server address and the protection settings, and empties the mirror', async () => {

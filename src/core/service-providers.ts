@@ -1,11 +1,12 @@
 /**
  * The holders of the process's single services. Each is made on first read and kept; tests
  * and the entry point hand in replacements through `createAppStore(platform, { overrides })`
- * (the database over the platform's SQLite driver, a client with the Node HTTP adapter).
+ * (a mirror on the Node engine, a client with the Node HTTP adapter).
  */
 import { customHeadersProvider } from '@/core/connection-providers';
 import { type Ref, singleService } from '@/core/holders';
 import type { AppDatabase } from '@/data/database/database';
+import { createAppDatabase } from '@/data/database/connection';
 import { DocumentRepository } from '@/data/repositories/document-repository';
 import { MetadataRepository } from '@/data/repositories/metadata-repository';
 import { createBiometricPort } from '@/platform/biometric-port';
@@ -37,9 +38,9 @@ function handHeadersTo(ref: Ref) {
   queueMicrotask(() => ref.read(customHeadersProvider));
 }
 
-export const databaseProvider = singleService<AppDatabase>(() => {
-  throw new Error('No database for this platform: the entry point passes one as an override');
-});
+export const databaseProvider = singleService<AppDatabase>((ref) =>
+  createAppDatabase({ clock: ref.platform.clock }),
+);
 
 export const documentRepositoryProvider = singleService((ref) => {
   ref.watch(apiServiceProvider);
