@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 
 import { PaginatedResponse, TokenResponse, type JsonObject } from '@/data/models/api-models';
-import { CustomHeader } from '@/data/models/custom-header';
+import type { CustomHeader } from '@/data/models/custom-header';
 import { isJsonObject } from '@/data/models/json-reader';
 import { systemClock, type Clock } from '@/platform/clock';
 import type { FileSystemPort } from '@/platform/files';
@@ -43,7 +43,6 @@ export const SECURE_KEY_CLIENT_CERTIFICATE_ALIAS = 'client_certificate_alias';
 /** API versions learnt per server address, as JSON {"address": version}; kept across logouts. */
 export const SECURE_KEY_API_VERSIONS = 'api_version_by_server';
 export const PREF_ACCEPT_SELF_SIGNED = 'accept_self_signed_certs';
-export const PREF_CUSTOM_HEADERS = 'custom_headers';
 
 /** The version the app speaks; servers of the 3.x line accept only 9 and 10. */
 export const DEFAULT_API_VERSION = 6;
@@ -102,7 +101,6 @@ export class ApiClientCore {
   private readonly sessionListeners = new Set<() => void>();
   private sessionExpired = false;
   private customHeaders: readonly CustomHeader[] = [];
-  private customHeadersSet = false;
   private readonly apiVersions = new Map<string, number>();
 
   constructor(options: ApiServiceOptions) {
@@ -156,7 +154,6 @@ export class ApiClientCore {
    * that no request reads storage. Headers that could break the request are skipped.
    */
   setCustomHeaders(headers: readonly CustomHeader[]): void {
-    this.customHeadersSet = true;
     this.customHeaders = headers.filter((h, index) => {
       if (!HEADER_NAME_PATTERN.test(h.key)) {
         log.warn(`Skipping custom header #${index + 1}: its name is not a valid HTTP header name`);
@@ -280,7 +277,6 @@ export class ApiClientCore {
     }
     this.mtls = new MtlsLoggingInterceptor(this._clientCertificateAlias);
     await this.loadApiVersions();
-    await this.loadStoredCustomHeaders();
     return this._baseUrl !== undefined && this._token !== undefined;
   }
 
@@ -295,18 +291,6 @@ export class ApiClientCore {
       }
     } catch (e) {
       log.warn('Stored API versions are unreadable', textOf(e));
-    }
-  }
-
-  /** A start copy of the extra headers, until their holder hands over its list. */
-  private async loadStoredCustomHeaders(): Promise<void> {
-    if (this.customHeadersSet) return;
-    try {
-      const text = await this.preferences.getString(PREF_CUSTOM_HEADERS);
-      if (text !== undefined && !this.customHeadersSet)
-        this.setCustomHeaders(CustomHeader.decodeList(text));
-    } catch {
-      log.warn('Stored custom headers are unreadable; sending none');
     }
   }
 
