@@ -53,13 +53,27 @@ describe('label lists', () => {
         .concat(['inherited_permissions', 'is_mfa_enabled']),
     ],
     ['groups', ['id', 'name', 'permissions']],
-  ])('pages %s with the server keys', async (kind, keys) => {
-    const response = await call(`/api/${kind}/?page=1&page_size=2`);
-    expect(response.status).toBe(200);
-    expect(response.json.count).toBeGreaterThan(2);
-    expect(response.json.next).toBe(`${server.url}/api/${kind}/?page=2&page_size=2`);
-    expect(response.json.results).toHaveLength(2);
-    expect(Object.keys(response.json.results[0])).toEqual(keys);
+  ])('pages %s with the server keys in versions 6 and 9', async (kind, keys) => {
+    for (const version of [6, 9]) {
+      const response = await call(`/api/${kind}/?page=1&page_size=2`, { version });
+      expect(response.status).toBe(200);
+      expect(response.json.count).toBeGreaterThan(2);
+      expect(response.json.next).toBe(`${server.url}/api/${kind}/?page=2&page_size=2`);
+      expect(response.json.results).toHaveLength(2);
+      expect(Object.keys(response.json.results[0])).toEqual(keys);
+    }
+  });
+
+  it.each([
+    [6, /^\d{4}-\d{2}-\d{2}T00:00:00Z$/],
+    [9, /^\d{4}-\d{2}-\d{2}$/],
+  ])('writes last_correspondence in version %i like document dates', async (version, form) => {
+    const page = await call('/api/correspondents/?page_size=100', { version });
+    const dates = page.json.results.map(
+      (c: { last_correspondence: string | null }) => c.last_correspondence,
+    );
+    expect(dates.filter(Boolean).length).toBeGreaterThan(0);
+    for (const date of dates.filter(Boolean)) expect(date).toMatch(form);
   });
 
   it('counts the documents of each tag, trash excluded', async () => {

@@ -135,6 +135,50 @@ describe('authentication and versions', () => {
   });
 });
 
+describe('route table', () => {
+  beforeEach(async () => {
+    await start();
+  });
+
+  it.each([
+    ['GET', '/api/documents/', 200],
+    ['GET', '/api/documents/1/', 200],
+    ['GET', '/api/documents/99999/', 404],
+    ['GET', '/api/documents/1/notes/', 200],
+    ['GET', '/api/documents/1/history/', 200],
+    ['GET', '/api/documents/1/download/', 200],
+    ['GET', '/api/documents/1/preview/', 200],
+    ['GET', '/api/documents/1/metadata/', 200],
+    ['GET', '/api/documents/1/suggestions/', 200],
+    ['GET', '/api/trash/', 200],
+    ['GET', '/api/tags/1/', 200],
+    ['GET', '/api/tags/999/', 404],
+    ['GET', '/api/correspondents/1/', 200],
+    ['GET', '/api/document_types/1/', 200],
+    ['GET', '/api/storage_paths/1/', 200],
+    ['GET', '/api/custom_fields/1/', 200],
+    ['GET', '/api/saved_views/1/', 200],
+    ['GET', '/api/users/1/', 200],
+    ['GET', '/api/users/me/', 404],
+    ['GET', '/api/groups/1/', 200],
+    ['GET', '/api/groups/99/', 404],
+    ['GET', '/api/ui_settings/', 200],
+    ['GET', '/api/statistics/', 200],
+    ['GET', '/api/search/autocomplete/?term=a', 200],
+    ['GET', '/api/remote_version/', 200],
+    ['GET', '/api/tasks/', 200],
+    ['GET', '/api/documents/next_asn/', 200],
+    ['DELETE', '/api/documents/99999/', 404],
+    ['GET', '/api/documents', 404],
+  ])('%s %s answers %i with a token, 401 without', async (method, path, status) => {
+    for (const version of [6, 9]) {
+      expect((await call(path, { method, version })).status).toBe(status);
+    }
+    const anonymous = await call(path, { method, token: null });
+    expect(anonymous.status).toBe(path.split('?')[0]!.endsWith('/') ? 401 : 404);
+  });
+});
+
 describe('document shapes by version', () => {
   beforeEach(async () => {
     await start();
