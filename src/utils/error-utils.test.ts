@@ -55,6 +55,14 @@ describe('TechnicalErrorInfo', () => {
     expect(info.responseBody).toHaveLength(expected);
   });
 
+  it('reads a byte body as text', () => {
+    const bytes = new TextEncoder().encode('{"detail":"Not found."}');
+    expect(
+      TechnicalErrorInfo.fromTransportError(transport(Kind.badResponse, 404, undefined, bytes))
+        .responseBody,
+    ).toBe('{"detail":"Not found."}');
+  });
+
   it.each([
     ['https://h/api/?Token=abc&page=2', 'https://h/api/?Token=[REDACTED]&page=2'],
     ['https://h/api/?password=p&user=u#top', 'https://h/api/?password=[REDACTED]&user=u#top'],

@@ -143,6 +143,18 @@ const SENSITIVE_QUERY_NAMES = [
 ];
 const REDACTED = '[REDACTED]';
 
+/** A body as text; bytes (a download's error answer) are read as UTF-8. */
+function bodyText(data: unknown): string {
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    const view =
+      data instanceof ArrayBuffer
+        ? new Uint8Array(data)
+        : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    return new TextDecoder().decode(view);
+  }
+  return jsonTextForm(data);
+}
+
 function cut(text: string, limit: number): string {
   return text.length > limit ? `${text.slice(0, limit)}...` : text;
 }
@@ -176,7 +188,7 @@ export class TechnicalErrorInfo {
       clock.now(),
       error.response?.statusCode,
       address ? TechnicalErrorInfo.sanitizeUrl(address) : undefined,
-      hasBody ? cut(jsonTextForm(data), 500) : undefined,
+      hasBody ? cut(bodyText(data), 500) : undefined,
       socket !== undefined ? cut(socket, 300) : undefined,
     );
   }
