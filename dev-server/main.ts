@@ -13,18 +13,23 @@ function parseArgs(argv: string[]): DevServerOptions {
       if (next === undefined) throw new Error(`${arg} needs a value`);
       return next;
     };
+    const count = () => {
+      const text = value();
+      if (!/^\d+$/.test(text)) throw new Error(`${arg} needs a whole number, not ${text}`);
+      return Number(text);
+    };
     switch (arg) {
       case '--port':
-        options.port = Number(value());
+        options.port = count();
         break;
       case '--docs':
-        options.docs = Number(value());
+        options.docs = count();
         break;
       case '--api':
         options.api = value();
         break;
       case '--seed':
-        options.seed = Number(value());
+        options.seed = count();
         break;
       case '--user':
         options.username = value();
@@ -57,8 +62,28 @@ function parseArgs(argv: string[]): DevServerOptions {
   return options;
 }
 
-const options = parseArgs(process.argv.slice(2));
-const server = await createDevServer(options);
+async function start(options: DevServerOptions) {
+  try {
+    return await createDevServer(options);
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    process.stderr.write(
+      code === 'EADDRINUSE'
+        ? `Port ${options.port} is in use; choose another with --port (0 picks a free one).\n`
+        : `The stand-in server did not start: ${(error as Error).message}\n`,
+    );
+    process.exit(1);
+  }
+}
+
+let options: DevServerOptions;
+try {
+  options = parseArgs(process.argv.slice(2));
+} catch (error) {
+  process.stderr.write(`${(error as Error).message}\n`);
+  process.exit(2);
+}
+const server = await start(options);
 const { username, password, mfaUsername } = server.credentials;
 const lines = [
   `Stand-in document server on ${server.url}`,
