@@ -8,493 +8,502 @@ export const it: AppLocalizations = {
   localeName: 'it',
 
   // Error texts of the server client
-  errorOffline: 'No connection', // TODO(translate)
-  errorBadRequest: 'Bad request', // TODO(translate)
-  errorUnauthorized: 'Not authorized', // TODO(translate)
-  errorNoPermission: 'No permission', // TODO(translate)
-  errorNotFound: 'Not found', // TODO(translate)
-  errorFileTooLarge: 'File too large (size limit exceeded)', // TODO(translate)
-  errorServer: 'Server error', // TODO(translate)
+  errorOffline: 'Nessuna connessione',
+  errorBadRequest: 'Richiesta non valida',
+  errorUnauthorized: 'Non autorizzato',
+  errorNoPermission: 'Nessuna autorizzazione',
+  errorNotFound: 'Non trovato',
+  errorFileTooLarge: 'File troppo grande (limite di dimensione superato)',
+  errorServer: 'Errore del server',
   errorGeneric: (code: number) => `Errore ${code}`,
-  errorRequestCancelled: 'Request cancelled', // TODO(translate)
-  errorInvalidResponse: 'Invalid response from server', // TODO(translate)
-  errorCertificate: 'Certificate error', // TODO(translate)
-  errorNetwork: 'Network error', // TODO(translate)
-  errorUnknown: 'Unknown error', // TODO(translate)
+  errorRequestCancelled: 'Richiesta annullata',
+  errorInvalidResponse: 'Risposta del server non valida',
+  errorCertificate: 'Errore del certificato',
+  errorNetwork: 'Errore di rete',
+  errorUnknown: 'Errore sconosciuto',
 
   // Home screen
-  home: 'Home', // TODO(translate)
-  documents: 'Documents', // TODO(translate)
-  labels: 'Labels', // TODO(translate)
-  inbox: 'Inbox', // TODO(translate)
-  search: 'Search', // TODO(translate)
-  settings: 'Settings', // TODO(translate)
-  addDocument: 'Add Document', // TODO(translate)
-  uploadDocument: 'Upload Document', // TODO(translate)
-  uploadDescription: 'Select a file from your device', // TODO(translate)
-  scanner: 'Scanner', // TODO(translate)
-  scannerDescription: 'Scan documents with your camera', // TODO(translate)
-  createTag: 'Create Tag', // TODO(translate)
-  createCorrespondent: 'Create Correspondent', // TODO(translate)
-  createDocumentType: 'Create Document Type', // TODO(translate)
-  createCustomField: 'Create Custom Field', // TODO(translate)
+  home: 'Home',
+  documents: 'Documenti',
+  labels: 'Etichette',
+  inbox: 'Posta in arrivo',
+  search: 'Cerca',
+  settings: 'Impostazioni',
+  addDocument: 'Aggiungi documento',
+  uploadDocument: 'Carica documento',
+  uploadDescription: 'Seleziona un file dal tuo dispositivo',
+  scanner: 'Scanner',
+  scannerDescription: 'Scansiona documenti con la fotocamera',
+  createTag: 'Crea tag',
+  createCorrespondent: 'Crea corrispondente',
+  createDocumentType: 'Crea tipo di documento',
+  createCustomField: 'Crea campo personalizzato',
 
   // Common actions, answers and states
-  add: 'Add', // TODO(translate)
-  create: 'Create', // TODO(translate)
-  edit: 'Edit', // TODO(translate)
-  save: 'Save', // TODO(translate)
+  add: 'Aggiungi',
+  create: 'Crea',
+  edit: 'Modifica',
+  save: 'Salva',
   update: 'Aggiorna',
-  delete: 'Delete', // TODO(translate)
-  cancel: 'Cancel', // TODO(translate)
-  close: 'Close', // TODO(translate)
-  clear: 'Clear', // TODO(translate)
-  retry: 'Retry', // TODO(translate)
-  back: 'Back', // TODO(translate)
-  open: 'Open', // TODO(translate)
-  download: 'Download', // TODO(translate)
-  error: 'Error', // TODO(translate)
-  loading: 'Loading...', // TODO(translate)
-  unknown: 'Unknown', // TODO(translate)
-  all: 'All', // TODO(translate)
-  tagBrowserDone: 'Done', // TODO(translate)
-  yesLabel: 'Yes', // TODO(translate)
-  noLabel: 'No', // TODO(translate)
+  delete: 'Elimina',
+  cancel: 'Annulla',
+  close: 'Chiudi',
+  clear: 'Cancella',
+  retry: 'Riprova',
+  back: 'Indietro',
+  open: 'Apri',
+  download: 'Scarica',
+  error: 'Errore',
+  loading: 'Caricamento...',
+  unknown: 'Sconosciuto',
+  all: 'Tutti',
+  tagBrowserDone: 'Fatto',
+  yesLabel: 'Sì',
+  noLabel: 'No',
 
   // Document fields and label kinds
-  correspondent: 'Correspondent', // TODO(translate)
-  documentType: 'Document Type', // TODO(translate)
-  documentTypes: 'Document Types', // TODO(translate)
-  storagePath: 'Storage Path', // TODO(translate)
-  tags: 'Tags', // TODO(translate)
-  customFields: 'Custom Fields', // TODO(translate)
-  created: 'Created', // TODO(translate)
-  modified: 'Modified', // TODO(translate)
-  archiveSerialNumber: 'Archive Serial Number (ASN)', // TODO(translate)
-  ownerLabel: 'Owner', // TODO(translate)
-  noOwner: 'No Owner', // TODO(translate)
-  fieldLabel: 'Field', // TODO(translate)
-  selectDate: 'Select date', // TODO(translate)
+  correspondent: 'Corrispondente',
+  documentType: 'Tipo di documento',
+  documentTypes: 'Tipi di documento',
+  storagePath: 'Percorso di archiviazione',
+  tags: 'Tag',
+  customFields: 'Campi personalizzati',
+  created: 'Creato',
+  modified: 'Modificato',
+  archiveSerialNumber: "Numero di serie d'archivio (ASN)",
+  ownerLabel: 'Proprietario',
+  noOwner: 'Nessun proprietario',
+  fieldLabel: 'Campo',
+  selectDate: 'Seleziona data',
   pageOf: (current: number, total: number) => `Pagina ${current} di ${total}`,
   confirmDeleteCustomField: (name: unknown) =>
     `Eliminare "${String(name)}"? Questa operazione non può essere annullata.`,
-  columns: 'columns', // TODO(translate)
-  noDocumentsYet: 'No documents yet', // TODO(translate)
-  noResultsFound: 'No results found', // TODO(translate)
-  tryDifferentKeywords: 'Try different keywords or adjust your filters', // TODO(translate)
+  columns: 'colonne',
+  noDocumentsYet: 'Ancora nessun documento',
+  noResultsFound: 'Nessun risultato trovato',
+  tryDifferentKeywords: 'Prova con altre parole chiave o modifica i filtri',
 
   // Sorting and dates
-  sortBy: 'Sort By', // TODO(translate)
-  sortDescending: 'Sort Descending', // TODO(translate)
-  sortFieldCreated: 'Created Date', // TODO(translate)
-  sortFieldAdded: 'Added Date', // TODO(translate)
-  sortFieldModified: 'Modified Date', // TODO(translate)
-  sortFieldTitle: 'Title', // TODO(translate)
-  title: 'Title', // TODO(translate)
-  sortFieldASN: 'Archive Serial Number', // TODO(translate)
-  newestFirst: 'Newest first', // TODO(translate)
-  oldestFirst: 'Oldest first', // TODO(translate)
-  dateRange: 'Date Range', // TODO(translate)
-  today: 'Today', // TODO(translate)
-  yesterday: 'Yesterday', // TODO(translate)
-  offlineOnly: 'Offline only', // TODO(translate)
+  sortBy: 'Ordina per',
+  sortDescending: 'Ordine decrescente',
+  sortFieldCreated: 'Data di creazione',
+  sortFieldAdded: 'Data di aggiunta',
+  sortFieldModified: 'Data di modifica',
+  sortFieldTitle: 'Titolo',
+  title: 'Titolo',
+  sortFieldASN: "Numero di serie d'archivio",
+  newestFirst: 'Prima i più recenti',
+  oldestFirst: 'Prima i meno recenti',
+  dateRange: 'Intervallo di date',
+  today: 'Oggi',
+  yesterday: 'Ieri',
+  offlineOnly: 'Solo offline',
 
   // Label pickers and search filters
-  browseAllTags: 'Browse all tags', // TODO(translate)
-  browseAllCorrespondents: 'Browse all correspondents', // TODO(translate)
-  browseAllDocumentTypes: 'Browse all document types', // TODO(translate)
-  browseAllStoragePaths: 'Browse all storage paths', // TODO(translate)
-  searchTags: 'Search tags...', // TODO(translate)
-  searchCorrespondents: 'Search correspondents...', // TODO(translate)
-  searchDocumentTypes: 'Search document types...', // TODO(translate)
-  searchStoragePaths: 'Search storage paths...', // TODO(translate)
-  searchOwners: 'Search owners...', // TODO(translate)
-  noTagsFound: 'No tags found', // TODO(translate)
-  noCorrespondentsFound: 'No correspondents found', // TODO(translate)
-  noDocumentTypesFound: 'No document types found', // TODO(translate)
-  noStoragePathsAvailable: 'No storage paths configured', // TODO(translate)
-  noOwnersAvailable: 'No users available', // TODO(translate)
+  browseAllTags: 'Sfoglia tutti i tag',
+  browseAllCorrespondents: 'Sfoglia tutti i corrispondenti',
+  browseAllDocumentTypes: 'Sfoglia tutti i tipi di documento',
+  browseAllStoragePaths: 'Sfoglia tutti i percorsi di archiviazione',
+  searchTags: 'Cerca tag...',
+  searchCorrespondents: 'Cerca corrispondenti...',
+  searchDocumentTypes: 'Cerca tipi di documento...',
+  searchStoragePaths: 'Cerca percorsi di archiviazione...',
+  searchOwners: 'Cerca proprietari...',
+  noTagsFound: 'Nessun tag trovato',
+  noCorrespondentsFound: 'Nessun corrispondente trovato',
+  noDocumentTypesFound: 'Nessun tipo di documento trovato',
+  noStoragePathsAvailable: 'Nessun percorso di archiviazione configurato',
+  noOwnersAvailable: 'Nessun utente disponibile',
 
   // Synchronisation and offline storage
-  syncCompleted: 'Sync completed successfully', // TODO(translate)
-  syncFailed: 'Sync Failed', // TODO(translate)
-  syncLogs: 'Sync Logs', // TODO(translate)
-  offline: 'Offline', // TODO(translate)
-  offlineStorage: 'Offline Storage', // TODO(translate)
-  offlineFilesDownloaded: 'Offline files downloaded successfully', // TODO(translate)
-  offlineStorageError: 'Failed to download some documents', // TODO(translate)
-  downloadComplete: 'Download complete', // TODO(translate)
+  syncCompleted: 'Sincronizzazione completata correttamente',
+  syncFailed: 'Sincronizzazione non riuscita',
+  syncLogs: 'Log di sincronizzazione',
+  offline: 'Offline',
+  offlineStorage: 'Archiviazione offline',
+  offlineFilesDownloaded: 'File offline scaricati correttamente',
+  offlineStorageError: 'Impossibile scaricare alcuni documenti',
+  downloadComplete: 'Download completato',
   documentsDownloadedWithErrors: (downloaded: number, total: number) =>
     `${downloaded} di ${total} documenti scaricati`,
 
   // Server, dashboard and settings entries
-  serverInfo: 'Server Information', // TODO(translate)
-  serverUrl: 'Server URL', // TODO(translate)
-  connected: 'Connected', // TODO(translate)
-  noServerInfo: 'No server information available', // TODO(translate)
-  statistics: 'Statistics', // TODO(translate)
-  trashedDocuments: 'Trashed Documents', // TODO(translate)
-  about: 'About', // TODO(translate)
-  acceptSelfSignedCertificates: 'Accept Self-Signed Certificates', // TODO(translate)
-  acceptSelfSignedCertificatesDescription: 'Accept self-signed SSL certificates from server', // TODO(translate)
-  customHeaders: 'Custom Headers', // TODO(translate)
-  scanSettings: 'Scan Settings', // TODO(translate)
-  quickUploadDescription: 'Upload files immediately without confirmation prompts', // TODO(translate)
+  serverInfo: 'Informazioni sul server',
+  serverUrl: 'URL del server',
+  connected: 'Connesso',
+  noServerInfo: 'Nessuna informazione sul server disponibile',
+  statistics: 'Statistiche',
+  trashedDocuments: 'Documenti nel cestino',
+  about: 'Informazioni',
+  acceptSelfSignedCertificates: 'Accetta certificati autofirmati',
+  acceptSelfSignedCertificatesDescription: 'Accetta certificati SSL autofirmati dal server',
+  customHeaders: 'Intestazioni personalizzate',
+  scanSettings: 'Impostazioni di scansione',
+  quickUploadDescription: 'Carica i file subito, senza richieste di conferma',
 
   // Confirmations of the settings switches and other dialog texts
-  selfSignedCertificatesDisabled: 'Self-signed certificates disabled', // TODO(translate)
-  quickUploadDisabled: 'Quick Upload disabled', // TODO(translate)
-  screenshotProtectionEnabled: 'Screenshot protection enabled', // TODO(translate)
-  screenshotProtectionDisabled: 'Screenshot protection disabled', // TODO(translate)
-  biometricLockEnabled: 'Biometric lock enabled', // TODO(translate)
-  biometricLockDisabled: 'Biometric lock disabled', // TODO(translate)
-  enableAutoSyncTitle: 'Enable Auto-Sync?', // TODO(translate)
-  disableOfflineStorage: 'Disable Offline Storage?', // TODO(translate)
-  disable: 'Disable', // TODO(translate)
-  clearLogs: 'Clear logs', // TODO(translate)
-  offlineStorageDisabledAndFilesDeleted: 'Offline storage disabled and files deleted', // TODO(translate)
-  permissionsUpdated: 'Permissions updated', // TODO(translate)
+  selfSignedCertificatesDisabled: 'Certificati autofirmati disattivati',
+  quickUploadDisabled: 'Caricamento rapido disattivato',
+  screenshotProtectionEnabled: 'Protezione screenshot attivata',
+  screenshotProtectionDisabled: 'Protezione screenshot disattivata',
+  biometricLockEnabled: 'Blocco biometrico attivato',
+  biometricLockDisabled: 'Blocco biometrico disattivato',
+  enableAutoSyncTitle: 'Attivare la sincronizzazione automatica?',
+  disableOfflineStorage: "Disattivare l'archiviazione offline?",
+  disable: 'Disattiva',
+  clearLogs: 'Cancella log',
+  offlineStorageDisabledAndFilesDeleted: 'Archiviazione offline disattivata e file eliminati',
+  permissionsUpdated: 'Autorizzazioni aggiornate',
 
   // Login screen
-  paperlessNgxClientSubtitle: 'by morvanta®', // TODO(translate)
-  username: 'Username', // TODO(translate)
-  usernameHint: 'Your username', // TODO(translate)
-  password: 'Password', // TODO(translate)
-  passwordHint: 'Your password', // TODO(translate)
-  apiToken: 'API Token', // TODO(translate)
-  apiTokenHint: 'Paste your API token here', // TODO(translate)
-  advancedSettings: 'Advanced Settings', // TODO(translate)
-  signIn: 'Sign In', // TODO(translate)
-  sslCertificateAccepted: '⚠️ Self-signed certificates accepted\nSecurity check disabled', // TODO(translate)
-  pleaseEnterServerUrl: 'Please enter server URL', // TODO(translate)
-  pleaseEnterUsername: 'Please enter username', // TODO(translate)
-  pleaseEnterPassword: 'Please enter password', // TODO(translate)
-  pleaseEnterApiToken: 'Please enter API token', // TODO(translate)
+  paperlessNgxClientSubtitle: 'di morvanta®',
+  username: 'Nome utente',
+  usernameHint: 'Il tuo nome utente',
+  password: 'Password',
+  passwordHint: 'La tua password',
+  apiToken: 'Token API',
+  apiTokenHint: 'Incolla qui il tuo token API',
+  advancedSettings: 'Impostazioni avanzate',
+  signIn: 'Accedi',
+  sslCertificateAccepted:
+    '⚠️ Certificati autofirmati accettati\nControllo di sicurezza disattivato',
+  pleaseEnterServerUrl: "Inserisci l'URL del server",
+  pleaseEnterUsername: 'Inserisci il nome utente',
+  pleaseEnterPassword: 'Inserisci la password',
+  pleaseEnterApiToken: 'Inserisci il token API',
 
   // Error texts of the login screen
-  invalidCredentialsError: 'Invalid credentials', // TODO(translate)
-  invalidTokenError: 'Invalid API token', // TODO(translate)
-  invalidMfaCode: 'Invalid or expired MFA code', // TODO(translate)
-  serverError: 'Server Error', // TODO(translate)
-  serverUnreachable: 'Server unreachable', // TODO(translate)
-  connectionTimeout: 'Connection timed out - server is not responding', // TODO(translate)
-  connectionRefused: 'Connection refused - server may be offline or URL incorrect', // TODO(translate)
+  invalidCredentialsError: 'Credenziali non valide',
+  invalidTokenError: 'Token API non valido',
+  invalidMfaCode: 'Codice MFA non valido o scaduto',
+  serverError: 'Errore del server',
+  serverUnreachable: 'Server non raggiungibile',
+  connectionTimeout: 'Connessione scaduta - il server non risponde',
+  connectionRefused: "Connessione rifiutata - il server potrebbe essere offline o l'URL errato",
   sslCertificateError:
-    "SSL certificate error - enable 'Accept self-signed certificates' if using a self-signed certificate", // TODO(translate)
-  twoFactorAuthError: '2FA enabled - Use API token instead', // TODO(translate)
+    "Errore del certificato SSL - attiva 'Accetta certificati autofirmati' se usi un certificato autofirmato",
+  twoFactorAuthError: '2FA attiva - usa invece un token API',
   twoFactorAuthErrorDetail:
-    'Create an API token in Paperless admin (Settings → Auth Tokens) and use it instead of your password', // TODO(translate)
+    "Crea un token API nell'amministrazione di Paperless (Settings → Auth Tokens) e usalo al posto della password",
   connectionErrorDetail:
-    'Please check:\n• Server URL is correct\n• Server is running and reachable\n• Network connection is available', // TODO(translate)
+    "Controlla che:\n• l'URL del server sia corretto\n• il server sia in funzione e raggiungibile\n• la connessione di rete sia disponibile",
 
   // Second factor
-  mfaCode: 'MFA Code', // TODO(translate)
+  mfaCode: 'Codice MFA',
   mfaCodeHint: '123456',
-  mfaCodeInstructions: 'Enter the 6-digit code from your authenticator app', // TODO(translate)
-  verifyMfaCode: 'Verify Code', // TODO(translate)
-  pleaseEnterMfaCode: 'Please enter your MFA code', // TODO(translate)
-  mfaCodeInvalid: 'MFA code must be 6 digits', // TODO(translate)
+  mfaCodeInstructions: 'Inserisci il codice a 6 cifre della tua app di autenticazione',
+  verifyMfaCode: 'Verifica codice',
+  pleaseEnterMfaCode: 'Inserisci il tuo codice MFA',
+  mfaCodeInvalid: 'Il codice MFA deve essere di 6 cifre',
 
   // Advanced login settings
-  sslSettings: 'SSL Settings', // TODO(translate)
-  sslSettingsDescription: 'Configure SSL certificate verification', // TODO(translate)
-  sslCertificateSettings: 'SSL Certificate Settings', // TODO(translate)
-  sslCertificateNotAccepted: '✓ Only valid certificates accepted\nSecurity check enabled', // TODO(translate)
-  clientCertificateSettings: 'Client Certificate', // TODO(translate)
-  clientCertificateSettingsDescription: 'Configure mTLS client certificates', // TODO(translate)
-  headerSettings: 'Headers', // TODO(translate)
-  headerSettingsDescription: 'Add custom HTTP headers', // TODO(translate)
+  sslSettings: 'Impostazioni SSL',
+  sslSettingsDescription: 'Configura la verifica dei certificati SSL',
+  sslCertificateSettings: 'Impostazioni dei certificati SSL',
+  sslCertificateNotAccepted: '✓ Solo certificati validi accettati\nControllo di sicurezza attivato',
+  clientCertificateSettings: 'Certificato client',
+  clientCertificateSettingsDescription: 'Configura i certificati client mTLS',
+  headerSettings: 'Intestazioni',
+  headerSettingsDescription: 'Aggiungi intestazioni HTTP personalizzate',
 
   // Custom headers
-  noCustomHeaders: 'No custom headers configured', // TODO(translate)
-  addHeader: 'Add Header', // TODO(translate)
-  editHeader: 'Edit Header', // TODO(translate)
-  headerKey: 'Header Key', // TODO(translate)
-  headerKeyHint: 'e.g., X-Custom-Header', // TODO(translate)
-  headerValue: 'Header Value', // TODO(translate)
-  headerValueHint: 'Header value', // TODO(translate)
-  pleaseEnterHeaderKey: 'Please enter header key', // TODO(translate)
-  pleaseEnterHeaderValue: 'Please enter header value', // TODO(translate)
-  deleteHeader: 'Delete Header', // TODO(translate)
-  confirmDeleteHeader: 'Are you sure you want to delete this header?', // TODO(translate)
+  noCustomHeaders: 'Nessuna intestazione personalizzata configurata',
+  addHeader: 'Aggiungi intestazione',
+  editHeader: 'Modifica intestazione',
+  headerKey: "Nome dell'intestazione",
+  headerKeyHint: 'es. X-Custom-Header',
+  headerValue: "Valore dell'intestazione",
+  headerValueHint: "Valore dell'intestazione",
+  pleaseEnterHeaderKey: "Inserisci il nome dell'intestazione",
+  pleaseEnterHeaderValue: "Inserisci il valore dell'intestazione",
+  deleteHeader: 'Elimina intestazione',
+  confirmDeleteHeader: 'Sei sicuro di voler eliminare questa intestazione?',
 
   // Client certificate
-  noCertificate: 'No Certificate', // TODO(translate)
-  certificateNotRequired: 'No client certificate required', // TODO(translate)
-  noCertificatesFound: 'No client certificates found on this device', // TODO(translate)
-  errorLoadingCertificates: 'Error loading certificates', // TODO(translate)
-  certificateSelected: 'Client certificate selected', // TODO(translate)
-  certificateCleared: 'Client certificate cleared', // TODO(translate)
-  certificateValid: 'Valid', // TODO(translate)
-  certificateExpired: 'Expired', // TODO(translate)
+  noCertificate: 'Nessun certificato',
+  certificateNotRequired: 'Nessun certificato client richiesto',
+  noCertificatesFound: 'Nessun certificato client trovato su questo dispositivo',
+  errorLoadingCertificates: 'Errore durante il caricamento dei certificati',
+  certificateSelected: 'Certificato client selezionato',
+  certificateCleared: 'Certificato client rimosso',
+  certificateValid: 'Valido',
+  certificateExpired: 'Scaduto',
   certificateExpiresIn: (days: number) => `Scade tra ${days} giorni`,
-  certificateIssuer: 'Issuer', // TODO(translate)
-  certificateThumbprintLabel: 'Thumbprint', // TODO(translate)
-  importP12Certificate: 'Import P12 Certificate', // TODO(translate)
-  enterCertificatePassword: 'Enter Certificate Password', // TODO(translate)
-  importButton: 'Import', // TODO(translate)
-  certificateImportSuccess: 'Certificate imported successfully', // TODO(translate)
-  certificateImportFailed: 'Failed to import certificate', // TODO(translate)
+  certificateIssuer: 'Emittente',
+  certificateThumbprintLabel: 'Impronta digitale',
+  importP12Certificate: 'Importa certificato P12',
+  enterCertificatePassword: 'Inserisci la password del certificato',
+  importButton: 'Importa',
+  certificateImportSuccess: 'Certificato importato correttamente',
+  certificateImportFailed: 'Impossibile importare il certificato',
 
   // Lock screen
-  biometricLockScreenTitle: 'App is locked', // TODO(translate)
-  biometricLockScreenSubtitle: 'Unlock the app with biometrics or PIN', // TODO(translate)
-  biometricAuthenticating: 'Authenticating...', // TODO(translate)
-  biometricNotAvailable: 'Biometric not available', // TODO(translate)
-  biometricErrorCheckingSupport: 'Error checking biometric support', // TODO(translate)
-  biometricAuthFailed: 'Authentication failed', // TODO(translate)
+  biometricLockScreenTitle: "L'app è bloccata",
+  biometricLockScreenSubtitle: "Sblocca l'app con la biometria o il PIN",
+  biometricAuthenticating: 'Autenticazione in corso...',
+  biometricNotAvailable: 'Biometria non disponibile',
+  biometricErrorCheckingSupport: 'Errore durante la verifica del supporto biometrico',
+  biometricAuthFailed: 'Autenticazione non riuscita',
   biometricError: (error: string) => `Errore biometrico: ${error}`,
-  biometricPinFallback: 'Use PIN', // TODO(translate)
-  biometricPinPlaceholder: 'Enter PIN', // TODO(translate)
-  biometricPinUnlock: 'Unlock', // TODO(translate)
-  biometricPinIncorrect: 'Incorrect PIN', // TODO(translate)
+  biometricPinFallback: 'Usa il PIN',
+  biometricPinPlaceholder: 'Inserisci il PIN',
+  biometricPinUnlock: 'Sblocca',
+  biometricPinIncorrect: 'PIN errato',
   biometricPinMinLength: (_minimumLength: number) => 'Il PIN deve essere lungo almeno 4 caratteri',
   biometricPinError: (error: string) => `Errore PIN: ${error}`,
 
   // Onboarding
-  onboardingSkip: 'Skip', // TODO(translate)
-  onboardingDone: "Let's go!", // TODO(translate)
-  onboardingWelcomeTitle: 'Welcome to Kestrelon!', // TODO(translate)
+  onboardingSkip: 'Salta',
+  onboardingDone: 'Iniziamo!',
+  onboardingWelcomeTitle: 'Benvenuto in Kestrelon!',
   onboardingWelcomeSubtitle:
-    "Your mobile companion for paperless-ngx. Let's set up a few things so you can get started right away.", // TODO(translate)
-  onboardingScanTitle: 'How do you want to upload documents?', // TODO(translate)
+    'Il tuo compagno mobile per paperless-ngx. Configuriamo alcune cose così puoi iniziare subito.',
+  onboardingScanTitle: 'Come vuoi caricare i documenti?',
   onboardingScanSubtitle:
-    'Choose your preferred upload style. You can always change this in settings.', // TODO(translate)
-  onboardingScanQuick: 'Quick Upload', // TODO(translate)
+    'Scegli il tuo modo preferito di caricare. Puoi sempre cambiarlo nelle impostazioni.',
+  onboardingScanQuick: 'Caricamento rapido',
   onboardingScanQuickDesc:
-    'Maximum speed! Documents are uploaded instantly - ideal when digitizing lots of receipts at once. Let paperless handle the sorting.', // TODO(translate)
-  onboardingScanDetailed: 'Detailed Upload', // TODO(translate)
+    "Massima velocità! I documenti vengono caricati all'istante - ideale quando digitalizzi molte ricevute in una volta. Lascia che sia paperless a occuparsi dell'ordinamento.",
+  onboardingScanDetailed: 'Caricamento dettagliato',
   onboardingScanDetailedDesc:
-    'Full control! Add title, tags, correspondent and more when uploading. Perfect when you want to organize documents right away.', // TODO(translate)
-  onboardingViewTitle: 'Your Document Overview', // TODO(translate)
+    'Pieno controllo! Aggiungi titolo, tag, corrispondente e altro durante il caricamento. Perfetto quando vuoi organizzare subito i documenti.',
+  onboardingViewTitle: 'La panoramica dei tuoi documenti',
   onboardingViewSubtitle:
-    'How would you like to see your documents? Both views show all important info at a glance.', // TODO(translate)
-  onboardingViewList: 'List View', // TODO(translate)
+    "Come vuoi vedere i tuoi documenti? Entrambe le viste mostrano a colpo d'occhio tutte le informazioni importanti.",
+  onboardingViewList: 'Vista elenco',
   onboardingViewListDesc:
-    'Classic and clear. All details like date, tags and correspondent in compact form.', // TODO(translate)
-  onboardingViewGrid: 'Grid View', // TODO(translate)
-  onboardingViewGridDesc: 'Visual and modern. Large thumbnails make finding documents a breeze.', // TODO(translate)
-  onboardingOfflineTitle: 'Always with you - even offline', // TODO(translate)
+    'Classica e chiara. Tutti i dettagli come data, tag e corrispondente in forma compatta.',
+  onboardingViewGrid: 'Vista griglia',
+  onboardingViewGridDesc:
+    'Visiva e moderna. Le miniature grandi rendono la ricerca dei documenti un gioco da ragazzi.',
+  onboardingOfflineTitle: 'Sempre con te - anche offline',
   onboardingOfflineSubtitle:
-    'With offline mode, your most important documents are available even without an internet connection.', // TODO(translate)
-  onboardingOfflineEnable: 'Enable offline mode', // TODO(translate)
-  onboardingOfflineAutoSync: 'Sync everything', // TODO(translate)
+    'Con la modalità offline, i tuoi documenti più importanti sono disponibili anche senza connessione a Internet.',
+  onboardingOfflineEnable: 'Attiva la modalità offline',
+  onboardingOfflineAutoSync: 'Sincronizza tutto',
   onboardingOfflineAutoSyncDesc:
-    "All your documents are automatically downloaded. Uses more storage, but you'll always have everything with you.", // TODO(translate)
-  onboardingOfflineManual: 'Choose yourself', // TODO(translate)
+    'Tutti i tuoi documenti vengono scaricati automaticamente. Usa più spazio, ma avrai sempre tutto con te.',
+  onboardingOfflineManual: 'Scegli tu',
   onboardingOfflineManualDesc:
-    'You decide which documents are available offline. Saves storage and gives you full control.', // TODO(translate)
-  onboardingOfflineSkip: 'Maybe later - you can enable this anytime in settings', // TODO(translate)
-  onboardingBetaTitle: "You're in!", // TODO(translate)
-  onboardingBetaSubtitle: 'Thanks for testing Kestrelon!', // TODO(translate)
+    'Decidi tu quali documenti sono disponibili offline. Risparmia spazio e ti dà il pieno controllo.',
+  onboardingOfflineSkip:
+    'Magari più tardi - puoi attivarla in qualsiasi momento nelle impostazioni',
+  onboardingBetaTitle: 'Ci sei!',
+  onboardingBetaSubtitle: 'Grazie per aver provato Kestrelon!',
   onboardingBetaFeedback:
-    "As a beta tester, you're part of the development. Your feedback is invaluable and helps us make the app better for everyone.", // TODO(translate)
-  onboardingBetaBugTracker: 'Report bugs', // TODO(translate)
-  onboardingBetaFeedbackPortal: 'Feedback & Ideas', // TODO(translate)
-  onboardingBetaForum: 'Community Forum', // TODO(translate)
-  onboardingBetaEmail: 'Direct Contact', // TODO(translate)
+    "Come beta tester, fai parte dello sviluppo. Il tuo feedback è prezioso e ci aiuta a migliorare l'app per tutti.",
+  onboardingBetaBugTracker: 'Segnala bug',
+  onboardingBetaFeedbackPortal: 'Feedback e idee',
+  onboardingBetaForum: 'Forum della community',
+  onboardingBetaEmail: 'Contatto diretto',
 
   // Session expired dialog
-  sessionExpiredTitle: 'Session Issue Detected', // TODO(translate)
+  sessionExpiredTitle: 'Problema con la sessione',
   sessionExpiredMessage:
-    "The server returned an authentication error. This might indicate that your session has expired or there's a permission issue with your account.", // TODO(translate)
-  sessionExpiredRelogin: 'Re-login', // TODO(translate)
+    "Il server ha restituito un errore di autenticazione. La tua sessione potrebbe essere scaduta oppure c'è un problema di autorizzazioni con il tuo account.",
+  sessionExpiredRelogin: 'Accedi di nuovo',
   sessionExpiredLogout: 'Esci',
 
   // Full sync required
-  fullSyncRequiredTitle: 'Full Sync Required', // TODO(translate)
+  fullSyncRequiredTitle: 'Sincronizzazione completa necessaria',
   fullSyncRequiredNoLastSync:
-    'No previous synchronization was found. A full sync is needed to load all your documents.', // TODO(translate)
-  fullSyncOption: 'Full Sync', // TODO(translate)
-  fullSyncOptionDescription: 'Synchronize all data completely (recommended)', // TODO(translate)
-  quickSyncOnlyOption: 'Quick Sync Only', // TODO(translate)
-  quickSyncOnlyWarning: 'Recently scanned documents may not appear', // TODO(translate)
+    'Non è stata trovata nessuna sincronizzazione precedente. Serve una sincronizzazione completa per caricare tutti i tuoi documenti.',
+  fullSyncOption: 'Sincronizzazione completa',
+  fullSyncOptionDescription: 'Sincronizza completamente tutti i dati (consigliato)',
+  quickSyncOnlyOption: 'Solo sincronizzazione rapida',
+  quickSyncOnlyWarning: 'I documenti scansionati di recente potrebbero non comparire',
 
   // Sync progress
-  fullSync: 'Full Sync', // TODO(translate)
-  quickSync: 'Quick Sync', // TODO(translate)
-  syncingData: 'Syncing Data', // TODO(translate)
-  syncInProgress: 'Synchronization in progress', // TODO(translate)
-  syncPreparing: 'Preparing synchronization...', // TODO(translate)
-  syncingTags: 'Syncing tags...', // TODO(translate)
-  syncingCorrespondents: 'Syncing correspondents...', // TODO(translate)
-  syncingDocumentTypes: 'Syncing document types...', // TODO(translate)
-  syncingStoragePaths: 'Syncing storage paths...', // TODO(translate)
-  syncingCustomFields: 'Syncing custom fields...', // TODO(translate)
-  syncingSavedViews: 'Syncing saved views...', // TODO(translate)
-  syncingDocuments: 'Syncing documents...', // TODO(translate)
-  syncCleaningUp: 'Cleaning up...', // TODO(translate)
-  downloadingOfflineFiles: 'Downloading offline files', // TODO(translate)
-  syncComplete: 'Sync Complete!', // TODO(translate)
-  syncCompletedSuccessfully: 'Sync completed successfully!', // TODO(translate)
+  fullSync: 'Sincronizzazione completa',
+  quickSync: 'Sincronizzazione rapida',
+  syncingData: 'Sincronizzazione dei dati',
+  syncInProgress: 'Sincronizzazione in corso',
+  syncPreparing: 'Preparazione della sincronizzazione...',
+  syncingTags: 'Sincronizzazione dei tag...',
+  syncingCorrespondents: 'Sincronizzazione dei corrispondenti...',
+  syncingDocumentTypes: 'Sincronizzazione dei tipi di documento...',
+  syncingStoragePaths: 'Sincronizzazione dei percorsi di archiviazione...',
+  syncingCustomFields: 'Sincronizzazione dei campi personalizzati...',
+  syncingSavedViews: 'Sincronizzazione delle viste salvate...',
+  syncingDocuments: 'Sincronizzazione dei documenti...',
+  syncCleaningUp: 'Pulizia in corso...',
+  downloadingOfflineFiles: 'Download dei file offline',
+  syncComplete: 'Sincronizzazione completata!',
+  syncCompletedSuccessfully: 'Sincronizzazione completata correttamente!',
   partialSyncWarning:
-    'Partial sync completed. Some features may be limited due to API restrictions.', // TODO(translate)
-  clearingOldData: 'Clearing old data...', // TODO(translate)
+    "Sincronizzazione parziale completata. Alcune funzioni potrebbero essere limitate a causa di restrizioni dell'API.",
+  clearingOldData: 'Eliminazione dei dati vecchi...',
 
   // Offline download
   documentOf: (current: number, total: number) => `Documento ${current} di ${total}`,
-  pleasWait: 'Please wait...', // TODO(translate)
+  pleasWait: 'Attendi...',
 
   // Enabling offline storage
-  offlineStorageWarning: 'Enable Offline Storage?', // TODO(translate)
+  offlineStorageWarning: "Attivare l'archiviazione offline?",
   offlineStorageWarningMessage: (count: number) =>
     plural('it', count, {
       one: `Questo scaricherà ${count} documento sul tuo dispositivo.`,
       other: `Questo scaricherà ${count} documenti sul tuo dispositivo.`,
     }),
-  estimatedStorageRequired: 'Estimated storage required', // TODO(translate)
-  wifiRecommended: 'WiFi recommended', // TODO(translate)
+  estimatedStorageRequired: 'Spazio necessario stimato',
+  wifiRecommended: 'WiFi consigliato',
   wifiRecommendedMessage:
-    'Downloading all documents may use significant mobile data. Connect to WiFi to avoid charges.', // TODO(translate)
-  offlineStorageDisclaimer: 'You can disable this feature at any time to free up storage.', // TODO(translate)
-  enable: 'Enable', // TODO(translate)
+    'Scaricare tutti i documenti può consumare molti dati mobili. Connettiti a una rete WiFi per evitare costi.',
+  offlineStorageDisclaimer:
+    'Puoi disattivare questa funzione in qualsiasi momento per liberare spazio.',
+  enable: 'Attiva',
 
   // Offline mode selection
-  offlineModeTitle: 'Choose Offline Mode', // TODO(translate)
-  offlineModeSubtitle: 'How would you like to make documents available offline?', // TODO(translate)
-  offlineModeRecommended: 'Recommended', // TODO(translate)
+  offlineModeTitle: 'Scegli la modalità offline',
+  offlineModeSubtitle: 'Come vuoi rendere disponibili offline i documenti?',
+  offlineModeRecommended: 'Consigliato',
   offlineModeAutoSyncDesc:
-    'All documents are automatically downloaded and synchronized. New documents will be downloaded when added.', // TODO(translate)
-  offlineModeAutoSyncBenefit1: 'Full offline access', // TODO(translate)
-  offlineModeAutoSyncBenefit2: 'New documents automatically', // TODO(translate)
-  offlineModeAutoSyncBenefit3: 'No manual action needed', // TODO(translate)
-  offlineModeManual: 'Manual Selection', // TODO(translate)
+    'Tutti i documenti vengono scaricati e sincronizzati automaticamente. I nuovi documenti vengono scaricati quando vengono aggiunti.',
+  offlineModeAutoSyncBenefit1: 'Accesso offline completo',
+  offlineModeAutoSyncBenefit2: 'Nuovi documenti in automatico',
+  offlineModeAutoSyncBenefit3: 'Nessuna azione manuale necessaria',
+  offlineModeManual: 'Selezione manuale',
   offlineModeManualDesc:
-    "Only download documents you choose. Long-press any document and select 'Save offline' to download it.", // TODO(translate)
-  offlineModeManualBenefit1: 'Full control over storage', // TODO(translate)
-  offlineModeManualBenefit2: 'Ideal for few documents', // TODO(translate)
-  offlineModeManualBenefit3: 'Select via context menu', // TODO(translate)
+    "Scarica solo i documenti che scegli tu. Tieni premuto un documento e seleziona 'Salva offline' per scaricarlo.",
+  offlineModeManualBenefit1: 'Pieno controllo sullo spazio',
+  offlineModeManualBenefit2: 'Ideale per pochi documenti',
+  offlineModeManualBenefit3: 'Selezione tramite menu contestuale',
   offlineModeEstimatedStorage: (size: string) => `Spazio stimato: ${size}`,
-  offlineModeCanChange: 'You can change this setting anytime in the app settings.', // TODO(translate)
-  continueButton: 'Continue', // TODO(translate)
+  offlineModeCanChange:
+    "Puoi cambiare questa impostazione in qualsiasi momento nelle impostazioni dell'app.",
+  continueButton: 'Continua',
 
   // Sync log viewer
-  logSummary: 'Log Summary', // TODO(translate)
-  total: 'Total', // TODO(translate)
-  errors: 'Errors', // TODO(translate)
-  warnings: 'Warnings', // TODO(translate)
+  logSummary: 'Riepilogo log',
+  total: 'Totale',
+  errors: 'Errori',
+  warnings: 'Avvisi',
   info: 'Info',
-  syncErrorsDetected: 'Sync errors detected. Please review and export logs.', // TODO(translate)
-  noLogsFound: 'No logs found', // TODO(translate)
-  noSyncActivityRecorded: 'No sync activity recorded yet', // TODO(translate)
+  syncErrorsDetected: 'Rilevati errori di sincronizzazione. Controlla ed esporta i log.',
+  noLogsFound: 'Nessun log trovato',
+  noSyncActivityRecorded: 'Ancora nessuna attività di sincronizzazione registrata',
   noLevelLogs: (level: unknown) => `Nessun log ${String(level)}`,
-  logStackTrace: 'Stack trace', // TODO(translate)
-  copyToClipboard: 'Copy to clipboard', // TODO(translate)
-  shareLogs: 'Share logs', // TODO(translate)
-  saveToFile: 'Save to file', // TODO(translate)
-  logsCopiedToClipboard: 'Logs copied to clipboard', // TODO(translate)
+  logStackTrace: 'Stack trace',
+  copyToClipboard: 'Copia negli appunti',
+  shareLogs: 'Condividi log',
+  saveToFile: 'Salva su file',
+  logsCopiedToClipboard: 'Log copiati negli appunti',
   logsSavedTo: (path: string) => `Log salvati in ${path}`,
   failedToSaveLogs: (error: string) => `Impossibile salvare i log: ${error}`,
   failedToShareLogs: (error: string) => `Impossibile condividere i log: ${error}`,
-  clearLogsConfirmTitle: 'Clear Logs', // TODO(translate)
-  clearLogsConfirmMessage: 'Are you sure you want to clear all logs? This action cannot be undone.', // TODO(translate)
-  logsCleared: 'Logs cleared', // TODO(translate)
+  clearLogsConfirmTitle: 'Cancella log',
+  clearLogsConfirmMessage:
+    'Sei sicuro di voler cancellare tutti i log? Questa azione non può essere annullata.',
+  logsCleared: 'Log cancellati',
 
   // Filter sheet
-  filterDocuments: 'Filter Documents', // TODO(translate)
-  rememberFilters: 'Remember Filters', // TODO(translate)
-  rememberFiltersDescription: 'Restore filter settings on next app start', // TODO(translate)
-  offlineOnlyDescription: 'Show only documents available offline', // TODO(translate)
-  tagFilterModeInclude: 'Include', // TODO(translate)
-  tagFilterModeExclude: 'Exclude', // TODO(translate)
-  tagFilterModeIncludeTooltip: 'Has Tag (Include)', // TODO(translate)
-  tagFilterModeExcludeTooltip: 'Does Not Have Tag (Exclude)', // TODO(translate)
-  browseAllOwners: 'Browse all owners', // TODO(translate)
+  filterDocuments: 'Filtra documenti',
+  rememberFilters: 'Ricorda i filtri',
+  rememberFiltersDescription: "Ripristina le impostazioni dei filtri al prossimo avvio dell'app",
+  offlineOnlyDescription: 'Mostra solo i documenti disponibili offline',
+  tagFilterModeInclude: 'Includi',
+  tagFilterModeExclude: 'Escludi',
+  tagFilterModeIncludeTooltip: 'Ha il tag (includi)',
+  tagFilterModeExcludeTooltip: 'Non ha il tag (escludi)',
+  browseAllOwners: 'Sfoglia tutti i proprietari',
 
   // Date filter
-  dateFrom: 'From', // TODO(translate)
-  dateTo: 'To', // TODO(translate)
-  dateQuickSelect: 'Quick select', // TODO(translate)
-  clearDateFilter: 'Clear date filter', // TODO(translate)
-  thisWeek: 'This week', // TODO(translate)
-  lastWeek: 'Last week', // TODO(translate)
-  last7Days: 'Last 7 days', // TODO(translate)
-  last30Days: 'Last 30 days', // TODO(translate)
-  thisMonth: 'This month', // TODO(translate)
-  lastMonth: 'Last month', // TODO(translate)
-  thisYear: 'This year', // TODO(translate)
-  lastYear: 'Last year', // TODO(translate)
+  dateFrom: 'Da',
+  dateTo: 'A',
+  dateQuickSelect: 'Selezione rapida',
+  clearDateFilter: 'Cancella filtro data',
+  thisWeek: 'Questa settimana',
+  lastWeek: 'Settimana scorsa',
+  last7Days: 'Ultimi 7 giorni',
+  last30Days: 'Ultimi 30 giorni',
+  thisMonth: 'Questo mese',
+  lastMonth: 'Mese scorso',
+  thisYear: "Quest'anno",
+  lastYear: 'Anno scorso',
 
   // Custom-field filter of the filter sheet
-  customFieldSelect: 'Select Custom Field', // TODO(translate)
-  customFieldAddFilter: 'Add filter', // TODO(translate)
-  customFieldNoFieldsAvailable: 'No custom fields available', // TODO(translate)
-  customFieldValue: 'Value', // TODO(translate)
-  customFieldEnterValue: 'Enter filter value', // TODO(translate)
-  customFieldNumericalValue: 'Numerical value', // TODO(translate)
+  customFieldSelect: 'Seleziona campo personalizzato',
+  customFieldAddFilter: 'Aggiungi filtro',
+  customFieldNoFieldsAvailable: 'Nessun campo personalizzato disponibile',
+  customFieldValue: 'Valore',
+  customFieldEnterValue: 'Inserisci il valore del filtro',
+  customFieldNumericalValue: 'Valore numerico',
 
   // Document list
-  searchDocuments: 'Search documents...', // TODO(translate)
-  allDocuments: 'All Documents', // TODO(translate)
-  filters: 'Filters', // TODO(translate)
+  searchDocuments: 'Cerca documenti...',
+  allDocuments: 'Tutti i documenti',
+  filters: 'Filtri',
   documentsMatching: (matching: number, total: number, percent: string) =>
     `${matching} di ${total} (${percent}%)`,
-  showAllDocuments: 'Show all documents', // TODO(translate)
-  showAll: 'All', // TODO(translate)
+  showAllDocuments: 'Mostra tutti i documenti',
+  showAll: 'Tutti',
   showingOfflineDocuments: (count: number) => `${count} documenti disponibili offline`,
-  downloadAllDocumentsOffline: 'Download all documents', // TODO(translate)
+  downloadAllDocumentsOffline: 'Scarica tutti i documenti',
   downloadAllDocumentsOfflineConfirmation:
-    'Do you want to download all filtered documents for offline use?', // TODO(translate)
-  noOfflineDocuments: 'No offline documents', // TODO(translate)
-  noOfflineDocumentsHint: 'Save documents via context menu or enable Auto-Sync', // TODO(translate)
-  noDocumentsMatchFilters: 'No documents match filters', // TODO(translate)
-  tryAdjustingFilters: 'Try adjusting your filters', // TODO(translate)
-  syncDocumentsToStart: 'Sync your documents to get started', // TODO(translate)
+    'Vuoi scaricare tutti i documenti filtrati per usarli offline?',
+  noOfflineDocuments: 'Nessun documento offline',
+  noOfflineDocumentsHint:
+    'Salva i documenti dal menu contestuale o attiva la sincronizzazione automatica',
+  noDocumentsMatchFilters: 'Nessun documento corrisponde ai filtri',
+  tryAdjustingFilters: 'Prova a modificare i filtri',
+  syncDocumentsToStart: 'Sincronizza i tuoi documenti per iniziare',
 
   // Download progress dialog of the batch download
-  downloadingDocuments: 'Downloading documents', // TODO(translate)
-  allDocumentsDownloaded: 'All documents downloaded successfully!', // TODO(translate)
+  downloadingDocuments: 'Download dei documenti',
+  allDocumentsDownloaded: 'Tutti i documenti scaricati correttamente!',
 
   // Document card
-  showLess: 'Less', // TODO(translate)
+  showLess: 'Meno',
 
   // Context menu of the document card and of the grid tile and its message bars
-  saveOffline: 'Save offline', // TODO(translate)
-  removeOffline: 'Remove offline', // TODO(translate)
-  share: 'Share', // TODO(translate)
-  documentSavedOffline: 'Document saved for offline use', // TODO(translate)
-  documentRemovedOffline: 'Document removed from offline storage', // TODO(translate)
+  saveOffline: 'Salva offline',
+  removeOffline: 'Rimuovi offline',
+  share: 'Condividi',
+  documentSavedOffline: "Documento salvato per l'uso offline",
+  documentRemovedOffline: "Documento rimosso dall'archiviazione offline",
   errorSavingOffline: (error: string) => `Errore durante il salvataggio offline: ${error}`,
 
   // List display settings
-  documentListDisplaySettings: 'Document List Display', // TODO(translate)
-  viewMode: 'View Mode', // TODO(translate)
-  listView: 'List', // TODO(translate)
-  gridView: 'Grid', // TODO(translate)
-  customizeFields: 'Customize Fields', // TODO(translate)
+  documentListDisplaySettings: 'Visualizzazione elenco documenti',
+  viewMode: 'Modalità di visualizzazione',
+  listView: 'Elenco',
+  gridView: 'Griglia',
+  customizeFields: 'Personalizza campi',
   selectFieldsDescription:
-    'Select which fields to display in the document list. The title field is always visible.', // TODO(translate)
-  displayFields: 'Display Fields', // TODO(translate)
+    "Seleziona quali campi mostrare nell'elenco dei documenti. Il campo titolo è sempre visibile.",
+  displayFields: 'Campi visualizzati',
   gridViewFieldsHint:
-    'Grid view only shows Title, Tags, and Custom Fields. Other fields are available in List view.', // TODO(translate)
-  createdDateFieldDescription: 'Date when document was created', // TODO(translate)
-  addedDateFieldDescription: 'Date when document was added to the system', // TODO(translate)
-  modifiedDateField: 'Modified Date', // TODO(translate)
-  modifiedDateFieldDescription: 'Date when document was last modified', // TODO(translate)
-  asnField: 'Archive Serial Number (ASN)', // TODO(translate)
-  asnFieldDescription: 'Unique archive identifier', // TODO(translate)
-  tagsField: 'Tags', // TODO(translate)
-  tagsFieldDescription: 'Document tags', // TODO(translate)
-  correspondentField: 'Correspondent', // TODO(translate)
-  correspondentFieldDescription: 'Document correspondent/sender', // TODO(translate)
-  documentTypeFieldDescription: 'Type/category of document', // TODO(translate)
-  storagePathFieldDescription: 'Storage location/folder', // TODO(translate)
-  customFieldsFieldDescription: 'Custom metadata fields', // TODO(translate)
-  gridSettings: 'Grid Settings', // TODO(translate)
-  gridColumns: 'Columns', // TODO(translate)
-  showAdditionalDetails: 'Show Selected Fields', // TODO(translate)
-  showAdditionalDetailsDescription: 'Display all marked display fields (not just title)', // TODO(translate)
-  resetToDefaultSettings: 'Reset to default settings', // TODO(translate)
+    'La vista griglia mostra solo titolo, tag e campi personalizzati. Gli altri campi sono disponibili nella vista elenco.',
+  createdDateFieldDescription: 'Data di creazione del documento',
+  addedDateFieldDescription: 'Data in cui il documento è stato aggiunto al sistema',
+  modifiedDateField: 'Data di modifica',
+  modifiedDateFieldDescription: "Data dell'ultima modifica del documento",
+  asnField: "Numero di serie d'archivio (ASN)",
+  asnFieldDescription: "Identificativo univoco d'archivio",
+  tagsField: 'Tag',
+  tagsFieldDescription: 'Tag del documento',
+  correspondentField: 'Corrispondente',
+  correspondentFieldDescription: 'Corrispondente/mittente del documento',
+  documentTypeFieldDescription: 'Tipo/categoria del documento',
+  storagePathFieldDescription: 'Posizione/cartella di archiviazione',
+  customFieldsFieldDescription: 'Campi di metadati personalizzati',
+  gridSettings: 'Impostazioni griglia',
+  gridColumns: 'Colonne',
+  showAdditionalDetails: 'Mostra campi selezionati',
+  showAdditionalDetailsDescription:
+    'Mostra tutti i campi di visualizzazione selezionati (non solo il titolo)',
+  resetToDefaultSettings: 'Ripristina impostazioni predefinite',
 
   // Search
-  searchInDocuments: 'Search in documents...', // TODO(translate)
-  searching: 'Searching...', // TODO(translate)
-  advancedFilters: 'Advanced Filters', // TODO(translate)
-  clearFilters: 'Clear Filters', // TODO(translate)
+  searchInDocuments: 'Cerca nei documenti...',
+  searching: 'Ricerca in corso...',
+  advancedFilters: 'Filtri avanzati',
+  clearFilters: 'Cancella filtri',
   resultsFound: (count: number) =>
     plural('it', count, { one: `${count} risultato trovati`, other: `${count} risultati trovati` }),
-  searchYourDocuments: 'Search your documents', // TODO(translate)
-  startTypingToSearch: 'Start typing to search in titles and content, or use advanced filters', // TODO(translate)
+  searchYourDocuments: 'Cerca nei tuoi documenti',
+  startTypingToSearch:
+    'Inizia a digitare per cercare nei titoli e nei contenuti, oppure usa i filtri avanzati',
 
   // Inbox
   documentsNeedAttention: (count: number) =>
@@ -502,350 +511,352 @@ export const it: AppLocalizations = {
       one: 'documento richiede attenzione',
       other: 'documenti richiedono attenzione',
     }),
-  inboxEmpty: 'Inbox is empty', // TODO(translate)
-  allDocumentsProcessed: 'All documents have been processed!', // TODO(translate)
+  inboxEmpty: 'La posta in arrivo è vuota',
+  allDocumentsProcessed: 'Tutti i documenti sono stati elaborati!',
   inboxEmptyHint:
-    'Make sure you have at least one tag configured as "Inbox Tag" on your paperless-ngx server.', // TODO(translate)
-  processed: 'Processed', // TODO(translate)
+    'Assicurati di avere sul tuo server paperless-ngx almeno un tag configurato come "Tag posta in arrivo".',
+  processed: 'Elaborato',
   documentMarkedAsProcessed: (title: string) =>
     `Documento "${title}" contrassegnato come elaborato`,
-  undo: 'undo', // TODO(translate)
-  documentRestoredToInbox: 'Document restored to inbox', // TODO(translate)
+  undo: 'annulla',
+  documentRestoredToInbox: 'Documento ripristinato nella posta in arrivo',
   deleteDocumentMessage: (title: unknown) =>
     `Sei sicuro di voler eliminare "${String(title)}"? Questa azione non può essere annullata.`,
   documentDeleted: (title: string) => `Documento "${title}" eliminato`,
 
   // Trash
-  restoreDocument: 'Restore', // TODO(translate)
-  permanentlyDelete: 'Permanently Delete', // TODO(translate)
-  bulkRestoreFromTrash: 'Restore selected', // TODO(translate)
-  bulkDeletePermanently: 'Delete permanently', // TODO(translate)
-  noTrashedDocuments: 'No trashed documents', // TODO(translate)
+  restoreDocument: 'Ripristina',
+  permanentlyDelete: 'Elimina definitivamente',
+  bulkRestoreFromTrash: 'Ripristina selezionati',
+  bulkDeletePermanently: 'Elimina definitivamente',
+  noTrashedDocuments: 'Nessun documento nel cestino',
   confirmPermanentDelete: (title: unknown) =>
     `Eliminare "${String(title)}" definitivamente? Questa operazione non può essere annullata.`,
-  documentPermanentlyDeleted: 'Document permanently deleted', // TODO(translate)
-  documentRestored: 'Document restored from trash', // TODO(translate)
+  documentPermanentlyDeleted: 'Documento eliminato definitivamente',
+  documentRestored: 'Documento ripristinato dal cestino',
   confirmBulkRestore: (count: number) => `Ripristinare ${count} documento/i?`,
 
   // Dashboard
-  customizeDashboard: 'Customize Dashboard', // TODO(translate)
-  savedViews: 'Saved Views', // TODO(translate)
-  noSavedViews: 'No saved views', // TODO(translate)
-  status: 'Status', // TODO(translate)
+  customizeDashboard: 'Personalizza dashboard',
+  savedViews: 'Viste salvate',
+  noSavedViews: 'Nessuna vista salvata',
+  status: 'Stato',
 
   // Dashboard customisation
   dashboardCustomizeInstruction:
-    'Drag widgets to reorder. Toggle the switch to show or hide widgets on your dashboard.', // TODO(translate)
-  statisticsDescription: 'Documents and inbox overview', // TODO(translate)
-  documentTypesDescription: 'File types with document count', // TODO(translate)
-  savedViewsDescription: 'Your favorite saved views', // TODO(translate)
-  serverInfoDescription: 'Connection status and URL', // TODO(translate)
-  resetToDefaults: 'Reset to defaults', // TODO(translate)
+    "Trascina i widget per riordinarli. Usa l'interruttore per mostrare o nascondere i widget nella tua dashboard.",
+  statisticsDescription: 'Panoramica di documenti e posta in arrivo',
+  documentTypesDescription: 'Tipi di file con numero di documenti',
+  savedViewsDescription: 'Le tue viste salvate preferite',
+  serverInfoDescription: 'Stato della connessione e URL',
+  resetToDefaults: 'Ripristina predefiniti',
 
   // Document detail
-  tabDetails: 'Details', // TODO(translate)
-  tabContent: 'Content', // TODO(translate)
-  tabMetadata: 'Metadata', // TODO(translate)
-  tabNotes: 'Notes', // TODO(translate)
-  tabHistory: 'History', // TODO(translate)
-  added: 'Added', // TODO(translate)
-  documentContent: 'Document Content', // TODO(translate)
-  noTextContentAvailable: 'No text content available', // TODO(translate)
-  noTags: 'No tags', // TODO(translate)
-  notAssigned: 'Not assigned', // TODO(translate)
-  loadingPreview: 'Loading preview...', // TODO(translate)
-  previewNotAvailable: 'No preview available', // TODO(translate)
-  filter: 'Filter', // TODO(translate)
-  openUrl: 'Open URL', // TODO(translate)
-  confirmDeleteDocument: 'Delete document?', // TODO(translate)
-  movedToTrash: 'moved to trash', // TODO(translate)
+  tabDetails: 'Dettagli',
+  tabContent: 'Contenuto',
+  tabMetadata: 'Metadati',
+  tabNotes: 'Note',
+  tabHistory: 'Cronologia',
+  added: 'Aggiunto',
+  documentContent: 'Contenuto del documento',
+  noTextContentAvailable: 'Nessun contenuto testuale disponibile',
+  noTags: 'Nessun tag',
+  notAssigned: 'Non assegnato',
+  loadingPreview: "Caricamento dell'anteprima...",
+  previewNotAvailable: 'Nessuna anteprima disponibile',
+  filter: 'Filtra',
+  openUrl: 'Apri URL',
+  confirmDeleteDocument: 'Eliminare il documento?',
+  movedToTrash: 'spostato nel cestino',
 
   // Document detail, Notes tab
-  noNotesAvailable: 'No notes available', // TODO(translate)
-  addNoteTitle: 'Add Note', // TODO(translate)
-  enterYourNote: 'Enter your note...', // TODO(translate)
-  noteAddedSuccessfully: 'Note added successfully', // TODO(translate)
+  noNotesAvailable: 'Nessuna nota disponibile',
+  addNoteTitle: 'Aggiungi nota',
+  enterYourNote: 'Inserisci la tua nota...',
+  noteAddedSuccessfully: 'Nota aggiunta correttamente',
   failedToAddNote: (error: string) => `Impossibile aggiungere nota: ${error}`,
-  deleteNote: 'Delete Note', // TODO(translate)
-  confirmDeleteNote: 'Are you sure you want to delete this note?', // TODO(translate)
-  noteDeleted: 'Note deleted', // TODO(translate)
-  failedToDeleteNote: 'Failed to delete note', // TODO(translate)
+  deleteNote: 'Elimina nota',
+  confirmDeleteNote: 'Sei sicuro di voler eliminare questa nota?',
+  noteDeleted: 'Nota eliminata',
+  failedToDeleteNote: 'Impossibile eliminare la nota',
 
   // Document detail, History tab
-  noHistoryAvailable: 'No history available', // TODO(translate)
-  system: 'System', // TODO(translate)
-  historyDocumentCreated: 'Document created', // TODO(translate)
-  historyDocumentChanged: 'Document changed', // TODO(translate)
-  historyDocumentDeleted: 'Document deleted', // TODO(translate)
+  noHistoryAvailable: 'Nessuna cronologia disponibile',
+  system: 'Sistema',
+  historyDocumentCreated: 'Documento creato',
+  historyDocumentChanged: 'Documento modificato',
+  historyDocumentDeleted: 'Documento eliminato',
 
   // Document detail, Permissions tab and change of owner
-  permissionsLabel: 'Permissions', // TODO(translate)
-  noSpecialPermissions: 'No special permissions', // TODO(translate)
-  noSpecialPermissionsDescription: 'All authorized users can view this document', // TODO(translate)
-  noGroups: 'No groups', // TODO(translate)
-  noUsers: 'No users', // TODO(translate)
-  ownerUpdated: 'Owner updated', // TODO(translate)
+  permissionsLabel: 'Autorizzazioni',
+  noSpecialPermissions: 'Nessuna autorizzazione speciale',
+  noSpecialPermissionsDescription:
+    'Tutti gli utenti autorizzati possono visualizzare questo documento',
+  noGroups: 'Nessun gruppo',
+  noUsers: 'Nessun utente',
+  ownerUpdated: 'Proprietario aggiornato',
   ownerChangeAccessWarningMessage:
-    "You are the owner of this document and are transferring ownership to another user. If you don't have change permissions, you will no longer be able to edit this document.", // TODO(translate)
+    "Sei il proprietario di questo documento e stai trasferendo la proprietà a un altro utente. Se non hai l'autorizzazione di modifica, non potrai più modificare questo documento.",
 
   // Permissions tab and permissions dialog
-  editPermissions: 'Edit permissions', // TODO(translate)
-  viewPermission: 'View', // TODO(translate)
-  changePermission: 'Change', // TODO(translate)
-  usersLabel: 'Users', // TODO(translate)
-  groupsLabel: 'Groups', // TODO(translate)
-  errorSaving: 'Error saving', // TODO(translate)
-  permissionsAccessWarningTitle: 'Warning: You may lose access', // TODO(translate)
+  editPermissions: 'Modifica autorizzazioni',
+  viewPermission: 'Visualizza',
+  changePermission: 'Modifica',
+  usersLabel: 'Utenti',
+  groupsLabel: 'Gruppi',
+  errorSaving: 'Errore durante il salvataggio',
+  permissionsAccessWarningTitle: "Attenzione: potresti perdere l'accesso",
   permissionsAccessWarningNote:
-    'Note: Group memberships cannot be verified. If you have access through a group, you may still retain access.', // TODO(translate)
-  proceedAnyway: 'Proceed anyway', // TODO(translate)
+    "Nota: l'appartenenza ai gruppi non può essere verificata. Se hai accesso tramite un gruppo, potresti mantenere l'accesso.",
+  proceedAnyway: 'Procedi comunque',
 
   // Permissions dialog
-  noUsersSelected: 'No users selected', // TODO(translate)
-  noGroupsSelected: 'No groups selected', // TODO(translate)
-  noGroupsAvailable: 'No groups available', // TODO(translate)
+  noUsersSelected: 'Nessun utente selezionato',
+  noGroupsSelected: 'Nessun gruppo selezionato',
+  noGroupsAvailable: 'Nessun gruppo disponibile',
   permissionsAccessWarningMessage:
-    'You are not the owner of this document and are removing yourself from the change permissions. After saving, you will no longer be able to edit the permissions of this document.', // TODO(translate)
-  errorLoadingUsersGroups: 'Error loading users and groups', // TODO(translate)
+    'Non sei il proprietario di questo documento e ti stai rimuovendo dalle autorizzazioni di modifica. Dopo il salvataggio non potrai più modificare le autorizzazioni di questo documento.',
+  errorLoadingUsersGroups: 'Errore durante il caricamento di utenti e gruppi',
 
   // Edit screen
-  editDocument: 'Edit Document', // TODO(translate)
-  noChanges: 'No changes to save', // TODO(translate)
-  documentSaved: 'Document saved successfully', // TODO(translate)
-  noInternetConnection: 'No internet connection', // TODO(translate)
+  editDocument: 'Modifica documento',
+  noChanges: 'Nessuna modifica da salvare',
+  documentSaved: 'Documento salvato correttamente',
+  noInternetConnection: 'Nessuna connessione a Internet',
   saveRequiresInternet:
-    'Saving changes requires an internet connection. Please connect to the internet and try again.', // TODO(translate)
+    'Per salvare le modifiche serve una connessione a Internet. Connettiti a Internet e riprova.',
 
   // PDF viewer
-  documentNotAvailableOffline: 'Document not available offline', // TODO(translate)
+  documentNotAvailableOffline: 'Documento non disponibile offline',
   documentNotAvailableOfflineMessage:
-    'This document has not been downloaded for offline use. Connect to the internet to view it, or save it for offline access in the settings.', // TODO(translate)
-  goBack: 'Go back', // TODO(translate)
-  failedToLoadPdf: 'Failed to load PDF', // TODO(translate)
-  openIn: 'Open in...', // TODO(translate)
-  storagePermissionRequired: 'Storage permission is required to download files', // TODO(translate)
+    "Questo documento non è stato scaricato per l'uso offline. Connettiti a Internet per visualizzarlo, oppure salvalo per l'accesso offline nelle impostazioni.",
+  goBack: 'Torna indietro',
+  failedToLoadPdf: 'Impossibile caricare il PDF',
+  openIn: 'Apri con...',
+  storagePermissionRequired: "Per scaricare i file serve l'autorizzazione di accesso alla memoria",
   downloadedTo: (path: string) => `Scaricato in: ${path}`,
 
   // Custom-field value input
-  selectOption: 'Select an option', // TODO(translate)
-  selectField: 'Select field', // TODO(translate)
+  selectOption: "Seleziona un'opzione",
+  selectField: 'Seleziona campo',
 
   // Custom-field editor
-  addLabel: 'Add', // TODO(translate)
-  noCustomFieldsAdded: 'No custom fields added', // TODO(translate)
+  addLabel: 'Aggiungi',
+  noCustomFieldsAdded: 'Nessun campo personalizzato aggiunto',
   editField: (field: unknown) => `Modifica ${String(field)}`,
-  addCustomField: 'Add Custom Field', // TODO(translate)
-  allCustomFieldsAdded: 'All custom fields have been added', // TODO(translate)
+  addCustomField: 'Aggiungi campo personalizzato',
+  allCustomFieldsAdded: 'Tutti i campi personalizzati sono stati aggiunti',
 
   // Scanner
-  scanDocuments: 'Scan Documents', // TODO(translate)
-  multiPageMode: 'Multi-page mode', // TODO(translate)
+  scanDocuments: 'Scansiona documenti',
+  multiPageMode: 'Modalità multipagina',
   pagesScanned: (count: number) =>
     plural('it', count, {
       zero: 'Nessuna pagina',
       one: `${count} pagina`,
       other: `${count} pagine`,
     }),
-  scanPosition: 'Position the document and tap to scan', // TODO(translate)
-  cameraEdgeDetectionDescription: 'Position the document in the frame', // TODO(translate)
-  useCustomTitle: 'Use custom title', // TODO(translate)
-  documentTitleLabel: 'Document title', // TODO(translate)
-  documentTitleHint: 'Enter title', // TODO(translate)
-  scanning: 'Scanning...', // TODO(translate)
-  scanAnotherPage: 'Scan another page', // TODO(translate)
-  scanDocument: 'Scan document', // TODO(translate)
-  endMultiPageMode: 'End multi-page mode', // TODO(translate)
-  startMultiPageMode: 'Start multi-page mode', // TODO(translate)
-  previewAndUpload: 'Preview & Upload', // TODO(translate)
-  scanCameraPermissionDenied: 'Camera permission denied', // TODO(translate)
+  scanPosition: 'Posiziona il documento e tocca per scansionare',
+  cameraEdgeDetectionDescription: 'Posiziona il documento nella cornice',
+  useCustomTitle: 'Usa un titolo personalizzato',
+  documentTitleLabel: 'Titolo del documento',
+  documentTitleHint: 'Inserisci il titolo',
+  scanning: 'Scansione in corso...',
+  scanAnotherPage: "Scansiona un'altra pagina",
+  scanDocument: 'Scansiona documento',
+  endMultiPageMode: 'Termina modalità multipagina',
+  startMultiPageMode: 'Avvia modalità multipagina',
+  previewAndUpload: 'Anteprima e caricamento',
+  scanCameraPermissionDenied: 'Autorizzazione fotocamera negata',
   scanCameraPermissionPermanentlyDenied:
-    'Camera permission permanently denied. Please enable it in settings.', // TODO(translate)
+    'Autorizzazione fotocamera negata in modo permanente. Attivala nelle impostazioni.',
   pagesAdded: (count: number) => `${count} pagine aggiunte`,
-  scannedImageNotFound: 'Scanned image not found', // TODO(translate)
+  scannedImageNotFound: 'Immagine scansionata non trovata',
   errorMessage: (error: string) => `Errore: ${error}`,
 
   // Scan previews, single page and multi-page
-  scanPreview: 'Scan Preview', // TODO(translate)
-  scanUpload: 'Upload', // TODO(translate)
+  scanPreview: 'Anteprima scansione',
+  scanUpload: 'Carica',
   scanAutoTitle: (date: string) => `Scansione del ${date}`,
-  scanUploadSuccess: 'Scan uploaded successfully', // TODO(translate)
+  scanUploadSuccess: 'Scansione caricata correttamente',
   uploadError: (error: string) => `Errore di caricamento: ${error}`,
 
   // Single-page scan preview
-  couldNotDecodeImage: 'Could not decode image', // TODO(translate)
+  couldNotDecodeImage: "Impossibile decodificare l'immagine",
 
   // Multi-page scan preview
-  previousPage: 'Previous page', // TODO(translate)
-  nextPage: 'Next page', // TODO(translate)
-  noPagesScanned: 'No pages scanned', // TODO(translate)
-  cannotRemoveLastPage: 'Cannot remove last page', // TODO(translate)
-  pageRemoved: 'Page removed', // TODO(translate)
-  noImagesToUpload: 'No images to upload', // TODO(translate)
-  pages: 'pages', // TODO(translate)
+  previousPage: 'Pagina precedente',
+  nextPage: 'Pagina successiva',
+  noPagesScanned: 'Nessuna pagina scansionata',
+  cannotRemoveLastPage: "Impossibile rimuovere l'ultima pagina",
+  pageRemoved: 'Pagina rimossa',
+  noImagesToUpload: 'Nessuna immagine da caricare',
+  pages: 'pagine',
 
   // Scan settings
-  autoTag: 'Auto-Tag', // TODO(translate)
-  enableAutoTag: 'Enable Auto-Tag', // TODO(translate)
-  enableAutoTagDescription: 'Automatically assign a tag when uploading', // TODO(translate)
-  selectedTag: 'Selected Tag', // TODO(translate)
-  noTagSelected: 'No tag selected', // TODO(translate)
-  selectTag: 'Select Tag', // TODO(translate)
-  autoCorrespondent: 'Auto-Correspondent', // TODO(translate)
-  enableAutoCorrespondent: 'Enable Auto-Correspondent', // TODO(translate)
-  enableAutoCorrespondentDescription: 'Automatically assign a correspondent when uploading', // TODO(translate)
-  selectedCorrespondent: 'Selected Correspondent', // TODO(translate)
-  noCorrespondentSelected: 'No correspondent selected', // TODO(translate)
-  selectCorrespondent: 'Select Correspondent', // TODO(translate)
-  imageQuality: 'Image Quality', // TODO(translate)
-  jpegQuality: 'JPEG Quality', // TODO(translate)
-  jpegQualityDescription: 'Higher quality = larger file size', // TODO(translate)
-  scannerModeTitle: 'Scanner Mode', // TODO(translate)
-  scannerModeBase: 'Basic', // TODO(translate)
-  scannerModeBaseDesc: 'Crop and rotate', // TODO(translate)
-  scannerModeFilter: 'With Filters', // TODO(translate)
-  scannerModeFilterDesc: 'Grayscale and enhancement', // TODO(translate)
-  scannerModeFull: 'Full', // TODO(translate)
-  scannerModeFullDesc: 'AI stain removal', // TODO(translate)
-  scannerGalleryImport: 'Gallery Import', // TODO(translate)
-  scannerGalleryImportDesc: 'Import images from gallery', // TODO(translate)
-  scannerPageLimit: 'Max. pages per scan', // TODO(translate)
-  scannerPageLimitDesc: 'Maximum number of pages in multi-page mode', // TODO(translate)
+  autoTag: 'Tag automatico',
+  enableAutoTag: 'Attiva tag automatico',
+  enableAutoTagDescription: 'Assegna automaticamente un tag durante il caricamento',
+  selectedTag: 'Tag selezionato',
+  noTagSelected: 'Nessun tag selezionato',
+  selectTag: 'Seleziona tag',
+  autoCorrespondent: 'Corrispondente automatico',
+  enableAutoCorrespondent: 'Attiva corrispondente automatico',
+  enableAutoCorrespondentDescription:
+    'Assegna automaticamente un corrispondente durante il caricamento',
+  selectedCorrespondent: 'Corrispondente selezionato',
+  noCorrespondentSelected: 'Nessun corrispondente selezionato',
+  selectCorrespondent: 'Seleziona corrispondente',
+  imageQuality: 'Qualità immagine',
+  jpegQuality: 'Qualità JPEG',
+  jpegQualityDescription: 'Qualità più alta = file più grande',
+  scannerModeTitle: 'Modalità scanner',
+  scannerModeBase: 'Base',
+  scannerModeBaseDesc: 'Ritaglia e ruota',
+  scannerModeFilter: 'Con filtri',
+  scannerModeFilterDesc: 'Scala di grigi e miglioramento',
+  scannerModeFull: 'Completa',
+  scannerModeFullDesc: 'Rimozione macchie con IA',
+  scannerGalleryImport: 'Importa dalla galleria',
+  scannerGalleryImportDesc: 'Importa immagini dalla galleria',
+  scannerPageLimit: 'Max. pagine per scansione',
+  scannerPageLimitDesc: 'Numero massimo di pagine in modalità multipagina',
 
   // Upload wizard
-  selectFile: 'Select file', // TODO(translate)
-  basicMetadata: 'Basic Metadata', // TODO(translate)
-  categorization: 'Categorization', // TODO(translate)
-  review: 'Review', // TODO(translate)
-  next: 'Next', // TODO(translate)
-  selectFileButton: 'Select File', // TODO(translate)
-  supportedFormats: 'Supported formats: PDF, PNG, JPG, JPEG', // TODO(translate)
-  externalFile: 'External file', // TODO(translate)
-  fileAvailable: 'File available', // TODO(translate)
-  errorSelectingFile: 'Error selecting file', // TODO(translate)
-  errorLoadingDocuments: 'Error loading documents', // TODO(translate)
-  additionalFieldsOptional: 'Additional fields (optional)', // TODO(translate)
-  selectTagsForDocument: 'Select tags for document', // TODO(translate)
+  selectFile: 'Seleziona file',
+  basicMetadata: 'Metadati di base',
+  categorization: 'Categorizzazione',
+  review: 'Riepilogo',
+  next: 'Avanti',
+  selectFileButton: 'Seleziona file',
+  supportedFormats: 'Formati supportati: PDF, PNG, JPG, JPEG',
+  externalFile: 'File esterno',
+  fileAvailable: 'File disponibile',
+  errorSelectingFile: 'Errore durante la selezione del file',
+  errorLoadingDocuments: 'Errore durante il caricamento dei documenti',
+  additionalFieldsOptional: 'Campi aggiuntivi (facoltativi)',
+  selectTagsForDocument: 'Seleziona i tag per il documento',
   tagsSelected: (count: number) =>
     plural('it', count, {
       zero: 'Nessun tag selezionato',
       one: `${count} tag selezionato`,
       other: `${count} tag selezionati`,
     }),
-  reviewUploadDetails: 'Review upload details', // TODO(translate)
+  reviewUploadDetails: 'Controlla i dettagli del caricamento',
   uploadAction: 'Carica',
-  uploading: 'Uploading...', // TODO(translate)
-  uploadFailed: 'Upload failed', // TODO(translate)
-  documentUploadProcessing: 'Document is being processed...', // TODO(translate)
-  uploadNotAvailableOffline: 'Documents cannot be uploaded in offline mode', // TODO(translate)
-  errorLoadingMetadata: 'Error loading metadata', // TODO(translate)
+  uploading: 'Caricamento in corso...',
+  uploadFailed: 'Caricamento non riuscito',
+  documentUploadProcessing: 'Il documento è in elaborazione...',
+  uploadNotAvailableOffline: 'In modalità offline non è possibile caricare documenti',
+  errorLoadingMetadata: 'Errore durante il caricamento dei metadati',
   errorLoadingSharedFile: (error: string) =>
     `Errore durante il caricamento del file condiviso: ${error}`,
 
   // Upload queue
-  quickUploadQueue: 'Upload Queue', // TODO(translate)
-  uploadQueueEmpty: 'No uploads in progress', // TODO(translate)
-  statusPending: 'Pending', // TODO(translate)
-  statusUploading: 'Uploading', // TODO(translate)
-  statusCompleted: 'Completed', // TODO(translate)
-  statusFailed: 'Failed', // TODO(translate)
-  uploadProgress: 'Progress', // TODO(translate)
-  retryUpload: 'Retry', // TODO(translate)
-  removeFromQueue: 'Remove', // TODO(translate)
-  clearQueue: 'Clear All', // TODO(translate)
+  quickUploadQueue: 'Coda di caricamento',
+  uploadQueueEmpty: 'Nessun caricamento in corso',
+  statusPending: 'In attesa',
+  statusUploading: 'Caricamento in corso',
+  statusCompleted: 'Completato',
+  statusFailed: 'Non riuscito',
+  uploadProgress: 'Avanzamento',
+  retryUpload: 'Riprova',
+  removeFromQueue: 'Rimuovi',
+  clearQueue: 'Cancella tutto',
 
   // Labels screen
-  correspondents: 'Correspondents', // TODO(translate)
+  correspondents: 'Corrispondenti',
 
   // Label create screen
-  tagName: 'Tag Name', // TODO(translate)
-  backgroundColor: 'Background Color', // TODO(translate)
-  textColor: 'Text Color', // TODO(translate)
-  white: 'White', // TODO(translate)
-  black: 'Black', // TODO(translate)
-  preview: 'Preview', // TODO(translate)
-  inboxTag: 'Inbox Tag', // TODO(translate)
-  autoAssignToNewDocs: 'Automatically assign to new documents', // TODO(translate)
+  tagName: 'Nome del tag',
+  backgroundColor: 'Colore di sfondo',
+  textColor: 'Colore del testo',
+  white: 'Bianco',
+  black: 'Nero',
+  preview: 'Anteprima',
+  inboxTag: 'Tag posta in arrivo',
+  autoAssignToNewDocs: 'Assegna automaticamente ai nuovi documenti',
 
   // Tags screen
-  noTagsYet: 'No tags yet', // TODO(translate)
-  syncOrCreateTag: 'Sync your data or create a new tag', // TODO(translate)
-  errorLoadingTags: 'Error loading tags', // TODO(translate)
+  noTagsYet: 'Ancora nessun tag',
+  syncOrCreateTag: 'Sincronizza i tuoi dati o crea un nuovo tag',
+  errorLoadingTags: 'Errore durante il caricamento dei tag',
   filteringByTag: (name: string) => `Filtraggio per tag: ${name}`,
-  deleteTag: 'Delete Tag', // TODO(translate)
+  deleteTag: 'Elimina tag',
   confirmDeleteTag: (name: string) => `Sei sicuro di voler eliminare "${name}"?`,
   tagDeleted: (name: string) => `Tag "${name}" eliminato`,
   failedToDeleteTag: (error: string) => `Impossibile eliminare il tag: ${error}`,
-  editTag: 'Edit Tag', // TODO(translate)
-  errorSavingTag: 'Error saving tag', // TODO(translate)
+  editTag: 'Modifica tag',
+  errorSavingTag: 'Errore durante il salvataggio del tag',
 
   // Correspondents screen
-  noCorrespondentsYet: 'No correspondents yet', // TODO(translate)
-  syncOrCreateCorrespondent: 'Sync or create a correspondent to get started', // TODO(translate)
-  errorLoadingCorrespondents: 'Error loading correspondents', // TODO(translate)
+  noCorrespondentsYet: 'Ancora nessun corrispondente',
+  syncOrCreateCorrespondent: 'Sincronizza o crea un corrispondente per iniziare',
+  errorLoadingCorrespondents: 'Errore durante il caricamento dei corrispondenti',
   filteringByCorrespondent: (name: string) => `Filtraggio per corrispondente: ${name}`,
-  deleteCorrespondent: 'Delete Correspondent', // TODO(translate)
+  deleteCorrespondent: 'Elimina corrispondente',
   confirmDeleteCorrespondent: (name: string) => `Sei sicuro di voler eliminare '${name}'?`,
   correspondentDeleted: (name: string) => `Corrispondente '${name}' eliminato`,
   failedToDeleteCorrespondent: (error: string) =>
     `Impossibile eliminare il corrispondente: ${error}`,
-  editCorrespondent: 'Edit Correspondent', // TODO(translate)
-  correspondentName: 'Correspondent Name', // TODO(translate)
+  editCorrespondent: 'Modifica corrispondente',
+  correspondentName: 'Nome del corrispondente',
 
   // Document types screen
-  noDocumentTypesYet: 'No document types yet', // TODO(translate)
-  syncOrCreateDocumentType: 'Sync your data or create a new document type', // TODO(translate)
-  errorLoadingDocumentTypes: 'Error loading document types', // TODO(translate)
+  noDocumentTypesYet: 'Ancora nessun tipo di documento',
+  syncOrCreateDocumentType: 'Sincronizza i tuoi dati o crea un nuovo tipo di documento',
+  errorLoadingDocumentTypes: 'Errore durante il caricamento dei tipi di documento',
   filteringByDocumentType: (name: string) => `Filtro per tipo di documento: ${name}`,
-  deleteDocumentType: 'Delete Document Type', // TODO(translate)
+  deleteDocumentType: 'Elimina tipo di documento',
   confirmDeleteDocumentType: (name: string) => `Sei sicuro di voler eliminare "${name}"?`,
   documentTypeDeleted: (name: string) => `Tipo di documento "${name}" eliminato`,
   failedToDeleteDocumentType: (error: string) =>
     `Errore durante l'eliminazione del tipo di documento: ${error}`,
-  editDocumentType: 'Edit Document Type', // TODO(translate)
-  documentTypeName: 'Document Type Name', // TODO(translate)
-  pleaseEnterDocumentTypeName: 'Please enter a document type name', // TODO(translate)
-  documentTypeUpdatedSuccessfully: 'Document type updated successfully', // TODO(translate)
+  editDocumentType: 'Modifica tipo di documento',
+  documentTypeName: 'Nome del tipo di documento',
+  pleaseEnterDocumentTypeName: 'Inserisci un nome per il tipo di documento',
+  documentTypeUpdatedSuccessfully: 'Tipo di documento aggiornato correttamente',
   failedToSaveDocumentType: (error: string) =>
     `Errore durante il salvataggio del tipo di documento: ${error}`,
 
   // Custom fields screen
-  noCustomFieldsYet: 'No custom fields yet', // TODO(translate)
-  syncOrCreateCustomField: 'Sync or create a new custom field', // TODO(translate)
-  deleteCustomField: 'Delete Custom Field', // TODO(translate)
+  noCustomFieldsYet: 'Ancora nessun campo personalizzato',
+  syncOrCreateCustomField: 'Sincronizza o crea un nuovo campo personalizzato',
+  deleteCustomField: 'Elimina campo personalizzato',
   customFieldDeleted: (name: unknown) => `Campo "${String(name)}" eliminato`,
-  fieldTypeText: 'Text', // TODO(translate)
+  fieldTypeText: 'Testo',
   fieldTypeUrl: 'URL',
-  fieldTypeMonetary: 'Monetary', // TODO(translate)
-  fieldTypeInteger: 'Integer', // TODO(translate)
-  fieldTypeNumber: 'Number', // TODO(translate)
-  fieldTypeDate: 'Date', // TODO(translate)
-  fieldTypeBoolean: 'Boolean', // TODO(translate)
-  fieldTypeSelect: 'Select', // TODO(translate)
-  fieldTypeDocumentLink: 'Document Link', // TODO(translate)
-  fieldTypeLongText: 'Long Text', // TODO(translate)
+  fieldTypeMonetary: 'Importo',
+  fieldTypeInteger: 'Numero intero',
+  fieldTypeNumber: 'Numero',
+  fieldTypeDate: 'Data',
+  fieldTypeBoolean: 'Booleano',
+  fieldTypeSelect: 'Selezione',
+  fieldTypeDocumentLink: 'Collegamento a documento',
+  fieldTypeLongText: 'Testo lungo',
 
   // Custom-field definition dialog
-  editCustomField: 'Edit Custom Field', // TODO(translate)
-  customFieldName: 'Field Name', // TODO(translate)
-  customFieldType: 'Field Type', // TODO(translate)
-  customFieldHelp: 'Help Text', // TODO(translate)
-  customFieldRequired: 'Required', // TODO(translate)
-  customFieldChoices: 'Choices (for select fields)', // TODO(translate)
-  addChoice: 'Add choice...', // TODO(translate)
-  noChoicesYet: 'No choices added yet', // TODO(translate)
+  editCustomField: 'Modifica campo personalizzato',
+  customFieldName: 'Nome del campo',
+  customFieldType: 'Tipo di campo',
+  customFieldHelp: 'Testo di aiuto',
+  customFieldRequired: 'Obbligatorio',
+  customFieldChoices: 'Opzioni (per i campi di selezione)',
+  addChoice: 'Aggiungi opzione...',
+  noChoicesYet: 'Ancora nessuna opzione aggiunta',
   customFieldUpdated: (name: string) => `Campo "${name}" aggiornato`,
 
   // Full-screen pickers
-  tagBrowserTitle: 'Select Tags', // TODO(translate)
-  tagBrowserNoTags: 'No tags available', // TODO(translate)
-  correspondentBrowserTitle: 'Select Correspondents', // TODO(translate)
-  documentTypeBrowserTitle: 'Select Document Types', // TODO(translate)
-  storagePathBrowserTitle: 'Select Storage Path', // TODO(translate)
-  ownerBrowserTitle: 'Select Owner', // TODO(translate)
-  errorLoadingOwners: 'Error loading users', // TODO(translate)
+  tagBrowserTitle: 'Seleziona tag',
+  tagBrowserNoTags: 'Nessun tag disponibile',
+  correspondentBrowserTitle: 'Seleziona corrispondenti',
+  documentTypeBrowserTitle: 'Seleziona tipi di documento',
+  storagePathBrowserTitle: 'Seleziona percorso di archiviazione',
+  ownerBrowserTitle: 'Seleziona proprietario',
+  errorLoadingOwners: 'Errore durante il caricamento degli utenti',
 
   // Searchable selectors
-  searchOrCreateNew: 'Search or create new...', // TODO(translate)
+  searchOrCreateNew: 'Cerca o crea nuovo...',
   createNew: (name: string) => `Crea nuovo: "${name}"`,
   tagCreated: (name: string) => `Tag "${name}" creato`,
   errorCreatingTag: (error: string) => `Errore durante la creazione del tag: ${error}`,
@@ -857,178 +868,180 @@ export const it: AppLocalizations = {
     `Errore durante la creazione del tipo di documento: ${error}`,
 
   // Account and server section
-  account: 'Account', // TODO(translate)
-  server: 'Server', // TODO(translate)
-  notConnected: 'Not connected', // TODO(translate)
-  customHeadersDescription: 'Add custom HTTP headers to all API requests', // TODO(translate)
-  restartOnboarding: 'Restart setup', // TODO(translate)
-  restartOnboardingDescription: 'Go through onboarding again', // TODO(translate)
+  account: 'Account',
+  server: 'Server',
+  notConnected: 'Non connesso',
+  customHeadersDescription: 'Aggiungi intestazioni HTTP personalizzate a tutte le richieste API',
+  restartOnboarding: 'Ripeti la configurazione iniziale',
+  restartOnboardingDescription: "Ripercorri di nuovo l'introduzione",
 
   // Scanner and quick-upload sections
-  scanSettingsDescription: 'Auto-Tag, Auto-Correspondent, Image Quality', // TODO(translate)
-  quickUpload: 'Quick Upload', // TODO(translate)
-  enableQuickUpload: 'Enable Quick Upload', // TODO(translate)
+  scanSettingsDescription: 'Tag automatico, corrispondente automatico, qualità immagine',
+  quickUpload: 'Caricamento rapido',
+  enableQuickUpload: 'Attiva caricamento rapido',
 
   // Default settings section
-  defaultSettings: 'Default Settings', // TODO(translate)
-  defaultSortField: 'Default Sort Field', // TODO(translate)
-  tagsSorting: 'Tags sorting', // TODO(translate)
-  correspondentsSorting: 'Correspondents sorting', // TODO(translate)
-  documentTypesSorting: 'Document types sorting', // TODO(translate)
-  storagePathsSorting: 'Storage paths sorting', // TODO(translate)
-  alphabetically: 'Alphabetically', // TODO(translate)
-  byCount: 'By usage count', // TODO(translate)
-  apiOrder: 'Default order', // TODO(translate)
+  defaultSettings: 'Impostazioni predefinite',
+  defaultSortField: 'Campo di ordinamento predefinito',
+  tagsSorting: 'Ordinamento dei tag',
+  correspondentsSorting: 'Ordinamento dei corrispondenti',
+  documentTypesSorting: 'Ordinamento dei tipi di documento',
+  storagePathsSorting: 'Ordinamento dei percorsi di archiviazione',
+  alphabetically: 'In ordine alfabetico',
+  byCount: 'Per numero di utilizzi',
+  apiOrder: 'Ordine predefinito',
 
   // Display and content sections
-  display: 'Display', // TODO(translate)
-  documentListDisplay: 'Document List Display', // TODO(translate)
-  documentListDisplayDescription: 'Customize which fields are shown in document list', // TODO(translate)
-  contentManagement: 'Content Management', // TODO(translate)
-  trashedDocumentsDescription: 'Manage deleted documents and recover them if needed', // TODO(translate)
+  display: 'Visualizzazione',
+  documentListDisplay: 'Visualizzazione elenco documenti',
+  documentListDisplayDescription:
+    "Personalizza quali campi vengono mostrati nell'elenco dei documenti",
+  contentManagement: 'Gestione dei contenuti',
+  trashedDocumentsDescription: 'Gestisci i documenti eliminati e recuperali se necessario',
 
   // Synchronisation section
-  synchronization: 'Synchronization', // TODO(translate)
-  autoSyncOnStartup: 'Auto-sync on startup', // TODO(translate)
-  autoSyncDescription: 'Automatically sync data when app starts', // TODO(translate)
-  autoSyncInterval: 'Auto-sync interval', // TODO(translate)
-  syncNow: 'Sync Now', // TODO(translate)
-  manualSyncDescription: 'Manually trigger a full sync', // TODO(translate)
-  viewDetailedLogs: 'View Detailed Logs', // TODO(translate)
+  synchronization: 'Sincronizzazione',
+  autoSyncOnStartup: "Sincronizzazione automatica all'avvio",
+  autoSyncDescription: "Sincronizza automaticamente i dati all'avvio dell'app",
+  autoSyncInterval: 'Intervallo di sincronizzazione automatica',
+  syncNow: 'Sincronizza ora',
+  manualSyncDescription: 'Avvia manualmente una sincronizzazione completa',
+  viewDetailedLogs: 'Visualizza log dettagliati',
 
   // Security section
-  security: 'Security', // TODO(translate)
-  screenshotProtection: 'Screenshot protection', // TODO(translate)
-  screenshotProtectionDescription: 'Prevent screenshots and hide app in recent apps', // TODO(translate)
-  checkingBiometricSupport: 'Checking biometric support...', // TODO(translate)
-  biometricNotAvailableOnDevice: 'Biometric authentication not available on this device', // TODO(translate)
-  biometricLock: 'Biometric Lock', // TODO(translate)
-  appWillLockOnBackground: 'App will lock on background', // TODO(translate)
-  appUnlocked: 'App unlocked', // TODO(translate)
-  biometricGracePeriod: 'Lock delay', // TODO(translate)
-  biometricGracePeriodDescription: 'Time until re-authentication after app switch', // TODO(translate)
-  gracePeriodImmediate: 'Immediate', // TODO(translate)
-  gracePeriod30Seconds: '30 seconds', // TODO(translate)
-  gracePeriod1Minute: '1 minute', // TODO(translate)
-  gracePeriod2Minutes: '2 minutes', // TODO(translate)
-  gracePeriod5Minutes: '5 minutes', // TODO(translate)
-  selfSignedCertificatesEnabled: 'Self-signed certificates enabled', // TODO(translate)
+  security: 'Sicurezza',
+  screenshotProtection: 'Protezione screenshot',
+  screenshotProtectionDescription: "Impedisci gli screenshot e nascondi l'app nelle app recenti",
+  checkingBiometricSupport: 'Verifica del supporto biometrico...',
+  biometricNotAvailableOnDevice: 'Autenticazione biometrica non disponibile su questo dispositivo',
+  biometricLock: 'Blocco biometrico',
+  appWillLockOnBackground: "L'app si bloccherà quando va in background",
+  appUnlocked: 'App sbloccata',
+  biometricGracePeriod: 'Ritardo di blocco',
+  biometricGracePeriodDescription: 'Tempo prima di una nuova autenticazione dopo il cambio di app',
+  gracePeriodImmediate: 'Immediato',
+  gracePeriod30Seconds: '30 secondi',
+  gracePeriod1Minute: '1 minuto',
+  gracePeriod2Minutes: '2 minuti',
+  gracePeriod5Minutes: '5 minuti',
+  selfSignedCertificatesEnabled: 'Certificati autofirmati attivati',
 
   // Storage section
-  storage: 'Storage', // TODO(translate)
-  freeUpStorage: 'Free up storage space', // TODO(translate)
-  clearThumbnailCache: 'Clear Thumbnail Cache', // TODO(translate)
+  storage: 'Spazio di archiviazione',
+  freeUpStorage: 'Libera spazio di archiviazione',
+  clearThumbnailCache: 'Svuota cache delle miniature',
   confirmClearCache:
-    'This will delete all cached thumbnails. They will be downloaded again when needed.', // TODO(translate)
-  thumbnailCacheCleared: 'Thumbnail cache cleared', // TODO(translate)
+    'Verranno eliminate tutte le miniature nella cache. Verranno scaricate di nuovo quando servono.',
+  thumbnailCacheCleared: 'Cache delle miniature svuotata',
   failedToClearCache: (error: string) => `Impossibile cancellare la cache: ${error}`,
-  clearLocalData: 'Clear Local Data', // TODO(translate)
-  removeOfflineDocs: 'Remove all offline documents', // TODO(translate)
+  clearLocalData: 'Cancella dati locali',
+  removeOfflineDocs: 'Rimuovi tutti i documenti offline',
   confirmClearData:
-    'This will delete all documents and metadata from your device. You can sync them again from the server.', // TODO(translate)
-  localDataCleared: 'Local data cleared', // TODO(translate)
+    'Verranno eliminati tutti i documenti e i metadati dal tuo dispositivo. Puoi sincronizzarli di nuovo dal server.',
+  localDataCleared: 'Dati locali cancellati',
   failedToClearData: (error: string) => `Impossibile cancellare i dati: ${error}`,
 
   // Offline storage section
-  offlineStorageEnabled: 'Enable offline storage', // TODO(translate)
-  offlineStorageDescription: 'Download all documents for offline viewing', // TODO(translate)
-  offlineAutoSyncEnabled: 'Auto-Sync enabled', // TODO(translate)
-  offlineManualMode: 'Manual selection', // TODO(translate)
-  autoSyncToggle: 'Auto-Sync', // TODO(translate)
-  autoSyncToggleDesc: 'Download all documents automatically', // TODO(translate)
-  storageUsed: 'Storage used', // TODO(translate)
-  calculating: 'Calculating...', // TODO(translate)
-  redownloadOfflineFiles: 'Re-download all files', // TODO(translate)
-  redownloadOfflineFilesDescription: 'Download missing or failed documents', // TODO(translate)
-  howToSaveOffline: 'How to save documents offline', // TODO(translate)
-  howToSaveOfflineHint: "Long-press a document and select 'Save offline'", // TODO(translate)
-  switchToManualTitle: 'Switch to Manual Mode?', // TODO(translate)
+  offlineStorageEnabled: 'Attiva archiviazione offline',
+  offlineStorageDescription: 'Scarica tutti i documenti per consultarli offline',
+  offlineAutoSyncEnabled: 'Sincronizzazione automatica attivata',
+  offlineManualMode: 'Selezione manuale',
+  autoSyncToggle: 'Sincronizzazione automatica',
+  autoSyncToggleDesc: 'Scarica automaticamente tutti i documenti',
+  storageUsed: 'Spazio utilizzato',
+  calculating: 'Calcolo in corso...',
+  redownloadOfflineFiles: 'Scarica di nuovo tutti i file',
+  redownloadOfflineFilesDescription: 'Scarica i documenti mancanti o non riusciti',
+  howToSaveOffline: 'Come salvare i documenti offline',
+  howToSaveOfflineHint: "Tieni premuto un documento e seleziona 'Salva offline'",
+  switchToManualTitle: 'Passare alla modalità manuale?',
   switchToManualMessage: (count: number, size: string) =>
     `I tuoi ${count} documenti offline (${size}) rimarranno sul dispositivo. Puoi aggiungere o rimuovere documenti manualmente tramite il menu contestuale (pressione lunga).`,
-  deleteAllOfflineDocs: 'Delete all offline documents', // TODO(translate)
-  switchMode: 'Switch', // TODO(translate)
+  deleteAllOfflineDocs: 'Elimina tutti i documenti offline',
+  switchMode: 'Passa',
   enableAutoSyncMessage: (count: number, size: string) =>
     `Questo scaricherà tutti i ${count} documenti sul tuo dispositivo (stimato ${size}). I tuoi documenti offline esistenti verranno mantenuti.`,
-  startDownload: 'Start Download', // TODO(translate)
+  startDownload: 'Avvia download',
   disableOfflineStorageWarning: (size: string) =>
     `Questo eliminerà tutti i documenti scaricati (${size}). Puoi riattivarla in qualsiasi momento.`,
 
   // Language section and its dialog
-  language: 'Language', // TODO(translate)
-  selectLanguage: 'Select Language', // TODO(translate)
-  systemDefault: 'System Default', // TODO(translate)
-  english: 'English', // TODO(translate)
-  german: 'German', // TODO(translate)
+  language: 'Lingua',
+  selectLanguage: 'Seleziona lingua',
+  systemDefault: 'Predefinita di sistema',
+  english: 'English',
+  german: 'Deutsch',
   francais: 'Français',
   italiano: 'Italiano',
   espanol: 'Español',
 
   // Logout
-  logout: 'Logout', // TODO(translate)
-  confirmLogout: 'Are you sure you want to logout?', // TODO(translate)
-  rememberServerUrl: 'Remember server URL', // TODO(translate)
-  rememberServerUrlHint: 'Pre-fill on next login', // TODO(translate)
+  logout: 'Esci',
+  confirmLogout: 'Sei sicuro di voler uscire?',
+  rememberServerUrl: "Ricorda l'URL del server",
+  rememberServerUrlHint: 'Precompila al prossimo accesso',
 
   // About screen and the information section of the settings screen
-  appVersion: 'App Version', // TODO(translate)
+  appVersion: "Versione dell'app",
   appVersionInfo: (version: string, date: string) => `${version} del ${date}`,
   versionCopied: (version: string) => `Versione ${version} copiata negli appunti`,
-  betaWarning: 'BETA SOFTWARE', // TODO(translate)
+  betaWarning: 'SOFTWARE BETA',
   betaWarningMessage:
-    'This app is in beta. Use with caution. Features may change and data loss may occur. Always keep backups of important documents.', // TODO(translate)
-  betaFeedback: 'Beta Feedback', // TODO(translate)
-  betaFeedbackSettingsDescription: 'Help improve the app by sharing your feedback', // TODO(translate)
-  changelog: 'Changelog', // TODO(translate)
-  changelogTitle: "What's New", // TODO(translate)
-  legal: 'Legal', // TODO(translate)
-  licenses: 'Open Source Licenses', // TODO(translate)
-  privacyPolicy: 'Privacy Policy', // TODO(translate)
-  termsOfService: 'Terms of Service', // TODO(translate)
-  impressum: 'Imprint', // TODO(translate)
+    'Questa app è in fase beta. Usala con cautela. Le funzioni potrebbero cambiare e potrebbero verificarsi perdite di dati. Conserva sempre copie di backup dei documenti importanti.',
+  betaFeedback: 'Feedback beta',
+  betaFeedbackSettingsDescription: "Aiutaci a migliorare l'app condividendo il tuo feedback",
+  changelog: 'Registro delle modifiche',
+  changelogTitle: 'Novità',
+  legal: 'Informazioni legali',
+  licenses: 'Licenze open source',
+  privacyPolicy: 'Informativa sulla privacy',
+  termsOfService: 'Termini di servizio',
+  impressum: 'Note legali',
 
   // Changelog
-  changelogDescription: 'Track all the latest updates, improvements, and bug fixes', // TODO(translate)
-  latest: 'Latest', // TODO(translate)
-  daysAgo: 'days ago', // TODO(translate)
-  changelogFeatures: 'New Features', // TODO(translate)
-  changelogImprovements: 'Improvements', // TODO(translate)
-  changelogBugFixes: 'Bug Fixes', // TODO(translate)
-  changelogOlderVersions: 'Older versions', // TODO(translate)
+  changelogDescription: 'Segui tutti gli ultimi aggiornamenti, miglioramenti e correzioni di bug',
+  latest: 'Più recente',
+  daysAgo: 'giorni fa',
+  changelogFeatures: 'Nuove funzioni',
+  changelogImprovements: 'Miglioramenti',
+  changelogBugFixes: 'Correzioni di bug',
+  changelogOlderVersions: 'Versioni precedenti',
 
   // Licences
-  licensesSubtitle: 'This app uses the following open source libraries', // TODO(translate)
+  licensesSubtitle: 'Questa app usa le seguenti librerie open source',
 
   // Terms of service
-  legalLanguageNotice: 'Language Notice', // TODO(translate)
+  legalLanguageNotice: 'Avviso sulla lingua',
   legalLanguageNoticeContent:
-    'In case of any discrepancies between the English translation and the German original version of these terms, the German version shall be binding and take precedence.', // TODO(translate)
+    'In caso di discrepanze tra la traduzione inglese e la versione originale tedesca di questi termini, la versione tedesca è vincolante e prevale.',
 
   // Server information
-  lastChecked: 'Last checked', // TODO(translate)
-  serverDetails: 'Server Details', // TODO(translate)
-  paperlessVersion: 'paperless-ngx Version', // TODO(translate)
-  apiVersion: 'API Version', // TODO(translate)
-  actions: 'Actions', // TODO(translate)
-  openInBrowser: 'Open in Browser', // TODO(translate)
-  openAdminPanel: 'Open Admin Panel', // TODO(translate)
-  copiedToClipboard: 'Copied to clipboard', // TODO(translate)
+  lastChecked: 'Ultimo controllo',
+  serverDetails: 'Dettagli del server',
+  paperlessVersion: 'Versione di paperless-ngx',
+  apiVersion: 'Versione API',
+  actions: 'Azioni',
+  openInBrowser: 'Apri nel browser',
+  openAdminPanel: 'Apri pannello di amministrazione',
+  copiedToClipboard: 'Copiato negli appunti',
   refresh: 'Aggiorna',
-  connectionError: 'Connection Error', // TODO(translate)
+  connectionError: 'Errore di connessione',
 
   // Beta feedback dialog
-  betaFeedbackTitle: 'Thank You, Beta Tester!', // TODO(translate)
+  betaFeedbackTitle: 'Grazie, beta tester!',
   betaFeedbackThankYou:
-    'Your help in testing this app is invaluable. Your feedback helps make it better for everyone!', // TODO(translate)
-  betaFeedbackQuestion: 'Share your feedback:', // TODO(translate)
-  betaFeedbackBugTracker: 'Bug Tracker', // TODO(translate)
-  betaFeedbackBugTrackerDescription: 'Check if your issue is already known', // TODO(translate)
-  betaFeedbackFeedbackPortal: 'Report Feedback & Bugs', // TODO(translate)
-  betaFeedbackFeedbackPortalDescription: 'Report bugs and share your feedback and feature requests', // TODO(translate)
-  betaFeedbackForum: 'Community Forum', // TODO(translate)
-  betaFeedbackForumDescription: 'Discuss with other beta testers and share experiences', // TODO(translate)
-  betaFeedbackSendEmail: 'Send Email', // TODO(translate)
-  betaFeedbackSendEmailDescription: `Contact us at ${makerContactMailbox}`, // TODO(translate)
-  couldNotOpenUrl: 'Could not open URL', // TODO(translate)
+    'Il tuo aiuto nel testare questa app è prezioso. Il tuo feedback aiuta a migliorarla per tutti!',
+  betaFeedbackQuestion: 'Condividi il tuo feedback:',
+  betaFeedbackBugTracker: 'Bug tracker',
+  betaFeedbackBugTrackerDescription: 'Controlla se il tuo problema è già noto',
+  betaFeedbackFeedbackPortal: 'Segnala feedback e bug',
+  betaFeedbackFeedbackPortalDescription:
+    'Segnala bug e condividi il tuo feedback e le tue richieste di funzionalità',
+  betaFeedbackForum: 'Forum della community',
+  betaFeedbackForumDescription: 'Confrontati con altri beta tester e condividi le tue esperienze',
+  betaFeedbackSendEmail: 'Invia email',
+  betaFeedbackSendEmailDescription: `Scrivici a ${makerContactMailbox}`,
+  couldNotOpenUrl: "Impossibile aprire l'URL",
 
   // Technical error details panel, shown below a failed sign-in
   expandTechnicalDetails: 'Show technical details',
