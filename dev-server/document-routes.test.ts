@@ -281,3 +281,34 @@ interface Doc {
   created: string;
   modified: string;
 }
+
+describe('bulk edit', () => {
+  it.each([
+    ['add_tag', { tag: 5 }, (d: Doc) => d.tags.includes(5)],
+    ['remove_tag', { tag: 5 }, (d: Doc) => !d.tags.includes(5)],
+    [
+      'modify_tags',
+      { add_tags: [4], remove_tags: [5] },
+      (d: Doc) => d.tags.includes(4) && !d.tags.includes(5),
+    ],
+    ['set_correspondent', { correspondent: 2 }, (d: Doc) => d.correspondent === 2],
+  ])('applies %s to every document named', async (method, parameters, holds) => {
+    const response = await call('/api/documents/bulk_edit/', {
+      method: 'POST',
+      body: { documents: [1, 2, 3], method, parameters },
+    });
+    expect(response.json).toEqual({ result: 'OK' });
+    for (const id of [1, 2, 3])
+      expect(holds((await call(`/api/documents/${id}/`)).json)).toBe(true);
+  });
+
+  it('changes nothing when one document is unknown', async () => {
+    const before = (await call('/api/documents/1/')).json.tags;
+    const response = await call('/api/documents/bulk_edit/', {
+      method: 'POST',
+      body: { documents: [1, 99999], method: 'add_tag', parameters: { tag: 5 } },
+    });
+    expect(response.status).toBe(400);
+    expect((await call('/api/documents/1/')).json.tags).toEqual(before);
+  });
+});
