@@ -929,10 +929,10 @@ export const it: AppLocalizations = {
   // Storage section
   storage: 'Spazio di archiviazione',
   freeUpStorage: 'Libera spazio di archiviazione',
-  clearThumbnailCache: 'Svuota cache delle miniature',
+  clearThumbnailCache: 'Cancella cache delle miniature',
   confirmClearCache:
     'Verranno eliminate tutte le miniature nella cache. Verranno scaricate di nuovo quando servono.',
-  thumbnailCacheCleared: 'Cache delle miniature svuotata',
+  thumbnailCacheCleared: 'Cache delle miniature cancellata',
   failedToClearCache: (error: string) => `Impossibile cancellare la cache: ${error}`,
   clearLocalData: 'Cancella dati locali',
   removeOfflineDocs: 'Rimuovi tutti i documenti offline',
