@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { DocumentsCompanion } from '@/data/database/companions';
 import { NodeSqliteDriver } from '@/data/database/node-sqlite-driver';
 import { sampleDocument } from '@/data/database/testing/sample-rows';
 import { createTestDatabase, type TestDatabase } from '@/data/database/testing/test-database';
