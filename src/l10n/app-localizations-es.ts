@@ -1,5 +1,3 @@
-// Lines marked TODO(translate) still hold the English text; translate them and remove the key
-// from pending-translation.ts.
 import type { AppLocalizations } from './app-localizations';
 import { makerContactMailbox } from './maker-contact';
 import { plural } from './plural';
@@ -8,496 +6,506 @@ export const es: AppLocalizations = {
   localeName: 'es',
 
   // Error texts of the server client
-  errorOffline: 'No connection', // TODO(translate)
-  errorBadRequest: 'Bad request', // TODO(translate)
-  errorUnauthorized: 'Not authorized', // TODO(translate)
-  errorNoPermission: 'No permission', // TODO(translate)
-  errorNotFound: 'Not found', // TODO(translate)
-  errorFileTooLarge: 'File too large (size limit exceeded)', // TODO(translate)
-  errorServer: 'Server error', // TODO(translate)
+  errorOffline: 'Sin conexión',
+  errorBadRequest: 'Solicitud incorrecta',
+  errorUnauthorized: 'No autorizado',
+  errorNoPermission: 'Sin permiso',
+  errorNotFound: 'No encontrado',
+  errorFileTooLarge: 'Archivo demasiado grande (se superó el límite de tamaño)',
+  errorServer: 'Error del servidor',
   errorGeneric: (code: number) => `Error ${code}`,
-  errorRequestCancelled: 'Request cancelled', // TODO(translate)
-  errorInvalidResponse: 'Invalid response from server', // TODO(translate)
-  errorCertificate: 'Certificate error', // TODO(translate)
-  errorNetwork: 'Network error', // TODO(translate)
-  errorUnknown: 'Unknown error', // TODO(translate)
+  errorRequestCancelled: 'Solicitud cancelada',
+  errorInvalidResponse: 'Respuesta no válida del servidor',
+  errorCertificate: 'Error de certificado',
+  errorNetwork: 'Error de red',
+  errorUnknown: 'Error desconocido',
 
   // Home screen
-  home: 'Home', // TODO(translate)
-  documents: 'Documents', // TODO(translate)
-  labels: 'Labels', // TODO(translate)
-  inbox: 'Inbox', // TODO(translate)
-  search: 'Search', // TODO(translate)
-  settings: 'Settings', // TODO(translate)
-  addDocument: 'Add Document', // TODO(translate)
-  uploadDocument: 'Upload Document', // TODO(translate)
-  uploadDescription: 'Select a file from your device', // TODO(translate)
-  scanner: 'Scanner', // TODO(translate)
-  scannerDescription: 'Scan documents with your camera', // TODO(translate)
-  createTag: 'Create Tag', // TODO(translate)
-  createCorrespondent: 'Create Correspondent', // TODO(translate)
-  createDocumentType: 'Create Document Type', // TODO(translate)
-  createCustomField: 'Create Custom Field', // TODO(translate)
+  home: 'Inicio',
+  documents: 'Documentos',
+  labels: 'Clasificación',
+  inbox: 'Bandeja de entrada',
+  search: 'Buscar',
+  settings: 'Ajustes',
+  addDocument: 'Añadir documento',
+  uploadDocument: 'Subir documento',
+  uploadDescription: 'Selecciona un archivo de tu dispositivo',
+  scanner: 'Escáner',
+  scannerDescription: 'Escanea documentos con la cámara',
+  createTag: 'Crear etiqueta',
+  createCorrespondent: 'Crear corresponsal',
+  createDocumentType: 'Crear tipo de documento',
+  createCustomField: 'Crear campo personalizado',
 
   // Common actions, answers and states
-  add: 'Add', // TODO(translate)
-  create: 'Create', // TODO(translate)
-  edit: 'Edit', // TODO(translate)
-  save: 'Save', // TODO(translate)
+  add: 'Añadir',
+  create: 'Crear',
+  edit: 'Editar',
+  save: 'Guardar',
   update: 'Actualizar',
-  delete: 'Delete', // TODO(translate)
-  cancel: 'Cancel', // TODO(translate)
-  close: 'Close', // TODO(translate)
-  clear: 'Clear', // TODO(translate)
-  retry: 'Retry', // TODO(translate)
-  back: 'Back', // TODO(translate)
-  open: 'Open', // TODO(translate)
-  download: 'Download', // TODO(translate)
-  error: 'Error', // TODO(translate)
-  loading: 'Loading...', // TODO(translate)
-  unknown: 'Unknown', // TODO(translate)
-  all: 'All', // TODO(translate)
-  tagBrowserDone: 'Done', // TODO(translate)
-  yesLabel: 'Yes', // TODO(translate)
-  noLabel: 'No', // TODO(translate)
+  delete: 'Eliminar',
+  cancel: 'Cancelar',
+  close: 'Cerrar',
+  clear: 'Borrar',
+  retry: 'Reintentar',
+  back: 'Atrás',
+  open: 'Abrir',
+  download: 'Descargar',
+  error: 'Error',
+  loading: 'Cargando...',
+  unknown: 'Desconocido',
+  all: 'Todos',
+  tagBrowserDone: 'Listo',
+  yesLabel: 'Sí',
+  noLabel: 'No',
 
   // Document fields and label kinds
-  correspondent: 'Correspondent', // TODO(translate)
-  documentType: 'Document Type', // TODO(translate)
-  documentTypes: 'Document Types', // TODO(translate)
-  storagePath: 'Storage Path', // TODO(translate)
-  tags: 'Tags', // TODO(translate)
-  customFields: 'Custom Fields', // TODO(translate)
-  created: 'Created', // TODO(translate)
-  modified: 'Modified', // TODO(translate)
-  archiveSerialNumber: 'Archive Serial Number (ASN)', // TODO(translate)
-  ownerLabel: 'Owner', // TODO(translate)
-  noOwner: 'No Owner', // TODO(translate)
-  fieldLabel: 'Field', // TODO(translate)
-  selectDate: 'Select date', // TODO(translate)
+  correspondent: 'Corresponsal',
+  documentType: 'Tipo de documento',
+  documentTypes: 'Tipos de documento',
+  storagePath: 'Ruta de almacenamiento',
+  tags: 'Etiquetas',
+  customFields: 'Campos personalizados',
+  created: 'Creado',
+  modified: 'Modificado',
+  archiveSerialNumber: 'Número de serie de archivo (ASN)',
+  ownerLabel: 'Propietario',
+  noOwner: 'Sin propietario',
+  fieldLabel: 'Campo',
+  selectDate: 'Seleccionar fecha',
   pageOf: (current: number, total: number) => `Página ${current} de ${total}`,
   confirmDeleteCustomField: (name: unknown) =>
     `¿Eliminar "${String(name)}"? Esto no se puede deshacer.`,
-  columns: 'columns', // TODO(translate)
-  noDocumentsYet: 'No documents yet', // TODO(translate)
-  noResultsFound: 'No results found', // TODO(translate)
-  tryDifferentKeywords: 'Try different keywords or adjust your filters', // TODO(translate)
+  columns: 'columnas',
+  noDocumentsYet: 'Aún no hay documentos',
+  noResultsFound: 'No se encontraron resultados',
+  tryDifferentKeywords: 'Prueba con otras palabras clave o ajusta los filtros',
 
   // Sorting and dates
-  sortBy: 'Sort By', // TODO(translate)
-  sortDescending: 'Sort Descending', // TODO(translate)
-  sortFieldCreated: 'Created Date', // TODO(translate)
-  sortFieldAdded: 'Added Date', // TODO(translate)
-  sortFieldModified: 'Modified Date', // TODO(translate)
-  sortFieldTitle: 'Title', // TODO(translate)
-  title: 'Title', // TODO(translate)
-  sortFieldASN: 'Archive Serial Number', // TODO(translate)
-  newestFirst: 'Newest first', // TODO(translate)
-  oldestFirst: 'Oldest first', // TODO(translate)
-  dateRange: 'Date Range', // TODO(translate)
-  today: 'Today', // TODO(translate)
-  yesterday: 'Yesterday', // TODO(translate)
-  offlineOnly: 'Offline only', // TODO(translate)
+  sortBy: 'Ordenar por',
+  sortDescending: 'Orden descendente',
+  sortFieldCreated: 'Fecha de creación',
+  sortFieldAdded: 'Fecha de adición',
+  sortFieldModified: 'Fecha de modificación',
+  sortFieldTitle: 'Título',
+  title: 'Título',
+  sortFieldASN: 'Número de serie de archivo',
+  newestFirst: 'Más recientes primero',
+  oldestFirst: 'Más antiguos primero',
+  dateRange: 'Intervalo de fechas',
+  today: 'Hoy',
+  yesterday: 'Ayer',
+  offlineOnly: 'Solo sin conexión',
 
   // Label pickers and search filters
-  browseAllTags: 'Browse all tags', // TODO(translate)
-  browseAllCorrespondents: 'Browse all correspondents', // TODO(translate)
-  browseAllDocumentTypes: 'Browse all document types', // TODO(translate)
-  browseAllStoragePaths: 'Browse all storage paths', // TODO(translate)
-  searchTags: 'Search tags...', // TODO(translate)
-  searchCorrespondents: 'Search correspondents...', // TODO(translate)
-  searchDocumentTypes: 'Search document types...', // TODO(translate)
-  searchStoragePaths: 'Search storage paths...', // TODO(translate)
-  searchOwners: 'Search owners...', // TODO(translate)
-  noTagsFound: 'No tags found', // TODO(translate)
-  noCorrespondentsFound: 'No correspondents found', // TODO(translate)
-  noDocumentTypesFound: 'No document types found', // TODO(translate)
-  noStoragePathsAvailable: 'No storage paths configured', // TODO(translate)
-  noOwnersAvailable: 'No users available', // TODO(translate)
+  browseAllTags: 'Ver todas las etiquetas',
+  browseAllCorrespondents: 'Ver todos los corresponsales',
+  browseAllDocumentTypes: 'Ver todos los tipos de documento',
+  browseAllStoragePaths: 'Ver todas las rutas de almacenamiento',
+  searchTags: 'Buscar etiquetas...',
+  searchCorrespondents: 'Buscar corresponsales...',
+  searchDocumentTypes: 'Buscar tipos de documento...',
+  searchStoragePaths: 'Buscar rutas de almacenamiento...',
+  searchOwners: 'Buscar propietarios...',
+  noTagsFound: 'No se encontraron etiquetas',
+  noCorrespondentsFound: 'No se encontraron corresponsales',
+  noDocumentTypesFound: 'No se encontraron tipos de documento',
+  noStoragePathsAvailable: 'No hay rutas de almacenamiento configuradas',
+  noOwnersAvailable: 'No hay usuarios disponibles',
 
   // Synchronisation and offline storage
-  syncCompleted: 'Sync completed successfully', // TODO(translate)
-  syncFailed: 'Sync Failed', // TODO(translate)
-  syncLogs: 'Sync Logs', // TODO(translate)
-  offline: 'Offline', // TODO(translate)
-  offlineStorage: 'Offline Storage', // TODO(translate)
-  offlineFilesDownloaded: 'Offline files downloaded successfully', // TODO(translate)
-  offlineStorageError: 'Failed to download some documents', // TODO(translate)
-  downloadComplete: 'Download complete', // TODO(translate)
+  syncCompleted: 'Sincronización completada correctamente',
+  syncFailed: 'Error de sincronización',
+  syncLogs: 'Registros de sincronización',
+  offline: 'Sin conexión',
+  offlineStorage: 'Almacenamiento sin conexión',
+  offlineFilesDownloaded: 'Archivos sin conexión descargados correctamente',
+  offlineStorageError: 'No se pudieron descargar algunos documentos',
+  downloadComplete: 'Descarga completada',
   documentsDownloadedWithErrors: (downloaded: number, total: number) =>
     `${downloaded} de ${total} documentos descargados`,
 
   // Server, dashboard and settings entries
-  serverInfo: 'Server Information', // TODO(translate)
-  serverUrl: 'Server URL', // TODO(translate)
-  connected: 'Connected', // TODO(translate)
-  noServerInfo: 'No server information available', // TODO(translate)
-  statistics: 'Statistics', // TODO(translate)
-  trashedDocuments: 'Trashed Documents', // TODO(translate)
-  about: 'About', // TODO(translate)
-  acceptSelfSignedCertificates: 'Accept Self-Signed Certificates', // TODO(translate)
-  acceptSelfSignedCertificatesDescription: 'Accept self-signed SSL certificates from server', // TODO(translate)
-  customHeaders: 'Custom Headers', // TODO(translate)
-  scanSettings: 'Scan Settings', // TODO(translate)
-  quickUploadDescription: 'Upload files immediately without confirmation prompts', // TODO(translate)
+  serverInfo: 'Información del servidor',
+  serverUrl: 'URL del servidor',
+  connected: 'Conectado',
+  noServerInfo: 'No hay información del servidor disponible',
+  statistics: 'Estadísticas',
+  trashedDocuments: 'Documentos en la papelera',
+  about: 'Acerca de',
+  acceptSelfSignedCertificates: 'Aceptar certificados autofirmados',
+  acceptSelfSignedCertificatesDescription: 'Aceptar certificados SSL autofirmados del servidor',
+  customHeaders: 'Encabezados personalizados',
+  scanSettings: 'Ajustes de escaneo',
+  quickUploadDescription: 'Sube archivos al instante sin pedir confirmación',
 
   // Confirmations of the settings switches and other dialog texts
-  selfSignedCertificatesDisabled: 'Self-signed certificates disabled', // TODO(translate)
-  quickUploadDisabled: 'Quick Upload disabled', // TODO(translate)
-  screenshotProtectionEnabled: 'Screenshot protection enabled', // TODO(translate)
-  screenshotProtectionDisabled: 'Screenshot protection disabled', // TODO(translate)
-  biometricLockEnabled: 'Biometric lock enabled', // TODO(translate)
-  biometricLockDisabled: 'Biometric lock disabled', // TODO(translate)
-  enableAutoSyncTitle: 'Enable Auto-Sync?', // TODO(translate)
-  disableOfflineStorage: 'Disable Offline Storage?', // TODO(translate)
-  disable: 'Disable', // TODO(translate)
-  clearLogs: 'Clear logs', // TODO(translate)
-  offlineStorageDisabledAndFilesDeleted: 'Offline storage disabled and files deleted', // TODO(translate)
-  permissionsUpdated: 'Permissions updated', // TODO(translate)
+  selfSignedCertificatesDisabled: 'Certificados autofirmados desactivados',
+  quickUploadDisabled: 'Carga rápida desactivada',
+  screenshotProtectionEnabled: 'Protección contra capturas de pantalla activada',
+  screenshotProtectionDisabled: 'Protección contra capturas de pantalla desactivada',
+  biometricLockEnabled: 'Bloqueo biométrico activado',
+  biometricLockDisabled: 'Bloqueo biométrico desactivado',
+  enableAutoSyncTitle: '¿Activar la sincronización automática?',
+  disableOfflineStorage: '¿Desactivar el almacenamiento sin conexión?',
+  disable: 'Desactivar',
+  clearLogs: 'Borrar registros',
+  offlineStorageDisabledAndFilesDeleted:
+    'Almacenamiento sin conexión desactivado y archivos eliminados',
+  permissionsUpdated: 'Permisos actualizados',
 
   // Login screen
-  paperlessNgxClientSubtitle: 'by morvanta®', // TODO(translate)
-  username: 'Username', // TODO(translate)
-  usernameHint: 'Your username', // TODO(translate)
-  password: 'Password', // TODO(translate)
-  passwordHint: 'Your password', // TODO(translate)
-  apiToken: 'API Token', // TODO(translate)
-  apiTokenHint: 'Paste your API token here', // TODO(translate)
-  advancedSettings: 'Advanced Settings', // TODO(translate)
-  signIn: 'Sign In', // TODO(translate)
-  sslCertificateAccepted: '⚠️ Self-signed certificates accepted\nSecurity check disabled', // TODO(translate)
-  pleaseEnterServerUrl: 'Please enter server URL', // TODO(translate)
-  pleaseEnterUsername: 'Please enter username', // TODO(translate)
-  pleaseEnterPassword: 'Please enter password', // TODO(translate)
-  pleaseEnterApiToken: 'Please enter API token', // TODO(translate)
+  paperlessNgxClientSubtitle: 'de morvanta®',
+  username: 'Nombre de usuario',
+  usernameHint: 'Tu nombre de usuario',
+  password: 'Contraseña',
+  passwordHint: 'Tu contraseña',
+  apiToken: 'Token de API',
+  apiTokenHint: 'Pega aquí tu token de API',
+  advancedSettings: 'Ajustes avanzados',
+  signIn: 'Iniciar sesión',
+  sslCertificateAccepted:
+    '⚠️ Certificados autofirmados aceptados\nComprobación de seguridad desactivada',
+  pleaseEnterServerUrl: 'Introduce la URL del servidor',
+  pleaseEnterUsername: 'Introduce el nombre de usuario',
+  pleaseEnterPassword: 'Introduce la contraseña',
+  pleaseEnterApiToken: 'Introduce el token de API',
 
   // Error texts of the login screen
-  invalidCredentialsError: 'Invalid credentials', // TODO(translate)
-  invalidTokenError: 'Invalid API token', // TODO(translate)
-  invalidMfaCode: 'Invalid or expired MFA code', // TODO(translate)
-  serverError: 'Server Error', // TODO(translate)
-  serverUnreachable: 'Server unreachable', // TODO(translate)
-  connectionTimeout: 'Connection timed out - server is not responding', // TODO(translate)
-  connectionRefused: 'Connection refused - server may be offline or URL incorrect', // TODO(translate)
+  invalidCredentialsError: 'Credenciales no válidas',
+  invalidTokenError: 'Token de API no válido',
+  invalidMfaCode: 'Código MFA no válido o caducado',
+  serverError: 'Error del servidor',
+  serverUnreachable: 'Servidor inaccesible',
+  connectionTimeout: 'Se agotó el tiempo de conexión - el servidor no responde',
+  connectionRefused:
+    'Conexión rechazada - puede que el servidor esté desconectado o que la URL sea incorrecta',
   sslCertificateError:
-    "SSL certificate error - enable 'Accept self-signed certificates' if using a self-signed certificate", // TODO(translate)
-  twoFactorAuthError: '2FA enabled - Use API token instead', // TODO(translate)
+    "Error de certificado SSL - activa 'Aceptar certificados autofirmados' si usas un certificado autofirmado",
+  twoFactorAuthError: '2FA activada - usa un token de API en su lugar',
   twoFactorAuthErrorDetail:
-    'Create an API token in Paperless admin (Settings → Auth Tokens) and use it instead of your password', // TODO(translate)
+    'Crea un token de API en la administración de Paperless (Settings → Auth Tokens) y úsalo en lugar de tu contraseña',
   connectionErrorDetail:
-    'Please check:\n• Server URL is correct\n• Server is running and reachable\n• Network connection is available', // TODO(translate)
+    'Comprueba lo siguiente:\n• La URL del servidor es correcta\n• El servidor está en marcha y accesible\n• Hay conexión de red disponible',
 
   // Second factor
-  mfaCode: 'MFA Code', // TODO(translate)
+  mfaCode: 'Código MFA',
   mfaCodeHint: '123456',
-  mfaCodeInstructions: 'Enter the 6-digit code from your authenticator app', // TODO(translate)
-  verifyMfaCode: 'Verify Code', // TODO(translate)
-  pleaseEnterMfaCode: 'Please enter your MFA code', // TODO(translate)
-  mfaCodeInvalid: 'MFA code must be 6 digits', // TODO(translate)
+  mfaCodeInstructions: 'Introduce el código de 6 dígitos de tu app de autenticación',
+  verifyMfaCode: 'Verificar código',
+  pleaseEnterMfaCode: 'Introduce tu código MFA',
+  mfaCodeInvalid: 'El código MFA debe tener 6 dígitos',
 
   // Advanced login settings
-  sslSettings: 'SSL Settings', // TODO(translate)
-  sslSettingsDescription: 'Configure SSL certificate verification', // TODO(translate)
-  sslCertificateSettings: 'SSL Certificate Settings', // TODO(translate)
-  sslCertificateNotAccepted: '✓ Only valid certificates accepted\nSecurity check enabled', // TODO(translate)
-  clientCertificateSettings: 'Client Certificate', // TODO(translate)
-  clientCertificateSettingsDescription: 'Configure mTLS client certificates', // TODO(translate)
-  headerSettings: 'Headers', // TODO(translate)
-  headerSettingsDescription: 'Add custom HTTP headers', // TODO(translate)
+  sslSettings: 'Ajustes de SSL',
+  sslSettingsDescription: 'Configura la verificación de certificados SSL',
+  sslCertificateSettings: 'Ajustes de certificados SSL',
+  sslCertificateNotAccepted:
+    '✓ Solo se aceptan certificados válidos\nComprobación de seguridad activada',
+  clientCertificateSettings: 'Certificado de cliente',
+  clientCertificateSettingsDescription: 'Configura certificados de cliente mTLS',
+  headerSettings: 'Encabezados',
+  headerSettingsDescription: 'Añade encabezados HTTP personalizados',
 
   // Custom headers
-  noCustomHeaders: 'No custom headers configured', // TODO(translate)
-  addHeader: 'Add Header', // TODO(translate)
-  editHeader: 'Edit Header', // TODO(translate)
-  headerKey: 'Header Key', // TODO(translate)
-  headerKeyHint: 'e.g., X-Custom-Header', // TODO(translate)
-  headerValue: 'Header Value', // TODO(translate)
-  headerValueHint: 'Header value', // TODO(translate)
-  pleaseEnterHeaderKey: 'Please enter header key', // TODO(translate)
-  pleaseEnterHeaderValue: 'Please enter header value', // TODO(translate)
-  deleteHeader: 'Delete Header', // TODO(translate)
-  confirmDeleteHeader: 'Are you sure you want to delete this header?', // TODO(translate)
+  noCustomHeaders: 'No hay encabezados personalizados configurados',
+  addHeader: 'Añadir encabezado',
+  editHeader: 'Editar encabezado',
+  headerKey: 'Nombre del encabezado',
+  headerKeyHint: 'p. ej., X-Custom-Header',
+  headerValue: 'Valor del encabezado',
+  headerValueHint: 'Valor del encabezado',
+  pleaseEnterHeaderKey: 'Introduce el nombre del encabezado',
+  pleaseEnterHeaderValue: 'Introduce el valor del encabezado',
+  deleteHeader: 'Eliminar encabezado',
+  confirmDeleteHeader: '¿Estás seguro de que quieres eliminar este encabezado?',
 
   // Client certificate
-  noCertificate: 'No Certificate', // TODO(translate)
-  certificateNotRequired: 'No client certificate required', // TODO(translate)
-  noCertificatesFound: 'No client certificates found on this device', // TODO(translate)
-  errorLoadingCertificates: 'Error loading certificates', // TODO(translate)
-  certificateSelected: 'Client certificate selected', // TODO(translate)
-  certificateCleared: 'Client certificate cleared', // TODO(translate)
-  certificateValid: 'Valid', // TODO(translate)
-  certificateExpired: 'Expired', // TODO(translate)
+  noCertificate: 'Sin certificado',
+  certificateNotRequired: 'No se requiere certificado de cliente',
+  noCertificatesFound: 'No se encontraron certificados de cliente en este dispositivo',
+  errorLoadingCertificates: 'Error al cargar los certificados',
+  certificateSelected: 'Certificado de cliente seleccionado',
+  certificateCleared: 'Certificado de cliente quitado',
+  certificateValid: 'Válido',
+  certificateExpired: 'Caducado',
   certificateExpiresIn: (days: number) => `Expira en ${days} días`,
-  certificateIssuer: 'Issuer', // TODO(translate)
-  certificateThumbprintLabel: 'Thumbprint', // TODO(translate)
-  importP12Certificate: 'Import P12 Certificate', // TODO(translate)
-  enterCertificatePassword: 'Enter Certificate Password', // TODO(translate)
-  importButton: 'Import', // TODO(translate)
-  certificateImportSuccess: 'Certificate imported successfully', // TODO(translate)
-  certificateImportFailed: 'Failed to import certificate', // TODO(translate)
+  certificateIssuer: 'Emisor',
+  certificateThumbprintLabel: 'Huella digital',
+  importP12Certificate: 'Importar certificado P12',
+  enterCertificatePassword: 'Introduce la contraseña del certificado',
+  importButton: 'Importar',
+  certificateImportSuccess: 'Certificado importado correctamente',
+  certificateImportFailed: 'Error al importar el certificado',
 
   // Lock screen
-  biometricLockScreenTitle: 'App is locked', // TODO(translate)
-  biometricLockScreenSubtitle: 'Unlock the app with biometrics or PIN', // TODO(translate)
-  biometricAuthenticating: 'Authenticating...', // TODO(translate)
-  biometricNotAvailable: 'Biometric not available', // TODO(translate)
-  biometricErrorCheckingSupport: 'Error checking biometric support', // TODO(translate)
-  biometricAuthFailed: 'Authentication failed', // TODO(translate)
+  biometricLockScreenTitle: 'La app está bloqueada',
+  biometricLockScreenSubtitle: 'Desbloquea la app con biometría o PIN',
+  biometricAuthenticating: 'Autenticando...',
+  biometricNotAvailable: 'Biometría no disponible',
+  biometricErrorCheckingSupport: 'Error al comprobar la compatibilidad biométrica',
+  biometricAuthFailed: 'Error de autenticación',
   biometricError: (error: string) => `Error biométrico: ${error}`,
-  biometricPinFallback: 'Use PIN', // TODO(translate)
-  biometricPinPlaceholder: 'Enter PIN', // TODO(translate)
-  biometricPinUnlock: 'Unlock', // TODO(translate)
-  biometricPinIncorrect: 'Incorrect PIN', // TODO(translate)
+  biometricPinFallback: 'Usar PIN',
+  biometricPinPlaceholder: 'Introduce el PIN',
+  biometricPinUnlock: 'Desbloquear',
+  biometricPinIncorrect: 'PIN incorrecto',
   biometricPinMinLength: (_minimumLength: number) => 'El PIN debe tener al menos 4 caracteres',
   biometricPinError: (error: string) => `Error de PIN: ${error}`,
 
   // Onboarding
-  onboardingSkip: 'Skip', // TODO(translate)
-  onboardingDone: "Let's go!", // TODO(translate)
-  onboardingWelcomeTitle: 'Welcome to Kestrelon!', // TODO(translate)
+  onboardingSkip: 'Omitir',
+  onboardingDone: '¡Vamos!',
+  onboardingWelcomeTitle: '¡Te damos la bienvenida a Kestrelon!',
   onboardingWelcomeSubtitle:
-    "Your mobile companion for paperless-ngx. Let's set up a few things so you can get started right away.", // TODO(translate)
-  onboardingScanTitle: 'How do you want to upload documents?', // TODO(translate)
+    'Tu compañero móvil para paperless-ngx. Vamos a configurar algunas cosas para que puedas empezar enseguida.',
+  onboardingScanTitle: '¿Cómo quieres subir los documentos?',
   onboardingScanSubtitle:
-    'Choose your preferred upload style. You can always change this in settings.', // TODO(translate)
-  onboardingScanQuick: 'Quick Upload', // TODO(translate)
+    'Elige tu forma preferida de subir documentos. Siempre puedes cambiarlo en los ajustes.',
+  onboardingScanQuick: 'Carga rápida',
   onboardingScanQuickDesc:
-    'Maximum speed! Documents are uploaded instantly - ideal when digitizing lots of receipts at once. Let paperless handle the sorting.', // TODO(translate)
-  onboardingScanDetailed: 'Detailed Upload', // TODO(translate)
+    '¡Máxima velocidad! Los documentos se suben al instante - ideal para digitalizar muchos recibos de una vez. Deja que Paperless se encargue de ordenarlos.',
+  onboardingScanDetailed: 'Carga detallada',
   onboardingScanDetailedDesc:
-    'Full control! Add title, tags, correspondent and more when uploading. Perfect when you want to organize documents right away.', // TODO(translate)
-  onboardingViewTitle: 'Your Document Overview', // TODO(translate)
+    '¡Control total! Añade título, etiquetas, corresponsal y más al subir. Perfecto si quieres organizar los documentos enseguida.',
+  onboardingViewTitle: 'Vista general de tus documentos',
   onboardingViewSubtitle:
-    'How would you like to see your documents? Both views show all important info at a glance.', // TODO(translate)
-  onboardingViewList: 'List View', // TODO(translate)
+    '¿Cómo quieres ver tus documentos? Ambas vistas muestran toda la información importante de un vistazo.',
+  onboardingViewList: 'Vista de lista',
   onboardingViewListDesc:
-    'Classic and clear. All details like date, tags and correspondent in compact form.', // TODO(translate)
-  onboardingViewGrid: 'Grid View', // TODO(translate)
-  onboardingViewGridDesc: 'Visual and modern. Large thumbnails make finding documents a breeze.', // TODO(translate)
-  onboardingOfflineTitle: 'Always with you - even offline', // TODO(translate)
+    'Clásica y clara. Todos los detalles, como fecha, etiquetas y corresponsal, en formato compacto.',
+  onboardingViewGrid: 'Vista de cuadrícula',
+  onboardingViewGridDesc:
+    'Visual y moderna. Las miniaturas grandes hacen que encontrar documentos sea facilísimo.',
+  onboardingOfflineTitle: 'Siempre contigo - incluso sin conexión',
   onboardingOfflineSubtitle:
-    'With offline mode, your most important documents are available even without an internet connection.', // TODO(translate)
-  onboardingOfflineEnable: 'Enable offline mode', // TODO(translate)
-  onboardingOfflineAutoSync: 'Sync everything', // TODO(translate)
+    'Con el modo sin conexión, tus documentos más importantes están disponibles incluso sin conexión a internet.',
+  onboardingOfflineEnable: 'Activar el modo sin conexión',
+  onboardingOfflineAutoSync: 'Sincronizar todo',
   onboardingOfflineAutoSyncDesc:
-    "All your documents are automatically downloaded. Uses more storage, but you'll always have everything with you.", // TODO(translate)
-  onboardingOfflineManual: 'Choose yourself', // TODO(translate)
+    'Todos tus documentos se descargan automáticamente. Usa más almacenamiento, pero siempre lo tendrás todo contigo.',
+  onboardingOfflineManual: 'Elegir yo mismo',
   onboardingOfflineManualDesc:
-    'You decide which documents are available offline. Saves storage and gives you full control.', // TODO(translate)
-  onboardingOfflineSkip: 'Maybe later - you can enable this anytime in settings', // TODO(translate)
-  onboardingBetaTitle: "You're in!", // TODO(translate)
-  onboardingBetaSubtitle: 'Thanks for testing Kestrelon!', // TODO(translate)
+    'Tú decides qué documentos están disponibles sin conexión. Ahorra almacenamiento y te da control total.',
+  onboardingOfflineSkip: 'Quizás más tarde - puedes activarlo en cualquier momento en los ajustes',
+  onboardingBetaTitle: '¡Ya estás dentro!',
+  onboardingBetaSubtitle: '¡Gracias por probar Kestrelon!',
   onboardingBetaFeedback:
-    "As a beta tester, you're part of the development. Your feedback is invaluable and helps us make the app better for everyone.", // TODO(translate)
-  onboardingBetaBugTracker: 'Report bugs', // TODO(translate)
-  onboardingBetaFeedbackPortal: 'Feedback & Ideas', // TODO(translate)
-  onboardingBetaForum: 'Community Forum', // TODO(translate)
-  onboardingBetaEmail: 'Direct Contact', // TODO(translate)
+    'Como beta tester, formas parte del desarrollo. Tus comentarios son muy valiosos y nos ayudan a mejorar la app para todos.',
+  onboardingBetaBugTracker: 'Informar de errores',
+  onboardingBetaFeedbackPortal: 'Comentarios e ideas',
+  onboardingBetaForum: 'Foro de la comunidad',
+  onboardingBetaEmail: 'Contacto directo',
 
   // Session expired dialog
-  sessionExpiredTitle: 'Session Issue Detected', // TODO(translate)
+  sessionExpiredTitle: 'Problema con la sesión',
   sessionExpiredMessage:
-    "The server returned an authentication error. This might indicate that your session has expired or there's a permission issue with your account.", // TODO(translate)
-  sessionExpiredRelogin: 'Re-login', // TODO(translate)
-  sessionExpiredLogout: 'Logout', // TODO(translate)
+    'El servidor ha devuelto un error de autenticación. Puede que tu sesión haya caducado o que haya un problema de permisos con tu cuenta.',
+  sessionExpiredRelogin: 'Volver a iniciar sesión',
+  sessionExpiredLogout: 'Cerrar sesión',
 
   // Full sync required
-  fullSyncRequiredTitle: 'Full Sync Required', // TODO(translate)
+  fullSyncRequiredTitle: 'Se requiere una sincronización completa',
   fullSyncRequiredNoLastSync:
-    'No previous synchronization was found. A full sync is needed to load all your documents.', // TODO(translate)
-  fullSyncOption: 'Full Sync', // TODO(translate)
-  fullSyncOptionDescription: 'Synchronize all data completely (recommended)', // TODO(translate)
-  quickSyncOnlyOption: 'Quick Sync Only', // TODO(translate)
-  quickSyncOnlyWarning: 'Recently scanned documents may not appear', // TODO(translate)
+    'No se ha encontrado ninguna sincronización anterior. Hace falta una sincronización completa para cargar todos tus documentos.',
+  fullSyncOption: 'Sincronización completa',
+  fullSyncOptionDescription: 'Sincronizar todos los datos por completo (recomendado)',
+  quickSyncOnlyOption: 'Solo sincronización rápida',
+  quickSyncOnlyWarning: 'Puede que no aparezcan los documentos escaneados recientemente',
 
   // Sync progress
-  fullSync: 'Full Sync', // TODO(translate)
-  quickSync: 'Quick Sync', // TODO(translate)
-  syncingData: 'Syncing Data', // TODO(translate)
-  syncInProgress: 'Synchronization in progress', // TODO(translate)
-  syncPreparing: 'Preparing synchronization...', // TODO(translate)
-  syncingTags: 'Syncing tags...', // TODO(translate)
-  syncingCorrespondents: 'Syncing correspondents...', // TODO(translate)
-  syncingDocumentTypes: 'Syncing document types...', // TODO(translate)
-  syncingStoragePaths: 'Syncing storage paths...', // TODO(translate)
-  syncingCustomFields: 'Syncing custom fields...', // TODO(translate)
-  syncingSavedViews: 'Syncing saved views...', // TODO(translate)
-  syncingDocuments: 'Syncing documents...', // TODO(translate)
-  syncCleaningUp: 'Cleaning up...', // TODO(translate)
-  downloadingOfflineFiles: 'Downloading offline files', // TODO(translate)
-  syncComplete: 'Sync Complete!', // TODO(translate)
-  syncCompletedSuccessfully: 'Sync completed successfully!', // TODO(translate)
+  fullSync: 'Sincronización completa',
+  quickSync: 'Sincronización rápida',
+  syncingData: 'Sincronizando datos',
+  syncInProgress: 'Sincronización en curso',
+  syncPreparing: 'Preparando la sincronización...',
+  syncingTags: 'Sincronizando etiquetas...',
+  syncingCorrespondents: 'Sincronizando corresponsales...',
+  syncingDocumentTypes: 'Sincronizando tipos de documento...',
+  syncingStoragePaths: 'Sincronizando rutas de almacenamiento...',
+  syncingCustomFields: 'Sincronizando campos personalizados...',
+  syncingSavedViews: 'Sincronizando vistas guardadas...',
+  syncingDocuments: 'Sincronizando documentos...',
+  syncCleaningUp: 'Limpiando...',
+  downloadingOfflineFiles: 'Descargando archivos sin conexión',
+  syncComplete: '¡Sincronización completada!',
+  syncCompletedSuccessfully: '¡Sincronización completada correctamente!',
   partialSyncWarning:
-    'Partial sync completed. Some features may be limited due to API restrictions.', // TODO(translate)
-  clearingOldData: 'Clearing old data...', // TODO(translate)
+    'Sincronización parcial completada. Algunas funciones pueden estar limitadas por restricciones de la API.',
+  clearingOldData: 'Borrando datos antiguos...',
 
   // Offline download
   documentOf: (current: number, total: number) => `Documento ${current} de ${total}`,
-  pleasWait: 'Please wait...', // TODO(translate)
+  pleasWait: 'Espera un momento...',
 
   // Enabling offline storage
-  offlineStorageWarning: 'Enable Offline Storage?', // TODO(translate)
+  offlineStorageWarning: '¿Activar el almacenamiento sin conexión?',
   offlineStorageWarningMessage: (count: number) =>
     plural('es', count, {
       one: `Esto descargará ${count} documento en tu dispositivo.`,
       other: `Esto descargará ${count} documentos en tu dispositivo.`,
     }),
-  estimatedStorageRequired: 'Estimated storage required', // TODO(translate)
-  wifiRecommended: 'WiFi recommended', // TODO(translate)
+  estimatedStorageRequired: 'Almacenamiento estimado necesario',
+  wifiRecommended: 'Se recomienda WiFi',
   wifiRecommendedMessage:
-    'Downloading all documents may use significant mobile data. Connect to WiFi to avoid charges.', // TODO(translate)
-  offlineStorageDisclaimer: 'You can disable this feature at any time to free up storage.', // TODO(translate)
-  enable: 'Enable', // TODO(translate)
+    'Descargar todos los documentos puede consumir muchos datos móviles. Conéctate a una red WiFi para evitar cargos.',
+  offlineStorageDisclaimer:
+    'Puedes desactivar esta función en cualquier momento para liberar almacenamiento.',
+  enable: 'Activar',
 
   // Offline mode selection
-  offlineModeTitle: 'Choose Offline Mode', // TODO(translate)
-  offlineModeSubtitle: 'How would you like to make documents available offline?', // TODO(translate)
-  offlineModeRecommended: 'Recommended', // TODO(translate)
+  offlineModeTitle: 'Elige el modo sin conexión',
+  offlineModeSubtitle: '¿Cómo quieres que los documentos estén disponibles sin conexión?',
+  offlineModeRecommended: 'Recomendado',
   offlineModeAutoSyncDesc:
-    'All documents are automatically downloaded and synchronized. New documents will be downloaded when added.', // TODO(translate)
-  offlineModeAutoSyncBenefit1: 'Full offline access', // TODO(translate)
-  offlineModeAutoSyncBenefit2: 'New documents automatically', // TODO(translate)
-  offlineModeAutoSyncBenefit3: 'No manual action needed', // TODO(translate)
-  offlineModeManual: 'Manual Selection', // TODO(translate)
+    'Todos los documentos se descargan y sincronizan automáticamente. Los documentos nuevos se descargarán al añadirse.',
+  offlineModeAutoSyncBenefit1: 'Acceso completo sin conexión',
+  offlineModeAutoSyncBenefit2: 'Documentos nuevos automáticamente',
+  offlineModeAutoSyncBenefit3: 'Sin acciones manuales',
+  offlineModeManual: 'Selección manual',
   offlineModeManualDesc:
-    "Only download documents you choose. Long-press any document and select 'Save offline' to download it.", // TODO(translate)
-  offlineModeManualBenefit1: 'Full control over storage', // TODO(translate)
-  offlineModeManualBenefit2: 'Ideal for few documents', // TODO(translate)
-  offlineModeManualBenefit3: 'Select via context menu', // TODO(translate)
+    "Descarga solo los documentos que elijas. Mantén pulsado un documento y selecciona 'Guardar sin conexión' para descargarlo.",
+  offlineModeManualBenefit1: 'Control total del almacenamiento',
+  offlineModeManualBenefit2: 'Ideal para pocos documentos',
+  offlineModeManualBenefit3: 'Selección desde el menú contextual',
   offlineModeEstimatedStorage: (size: string) => `Almacenamiento estimado: ${size}`,
-  offlineModeCanChange: 'You can change this setting anytime in the app settings.', // TODO(translate)
-  continueButton: 'Continue', // TODO(translate)
+  offlineModeCanChange: 'Puedes cambiar esta opción en cualquier momento en los ajustes de la app.',
+  continueButton: 'Continuar',
 
   // Sync log viewer
-  logSummary: 'Log Summary', // TODO(translate)
-  total: 'Total', // TODO(translate)
-  errors: 'Errors', // TODO(translate)
-  warnings: 'Warnings', // TODO(translate)
+  logSummary: 'Resumen de registros',
+  total: 'Total',
+  errors: 'Errores',
+  warnings: 'Advertencias',
   info: 'Info',
-  syncErrorsDetected: 'Sync errors detected. Please review and export logs.', // TODO(translate)
-  noLogsFound: 'No logs found', // TODO(translate)
-  noSyncActivityRecorded: 'No sync activity recorded yet', // TODO(translate)
+  syncErrorsDetected: 'Se detectaron errores de sincronización. Revisa y exporta los registros.',
+  noLogsFound: 'No se encontraron registros',
+  noSyncActivityRecorded: 'Aún no hay actividad de sincronización registrada',
   noLevelLogs: (level: unknown) => `No hay registros ${String(level)}`,
-  logStackTrace: 'Stack trace', // TODO(translate)
-  copyToClipboard: 'Copy to clipboard', // TODO(translate)
-  shareLogs: 'Share logs', // TODO(translate)
-  saveToFile: 'Save to file', // TODO(translate)
-  logsCopiedToClipboard: 'Logs copied to clipboard', // TODO(translate)
+  logStackTrace: 'Traza de la pila',
+  copyToClipboard: 'Copiar al portapapeles',
+  shareLogs: 'Compartir registros',
+  saveToFile: 'Guardar en archivo',
+  logsCopiedToClipboard: 'Registros copiados al portapapeles',
   logsSavedTo: (path: string) => `Registros guardados en ${path}`,
   failedToSaveLogs: (error: string) => `Error al guardar los registros: ${error}`,
   failedToShareLogs: (error: string) => `Error al compartir los registros: ${error}`,
-  clearLogsConfirmTitle: 'Clear Logs', // TODO(translate)
-  clearLogsConfirmMessage: 'Are you sure you want to clear all logs? This action cannot be undone.', // TODO(translate)
-  logsCleared: 'Logs cleared', // TODO(translate)
+  clearLogsConfirmTitle: 'Borrar registros',
+  clearLogsConfirmMessage:
+    '¿Estás seguro de que quieres borrar todos los registros? Esta acción no se puede deshacer.',
+  logsCleared: 'Registros borrados',
 
   // Filter sheet
-  filterDocuments: 'Filter Documents', // TODO(translate)
-  rememberFilters: 'Remember Filters', // TODO(translate)
-  rememberFiltersDescription: 'Restore filter settings on next app start', // TODO(translate)
-  offlineOnlyDescription: 'Show only documents available offline', // TODO(translate)
-  tagFilterModeInclude: 'Include', // TODO(translate)
-  tagFilterModeExclude: 'Exclude', // TODO(translate)
-  tagFilterModeIncludeTooltip: 'Has Tag (Include)', // TODO(translate)
-  tagFilterModeExcludeTooltip: 'Does Not Have Tag (Exclude)', // TODO(translate)
-  browseAllOwners: 'Browse all owners', // TODO(translate)
+  filterDocuments: 'Filtrar documentos',
+  rememberFilters: 'Recordar filtros',
+  rememberFiltersDescription: 'Restaurar los filtros al volver a abrir la app',
+  offlineOnlyDescription: 'Mostrar solo los documentos disponibles sin conexión',
+  tagFilterModeInclude: 'Incluir',
+  tagFilterModeExclude: 'Excluir',
+  tagFilterModeIncludeTooltip: 'Tiene la etiqueta (incluir)',
+  tagFilterModeExcludeTooltip: 'No tiene la etiqueta (excluir)',
+  browseAllOwners: 'Ver todos los propietarios',
 
   // Date filter
-  dateFrom: 'From', // TODO(translate)
-  dateTo: 'To', // TODO(translate)
-  dateQuickSelect: 'Quick select', // TODO(translate)
-  clearDateFilter: 'Clear date filter', // TODO(translate)
-  thisWeek: 'This week', // TODO(translate)
-  lastWeek: 'Last week', // TODO(translate)
-  last7Days: 'Last 7 days', // TODO(translate)
-  last30Days: 'Last 30 days', // TODO(translate)
-  thisMonth: 'This month', // TODO(translate)
-  lastMonth: 'Last month', // TODO(translate)
-  thisYear: 'This year', // TODO(translate)
-  lastYear: 'Last year', // TODO(translate)
+  dateFrom: 'Desde',
+  dateTo: 'Hasta',
+  dateQuickSelect: 'Selección rápida',
+  clearDateFilter: 'Borrar filtro de fecha',
+  thisWeek: 'Esta semana',
+  lastWeek: 'La semana pasada',
+  last7Days: 'Últimos 7 días',
+  last30Days: 'Últimos 30 días',
+  thisMonth: 'Este mes',
+  lastMonth: 'El mes pasado',
+  thisYear: 'Este año',
+  lastYear: 'El año pasado',
 
   // Custom-field filter of the filter sheet
-  customFieldSelect: 'Select Custom Field', // TODO(translate)
-  customFieldAddFilter: 'Add filter', // TODO(translate)
-  customFieldNoFieldsAvailable: 'No custom fields available', // TODO(translate)
-  customFieldValue: 'Value', // TODO(translate)
-  customFieldEnterValue: 'Enter filter value', // TODO(translate)
-  customFieldNumericalValue: 'Numerical value', // TODO(translate)
+  customFieldSelect: 'Seleccionar campo personalizado',
+  customFieldAddFilter: 'Añadir filtro',
+  customFieldNoFieldsAvailable: 'No hay campos personalizados disponibles',
+  customFieldValue: 'Valor',
+  customFieldEnterValue: 'Introduce el valor del filtro',
+  customFieldNumericalValue: 'Valor numérico',
 
   // Document list
-  searchDocuments: 'Search documents...', // TODO(translate)
-  allDocuments: 'All Documents', // TODO(translate)
-  filters: 'Filters', // TODO(translate)
+  searchDocuments: 'Buscar documentos...',
+  allDocuments: 'Todos los documentos',
+  filters: 'Filtros',
   documentsMatching: (matching: number, total: number, percent: string) =>
     `${matching} de ${total} (${percent}%)`,
-  showAllDocuments: 'Show all documents', // TODO(translate)
-  showAll: 'All', // TODO(translate)
+  showAllDocuments: 'Mostrar todos los documentos',
+  showAll: 'Todos',
   showingOfflineDocuments: (count: number) => `${count} documentos disponibles sin conexión`,
-  downloadAllDocumentsOffline: 'Download all documents', // TODO(translate)
+  downloadAllDocumentsOffline: 'Descargar todos los documentos',
   downloadAllDocumentsOfflineConfirmation:
-    'Do you want to download all filtered documents for offline use?', // TODO(translate)
-  noOfflineDocuments: 'No offline documents', // TODO(translate)
-  noOfflineDocumentsHint: 'Save documents via context menu or enable Auto-Sync', // TODO(translate)
-  noDocumentsMatchFilters: 'No documents match filters', // TODO(translate)
-  tryAdjustingFilters: 'Try adjusting your filters', // TODO(translate)
-  syncDocumentsToStart: 'Sync your documents to get started', // TODO(translate)
+    '¿Quieres descargar todos los documentos filtrados para usarlos sin conexión?',
+  noOfflineDocuments: 'No hay documentos sin conexión',
+  noOfflineDocumentsHint:
+    'Guarda documentos desde el menú contextual o activa la sincronización automática',
+  noDocumentsMatchFilters: 'Ningún documento coincide con los filtros',
+  tryAdjustingFilters: 'Prueba a ajustar los filtros',
+  syncDocumentsToStart: 'Sincroniza tus documentos para empezar',
 
   // Download progress dialog of the batch download
-  downloadingDocuments: 'Downloading documents', // TODO(translate)
-  allDocumentsDownloaded: 'All documents downloaded successfully!', // TODO(translate)
+  downloadingDocuments: 'Descargando documentos',
+  allDocumentsDownloaded: '¡Todos los documentos se descargaron correctamente!',
 
   // Document card
-  showLess: 'Less', // TODO(translate)
+  showLess: 'Menos',
 
   // Context menu of the document card and of the grid tile and its message bars
-  saveOffline: 'Save offline', // TODO(translate)
-  removeOffline: 'Remove offline', // TODO(translate)
-  share: 'Share', // TODO(translate)
-  documentSavedOffline: 'Document saved for offline use', // TODO(translate)
-  documentRemovedOffline: 'Document removed from offline storage', // TODO(translate)
+  saveOffline: 'Guardar sin conexión',
+  removeOffline: 'Quitar sin conexión',
+  share: 'Compartir',
+  documentSavedOffline: 'Documento guardado para usarlo sin conexión',
+  documentRemovedOffline: 'Documento quitado del almacenamiento sin conexión',
   errorSavingOffline: (error: string) => `Error al guardar sin conexión: ${error}`,
 
   // List display settings
-  documentListDisplaySettings: 'Document List Display', // TODO(translate)
-  viewMode: 'View Mode', // TODO(translate)
-  listView: 'List', // TODO(translate)
-  gridView: 'Grid', // TODO(translate)
-  customizeFields: 'Customize Fields', // TODO(translate)
+  documentListDisplaySettings: 'Visualización de la lista de documentos',
+  viewMode: 'Modo de vista',
+  listView: 'Lista',
+  gridView: 'Cuadrícula',
+  customizeFields: 'Personalizar campos',
   selectFieldsDescription:
-    'Select which fields to display in the document list. The title field is always visible.', // TODO(translate)
-  displayFields: 'Display Fields', // TODO(translate)
+    'Selecciona qué campos se muestran en la lista de documentos. El campo de título siempre está visible.',
+  displayFields: 'Campos visibles',
   gridViewFieldsHint:
-    'Grid view only shows Title, Tags, and Custom Fields. Other fields are available in List view.', // TODO(translate)
-  createdDateFieldDescription: 'Date when document was created', // TODO(translate)
-  addedDateFieldDescription: 'Date when document was added to the system', // TODO(translate)
-  modifiedDateField: 'Modified Date', // TODO(translate)
-  modifiedDateFieldDescription: 'Date when document was last modified', // TODO(translate)
-  asnField: 'Archive Serial Number (ASN)', // TODO(translate)
-  asnFieldDescription: 'Unique archive identifier', // TODO(translate)
-  tagsField: 'Tags', // TODO(translate)
-  tagsFieldDescription: 'Document tags', // TODO(translate)
-  correspondentField: 'Correspondent', // TODO(translate)
-  correspondentFieldDescription: 'Document correspondent/sender', // TODO(translate)
-  documentTypeFieldDescription: 'Type/category of document', // TODO(translate)
-  storagePathFieldDescription: 'Storage location/folder', // TODO(translate)
-  customFieldsFieldDescription: 'Custom metadata fields', // TODO(translate)
-  gridSettings: 'Grid Settings', // TODO(translate)
-  gridColumns: 'Columns', // TODO(translate)
-  showAdditionalDetails: 'Show Selected Fields', // TODO(translate)
-  showAdditionalDetailsDescription: 'Display all marked display fields (not just title)', // TODO(translate)
-  resetToDefaultSettings: 'Reset to default settings', // TODO(translate)
+    'La vista de cuadrícula solo muestra el título, las etiquetas y los campos personalizados. Los demás campos están disponibles en la vista de lista.',
+  createdDateFieldDescription: 'Fecha en la que se creó el documento',
+  addedDateFieldDescription: 'Fecha en la que se añadió el documento al sistema',
+  modifiedDateField: 'Fecha de modificación',
+  modifiedDateFieldDescription: 'Fecha de la última modificación del documento',
+  asnField: 'Número de serie de archivo (ASN)',
+  asnFieldDescription: 'Identificador único de archivo',
+  tagsField: 'Etiquetas',
+  tagsFieldDescription: 'Etiquetas del documento',
+  correspondentField: 'Corresponsal',
+  correspondentFieldDescription: 'Corresponsal/remitente del documento',
+  documentTypeFieldDescription: 'Tipo/categoría del documento',
+  storagePathFieldDescription: 'Ubicación/carpeta de almacenamiento',
+  customFieldsFieldDescription: 'Campos de metadatos personalizados',
+  gridSettings: 'Ajustes de cuadrícula',
+  gridColumns: 'Columnas',
+  showAdditionalDetails: 'Mostrar campos seleccionados',
+  showAdditionalDetailsDescription:
+    'Mostrar todos los campos visibles marcados (no solo el título)',
+  resetToDefaultSettings: 'Restablecer los ajustes predeterminados',
 
   // Search
-  searchInDocuments: 'Search in documents...', // TODO(translate)
-  searching: 'Searching...', // TODO(translate)
-  advancedFilters: 'Advanced Filters', // TODO(translate)
-  clearFilters: 'Clear Filters', // TODO(translate)
+  searchInDocuments: 'Buscar en documentos...',
+  searching: 'Buscando...',
+  advancedFilters: 'Filtros avanzados',
+  clearFilters: 'Borrar filtros',
   resultsFound: (count: number) =>
     plural('es', count, {
       one: `${count} resultado encontrados`,
       other: `${count} resultados encontrados`,
     }),
-  searchYourDocuments: 'Search your documents', // TODO(translate)
-  startTypingToSearch: 'Start typing to search in titles and content, or use advanced filters', // TODO(translate)
+  searchYourDocuments: 'Busca en tus documentos',
+  startTypingToSearch:
+    'Empieza a escribir para buscar en títulos y contenido, o usa los filtros avanzados',
 
   // Inbox
   documentsNeedAttention: (count: number) =>
@@ -505,341 +513,341 @@ export const es: AppLocalizations = {
       one: 'documento necesita atención',
       other: 'documentos necesitan atención',
     }),
-  inboxEmpty: 'Inbox is empty', // TODO(translate)
-  allDocumentsProcessed: 'All documents have been processed!', // TODO(translate)
+  inboxEmpty: 'La bandeja de entrada está vacía',
+  allDocumentsProcessed: '¡Todos los documentos se han procesado!',
   inboxEmptyHint:
-    'Make sure you have at least one tag configured as "Inbox Tag" on your paperless-ngx server.', // TODO(translate)
-  processed: 'Processed', // TODO(translate)
+    'Asegúrate de tener al menos una etiqueta configurada como "etiqueta de bandeja de entrada" en tu servidor paperless-ngx.',
+  processed: 'Procesado',
   documentMarkedAsProcessed: (title: string) => `Documento "${title}" marcado como procesado`,
-  undo: 'undo', // TODO(translate)
-  documentRestoredToInbox: 'Document restored to inbox', // TODO(translate)
+  undo: 'deshacer',
+  documentRestoredToInbox: 'Documento devuelto a la bandeja de entrada',
   deleteDocumentMessage: (title: unknown) =>
     `¿Estás seguro de que quieres eliminar "${String(title)}"? Esta acción no se puede deshacer.`,
   documentDeleted: (title: string) => `Documento "${title}" eliminado`,
 
   // Trash
-  restoreDocument: 'Restore', // TODO(translate)
-  permanentlyDelete: 'Permanently Delete', // TODO(translate)
-  bulkRestoreFromTrash: 'Restore selected', // TODO(translate)
-  bulkDeletePermanently: 'Delete permanently', // TODO(translate)
-  noTrashedDocuments: 'No trashed documents', // TODO(translate)
+  restoreDocument: 'Restaurar',
+  permanentlyDelete: 'Eliminar permanentemente',
+  bulkRestoreFromTrash: 'Restaurar seleccionados',
+  bulkDeletePermanently: 'Eliminar permanentemente',
+  noTrashedDocuments: 'No hay documentos en la papelera',
   confirmPermanentDelete: (title: unknown) =>
     `¿Eliminar "${String(title)}" permanentemente? Esto no se puede deshacer.`,
-  documentPermanentlyDeleted: 'Document permanently deleted', // TODO(translate)
-  documentRestored: 'Document restored from trash', // TODO(translate)
+  documentPermanentlyDeleted: 'Documento eliminado permanentemente',
+  documentRestored: 'Documento restaurado de la papelera',
   confirmBulkRestore: (count: number) => `¿Restaurar ${count} documento(s)?`,
 
   // Dashboard
-  customizeDashboard: 'Customize Dashboard', // TODO(translate)
-  savedViews: 'Saved Views', // TODO(translate)
-  noSavedViews: 'No saved views', // TODO(translate)
-  status: 'Status', // TODO(translate)
+  customizeDashboard: 'Personalizar panel',
+  savedViews: 'Vistas guardadas',
+  noSavedViews: 'No hay vistas guardadas',
+  status: 'Estado',
 
   // Dashboard customisation
   dashboardCustomizeInstruction:
-    'Drag widgets to reorder. Toggle the switch to show or hide widgets on your dashboard.', // TODO(translate)
-  statisticsDescription: 'Documents and inbox overview', // TODO(translate)
-  documentTypesDescription: 'File types with document count', // TODO(translate)
-  savedViewsDescription: 'Your favorite saved views', // TODO(translate)
-  serverInfoDescription: 'Connection status and URL', // TODO(translate)
-  resetToDefaults: 'Reset to defaults', // TODO(translate)
+    'Arrastra los widgets para reordenarlos. Usa el interruptor para mostrar u ocultar widgets en tu panel.',
+  statisticsDescription: 'Resumen de documentos y bandeja de entrada',
+  documentTypesDescription: 'Tipos de documento con número de documentos',
+  savedViewsDescription: 'Tus vistas guardadas favoritas',
+  serverInfoDescription: 'Estado de la conexión y URL',
+  resetToDefaults: 'Restablecer valores predeterminados',
 
   // Document detail
-  tabDetails: 'Details', // TODO(translate)
-  tabContent: 'Content', // TODO(translate)
-  tabMetadata: 'Metadata', // TODO(translate)
-  tabNotes: 'Notes', // TODO(translate)
-  tabHistory: 'History', // TODO(translate)
-  added: 'Added', // TODO(translate)
-  documentContent: 'Document Content', // TODO(translate)
-  noTextContentAvailable: 'No text content available', // TODO(translate)
-  noTags: 'No tags', // TODO(translate)
-  notAssigned: 'Not assigned', // TODO(translate)
-  loadingPreview: 'Loading preview...', // TODO(translate)
-  previewNotAvailable: 'No preview available', // TODO(translate)
-  filter: 'Filter', // TODO(translate)
-  openUrl: 'Open URL', // TODO(translate)
-  confirmDeleteDocument: 'Delete document?', // TODO(translate)
-  movedToTrash: 'moved to trash', // TODO(translate)
+  tabDetails: 'Detalles',
+  tabContent: 'Contenido',
+  tabMetadata: 'Metadatos',
+  tabNotes: 'Notas',
+  tabHistory: 'Historial',
+  added: 'Añadido',
+  documentContent: 'Contenido del documento',
+  noTextContentAvailable: 'No hay contenido de texto disponible',
+  noTags: 'Sin etiquetas',
+  notAssigned: 'Sin asignar',
+  loadingPreview: 'Cargando vista previa...',
+  previewNotAvailable: 'No hay vista previa disponible',
+  filter: 'Filtrar',
+  openUrl: 'Abrir URL',
+  confirmDeleteDocument: '¿Eliminar documento?',
+  movedToTrash: 'movido a la papelera',
 
   // Document detail, Notes tab
-  noNotesAvailable: 'No notes available', // TODO(translate)
-  addNoteTitle: 'Add Note', // TODO(translate)
-  enterYourNote: 'Enter your note...', // TODO(translate)
-  noteAddedSuccessfully: 'Note added successfully', // TODO(translate)
+  noNotesAvailable: 'No hay notas disponibles',
+  addNoteTitle: 'Añadir nota',
+  enterYourNote: 'Escribe tu nota...',
+  noteAddedSuccessfully: 'Nota añadida correctamente',
   failedToAddNote: (error: string) => `Error al añadir nota: ${error}`,
-  deleteNote: 'Delete Note', // TODO(translate)
-  confirmDeleteNote: 'Are you sure you want to delete this note?', // TODO(translate)
-  noteDeleted: 'Note deleted', // TODO(translate)
-  failedToDeleteNote: 'Failed to delete note', // TODO(translate)
+  deleteNote: 'Eliminar nota',
+  confirmDeleteNote: '¿Estás seguro de que quieres eliminar esta nota?',
+  noteDeleted: 'Nota eliminada',
+  failedToDeleteNote: 'Error al eliminar la nota',
 
   // Document detail, History tab
-  noHistoryAvailable: 'No history available', // TODO(translate)
-  system: 'System', // TODO(translate)
-  historyDocumentCreated: 'Document created', // TODO(translate)
-  historyDocumentChanged: 'Document changed', // TODO(translate)
-  historyDocumentDeleted: 'Document deleted', // TODO(translate)
+  noHistoryAvailable: 'No hay historial disponible',
+  system: 'Sistema',
+  historyDocumentCreated: 'Documento creado',
+  historyDocumentChanged: 'Documento modificado',
+  historyDocumentDeleted: 'Documento eliminado',
 
   // Document detail, Permissions tab and change of owner
-  permissionsLabel: 'Permissions', // TODO(translate)
-  noSpecialPermissions: 'No special permissions', // TODO(translate)
-  noSpecialPermissionsDescription: 'All authorized users can view this document', // TODO(translate)
-  noGroups: 'No groups', // TODO(translate)
-  noUsers: 'No users', // TODO(translate)
-  ownerUpdated: 'Owner updated', // TODO(translate)
+  permissionsLabel: 'Permisos',
+  noSpecialPermissions: 'Sin permisos especiales',
+  noSpecialPermissionsDescription: 'Todos los usuarios autorizados pueden ver este documento',
+  noGroups: 'Sin grupos',
+  noUsers: 'Sin usuarios',
+  ownerUpdated: 'Propietario actualizado',
   ownerChangeAccessWarningMessage:
-    "You are the owner of this document and are transferring ownership to another user. If you don't have change permissions, you will no longer be able to edit this document.", // TODO(translate)
+    'Eres el propietario de este documento y vas a transferir la propiedad a otro usuario. Si no tienes permisos de modificación, ya no podrás editar este documento.',
 
   // Permissions tab and permissions dialog
-  editPermissions: 'Edit permissions', // TODO(translate)
-  viewPermission: 'View', // TODO(translate)
-  changePermission: 'Change', // TODO(translate)
-  usersLabel: 'Users', // TODO(translate)
-  groupsLabel: 'Groups', // TODO(translate)
-  errorSaving: 'Error saving', // TODO(translate)
-  permissionsAccessWarningTitle: 'Warning: You may lose access', // TODO(translate)
+  editPermissions: 'Editar permisos',
+  viewPermission: 'Ver',
+  changePermission: 'Modificar',
+  usersLabel: 'Usuarios',
+  groupsLabel: 'Grupos',
+  errorSaving: 'Error al guardar',
+  permissionsAccessWarningTitle: 'Atención: podrías perder el acceso',
   permissionsAccessWarningNote:
-    'Note: Group memberships cannot be verified. If you have access through a group, you may still retain access.', // TODO(translate)
-  proceedAnyway: 'Proceed anyway', // TODO(translate)
+    'Nota: no se pueden comprobar las pertenencias a grupos. Si tienes acceso a través de un grupo, es posible que lo conserves.',
+  proceedAnyway: 'Continuar de todos modos',
 
   // Permissions dialog
-  noUsersSelected: 'No users selected', // TODO(translate)
-  noGroupsSelected: 'No groups selected', // TODO(translate)
-  noGroupsAvailable: 'No groups available', // TODO(translate)
+  noUsersSelected: 'No hay usuarios seleccionados',
+  noGroupsSelected: 'No hay grupos seleccionados',
+  noGroupsAvailable: 'No hay grupos disponibles',
   permissionsAccessWarningMessage:
-    'You are not the owner of this document and are removing yourself from the change permissions. After saving, you will no longer be able to edit the permissions of this document.', // TODO(translate)
-  errorLoadingUsersGroups: 'Error loading users and groups', // TODO(translate)
+    'No eres el propietario de este documento y te estás quitando de los permisos de modificación. Después de guardar, ya no podrás editar los permisos de este documento.',
+  errorLoadingUsersGroups: 'Error al cargar usuarios y grupos',
 
   // Edit screen
-  editDocument: 'Edit Document', // TODO(translate)
-  noChanges: 'No changes to save', // TODO(translate)
-  documentSaved: 'Document saved successfully', // TODO(translate)
-  noInternetConnection: 'No internet connection', // TODO(translate)
+  editDocument: 'Editar documento',
+  noChanges: 'No hay cambios que guardar',
+  documentSaved: 'Documento guardado correctamente',
+  noInternetConnection: 'Sin conexión a internet',
   saveRequiresInternet:
-    'Saving changes requires an internet connection. Please connect to the internet and try again.', // TODO(translate)
+    'Para guardar los cambios se necesita conexión a internet. Conéctate a internet y vuelve a intentarlo.',
 
   // PDF viewer
-  documentNotAvailableOffline: 'Document not available offline', // TODO(translate)
+  documentNotAvailableOffline: 'Documento no disponible sin conexión',
   documentNotAvailableOfflineMessage:
-    'This document has not been downloaded for offline use. Connect to the internet to view it, or save it for offline access in the settings.', // TODO(translate)
-  goBack: 'Go back', // TODO(translate)
-  failedToLoadPdf: 'Failed to load PDF', // TODO(translate)
-  openIn: 'Open in...', // TODO(translate)
-  storagePermissionRequired: 'Storage permission is required to download files', // TODO(translate)
+    'Este documento no se ha descargado para usarlo sin conexión. Conéctate a internet para verlo o guárdalo para el acceso sin conexión en los ajustes.',
+  goBack: 'Volver',
+  failedToLoadPdf: 'Error al cargar el PDF',
+  openIn: 'Abrir con...',
+  storagePermissionRequired: 'Se necesita permiso de almacenamiento para descargar archivos',
   downloadedTo: (path: string) => `Descargado en: ${path}`,
 
   // Custom-field value input
-  selectOption: 'Select an option', // TODO(translate)
-  selectField: 'Select field', // TODO(translate)
+  selectOption: 'Selecciona una opción',
+  selectField: 'Seleccionar campo',
 
   // Custom-field editor
-  addLabel: 'Add', // TODO(translate)
-  noCustomFieldsAdded: 'No custom fields added', // TODO(translate)
+  addLabel: 'Añadir',
+  noCustomFieldsAdded: 'No se han añadido campos personalizados',
   editField: (field: unknown) => `Editar ${String(field)}`,
-  addCustomField: 'Add Custom Field', // TODO(translate)
-  allCustomFieldsAdded: 'All custom fields have been added', // TODO(translate)
+  addCustomField: 'Añadir campo personalizado',
+  allCustomFieldsAdded: 'Se han añadido todos los campos personalizados',
 
   // Scanner
-  scanDocuments: 'Scan Documents', // TODO(translate)
-  multiPageMode: 'Multi-page mode', // TODO(translate)
+  scanDocuments: 'Escanear documentos',
+  multiPageMode: 'Modo multipágina',
   pagesScanned: (count: number) =>
     plural('es', count, { zero: 'Sin páginas', one: `${count} página`, other: `${count} páginas` }),
-  scanPosition: 'Position the document and tap to scan', // TODO(translate)
-  cameraEdgeDetectionDescription: 'Position the document in the frame', // TODO(translate)
-  useCustomTitle: 'Use custom title', // TODO(translate)
-  documentTitleLabel: 'Document title', // TODO(translate)
-  documentTitleHint: 'Enter title', // TODO(translate)
-  scanning: 'Scanning...', // TODO(translate)
-  scanAnotherPage: 'Scan another page', // TODO(translate)
-  scanDocument: 'Scan document', // TODO(translate)
-  endMultiPageMode: 'End multi-page mode', // TODO(translate)
-  startMultiPageMode: 'Start multi-page mode', // TODO(translate)
-  previewAndUpload: 'Preview & Upload', // TODO(translate)
-  scanCameraPermissionDenied: 'Camera permission denied', // TODO(translate)
+  scanPosition: 'Coloca el documento y toca para escanear',
+  cameraEdgeDetectionDescription: 'Coloca el documento dentro del marco',
+  useCustomTitle: 'Usar título personalizado',
+  documentTitleLabel: 'Título del documento',
+  documentTitleHint: 'Introduce el título',
+  scanning: 'Escaneando...',
+  scanAnotherPage: 'Escanear otra página',
+  scanDocument: 'Escanear documento',
+  endMultiPageMode: 'Terminar el modo multipágina',
+  startMultiPageMode: 'Iniciar el modo multipágina',
+  previewAndUpload: 'Previsualizar y subir',
+  scanCameraPermissionDenied: 'Permiso de cámara denegado',
   scanCameraPermissionPermanentlyDenied:
-    'Camera permission permanently denied. Please enable it in settings.', // TODO(translate)
+    'Permiso de cámara denegado permanentemente. Actívalo en los ajustes.',
   pagesAdded: (count: number) => `${count} páginas añadidas`,
-  scannedImageNotFound: 'Scanned image not found', // TODO(translate)
+  scannedImageNotFound: 'No se encontró la imagen escaneada',
   errorMessage: (error: string) => `Error: ${error}`,
 
   // Scan previews, single page and multi-page
-  scanPreview: 'Scan Preview', // TODO(translate)
-  scanUpload: 'Upload', // TODO(translate)
+  scanPreview: 'Vista previa del escaneo',
+  scanUpload: 'Subir',
   scanAutoTitle: (date: string) => `Escaneo del ${date}`,
-  scanUploadSuccess: 'Scan uploaded successfully', // TODO(translate)
+  scanUploadSuccess: 'Escaneo subido correctamente',
   uploadError: (error: string) => `Error de carga: ${error}`,
 
   // Single-page scan preview
-  couldNotDecodeImage: 'Could not decode image', // TODO(translate)
+  couldNotDecodeImage: 'No se pudo decodificar la imagen',
 
   // Multi-page scan preview
-  previousPage: 'Previous page', // TODO(translate)
-  nextPage: 'Next page', // TODO(translate)
-  noPagesScanned: 'No pages scanned', // TODO(translate)
-  cannotRemoveLastPage: 'Cannot remove last page', // TODO(translate)
-  pageRemoved: 'Page removed', // TODO(translate)
-  noImagesToUpload: 'No images to upload', // TODO(translate)
-  pages: 'pages', // TODO(translate)
+  previousPage: 'Página anterior',
+  nextPage: 'Página siguiente',
+  noPagesScanned: 'No hay páginas escaneadas',
+  cannotRemoveLastPage: 'No se puede quitar la última página',
+  pageRemoved: 'Página quitada',
+  noImagesToUpload: 'No hay imágenes que subir',
+  pages: 'páginas',
 
   // Scan settings
-  autoTag: 'Auto-Tag', // TODO(translate)
-  enableAutoTag: 'Enable Auto-Tag', // TODO(translate)
-  enableAutoTagDescription: 'Automatically assign a tag when uploading', // TODO(translate)
-  selectedTag: 'Selected Tag', // TODO(translate)
-  noTagSelected: 'No tag selected', // TODO(translate)
-  selectTag: 'Select Tag', // TODO(translate)
-  autoCorrespondent: 'Auto-Correspondent', // TODO(translate)
-  enableAutoCorrespondent: 'Enable Auto-Correspondent', // TODO(translate)
-  enableAutoCorrespondentDescription: 'Automatically assign a correspondent when uploading', // TODO(translate)
-  selectedCorrespondent: 'Selected Correspondent', // TODO(translate)
-  noCorrespondentSelected: 'No correspondent selected', // TODO(translate)
-  selectCorrespondent: 'Select Correspondent', // TODO(translate)
-  imageQuality: 'Image Quality', // TODO(translate)
-  jpegQuality: 'JPEG Quality', // TODO(translate)
-  jpegQualityDescription: 'Higher quality = larger file size', // TODO(translate)
-  scannerModeTitle: 'Scanner Mode', // TODO(translate)
-  scannerModeBase: 'Basic', // TODO(translate)
-  scannerModeBaseDesc: 'Crop and rotate', // TODO(translate)
-  scannerModeFilter: 'With Filters', // TODO(translate)
-  scannerModeFilterDesc: 'Grayscale and enhancement', // TODO(translate)
-  scannerModeFull: 'Full', // TODO(translate)
-  scannerModeFullDesc: 'AI stain removal', // TODO(translate)
-  scannerGalleryImport: 'Gallery Import', // TODO(translate)
-  scannerGalleryImportDesc: 'Import images from gallery', // TODO(translate)
-  scannerPageLimit: 'Max. pages per scan', // TODO(translate)
-  scannerPageLimitDesc: 'Maximum number of pages in multi-page mode', // TODO(translate)
+  autoTag: 'Etiqueta automática',
+  enableAutoTag: 'Activar etiqueta automática',
+  enableAutoTagDescription: 'Asignar automáticamente una etiqueta al subir',
+  selectedTag: 'Etiqueta seleccionada',
+  noTagSelected: 'Ninguna etiqueta seleccionada',
+  selectTag: 'Seleccionar etiqueta',
+  autoCorrespondent: 'Corresponsal automático',
+  enableAutoCorrespondent: 'Activar corresponsal automático',
+  enableAutoCorrespondentDescription: 'Asignar automáticamente un corresponsal al subir',
+  selectedCorrespondent: 'Corresponsal seleccionado',
+  noCorrespondentSelected: 'Ningún corresponsal seleccionado',
+  selectCorrespondent: 'Seleccionar corresponsal',
+  imageQuality: 'Calidad de imagen',
+  jpegQuality: 'Calidad JPEG',
+  jpegQualityDescription: 'Más calidad = archivo más grande',
+  scannerModeTitle: 'Modo del escáner',
+  scannerModeBase: 'Básico',
+  scannerModeBaseDesc: 'Recortar y girar',
+  scannerModeFilter: 'Con filtros',
+  scannerModeFilterDesc: 'Escala de grises y mejora',
+  scannerModeFull: 'Completo',
+  scannerModeFullDesc: 'Eliminación de manchas con IA',
+  scannerGalleryImport: 'Importar de la galería',
+  scannerGalleryImportDesc: 'Importar imágenes de la galería',
+  scannerPageLimit: 'Máx. de páginas por escaneo',
+  scannerPageLimitDesc: 'Número máximo de páginas en el modo multipágina',
 
   // Upload wizard
-  selectFile: 'Select file', // TODO(translate)
-  basicMetadata: 'Basic Metadata', // TODO(translate)
-  categorization: 'Categorization', // TODO(translate)
-  review: 'Review', // TODO(translate)
-  next: 'Next', // TODO(translate)
-  selectFileButton: 'Select File', // TODO(translate)
-  supportedFormats: 'Supported formats: PDF, PNG, JPG, JPEG', // TODO(translate)
-  externalFile: 'External file', // TODO(translate)
-  fileAvailable: 'File available', // TODO(translate)
-  errorSelectingFile: 'Error selecting file', // TODO(translate)
-  errorLoadingDocuments: 'Error loading documents', // TODO(translate)
-  additionalFieldsOptional: 'Additional fields (optional)', // TODO(translate)
-  selectTagsForDocument: 'Select tags for document', // TODO(translate)
+  selectFile: 'Seleccionar archivo',
+  basicMetadata: 'Metadatos básicos',
+  categorization: 'Categorización',
+  review: 'Revisión',
+  next: 'Siguiente',
+  selectFileButton: 'Seleccionar archivo',
+  supportedFormats: 'Formatos compatibles: PDF, PNG, JPG, JPEG',
+  externalFile: 'Archivo externo',
+  fileAvailable: 'Archivo disponible',
+  errorSelectingFile: 'Error al seleccionar el archivo',
+  errorLoadingDocuments: 'Error al cargar los documentos',
+  additionalFieldsOptional: 'Campos adicionales (opcional)',
+  selectTagsForDocument: 'Selecciona etiquetas para el documento',
   tagsSelected: (count: number) =>
     plural('es', count, {
       zero: 'Ninguna etiqueta seleccionada',
       one: `${count} etiqueta seleccionada`,
       other: `${count} etiquetas seleccionadas`,
     }),
-  reviewUploadDetails: 'Review upload details', // TODO(translate)
+  reviewUploadDetails: 'Revisa los detalles de la carga',
   uploadAction: 'Subir',
-  uploading: 'Uploading...', // TODO(translate)
-  uploadFailed: 'Upload failed', // TODO(translate)
-  documentUploadProcessing: 'Document is being processed...', // TODO(translate)
-  uploadNotAvailableOffline: 'Documents cannot be uploaded in offline mode', // TODO(translate)
-  errorLoadingMetadata: 'Error loading metadata', // TODO(translate)
+  uploading: 'Subiendo...',
+  uploadFailed: 'Error al subir',
+  documentUploadProcessing: 'El documento se está procesando...',
+  uploadNotAvailableOffline: 'No se pueden subir documentos en el modo sin conexión',
+  errorLoadingMetadata: 'Error al cargar los metadatos',
   errorLoadingSharedFile: (error: string) => `Error al cargar archivo compartido: ${error}`,
 
   // Upload queue
-  quickUploadQueue: 'Upload Queue', // TODO(translate)
-  uploadQueueEmpty: 'No uploads in progress', // TODO(translate)
-  statusPending: 'Pending', // TODO(translate)
-  statusUploading: 'Uploading', // TODO(translate)
-  statusCompleted: 'Completed', // TODO(translate)
-  statusFailed: 'Failed', // TODO(translate)
-  uploadProgress: 'Progress', // TODO(translate)
-  retryUpload: 'Retry', // TODO(translate)
-  removeFromQueue: 'Remove', // TODO(translate)
-  clearQueue: 'Clear All', // TODO(translate)
+  quickUploadQueue: 'Cola de carga',
+  uploadQueueEmpty: 'No hay cargas en curso',
+  statusPending: 'Pendiente',
+  statusUploading: 'Subiendo',
+  statusCompleted: 'Completado',
+  statusFailed: 'Fallido',
+  uploadProgress: 'Progreso',
+  retryUpload: 'Reintentar',
+  removeFromQueue: 'Quitar',
+  clearQueue: 'Borrar todo',
 
   // Labels screen
-  correspondents: 'Correspondents', // TODO(translate)
+  correspondents: 'Corresponsales',
 
   // Label create screen
-  tagName: 'Tag Name', // TODO(translate)
-  backgroundColor: 'Background Color', // TODO(translate)
-  textColor: 'Text Color', // TODO(translate)
-  white: 'White', // TODO(translate)
-  black: 'Black', // TODO(translate)
-  preview: 'Preview', // TODO(translate)
-  inboxTag: 'Inbox Tag', // TODO(translate)
-  autoAssignToNewDocs: 'Automatically assign to new documents', // TODO(translate)
+  tagName: 'Nombre de la etiqueta',
+  backgroundColor: 'Color de fondo',
+  textColor: 'Color del texto',
+  white: 'Blanco',
+  black: 'Negro',
+  preview: 'Vista previa',
+  inboxTag: 'Etiqueta de bandeja de entrada',
+  autoAssignToNewDocs: 'Asignar automáticamente a documentos nuevos',
 
   // Tags screen
-  noTagsYet: 'No tags yet', // TODO(translate)
-  syncOrCreateTag: 'Sync your data or create a new tag', // TODO(translate)
-  errorLoadingTags: 'Error loading tags', // TODO(translate)
+  noTagsYet: 'Aún no hay etiquetas',
+  syncOrCreateTag: 'Sincroniza tus datos o crea una etiqueta nueva',
+  errorLoadingTags: 'Error al cargar las etiquetas',
   filteringByTag: (name: string) => `Filtrando por etiqueta: ${name}`,
-  deleteTag: 'Delete Tag', // TODO(translate)
+  deleteTag: 'Eliminar etiqueta',
   confirmDeleteTag: (name: string) => `¿Estás seguro de que quieres eliminar "${name}"?`,
   tagDeleted: (name: string) => `Etiqueta "${name}" eliminada`,
   failedToDeleteTag: (error: string) => `Error al eliminar la etiqueta: ${error}`,
-  editTag: 'Edit Tag', // TODO(translate)
-  errorSavingTag: 'Error saving tag', // TODO(translate)
+  editTag: 'Editar etiqueta',
+  errorSavingTag: 'Error al guardar la etiqueta',
 
   // Correspondents screen
-  noCorrespondentsYet: 'No correspondents yet', // TODO(translate)
-  syncOrCreateCorrespondent: 'Sync or create a correspondent to get started', // TODO(translate)
-  errorLoadingCorrespondents: 'Error loading correspondents', // TODO(translate)
+  noCorrespondentsYet: 'Aún no hay corresponsales',
+  syncOrCreateCorrespondent: 'Sincroniza o crea un corresponsal para empezar',
+  errorLoadingCorrespondents: 'Error al cargar los corresponsales',
   filteringByCorrespondent: (name: string) => `Filtrando por corresponsal: ${name}`,
-  deleteCorrespondent: 'Delete Correspondent', // TODO(translate)
+  deleteCorrespondent: 'Eliminar corresponsal',
   confirmDeleteCorrespondent: (name: string) => `¿Estás seguro de que quieres eliminar '${name}'?`,
   correspondentDeleted: (name: string) => `Corresponsal '${name}' eliminado`,
   failedToDeleteCorrespondent: (error: string) => `Error al eliminar el corresponsal: ${error}`,
-  editCorrespondent: 'Edit Correspondent', // TODO(translate)
-  correspondentName: 'Correspondent Name', // TODO(translate)
+  editCorrespondent: 'Editar corresponsal',
+  correspondentName: 'Nombre del corresponsal',
 
   // Document types screen
-  noDocumentTypesYet: 'No document types yet', // TODO(translate)
-  syncOrCreateDocumentType: 'Sync your data or create a new document type', // TODO(translate)
-  errorLoadingDocumentTypes: 'Error loading document types', // TODO(translate)
+  noDocumentTypesYet: 'Aún no hay tipos de documento',
+  syncOrCreateDocumentType: 'Sincroniza tus datos o crea un tipo de documento nuevo',
+  errorLoadingDocumentTypes: 'Error al cargar los tipos de documento',
   filteringByDocumentType: (name: string) => `Filtrado por tipo de documento: ${name}`,
-  deleteDocumentType: 'Delete Document Type', // TODO(translate)
+  deleteDocumentType: 'Eliminar tipo de documento',
   confirmDeleteDocumentType: (name: string) => `¿Está seguro de que desea eliminar "${name}"?`,
   documentTypeDeleted: (name: string) => `Tipo de documento "${name}" eliminado`,
   failedToDeleteDocumentType: (error: string) => `Error al eliminar tipo de documento: ${error}`,
-  editDocumentType: 'Edit Document Type', // TODO(translate)
-  documentTypeName: 'Document Type Name', // TODO(translate)
-  pleaseEnterDocumentTypeName: 'Please enter a document type name', // TODO(translate)
-  documentTypeUpdatedSuccessfully: 'Document type updated successfully', // TODO(translate)
+  editDocumentType: 'Editar tipo de documento',
+  documentTypeName: 'Nombre del tipo de documento',
+  pleaseEnterDocumentTypeName: 'Introduce un nombre para el tipo de documento',
+  documentTypeUpdatedSuccessfully: 'Tipo de documento actualizado correctamente',
   failedToSaveDocumentType: (error: string) => `Error al guardar tipo de documento: ${error}`,
 
   // Custom fields screen
-  noCustomFieldsYet: 'No custom fields yet', // TODO(translate)
-  syncOrCreateCustomField: 'Sync or create a new custom field', // TODO(translate)
-  deleteCustomField: 'Delete Custom Field', // TODO(translate)
+  noCustomFieldsYet: 'Aún no hay campos personalizados',
+  syncOrCreateCustomField: 'Sincroniza o crea un campo personalizado nuevo',
+  deleteCustomField: 'Eliminar campo personalizado',
   customFieldDeleted: (name: unknown) => `Campo "${String(name)}" eliminado`,
-  fieldTypeText: 'Text', // TODO(translate)
+  fieldTypeText: 'Texto',
   fieldTypeUrl: 'URL',
-  fieldTypeMonetary: 'Monetary', // TODO(translate)
-  fieldTypeInteger: 'Integer', // TODO(translate)
-  fieldTypeNumber: 'Number', // TODO(translate)
-  fieldTypeDate: 'Date', // TODO(translate)
-  fieldTypeBoolean: 'Boolean', // TODO(translate)
-  fieldTypeSelect: 'Select', // TODO(translate)
-  fieldTypeDocumentLink: 'Document Link', // TODO(translate)
-  fieldTypeLongText: 'Long Text', // TODO(translate)
+  fieldTypeMonetary: 'Importe',
+  fieldTypeInteger: 'Número entero',
+  fieldTypeNumber: 'Número',
+  fieldTypeDate: 'Fecha',
+  fieldTypeBoolean: 'Booleano',
+  fieldTypeSelect: 'Selección',
+  fieldTypeDocumentLink: 'Enlace a documento',
+  fieldTypeLongText: 'Texto largo',
 
   // Custom-field definition dialog
-  editCustomField: 'Edit Custom Field', // TODO(translate)
-  customFieldName: 'Field Name', // TODO(translate)
-  customFieldType: 'Field Type', // TODO(translate)
-  customFieldHelp: 'Help Text', // TODO(translate)
-  customFieldRequired: 'Required', // TODO(translate)
-  customFieldChoices: 'Choices (for select fields)', // TODO(translate)
-  addChoice: 'Add choice...', // TODO(translate)
-  noChoicesYet: 'No choices added yet', // TODO(translate)
+  editCustomField: 'Editar campo personalizado',
+  customFieldName: 'Nombre del campo',
+  customFieldType: 'Tipo de campo',
+  customFieldHelp: 'Texto de ayuda',
+  customFieldRequired: 'Obligatorio',
+  customFieldChoices: 'Opciones (para campos de selección)',
+  addChoice: 'Añadir opción...',
+  noChoicesYet: 'Aún no se han añadido opciones',
   customFieldUpdated: (name: string) => `Campo "${name}" actualizado`,
 
   // Full-screen pickers
-  tagBrowserTitle: 'Select Tags', // TODO(translate)
-  tagBrowserNoTags: 'No tags available', // TODO(translate)
-  correspondentBrowserTitle: 'Select Correspondents', // TODO(translate)
-  documentTypeBrowserTitle: 'Select Document Types', // TODO(translate)
-  storagePathBrowserTitle: 'Select Storage Path', // TODO(translate)
-  ownerBrowserTitle: 'Select Owner', // TODO(translate)
-  errorLoadingOwners: 'Error loading users', // TODO(translate)
+  tagBrowserTitle: 'Seleccionar etiquetas',
+  tagBrowserNoTags: 'No hay etiquetas disponibles',
+  correspondentBrowserTitle: 'Seleccionar corresponsales',
+  documentTypeBrowserTitle: 'Seleccionar tipos de documento',
+  storagePathBrowserTitle: 'Seleccionar ruta de almacenamiento',
+  ownerBrowserTitle: 'Seleccionar propietario',
+  errorLoadingOwners: 'Error al cargar los usuarios',
 
   // Searchable selectors
-  searchOrCreateNew: 'Search or create new...', // TODO(translate)
+  searchOrCreateNew: 'Buscar o crear nuevo...',
   createNew: (name: string) => `Crear nuevo: "${name}"`,
   tagCreated: (name: string) => `Etiqueta "${name}" creada`,
   errorCreatingTag: (error: string) => `Error al crear etiqueta: ${error}`,
@@ -849,178 +857,183 @@ export const es: AppLocalizations = {
   errorCreatingDocumentType: (error: string) => `Error al crear tipo de documento: ${error}`,
 
   // Account and server section
-  account: 'Account', // TODO(translate)
-  server: 'Server', // TODO(translate)
-  notConnected: 'Not connected', // TODO(translate)
-  customHeadersDescription: 'Add custom HTTP headers to all API requests', // TODO(translate)
-  restartOnboarding: 'Restart setup', // TODO(translate)
-  restartOnboardingDescription: 'Go through onboarding again', // TODO(translate)
+  account: 'Cuenta',
+  server: 'Servidor',
+  notConnected: 'No conectado',
+  customHeadersDescription:
+    'Añade encabezados HTTP personalizados a todas las solicitudes a la API',
+  restartOnboarding: 'Repetir la configuración inicial',
+  restartOnboardingDescription: 'Volver a ver la introducción',
 
   // Scanner and quick-upload sections
-  scanSettingsDescription: 'Auto-Tag, Auto-Correspondent, Image Quality', // TODO(translate)
-  quickUpload: 'Quick Upload', // TODO(translate)
-  enableQuickUpload: 'Enable Quick Upload', // TODO(translate)
+  scanSettingsDescription: 'Etiqueta automática, corresponsal automático, calidad de imagen',
+  quickUpload: 'Carga rápida',
+  enableQuickUpload: 'Activar la carga rápida',
 
   // Default settings section
-  defaultSettings: 'Default Settings', // TODO(translate)
-  defaultSortField: 'Default Sort Field', // TODO(translate)
-  tagsSorting: 'Tags sorting', // TODO(translate)
-  correspondentsSorting: 'Correspondents sorting', // TODO(translate)
-  documentTypesSorting: 'Document types sorting', // TODO(translate)
-  storagePathsSorting: 'Storage paths sorting', // TODO(translate)
-  alphabetically: 'Alphabetically', // TODO(translate)
-  byCount: 'By usage count', // TODO(translate)
-  apiOrder: 'Default order', // TODO(translate)
+  defaultSettings: 'Ajustes predeterminados',
+  defaultSortField: 'Campo de ordenación predeterminado',
+  tagsSorting: 'Orden de las etiquetas',
+  correspondentsSorting: 'Orden de los corresponsales',
+  documentTypesSorting: 'Orden de los tipos de documento',
+  storagePathsSorting: 'Orden de las rutas de almacenamiento',
+  alphabetically: 'Alfabéticamente',
+  byCount: 'Por número de usos',
+  apiOrder: 'Orden predeterminado',
 
   // Display and content sections
-  display: 'Display', // TODO(translate)
-  documentListDisplay: 'Document List Display', // TODO(translate)
-  documentListDisplayDescription: 'Customize which fields are shown in document list', // TODO(translate)
-  contentManagement: 'Content Management', // TODO(translate)
-  trashedDocumentsDescription: 'Manage deleted documents and recover them if needed', // TODO(translate)
+  display: 'Visualización',
+  documentListDisplay: 'Visualización de la lista de documentos',
+  documentListDisplayDescription: 'Personaliza qué campos se muestran en la lista de documentos',
+  contentManagement: 'Gestión del contenido',
+  trashedDocumentsDescription: 'Gestiona los documentos eliminados y recupéralos si es necesario',
 
   // Synchronisation section
-  synchronization: 'Synchronization', // TODO(translate)
-  autoSyncOnStartup: 'Auto-sync on startup', // TODO(translate)
-  autoSyncDescription: 'Automatically sync data when app starts', // TODO(translate)
-  autoSyncInterval: 'Auto-sync interval', // TODO(translate)
-  syncNow: 'Sync Now', // TODO(translate)
-  manualSyncDescription: 'Manually trigger a full sync', // TODO(translate)
-  viewDetailedLogs: 'View Detailed Logs', // TODO(translate)
+  synchronization: 'Sincronización',
+  autoSyncOnStartup: 'Sincronizar automáticamente al iniciar',
+  autoSyncDescription: 'Sincronizar los datos automáticamente al abrir la app',
+  autoSyncInterval: 'Intervalo de sincronización automática',
+  syncNow: 'Sincronizar ahora',
+  manualSyncDescription: 'Iniciar manualmente una sincronización completa',
+  viewDetailedLogs: 'Ver registros detallados',
 
   // Security section
-  security: 'Security', // TODO(translate)
-  screenshotProtection: 'Screenshot protection', // TODO(translate)
-  screenshotProtectionDescription: 'Prevent screenshots and hide app in recent apps', // TODO(translate)
-  checkingBiometricSupport: 'Checking biometric support...', // TODO(translate)
-  biometricNotAvailableOnDevice: 'Biometric authentication not available on this device', // TODO(translate)
-  biometricLock: 'Biometric Lock', // TODO(translate)
-  appWillLockOnBackground: 'App will lock on background', // TODO(translate)
-  appUnlocked: 'App unlocked', // TODO(translate)
-  biometricGracePeriod: 'Lock delay', // TODO(translate)
-  biometricGracePeriodDescription: 'Time until re-authentication after app switch', // TODO(translate)
-  gracePeriodImmediate: 'Immediate', // TODO(translate)
-  gracePeriod30Seconds: '30 seconds', // TODO(translate)
-  gracePeriod1Minute: '1 minute', // TODO(translate)
-  gracePeriod2Minutes: '2 minutes', // TODO(translate)
-  gracePeriod5Minutes: '5 minutes', // TODO(translate)
-  selfSignedCertificatesEnabled: 'Self-signed certificates enabled', // TODO(translate)
+  security: 'Seguridad',
+  screenshotProtection: 'Protección contra capturas de pantalla',
+  screenshotProtectionDescription:
+    'Impedir capturas de pantalla y ocultar la app en las apps recientes',
+  checkingBiometricSupport: 'Comprobando la compatibilidad biométrica...',
+  biometricNotAvailableOnDevice:
+    'La autenticación biométrica no está disponible en este dispositivo',
+  biometricLock: 'Bloqueo biométrico',
+  appWillLockOnBackground: 'La app se bloqueará al pasar a segundo plano',
+  appUnlocked: 'App desbloqueada',
+  biometricGracePeriod: 'Retraso del bloqueo',
+  biometricGracePeriodDescription: 'Tiempo hasta volver a autenticarse tras cambiar de app',
+  gracePeriodImmediate: 'Inmediatamente',
+  gracePeriod30Seconds: '30 segundos',
+  gracePeriod1Minute: '1 minuto',
+  gracePeriod2Minutes: '2 minutos',
+  gracePeriod5Minutes: '5 minutos',
+  selfSignedCertificatesEnabled: 'Certificados autofirmados activados',
 
   // Storage section
-  storage: 'Storage', // TODO(translate)
-  freeUpStorage: 'Free up storage space', // TODO(translate)
-  clearThumbnailCache: 'Clear Thumbnail Cache', // TODO(translate)
+  storage: 'Almacenamiento',
+  freeUpStorage: 'Liberar espacio de almacenamiento',
+  clearThumbnailCache: 'Borrar la caché de miniaturas',
   confirmClearCache:
-    'This will delete all cached thumbnails. They will be downloaded again when needed.', // TODO(translate)
-  thumbnailCacheCleared: 'Thumbnail cache cleared', // TODO(translate)
+    'Se eliminarán todas las miniaturas en caché. Se volverán a descargar cuando hagan falta.',
+  thumbnailCacheCleared: 'Caché de miniaturas borrada',
   failedToClearCache: (error: string) => `Error al borrar la caché: ${error}`,
-  clearLocalData: 'Clear Local Data', // TODO(translate)
-  removeOfflineDocs: 'Remove all offline documents', // TODO(translate)
+  clearLocalData: 'Borrar datos locales',
+  removeOfflineDocs: 'Quitar todos los documentos sin conexión',
   confirmClearData:
-    'This will delete all documents and metadata from your device. You can sync them again from the server.', // TODO(translate)
-  localDataCleared: 'Local data cleared', // TODO(translate)
+    'Se eliminarán todos los documentos y metadatos de tu dispositivo. Puedes volver a sincronizarlos desde el servidor.',
+  localDataCleared: 'Datos locales borrados',
   failedToClearData: (error: string) => `Error al borrar los datos: ${error}`,
 
   // Offline storage section
-  offlineStorageEnabled: 'Enable offline storage', // TODO(translate)
-  offlineStorageDescription: 'Download all documents for offline viewing', // TODO(translate)
-  offlineAutoSyncEnabled: 'Auto-Sync enabled', // TODO(translate)
-  offlineManualMode: 'Manual selection', // TODO(translate)
-  autoSyncToggle: 'Auto-Sync', // TODO(translate)
-  autoSyncToggleDesc: 'Download all documents automatically', // TODO(translate)
-  storageUsed: 'Storage used', // TODO(translate)
-  calculating: 'Calculating...', // TODO(translate)
-  redownloadOfflineFiles: 'Re-download all files', // TODO(translate)
-  redownloadOfflineFilesDescription: 'Download missing or failed documents', // TODO(translate)
-  howToSaveOffline: 'How to save documents offline', // TODO(translate)
-  howToSaveOfflineHint: "Long-press a document and select 'Save offline'", // TODO(translate)
-  switchToManualTitle: 'Switch to Manual Mode?', // TODO(translate)
+  offlineStorageEnabled: 'Activar el almacenamiento sin conexión',
+  offlineStorageDescription: 'Descargar todos los documentos para verlos sin conexión',
+  offlineAutoSyncEnabled: 'Sincronización automática activada',
+  offlineManualMode: 'Selección manual',
+  autoSyncToggle: 'Sincronización automática',
+  autoSyncToggleDesc: 'Descargar todos los documentos automáticamente',
+  storageUsed: 'Almacenamiento usado',
+  calculating: 'Calculando...',
+  redownloadOfflineFiles: 'Volver a descargar todos los archivos',
+  redownloadOfflineFilesDescription: 'Descargar los documentos que faltan o que fallaron',
+  howToSaveOffline: 'Cómo guardar documentos sin conexión',
+  howToSaveOfflineHint: "Mantén pulsado un documento y selecciona 'Guardar sin conexión'",
+  switchToManualTitle: '¿Cambiar al modo manual?',
   switchToManualMessage: (count: number, size: string) =>
     `Tus ${count} documentos sin conexión (${size}) permanecerán en tu dispositivo. Puedes añadir o eliminar documentos manualmente a través del menú contextual (pulsación larga).`,
-  deleteAllOfflineDocs: 'Delete all offline documents', // TODO(translate)
-  switchMode: 'Switch', // TODO(translate)
+  deleteAllOfflineDocs: 'Eliminar todos los documentos sin conexión',
+  switchMode: 'Cambiar',
   enableAutoSyncMessage: (count: number, size: string) =>
     `Esto descargará todos los ${count} documentos a tu dispositivo (estimado ${size}). Tus documentos sin conexión existentes se mantendrán.`,
-  startDownload: 'Start Download', // TODO(translate)
+  startDownload: 'Iniciar descarga',
   disableOfflineStorageWarning: (size: string) =>
     `Esto eliminará todos los documentos descargados (${size}). Puedes volver a activarlo en cualquier momento.`,
 
   // Language section and its dialog
-  language: 'Language', // TODO(translate)
-  selectLanguage: 'Select Language', // TODO(translate)
-  systemDefault: 'System Default', // TODO(translate)
-  english: 'English', // TODO(translate)
-  german: 'German', // TODO(translate)
+  language: 'Idioma',
+  selectLanguage: 'Seleccionar idioma',
+  systemDefault: 'Predeterminado del sistema',
+  english: 'English',
+  german: 'Deutsch',
   francais: 'Français',
   italiano: 'Italiano',
   espanol: 'Español',
 
   // Logout
-  logout: 'Logout', // TODO(translate)
-  confirmLogout: 'Are you sure you want to logout?', // TODO(translate)
-  rememberServerUrl: 'Remember server URL', // TODO(translate)
-  rememberServerUrlHint: 'Pre-fill on next login', // TODO(translate)
+  logout: 'Cerrar sesión',
+  confirmLogout: '¿Estás seguro de que quieres cerrar sesión?',
+  rememberServerUrl: 'Recordar la URL del servidor',
+  rememberServerUrlHint: 'Rellenarla en el próximo inicio de sesión',
 
   // About screen and the information section of the settings screen
-  appVersion: 'App Version', // TODO(translate)
+  appVersion: 'Versión de la app',
   appVersionInfo: (version: string, date: string) => `${version} del ${date}`,
   versionCopied: (version: string) => `Versión ${version} copiada al portapapeles`,
-  betaWarning: 'BETA SOFTWARE', // TODO(translate)
+  betaWarning: 'SOFTWARE BETA',
   betaWarningMessage:
-    'This app is in beta. Use with caution. Features may change and data loss may occur. Always keep backups of important documents.', // TODO(translate)
-  betaFeedback: 'Beta Feedback', // TODO(translate)
-  betaFeedbackSettingsDescription: 'Help improve the app by sharing your feedback', // TODO(translate)
-  changelog: 'Changelog', // TODO(translate)
-  changelogTitle: "What's New", // TODO(translate)
-  legal: 'Legal', // TODO(translate)
-  licenses: 'Open Source Licenses', // TODO(translate)
-  privacyPolicy: 'Privacy Policy', // TODO(translate)
-  termsOfService: 'Terms of Service', // TODO(translate)
-  impressum: 'Imprint', // TODO(translate)
+    'Esta app está en fase beta. Úsala con precaución. Las funciones pueden cambiar y pueden perderse datos. Guarda siempre copias de seguridad de los documentos importantes.',
+  betaFeedback: 'Comentarios sobre la beta',
+  betaFeedbackSettingsDescription: 'Ayuda a mejorar la app compartiendo tus comentarios',
+  changelog: 'Registro de cambios',
+  changelogTitle: 'Novedades',
+  legal: 'Información legal',
+  licenses: 'Licencias de código abierto',
+  privacyPolicy: 'Política de privacidad',
+  termsOfService: 'Condiciones del servicio',
+  impressum: 'Aviso legal',
 
   // Changelog
-  changelogDescription: 'Track all the latest updates, improvements, and bug fixes', // TODO(translate)
-  latest: 'Latest', // TODO(translate)
-  daysAgo: 'days ago', // TODO(translate)
-  changelogFeatures: 'New Features', // TODO(translate)
-  changelogImprovements: 'Improvements', // TODO(translate)
-  changelogBugFixes: 'Bug Fixes', // TODO(translate)
-  changelogOlderVersions: 'Older versions', // TODO(translate)
+  changelogDescription:
+    'Sigue todas las actualizaciones, mejoras y correcciones de errores recientes',
+  latest: 'Última',
+  daysAgo: 'días atrás',
+  changelogFeatures: 'Nuevas funciones',
+  changelogImprovements: 'Mejoras',
+  changelogBugFixes: 'Correcciones de errores',
+  changelogOlderVersions: 'Versiones anteriores',
 
   // Licences
-  licensesSubtitle: 'This app uses the following open source libraries', // TODO(translate)
+  licensesSubtitle: 'Esta app usa las siguientes bibliotecas de código abierto',
 
   // Terms of service
-  legalLanguageNotice: 'Language Notice', // TODO(translate)
+  legalLanguageNotice: 'Aviso sobre el idioma',
   legalLanguageNoticeContent:
-    'In case of any discrepancies between the English translation and the German original version of these terms, the German version shall be binding and take precedence.', // TODO(translate)
+    'En caso de discrepancias entre la traducción al inglés y la versión original en alemán de estas condiciones, prevalecerá y será vinculante la versión alemana.',
 
   // Server information
-  lastChecked: 'Last checked', // TODO(translate)
-  serverDetails: 'Server Details', // TODO(translate)
-  paperlessVersion: 'paperless-ngx Version', // TODO(translate)
-  apiVersion: 'API Version', // TODO(translate)
-  actions: 'Actions', // TODO(translate)
-  openInBrowser: 'Open in Browser', // TODO(translate)
-  openAdminPanel: 'Open Admin Panel', // TODO(translate)
-  copiedToClipboard: 'Copied to clipboard', // TODO(translate)
+  lastChecked: 'Última comprobación',
+  serverDetails: 'Detalles del servidor',
+  paperlessVersion: 'Versión de paperless-ngx',
+  apiVersion: 'Versión de la API',
+  actions: 'Acciones',
+  openInBrowser: 'Abrir en el navegador',
+  openAdminPanel: 'Abrir el panel de administración',
+  copiedToClipboard: 'Copiado al portapapeles',
   refresh: 'Actualizar',
-  connectionError: 'Connection Error', // TODO(translate)
+  connectionError: 'Error de conexión',
 
   // Beta feedback dialog
-  betaFeedbackTitle: 'Thank You, Beta Tester!', // TODO(translate)
+  betaFeedbackTitle: '¡Gracias, beta tester!',
   betaFeedbackThankYou:
-    'Your help in testing this app is invaluable. Your feedback helps make it better for everyone!', // TODO(translate)
-  betaFeedbackQuestion: 'Share your feedback:', // TODO(translate)
-  betaFeedbackBugTracker: 'Bug Tracker', // TODO(translate)
-  betaFeedbackBugTrackerDescription: 'Check if your issue is already known', // TODO(translate)
-  betaFeedbackFeedbackPortal: 'Report Feedback & Bugs', // TODO(translate)
-  betaFeedbackFeedbackPortalDescription: 'Report bugs and share your feedback and feature requests', // TODO(translate)
-  betaFeedbackForum: 'Community Forum', // TODO(translate)
-  betaFeedbackForumDescription: 'Discuss with other beta testers and share experiences', // TODO(translate)
-  betaFeedbackSendEmail: 'Send Email', // TODO(translate)
-  betaFeedbackSendEmailDescription: `Contact us at ${makerContactMailbox}`, // TODO(translate)
-  couldNotOpenUrl: 'Could not open URL', // TODO(translate)
+    'Tu ayuda probando esta app es muy valiosa. ¡Tus comentarios ayudan a mejorarla para todos!',
+  betaFeedbackQuestion: 'Comparte tus comentarios:',
+  betaFeedbackBugTracker: 'Seguimiento de errores',
+  betaFeedbackBugTrackerDescription: 'Comprueba si tu problema ya se conoce',
+  betaFeedbackFeedbackPortal: 'Enviar comentarios y errores',
+  betaFeedbackFeedbackPortalDescription:
+    'Informa de errores y comparte tus comentarios y sugerencias de funciones',
+  betaFeedbackForum: 'Foro de la comunidad',
+  betaFeedbackForumDescription: 'Conversa con otros beta testers y comparte experiencias',
+  betaFeedbackSendEmail: 'Enviar correo',
+  betaFeedbackSendEmailDescription: `Contáctanos en ${makerContactMailbox}`,
+  couldNotOpenUrl: 'No se pudo abrir la URL',
 
   // Technical error details panel, shown below a failed sign-in
   expandTechnicalDetails: 'Show technical details',

@@ -340,7 +340,18 @@ describe('translations', () => {
       'server',
       'english',
     ]),
-    es: new Set<Key>(['francais', 'italiano', 'espanol', 'info', 'mfaCodeHint', 'fieldTypeUrl']),
+    es: new Set<Key>([
+      'francais',
+      'italiano',
+      'espanol',
+      'info',
+      'mfaCodeHint',
+      'fieldTypeUrl',
+      'error',
+      'noLabel',
+      'total',
+      'english',
+    ]),
   };
 
   it.each(Object.keys(others) as OtherLanguage[])(
