@@ -279,12 +279,12 @@ export const es: AppLocalizations = {
     'Visual y moderna. Las miniaturas grandes hacen que encontrar documentos sea facilísimo.',
   onboardingOfflineTitle: 'Siempre contigo - incluso sin conexión',
   onboardingOfflineSubtitle:
-    'Con el modo sin conexión, tus documentos más importantes están disponibles incluso sin conexión a internet.',
+    'Con el modo sin conexión, tus documentos más importantes están disponibles incluso sin internet.',
   onboardingOfflineEnable: 'Activar el modo sin conexión',
   onboardingOfflineAutoSync: 'Sincronizar todo',
   onboardingOfflineAutoSyncDesc:
     'Todos tus documentos se descargan automáticamente. Usa más almacenamiento, pero siempre lo tendrás todo contigo.',
-  onboardingOfflineManual: 'Elegir yo mismo',
+  onboardingOfflineManual: 'Lo elijo yo',
   onboardingOfflineManualDesc:
     'Tú decides qué documentos están disponibles sin conexión. Ahorra almacenamiento y te da control total.',
   onboardingOfflineSkip: 'Quizás más tarde - puedes activarlo en cualquier momento en los ajustes',
