@@ -961,7 +961,7 @@ export const de: AppLocalizations = {
   language: 'Sprache',
   selectLanguage: 'Sprache auswählen',
   systemDefault: 'Systemstandard',
-  english: 'Englisch',
+  english: 'English',
   german: 'Deutsch',
   francais: 'Français',
   italiano: 'Italiano',

@@ -287,6 +287,7 @@ describe('translations', () => {
   // Translators: add a key here only when the English word is the right one in that language.
   const sameAsEnglish: Record<OtherLanguage, ReadonlySet<Key>> = {
     de: new Set<Key>([
+      'english',
       'francais',
       'italiano',
       'espanol',
@@ -306,6 +307,7 @@ describe('translations', () => {
       'server',
     ]),
     fr: new Set<Key>([
+      'english',
       'francais',
       'italiano',
       'espanol',
