@@ -3,6 +3,8 @@
 // an initial sync, a quick sync with nothing changed and one with 1% of the documents changed,
 // and a floor measured in the same run: the same pages fetched with plain HTTP and written with
 // plain statements through the driver, one transaction per page, with nothing else around.
+// While the engine runs, a live `watchAllDocuments` query stands for an open document list;
+// BENCH_NO_WATCH=1 leaves it out to show the engine alone.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -35,6 +35,8 @@ const TRASH_PAGE_SIZE = 50;
  * can take far larger pages than the document lists: 100,000 documents in 20 requests.
  */
 const ID_PAGE_SIZE = 5000;
+/** Most pages held back for one burst of writes: 10,000 documents of a full walk. */
+const MAX_BURST_PAGES = 200;
 /** Pages of the full document walk asked for ahead of the one being written. */
 const PAGES_AHEAD = 16;
 /** The missing-documents search gives up after examining this many times the gap. */
@@ -298,22 +300,21 @@ export class UnifiedSyncService {
   private async syncAllDocuments(): Promise<void> {
     const operation = '_syncAllDocuments';
     this.deps.logger.info('Starting full document sync', operation);
-    let processed = 0;
+    const counter = { processed: 0 };
     await this.walkPages(
       (page) => this.deps.server.getDocuments(page, DOCUMENT_PAGE_SIZE),
       (response) => ({ keep: response.results, more: Boolean(response.next) }),
-      async (keep, response) => {
-        processed = await this.writeDocuments(keep, processed, response.count, {
+      (keep, response) =>
+        this.writeDocuments(keep, counter, response.count, {
           operation,
           failure: 'Failed to sync document',
-        });
-      },
+        }),
       { ahead: PAGES_AHEAD, pageSize: DOCUMENT_PAGE_SIZE },
     );
     await this.removeTrashedDocuments(operation);
-    this.completeDocuments(processed);
+    this.completeDocuments(counter.processed);
     this.deps.logger.info('Full document sync completed', operation, {
-      metadata: { total: processed },
+      metadata: { total: counter.processed },
     });
   }
 
@@ -325,10 +326,12 @@ export class UnifiedSyncService {
     });
     const serverCount = await this.getServerDocumentCount();
     const localCount = await mirror.getDocumentCount();
-    let processed =
-      serverCount < 0 || localCount >= serverCount
-        ? 0
-        : await this.syncMissingDocuments(serverCount - localCount);
+    const counter = {
+      processed:
+        serverCount < 0 || localCount >= serverCount
+          ? 0
+          : await this.syncMissingDocuments(serverCount - localCount),
+    };
     const sinceMs = since.getTime();
     await this.walkPages(
       (page) => server.getDocuments(page, DOCUMENT_PAGE_SIZE, '-modified'),
@@ -340,25 +343,31 @@ export class UnifiedSyncService {
         if (changed.length === 0 && page !== 1) return { keep: [], more: false };
         return { keep: changed, more: Boolean(response.next) };
       },
-      async (keep, response) => {
-        processed = await this.writeDocuments(keep, processed, response.count, {
+      (keep, response) =>
+        this.writeDocuments(keep, counter, response.count, {
           operation,
           failure: 'Failed to sync document',
-        });
-      },
+        }),
     );
     await this.removeTrashedDocuments(undefined);
-    this.completeDocuments(processed);
-    logger.info('Quick document sync completed', operation, { metadata: { total: processed } });
+    this.completeDocuments(counter.processed);
+    logger.info('Quick document sync completed', operation, {
+      metadata: { total: counter.processed },
+    });
   }
 
   /**
-   * Walks pages from page 1 while `take` says there are more, asking for later pages before
-   * the current one is written: requests and writes then overlap, and the database gets the
-   * writes of a long run close together, so its watchers re-run less often. With `ahead` > 1
-   * (only where every page is wanted anyway) several pages are asked for in advance, up to
-   * the last page the first answer's count gives. Which pages are requested is decided by
-   * the page contents alone, as in a plain walk.
+   * Walks pages from page 1 while `take` says there are more. Two things keep a long walk
+   * cheap for everything else that uses the database:
+   * - later pages are asked for before the current one is written (with `ahead`, several, up
+   *   to the last page the first answer's count gives; only where every page is wanted), so
+   *   requests and writes overlap;
+   * - pages are written in bursts, each page still in its own transaction and call, but the
+   *   calls of a burst back to back. The database re-runs its watched queries when its queue
+   *   runs dry, so a burst costs one re-run; bursts double in size (the mirror at most
+   *   doubles between re-runs) up to a bound that keeps the held pages small.
+   * Which pages are requested is decided by the page contents alone, as in a plain walk. A
+   * failed request still writes the pages received before it.
    */
   private async walkPages<T>(
     fetch: (page: number) => Promise<ServerPage<T>>,
@@ -373,10 +382,24 @@ export class UnifiedSyncService {
       pending.catch(() => undefined);
       queue.set(page, pending);
     };
+    const held: { keep: readonly T[]; response: ServerPage<T> }[] = [];
+    let writtenPages = 0;
+    const flush = async () => {
+      // Started together so that the database queue holds the whole burst at once.
+      const writes = held.splice(0).map(({ keep, response }) => write(keep, response));
+      writtenPages += writes.length;
+      await Promise.all(writes);
+    };
     let lastPage = Infinity;
     request(1);
     for (let page = 1; ; page++) {
-      const response = await queue.get(page)!;
+      let response: ServerPage<T>;
+      try {
+        response = await queue.get(page)!;
+      } catch (error) {
+        await flush();
+        throw error;
+      }
       queue.delete(page);
       const { keep, more } = take(response, page);
       if (more) {
@@ -388,7 +411,10 @@ export class UnifiedSyncService {
           if (!queue.has(next)) request(next);
         }
       }
-      await write(keep, response);
+      if (keep.length > 0) held.push({ keep, response });
+      if (!more || held.length >= Math.min(MAX_BURST_PAGES, Math.max(1, writtenPages))) {
+        await flush();
+      }
       if (!more) return;
     }
   }
@@ -404,57 +430,60 @@ export class UnifiedSyncService {
 
   private async syncMissingDocuments(missing: number): Promise<number> {
     const operation = '_syncMissingDocuments';
-    let added = 0;
+    const counter = { processed: 0 };
     let examined = 0;
     let response: ServerPage<ServerDocument> | undefined;
-    for (let page = 1; (!response || response.next) && added < missing; page++) {
+    for (let page = 1; (!response || response.next) && counter.processed < missing; page++) {
       response = await this.deps.server.getDocuments(page, MISSING_PAGE_SIZE, '-added');
       const results = response.results;
       const exists = await this.deps.mirror.existingDocumentIds(results.map((d) => d.id));
       // Documents are looked at in order until enough were added; the rest of the page is not.
       let position = 0;
-      while (position < results.length && added < missing) {
+      while (position < results.length && counter.processed < missing) {
         const batch: ServerDocument[] = [];
-        while (position < results.length && batch.length < missing - added) {
+        while (position < results.length && batch.length < missing - counter.processed) {
           const document = results[position++]!;
           examined += 1;
           if (!exists.has(document.id)) batch.push(document);
         }
-        added = await this.writeDocuments(batch, added, missing, {
+        await this.writeDocuments(batch, counter, missing, {
           operation,
           failure: 'Failed to sync missing document',
         });
       }
       if (examined > MISSING_EXAMINE_FACTOR * missing) break;
     }
-    return added;
+    return counter.processed;
   }
 
   /** Writes one page of documents; returns the new processed count. */
+  /**
+   * Writes one page of documents and adds the written ones to `counter`. Pages written back to
+   * back settle in the order they were started, so the count and the progress only grow.
+   */
   private async writeDocuments(
     documents: readonly ServerDocument[],
-    processed: number,
+    counter: { processed: number },
     total: number,
     log: { operation: string; failure: string },
-  ): Promise<number> {
-    if (documents.length === 0) return processed;
+  ): Promise<void> {
+    if (documents.length === 0) return;
     const { written, lastName } = await this.writePage(
       documents,
       (document) => ({ name: document.title, row: this.deps.server.prepareDocument(document) }),
       (rows) => this.deps.mirror.upsertDocuments(rows),
       { message: log.failure, context: log.operation, idKey: 'document_id' },
     );
-    processed += written;
+    counter.processed += written;
     if (lastName !== undefined) {
       this.deps.progress.updateDataTypeProgress(
-        processed,
+        counter.processed,
         SyncDataType.documents,
         STEP.documents,
         total,
         { currentItemName: lastName },
       );
     }
-    return processed;
   }
 
   /** Deletes locally what the server keeps in its trash; failures are logged when `operation` is given. */
