@@ -211,6 +211,15 @@ describe('UnifiedSyncService permissions and failures', () => {
     expect(h.progress.state).toMatchObject({ isFailed: true, errorMessage: String(error) });
   });
 
+  it('keeps the pages received before a failed page request', async () => {
+    const h = await setup();
+    seed(h, 300);
+    h.server.faults.set('documents 5', new Error('Connection reset'));
+    await expect(h.service.fullSync()).rejects.toThrow('Connection reset');
+    expect(await localDocumentIds(h)).toEqual(h.server.documents.slice(0, 200).map((d) => d.id));
+    expect(await h.preferences.getInt('last_sync_timestamp')).toBeUndefined();
+  });
+
   it('logs and skips a malformed item without deleting its local row', async () => {
     const h = await setup();
     seed(h);
@@ -257,6 +266,20 @@ describe('UnifiedSyncService quick runs', () => {
     await h.service.quickSync();
     expect(h.server.requests.filter((r) => r.startsWith('documents'))).toEqual(expected);
     expect(h.server.requests.filter((r) => r.startsWith('ids'))).toEqual([`ids 1 1`, 'ids 1 5000']);
+  });
+
+  it('takes every changed document over several pages, newest first', async () => {
+    const h = await synced(180);
+    h.server.documents = h.server.documents.map((d, i) => ({
+      ...d,
+      title: `Changed ${d.id}`,
+      modified: new Date(h.clock.nowMs() + i),
+    }));
+    await h.service.quickSync();
+    const titles = (await h.db.getAllDocuments()).map((d) => d.title);
+    expect(titles.every((t) => t.startsWith('Changed'))).toBe(true);
+    expect(h.progress.state!.completedTypes.get(SyncDataType.documents)?.currentItem).toBe(180);
+    expect(h.server.requests.filter((r) => r.endsWith('-modified'))).toHaveLength(4);
   });
 
   it('takes a document whose added time is after the last run but not its modified time', async () => {
