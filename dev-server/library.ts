@@ -194,10 +194,20 @@ export function isoDate(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-/** Accepts a number of ms or a date(-time) text; a bare date counts as UTC midnight. */
+/**
+ * Accepts a number of ms or a date(-time) text. Texts without a zone are read in the server's
+ * time zone, which is UTC: a bare date is UTC midnight.
+ */
 export function toMs(value: string | number): number {
   if (typeof value === 'number') return value;
-  const ms = Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(value) ? `${value}T00:00:00Z` : value);
+  let text = value.trim();
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) text += 'T00:00:00';
+  if (/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(text)) {
+    text = `${text.replace(' ', 'T')}Z`;
+  }
+  // Only ISO forms: the engine's parser would also take texts such as 05.01.2024.
+  const iso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/i;
+  const ms = iso.test(text) ? Date.parse(text.replace(/([+-]\d{2})(\d{2})$/, '$1:$2')) : NaN;
   if (Number.isNaN(ms)) throw new Error(`Not a date: ${value}`);
   return ms;
 }

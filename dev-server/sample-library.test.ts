@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Library } from './library.ts';
+import { toMs } from './library.ts';
 import { createSampleLibrary } from './sample-library.ts';
 
 function snapshot(library: Library) {
@@ -72,5 +73,22 @@ describe('generated library', () => {
     const before = library.documentCount('correspondents', doc.correspondent!);
     library.trashDocument(doc.id);
     expect(library.documentCount('correspondents', doc.correspondent!)).toBe(before - 1);
+  });
+});
+
+describe('date texts', () => {
+  it.each([
+    ['2024-01-05', Date.UTC(2024, 0, 5)],
+    ['2024-01-05T10:00:00', Date.UTC(2024, 0, 5, 10)],
+    ['2024-01-05 10:00:00.5', Date.UTC(2024, 0, 5, 10, 0, 0, 500)],
+    ['2024-01-05T10:00:00+01:00', Date.UTC(2024, 0, 5, 9)],
+    ['2024-01-05T10:00:00-0230', Date.UTC(2024, 0, 5, 12, 30)],
+    ['2024-01-05T10:00:00.000Z', Date.UTC(2024, 0, 5, 10)],
+  ])('reads %s in UTC unless it names a zone', (text, ms) => {
+    expect(toMs(text)).toBe(ms);
+  });
+
+  it('refuses text that is no date', () => {
+    expect(() => toMs('05.01.2024')).toThrow('Not a date');
   });
 });
