@@ -348,6 +348,7 @@ export class UnifiedSyncService {
           operation,
           failure: 'Failed to sync document',
         }),
+      { holdAll: true },
     );
     await this.removeTrashedDocuments(undefined);
     this.completeDocuments(counter.processed);
@@ -365,7 +366,8 @@ export class UnifiedSyncService {
    * - pages are written in bursts, each page still in its own transaction and call, but the
    *   calls of a burst back to back. The database re-runs its watched queries when its queue
    *   runs dry, so a burst costs one re-run; bursts double in size (the mirror at most
-   *   doubles between re-runs) up to a bound that keeps the held pages small.
+   *   doubles between re-runs) up to a bound that keeps the held pages small. A quick run's
+   *   few changed pages (`holdAll`) are written in one burst at the end of the walk.
    * Which pages are requested is decided by the page contents alone, as in a plain walk. A
    * failed request still writes the pages received before it.
    */
@@ -373,7 +375,7 @@ export class UnifiedSyncService {
     fetch: (page: number) => Promise<ServerPage<T>>,
     take: (response: ServerPage<T>, page: number) => { keep: readonly T[]; more: boolean },
     write: (keep: readonly T[], response: ServerPage<T>) => Promise<void>,
-    options: { ahead?: number; pageSize?: number } = {},
+    options: { ahead?: number; pageSize?: number; holdAll?: boolean } = {},
   ): Promise<void> {
     const queue = new Map<number, Promise<ServerPage<T>>>();
     const request = (page: number) => {
@@ -412,7 +414,8 @@ export class UnifiedSyncService {
         }
       }
       if (keep.length > 0) held.push({ keep, response });
-      if (!more || held.length >= Math.min(MAX_BURST_PAGES, Math.max(1, writtenPages))) {
+      const burst = options.holdAll ? MAX_BURST_PAGES : Math.max(1, writtenPages);
+      if (!more || held.length >= Math.min(MAX_BURST_PAGES, burst)) {
         await flush();
       }
       if (!more) return;
