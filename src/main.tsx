@@ -7,19 +7,109 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { Provider } from 'jotai/react';
+import type { Atom } from 'jotai/vanilla';
+import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { type AppStore, createAppStore } from '@/core/holders';
+import {
+  apiServiceProvider,
+  biometricServiceProvider,
+  databaseProvider,
+} from '@/core/service-providers';
+import { createAppDatabase } from '@/data/database/connection';
+import { createPlatform } from '@/platform/create-platform';
+import type { Platform } from '@/platform/platform';
+import {
+  BrowserShareFilesChannel,
+  CapacitorShareFilesChannel,
+  type ShareFilesChannel,
+} from '@/platform/share-files-channel';
+import { BiometricService } from '@/services/biometric-service';
+import { createLogger } from '@/utils/logger';
+
+import { FakeBiometricPort, installE2eHooks, OffsetClock, readE2eMode } from './e2e-mode';
 import { MyApp } from './my-app';
+import {
+  installBrowserBackActions,
+  ShellBrowserLifecycle,
+} from './presentation/browser-back-actions';
 import { installTheme } from './presentation/theme/material-theme';
 
-setupIonicReact({ mode: 'md' });
-installTheme();
+const viewErrors = createLogger('REACT ERROR');
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+/** The view errors React catches and reports itself: printed with their stack, nothing more. */
+function printViewError(error: unknown, info?: ErrorInfo) {
+  const text = error instanceof Error ? error.toString() : String(error);
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  viewErrors.error(`${text}\n${stack}${info?.componentStack ?? ''}`);
+}
+
+/** Capacitor announces itself on the window of the Android app; the browser has none. */
+function isNativeApp(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
+async function main(): Promise<void> {
+  // 1. The toolkit first: every view and platform call after this expects it.
+  setupIonicReact({ mode: 'md' });
+  installTheme();
+
+  let store: AppStore | null = null;
+  const native = isNativeApp();
+  const basePlatform = createPlatform({
+    // The online probe asks the configured server.
+    probeAddress: async () => {
+      if (!store) return null;
+      const api = store.get(apiServiceProvider);
+      return api.baseUrl ?? (await api.getStoredServerUrl()) ?? null;
+    },
+  });
+  const browserLifecycle = native ? null : new ShellBrowserLifecycle();
+  let platform: Platform = browserLifecycle
+    ? { ...basePlatform, lifecycle: browserLifecycle }
+    : basePlatform;
+
+  const overrides: [Atom<unknown>, unknown][] = [[databaseProvider, createAppDatabase()]];
+  const e2e = native ? null : readE2eMode(window.location, window.localStorage);
+  if (e2e) {
+    const clock = new OffsetClock();
+    const biometricPort = new FakeBiometricPort(e2e.biometric);
+    platform = { ...platform, clock };
+    overrides.push([
+      biometricServiceProvider,
+      new BiometricService(biometricPort, platform.secureStore, platform.preferences, clock),
+    ]);
+    installE2eHooks(window, { clock, biometricPort });
+  }
+
+  // 2. The temporary folder, ready before any view needs it (the PDF viewer keeps its cache
+  // there).
+  await platform.files.temporaryPath();
+
+  // 6. One store for the whole process.
+  store = createAppStore(platform, { overrides });
+  const shareFilesChannel: ShareFilesChannel = native
+    ? new CapacitorShareFilesChannel()
+    : new BrowserShareFilesChannel();
+  if (browserLifecycle) installBrowserBackActions(browserLifecycle);
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  // 4. View errors are printed and do not stop the program.
+  createRoot(container, {
+    onCaughtError: printViewError,
+    onUncaughtError: printViewError,
+    onRecoverableError: printViewError,
+  }).render(
+    <StrictMode>
+      <Provider store={store}>
+        <MyApp shareFilesChannel={shareFilesChannel} />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -33,8 +33,70 @@ type BackHandler = () => boolean | void;
 
 interface BackRegistry {
   register(handler: BackHandler): () => void;
+  /** A page stack's own step back, tried after every handler (the newest stack first). */
+  registerFallback(fallback: () => boolean): () => void;
   /** Runs the newest handler; gives false when nobody handled the back action. */
   handleBack(): boolean;
+}
+
+function createBackRegistry(): BackRegistry {
+  let handlers: BackHandler[] = [];
+  let fallbacks: (() => boolean)[] = [];
+  return {
+    register(handler) {
+      handlers = [...handlers, handler];
+      return () => {
+        handlers = handlers.filter((h) => h !== handler);
+      };
+    },
+    registerFallback(fallback) {
+      fallbacks = [...fallbacks, fallback];
+      return () => {
+        fallbacks = fallbacks.filter((f) => f !== fallback);
+      };
+    },
+    handleBack() {
+      for (let i = handlers.length - 1; i >= 0; i--) {
+        const handler = handlers[i];
+        if (handler && handler() !== false) return true;
+      }
+      for (let i = fallbacks.length - 1; i >= 0; i--) {
+        if (fallbacks[i]?.()) return true;
+      }
+      return false;
+    },
+  };
+}
+
+function useBackSubscription(
+  registry: BackRegistry,
+  subscribeBack: ((listener: () => void) => () => void) | undefined,
+  onExit: (() => void) | undefined,
+) {
+  useEffect(() => {
+    if (!subscribeBack) return;
+    return subscribeBack(() => {
+      if (!registry.handleBack()) onExit?.();
+    });
+  }, [subscribeBack, registry, onExit]);
+}
+
+/**
+ * Shares one back action between the page stack and what sits beside it (the overlay host
+ * above the stack): whatever registered last closes first, then the stack pops, then `onExit`.
+ */
+export function BackActionHost({
+  onExit,
+  subscribeBack,
+  children,
+}: {
+  onExit?: () => void;
+  subscribeBack?: (listener: () => void) => () => void;
+  children: ReactNode;
+}) {
+  const registry = useMemo(createBackRegistry, []);
+  useBackSubscription(registry, subscribeBack, onExit);
+  return <BackRegistryContext.Provider value={registry}>{children}</BackRegistryContext.Provider>;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -84,7 +146,10 @@ export function NavigatorHost({ root, onExit, subscribeBack }: NavigatorHostProp
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const nextKey = useRef(1);
-  const handlers = useRef<BackHandler[]>([]);
+  const outer = useContext(BackRegistryContext);
+  const own = useMemo(createBackRegistry, []);
+  // Under a BackActionHost the stack takes its part of the shared back action.
+  const registry = outer ?? own;
 
   useEffect(() => setRootPage(root), [root]);
 
@@ -124,35 +189,16 @@ export function NavigatorHost({ root, onExit, subscribeBack }: NavigatorHostProp
     [pop],
   );
 
-  const registry = useMemo<BackRegistry>(
-    () => ({
-      register(handler) {
-        handlers.current = [...handlers.current, handler];
-        return () => {
-          handlers.current = handlers.current.filter((h) => h !== handler);
-        };
-      },
-      handleBack() {
-        for (let i = handlers.current.length - 1; i >= 0; i--) {
-          const handler = handlers.current[i];
-          if (handler && handler() !== false) return true;
-        }
-        if (entriesRef.current.length > 0) {
-          pop();
-          return true;
-        }
-        return false;
-      },
-    }),
-    [pop],
+  useEffect(
+    () =>
+      registry.registerFallback(() => {
+        if (entriesRef.current.length === 0) return false;
+        pop();
+        return true;
+      }),
+    [registry, pop],
   );
-
-  useEffect(() => {
-    if (!subscribeBack) return;
-    return subscribeBack(() => {
-      if (!registry.handleBack()) onExit?.();
-    });
-  }, [subscribeBack, registry, onExit]);
+  useBackSubscription(registry, outer ? undefined : subscribeBack, onExit);
 
   const top = entries.length;
   return (

@@ -1,0 +1,83 @@
+/**
+ * The browser tests' switch: `?e2e=1` (kept in localStorage under `kestrelon-e2e`, so that a
+ * reload stays in the mode; `?e2e=0` leaves it) swaps in fakes the tests steer through
+ * `window.kestrelonE2E`: the biometric prompt's answer and a clock that can be moved ahead
+ * (to pass a lock's grace period without waiting). It is honoured only on a plain-http
+ * loopback origin, where a browser build runs for development and tests; the browser build
+ * has no real biometric prompt anyway, so nothing is weakened by it.
+ */
+import { FakeBiometricPort, type FakeBiometricBehaviour } from '@/platform/biometric-port';
+import type { Clock } from '@/platform/clock';
+
+export const E2E_STORAGE_KEY = 'kestrelon-e2e';
+
+export interface E2eMode {
+  biometric: FakeBiometricBehaviour;
+}
+
+const behaviours: readonly FakeBiometricBehaviour[] = ['succeed', 'fail', 'unavailable'];
+
+function behaviourOf(value: unknown): FakeBiometricBehaviour {
+  return behaviours.includes(value as FakeBiometricBehaviour)
+    ? (value as FakeBiometricBehaviour)
+    : 'fail';
+}
+
+export function readE2eMode(location: Location, storage: Storage): E2eMode | null {
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(location.hostname);
+  if (location.protocol !== 'http:' || !loopback) return null;
+  const params = new URLSearchParams(location.search);
+  if (params.get('e2e') === '0') storage.removeItem(E2E_STORAGE_KEY);
+  if (params.get('e2e') === '1') {
+    const mode: E2eMode = { biometric: behaviourOf(params.get('biometric')) };
+    storage.setItem(E2E_STORAGE_KEY, JSON.stringify(mode));
+  }
+  const stored = storage.getItem(E2E_STORAGE_KEY);
+  if (stored === null) return null;
+  try {
+    const parsed = JSON.parse(stored) as Partial<E2eMode>;
+    return { biometric: behaviourOf(parsed.biometric) };
+  } catch {
+    return null;
+  }
+}
+
+/** The real time plus an offset that only moves forward when a test says so. */
+export class OffsetClock implements Clock {
+  offsetMs = 0;
+  now() {
+    return new Date(this.nowMs());
+  }
+  nowMs() {
+    return Date.now() + this.offsetMs;
+  }
+  setTimeout(fn: () => void, ms: number) {
+    return globalThis.setTimeout(fn, ms);
+  }
+  clearTimeout(handle: unknown) {
+    globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>);
+  }
+}
+
+export interface E2eHooks {
+  advanceClock(ms: number): void;
+  setBiometric(behaviour: FakeBiometricBehaviour): void;
+}
+
+export function installE2eHooks(
+  win: Window,
+  parts: { clock: OffsetClock; biometricPort: FakeBiometricPort },
+): E2eHooks {
+  const hooks: E2eHooks = {
+    advanceClock: (ms) => {
+      parts.clock.offsetMs += ms;
+    },
+    setBiometric: (behaviour) => {
+      parts.biometricPort.behaviour = behaviourOf(behaviour);
+    },
+  };
+  (win as Window & { kestrelonE2E?: E2eHooks }).kestrelonE2E = hooks;
+  return hooks;
+}
+
+export { FakeBiometricPort };

@@ -1,0 +1,204 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { authStateProvider } from '@/core/auth-state';
+import { createAppStore } from '@/core/holders';
+import { apiServiceProvider, biometricServiceProvider } from '@/core/service-providers';
+import { FakeBiometricPort } from '@/platform/biometric-port';
+import { createMemoryPlatform } from '@/platform/create-platform';
+import { BrowserUrlOpener } from '@/platform/url-opener';
+import type { ApiService } from '@/services/api-service';
+import {
+  BiometricService,
+  biometricGracePeriodKey,
+  biometricIsLockedKey,
+  biometricLockEnabledKey,
+} from '@/services/biometric-service';
+
+import { BiometricLockWrapper, resetUnlockedOnceForTests } from './biometric-lock-wrapper';
+import { NavigatorHost } from './navigation/navigator';
+import { createAppSignInBindings } from './screens/app-sign-in-bindings';
+import { SignInBindingsProvider } from './screens/sign-in-bindings';
+import { OverlayHost } from './widgets/overlay-host';
+
+// The home screen's own work (syncs, probe) is not this wrapper's; a marker stands in for it.
+const home = vi.hoisted(() => ({ renders: 0, mounts: 0 }));
+vi.mock('./screens/home-screen', async () => {
+  const { useEffect } = await import('react');
+  return {
+    HomeScreen: () => {
+      home.renders++;
+      useEffect(() => void home.mounts++, []);
+      return <div data-testid="home-screen">home</div>;
+    },
+  };
+});
+
+/** The parts of the client the wrapper and the sign-in state use, with a way to send 401s. */
+function fakeApi() {
+  const listeners = new Set<() => void>();
+  const api = {
+    initialize: vi.fn(async () => true),
+    clearAuth: vi.fn(async () => undefined),
+    clearAuthKeepUrl: vi.fn(async () => undefined),
+    resetSessionExpiredFlag: vi.fn(),
+    onSessionExpired(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return { api, expire: () => listeners.forEach((l) => l()) };
+}
+
+beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+beforeEach(() => {
+  resetUnlockedOnceForTests();
+  home.renders = 0;
+  home.mounts = 0;
+});
+
+async function setup(options: { lock?: boolean; prompt?: 'succeed' | 'fail' } = {}) {
+  const platform = createMemoryPlatform();
+  const port = new FakeBiometricPort(options.prompt ?? 'succeed');
+  const service = new BiometricService(
+    port,
+    platform.secureStore,
+    platform.preferences,
+    platform.clock,
+  );
+  const { api, expire } = fakeApi();
+  await platform.preferences.setBool(biometricLockEnabledKey, options.lock ?? false);
+  const store = createAppStore(platform, {
+    overrides: [
+      [biometricServiceProvider, service],
+      // Only the members above are used by what these tests render.
+      [apiServiceProvider, api as unknown as ApiService],
+    ],
+  });
+  const bindings = createAppSignInBindings(store, {
+    urlOpener: new BrowserUrlOpener(),
+    goHome: () => undefined,
+  });
+  const counter = { overlayOpened: vi.fn(), overlayClosed: vi.fn() };
+  const ui = () => (
+    <Provider store={store}>
+      <SignInBindingsProvider value={bindings}>
+        <OverlayHost counter={counter}>
+          <NavigatorHost root={<BiometricLockWrapper />} />
+        </OverlayHost>
+      </SignInBindingsProvider>
+    </Provider>
+  );
+  const view = render(ui());
+  const lockView = () => screen.getByTestId('app-lock-gate').getAttribute('data-lock-view');
+  return { platform, port, service, api, expire, store, view, ui, lockView };
+}
+
+const lockTitle = 'App is locked';
+
+describe('BiometricLockWrapper', () => {
+  it('shows a blank page, never the home screen, until the lock decision is made', async () => {
+    const { lockView } = await setup({ lock: false });
+    expect(lockView()).toBe('deciding');
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.getByTestId('blank-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('home-screen')).toBeVisible();
+  });
+
+  it('locks a fresh process at start without drawing the home screen first', async () => {
+    const { platform, lockView } = await setup({ lock: true, prompt: 'fail' });
+    // A pause only seconds ago does not matter at the first start.
+    expect(await screen.findByText(lockTitle)).toBeInTheDocument();
+    expect(lockView()).toBe('locked');
+    expect(home.renders).toBe(0);
+    expect(await platform.preferences.getBool(biometricIsLockedKey)).toBe(true);
+  });
+
+  it('shows the home screen after the prompt unlocks', async () => {
+    const { platform } = await setup({ lock: true, prompt: 'succeed' });
+    expect(await screen.findByTestId('home-screen')).toBeVisible();
+    expect(await platform.preferences.getBool(biometricIsLockedKey)).toBe(false);
+  });
+
+  it.each([
+    { away: 30, storedLock: false, locks: false },
+    { away: 31, storedLock: false, locks: true },
+    { away: 0, storedLock: true, locks: true },
+  ])(
+    'after an unlock, a return $away s later with the stored lock $storedLock locks: $locks',
+    async ({ away, storedLock, locks }) => {
+      const { platform, port, lockView } = await setup({ lock: true, prompt: 'succeed' });
+      await screen.findByTestId('home-screen');
+      await platform.preferences.setInt(biometricGracePeriodKey, 30);
+      port.behaviour = 'fail';
+      const mountsBefore = home.mounts;
+
+      act(() => platform.lifecycle.pause());
+      // While away the home screen is kept but hidden.
+      expect(lockView()).toBe('covered');
+      expect(screen.getByTestId('home-screen')).not.toBeVisible();
+      await waitFor(async () =>
+        expect(await platform.secureStore.read('biometric_paused_at_timestamp')).not.toBeNull(),
+      );
+      if (storedLock) await platform.preferences.setBool(biometricIsLockedKey, true);
+      platform.clock.advance(away * 1000);
+      act(() => platform.lifecycle.resume());
+
+      if (locks) {
+        expect(await screen.findByText(lockTitle)).toBeInTheDocument();
+        expect(screen.queryByTestId('home-screen')).toBeNull();
+      } else {
+        await waitFor(() => expect(lockView()).toBe('unlocked'));
+        expect(screen.getByTestId('home-screen')).toBeVisible();
+        // The same home screen, kept alive across the pause.
+        expect(home.mounts).toBe(mountsBefore);
+      }
+    },
+  );
+
+  it('honours the stored flag in a second wrapper of the same process after an unlock', async () => {
+    const first = await setup({ lock: true, prompt: 'succeed' });
+    await screen.findByTestId('home-screen');
+    first.view.unmount();
+
+    const second = await setup({ lock: true, prompt: 'fail' });
+    expect(await screen.findByTestId('home-screen')).toBeVisible();
+    second.view.unmount();
+
+    const third = await setup({ lock: true, prompt: 'fail' });
+    await third.platform.preferences.setBool(biometricIsLockedKey, true);
+    third.view.unmount();
+    render(third.ui());
+    expect(await screen.findByText(lockTitle)).toBeInTheDocument();
+  });
+
+  it('shows one session-expired dialog for a burst and re-arms it on "Retry"', async () => {
+    const { expire, api } = await setup({ lock: false });
+    await screen.findByTestId('home-screen');
+    act(() => {
+      expire();
+      expire();
+    });
+    expect(await screen.findAllByRole('alertdialog')).toHaveLength(1);
+    act(() => screen.getByText('Retry').click());
+    await waitFor(() => expect(api.resetSessionExpiredFlag).toHaveBeenCalledOnce());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    ['Re-login', 'logoutKeepUrl'],
+    ['Logout', 'logout'],
+  ] as const)('answers "%s" with %s', async (button, operation) => {
+    const { expire, store, api } = await setup({ lock: false });
+    await screen.findByTestId('home-screen');
+    const signOut = vi
+      .spyOn(store.get(authStateProvider.notifier), operation)
+      .mockResolvedValue(undefined);
+    act(() => expire());
+    act(() => screen.getByText(button).click());
+    await waitFor(() => expect(signOut).toHaveBeenCalledOnce());
+    expect(api.resetSessionExpiredFlag).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,304 @@
+import { useIonToast } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { authStateProvider } from '@/core/auth-state';
+import { flagSecureEnabledProvider, quickUploadEnabledProvider } from '@/core/connection-providers';
+import { type AppStore, platformAtom } from '@/core/holders';
+import { apiServiceProvider, biometricServiceProvider } from '@/core/service-providers';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import type { Clock } from '@/platform/clock';
+import type { BiometricService } from '@/services/biometric-service';
+import { ErrorUtils } from '@/utils/error-utils';
+import { createLogger } from '@/utils/logger';
+
+import { SessionExpiredDialog, SessionExpiredDialogResult } from './dialogs/session-expired-dialog';
+import { useNavigator } from './navigation/navigator';
+import { BiometricLockScreen } from './screens/biometric-lock-screen';
+import { DocumentUploadWizardScreen } from './screens/document-upload-wizard-screen';
+import { HomeScreen } from './screens/home-screen';
+import { QuickUploadQueueScreen } from './screens/quick-upload-queue-screen';
+import { markFileAsProcessed, performQuickUploadFromSharedFile } from './share-uploads';
+import { type SharedFile, sharedFileProvider } from './shared-file-provider';
+import { BlankPage } from './spinner-page';
+import { useDialogs } from './widgets/overlay-host';
+import { useStillShown } from './widgets/use-still-shown';
+
+const log = createLogger('BiometricLockWrapper');
+
+/**
+ * Whether the lock was passed once in this process: the first start of a process with the
+ * lock on always locks; later wrappers honour the stored flag and the grace period.
+ */
+let hasUnlockedOnce = false;
+
+/** Tests start each case as a fresh process. */
+export function resetUnlockedOnceForTests(): void {
+  hasUnlockedOnce = false;
+}
+
+/**
+ * What the wrapper shows. The home screen never appears before a decision was made: at start
+ * the page stays blank until then, and while the app is away (and until the decision on its
+ * return) the home screen is kept, hidden, under a blank page, so nothing of it shows before a
+ * lock screen that may follow.
+ */
+export type LockView = 'deciding' | 'covered' | 'locked' | 'unlocked';
+
+type LockService = Pick<
+  BiometricService,
+  'isBiometricLockEnabled' | 'isAppLocked' | 'isGracePeriodExpired' | 'lockApp'
+>;
+
+/** Stores the lock flag; when that fails the lock screen still shows. */
+async function lockApp(service: LockService): Promise<void> {
+  try {
+    await service.lockApp();
+  } catch (error) {
+    log.error('Storing the lock flag failed', error);
+  }
+}
+
+/** The lock decision at start (`start`) or on a return from the background (`resume`). */
+export async function decideLock(
+  service: LockService,
+  moment: 'start' | 'resume',
+): Promise<boolean> {
+  if (!(await service.isBiometricLockEnabled())) return false;
+  if (moment === 'start' && !hasUnlockedOnce) {
+    await lockApp(service);
+    return true;
+  }
+  if (await service.isAppLocked()) return true;
+  if (await service.isGracePeriodExpired()) {
+    await lockApp(service);
+    return true;
+  }
+  return false;
+}
+
+const QUICK_UPLOAD_SETTING_WAIT_MS = 1_000;
+
+/** The quick-upload setting; while it loads, waits at most a second. Anything amiss is off. */
+async function quickUploadOn(store: AppStore, clock: Clock): Promise<boolean> {
+  const value = store.get(quickUploadEnabledProvider);
+  if (value.status === 'data') return value.value;
+  if (value.status === 'error') return false;
+  let timer: unknown;
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = clock.setTimeout(() => resolve(false), QUICK_UPLOAD_SETTING_WAIT_MS);
+  });
+  try {
+    return await Promise.race([
+      store.get(quickUploadEnabledProvider.future).catch(() => false),
+      timeout,
+    ]);
+  } finally {
+    clock.clearTimeout(timer);
+  }
+}
+
+/**
+ * The last link of the routing chain: the lock screen or the home screen. It also owns what
+ * needs a signed-in user at work: the app lock with its grace period, the session-expired
+ * dialog and the intake of files shared by other apps.
+ */
+export function BiometricLockWrapper() {
+  const store = useStore();
+  const platform = useAtomValue(platformAtom);
+  const service = useAtomValue(biometricServiceProvider);
+  const api = useAtomValue(apiServiceProvider);
+  const shared = useAtomValue(sharedFileProvider);
+  const l10n = useAppLocalizations();
+  const dialogs = useDialogs();
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const [presentToast] = useIonToast();
+
+  const [view, setViewState] = useState<LockView>('deciding');
+  const viewRef = useRef<LockView>('deciding');
+  const decision = useRef(0);
+  const pausedAt = useRef<Date | null>(null);
+  const sessionDialogOpen = useRef(false);
+  const handlingSharedFile = useRef(false);
+  const queueScreenOpen = useRef(false);
+  const previousShared = useRef(shared);
+
+  const setView = useCallback(
+    (next: LockView) => {
+      if (!stillShown()) return;
+      viewRef.current = next;
+      setViewState(next);
+    },
+    [stillShown],
+  );
+
+  /** Runs a decision; a newer decision or an unlock makes it stale. Only an unlock unlocks. */
+  const decide = useCallback(
+    async (moment: 'start' | 'resume') => {
+      const token = ++decision.current;
+      let locked: boolean;
+      try {
+        locked = await decideLock(service, moment);
+      } catch (error) {
+        log.error('The lock decision failed', error);
+        locked = false;
+      }
+      if (token !== decision.current || viewRef.current === 'locked') return;
+      setView(locked ? 'locked' : 'unlocked');
+    },
+    [service, setView],
+  );
+
+  // Lock decision at start, lifecycle and screenshot protection.
+  useEffect(() => {
+    const decisions = decision;
+    void decide('start');
+    // Reading the holder applies the stored screenshot setting to the window.
+    store.get(flagSecureEnabledProvider);
+    const offPause = platform.lifecycle.onPause(() => {
+      const now = platform.clock.now();
+      pausedAt.current = now;
+      void service.setPausedTimestamp(now);
+      if (viewRef.current === 'unlocked') setView('covered');
+    });
+    const offResume = platform.lifecycle.onResume(() => {
+      // Locked stays locked until the unlock; a start decision still pending decides alone.
+      if (viewRef.current === 'covered' || viewRef.current === 'unlocked') void decide('resume');
+    });
+    return () => {
+      decisions.current++;
+      offPause();
+      offResume();
+    };
+  }, [decide, platform, service, setView, store]);
+
+  const handleUnlock = useCallback(() => {
+    hasUnlockedOnce = true;
+    void service.clearPausedTimestamp();
+    pausedAt.current = null;
+    decision.current++;
+    setView('unlocked');
+  }, [service, setView]);
+
+  // The session-expired dialog: one per event of the client, which sends one per burst.
+  useEffect(
+    () =>
+      api.onSessionExpired(() => {
+        if (!stillShown() || sessionDialogOpen.current) return;
+        sessionDialogOpen.current = true;
+        void SessionExpiredDialog.show(dialogs, l10n)
+          .then(async (answer) => {
+            sessionDialogOpen.current = false;
+            if (!stillShown()) return;
+            const auth = store.get(authStateProvider.notifier);
+            if (answer === SessionExpiredDialogResult.relogin) await auth.logoutKeepUrl();
+            else if (answer === SessionExpiredDialogResult.logout) await auth.logout();
+            else api.resetSessionExpiredFlag();
+          })
+          .catch((error: unknown) => {
+            sessionDialogOpen.current = false;
+            log.error('Answering the expired session failed', error);
+          });
+      }),
+    [api, dialogs, l10n, stillShown, store],
+  );
+
+  // Whatever was shared while the app was not running, once per process.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (stillShown()) store.get(sharedFileProvider.notifier).startInitialization();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [stillShown, store]);
+
+  const handleSharedFile = useCallback(
+    async (file: SharedFile) => {
+      const notifier = store.get(sharedFileProvider.notifier);
+      const quick =
+        (await quickUploadOn(store, platform.clock)) ||
+        store.get(sharedFileProvider).totalSharedFiles > 1;
+      if (!stillShown()) return;
+      if (!quick) {
+        try {
+          await navigator.push(<DocumentUploadWizardScreen sharedFile={file} />);
+          if (stillShown()) await notifier.clearFile(false);
+        } catch (error) {
+          log.warn('The upload wizard of a shared file failed', error);
+        }
+        return;
+      }
+      try {
+        const ok = await performQuickUploadFromSharedFile(store, file);
+        if (!stillShown()) return;
+        if (!ok) {
+          await notifier.clearFile(true);
+          if (stillShown()) {
+            void presentToast({
+              message: 'Upload fehlgeschlagen',
+              duration: 4000,
+              color: 'danger',
+            });
+          }
+          return;
+        }
+        await markFileAsProcessed(platform, file.path);
+        void presentToast({
+          message: '✅ Erfolgreich hochgeladen - Verarbeitung dauert paar Minuten',
+          duration: 3000,
+          cssClass: 'kestrelon-toast-success',
+        });
+        await notifier.clearFile(false);
+        if (!queueScreenOpen.current && stillShown()) {
+          queueScreenOpen.current = true;
+          void navigator.push(<QuickUploadQueueScreen />).then(() => {
+            queueScreenOpen.current = false;
+            if (stillShown()) notifier.reset();
+          });
+        }
+      } catch (error) {
+        if (!stillShown()) return;
+        await notifier.clearFile(true);
+        if (!stillShown()) return;
+        const message = ErrorUtils.getUserFriendlyErrorMessage(error, l10n ? { l10n } : {});
+        void presentToast({
+          message: `${l10n?.error ?? 'Error'}: ${message}`,
+          duration: 4000,
+          color: 'danger',
+        });
+      }
+    },
+    [l10n, navigator, platform, presentToast, stillShown, store],
+  );
+
+  // The intake of a shared file starts when one is pending and the app is unlocked; a file
+  // that arrives while the lock screen shows waits for the unlock.
+  useEffect(() => {
+    const previous = previousShared.current;
+    previousShared.current = shared;
+    if (previous.file && !shared.file) handlingSharedFile.current = false;
+    const file = shared.file;
+    if (!file || shared.wasProcessed || handlingSharedFile.current || view !== 'unlocked') return;
+    handlingSharedFile.current = true;
+    queueMicrotask(() => {
+      if (stillShown()) store.get(sharedFileProvider.notifier).markAsProcessed();
+    });
+    // Not cancelled by a re-render: marking the file processed re-renders at once.
+    requestAnimationFrame(() => {
+      if (stillShown()) void handleSharedFile(file);
+    });
+  }, [handleSharedFile, shared, stillShown, store, view]);
+
+  const homeMounted = view === 'unlocked' || view === 'covered';
+  return (
+    <div className="kestrelon-lock-gate" data-testid="app-lock-gate" data-lock-view={view}>
+      {homeMounted && (
+        <div className="kestrelon-lock-gate" hidden={view === 'covered'}>
+          <HomeScreen />
+        </div>
+      )}
+      {(view === 'deciding' || view === 'covered') && <BlankPage />}
+      {view === 'locked' && <BiometricLockScreen onUnlock={handleUnlock} />}
+    </div>
+  );
+}

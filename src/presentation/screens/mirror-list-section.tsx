@@ -1,0 +1,63 @@
+import { IonItem, IonLabel, IonList, IonNote, IonSpinner } from '@ionic/react';
+import { useAtomValue } from 'jotai/react';
+import type { ReactNode } from 'react';
+
+import type { Atom } from 'jotai/vanilla';
+
+import type { AsyncValue } from '@/core/holders';
+import { en } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+
+/** How many rows the simple lists draw; the count above them is always the whole list's. */
+export const LIST_PREVIEW_LIMIT = 100;
+
+export interface MirrorListSectionProps<T> {
+  title: string;
+  holder: Atom<AsyncValue<readonly T[]>>;
+  filter?: (row: T) => boolean;
+  rowKey: (row: T) => number;
+  rowLabel: (row: T) => ReactNode;
+  rowNote?: (row: T) => ReactNode;
+  empty: string;
+}
+
+/** A heading with the count of a mirror list, then its first rows. */
+export function MirrorListSection<T>(props: MirrorListSectionProps<T>) {
+  const t = useAppLocalizations() ?? en;
+  const value = useAtomValue(props.holder);
+  const rows =
+    value.status === 'data'
+      ? props.filter
+        ? value.value.filter(props.filter)
+        : value.value
+      : null;
+  return (
+    <section className="kestrelon-list-section" aria-label={props.title}>
+      <h2 className="kestrelon-section-title">
+        {props.title}
+        {rows && (
+          <span className="kestrelon-section-count" data-testid="section-count">
+            {rows.length}
+          </span>
+        )}
+      </h2>
+      {value.status === 'loading' && <IonSpinner name="circular" aria-label={t.loading} />}
+      {value.status === 'error' && (
+        <p className="kestrelon-section-message" role="alert">
+          {t.error}: {String(value.error)}
+        </p>
+      )}
+      {rows?.length === 0 && <p className="kestrelon-section-message">{props.empty}</p>}
+      {rows && rows.length > 0 && (
+        <IonList lines="full">
+          {rows.slice(0, LIST_PREVIEW_LIMIT).map((row) => (
+            <IonItem key={props.rowKey(row)}>
+              <IonLabel>{props.rowLabel(row)}</IonLabel>
+              {props.rowNote && <IonNote slot="end">{props.rowNote(row)}</IonNote>}
+            </IonItem>
+          ))}
+        </IonList>
+      )}
+    </section>
+  );
+}
