@@ -67,7 +67,7 @@ export abstract class Companion<F extends object> {
       const present = Object.hasOwn(slots, column.field);
       if (present && slots[column.field] === null && column.notNull) {
         failures.push({ field: column.field, reason: NOT_NULLABLE_REASON });
-      } else if (!present && this.meta.required.includes(column.field)) {
+      } else if (!present && column.required) {
         failures.push({ field: column.field, reason: REQUIRED_REASON });
       }
     }

@@ -90,6 +90,8 @@ export class AppDatabase {
   private opening: Promise<SqlDriver> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
   private pending = 0;
+  /** Number of the last task queued; tasks run in this order. */
+  private sequence = 0;
   private readonly hub: WatchHub;
   private readonly statementCache = new Map<string, string>();
 
@@ -98,7 +100,11 @@ export class AppDatabase {
     options: AppDatabaseOptions = {},
   ) {
     this.hub = new WatchHub(
-      { clock: options.clock ?? systemClock, pendingStatements: () => this.pending },
+      {
+        clock: options.clock ?? systemClock,
+        pendingStatements: () => this.pending,
+        nextSequence: () => this.sequence + 1,
+      },
       options.watchMaxDelayMs,
     );
   }
@@ -389,7 +395,7 @@ export class AppDatabase {
     );
     if (entries.length === 0) return results as BatchWriteResult[];
     const tables = new Set<TableName>();
-    await this.run(async (driver) => {
+    await this.run(async (driver, seq) => {
       const outcome = await driver.batch(entries);
       outcome.forEach((entry, n) => {
         const target = entries[n];
@@ -399,7 +405,7 @@ export class AppDatabase {
           ? { ok: true, rowId: entry.lastInsertRowid }
           : { ok: false, error: entry.error };
       });
-      if (tables.size > 0) this.hub.notify(tables);
+      if (tables.size > 0) this.hub.notify(tables, seq);
     });
     return results as BatchWriteResult[];
   }
@@ -423,9 +429,10 @@ export class AppDatabase {
   }
 
   /** Queues work on the one connection: one task at a time, in submission order. */
-  private run<T>(task: (driver: SqlDriver) => Promise<T>): Promise<T> {
+  private run<T>(task: (driver: SqlDriver, seq: number) => Promise<T>): Promise<T> {
     this.pending++;
-    const result = this.tail.then(() => this.connection()).then(task);
+    const seq = ++this.sequence;
+    const result = this.tail.then(() => this.connection()).then((driver) => task(driver, seq));
     this.tail = result.then(noop, noop).then(() => {
       this.pending--;
       if (this.pending === 0) this.hub.idle();
@@ -462,9 +469,9 @@ export class AppDatabase {
     sql: string,
     params: readonly SqlValue[] = [],
   ): Promise<number> {
-    const result = await this.run(async (d) => {
+    const result = await this.run(async (d, seq) => {
       const r = await d.query(sql, params);
-      if (r.changes > 0) this.hub.notify(tables);
+      if (r.changes > 0) this.hub.notify(tables, seq);
       return r;
     });
     return result.changes;
@@ -479,9 +486,9 @@ export class AppDatabase {
   private async upsert(companion: Companion<object>): Promise<number> {
     companion.validate();
     const statement = this.upsertStatement(companion);
-    const result: SqlResult = await this.run(async (d) => {
+    const result: SqlResult = await this.run(async (d, seq) => {
       const r = await d.query(statement.sql, statement.params);
-      this.hub.notify([companion.meta.name]);
+      this.hub.notify([companion.meta.name], seq);
       return r;
     });
     return result.lastInsertRowid;
@@ -515,13 +522,15 @@ export class AppDatabase {
   private upsertStatement(companion: Companion<object>): SqlStatement {
     const meta = companion.meta;
     const slots = companion.slots as Record<string, unknown>;
-    let signature = meta.name;
+    // The statement depends only on which slots are present: key the cache by that bit set.
+    let mask = 0;
     const params: SqlValue[] = [];
-    for (const column of meta.columns) {
-      if (!Object.hasOwn(slots, column.field)) continue;
-      signature += `,${column.column}`;
+    meta.columns.forEach((column, bit) => {
+      if (!Object.hasOwn(slots, column.field)) return;
+      mask |= 1 << bit;
       params.push(toSqlValue(column.kind, slots[column.field]));
-    }
+    });
+    const signature = `${meta.name}:${mask}`;
     let sql = this.statementCache.get(signature);
     if (sql === undefined) {
       sql = buildUpsertSql(meta, Object.keys(slots));

@@ -50,7 +50,11 @@ export class NodeSqliteDriver implements SqlDriver {
   }
 
   async batch(entries: readonly BatchEntry[]): Promise<BatchEntryResult[]> {
-    return runBatchSync(entries, (statement) => this.exec(statement));
+    return runBatchSync(
+      entries,
+      (statement) => this.exec(statement),
+      () => this.db?.inTransaction ?? false,
+    );
   }
 
   async close(): Promise<void> {

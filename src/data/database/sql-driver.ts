@@ -30,8 +30,9 @@ export interface SqlResult {
 
 export interface BatchEntry extends SqlStatement {
   /**
-   * A guarded entry runs inside its own savepoint: when it fails, only its own changes are rolled
-   * back, the failure is reported in its result and the batch goes on. An unguarded failure
+   * A guarded entry is rolled back alone when it fails (SQLite's statement rollback, or an
+   * explicit savepoint where that is not enough): the failure is reported in its result and
+   * the batch goes on. A lock failure or one that ended the transaction fails the whole batch. An unguarded failure
    * rolls back the whole batch and rejects the call.
    */
   guarded?: boolean;
@@ -99,12 +100,31 @@ export const SAVEPOINT = {
 } as const;
 
 /**
+ * Whether a failing statement needs an explicit savepoint. SQLite's default conflict handling
+ * (ABORT) already undoes every change of a failing statement and keeps the transaction, using
+ * its own statement journal; only "OR FAIL" keeps the rows a statement changed before failing.
+ */
+const savepointNeeded = new Map<string, boolean>();
+function needsSavepoint(sql: string): boolean {
+  let needed = savepointNeeded.get(sql);
+  if (needed === undefined) {
+    needed = /\bor\s+fail\b/i.test(sql);
+    if (savepointNeeded.size > 500) savepointNeeded.clear();
+    savepointNeeded.set(sql, needed);
+  }
+  return needed;
+}
+
+/**
  * Runs a batch on an engine that executes statements synchronously (better-sqlite3, the wasm
  * build inside its worker). Shared so that both engines give guarded entries the same meaning.
+ * `inTransaction` tells whether the batch's transaction is still open: errors such as a full
+ * disk make SQLite roll the whole transaction back, and then the whole batch fails.
  */
 export function runBatchSync(
   entries: readonly BatchEntry[],
   exec: (statement: SqlStatement) => SqlResult,
+  inTransaction: () => boolean,
 ): BatchEntryResult[] {
   const results: BatchEntryResult[] = [];
   // IMMEDIATE takes the write lock up front: a locked database then fails the whole call (and
@@ -124,25 +144,30 @@ export function runBatchSync(
         }
         return;
       }
-      exec({ sql: SAVEPOINT.begin });
+      const savepoint = needsSavepoint(entry.sql);
+      if (savepoint) exec({ sql: SAVEPOINT.begin });
       try {
         const result = exec(entry);
-        exec({ sql: SAVEPOINT.release });
+        if (savepoint) exec({ sql: SAVEPOINT.release });
         results.push({ ok: true, ...result });
       } catch (error) {
         const failure = SqlError.from(error);
-        if (isLockFailure(failure)) throw SqlError.from(error, index);
-        exec({ sql: SAVEPOINT.rollback });
-        exec({ sql: SAVEPOINT.release });
+        if (isLockFailure(failure) || !inTransaction()) throw SqlError.from(error, index);
+        if (savepoint) {
+          exec({ sql: SAVEPOINT.rollback });
+          exec({ sql: SAVEPOINT.release });
+        }
         results.push({ ok: false, error: failure });
       }
     });
     exec({ sql: 'COMMIT' });
   } catch (error) {
-    try {
-      exec({ sql: 'ROLLBACK' });
-    } catch {
-      // SQLite may already have rolled back (for example after SQLITE_FULL); the first error counts.
+    if (inTransaction()) {
+      try {
+        exec({ sql: 'ROLLBACK' });
+      } catch {
+        // The first error is the one worth reporting.
+      }
     }
     throw SqlError.from(error, error instanceof SqlError ? error.entryIndex : undefined);
   }

@@ -14,6 +14,8 @@ export interface ColumnMeta {
   kind: ColumnKind;
   notNull: boolean;
   isKey: boolean;
+  /** A write must carry it: NOT NULL, no default, not the key. */
+  required: boolean;
   /** The column default as a row value (false, true or 0); undefined when it has none. */
   defaultValue: boolean | number | undefined;
 }
@@ -44,13 +46,15 @@ export function tableMeta(table: MirrorTable): TableMeta {
     const kind = KINDS[column.columnType];
     if (!kind) throw new Error(`Unsupported column type ${column.columnType}`);
     const defaultValue = column.default as boolean | number | undefined;
+    const isKey = column.primary;
     return {
       field,
       column: column.name,
       kind,
       notNull: column.notNull,
-      isKey: column.primary,
-      defaultValue: column.primary ? undefined : defaultValue,
+      isKey,
+      required: column.notNull && defaultValue === undefined && !isKey,
+      defaultValue: isKey ? undefined : defaultValue,
     };
   });
   const key = columns.find((c) => c.isKey);
@@ -60,9 +64,7 @@ export function tableMeta(table: MirrorTable): TableMeta {
     columns,
     key,
     byField: new Map(columns.map((c) => [c.field, c])),
-    required: columns
-      .filter((c) => c.notNull && c.defaultValue === undefined && !c.isKey)
-      .map((c) => c.field),
+    required: columns.filter((c) => c.required).map((c) => c.field),
   };
   cache.set(table, meta);
   return meta;

@@ -2,7 +2,14 @@ import type { BatchEntry, SqlResult, SqlValue } from './sql-driver';
 
 /** Messages between `WasmWorkerDriver` and its worker. Every request gets one response. */
 export type WorkerRequest =
-  | { id: number; op: 'open'; filename: string; lockName: string; busyTimeoutMs: number }
+  | {
+      id: number;
+      op: 'open';
+      filename: string;
+      lockName: string;
+      busyTimeoutMs: number;
+      deleteOnClose: boolean;
+    }
   | { id: number; op: 'query'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'batch'; entries: readonly BatchEntry[] }
   | { id: number; op: 'close' };

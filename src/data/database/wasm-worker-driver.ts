@@ -14,6 +14,8 @@ export interface WasmWorkerDriverOptions extends DriverOpenOptions {
   filename?: string;
   /** The Web Lock that keeps a second tab out; tests use their own. */
   lockName?: string;
+  /** Tests and benchmarks: delete the file (and its WAL) when the connection closes. */
+  deleteOnClose?: boolean;
 }
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
@@ -52,6 +54,7 @@ export class WasmWorkerDriver implements SqlDriver {
         filename: this.options.filename ?? 'kestrelon.sqlite',
         lockName: this.options.lockName ?? 'kestrelon-database',
         busyTimeoutMs: this.options.busyTimeoutMs ?? 5000,
+        deleteOnClose: this.options.deleteOnClose ?? false,
       });
     } catch (error) {
       worker.terminate();

@@ -32,6 +32,8 @@ let sqlite3: Sqlite3Static | null = null;
 let pool: SAHPoolUtil | null = null;
 let db: Database | null = null;
 let releaseLock: (() => void) | null = null;
+let openFilename = '';
+let deleteOnClose = false;
 const statements = new Map<string, PreparedStatement>();
 
 /** oo1 prefixes SQLite's message with "SQLITE_X: sqlite3 result code N: "; keep SQLite's own text. */
@@ -73,6 +75,8 @@ function exec({ sql, params = [] }: SqlStatement): SqlResult {
   }
 }
 
+const inTransaction = () => !!db && sqlite3?.capi.sqlite3_get_autocommit(db) === 0;
+
 /** Holds the app's Web Lock until the worker closes; false when another tab holds it. */
 function takeLock(name: string): Promise<boolean> {
   if (!navigator.locks) return Promise.resolve(true);
@@ -97,10 +101,19 @@ async function open(request: Extract<WorkerRequest, { op: 'open' }>) {
     sqlite3 ??= await sqlite3InitModule();
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
     if (pool.isPaused()) await pool.unpauseVfs();
-    db = new pool.OpfsSAHPoolDb(`/${request.filename}`);
+    openFilename = `/${request.filename}`;
+    deleteOnClose = request.deleteOnClose;
+    db = new pool.OpfsSAHPoolDb(openFilename);
     // This VFS has no shared memory, so WAL needs exclusive locking: one connection owns the file.
+    // Every page write and sync of this VFS is a call into the browser's storage: bigger pages
+    // mean fewer calls (measured here: about twice the insert rate of 4 KB pages). Takes effect
+    // only when the file is new.
+    db.exec('PRAGMA page_size=32768');
     db.exec('PRAGMA locking_mode=EXCLUSIVE');
     db.exec('PRAGMA journal_mode=WAL');
+    // The usual setting with WAL: a commit survives a crash of the app; only a power loss may
+    // drop the last commits, and the server holds every row of the mirror anyway.
+    db.exec('PRAGMA synchronous=NORMAL');
     db.exec(`PRAGMA busy_timeout=${Math.trunc(request.busyTimeoutMs)}`);
     db.exec('PRAGMA foreign_keys=ON');
   } catch (error) {
@@ -115,6 +128,7 @@ function closeDatabase() {
   statements.clear();
   db?.close();
   db = null;
+  if (deleteOnClose) pool?.unlink(openFilename);
   // Hands the OPFS access handles back, so that a later open (this page or another) can take them.
   pool?.pauseVfs();
   releaseLock?.();
@@ -129,7 +143,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       case 'query':
         return { id: request.id, ok: true, result: exec(request) };
       case 'batch': {
-        const results = runBatchSync(request.entries, exec).map((r) =>
+        const results = runBatchSync(request.entries, exec, inTransaction).map((r) =>
           r.ok ? r : { ok: false as const, error: toWireError(r.error) },
         );
         return { id: request.id, ok: true, result: results };

@@ -30,6 +30,8 @@ export interface WatchHost {
   clock: Clock;
   /** Statements submitted and not yet finished. */
   pendingStatements(): number;
+  /** The queue position the next submitted statement will get (statements run in this order). */
+  nextSequence(): number;
 }
 
 interface SharedQuery {
@@ -41,15 +43,25 @@ interface SharedQuery {
   /** Bumped by every notification and by closing: a run of an older generation delivers nothing. */
   generation: number;
   running: boolean;
+  /** Queue position of the run under way. */
+  runSequence: number;
   stale: boolean;
   closeTimer: unknown;
+  /** How long the last delivered run took, and when it ended; paces re-runs of slow queries. */
+  lastRunMs: number;
+  lastRunEnd: number;
 }
+
+/** A watched query may use at most about a fifth of the connection's time. */
+const RUN_COST_FACTOR = 4;
 
 /**
  * Shares identical watch queries and re-runs them after writes. Re-runs coalesce: after a
  * notification the hub waits for the statement queue to go idle for one timer turn, so a burst
  * of writes re-runs each watched query once after the burst. A burst longer than `maxDelayMs`
- * still gets one re-run per `maxDelayMs`, so a long sync shows progress.
+ * still gets one re-run per `maxDelayMs`, so a long sync shows progress; and a slow query is
+ * re-run no sooner than four times its last run time after that run, so that watching a large
+ * table never starves the writes.
  */
 export class WatchHub {
   private readonly queries = new Map<string, SharedQuery>();
@@ -74,12 +86,17 @@ export class WatchHub {
     };
   }
 
-  /** Called after a write has changed (or, for inserts, touched) these tables. */
-  notify(tables: Iterable<TableName>): void {
+  /**
+   * Called after the write at queue position `sequence` has changed (or, for inserts, touched)
+   * these tables. A run queued behind that write reads its result and stays valid; any other
+   * run under way is abandoned, and the held result is dropped.
+   */
+  notify(tables: Iterable<TableName>, sequence: number): void {
     const changed = new Set(tables);
     let any = false;
     for (const query of this.queries.values()) {
       if (![...query.tables].some((t) => changed.has(t))) continue;
+      if (query.running && query.runSequence > sequence) continue;
       query.generation++;
       query.held = undefined;
       query.running = false;
@@ -108,7 +125,8 @@ export class WatchHub {
 
   private flush() {
     this.flushTimer = null;
-    const waited = this.host.clock.nowMs() - (this.dirtySince ?? 0);
+    const now = this.host.clock.nowMs();
+    const waited = now - (this.dirtySince ?? now);
     if (this.host.pendingStatements() > 0 && waited < this.maxDelayMs) {
       this.waitingForIdle = true;
       this.flushTimer = this.host.clock.setTimeout(() => {
@@ -117,10 +135,20 @@ export class WatchHub {
       }, this.maxDelayMs - waited);
       return;
     }
-    this.dirtySince = null;
+    // A slow query waits RUN_COST_FACTOR times its last run time after that run, so that
+    // watching a large table never takes more than a small share of the connection.
+    let nextDue = Infinity;
     for (const query of this.queries.values()) {
-      if (query.stale && query.listeners.size > 0) this.startRun(query);
+      if (!query.stale || query.listeners.size === 0) continue;
+      const due = query.lastRunEnd + query.lastRunMs * RUN_COST_FACTOR;
+      if (due <= now) this.startRun(query);
+      else nextDue = Math.min(nextDue, due);
     }
+    if (nextDue === Infinity) {
+      this.dirtySince = null;
+      return;
+    }
+    this.flushTimer = this.host.clock.setTimeout(() => this.flush(), nextDue - now);
   }
 
   private addListener(
@@ -139,8 +167,11 @@ export class WatchHub {
         held: undefined,
         generation: 0,
         running: false,
+        runSequence: 0,
         stale: false,
         closeTimer: null,
+        lastRunMs: 0,
+        lastRunEnd: 0,
       };
       this.queries.set(key, query);
     }
@@ -183,12 +214,16 @@ export class WatchHub {
 
   private startRun(query: SharedQuery) {
     const generation = query.generation;
+    const started = this.host.clock.nowMs();
     query.running = true;
+    query.runSequence = this.host.nextSequence();
     query.stale = false;
     query.run().then(
       (value) => {
         if (query.generation !== generation) return;
         query.running = false;
+        query.lastRunEnd = this.host.clock.nowMs();
+        query.lastRunMs = query.lastRunEnd - started;
         query.held = { value };
         for (const listener of [...query.listeners]) emit(listener, value);
       },

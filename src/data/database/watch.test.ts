@@ -82,15 +82,15 @@ describe('watch streams', () => {
     expect(docs.values.map((v) => v.length)).toEqual([0, 20]);
   });
 
-  it('deliver nothing from a run overtaken by a newer write', async () => {
+  it('deliver one list that already holds the writes queued ahead of the re-run', async () => {
     await db.insertTag(sampleTag(1));
-    // The write is still queued when the first run starts; its notification abandons that run.
-    const write = db.insertTag(sampleTag(2));
     const tags = collect<Tag[]>(db.watchAllTags());
-    await write;
     await settle();
-    expect(tagRuns()).toBe(2);
-    expect(tags.values.map(ids)).toEqual([[1, 2]]);
+    // Writes queued ahead of the re-run: the run reads after them and is delivered once.
+    const writes = [db.insertTag(sampleTag(2)), db.insertTag(sampleTag(3))];
+    await Promise.all(writes);
+    await settle();
+    expect(tags.values.map(ids)).toEqual([[1], [1, 2, 3]]);
   });
 
   it('report a failed run as a stream error and run again on the next write', async () => {
