@@ -93,15 +93,17 @@ export class AppDatabase {
   /** Number of the last task queued; tasks run in this order. */
   private sequence = 0;
   private readonly hub: WatchHub;
+  private readonly clock: Clock;
   private readonly statementCache = new Map<string, string>();
 
   constructor(
     private readonly openConnection: ConnectionFactory,
     options: AppDatabaseOptions = {},
   ) {
+    this.clock = options.clock ?? systemClock;
     this.hub = new WatchHub(
       {
-        clock: options.clock ?? systemClock,
+        clock: this.clock,
         pendingStatements: () => this.pending,
         nextSequence: () => this.sequence + 1,
       },
@@ -460,7 +462,16 @@ export class AppDatabase {
   }
 
   private watch<F>(row: RowClass<F>, tables: readonly TableName[], sql: string) {
-    return this.hub.stream<MirrorRow<F>[]>(sql, tables, () => this.select(row, sql));
+    return this.hub.stream<MirrorRow<F>[]>(sql, tables, async () => {
+      // The cost counts execution and row building, not the wait in the queue (or the opening).
+      let started = 0;
+      const result = await this.run((d) => {
+        started = this.clock.nowMs();
+        return d.query(sql);
+      });
+      const value = result.rows.map((r) => row.fromSql(r));
+      return { value, costMs: this.clock.nowMs() - started };
+    });
   }
 
   /** Runs one write; watchers hear of it when it changed a row. Gives the changed-row count. */

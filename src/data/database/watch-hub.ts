@@ -11,6 +11,12 @@ export interface WatchObserver<T> {
   complete?(): void;
 }
 
+/** One run of a watched query: its result and the time it took to execute (not to wait). */
+export interface WatchRun<T> {
+  value: T;
+  costMs: number;
+}
+
 export interface WatchSubscription {
   unsubscribe(): void;
 }
@@ -37,7 +43,7 @@ export interface WatchHost {
 interface SharedQuery {
   key: string;
   tables: ReadonlySet<TableName>;
-  run: () => Promise<unknown>;
+  run: () => Promise<WatchRun<unknown>>;
   listeners: Set<WatchObserver<unknown>>;
   held: { value: unknown } | undefined;
   /** Bumped by every notification and by closing: a run of an older generation delivers nothing. */
@@ -74,7 +80,11 @@ export class WatchHub {
     private readonly maxDelayMs = 1000,
   ) {}
 
-  stream<T>(key: string, tables: readonly TableName[], run: () => Promise<T>): WatchStream<T> {
+  stream<T>(
+    key: string,
+    tables: readonly TableName[],
+    run: () => Promise<WatchRun<T>>,
+  ): WatchStream<T> {
     const subscribe = (observer: WatchObserver<T> | ((value: T) => void)): WatchSubscription => {
       const target: WatchObserver<T> =
         typeof observer === 'function' ? { next: observer } : observer;
@@ -154,7 +164,7 @@ export class WatchHub {
   private addListener(
     key: string,
     tables: readonly TableName[],
-    run: () => Promise<unknown>,
+    run: () => Promise<WatchRun<unknown>>,
     observer: WatchObserver<unknown>,
   ): WatchSubscription {
     let query = this.queries.get(key);
@@ -214,16 +224,15 @@ export class WatchHub {
 
   private startRun(query: SharedQuery) {
     const generation = query.generation;
-    const started = this.host.clock.nowMs();
     query.running = true;
     query.runSequence = this.host.nextSequence();
     query.stale = false;
     query.run().then(
-      (value) => {
+      ({ value, costMs }) => {
         if (query.generation !== generation) return;
         query.running = false;
         query.lastRunEnd = this.host.clock.nowMs();
-        query.lastRunMs = query.lastRunEnd - started;
+        query.lastRunMs = costMs;
         query.held = { value };
         for (const listener of [...query.listeners]) emit(listener, value);
       },
