@@ -213,6 +213,8 @@ function report(label: string, figures: RunFigures, docs: number) {
 async function benchSize(docs: number): Promise<void> {
   console.log(`-- ${docs} documents`);
   const sync = await createStandInSync({ docs });
+  // The stand-in server and its library live in this process too: their share of the memory.
+  console.log(`baseline rss with the stand-in server: ${mb(process.memoryUsage().rss)}`);
   const folder = mkdtempSync(join(tmpdir(), 'kestrelon-bench-sync-'));
   try {
     const floor = await runFloor(sync.server.url, sync.token, join(folder, 'floor.sqlite'));
