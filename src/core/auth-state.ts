@@ -22,6 +22,13 @@ import { createLogger } from '@/utils/logger';
 
 const log = createLogger('AuthState');
 
+/**
+ * Stored once an initial sync has filled the mirror. Stored credentials without it mean the
+ * app ended during the initial sync: the start then runs it again instead of showing a
+ * half-filled mirror. Sign-out clears it with every other preference.
+ */
+export const INITIAL_SYNC_COMPLETED_KEY = 'initial_sync_completed';
+
 /** What the sign-in state needs of the server client. */
 export interface AuthApi {
   /** True when a server address and a token are stored. */
@@ -180,15 +187,17 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   }
 
   /**
-   * Stored credentials skip the login and the initial sync. When the stored credentials
-   * cannot be read at all, the user signs in again; the failure stays for the details panel.
+   * Stored credentials skip the login, and the initial sync once one has completed. When the
+   * stored credentials cannot be read at all, the user signs in again; the failure stays for
+   * the details panel.
    */
   private async _initialize(ref: Ref): Promise<void> {
     let next: AuthState;
     try {
-      next = (await this._apiService.initialize())
-        ? AuthState.authenticated()
-        : AuthState.unauthenticated();
+      if (!(await this._apiService.initialize())) next = AuthState.unauthenticated();
+      else if (await ref.platform.preferences.getBool(INITIAL_SYNC_COMPLETED_KEY)) {
+        next = AuthState.authenticated();
+      } else next = AuthState.awaitingInitialSync();
     } catch (error) {
       log.error('Reading the stored sign-in failed', error);
       next = AuthState.error(
@@ -288,6 +297,10 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   }
 
   completeInitialSync(): void {
+    this.ref.platform.preferences
+      .setBool(INITIAL_SYNC_COMPLETED_KEY, true)
+      // The worst case is one more initial sync at the next start.
+      .catch((error: unknown) => log.error('Recording the completed initial sync failed', error));
     this.state = AuthState.authenticated();
   }
 

@@ -1,10 +1,12 @@
-import { IonButton, IonContent, IonPage, IonProgressBar } from '@ionic/react';
-import { useAtomValue, useStore } from 'jotai/react';
+import './sync/sync-screens.css';
+
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { useStore } from 'jotai/react';
+import { alertCircle, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { clearMirror } from '@/core/account-data';
-import { authStateProvider } from '@/core/auth-state';
-import { type AppStore, invalidate } from '@/core/holders';
+import { authStateProvider, INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state';
+import { type AppStore, invalidate, platformAtom } from '@/core/holders';
 import {
   correspondentsProvider,
   documentsProvider,
@@ -14,21 +16,35 @@ import {
   syncTriggerProvider,
   tagsProvider,
 } from '@/core/providers';
-import { databaseProvider } from '@/core/service-providers';
-import { syncProgressProvider, unifiedSyncServiceProvider } from '@/core/sync-providers';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import { documentRepositoryProvider, metadataRepositoryProvider } from '@/core/service-providers';
+import { syncStateNotifierProvider } from '@/core/sync-providers';
+import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { SyncDataType } from '@/services/sync/sync-progress';
-import { ErrorUtils } from '@/utils/error-utils';
+import { SyncType } from '@/services/sync/sync-progress';
+import { textOf } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { useStillShown } from '../widgets/use-still-shown';
+import { FullSyncScreen } from './sync/full-sync-screen';
 
 const log = createLogger('PostLoginSync');
 
-/** Fills the emptied mirror from the server and tells the lists; raises the sync's failure. */
-export async function runInitialSync(store: AppStore): Promise<void> {
-  await store.get(unifiedSyncServiceProvider).initialSync();
+/** How long the finished run stays on screen before the app moves on. */
+const COMPLETE_DELAY_MS = 2000;
+
+/**
+ * Empties what an earlier account or an interrupted run left: labels and listed documents
+ * (users and offline records stay). The completion flag goes first, so that an app that ends
+ * from here on runs the initial sync again at its next start.
+ */
+export async function clearMirrorForInitialSync(store: AppStore): Promise<void> {
+  await store.get(platformAtom).preferences.remove(INITIAL_SYNC_COMPLETED_KEY);
+  await store.get(metadataRepositoryProvider).clearAllMetadata();
+  await store.get(documentRepositoryProvider).clearLocalDocuments();
+}
+
+/** The mirror is whole: the lists reload and the sign-in completes (which records it). */
+export function completeInitialSync(store: AppStore): void {
   store.get(syncTriggerProvider.notifier).refresh();
   for (const holder of [
     documentsProvider,
@@ -40,108 +56,128 @@ export async function runInitialSync(store: AppStore): Promise<void> {
   ]) {
     invalidate(store, holder);
   }
-}
-
-function stepText(type: SyncDataType | undefined, t: AppLocalizations): string {
-  switch (type) {
-    case SyncDataType.tags:
-      return t.syncingTags;
-    case SyncDataType.correspondents:
-      return t.syncingCorrespondents;
-    case SyncDataType.documentTypes:
-      return t.syncingDocumentTypes;
-    case SyncDataType.storagePaths:
-      return t.syncingStoragePaths;
-    case SyncDataType.customFields:
-      return t.syncingCustomFields;
-    case SyncDataType.savedViews:
-      return t.syncingSavedViews;
-    case SyncDataType.documents:
-      return t.syncingDocuments;
-    case SyncDataType.cleanup:
-      return t.syncCleaningUp;
-    case SyncDataType.offlineFiles:
-      return t.downloadingOfflineFiles;
-    default:
-      return t.syncPreparing;
-  }
+  store.get(authStateProvider.notifier).completeInitialSync();
 }
 
 /**
- * Shown after a sign-in until the mirror holds the new account's data: clears it, runs the
- * initial sync with its progress, then completes the sign-in. A failure offers another try.
+ * Between a sign-in and the home screen: empties the mirror, runs the initial sync on the
+ * full sync screen and, two seconds after that run completed, completes the sign-in. A failed
+ * run stays on the sync screen, which offers another try and signing out.
  */
 export function PostLoginSyncScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const stillShown = useStillShown();
-  const progress = useAtomValue(syncProgressProvider);
-  const [phase, setPhase] = useState<'clearing' | 'syncing' | 'failed'>('clearing');
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const [isPreparing, setPreparing] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
 
-  const start = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setPhase('clearing');
-    setError(null);
+  const prepareAndSync = useCallback(async () => {
+    if (!stillShown()) return;
     try {
-      await clearMirror(store.get(databaseProvider));
+      await clearMirrorForInitialSync(store);
       if (!stillShown()) return;
-      setPhase('syncing');
-      await runInitialSync(store);
-      store.get(authStateProvider.notifier).completeInitialSync();
-    } catch (failure) {
-      log.error('The initial sync failed', failure);
+      setPreparing(false);
+    } catch (error) {
+      log.error('Emptying the mirror failed', error);
       if (!stillShown()) return;
-      setError(ErrorUtils.getUserFriendlyErrorMessage(failure, { l10n: t }));
-      setPhase('failed');
-    } finally {
-      running.current = false;
+      setErrorMessage(textOf(error));
+      setPreparing(false);
     }
-  }, [store, stillShown, t]);
+  }, [store, stillShown]);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void start());
+    const frame = requestAnimationFrame(() => void prepareAndSync());
     return () => cancelAnimationFrame(frame);
-  }, [start]);
+  }, [prepareAndSync]);
 
-  const value = phase === 'syncing' && progress && !progress.isFailed ? progress.globalProgress : 0;
+  const onSyncComplete = useCallback(
+    (success: boolean) => {
+      if (!stillShown() || !success) return;
+      completeInitialSync(store);
+    },
+    [store, stillShown],
+  );
+
+  const signOut = useCallback(() => {
+    void store
+      .get(authStateProvider.notifier)
+      .logout()
+      .catch((error: unknown) => log.error('Sign-out failed', error));
+  }, [store]);
+
+  if (isPreparing) {
+    return (
+      <IonPage data-testid="post-login-sync">
+        <IonContent>
+          <div className="kestrelon-centered-column" role="status">
+            <IonSpinner name="circular" color="primary" className="kestrelon-big-spinner" />
+            <p>{t?.clearingOldData ?? en.clearingOldData}</p>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  if (errorMessage === null) {
+    return <InitialSyncWrapper onComplete={onSyncComplete} onSignOut={signOut} />;
+  }
   return (
     <IonPage data-testid="post-login-sync">
-      <IonContent className="ion-padding">
-        <div className="kestrelon-sync-column">
-          <h1>{phase === 'failed' ? t.syncFailed : t.syncingData}</h1>
-          {phase !== 'failed' && (
-            <>
-              <IonProgressBar
-                value={value}
-                type={phase === 'clearing' ? 'indeterminate' : 'determinate'}
-                aria-label={t.syncInProgress}
-              />
-              <p>
-                {phase === 'clearing' ? t.clearingOldData : stepText(progress?.currentDataType, t)}
-              </p>
-            </>
-          )}
-          {phase === 'failed' && (
-            <>
-              <p role="alert">
-                {t.error}: {error}
-              </p>
-              <div className="kestrelon-sync-actions">
-                <IonButton
-                  fill="clear"
-                  onClick={() => void store.get(authStateProvider.notifier).logout()}
-                >
-                  {t.logout}
-                </IonButton>
-                <IonButton onClick={() => void start()}>{t.retry}</IonButton>
-              </div>
-            </>
-          )}
+      <IonContent>
+        <div className="kestrelon-centered-column" role="alert">
+          <IonIcon icon={alertCircle} className="kestrelon-tone-danger kestrelon-big-mark" />
+          <h2>{t?.syncFailed ?? 'Sync Failed'}</h2>
+          <p className="kestrelon-wrap">{errorMessage}</p>
+          <IonButton
+            onClick={() => {
+              setErrorMessage(null);
+              setPreparing(true);
+              void prepareAndSync();
+            }}
+          >
+            <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+            {t?.retry ?? 'Retry'}
+          </IonButton>
+          <IonButton fill="clear" onClick={signOut}>
+            {t?.logout ?? 'Logout'}
+          </IonButton>
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/**
+ * Shows the initial run and reports its completion. It listens from its first frame on, so a
+ * finished state left by an earlier run never counts; a failed run changes nothing here.
+ */
+function InitialSyncWrapper({
+  onComplete,
+  onSignOut,
+}: {
+  onComplete: (success: boolean) => void;
+  onSignOut: () => void;
+}) {
+  const store = useStore();
+  const stillShown = useStillShown();
+  const hasCompleted = useRef(false);
+
+  useEffect(() => {
+    const progress = store.get(syncStateNotifierProvider);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = progress.subscribe((value) => {
+      if (!stillShown() || hasCompleted.current || !value?.isComplete) return;
+      hasCompleted.current = true;
+      timer = setTimeout(() => {
+        if (stillShown()) onComplete(true);
+      }, COMPLETE_DELAY_MS);
+    });
+    return () => {
+      unsubscribe();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [store, stillShown, onComplete]);
+
+  return (
+    <FullSyncScreen syncType={SyncType.initial} closeOnComplete={false} onSignOut={onSignOut} />
   );
 }

@@ -1,0 +1,131 @@
+import '../screens/sync/sync-screens.css';
+import './full-sync-required-dialog.css';
+
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronForward, syncCircle, sync } from 'ionicons/icons';
+import { type ReactNode, useMemo } from 'react';
+
+import type { FullSyncDialogResult, RefreshContext } from '@/core/global-refresh-service';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+
+import { useNavigator } from '../navigation/navigator';
+import { navigateFullSync } from '../screens/sync/full-sync-screen';
+import { type Dialogs, useDialogs } from '../widgets/overlay-host';
+import { useStillShown } from '../widgets/use-still-shown';
+
+/** A struck-through sync mark: ionicons has none, so the line is drawn over the sync mark. */
+function SyncOffMark() {
+  return (
+    <span className="kestrelon-sync-off" aria-hidden="true">
+      <IonIcon icon={sync} />
+    </span>
+  );
+}
+
+function OptionTile({
+  mark,
+  title,
+  subtitle,
+  recommended,
+  onTap,
+}: {
+  mark: ReactNode;
+  title: string;
+  subtitle: string;
+  recommended: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`kestrelon-option-tile${recommended ? ' recommended' : ''}`}
+      onClick={onTap}
+    >
+      <span className="kestrelon-option-mark">{mark}</span>
+      <span className="kestrelon-option-text">
+        <span className="kestrelon-option-title">
+          {title}
+          {recommended && <span className="kestrelon-option-badge">✓</span>}
+        </span>
+        <span className="kestrelon-option-subtitle">{subtitle}</span>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+function DialogContent({
+  t,
+  close,
+}: {
+  t: AppLocalizations | null;
+  close: (result: FullSyncDialogResult) => void;
+}) {
+  return (
+    <div className="kestrelon-full-sync-dialog">
+      <h2 className="kestrelon-alert-title kestrelon-full-sync-title">
+        <IonIcon icon={syncCircle} color="primary" aria-hidden="true" />
+        {t?.fullSyncRequiredTitle ?? 'Full Sync Required'}
+      </h2>
+      <p>
+        {t?.fullSyncRequiredNoLastSync ??
+          'No previous synchronization was found. A full sync is needed to load all your documents.'}
+      </p>
+      <OptionTile
+        mark={<IonIcon icon={sync} color="primary" />}
+        title={t?.fullSyncOption ?? 'Full Sync'}
+        subtitle={t?.fullSyncOptionDescription ?? 'Synchronize all data completely (recommended)'}
+        recommended
+        onTap={() => close('fullSync')}
+      />
+      <OptionTile
+        mark={<SyncOffMark />}
+        title={t?.quickSyncOnlyOption ?? 'Quick Sync Only'}
+        subtitle={t?.quickSyncOnlyWarning ?? 'Recently scanned documents may not appear'}
+        recommended={false}
+        onTap={() => close('quickSyncOnly')}
+      />
+      <div className="kestrelon-alert-actions">
+        <IonButton fill="clear" onClick={() => close('cancelled')}>
+          {t?.cancel ?? 'Cancel'}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Asks what to do when a quick sync finds no earlier sync time. A tap outside does not close
+ * it; the system back action closes it with no answer (null).
+ */
+export const FullSyncRequiredDialog = {
+  async show(dialogs: Dialogs, t: AppLocalizations | null): Promise<FullSyncDialogResult | null> {
+    const answer = await dialogs.showOverlayTrackedDialog<FullSyncDialogResult>(
+      (close) => <DialogContent t={t} close={close} />,
+      { radius: 16, maxWidth: 480, label: t?.fullSyncRequiredTitle ?? 'Full Sync Required' },
+    );
+    return answer ?? null;
+  },
+};
+
+/**
+ * What a refreshing view lends the global refresh: whether it is still shown, this dialog,
+ * and the full sync page.
+ */
+export function useRefreshContext(): RefreshContext {
+  const t = useAppLocalizations();
+  const dialogs = useDialogs();
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  return useMemo<RefreshContext>(
+    () => ({
+      get mounted() {
+        return stillShown();
+      },
+      showFullSyncRequiredDialog: () => FullSyncRequiredDialog.show(dialogs, t),
+      navigateFullSync: () => navigateFullSync(navigator),
+    }),
+    [t, dialogs, navigator, stillShown],
+  );
+}

@@ -1,0 +1,84 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { authStateProvider, INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state';
+import { createStandInApp, signInSampleUser, until } from '@/core/testing/stand-in-app';
+import { sampleDocument } from '@/data/database/testing/sample-rows';
+
+import { PostLoginSyncScreen } from './post-login-sync-screen';
+import { renderInApp } from './sync/testing/sync-screen-harness';
+
+let app: Awaited<ReturnType<typeof createStandInApp>>;
+beforeEach(async () => {
+  app = await createStandInApp({ docs: 30 });
+});
+afterEach(async () => {
+  await app.dispose();
+});
+
+const signedIn = (store: ReturnType<typeof app.newStore>) =>
+  until(store, authStateProvider, (s) => s.isAuthenticated);
+
+describe('PostLoginSyncScreen', () => {
+  it('empties the mirror, runs the initial sync and then completes the sign-in', async () => {
+    const store = app.newStore();
+    await signInSampleUser(app, store);
+    // Left over from an earlier account: the server has no document 9999.
+    await app.db.upsertDocumentsBatch([sampleDocument(9999)]);
+    renderInApp(<PostLoginSyncScreen />, { store, platform: app.platform });
+
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(store.get(authStateProvider).isAwaitingInitialSync).toBe(true);
+    await signedIn(store);
+    const ids = (await app.db.getAllDocuments()).map((d) => d.id);
+    expect(ids).toHaveLength(30);
+    expect(ids).not.toContain(9999);
+    expect(await app.platform.preferences.getBool(INITIAL_SYNC_COMPLETED_KEY)).toBe(true);
+  });
+
+  it('an app that ended before the initial sync completed runs it again at the next start', async () => {
+    const first = app.newStore();
+    await signInSampleUser(app, first);
+    const restarted = app.newStore();
+    const state = await until(restarted, authStateProvider, (s) => !s.isLoading);
+    expect(state.isAwaitingInitialSync).toBe(true);
+
+    restarted.get(authStateProvider.notifier).completeInitialSync();
+    await waitFor(async () =>
+      expect(await app.platform.preferences.getBool(INITIAL_SYNC_COMPLETED_KEY)).toBe(true),
+    );
+    const again = app.newStore();
+    expect((await until(again, authStateProvider, (s) => !s.isLoading)).isAuthenticated).toBe(true);
+  });
+
+  it('a failing initial sync offers a retry that succeeds once the fault is gone', async () => {
+    const store = app.newStore();
+    await signInSampleUser(app, store);
+    app.server.addFault({ kind: 'status', status: 500, path: '/api/documents/' });
+    renderInApp(<PostLoginSyncScreen />, { store, platform: app.platform });
+    expect(
+      await screen.findByText('Sync Failed', { selector: 'strong' }, { timeout: 15_000 }),
+    ).toBeInTheDocument();
+    expect(store.get(authStateProvider).isAwaitingInitialSync).toBe(true);
+
+    app.server.clearFaults();
+    act(() => screen.getByText('Retry', { selector: 'ion-button' }).click());
+    await signedIn(store);
+    expect(await app.db.getAllDocuments()).toHaveLength(30);
+  });
+
+  it('signing out from a failed initial sync leads back to the login', async () => {
+    const store = app.newStore();
+    await signInSampleUser(app, store);
+    app.server.addFault({ kind: 'status', status: 403, path: '/api/documents/' });
+    renderInApp(<PostLoginSyncScreen />, { store, platform: app.platform });
+    await screen.findByText('Logout', { selector: 'ion-button' }, { timeout: 15_000 });
+    act(() => screen.getByText('Logout', { selector: 'ion-button' }).click());
+    const state = await until(
+      store,
+      authStateProvider,
+      (s) => !s.isLoading && !s.isAwaitingInitialSync,
+    );
+    expect(state.isAuthenticated).toBe(false);
+  });
+});

@@ -1,0 +1,37 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+/**
+ * The app bar of the sync and offline screens: an optional leading icon button (back or
+ * close), the title, and optional trailing actions.
+ */
+export function SyncAppBar({
+  title,
+  leading,
+  end,
+}: {
+  title: string;
+  leading?: { label: string; icon: string; onClick: () => void; disabled?: boolean };
+  end?: ReactNode;
+}) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {leading && (
+          <IonButtons slot="start">
+            <IonButton
+              aria-label={leading.label}
+              title={leading.label}
+              disabled={leading.disabled}
+              onClick={leading.onClick}
+            >
+              <IonIcon slot="icon-only" icon={leading.icon} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,271 @@
+import './sync-screens.css';
+
+import { IonButton, IonContent, IonIcon, IonPage, IonProgressBar } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai/react';
+import {
+  alertCircle,
+  checkmark,
+  checkmarkCircle,
+  close,
+  logOutOutline,
+  refresh,
+  sync,
+  warning,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef } from 'react';
+
+import {
+  syncProgressProvider,
+  syncStateNotifierProvider,
+  unifiedSyncServiceProvider,
+} from '@/core/sync-providers';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { SyncDataType, type SyncProgress, SyncType } from '@/services/sync/sync-progress';
+import { createLogger } from '@/utils/logger';
+
+import { type Navigator, useBackHandler, useCurrentPage } from '../../navigation/navigator';
+import { useStillShown } from '../../widgets/use-still-shown';
+import { SyncAppBar } from './app-bar';
+import { syncDataTypeLabel } from './sync-data-type-label';
+import { SyncStepList } from './sync-step-list';
+
+const log = createLogger('FullSync');
+
+/** How long a successful run stays on screen before the screen closes itself. */
+const CLOSE_DELAY_MS = 2000;
+
+export interface FullSyncScreenProps {
+  syncType: SyncType;
+  /** Closes itself after success, offers a close button at the end, and may be left then. */
+  closeOnComplete: boolean;
+  /** Offered in the failure section, so that a run that keeps failing is not a dead end. */
+  onSignOut?: () => void;
+}
+
+/** Pushes a full run that closes itself after success; true on success, false after a failure. */
+export function navigateFullSync(navigator: Navigator): Promise<boolean | undefined> {
+  return navigator.push<boolean>(<FullSyncScreen syncType={SyncType.full} closeOnComplete />);
+}
+
+function titleOf(syncType: SyncType, t: AppLocalizations | null): string {
+  switch (syncType) {
+    case SyncType.initial:
+      return t?.syncingData ?? 'Syncing Data';
+    case SyncType.full:
+      return t?.fullSync ?? 'Full Sync';
+    case SyncType.quick:
+      return t?.quickSync ?? 'Quick Sync';
+  }
+}
+
+/** The run's whole steps done, 0 when there is nothing to measure. */
+export function globalFraction(progress: SyncProgress | undefined): number {
+  if (!progress || progress.globalTotalSteps < 1) return 0;
+  return Math.min(1, Math.max(0, progress.globalCurrentStep / progress.globalTotalSteps));
+}
+
+/**
+ * Runs one synchronisation and draws the shared progress of it: header, overall bar, one row
+ * per data type, and the failure or success section at the end. The run's errors are shown
+ * from the progress state the engine wrote, never thrown from here.
+ */
+export function FullSyncScreen({ syncType, closeOnComplete, onSignOut }: FullSyncScreenProps) {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const page = useCurrentPage();
+  const stillShown = useStillShown();
+  const progress = useAtomValue(syncProgressProvider);
+  const isSyncing = useRef(false);
+  const closed = useRef(false);
+
+  const closeWith = useCallback(
+    (result: boolean) => {
+      if (closed.current) return;
+      closed.current = true;
+      page?.close(result);
+    },
+    [page],
+  );
+
+  const startSync = useCallback(async () => {
+    if (isSyncing.current) return;
+    isSyncing.current = true;
+    const service = store.get(unifiedSyncServiceProvider);
+    try {
+      if (syncType === SyncType.initial) await service.initialSync();
+      else if (syncType === SyncType.full) await service.fullSync();
+      else await service.quickSync();
+    } catch (error) {
+      // The engine has put the failure into the progress state, which this screen shows.
+      log.debug('Sync run ended with an error', error);
+      return;
+    }
+    if (!stillShown() || !closeOnComplete) return;
+    await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
+    if (stillShown()) closeWith(true);
+  }, [store, syncType, closeOnComplete, stillShown, closeWith]);
+
+  const retry = useCallback(() => {
+    isSyncing.current = false;
+    store.get(syncStateNotifierProvider).clearSync();
+    void startSync();
+  }, [store, startSync]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void startSync());
+    return () => cancelAnimationFrame(frame);
+  }, [startSync]);
+
+  const ended = progress !== undefined && (progress.isComplete || progress.isFailed);
+  const canLeave = closeOnComplete && ended;
+  // Refused while the run goes on, and always for the initial run; allowed back gives no result.
+  useBackHandler(!canLeave, () => true);
+
+  const running = progress !== undefined && !ended;
+  const fraction = globalFraction(progress);
+  const barColor = progress?.isFailed ? 'danger' : progress?.isComplete ? 'success' : 'primary';
+
+  return (
+    <IonPage data-testid="full-sync-screen">
+      <SyncAppBar
+        title={titleOf(syncType, t)}
+        leading={
+          canLeave
+            ? {
+                label: t?.close ?? 'Close',
+                icon: close,
+                onClick: () => closeWith(progress.isComplete),
+              }
+            : undefined
+        }
+      />
+      <IonContent>
+        <div className="kestrelon-sync-body">
+          <SyncHeader progress={progress} t={t} />
+          <div>
+            <IonProgressBar
+              className="kestrelon-sync-bar"
+              color={barColor}
+              type={fraction > 0 ? 'determinate' : 'indeterminate'}
+              value={fraction}
+              aria-label={t?.syncInProgress ?? 'Synchronizing...'}
+            />
+            <p className="kestrelon-sync-percent" data-testid="sync-percent">
+              {Math.floor(fraction * 100)}%
+            </p>
+          </div>
+          <div className="kestrelon-sync-card">
+            <SyncStepList progress={progress} running={running} t={t} />
+          </div>
+          {progress?.isFailed && (
+            <section className="kestrelon-sync-section" aria-label={t?.syncFailed ?? 'Sync Failed'}>
+              <div className="kestrelon-tint kestrelon-tint-danger" role="alert">
+                <IonIcon icon={alertCircle} className="kestrelon-tone-danger" aria-hidden="true" />
+                <div className="kestrelon-tint-text">
+                  <strong className="kestrelon-tone-danger">
+                    {t?.syncFailed ?? 'Sync Failed'}
+                  </strong>
+                  {progress.errorMessage && (
+                    <p className="kestrelon-clamp-3">{progress.errorMessage}</p>
+                  )}
+                </div>
+              </div>
+              <IonButton expand="block" className="kestrelon-wide-button" onClick={retry}>
+                <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+                {t?.retry ?? 'Retry'}
+              </IonButton>
+              {onSignOut && (
+                <IonButton
+                  expand="block"
+                  fill="outline"
+                  className="kestrelon-wide-button"
+                  onClick={onSignOut}
+                >
+                  <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+                  {t?.logout ?? 'Logout'}
+                </IonButton>
+              )}
+            </section>
+          )}
+          {progress?.isComplete && (
+            <section className="kestrelon-sync-section">
+              <div className="kestrelon-tint kestrelon-tint-success" role="status">
+                <IonIcon
+                  icon={checkmarkCircle}
+                  className="kestrelon-tone-success"
+                  aria-hidden="true"
+                />
+                <p className="kestrelon-tone-success">
+                  {t?.syncCompletedSuccessfully ?? 'Sync completed successfully!'}
+                </p>
+              </div>
+              {progress.skippedTypes.length > 0 && (
+                <div
+                  className="kestrelon-tint kestrelon-tint-warning"
+                  data-testid="partial-sync-warning"
+                >
+                  <IonIcon icon={warning} className="kestrelon-tone-warning" aria-hidden="true" />
+                  <div className="kestrelon-tint-text">
+                    <p className="kestrelon-tone-warning">
+                      {t?.partialSyncWarning ?? 'Some items were skipped'}
+                    </p>
+                    <p className="kestrelon-clamp-3">{progress.skippedTypes.join(', ')}</p>
+                  </div>
+                </div>
+              )}
+              {closeOnComplete && (
+                <IonButton
+                  expand="block"
+                  color="success"
+                  className="kestrelon-wide-button"
+                  onClick={() => closeWith(true)}
+                >
+                  <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+                  {t?.close ?? 'Done'}
+                </IonButton>
+              )}
+            </section>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function SyncHeader({
+  progress,
+  t,
+}: {
+  progress: SyncProgress | undefined;
+  t: AppLocalizations | null;
+}) {
+  let icon = sync;
+  let tone = 'kestrelon-tone-primary';
+  let title: string;
+  if (!progress || progress.currentDataType === SyncDataType.preparing) {
+    title = t?.syncPreparing ?? 'Preparing sync...';
+  } else if (progress.isComplete) {
+    icon = checkmarkCircle;
+    tone = 'kestrelon-tone-success';
+    title = t?.syncComplete ?? 'Sync Complete!';
+  } else if (progress.isFailed) {
+    icon = alertCircle;
+    tone = 'kestrelon-tone-danger';
+    title = t?.syncFailed ?? 'Sync Failed';
+  } else {
+    title = t?.syncInProgress ?? 'Synchronizing...';
+  }
+  const running = progress !== undefined && !progress.isComplete && !progress.isFailed;
+  return (
+    <div className="kestrelon-sync-header">
+      <IonIcon icon={icon} className={tone} aria-hidden="true" />
+      <h2>{title}</h2>
+      {running && (
+        <p className="kestrelon-sync-subtitle" data-testid="sync-current-step">
+          {syncDataTypeLabel(progress.currentDataType, t)}
+        </p>
+      )}
+    </div>
+  );
+}

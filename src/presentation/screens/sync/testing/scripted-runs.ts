@@ -1,0 +1,49 @@
+import { DataTypeProgress, SyncDataType, SyncType } from '@/services/sync/sync-progress';
+import type { SyncStateNotifier } from '@/services/sync/sync-state';
+
+import { stepRowTypes } from '../sync-data-type-label';
+
+export interface WalkOptions {
+  syncType?: SyncType;
+  /** Types refused for lack of permission (the initial run goes on without them). */
+  skip?: SyncDataType[];
+  /** The run fails when it reaches this type. */
+  failAt?: SyncDataType;
+  /** Awaited before the run completes, so a test can look at a running state. */
+  beforeEnd?: Promise<void>;
+  items?: number;
+}
+
+/** Walks the seven data types the way the engine reports them, then completes or fails. */
+export async function walkRun(progress: SyncStateNotifier, options: WalkOptions = {}) {
+  const { syncType = SyncType.full, skip = [], failAt, beforeEnd, items = 12 } = options;
+  progress.startSync(syncType, 8);
+  const skipped: string[] = [];
+  for (const [index, type] of stepRowTypes.entries()) {
+    const step = index + 1;
+    if (type === failAt) {
+      progress.failSync('Exception: the server answered 500');
+      throw new Error('the server answered 500');
+    }
+    progress.updateDataTypeProgress(0, type, step, 0);
+    if (skip.includes(type)) {
+      skipped.push(type);
+      progress.addSkippedType(type);
+      continue;
+    }
+    progress.updateDataTypeProgress(items, type, step, items, {
+      currentItemName: `${type} ${items}`,
+    });
+    progress.completeDataType(type, new DataTypeProgress(type, items, items));
+  }
+  progress.updateDataTypeProgress(0, SyncDataType.cleanup, 8, 0);
+  if (beforeEnd) await beforeEnd;
+  progress.completeSync();
+  return skipped;
+}
+
+export function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
