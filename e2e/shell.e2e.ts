@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { App } from './pages/app';
+import { App, recordScreensScript } from './pages/app';
 import { StandIn } from './pages/stand-in';
 
 test.describe('app shell', () => {
@@ -26,5 +26,112 @@ test.describe('app shell', () => {
     const count = String(await standIn.documentCount());
     await expect(page.getByTestId('dashboard-documents-count')).toHaveText(count);
     await app.screenshot('home-dashboard');
+
+    for (const name of ['Documents', 'Labels', 'Inbox'] as const) {
+      await app.home.openTab(name);
+      await expect(app.home.panel(name)).toBeVisible();
+      await app.screenshot(`home-${name.toLowerCase()}`);
+    }
+    // The search action belongs to the dashboard and the inbox only.
+    await expect(app.home.action('Search')).toBeVisible();
+    await app.home.openTab('Labels');
+    await expect(app.home.action('Search')).toHaveCount(0);
+  });
+
+  test('opens the add chooser as a sheet on a phone and a dialog on a tablet', async ({
+    page,
+  }, testInfo) => {
+    const app = new App(page, testInfo);
+    await app.open();
+    await app.signInToHome(standIn);
+
+    await app.home.action('Add Document').click();
+    const chooser = app.home.chooser();
+    await expect(chooser).toBeVisible();
+    const isSheet = await chooser.evaluate((e) => e.classList.contains('kestrelon-sheet'));
+    expect(isSheet).toBe(testInfo.project.name === 'phone');
+    await app.screenshot('add-chooser');
+
+    // The back action closes the chooser, then leaves the home screen where it is.
+    await page.keyboard.press('Escape');
+    await expect(chooser).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await app.home.expectShown();
+
+    await app.home.openTab('Labels');
+    await app.home.action('Add Document').click();
+    await expect(app.home.chooser()).toContainText('Create Tag');
+    await app.screenshot('add-chooser-labels');
+    await page.getByText('Upload Document').click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await app.screenshot('upload-page');
+    await page.keyboard.press('Escape');
+    await app.home.expectShown();
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await app.home.action('Add Document').click();
+    await expect(app.home.chooser()).toBeVisible();
+    await app.screenshot('add-chooser-dark');
+    await page.keyboard.press('Escape');
+    await app.home.openTab('Home');
+    await app.screenshot('home-dashboard-dark');
+  });
+
+  test('shows exactly one session-expired dialog for a burst of 401 answers', async ({
+    page,
+  }, testInfo) => {
+    const app = new App(page, testInfo);
+    await app.open();
+    await app.signInToHome(standIn);
+
+    await standIn.addFault({ kind: 'status', status: 401, path: '/api/**', times: 20 });
+    // A new process: its start-up requests (user, users) all meet the 401s.
+    await page.reload();
+    await app.home.expectShown();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    // Both start-up requests were refused, and still one dialog.
+    await expect.poll(() => standIn.answeredWith(401)).toBeGreaterThanOrEqual(2);
+    await expect(dialog).toHaveCount(1);
+    await app.screenshot('session-expired');
+
+    await dialog.getByRole('button', { name: 'Re-login' }).click();
+    await app.login.expectShown();
+    await expect(page.getByLabel('Server URL')).toHaveValue(standIn.url);
+  });
+
+  test('locks on a return after the grace period, without a frame of the home screen', async ({
+    page,
+  }, testInfo) => {
+    const app = new App(page, testInfo);
+    await app.open({ biometric: 'fail' });
+    await app.signInToHome(standIn);
+
+    await app.home.action('Settings').click();
+    await page.getByText('Biometric Lock').click();
+    await page.keyboard.press('Escape');
+    await app.home.expectShown();
+
+    await app.setVisibility('hidden');
+    await app.advanceClock(31_000);
+    await app.recordScreens();
+    await app.setVisibility('visible');
+    await app.lock.expectShown();
+    await app.expectHomeNeverBeforeLock();
+    await app.screenshot('lock-after-resume');
+
+    // A new process locks at start; nothing of the home screen shows before the lock screen.
+    await page.addInitScript(recordScreensScript);
+    await page.reload();
+    await app.lock.expectShown();
+    await app.expectHomeNeverBeforeLock();
+
+    await page.evaluate(() =>
+      (
+        window as unknown as { kestrelonE2E: { setBiometric(b: string): void } }
+      ).kestrelonE2E.setBiometric('succeed'),
+    );
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await app.home.expectShown();
   });
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
 import { HomePage } from './home-page';
+import { LockPage } from './lock-page';
 import { LoginPage } from './login-page';
 import { OnboardingPage } from './onboarding-page';
 import type { StandIn } from './stand-in';
@@ -10,6 +11,7 @@ export class App {
   readonly login: LoginPage;
   readonly onboarding: OnboardingPage;
   readonly home: HomePage;
+  readonly lock: LockPage;
 
   constructor(
     readonly page: Page,
@@ -18,6 +20,7 @@ export class App {
     this.login = new LoginPage(page);
     this.onboarding = new OnboardingPage(page);
     this.home = new HomePage(page);
+    this.lock = new LockPage(page);
   }
 
   async open(options: { biometric?: 'succeed' | 'fail' } = {}): Promise<void> {

@@ -12,7 +12,7 @@ export class HomePage {
 
   async expectShown(): Promise<void> {
     await expect(this.root).toBeVisible();
-    await expect(this.page.getByRole('tablist')).toBeVisible();
+    await expect(this.tab('Home')).toBeVisible();
   }
 
   tab(name: TabName): Locator {
