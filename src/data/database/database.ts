@@ -86,6 +86,8 @@ const NOT_TRASHED = `"is_trashed" = 0`;
 export class AppDatabase {
   static readonly schemaVersion = SCHEMA_VERSION;
   readonly schemaVersion = SCHEMA_VERSION;
+  /** The fourteen table definitions in creation order. */
+  static readonly allSchemaEntities = schema.allTables;
 
   private opening: Promise<SqlDriver> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
@@ -150,7 +152,8 @@ export class AppDatabase {
    * `tags` ([1,5]): the id is matched only between "[" or "," and "," or "]".
    */
   getDocumentsByTag(tagId: number): Promise<Document[]> {
-    if (!Number.isSafeInteger(tagId)) throw new RangeError(`Not a tag id: ${tagId}`);
+    if (!Number.isSafeInteger(tagId))
+      return Promise.reject(new RangeError(`Not a tag id: ${tagId}`));
     const t = String(tagId);
     return this.select(
       Document,

@@ -13,6 +13,13 @@ const bool = (name: string) => integer(name, { mode: 'boolean' });
 const time = (name: string) => integer(name, { mode: 'timestamp' });
 const isSynced = () => bool('is_synced').notNull().default(false);
 const lastSyncedAt = () => time('last_synced_at');
+/** The automatic-matching columns shared by correspondents, document types and storage paths. */
+const matchingColumns = () => ({
+  matchingAlgorithm: integer('matching_algorithm'),
+  match: text('match'),
+  isInsensitive: bool('is_insensitive').notNull().default(false),
+  documentCount: integer('document_count').notNull().default(0),
+});
 
 export const documents = sqliteTable('documents', {
   id: integer('id').notNull().primaryKey(),
@@ -55,10 +62,7 @@ export const tags = sqliteTable('tags', {
 export const correspondents = sqliteTable('correspondents', {
   id: integer('id').notNull().primaryKey(),
   name: text('name').notNull(),
-  matchingAlgorithm: integer('matching_algorithm'),
-  match: text('match'),
-  isInsensitive: bool('is_insensitive').notNull().default(false),
-  documentCount: integer('document_count').notNull().default(0),
+  ...matchingColumns(),
   lastCorrespondence: time('last_correspondence'),
   isSynced: isSynced(),
   lastSyncedAt: lastSyncedAt(),
@@ -67,10 +71,7 @@ export const correspondents = sqliteTable('correspondents', {
 export const documentTypes = sqliteTable('document_types', {
   id: integer('id').notNull().primaryKey(),
   name: text('name').notNull(),
-  matchingAlgorithm: integer('matching_algorithm'),
-  match: text('match'),
-  isInsensitive: bool('is_insensitive').notNull().default(false),
-  documentCount: integer('document_count').notNull().default(0),
+  ...matchingColumns(),
   isSynced: isSynced(),
   lastSyncedAt: lastSyncedAt(),
 });
@@ -79,10 +80,7 @@ export const storagePaths = sqliteTable('storage_paths', {
   id: integer('id').notNull().primaryKey(),
   name: text('name').notNull(),
   path: text('path').notNull(),
-  matchingAlgorithm: integer('matching_algorithm'),
-  match: text('match'),
-  isInsensitive: bool('is_insensitive').notNull().default(false),
-  documentCount: integer('document_count').notNull().default(0),
+  ...matchingColumns(),
   isSynced: isSynced(),
   lastSyncedAt: lastSyncedAt(),
 });

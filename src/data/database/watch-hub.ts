@@ -58,15 +58,15 @@ interface SharedQuery {
   lastRunEnd: number;
 }
 
-/** A watched query may use at most about a fifth of the connection's time. */
-const RUN_COST_FACTOR = 4;
+/** A watched query may use at most about a ninth of the connection's time. */
+const RUN_COST_FACTOR = 8;
 
 /**
  * Shares identical watch queries and re-runs them after writes. Re-runs coalesce: after a
  * notification the hub waits for the statement queue to go idle for one timer turn, so a burst
  * of writes re-runs each watched query once after the burst. A burst longer than `maxDelayMs`
  * still gets one re-run per `maxDelayMs`, so a long sync shows progress; and a slow query is
- * re-run no sooner than four times its last run time after that run, so that watching a large
+ * re-run no sooner than eight times its last run time after that run, so that watching a large
  * table never starves the writes.
  */
 export class WatchHub {

@@ -16,6 +16,8 @@ export interface MirrorBenchOptions {
 
 export interface MirrorBenchResult extends MirrorBenchOptions {
   appPerSecond: number;
+  /** The same writes through AppDatabase with nobody watching. */
+  unwatchedPerSecond: number;
   rawPerSecond: number;
   /** Runs of the watched documents query during the best AppDatabase round. */
   watchRuns: number;
@@ -108,11 +110,18 @@ async function rawRound(driver: SqlDriver, pages: SqlValue[][][]): Promise<numbe
   return elapsed;
 }
 
-async function appRound(inner: SqlDriver, pages: DocumentsCompanion[][], total: number) {
+async function appRound(
+  inner: SqlDriver,
+  pages: DocumentsCompanion[][],
+  total: number,
+  watched: boolean,
+) {
   const { driver, counter } = counting(inner);
   const db = new AppDatabase(() => driver);
-  let latest = -1;
-  const subscription = db.watchAllDocuments().subscribe((list) => (latest = list.length));
+  let latest = watched ? -1 : total;
+  const subscription = watched
+    ? db.watchAllDocuments().subscribe((list) => (latest = list.length))
+    : { unsubscribe() {} };
   await db.getDocumentCount();
   const started = performance.now();
   for (const page of pages) {
@@ -138,16 +147,20 @@ export async function runMirrorBench(
   );
   let bestRaw = Infinity;
   let bestApp = { elapsed: Infinity, watchRuns: 0 };
+  let bestUnwatched = Infinity;
   for (let round = 0; round < options.rounds; round++) {
     bestRaw = Math.min(bestRaw, await rawRound(makeDriver(`raw-${round}`), rawPages));
-    const app = await appRound(makeDriver(`app-${round}`), appPages, options.docs);
+    const app = await appRound(makeDriver(`app-${round}`), appPages, options.docs, true);
     if (app.elapsed < bestApp.elapsed) bestApp = app;
+    const unwatched = await appRound(makeDriver(`bare-${round}`), appPages, options.docs, false);
+    bestUnwatched = Math.min(bestUnwatched, unwatched.elapsed);
   }
   return {
     ...options,
     pages: appPages.length,
     rawPerSecond: (options.docs / bestRaw) * 1000,
     appPerSecond: (options.docs / bestApp.elapsed) * 1000,
+    unwatchedPerSecond: (options.docs / bestUnwatched) * 1000,
     watchRuns: bestApp.watchRuns,
   };
 }
@@ -156,9 +169,11 @@ export async function runMirrorBench(
 export function formatMirrorBench(engine: string, r: MirrorBenchResult): string[] {
   return [
     `${engine}: ${r.docs} document upserts in pages of ${r.pageSize} (best of ${r.rounds})`,
-    `${engine} AppDatabase upserts/s: ${Math.round(r.appPerSecond)}`,
+    `${engine} AppDatabase upserts/s (live watcher): ${Math.round(r.appPerSecond)}`,
+    `${engine} AppDatabase upserts/s (no watcher): ${Math.round(r.unwatchedPerSecond)}`,
     `${engine} raw driver upserts/s: ${Math.round(r.rawPerSecond)}`,
-    `ratio ${engine} AppDatabase vs raw driver: ${(r.appPerSecond / r.rawPerSecond).toFixed(2)}`,
+    `ratio ${engine} AppDatabase with live watcher vs raw driver: ${(r.appPerSecond / r.rawPerSecond).toFixed(2)}`,
+    `ratio ${engine} AppDatabase without watcher vs raw driver: ${(r.unwatchedPerSecond / r.rawPerSecond).toFixed(2)}`,
     `${engine} watched documents query runs: ${r.watchRuns} (${r.pages} pages)`,
   ];
 }

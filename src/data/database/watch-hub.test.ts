@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { systemClock } from '@/platform/clock';
+
+import { WatchHub } from './watch-hub';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** A hub over a fake queue whose only query "costs" the given milliseconds. */
+function hubWithQuery(costMs: number) {
+  let pending = 0;
+  let sequence = 0;
+  const hub = new WatchHub(
+    { clock: systemClock, pendingStatements: () => pending, nextSequence: () => sequence + 1 },
+    1000,
+  );
+  const runs: number[] = [];
+  const stream = hub.stream('q', ['tags'], async () => {
+    sequence++;
+    runs.push(Date.now());
+    return { value: runs.length, costMs };
+  });
+  const write = () => hub.notify(['tags'], ++sequence);
+  const setPending = (n: number) => {
+    pending = n;
+    if (n === 0) hub.idle();
+  };
+  return { stream, runs, write, setPending };
+}
+
+describe('WatchHub pacing', () => {
+  it('re-runs a cheap query one timer turn after a write', async () => {
+    const { stream, runs, write } = hubWithQuery(0);
+    const seen: number[] = [];
+    stream.subscribe((v) => seen.push(v));
+    await vi.advanceTimersByTimeAsync(0);
+    write();
+    write();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toHaveLength(2);
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it('re-runs a slow query no sooner than eight times its cost after its last run', async () => {
+    const { stream, runs, write } = hubWithQuery(100);
+    stream.subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    const first = runs[0]!;
+    write();
+    await vi.advanceTimersByTimeAsync(799);
+    expect(runs).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(runs.map((t) => t - first)).toEqual([0, 800]);
+  });
+
+  it('waits for the statement queue to drain, or for the longest delay during a long burst', async () => {
+    const { stream, runs, write, setPending } = hubWithQuery(0);
+    stream.subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    setPending(3);
+    write();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(runs).toHaveLength(1);
+    setPending(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toHaveLength(2);
+
+    setPending(5);
+    write();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runs).toHaveLength(3);
+  });
+});
