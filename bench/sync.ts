@@ -168,29 +168,40 @@ interface RunFigures {
 }
 
 async function measure(sync: StandInSync, run: () => Promise<unknown>): Promise<RunFigures> {
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   let watchRuns = 0;
-  // A screen showing the document list while the sync runs: every emission is one query run.
-  const subscription = process.env['BENCH_NO_WATCH']
-    ? { unsubscribe() {} }
-    : sync.db.watchAllDocuments().subscribe(() => {
+  let lastEmission = 0;
+  let subscription = { unsubscribe() {} };
+  let queryMs = 0;
+  if (!process.env['BENCH_NO_WATCH']) {
+    // A screen showing the document list while the sync runs: every emission is one query run.
+    const subscribed = performance.now();
+    await new Promise<void>((firstEmission) => {
+      subscription = sync.db.watchAllDocuments().subscribe(() => {
         watchRuns += 1;
+        lastEmission = performance.now();
+        firstEmission();
       });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    queryMs = performance.now() - subscribed;
+  }
   const before = watchRuns;
   const rss = new RssSampler();
   const unsubscribeProgress = sync.progress.subscribe(() => rss.sample());
   sync.server.requestLog.clear();
   const started = performance.now();
   await run();
-  const ms = performance.now() - started;
+  const ended = performance.now();
   const requests = sync.server.requestLog.entries().length;
-  // Let the last coalesced re-run of the watch land before counting.
-  await new Promise((resolve) => setTimeout(resolve, 1200));
+  // The last coalesced re-run lands after the run: wait until the list has been quiet for
+  // longer than one run of its query takes.
+  const quiet = Math.max(1200, 3 * queryMs);
+  while (performance.now() - Math.max(lastEmission, ended) < quiet) await sleep(100);
   const peakRss = rss.stop();
   unsubscribeProgress();
   subscription.unsubscribe();
   return {
-    ms,
+    ms: ended - started,
     requests,
     peakRss,
     watchRuns: watchRuns - before,
