@@ -190,9 +190,13 @@ export class AppDatabase {
    * read again and retried. A failure for one document leaves it as it was.
    */
   async removeCustomFieldFromDocuments(fieldId: number): Promise<void> {
-    const documents = await this.getAllDocumentsIncludingTrash();
-    for (const document of documents) {
-      let stored = document.customFields;
+    // Only the two columns this needs: the content of every document would be megabytes.
+    const { rows } = await this.run((d) =>
+      d.query(`SELECT "id", "custom_fields" FROM "documents" WHERE "custom_fields" IS NOT NULL`),
+    );
+    for (const row of rows) {
+      const id = Number(row['id']);
+      let stored = typeof row['custom_fields'] === 'string' ? row['custom_fields'] : null;
       for (let attempt = 0; attempt < 3 && stored !== null; attempt++) {
         try {
           const kept = withoutField(stored, fieldId);
@@ -200,10 +204,10 @@ export class AppDatabase {
           const changes = await this.write(
             ['documents'],
             `UPDATE "documents" SET "custom_fields" = ? WHERE "id" = ? AND "custom_fields" = ?`,
-            [kept, document.id, stored],
+            [kept, id, stored],
           );
           if (changes > 0) break;
-          stored = (await this.getDocumentById(document.id))?.customFields ?? null;
+          stored = (await this.getDocumentById(id))?.customFields ?? null;
         } catch {
           // One document's unreadable JSON or failed write must not stop the others.
           break;
