@@ -1,10 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
+import { en } from '@/l10n/app-localizations';
 import { createMemoryPreferences } from '@/platform/preferences';
 
 import { createAppStore } from './holders';
-import { SortingPreferences, sortingPreferencesProvider, sortLabels } from './sorting-preferences';
+import {
+  SortingPreferences,
+  sortFieldText,
+  sortingPreferencesProvider,
+  sortLabels,
+  sortMethodText,
+} from './sorting-preferences';
 import { createMemoryPlatform, settle } from './testing/memory-platform';
 
 async function loadedStore(
@@ -70,5 +77,26 @@ describe('sortLabels', () => {
   ] as const)('%s orders a copy', (method, names) => {
     expect(sortLabels(labels, method).map((l) => l.name)).toEqual(names);
     expect(labels[0]?.name).toBe('beta');
+  });
+});
+
+describe('sort names in the menus', () => {
+  it.each([
+    ['created', 'Created Date'],
+    ['added', 'Added Date'],
+    ['modified', 'Modified Date'],
+    ['title', 'Title'],
+    ['correspondent', 'Correspondent'],
+    ['archiveSerialNumber', 'Archive Serial Number'],
+  ] as const)('the sort field %s is shown as %s', (field, expected) => {
+    expect(sortFieldText(field, en)).toBe(expected);
+  });
+
+  it.each([
+    ['alphabetically', 'Alphabetically'],
+    ['byCount', 'By usage count'],
+    ['apiOrder', 'Default order'],
+  ] as const)('the label sort method %s is shown as %s', (method, expected) => {
+    expect(sortMethodText(method, en)).toBe(expected);
   });
 });

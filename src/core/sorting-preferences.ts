@@ -1,5 +1,6 @@
 import { caseByName, caseMap } from '@/core/enum-cases';
 import { Notifier, notifierHolder, type Ref } from '@/core/holders';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { PreferenceStore } from '@/platform/preferences';
 import { createLogger } from '@/utils/logger';
 
@@ -19,6 +20,35 @@ export const DocumentSortField = caseMap(DOCUMENT_SORT_FIELDS);
 export const METADATA_SORT_METHODS = ['alphabetically', 'byCount', 'apiOrder'] as const;
 export type MetadataSortMethod = (typeof METADATA_SORT_METHODS)[number];
 export const MetadataSortMethod = caseMap(METADATA_SORT_METHODS);
+
+type TextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];
+
+const SORT_FIELD_TEXTS: Readonly<Record<DocumentSortField, TextKey>> = {
+  created: 'sortFieldCreated',
+  added: 'sortFieldAdded',
+  modified: 'sortFieldModified',
+  title: 'sortFieldTitle',
+  correspondent: 'correspondent',
+  archiveSerialNumber: 'sortFieldASN',
+};
+
+const SORT_METHOD_TEXTS: Readonly<Record<MetadataSortMethod, TextKey>> = {
+  alphabetically: 'alphabetically',
+  byCount: 'byCount',
+  apiOrder: 'apiOrder',
+};
+
+/** The name of a document sort field in every sort menu. */
+export function sortFieldText(field: DocumentSortField, texts: AppLocalizations): string {
+  return texts[SORT_FIELD_TEXTS[field]];
+}
+
+/** The name of a label-list sort method in the settings. */
+export function sortMethodText(method: MetadataSortMethod, texts: AppLocalizations): string {
+  return texts[SORT_METHOD_TEXTS[method]];
+}
 
 export interface SortingPreferences {
   readonly sortField: DocumentSortField;
