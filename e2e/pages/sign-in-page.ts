@@ -12,11 +12,14 @@ export class SignInPage {
   readonly error: Locator;
 
   constructor(readonly page: Page) {
-    this.serverUrl = page.getByLabel('Server URL');
-    this.username = page.getByLabel('Username');
-    this.password = page.getByLabel('Password', { exact: true });
-    this.token = page.getByLabel('API Token');
-    this.code = page.getByLabel('MFA Code');
+    // On a phone Ionic briefly clones a focused input to scroll it into view; skip the copy.
+    const field = (label: string) =>
+      page.getByLabel(label, { exact: true }).and(page.locator(':not(.cloned-input)'));
+    this.serverUrl = field('Server URL');
+    this.username = field('Username');
+    this.password = field('Password');
+    this.token = field('API Token');
+    this.code = field('MFA Code');
     this.signIn = page.getByRole('button', { name: 'Sign In' });
     this.verify = page.getByRole('button', { name: 'Verify Code' });
     this.error = page.getByRole('alert');
@@ -36,7 +39,7 @@ export class SignInPage {
 
   async signInWithToken(serverUrl: string, token: string) {
     await this.serverUrl.fill(serverUrl);
-    await this.page.getByText('API Token', { exact: true }).click();
+    await this.page.locator('ion-segment-button', { hasText: 'API Token' }).click();
     await this.token.fill(token);
     await this.signIn.click();
   }
