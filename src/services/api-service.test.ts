@@ -546,6 +546,14 @@ describe('endpoint edge cases', () => {
     expect(await files.exists('/tmp/t.jpg')).toBe(false);
   });
 
+  it('fails a read before any server is known, once and as a transport error', async () => {
+    const { api, clock } = createTestApi();
+    const failure = await api.getTags(1).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).kind).toBe(TransportErrorKind.unknown);
+    expect(clock.waits).toEqual([]);
+  });
+
   it('reports a start with an address but no token as not signed in', async () => {
     const { api, secureStore } = createTestApi();
     await secureStore.write('base_url', server.url);

@@ -21,6 +21,7 @@ import {
   TechnicalErrorInfo,
   textOf,
   TransportError,
+  TransportErrorKind,
 } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
@@ -79,7 +80,18 @@ interface PageOptions {
   jsonCheck: boolean;
 }
 
-/** The one REST client of the document server. */
+/** A request with a relative path while no server address is held. */
+function noServerError(config: InternalAxiosRequestConfig, url: string): TransportError {
+  const cause = new Error(`No host specified in URI ${url}`);
+  return new TransportError(
+    TransportErrorKind.unknown,
+    cause.message,
+    { method: (config.method ?? 'get').toUpperCase(), uri: url },
+    undefined,
+    cause,
+  );
+}
+
 /**
  * The request pipeline and the connection of the one REST client: base URL, token, extra and
  * certificate headers, session expiry, the API version, sign-in and logout, and the shared
@@ -178,7 +190,12 @@ export class ApiClientCore {
       headers.delete('Content-Type');
     }
     if (this._token !== undefined) headers.set('Authorization', `Token ${this._token}`);
-    if (this._baseUrl !== undefined && !url.startsWith('http')) config.baseURL = this._baseUrl;
+    if (!url.startsWith('http')) {
+      // Without a server a relative path would reach the app's own origin in the browser,
+      // carrying the extra headers there; it must fail as it does everywhere else.
+      if (this._baseUrl === undefined) throw noServerError(config, url);
+      config.baseURL = this._baseUrl;
+    }
     const version = this.apiVersions.get(serverKeyOf(this.fullAddress(config)));
     if (version !== undefined && headers.get('Accept') === acceptFor(DEFAULT_API_VERSION)) {
       headers.set('Accept', acceptFor(version));
