@@ -65,6 +65,13 @@ describe('ClientCertificate', () => {
     expect(String(cert(0))).toBe('ClientCertificate(alias=alias1, cn=Laptop 7)');
   });
 
+  it('writes its validity as local date text', () => {
+    expect(cert(Date.UTC(2027, 0, 1)).toJson()).toMatchObject({
+      notBefore: '2025-01-01T01:00:00.000',
+      notAfter: '2027-01-01T01:00:00.000',
+    });
+  });
+
   it.each([
     [-36, 1, false],
     [12, 0, true],

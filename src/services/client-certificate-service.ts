@@ -1,6 +1,6 @@
 import { systemClock, type Clock } from '@/platform/clock';
 import { certificatePlugin, type CertificatePlugin } from '@/platform/certificate-plugin';
-import { formatDateText } from '@/utils/date-parser';
+import { formatDateText, LocalDateTime } from '@/utils/date-parser';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('CertificateService');
@@ -34,7 +34,8 @@ export class ClientCertificate {
     const time = (key: string): Date => {
       const v = json[key];
       if (typeof v !== 'number') throw new TypeError(`certificate "${key}" is not a number`);
-      const date = new Date(Math.trunc(v));
+      // Validity is shown and written as local time, like every other date of the device.
+      const date = new LocalDateTime(Math.trunc(v));
       if (Number.isNaN(date.getTime()))
         throw new RangeError(`certificate "${key}" is out of range`);
       return date;
