@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const plugin = vi.hoisted(() => ({ authenticate: vi.fn(), checkBiometry: vi.fn() }));
 
 vi.mock('@aparajita/capacitor-biometric-auth', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@aparajita/capacitor-biometric-auth')>()),
+  ...(await importOriginal<Record<string, unknown>>()),
   BiometricAuth: plugin,
 }));
 
