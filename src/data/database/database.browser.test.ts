@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppDatabase, DocumentsCompanion, type Tag } from './database';
 import { CREATION_ORDER } from './migrations';
+import { CREATE_TABLE_SQL } from './schema';
 import { sampleDocument, sampleTag } from './testing/sample-rows';
 import { DATABASE_IN_USE_MESSAGE } from './wasm-protocol';
 import { WasmWorkerDriver } from './wasm-worker-driver';
@@ -12,8 +13,12 @@ afterEach(async () => {
 });
 
 /** A database on its own OPFS file and Web Lock, so tests never meet each other's state. */
-function freshDatabase(filename = `test-${crypto.randomUUID()}.sqlite`, lockName = filename) {
-  const driver = new WasmWorkerDriver({ filename, lockName });
+function freshDatabase(
+  filename = `test-${crypto.randomUUID()}.sqlite`,
+  lockName = filename,
+  deleteOnClose = true,
+) {
+  const driver = new WasmWorkerDriver({ filename, lockName, deleteOnClose });
   open.push(driver);
   return { driver, db: new AppDatabase(() => driver), filename, lockName };
 }
@@ -23,9 +28,13 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
     const { driver, db } = freshDatabase();
     expect(await db.getAllTags()).toEqual([]);
     const tables = await driver.query(
-      `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`,
+      `SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`,
     );
     expect(tables.rows.map((r) => r['name'])).toEqual(CREATION_ORDER);
+    for (const { name, sql } of tables.rows) {
+      const given = CREATE_TABLE_SQL[name as keyof typeof CREATE_TABLE_SQL];
+      expect(sql).toBe(given.replace('IF NOT EXISTS ', '').replace(/;$/, ''));
+    }
     expect((await driver.query('PRAGMA user_version')).rows[0]?.['user_version']).toBe(8);
     expect((await driver.query('PRAGMA journal_mode')).rows[0]?.['journal_mode']).toBe('wal');
   });
@@ -62,11 +71,11 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
   });
 
   it('keeps the data when the database is opened again in the same page', async () => {
-    const first = freshDatabase();
+    const first = freshDatabase(undefined, undefined, false);
     await first.db.insertTag(sampleTag(7));
     await first.db.close();
 
-    const again = freshDatabase(first.filename, first.lockName);
+    const again = freshDatabase(first.filename, first.lockName, true);
     expect((await again.db.getTagById(7))?.name).toBe('Tag 7');
   });
 
