@@ -37,6 +37,10 @@ export class App {
   }
 
   async screenshot(name: string): Promise<void> {
+    // Overlays slide and fade in; the picture is of the settled screen.
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
     await this.page.screenshot({
       path: `test-results/shell/${this.testInfo.project.name}-${name}.png`,
     });

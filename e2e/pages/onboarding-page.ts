@@ -4,7 +4,8 @@ export class OnboardingPage {
   constructor(private readonly page: Page) {}
 
   async expectShown(): Promise<void> {
-    await expect(this.page.getByText('Welcome to Kestrelon!')).toBeVisible();
+    // After the initial sync, which shows its result for a moment.
+    await expect(this.page.getByText('Welcome to Kestrelon!')).toBeVisible({ timeout: 20_000 });
   }
 
   /** Goes through every page with the defaults and finishes. */

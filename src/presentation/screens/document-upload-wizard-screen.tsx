@@ -90,7 +90,12 @@ export function DocumentUploadWizardScreen({ sharedFile }: { sharedFile?: Shared
           {error}
         </p>
       )}
-      <IonButton expand="block" disabled={!chosen || uploading} onClick={() => void upload()}>
+      <IonButton
+        className="kestrelon-form-action"
+        expand="block"
+        disabled={!chosen || uploading}
+        onClick={() => void upload()}
+      >
         {uploading ? <IonSpinner name="circular" aria-label={t.uploading} /> : t.uploadAction}
       </IonButton>
     </PushedPage>

@@ -88,7 +88,12 @@ export function LabelCreateScreen({ type }: { type: LabelType }) {
           {error}
         </p>
       )}
-      <IonButton expand="block" disabled={saving || name.trim() === ''} onClick={() => void save()}>
+      <IonButton
+        className="kestrelon-form-action"
+        expand="block"
+        disabled={saving || name.trim() === ''}
+        onClick={() => void save()}
+      >
         {saving ? <IonSpinner name="circular" /> : t.create}
       </IonButton>
     </PushedPage>

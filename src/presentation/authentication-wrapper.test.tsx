@@ -1,0 +1,81 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state';
+import { createAppStore } from '@/core/holders';
+import { apiServiceProvider } from '@/core/service-providers';
+import { createMemoryPlatform } from '@/platform/create-platform';
+import type { ApiService } from '@/services/api-service';
+import { onboardingCompletedKey } from '@/services/onboarding-service';
+
+import { AuthenticationWrapper } from './authentication-wrapper';
+import { sharedFileProvider } from './shared-file-provider';
+
+// The pages of the chain belong to other parts of the app: markers stand in for them.
+vi.mock('./screens/login-screen', () => ({
+  LoginScreen: ({ sharedFile }: { sharedFile?: { fileName: string } | null }) => (
+    <p>login {sharedFile?.fileName ?? 'without file'}</p>
+  ),
+}));
+vi.mock('./screens/post-login-sync-screen', () => ({ PostLoginSyncScreen: () => <p>sync</p> }));
+vi.mock('./screens/onboarding-screen', () => ({ OnboardingScreen: () => <p>onboarding</p> }));
+vi.mock('./biometric-lock-wrapper', () => ({ BiometricLockWrapper: () => <p>lock wrapper</p> }));
+
+beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+
+async function setup(options: { synced?: boolean; onboarded?: boolean } = {}) {
+  const platform = createMemoryPlatform();
+  if (options.synced) await platform.preferences.setBool(INITIAL_SYNC_COMPLETED_KEY, true);
+  if (options.onboarded) await platform.preferences.setBool(onboardingCompletedKey, true);
+  let finishInit: (signedIn: boolean) => void = () => undefined;
+  const api = {
+    initialize: () => new Promise<boolean>((resolve) => (finishInit = resolve)),
+    onSessionExpired: () => () => undefined,
+  };
+  const store = createAppStore(platform, {
+    overrides: [[apiServiceProvider, api as unknown as ApiService]],
+  });
+  render(
+    <Provider store={store}>
+      <AuthenticationWrapper />
+    </Provider>,
+  );
+  return { store, finish: (signedIn: boolean) => act(() => finishInit(signedIn)) };
+}
+
+describe('the routing chain', () => {
+  it('shows the spinner while the sign-in state loads', async () => {
+    const { finish } = await setup();
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    await finish(false);
+    expect(await screen.findByText('login without file')).toBeInTheDocument();
+  });
+
+  it('hands a pending shared file to the login screen', async () => {
+    const { store, finish } = await setup();
+    await finish(false);
+    await act(() =>
+      store
+        .get(sharedFileProvider.notifier)
+        .setSharedFile({ path: '/x/a.pdf', fileName: 'a.pdf', mimeType: '', size: 1 }),
+    );
+    expect(await screen.findByText('login a.pdf')).toBeInTheDocument();
+  });
+
+  it('runs the initial sync while none has completed for the stored sign-in', async () => {
+    const { finish } = await setup({ synced: false });
+    await finish(true);
+    expect(await screen.findByText('sync')).toBeInTheDocument();
+  });
+
+  it.each([
+    [false, 'onboarding'],
+    [true, 'lock wrapper'],
+  ])('with onboarding completed %s shows the %s', async (onboarded, page) => {
+    const { finish } = await setup({ synced: true, onboarded });
+    await finish(true);
+    expect(await screen.findByText(page)).toBeInTheDocument();
+  });
+});
