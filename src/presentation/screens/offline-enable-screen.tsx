@@ -70,6 +70,8 @@ export function OfflineEnableScreen() {
     enabling.current = true;
     setEnabling(true);
     try {
+      // The holders' first load migrates the earlier key; a write racing it would be undone.
+      await store.get(offlineStorageEnabledProvider.future);
       await store.get(offlineStorageEnabledProvider.notifier).setSetting(true);
       if (!stillShown()) return;
       // The download screen takes this one's place; this route ends without a result.

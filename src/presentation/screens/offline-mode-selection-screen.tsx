@@ -132,6 +132,8 @@ export function OfflineModeSelectionScreen() {
       return;
     }
     try {
+      // The holder's first load migrates the earlier key; a write racing it would be undone.
+      await store.get(offlineModeProvider.future);
       await store.get(offlineModeProvider.notifier).setMode(OfflineMode.manual);
     } catch (error) {
       log.error('Storing the manual mode failed', error);
