@@ -2,11 +2,17 @@ import '@ionic/react/css/core.css';
 
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { OfflineMode } from '@/core/offline-mode';
+import { QUICK_UPLOAD_ENABLED_KEY } from '@/core/connection-providers';
+import { createAppStore } from '@/core/holders';
+import { loadOfflineMode, OfflineMode, saveOfflineMode } from '@/core/offline-mode';
 import { en } from '@/l10n/app-localizations';
+import { createMemoryPlatform } from '@/platform/create-platform';
+import { MemoryUrlOpener } from '@/platform/url-opener';
+import { onboardingCompletedKey } from '@/services/onboarding-service';
 
+import { createAppSignInBindings } from './app-sign-in-bindings';
 import { OnboardingScreen } from './onboarding-screen';
 import { createFakeSignInBindings, renderSignIn } from './testing/fake-sign-in-bindings';
 
@@ -105,5 +111,49 @@ describe('OnboardingScreen', () => {
     await next(user, 4);
     await user.click(screen.getByText(en.onboardingBetaEmail));
     expect(fake.bindings.openExternalUrl).toHaveBeenCalledWith('mailto:feedback@kestrelon.example');
+  });
+});
+
+describe('OnboardingScreen over the app store', () => {
+  async function showWithStore() {
+    const platform = createMemoryPlatform();
+    const store = createAppStore(platform);
+    const goHome = vi.fn();
+    const fake = createFakeSignInBindings();
+    const bindings = createAppSignInBindings(store, { goHome, urlOpener: new MemoryUrlOpener() });
+    renderSignIn(<OnboardingScreen />, { ...fake, bindings: bindings as typeof fake.bindings });
+    await screen.findByText(en.onboardingWelcomeTitle);
+    // An offline choice of an earlier set-up, which a skip must keep.
+    await saveOfflineMode(platform.preferences, OfflineMode.manual);
+    return { prefs: platform.preferences, goHome, user: userEvent.setup() };
+  }
+
+  it('keeps the three choices in the preferences when done', async () => {
+    const { prefs, goHome, user } = await showWithStore();
+    await next(user);
+    await user.click(screen.getByRole('radio', { name: /Quick Upload/ }));
+    await next(user);
+    await user.click(screen.getByRole('radio', { name: en.onboardingViewGrid }));
+    await next(user);
+    await user.click(screen.getByText(en.onboardingOfflineEnable).closest('ion-toggle')!);
+    await next(user);
+    await user.click(button(en.onboardingDone));
+    await waitFor(() => expect(goHome).toHaveBeenCalledOnce());
+    expect(await prefs.getBool(QUICK_UPLOAD_ENABLED_KEY)).toBe(true);
+    expect(await prefs.getString('list_display_view_mode')).toBe('grid');
+    expect(await loadOfflineMode(prefs)).toBe(OfflineMode.autoSync);
+    expect(await prefs.getBool(onboardingCompletedKey)).toBe(true);
+  });
+
+  it('keeps only the flag when skipped', async () => {
+    const { prefs, goHome, user } = await showWithStore();
+    await next(user);
+    await user.click(screen.getByRole('radio', { name: /Quick Upload/ }));
+    await user.click(button(en.onboardingSkip));
+    await waitFor(() => expect(goHome).toHaveBeenCalledOnce());
+    expect(await prefs.getBool(onboardingCompletedKey)).toBe(true);
+    expect(await prefs.containsKey(QUICK_UPLOAD_ENABLED_KEY)).toBe(false);
+    expect(await prefs.containsKey('list_display_view_mode')).toBe(false);
+    expect(await loadOfflineMode(prefs)).toBe(OfflineMode.manual);
   });
 });
