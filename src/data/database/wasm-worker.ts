@@ -114,6 +114,10 @@ async function open(request: Extract<WorkerRequest, { op: 'open' }>) {
     // The usual setting with WAL: a commit survives a crash of the app; only a power loss may
     // drop the last commits, and the server holds every row of the mirror anyway.
     db.exec('PRAGMA synchronous=NORMAL');
+    // 32 MB of page cache (the default is 2 MB): watched lists re-read whole tables, and every
+    // page missing from the cache is another call into OPFS (measured: the 10,000-document
+    // list re-read in less than half the time).
+    db.exec('PRAGMA cache_size=-32768');
     db.exec(`PRAGMA busy_timeout=${Math.trunc(request.busyTimeoutMs)}`);
     db.exec('PRAGMA foreign_keys=ON');
   } catch (error) {
