@@ -16,6 +16,8 @@ const config: CapacitorConfig = {
     // Native HTTP: requests leave from the device, so the user's server needs no CORS set-up.
     CapacitorHttp: { enabled: true },
     CapacitorSQLite: { androidIsEncryption: false },
+    // The plugin would block screenshots from launch; the app applies the user's setting itself.
+    PrivacyScreen: { enable: false },
   },
   android: { allowMixedContent: false },
 };

@@ -214,6 +214,10 @@ export const de: AppLocalizations = {
   headerKey: 'Header-Name',
   headerKeyHint: 'z. B. X-Custom-Header',
   headerValue: 'Header-Wert',
+  headerKeyInvalid:
+    "Ein Header-Schlüssel darf nur Buchstaben, Ziffern und ! # $ % & ' * + - . ^ _ ` | ~ enthalten",
+  headerValueInvalid:
+    'Ein Header-Wert darf keine Zeilenumbrüche, Steuerzeichen oder Zeichen außerhalb von ISO-8859-1 (wie €) enthalten',
   headerValueHint: 'Header-Wert',
   pleaseEnterHeaderKey: 'Bitte gib einen Header-Namen ein',
   pleaseEnterHeaderValue: 'Bitte gib einen Header-Wert ein',

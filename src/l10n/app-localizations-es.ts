@@ -214,6 +214,10 @@ export const es: AppLocalizations = {
   headerKey: 'Nombre del encabezado',
   headerKeyHint: 'p. ej., X-Custom-Header',
   headerValue: 'Valor del encabezado',
+  headerKeyInvalid:
+    "La clave de un encabezado solo puede contener letras, dígitos y ! # $ % & ' * + - . ^ _ ` | ~",
+  headerValueInvalid:
+    'El valor de un encabezado no puede contener saltos de línea, caracteres de control ni caracteres fuera de ISO-8859-1 (como €)',
   headerValueHint: 'Valor del encabezado',
   pleaseEnterHeaderKey: 'Introduce el nombre del encabezado',
   pleaseEnterHeaderValue: 'Introduce el valor del encabezado',

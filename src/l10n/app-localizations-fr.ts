@@ -215,6 +215,10 @@ export const fr: AppLocalizations = {
   headerKey: "Nom de l'en-tête",
   headerKeyHint: 'p. ex. X-Custom-Header',
   headerValue: "Valeur de l'en-tête",
+  headerKeyInvalid:
+    "Une clé d'en-tête ne peut contenir que des lettres, des chiffres et ! # $ % & ' * + - . ^ _ ` | ~",
+  headerValueInvalid:
+    "Une valeur d'en-tête ne peut pas contenir de sauts de ligne, de caractères de contrôle ni de caractères hors ISO-8859-1 (comme €)",
   headerValueHint: "Valeur de l'en-tête",
   pleaseEnterHeaderKey: "Saisis le nom de l'en-tête",
   pleaseEnterHeaderValue: "Saisis la valeur de l'en-tête",

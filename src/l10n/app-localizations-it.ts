@@ -213,6 +213,10 @@ export const it: AppLocalizations = {
   headerKey: "Nome dell'intestazione",
   headerKeyHint: 'es. X-Custom-Header',
   headerValue: "Valore dell'intestazione",
+  headerKeyInvalid:
+    "La chiave di un'intestazione può contenere solo lettere, cifre e ! # $ % & ' * + - . ^ _ ` | ~",
+  headerValueInvalid:
+    "Il valore di un'intestazione non può contenere a capo, caratteri di controllo o caratteri al di fuori di ISO-8859-1 (come €)",
   headerValueHint: "Valore dell'intestazione",
   pleaseEnterHeaderKey: "Inserisci il nome dell'intestazione",
   pleaseEnterHeaderValue: "Inserisci il valore dell'intestazione",

@@ -214,6 +214,10 @@ const english = {
   headerKey: 'Header Key',
   headerKeyHint: 'e.g., X-Custom-Header',
   headerValue: 'Header Value',
+  headerKeyInvalid:
+    "A header key may contain only letters, digits and ! # $ % & ' * + - . ^ _ ` | ~",
+  headerValueInvalid:
+    'A header value cannot contain line breaks, control characters or characters beyond ISO-8859-1 (such as €)',
   headerValueHint: 'Header value',
   pleaseEnterHeaderKey: 'Please enter header key',
   pleaseEnterHeaderValue: 'Please enter header value',

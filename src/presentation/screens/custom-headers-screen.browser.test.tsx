@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest';
 
 import { en } from '@/l10n/app-localizations';
 
-import { headerValidationFallbacks } from '../widgets/custom-header-validation';
 import { CustomHeadersScreen } from './custom-headers-screen';
 import { createFakeSignInBindings, renderSignIn } from './testing/fake-sign-in-bindings';
 
@@ -38,9 +37,9 @@ async function openAddDialog() {
 describe('CustomHeadersScreen', () => {
   it.each([
     { key: '   ', value: 'v', message: en.pleaseEnterHeaderKey },
-    { key: 'X Custom', value: 'v', message: headerValidationFallbacks.headerKeyInvalid },
+    { key: 'X Custom', value: 'v', message: en.headerKeyInvalid },
     { key: 'X-Key', value: '  ', message: en.pleaseEnterHeaderValue },
-    { key: 'X-Key', value: 'one{Enter}two', message: headerValidationFallbacks.headerValueInvalid },
+    { key: 'X-Key', value: 'one{Enter}two', message: en.headerValueInvalid },
   ])('refuses key $key with value $value in the field', async ({ key, value, message }) => {
     const { fake, dialog, key: keyField, value: valueField } = await openAddDialog();
     const user = userEvent.setup();

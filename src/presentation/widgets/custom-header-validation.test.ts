@@ -1,8 +1,9 @@
+import { de } from '@/l10n/app-localizations-de';
+import { en } from '@/l10n/app-localizations';
 import { describe, expect, it } from 'vitest';
 
 import {
   headerFieldErrorText,
-  headerValidationFallbacks,
   validateHeaderKey,
   validateHeaderValue,
 } from './custom-header-validation';
@@ -38,30 +39,21 @@ describe('validateHeaderValue', () => {
     ['first\r\nX-Evil: 1', 'valueInvalid'],
     ['bell\u0007', 'valueInvalid'],
     ['del\u007f', 'valueInvalid'],
+    ['10 \u20ac', 'valueInvalid'],
+    ['caf\u00e9', undefined],
   ])('%j gives %s', (text, expected) => {
     expect(validateHeaderValue(text)).toBe(expected);
   });
 });
 
 describe('headerFieldErrorText', () => {
-  const catalogue = {
-    pleaseEnterHeaderKey: 'Please enter header key',
-    pleaseEnterHeaderValue: 'Please enter header value',
-  };
-
-  it('uses the catalogue for empty fields and the fallbacks for refused text', () => {
-    expect(headerFieldErrorText('keyEmpty', catalogue)).toBe('Please enter header key');
-    expect(headerFieldErrorText('valueEmpty', catalogue)).toBe('Please enter header value');
-    expect(headerFieldErrorText('keyInvalid', catalogue)).toBe(
-      headerValidationFallbacks.headerKeyInvalid,
-    );
-    expect(headerFieldErrorText('valueInvalid', catalogue)).toBe(
-      headerValidationFallbacks.headerValueInvalid,
-    );
-  });
-
-  it('prefers the catalogue text once the catalogue has the key', () => {
-    const german = { ...catalogue, headerKeyInvalid: 'Ungültiger Schlüssel' };
-    expect(headerFieldErrorText('keyInvalid', german)).toBe('Ungültiger Schlüssel');
+  it.each([
+    ['keyEmpty', en.pleaseEnterHeaderKey, de.pleaseEnterHeaderKey],
+    ['keyInvalid', en.headerKeyInvalid, de.headerKeyInvalid],
+    ['valueEmpty', en.pleaseEnterHeaderValue, de.pleaseEnterHeaderValue],
+    ['valueInvalid', en.headerValueInvalid, de.headerValueInvalid],
+  ] as const)('says why %s in the catalogue language', (error, english, german) => {
+    expect(headerFieldErrorText(error, en)).toBe(english);
+    expect(headerFieldErrorText(error, de)).toBe(german);
   });
 });
