@@ -32,3 +32,18 @@ export class CustomHeader {
     return parsed.map((e) => CustomHeader.fromJson(e));
   }
 }
+
+// Field names are tokens: letters, digits and these marks.
+const headerNamePattern = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+// Line breaks and other control characters (a tab is allowed), and characters beyond
+// ISO-8859-1, which the platform HTTP clients refuse to send: any of them fails the request.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const unsendableValuePattern = /[\u0000-\u0008\u000A-\u001F\u007F\u0100-\u{10FFFF}]/u;
+
+export function isValidHeaderName(name: string): boolean {
+  return headerNamePattern.test(name);
+}
+
+export function isSendableHeaderValue(value: string): boolean {
+  return !unsendableValuePattern.test(value);
+}

@@ -1,3 +1,4 @@
+import { isSendableHeaderValue, isValidHeaderName } from '@/data/models/custom-header';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
 /**
@@ -7,24 +8,17 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
  */
 export type HeaderFieldError = 'keyEmpty' | 'keyInvalid' | 'valueEmpty' | 'valueInvalid';
 
-// RFC 9110 field names are tokens: letters, digits and these marks.
-const tokenPattern = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-// Line breaks and other control characters (horizontal tab is allowed in field values), and
-// characters beyond ISO-8859-1, which the platform HTTP clients refuse to send at all.
-// eslint-disable-next-line no-control-regex -- matching control characters is the point
-const controlCharacterPattern = /[\u0000-\u0008\u000A-\u001F\u007F\u0100-\u{10FFFF}]/u;
-
 export function validateHeaderKey(text: string): HeaderFieldError | undefined {
   const key = text.trim();
   if (key === '') return 'keyEmpty';
-  if (!tokenPattern.test(key)) return 'keyInvalid';
+  if (!isValidHeaderName(key)) return 'keyInvalid';
   return undefined;
 }
 
 export function validateHeaderValue(text: string): HeaderFieldError | undefined {
   const value = text.trim();
   if (value === '') return 'valueEmpty';
-  if (controlCharacterPattern.test(value)) return 'valueInvalid';
+  if (!isSendableHeaderValue(value)) return 'valueInvalid';
   return undefined;
 }
 

@@ -8,7 +8,11 @@ import axios, {
 } from 'axios';
 
 import { PaginatedResponse, TokenResponse, type JsonObject } from '@/data/models/api-models';
-import type { CustomHeader } from '@/data/models/custom-header';
+import {
+  isSendableHeaderValue,
+  isValidHeaderName,
+  type CustomHeader,
+} from '@/data/models/custom-header';
 import { isJsonObject } from '@/data/models/json-reader';
 import { systemClock, type Clock } from '@/platform/clock';
 import type { FileSystemPort } from '@/platform/files';
@@ -56,7 +60,6 @@ const RETRY_ATTEMPTS = 3;
 const RETRY_BASE_DELAY_MS = 500;
 
 /** An HTTP header name: a token of the characters RFC 9110 allows. */
-const HEADER_NAME_PATTERN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 
 export interface ApiServiceOptions {
   secureStore: SecureStore;
@@ -167,12 +170,14 @@ export class ApiClientCore {
    */
   setCustomHeaders(headers: readonly CustomHeader[]): void {
     this.customHeaders = headers.filter((h, index) => {
-      if (!HEADER_NAME_PATTERN.test(h.key)) {
+      if (!isValidHeaderName(h.key)) {
         log.warn(`Skipping custom header #${index + 1}: its name is not a valid HTTP header name`);
         return false;
       }
-      if (/[\r\n\0]/.test(h.value)) {
-        log.warn(`Skipping custom header "${h.key}": its value holds a line break`);
+      if (!isSendableHeaderValue(h.value)) {
+        log.warn(
+          `Skipping custom header "${h.key}": its value holds a character HTTP cannot carry`,
+        );
         return false;
       }
       return true;
