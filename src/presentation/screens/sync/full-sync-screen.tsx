@@ -141,11 +141,11 @@ export function FullSyncScreen({ syncType, closeOnComplete, onSignOut }: FullSyn
         }
       />
       <IonContent>
-        <div className="kestrelon-sync-body">
+        <div className="kestrelon-sync-body kestrelon-full-sync-grid">
           <SyncHeader progress={progress} t={t} />
-          <div>
+          <div className="kestrelon-grid-progress">
             <IonProgressBar
-              className="kestrelon-sync-bar"
+              className={`kestrelon-sync-bar${progress?.isComplete ? ' done' : ''}`}
               color={barColor}
               type={fraction > 0 ? 'determinate' : 'indeterminate'}
               value={fraction}
@@ -155,11 +155,14 @@ export function FullSyncScreen({ syncType, closeOnComplete, onSignOut }: FullSyn
               {Math.floor(fraction * 100)}%
             </p>
           </div>
-          <div className="kestrelon-sync-card">
+          <div className="kestrelon-sync-card kestrelon-grid-steps">
             <SyncStepList progress={progress} running={running} t={t} />
           </div>
           {progress?.isFailed && (
-            <section className="kestrelon-sync-section" aria-label={t?.syncFailed ?? 'Sync Failed'}>
+            <section
+              className="kestrelon-sync-section kestrelon-grid-end"
+              aria-label={t?.syncFailed ?? 'Sync Failed'}
+            >
               <div className="kestrelon-tint kestrelon-tint-danger" role="alert">
                 <IonIcon icon={alertCircle} className="kestrelon-tone-danger" aria-hidden="true" />
                 <div className="kestrelon-tint-text">
@@ -189,7 +192,7 @@ export function FullSyncScreen({ syncType, closeOnComplete, onSignOut }: FullSyn
             </section>
           )}
           {progress?.isComplete && (
-            <section className="kestrelon-sync-section">
+            <section className="kestrelon-sync-section kestrelon-grid-end">
               <div className="kestrelon-tint kestrelon-tint-success" role="status">
                 <IonIcon
                   icon={checkmarkCircle}
