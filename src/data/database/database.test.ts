@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
@@ -272,6 +273,66 @@ describe('document reads', () => {
   ])('match tag 5 in %s: %s', async (tags, matches) => {
     await db.insertDocument(sampleDocument(10, { tags }));
     expect((await db.getDocumentsByTag(5)).some((d) => d.id === 10)).toBe(matches);
+  });
+});
+
+describe('bulk document operations', () => {
+  beforeEach(async () => {
+    await db.upsertDocumentsBatch([
+      sampleDocument(1),
+      sampleDocument(2, { isTrashed: true }),
+      sampleDocument(3),
+    ]);
+  });
+
+  it('read ids without rows, with or without the trash', async () => {
+    expect((await db.getDocumentIds()).sort()).toEqual([1, 3]);
+    expect((await db.getDocumentIds({ includeTrash: true })).sort()).toEqual([1, 2, 3]);
+  });
+
+  it('tell which ids are stored and delete many at once', async () => {
+    expect([...(await db.existingDocumentIds([2, 3, 4]))].sort()).toEqual([2, 3]);
+    expect(await db.existingDocumentIds([])).toEqual(new Set());
+    expect(await db.deleteDocuments([1, 2, 99])).toBe(2);
+    expect(await db.deleteDocuments([])).toBe(0);
+    expect(await db.getDocumentIds({ includeTrash: true })).toEqual([3]);
+  });
+});
+
+describe('clearAllData', () => {
+  it('empties every table, users and the current user included', async () => {
+    await t.dispose();
+    t = await createTestDatabase({ file: true });
+    db = t.db;
+    await db.upsertDocumentsBatch([sampleDocument(1), sampleDocument(2, { isTrashed: true })]);
+    await db.insertTag(sampleTag(5));
+    await db.insertUser(UsersCompanion.insert({ id: 2, username: 'ann', email: 'a@x' }));
+    await db.insertCurrentUser(
+      CurrentUserCompanion.insert({ id: 1, userId: 2, username: 'ann', email: '' }),
+    );
+    await db.insertOfflineFile(
+      OfflineFilesCompanion.insert({
+        documentId: 1,
+        localPath: '/a',
+        fileSize: 1,
+        downloadedAt: new Date(),
+      }),
+    );
+    expect(await db.getAllUsers()).toHaveLength(1);
+    await db.clearAllData();
+    const reader = new Database(t.path, { readonly: true });
+    try {
+      const tables = reader
+        .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+        .all() as { name: string }[];
+      expect(tables).toHaveLength(14);
+      for (const { name } of tables) {
+        const row = reader.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number };
+        expect(row.n, name).toBe(0);
+      }
+    } finally {
+      reader.close();
+    }
   });
 });
 

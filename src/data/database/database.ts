@@ -1,4 +1,5 @@
 import { QueryBuilder } from 'drizzle-orm/sqlite-core';
+import { getTableName } from 'drizzle-orm';
 
 import { type Clock, systemClock } from '@/platform/clock';
 
@@ -181,6 +182,37 @@ export class AppDatabase {
 
   deleteDocument(id: number): Promise<number> {
     return this.deleteByKey('documents', id);
+  }
+
+  /**
+   * Ids of the stored documents, without reading their rows (a large library's content would
+   * be hundreds of megabytes). Trashed documents count only with `includeTrash`.
+   */
+  async getDocumentIds(options: { includeTrash?: boolean } = {}): Promise<number[]> {
+    const where = options.includeTrash ? '' : ` WHERE ${NOT_TRASHED}`;
+    const { rows } = await this.run((d) => d.query(`SELECT "id" FROM "documents"${where}`));
+    return rows.map((row) => Number(row['id']));
+  }
+
+  /** Which of these ids are stored (trash included), in one statement. */
+  async existingDocumentIds(ids: readonly number[]): Promise<Set<number>> {
+    if (ids.length === 0) return new Set();
+    const { rows } = await this.run((d) =>
+      d.query(`SELECT "id" FROM "documents" WHERE "id" IN (SELECT "value" FROM json_each(?))`, [
+        JSON.stringify(ids),
+      ]),
+    );
+    return new Set(rows.map((row) => Number(row['id'])));
+  }
+
+  /** Deletes many documents in one statement; gives the number deleted. */
+  deleteDocuments(ids: readonly number[]): Promise<number> {
+    if (ids.length === 0) return Promise.resolve(0);
+    return this.write(
+      ['documents'],
+      `DELETE FROM "documents" WHERE "id" IN (SELECT "value" FROM json_each(?))`,
+      [JSON.stringify(ids)],
+    );
   }
 
   /**
@@ -417,6 +449,20 @@ export class AppDatabase {
       if (tables.size > 0) this.hub.notify(tables, seq);
     });
     return results as BatchWriteResult[];
+  }
+
+  /**
+   * Empties every table of the mirror in one transaction: nothing of an account survives a
+   * sign-out or the start of another account's first sync.
+   */
+  async clearAllData(): Promise<void> {
+    const tables = schema.allTables.map((table) => getTableName(table) as TableName);
+    await this.run(async (driver, seq) => {
+      await driver.batch(
+        tables.map((table) => ({ sql: `DELETE FROM ${quote(table)}`, params: [] })),
+      );
+      this.hub.notify(tables, seq);
+    });
   }
 
   /** Closes the connection. The app never does; tests and tools free their files with it. */
