@@ -134,4 +134,20 @@ test.describe('app shell', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await app.home.expectShown();
   });
+
+  test('switches every text at once when German is chosen in the settings', async ({
+    page,
+  }, testInfo) => {
+    const app = new App(page, testInfo);
+    await app.open();
+    await app.signInToHome(standIn);
+
+    await app.home.action('Settings').click();
+    await app.screenshot('settings');
+    await page.getByText('German', { exact: true }).click();
+    await expect(page.getByText('Sprache')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tab', { name: 'Dokumente' })).toBeVisible();
+    await app.screenshot('home-german');
+  });
 });

@@ -54,7 +54,8 @@ function isNativeApp(): boolean {
 
 async function main(): Promise<void> {
   // 1. The toolkit first: every view and platform call after this expects it.
-  setupIonicReact({ mode: 'md' });
+  // The shell handles the system back action itself (page stack and overlays).
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   installTheme();
 
   let store: AppStore | null = null;

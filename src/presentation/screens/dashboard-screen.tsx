@@ -12,6 +12,8 @@ import {
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
+import { useInboxFilter } from './inbox-screen';
+
 function useCount<T>(holder: AsyncHolder<T[]>, filter?: (row: T) => boolean): string {
   const value = useAtomValue(holder);
   if (value.status !== 'data') return '…';
@@ -23,7 +25,7 @@ export function DashboardScreen() {
   const t = useAppLocalizations() ?? en;
   const navigation = useAtomValue(selectedNavigationIndexProvider.notifier);
   const documents = useCount(documentsProvider);
-  const inbox = useCount(documentsProvider, (d) => d.isInInbox);
+  const inbox = useCount(documentsProvider, useInboxFilter());
   const tags = useCount(tagsProvider);
   const correspondents = useCount(correspondentsProvider);
   const documentTypes = useCount(documentTypesProvider);

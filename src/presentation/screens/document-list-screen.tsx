@@ -2,7 +2,7 @@ import { documentsProvider } from '@/core/providers';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
-import { MirrorListSection } from './mirror-list-section';
+import { MirrorListSection, newestFirst } from './mirror-list-section';
 
 /** The second tab: the mirror's documents. */
 export function DocumentListScreen() {
@@ -11,6 +11,7 @@ export function DocumentListScreen() {
     <MirrorListSection
       title={t.documents}
       holder={documentsProvider}
+      sort={newestFirst}
       rowKey={(d) => d.id}
       rowLabel={(d) => d.title}
       rowNote={(d) => d.created.toLocaleDateString(t.localeName)}

@@ -29,7 +29,7 @@ import {
   pricetag,
   pricetagOutline,
   scanOutline,
-  search,
+  searchOutline,
   settingsOutline,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
@@ -202,7 +202,7 @@ export function HomeScreen() {
                 aria-label={t.search}
                 onClick={() => void navigator.push(<SearchScreen />)}
               >
-                <IonIcon slot="icon-only" icon={search} />
+                <IonIcon slot="icon-only" icon={searchOutline} />
               </IonButton>
             )}
             {isOnline && (

@@ -1,6 +1,6 @@
 import { IonItem, IonLabel, IonList, IonNote, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import type { Atom } from 'jotai/vanilla';
 
@@ -15,22 +15,29 @@ export interface MirrorListSectionProps<T> {
   title: string;
   holder: Atom<AsyncValue<readonly T[]>>;
   filter?: (row: T) => boolean;
+  /** The mirror gives rows in storage order; lists that show an order sort here. */
+  sort?: (a: T, b: T) => number;
   rowKey: (row: T) => number;
   rowLabel: (row: T) => ReactNode;
   rowNote?: (row: T) => ReactNode;
   empty: string;
 }
 
+/** Documents by their creation date, the newest first. */
+export function newestFirst(a: { created: Date }, b: { created: Date }): number {
+  return b.created.getTime() - a.created.getTime();
+}
+
 /** A heading with the count of a mirror list, then its first rows. */
 export function MirrorListSection<T>(props: MirrorListSectionProps<T>) {
   const t = useAppLocalizations() ?? en;
   const value = useAtomValue(props.holder);
-  const rows =
-    value.status === 'data'
-      ? props.filter
-        ? value.value.filter(props.filter)
-        : value.value
-      : null;
+  const { filter, sort } = props;
+  const rows = useMemo(() => {
+    if (value.status !== 'data') return null;
+    const kept = filter ? value.value.filter(filter) : [...value.value];
+    return sort ? kept.sort(sort) : kept;
+  }, [value, filter, sort]);
   return (
     <section className="kestrelon-list-section" aria-label={props.title}>
       <h2 className="kestrelon-section-title">

@@ -5,7 +5,7 @@ import { documentsProvider } from '@/core/providers';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
-import { MirrorListSection } from './mirror-list-section';
+import { MirrorListSection, newestFirst } from './mirror-list-section';
 import { PushedPage } from './pushed-page';
 
 /** Searches the mirror's documents by title, also without a connection. */
@@ -26,6 +26,7 @@ export function SearchScreen() {
           title={t.documents}
           holder={documentsProvider}
           filter={(d) => d.title.toLocaleLowerCase().includes(needle)}
+          sort={newestFirst}
           rowKey={(d) => d.id}
           rowLabel={(d) => d.title}
           empty={t.noDocumentsMatchFilters}
