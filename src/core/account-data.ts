@@ -13,37 +13,12 @@ import { createLogger } from '@/utils/logger';
 
 const log = createLogger('AccountData');
 
-type WithClearAll = AppDatabase & { clearAllData?: () => Promise<void> };
-
 /**
  * Empties every table of the mirror, trashed documents, users, the current user and offline
- * records included. Uses the database's own operation when it has one; otherwise deletes
- * through the public operations row by row (the mirror is small next to a sync).
+ * records included.
  */
-export async function clearMirror(db: AppDatabase): Promise<void> {
-  const own = (db as WithClearAll).clearAllData;
-  if (typeof own === 'function') {
-    await own.call(db);
-    return;
-  }
-  for (const d of await db.getAllDocumentsIncludingTrash()) await db.deleteDocument(d.id);
-  for (const f of await db.getAllCustomFields()) await db.deleteCustomField(f.id);
-  for (const t of await db.getAllTags()) await db.deleteTag(t.id);
-  for (const c of await db.getAllCorrespondents()) await db.deleteCorrespondent(c.id);
-  for (const t of await db.getAllDocumentTypes()) await db.deleteDocumentType(t.id);
-  for (const p of await db.getAllStoragePaths()) await db.deleteStoragePath(p.id);
-  await db.clearAllSavedViews();
-  await db.clearAllOfflineFiles();
-  const left = [
-    ...(await db.getAllUsers()),
-    ...(await db.getAllCustomFieldValues()),
-    ...((await db.getCurrentUser()) ? [1] : []),
-  ];
-  if (left.length > 0) {
-    throw new Error(
-      'The mirror has no operation to delete users, the current user or field values',
-    );
-  }
+export function clearMirror(db: AppDatabase): Promise<void> {
+  return db.clearAllData();
 }
 
 /**

@@ -207,6 +207,7 @@ describe('sign-out', () => {
     await signedIn(store);
     await seedSettings(store);
     expect((await app.db.getAllTags()).length).toBeGreaterThan(0);
+    expect((await app.db.getAllUsers()).length).toBeGreaterThan(0);
 
     await auth(store).logoutKeepUrl();
     expect(flags(store.get(authStateProvider)).authenticated).toBe(false);
@@ -222,6 +223,8 @@ describe('sign-out', () => {
     expect(await secureStore.read(CUSTOM_HEADERS_KEY)).toBeNull();
     expect(store.get(customHeadersProvider)).toEqual([]);
     expect(await app.db.getAllDocumentsIncludingTrash()).toEqual([]);
+    expect(await app.db.getAllUsers()).toEqual([]);
+    expect(await app.db.getCurrentUser()).toBeNull();
     expect(await app.db.getAllTags()).toEqual([]);
     expect(await app.db.getAllSavedViews()).toEqual([]);
     expect(await app.db.getAllOfflineFiles()).toEqual([]);
