@@ -92,12 +92,13 @@ export function appDatabaseSyncMirror(
       );
     },
     async deleteDocuments(list, { guarded }) {
+      if (!guarded) {
+        // One statement for the whole list: the clean-up may remove thousands of rows.
+        await retry(() => db.deleteDocuments(list));
+        return list.map(() => ({ ok: true, changes: 1 }));
+      }
       const outcomes: EntryOutcome[] = [];
       for (const id of list) {
-        if (!guarded) {
-          outcomes.push({ ok: true, changes: await retry(() => db.deleteDocument(id)) });
-          continue;
-        }
         try {
           outcomes.push({ ok: true, changes: await retry(() => db.deleteDocument(id)) });
         } catch (error) {
@@ -107,14 +108,8 @@ export function appDatabaseSyncMirror(
       return outcomes;
     },
     getDocumentCount: () => db.getDocumentCount(),
-    async getLocalDocumentIds() {
-      return ids(await db.getAllDocuments());
-    },
-    async existingDocumentIds(list) {
-      const found = new Set<number>();
-      for (const id of list) if (await db.documentExists(id)) found.add(id);
-      return found;
-    },
+    getLocalDocumentIds: () => db.getDocumentIds(),
+    existingDocumentIds: (list) => db.existingDocumentIds(list),
     async offlineDocumentIds() {
       return new Set((await db.getAllOfflineFiles()).map((f) => f.documentId));
     },
