@@ -113,7 +113,7 @@ export function DownloadProgressDialog({
 
   if (phase.kind === 'running') {
     return (
-      <div className="kestrelon-sync-section">
+      <div className="kestrelon-sync-section kestrelon-dialog-body">
         <h2 className="kestrelon-alert-title">{t.downloadingDocuments}</h2>
         <IonProgressBar
           type={total < 1 ? 'indeterminate' : 'determinate'}
@@ -149,7 +149,7 @@ export function DownloadProgressDialog({
     text = t.allDocumentsDownloaded;
   }
   return (
-    <div className="kestrelon-sync-section">
+    <div className="kestrelon-sync-section kestrelon-dialog-body">
       <h2 className="kestrelon-alert-title">
         {phase.kind === 'failed' ? t.offlineStorageError : t.downloadComplete}
       </h2>
