@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import { platformAtom } from '@/core/holders';
 import { localeProvider } from '@/core/providers';
-import { AppLocalizationsContext } from '@/l10n/app-localizations-context';
+import { AppLocalizationsContext, useAppLocalizations } from '@/l10n/app-localizations-context';
 import { lookupAppLocalizations, resolveAppLanguage } from '@/l10n/lookup-app-localizations';
 import { BrowserShareFilesChannel, type ShareFilesChannel } from '@/platform/share-files-channel';
 import { BrowserUrlOpener, type UrlOpenerPort } from '@/platform/url-opener';
@@ -23,6 +23,7 @@ import { createAppSignInBindings } from './presentation/screens/app-sign-in-bind
 import { SignInBindingsProvider } from './presentation/screens/sign-in-bindings';
 import { createShareFilesHandler } from './presentation/share-files-handler';
 import { sharedFileProvider } from './presentation/shared-file-provider';
+import { ViewErrorBoundary } from './presentation/view-error-boundary';
 import { OverlayHost } from './presentation/widgets/overlay-host';
 
 export interface MyAppProps {
@@ -113,10 +114,13 @@ export function MyApp({
 }
 
 function RoutingChain({ into }: { into: { current: Navigator | null } }) {
+  const l10n = useAppLocalizations();
   return (
     <>
       <NavigatorCapture into={into} />
-      <AuthenticationWrapper />
+      <ViewErrorBoundary label={l10n?.error ?? 'Error'}>
+        <AuthenticationWrapper />
+      </ViewErrorBoundary>
     </>
   );
 }

@@ -4,6 +4,7 @@ import { Provider } from 'jotai/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { authStateProvider } from '@/core/auth-state';
+import { QUICK_UPLOAD_ENABLED_KEY } from '@/core/connection-providers';
 import { createAppStore } from '@/core/holders';
 import { apiServiceProvider, biometricServiceProvider } from '@/core/service-providers';
 import { FakeBiometricPort } from '@/platform/biometric-port';
@@ -19,6 +20,7 @@ import {
 
 import { BiometricLockWrapper, resetUnlockedOnceForTests } from './biometric-lock-wrapper';
 import { NavigatorHost } from './navigation/navigator';
+import { type SharedFile, sharedFileProvider } from './shared-file-provider';
 import { createAppSignInBindings } from './screens/app-sign-in-bindings';
 import { SignInBindingsProvider } from './screens/sign-in-bindings';
 import { OverlayHost } from './widgets/overlay-host';
@@ -35,6 +37,39 @@ vi.mock('./screens/home-screen', async () => {
     },
   };
 });
+
+// The share intake's pages and server call: markers that close themselves, and spies.
+vi.mock('./screens/document-upload-wizard-screen', async () => {
+  const { useCurrentPage } = await import('./navigation/navigator');
+  return {
+    DocumentUploadWizardScreen: ({ sharedFile }: { sharedFile?: { fileName: string } }) => {
+      const page = useCurrentPage();
+      return (
+        <button type="button" onClick={() => page?.close(true)}>
+          wizard {sharedFile?.fileName}
+        </button>
+      );
+    },
+  };
+});
+vi.mock('./screens/quick-upload-queue-screen', async () => {
+  const { useCurrentPage } = await import('./navigation/navigator');
+  return {
+    QuickUploadQueueScreen: () => {
+      const page = useCurrentPage();
+      return (
+        <button type="button" onClick={() => page?.close()}>
+          queue
+        </button>
+      );
+    },
+  };
+});
+const uploads = vi.hoisted(() => ({
+  performQuickUploadFromSharedFile: vi.fn(async () => true),
+  markFileAsProcessed: vi.fn(async () => undefined),
+}));
+vi.mock('./share-uploads', () => uploads);
 
 /** The parts of the client the wrapper and the sign-in state use, with a way to send 401s. */
 function fakeApi() {
@@ -55,11 +90,15 @@ function fakeApi() {
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 beforeEach(() => {
   resetUnlockedOnceForTests();
+  uploads.performQuickUploadFromSharedFile.mockReset().mockResolvedValue(true);
+  uploads.markFileAsProcessed.mockClear();
   home.renders = 0;
   home.mounts = 0;
 });
 
-async function setup(options: { lock?: boolean; prompt?: 'succeed' | 'fail' } = {}) {
+async function setup(
+  options: { lock?: boolean; prompt?: 'succeed' | 'fail'; quickUpload?: boolean } = {},
+) {
   const platform = createMemoryPlatform();
   const port = new FakeBiometricPort(options.prompt ?? 'succeed');
   const service = new BiometricService(
@@ -70,6 +109,7 @@ async function setup(options: { lock?: boolean; prompt?: 'succeed' | 'fail' } = 
   );
   const { api, expire } = fakeApi();
   await platform.preferences.setBool(biometricLockEnabledKey, options.lock ?? false);
+  await platform.preferences.setBool(QUICK_UPLOAD_ENABLED_KEY, options.quickUpload ?? false);
   const store = createAppStore(platform, {
     overrides: [
       [biometricServiceProvider, service],
@@ -200,5 +240,67 @@ describe('BiometricLockWrapper', () => {
     act(() => screen.getByText(button).click());
     await waitFor(() => expect(signOut).toHaveBeenCalledOnce());
     expect(api.resetSessionExpiredFlag).not.toHaveBeenCalled();
+  });
+});
+
+const shared = (name: string): SharedFile => ({
+  path: `/elsewhere/${name}`,
+  fileName: name,
+  mimeType: 'application/pdf',
+  size: 10,
+});
+
+describe('the intake of shared files', () => {
+  async function share(store: Awaited<ReturnType<typeof setup>>['store'], file: SharedFile) {
+    await act(() => store.get(sharedFileProvider.notifier).setSharedFile(file));
+  }
+
+  it('opens the upload wizard with a single file and clears it when the wizard closes', async () => {
+    const { store } = await setup();
+    await screen.findByTestId('home-screen');
+    await share(store, shared('a.pdf'));
+    const wizard = await screen.findByText('wizard a.pdf');
+    act(() => wizard.click());
+    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+    expect(uploads.performQuickUploadFromSharedFile).not.toHaveBeenCalled();
+  });
+
+  it('uploads at once with quick upload on and opens the queue once', async () => {
+    const { store } = await setup({ quickUpload: true });
+    await screen.findByTestId('home-screen');
+    await share(store, shared('a.pdf'));
+    expect(await screen.findByText('queue')).toBeInTheDocument();
+    expect(uploads.markFileAsProcessed).toHaveBeenCalledOnce();
+    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+
+    await share(store, shared('b.pdf'));
+    await waitFor(() => expect(uploads.performQuickUploadFromSharedFile).toHaveBeenCalledTimes(2));
+    expect(screen.getAllByText('queue')).toHaveLength(1);
+    act(() => screen.getByText('queue').click());
+    await waitFor(() => expect(screen.queryByText('queue')).toBeNull());
+
+    await share(store, shared('c.pdf'));
+    expect(await screen.findByText('queue')).toBeInTheDocument();
+  });
+
+  it('drops the file when the quick upload fails, ready for the next one', async () => {
+    const { store } = await setup({ quickUpload: true });
+    await screen.findByTestId('home-screen');
+    uploads.performQuickUploadFromSharedFile.mockResolvedValueOnce(false);
+    await share(store, shared('a.pdf'));
+    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+    expect(screen.queryByText('queue')).toBeNull();
+    await share(store, shared('b.pdf'));
+    expect(await screen.findByText('queue')).toBeInTheDocument();
+  });
+
+  it('keeps a file shared while locked until the unlock', async () => {
+    const { store, port } = await setup({ lock: true, prompt: 'fail' });
+    await screen.findByText(lockTitle);
+    await share(store, shared('a.pdf'));
+    expect(screen.queryByText('wizard a.pdf')).toBeNull();
+    port.behaviour = 'succeed';
+    act(() => screen.getByText('Retry').click());
+    expect(await screen.findByText('wizard a.pdf')).toBeInTheDocument();
   });
 });
