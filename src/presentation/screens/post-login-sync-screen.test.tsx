@@ -2,11 +2,19 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { authStateProvider, INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state';
+import { documentRepositoryProvider, metadataRepositoryProvider } from '@/core/service-providers';
 import { createStandInApp, signInSampleUser, until } from '@/core/testing/stand-in-app';
 import { sampleDocument } from '@/data/database/testing/sample-rows';
+import { SyncType } from '@/services/sync/sync-progress';
 
 import { PostLoginSyncScreen } from './post-login-sync-screen';
-import { renderInApp } from './sync/testing/sync-screen-harness';
+import { walkRun } from './sync/testing/scripted-runs';
+import {
+  immediateProgress,
+  renderInApp,
+  ScriptedSync,
+  scriptedSyncOverrides,
+} from './sync/testing/sync-screen-harness';
 
 let app: Awaited<ReturnType<typeof createStandInApp>>;
 beforeEach(async () => {
@@ -80,5 +88,35 @@ describe('PostLoginSyncScreen', () => {
       (s) => !s.isLoading && !s.isAwaitingInitialSync,
     );
     expect(state.isAuthenticated).toBe(false);
+  });
+});
+
+describe('PostLoginSyncScreen when the mirror cannot be emptied', () => {
+  it('shows the error with a retry that empties again and then syncs', async () => {
+    let attempts = 0;
+    const sync = new ScriptedSync(immediateProgress(), (p) =>
+      walkRun(p, { syncType: SyncType.initial }),
+    );
+    renderInApp(<PostLoginSyncScreen />, {
+      overrides: [
+        ...scriptedSyncOverrides(sync),
+        [
+          metadataRepositoryProvider,
+          {
+            clearAllMetadata: async () => {
+              attempts += 1;
+              if (attempts === 1) throw new Error('database is locked');
+            },
+          },
+        ],
+        [documentRepositoryProvider, { clearLocalDocuments: async () => {} }],
+      ],
+    });
+    expect(await screen.findByText('Error: database is locked')).toBeInTheDocument();
+    expect(sync.calls).toEqual([]);
+    act(() => screen.getByText('Retry', { selector: 'ion-button' }).click());
+    expect(await screen.findByText('Sync Complete!')).toBeInTheDocument();
+    expect(attempts).toBe(2);
+    expect(sync.calls).toEqual(['initial']);
   });
 });
