@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state';
+import { authStateProvider, INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state';
 import { createAppStore } from '@/core/holders';
 import { apiServiceProvider } from '@/core/service-providers';
 import { createMemoryPlatform } from '@/platform/create-platform';
@@ -11,6 +11,7 @@ import type { ApiService } from '@/services/api-service';
 import { onboardingCompletedKey } from '@/services/onboarding-service';
 
 import { AuthenticationWrapper } from './authentication-wrapper';
+import { NavigatorHost, useNavigator } from './navigation/navigator';
 import { sharedFileProvider } from './shared-file-provider';
 
 // The pages of the chain belong to other parts of the app: markers stand in for them.
@@ -21,7 +22,17 @@ vi.mock('./screens/login-screen', () => ({
 }));
 vi.mock('./screens/post-login-sync-screen', () => ({ PostLoginSyncScreen: () => <p>sync</p> }));
 vi.mock('./screens/onboarding-screen', () => ({ OnboardingScreen: () => <p>onboarding</p> }));
-vi.mock('./biometric-lock-wrapper', () => ({ BiometricLockWrapper: () => <p>lock wrapper</p> }));
+vi.mock('./biometric-lock-wrapper', () => ({ BiometricLockWrapper: () => <LockWrapper /> }));
+
+/** Opens a page over the home screen, as the settings action does. */
+function LockWrapper() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.push(<p>settings page</p>)}>
+      lock wrapper
+    </button>
+  );
+}
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
@@ -39,7 +50,7 @@ async function setup(options: { synced?: boolean; onboarded?: boolean } = {}) {
   });
   render(
     <Provider store={store}>
-      <AuthenticationWrapper />
+      <NavigatorHost root={<AuthenticationWrapper />} />
     </Provider>,
   );
   return { store, finish: (signedIn: boolean) => act(() => finishInit(signedIn)) };
@@ -77,5 +88,16 @@ describe('the routing chain', () => {
     const { finish } = await setup({ synced: true, onboarded });
     await finish(true);
     expect(await screen.findByText(page)).toBeInTheDocument();
+  });
+
+  it('closes the pages open over the home screen at a sign-out', async () => {
+    const { store, finish } = await setup({ synced: true, onboarded: true });
+    await finish(true);
+    act(() => screen.getByText('lock wrapper').click());
+    expect(await screen.findByText('settings page')).toBeVisible();
+    // The state a sign-out ends in (the sign-out's own work is not this view's).
+    act(() => store.get(authStateProvider.notifier).cancelMFA());
+    expect(await screen.findByText('login without file')).toBeVisible();
+    expect(screen.queryByText('settings page')).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 import { useAtomValue } from 'jotai/react';
+import { useEffect, useRef } from 'react';
 
 import { authStateProvider } from '@/core/auth-state';
 
+import { useNavigator } from './navigation/navigator';
 import { OnboardingWrapper } from './onboarding-wrapper';
 import { LoginScreen } from './screens/login-screen';
 import { PostLoginSyncScreen } from './screens/post-login-sync-screen';
@@ -12,6 +14,19 @@ import { SpinnerPage } from './spinner-page';
 export function AuthenticationWrapper() {
   const auth = useAtomValue(authStateProvider);
   const shared = useAtomValue(sharedFileProvider);
+  const navigator = useNavigator();
+  const wasSignedIn = useRef(false);
+
+  // A sign-out (from the settings or the expired-session dialog) closes the signed-in pages
+  // that were open over the home screen, so the login screen is what shows.
+  useEffect(() => {
+    if (auth.isLoading) return;
+    if (wasSignedIn.current && !auth.isAuthenticated) {
+      while (navigator.depth > 0) navigator.pop();
+    }
+    wasSignedIn.current = auth.isAuthenticated;
+  }, [auth, navigator]);
+
   if (auth.isLoading) return <SpinnerPage />;
   if (auth.isAwaitingInitialSync) return <PostLoginSyncScreen />;
   if (auth.isAuthenticated) return <OnboardingWrapper />;
