@@ -1,6 +1,6 @@
 /**
  * What the sync engine needs of the server and of the mirror, in the shape that lets it write
- * a whole page in one transaction. `app-sync-adapters.ts` builds them from `ApiService`,
+ * a whole page in one transaction. `app-sync-server.ts` and `app-database-sync-mirror.ts` build them from `ApiService`,
  * `ModelMapper` and `AppDatabase`; tests may build them from anything.
  */
 

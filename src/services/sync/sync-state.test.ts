@@ -136,6 +136,18 @@ describe('SyncStateNotifier', () => {
     expect(seen[1]?.isComplete).toBe(true);
   });
 
+  it('keeps notifying the other listeners, and flushes without raising, when one listener throws', () => {
+    const { notifier } = setup();
+    const seen: (SyncProgress | undefined)[] = [];
+    notifier.subscribe(() => {
+      throw new Error('view gone');
+    });
+    notifier.subscribe((p) => seen.push(p));
+    notifier.startSync(SyncType.full, 8);
+    expect(() => notifier.flush()).not.toThrow();
+    expect(seen).toHaveLength(1);
+  });
+
   it('stops notifying a listener that unsubscribed', () => {
     const { notifier, clock } = setup();
     const listener = vi.fn();

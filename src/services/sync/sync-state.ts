@@ -1,6 +1,9 @@
 import { systemClock, type Clock } from '@/platform/clock';
+import { createLogger } from '@/utils/logger';
 
 import { DataTypeProgress, SyncProgress, type SyncDataType, type SyncType } from './sync-progress';
+
+const log = createLogger('SyncState');
 
 export type SyncProgressListener = (progress: SyncProgress | undefined) => void;
 
@@ -131,6 +134,13 @@ export class SyncStateNotifier {
   private deliver(): void {
     this.cancelPending = undefined;
     const value = this.current;
-    for (const listener of [...this.listeners]) listener(value);
+    for (const listener of [...this.listeners]) {
+      // A failing view must neither starve the other listeners nor fail the run that flushes.
+      try {
+        listener(value);
+      } catch (error) {
+        log.error('A progress listener failed', error);
+      }
+    }
   }
 }

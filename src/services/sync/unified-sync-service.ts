@@ -459,7 +459,6 @@ export class UnifiedSyncService {
     return counter.processed;
   }
 
-  /** Writes one page of documents; returns the new processed count. */
   /**
    * Writes one page of documents and adds the written ones to `counter`. Pages written back to
    * back settle in the order they were started, so the count and the progress only grow.
