@@ -249,6 +249,26 @@ describe('UnifiedSyncService permissions and failures', () => {
   });
 });
 
+it('logs the failed items of a page in page order, whether conversion or write failed', async () => {
+  const h = await setup();
+  seed(h, 4);
+  h.server.malformed.add(1).add(3);
+  // A document without a title passes conversion here but is refused by the mirror.
+  h.server.documents[1] = { ...h.server.documents[1]!, title: null as unknown as string };
+  await h.service.fullSync();
+  const documentFailures = h
+    .entries('ERROR')
+    .filter((e) => e.context === '_syncAllDocuments')
+    .map((e) => [e.message, e.metadata?.['document_id']]);
+  expect(documentFailures).toEqual([
+    ['Failed to sync document', 1],
+    ['Failed to sync document', 2],
+    ['Failed to sync document', 3],
+  ]);
+  expect(await localDocumentIds(h)).toEqual([4]);
+  expect(h.progress.state!.completedTypes.get(SyncDataType.documents)?.currentItem).toBe(1);
+});
+
 describe('UnifiedSyncService quick runs', () => {
   async function synced(documents = 3) {
     const h = await setup();

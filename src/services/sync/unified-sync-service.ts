@@ -589,14 +589,16 @@ export class UnifiedSyncService {
     write: (rows: readonly PreparedRow[]) => Promise<EntryOutcome[]>,
     failure: ItemFailureLog,
   ): Promise<{ written: number; lastName: string | undefined }> {
-    const items: { id: number; name: string; row: PreparedRow }[] = [];
-    for (const item of source) {
+    const items: { position: number; id: number; name: string; row: PreparedRow }[] = [];
+    // Logged in the order of the page, whether an item failed to convert or to be written.
+    const failures: { position: number; id: number; error: unknown }[] = [];
+    source.forEach((item, position) => {
       try {
-        items.push({ id: item.id, ...prepare(item) });
+        items.push({ position, id: item.id, ...prepare(item) });
       } catch (error) {
-        this.logItemFailure(failure, item.id, error);
+        failures.push({ position, id: item.id, error });
       }
-    }
+    });
     const outcomes = await this.writeGuarded(items.length, () => write(items.map((i) => i.row)));
     let written = 0;
     let lastName: string | undefined;
@@ -606,9 +608,11 @@ export class UnifiedSyncService {
         written += 1;
         lastName = item.name;
       } else {
-        this.logItemFailure(failure, item.id, outcome.error);
+        failures.push({ position: item.position, id: item.id, error: outcome.error });
       }
     });
+    failures.sort((a, b) => a.position - b.position);
+    for (const { id, error } of failures) this.logItemFailure(failure, id, error);
     return { written, lastName };
   }
 
