@@ -38,13 +38,13 @@ describe('CustomHeadersScreen', () => {
   it.each([
     { key: '   ', value: 'v', message: en.pleaseEnterHeaderKey },
     { key: 'X Custom', value: 'v', message: en.headerKeyInvalid },
-    { key: 'X-Key', value: '  ', message: en.pleaseEnterHeaderValue },
+    { key: 'X-Key', value: '', message: en.pleaseEnterHeaderValue },
     { key: 'X-Key', value: 'one{Enter}two', message: en.headerValueInvalid },
   ])('refuses key $key with value $value in the field', async ({ key, value, message }) => {
     const { fake, dialog, key: keyField, value: valueField } = await openAddDialog();
     const user = userEvent.setup();
     await user.type(keyField, key);
-    await user.type(valueField, value);
+    if (value !== '') await user.type(valueField, value);
     await user.click(button(en.create, dialog));
     expect(await within(dialog).findByText(message)).toBeInTheDocument();
     expect(fake.bindings.addHeader).not.toHaveBeenCalled();
@@ -63,6 +63,15 @@ describe('CustomHeadersScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await screen.findByText('X-Api-Key')).toBeInTheDocument();
     expect(screen.queryByText(en.addHeader)).toBeNull();
+  });
+
+  it('stores a value of blanks as an empty value', async () => {
+    const { fake, dialog, key, value } = await openAddDialog();
+    const user = userEvent.setup();
+    await user.type(key, 'X-Empty');
+    await user.type(value, '   ');
+    await user.click(button(en.create, dialog));
+    expect(fake.bindings.addHeader).toHaveBeenCalledExactlyOnceWith({ key: 'X-Empty', value: '' });
   });
 
   it('edits a header in place', async () => {

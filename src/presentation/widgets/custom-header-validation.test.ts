@@ -34,7 +34,9 @@ describe('validateHeaderValue', () => {
     // Surrounding line breaks are trimmed away before storing.
     ['token\n', undefined],
     ['', 'valueEmpty'],
-    ['   ', 'valueEmpty'],
+    // Stored as an empty value, which HTTP allows.
+    ['   ', undefined],
+    ['\t', undefined],
     ['first\nsecond', 'valueInvalid'],
     ['first\r\nX-Evil: 1', 'valueInvalid'],
     ['bell\u0007', 'valueInvalid'],

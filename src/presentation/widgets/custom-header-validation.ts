@@ -4,7 +4,8 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 /**
  * Why a header key or value cannot be stored. A header the HTTP client refuses would make
  * every later request fail, so the dialogs check what will actually be stored: the trimmed
- * text.
+ * text. An empty value is a valid header, so a value of blanks passes and is stored empty;
+ * an empty key is no header name.
  */
 export type HeaderFieldError = 'keyEmpty' | 'keyInvalid' | 'valueEmpty' | 'valueInvalid';
 
@@ -16,9 +17,8 @@ export function validateHeaderKey(text: string): HeaderFieldError | undefined {
 }
 
 export function validateHeaderValue(text: string): HeaderFieldError | undefined {
-  const value = text.trim();
-  if (value === '') return 'valueEmpty';
-  if (!isSendableHeaderValue(value)) return 'valueInvalid';
+  if (text === '') return 'valueEmpty';
+  if (!isSendableHeaderValue(text.trim())) return 'valueInvalid';
   return undefined;
 }
 
