@@ -16,7 +16,11 @@ test.describe('app shell', () => {
     await app.open();
     await app.login.expectShown();
     await app.screenshot('login');
+    // The first document page is held back a moment, so the sync can be seen at work.
+    await standIn.addFault({ kind: 'delay', path: '/api/documents/', delayMs: 1500, times: 1 });
     await app.login.signIn(standIn.url, standIn.username, standIn.password);
+    await expect(page.getByText('Synchronization in progress')).toBeVisible();
+    await app.screenshot('post-login-sync');
     await app.onboarding.expectShown();
     await app.screenshot('onboarding');
     await app.onboarding.finish();
@@ -122,9 +126,11 @@ test.describe('app shell', () => {
 
     // A new process locks at start; nothing of the home screen shows before the lock screen.
     await page.addInitScript(recordScreensScript);
+    await page.emulateMedia({ colorScheme: 'dark' });
     await page.reload();
     await app.lock.expectShown();
     await app.expectHomeNeverBeforeLock();
+    await app.screenshot('lock-at-start-dark');
 
     await page.evaluate(() =>
       (

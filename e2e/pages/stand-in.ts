@@ -7,6 +7,7 @@ export interface FaultSpec {
   path: string;
   method?: string;
   status?: number;
+  delayMs?: number;
   times?: number;
 }
 
