@@ -178,6 +178,9 @@ function InitialSyncWrapper({
   }, [store, stillShown, onComplete]);
 
   return (
-    <FullSyncScreen syncType={SyncType.initial} closeOnComplete={false} onSignOut={onSignOut} />
+    // One test id for every phase of this screen, the sync included.
+    <div data-testid="post-login-sync" style={{ position: 'absolute', inset: 0 }}>
+      <FullSyncScreen syncType={SyncType.initial} closeOnComplete={false} onSignOut={onSignOut} />
+    </div>
   );
 }
