@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { saveOfflineMode, OfflineMode } from '@/core/offline-mode';
 import { OfflineFilesCompanion } from '@/data/database/database';
+import { sampleDocument } from '@/data/database/testing/sample-rows';
 import { createTestDatabase, type TestDatabase } from '@/data/database/testing/test-database';
 import { FakeClock } from '@/platform/clock';
 import { createMemoryPreferences } from '@/platform/preferences';
 
 import { appDatabaseSyncMirror, labelTableWriters } from './app-database-sync-mirror';
+import type { SyncMirror } from './sync-ports';
 import { FullSyncRequiredException, SyncDataType } from './sync-progress';
 import { SyncLogger } from './sync-logger';
 import { SyncStateNotifier } from './sync-state';
@@ -23,7 +25,7 @@ afterEach(async () => {
   open = undefined;
 });
 
-async function setup() {
+async function setup(options: { mirror?: (mirror: SyncMirror) => SyncMirror } = {}) {
   open = await createTestDatabase();
   const db = open.db;
   const clock = new FakeClock(T0);
@@ -54,7 +56,7 @@ async function setup() {
   };
   const service = new UnifiedSyncService({
     server,
-    mirror: appDatabaseSyncMirror(db, (op) => op()),
+    mirror: (options.mirror ?? ((m) => m))(appDatabaseSyncMirror(db, (op) => op())),
     progress,
     logger,
     offlineStorage: offline,
@@ -362,5 +364,81 @@ describe('UnifiedSyncService quick runs', () => {
       context: '_cleanupDeletedItems',
       metadata: { deleted: 1 },
     });
+  });
+});
+
+describe('UnifiedSyncService trash and clean-up', () => {
+  it('deletes local documents the server no longer has, never those in the local trash', async () => {
+    const h = await setup();
+    seed(h);
+    await h.db.insertDocument(sampleDocument(40));
+    await h.db.insertDocument(sampleDocument(41, { isTrashed: true }));
+    await h.service.fullSync();
+    expect(await localDocumentIds(h)).toEqual([1, 2, 3]);
+    expect(await h.db.documentExists(41)).toBe(true);
+    expect(h.entries('INFO')).toContainEqual({
+      message: 'Cleanup completed',
+      context: '_cleanupDeletedItems',
+      metadata: { deleted: 1 },
+    });
+  });
+
+  it.each([
+    [
+      'a full run logs it',
+      'full',
+      [
+        {
+          message: 'Failed to remove trashed document',
+          context: '_syncAllDocuments',
+          metadata: { document_id: 2 },
+        },
+      ],
+    ],
+    ['a quick run passes over it', 'quick', []],
+  ])('goes on when deleting a trashed document fails: %s', async (_case, kind, logged) => {
+    const h = await setup({
+      mirror: (mirror) => ({
+        ...mirror,
+        deleteDocuments: (ids, options) =>
+          options.guarded
+            ? Promise.resolve(ids.map(() => ({ ok: false, error: new Error('disk I/O error') })))
+            : mirror.deleteDocuments(ids, options),
+      }),
+    });
+    seed(h);
+    await h.service.fullSync();
+    h.server.documents[1] = { ...h.server.documents[1]!, trashed: true };
+    await (kind === 'quick' ? h.service.quickSync() : h.service.fullSync());
+    expect(h.progress.state?.isComplete).toBe(true);
+    expect(h.entries('ERROR')).toEqual(logged);
+  });
+
+  it.each([
+    [
+      'the count probe fails',
+      async (h: Harness) => {
+        h.server.faults.set('ids 1 1', new Error('Connection reset'));
+      },
+    ],
+    [
+      'the mirror holds more documents than the server',
+      async (h: Harness) => {
+        await h.db.insertDocument(sampleDocument(90));
+        await h.db.insertDocument(sampleDocument(91));
+      },
+    ],
+  ])('searches no missing documents when %s', async (_case, arrange) => {
+    const h = await setup();
+    seed(h);
+    await h.service.fullSync();
+    // One document the mirror lacks, with times before the last run.
+    h.server.documents.push(fakeDocument(50, T0 - 500 * MINUTE));
+    await arrange(h);
+    h.server.requests.length = 0;
+    await h.service.quickSync();
+    expect(h.server.requests.filter((r) => r.endsWith('-added'))).toEqual([]);
+    expect(await h.db.documentExists(50)).toBe(false);
+    expect(h.progress.state?.isComplete).toBe(true);
   });
 });
