@@ -72,3 +72,19 @@ describe('WatchHub pacing', () => {
     expect(runs).toHaveLength(3);
   });
 });
+
+describe('WatchHub listeners', () => {
+  it('give a listener that returns after the re-run turn, but before the close, a fresh list', async () => {
+    const { stream, runs, write } = hubWithQuery(0);
+    const first = stream.subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    const seen: number[] = [];
+    write();
+    // Timers fire in this order: the re-run turn (nobody listens then), the return, the close.
+    setTimeout(() => stream.subscribe((v) => seen.push(v)), 0);
+    first.unsubscribe();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(seen).toEqual([2]);
+    expect(runs).toHaveLength(2);
+  });
+});

@@ -198,6 +198,9 @@ export class WatchHub {
       });
     } else if (!shared.running && !shared.stale) {
       this.startRun(shared);
+    } else if (shared.stale) {
+      // A re-run turn that came while nobody listened skipped this query: make sure one is due.
+      this.scheduleFlush();
     }
     let active = true;
     return {
