@@ -58,6 +58,46 @@ describe('SyncLogger', () => {
     expect(JSON.parse(log.exportAsJson()).logs).toEqual([]);
   });
 
+  it('exports entries as text blocks with the optional lines in their order', () => {
+    const log = new SyncLogger(new FakeClock(new Date(2025, 2, 7, 14, 5, 9, 120)));
+    log.error('Failed to sync tag', '_syncTags', {
+      error: new Error('boom'),
+      stackTrace: 'at a\nat b',
+      metadata: { tag_id: 3 },
+    });
+    log.info('Tag sync completed', '_syncTags');
+    expect(log.exportAsText()).toBe(
+      [
+        '=== Sync Log Export ===',
+        'Exported at: 2025-03-07T14:05:09.120',
+        'Total logs: 2',
+        'Errors: 1',
+        'Warnings: 0',
+        '',
+        '=== Log Entries ===',
+        '',
+        '[2025-03-07T14:05:09.120] ERROR',
+        'Context: _syncTags',
+        'Message: Failed to sync tag',
+        'Error: Error: boom',
+        'Metadata: {',
+        '  "tag_id": 3',
+        '}',
+        'Stack Trace:',
+        'at a',
+        'at b',
+        '',
+        '---',
+        '[2025-03-07T14:05:09.120] INFO',
+        'Context: _syncTags',
+        'Message: Tag sync completed',
+        '',
+        '---',
+        '',
+      ].join('\n'),
+    );
+  });
+
   it('saves the JSON export without its own "saved" entry', async () => {
     const files = new MemoryFileSystem();
     const log = new SyncLogger(new FakeClock(new Date(2025, 2, 7, 14, 5, 9)));
