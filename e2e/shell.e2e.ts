@@ -69,8 +69,10 @@ test.describe('app shell', () => {
     await page.getByText('Upload Document').click();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     await app.screenshot('upload-page');
-    await page.keyboard.press('Escape');
+    // The browser's back step is the system back action too.
+    await page.goBack();
     await app.home.expectShown();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await app.home.action('Add Document').click();

@@ -10,7 +10,6 @@ import { AppLocalizationsContext, useAppLocalizations } from '@/l10n/app-localiz
 import { lookupAppLocalizations, resolveAppLanguage } from '@/l10n/lookup-app-localizations';
 import { BrowserShareFilesChannel, type ShareFilesChannel } from '@/platform/share-files-channel';
 import { BrowserUrlOpener, type UrlOpenerPort } from '@/platform/url-opener';
-import { OverlayStateService } from '@/utils/overlay-state-service';
 
 import { AuthenticationWrapper } from './presentation/authentication-wrapper';
 import {
@@ -103,7 +102,7 @@ export function MyApp({
       <AppLocalizationsContext.Provider value={l10n}>
         <SignInBindingsProvider value={bindings}>
           <BackActionHost subscribeBack={subscribeBack} onExit={exit}>
-            <OverlayHost counter={OverlayStateService.instance}>
+            <OverlayHost>
               <NavigatorHost root={root} />
             </OverlayHost>
           </BackActionHost>

@@ -10,6 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { OverlayStateService } from '@/utils/overlay-state-service';
+
 import { useBackHandler } from '../navigation/navigator';
 
 /** Counts open overlays for the whole process (views hold back redraws while one is open). */
@@ -74,10 +76,11 @@ export function useDialogs(): Dialogs {
 }
 
 export function OverlayHost({
-  counter,
+  counter = OverlayStateService.instance,
   children,
 }: {
-  counter: OverlayCounter;
+  /** The process-wide count unless a test hands in its own. */
+  counter?: OverlayCounter;
   children: ReactNode;
 }) {
   const [entries, setEntries] = useState<Entry[]>([]);
