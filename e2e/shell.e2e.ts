@@ -158,4 +158,21 @@ test.describe('app shell', () => {
     await expect(page.getByRole('tab', { name: 'Dokumente' })).toBeVisible();
     await app.screenshot('home-german');
   });
+
+  test('hides the add action while the server cannot be reached, keeping settings', async ({
+    page,
+  }, testInfo) => {
+    const app = new App(page, testInfo);
+    await app.open();
+    await app.signInToHome(standIn);
+    await expect(app.home.action('Add Document')).toBeVisible();
+
+    // The online probe asks the configured server; every request to it now breaks off.
+    await standIn.addFault({ kind: 'drop', path: '**' });
+    await page.reload();
+    await app.home.expectShown();
+    await expect(app.home.action('Add Document')).toHaveCount(0);
+    await expect(app.home.action('Settings')).toBeVisible();
+    await app.screenshot('home-offline');
+  });
 });
