@@ -43,9 +43,11 @@ export function isImageSignature(b: Uint8Array): boolean {
 
 /** A download body as bytes. */
 export function toBytes(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array)
+  // Checked by shape, not by class: a Node Buffer made in another realm (jsdom) fails instanceof.
+  if (ArrayBuffer.isView(data))
     return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]')
+    return new Uint8Array(data as ArrayBuffer);
   if (data === undefined || data === null) return new Uint8Array(0);
   if (typeof data === 'string') return new TextEncoder().encode(data);
   throw new FormatException(`Unexpected download body: ${typeNameOf(data)}`);
