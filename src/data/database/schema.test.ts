@@ -35,13 +35,14 @@ describe('a new database file', () => {
     file.close();
   });
 
-  it('declares in SQL exactly the columns, NULLs, defaults and keys the row types know', () => {
+  it('declares in SQL exactly the columns, types, NULLs, defaults, checks and keys the row types know', () => {
     const file = new Database(':memory:');
     for (const table of allTables) {
       const meta = tableMeta(table);
       file.exec(CREATE_TABLE_SQL[meta.name]);
       const info = file.prepare(`PRAGMA table_info("${meta.name}")`).all() as {
         name: string;
+        type: string;
         notnull: number;
         dflt_value: string | null;
         pk: number;
@@ -54,6 +55,11 @@ describe('a new database file', () => {
         const expectedDefault =
           known.defaultValue === undefined ? null : String(Number(known.defaultValue));
         expect(column.dflt_value, column.name).toBe(expectedDefault);
+        expect(column.type, column.name).toBe(known.kind === 'text' ? 'TEXT' : 'INTEGER');
+        const check = `CHECK ("${column.name}" IN (0, 1))`;
+        expect(CREATE_TABLE_SQL[meta.name].includes(check), column.name).toBe(
+          known.kind === 'boolean',
+        );
       });
     }
     file.close();
