@@ -144,4 +144,15 @@ describe('offline mode holders', () => {
     expect(await platform.preferences.getString('offline_mode')).toBe('autoSync');
     expect(await store.get(offlineStorageEnabledProvider.future)).toBe(true);
   });
+
+  it('keep a mode chosen while the first read is still migrating the old setting', async () => {
+    const platform = createMemoryPlatform();
+    await platform.preferences.setBool('offline_storage_enabled', true);
+    const { store } = storeOver(platform);
+    store.get(offlineModeProvider);
+    await store.get(offlineModeProvider.notifier).setMode(OfflineMode.manual);
+    await settle();
+    expect(store.get(offlineModeProvider)).toEqual(AsyncValue.data(OfflineMode.manual));
+    expect(await platform.preferences.getString('offline_mode')).toBe('manual');
+  });
 });

@@ -265,6 +265,8 @@ export function notifierHolder<S, N extends Notifier<S>>(
 }
 
 /** A notifier of a value that is loading first and then data or error. */
+const noop = () => undefined;
+
 export abstract class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
   private _future: Promise<T> = Promise.resolve(undefined as T);
 
@@ -309,6 +311,9 @@ export abstract class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
    * raised again to the caller.
    */
   protected async settle(change: () => Promise<T>): Promise<void> {
+    // A build still reading (and perhaps migrating) the stored value must not interleave with
+    // the change's writes, or its late writes would overwrite what the change stored.
+    await this._future.then(noop, noop);
     let value: T;
     try {
       value = await change();
