@@ -13,6 +13,10 @@ import { listDisplayPreferencesProvider } from '@/core/list-display-preferences'
 import { biometricAvailableProvider } from '@/core/providers';
 import { apiServiceProvider, biometricServiceProvider } from '@/core/service-providers';
 import { CustomHeader } from '@/data/models/custom-header';
+import {
+  createCertificateFilePicker,
+  type CertificateFilePicker,
+} from '@/platform/certificate-file-picker';
 import type { UrlOpenerPort } from '@/platform/url-opener';
 import { CertificateService } from '@/services/client-certificate-service';
 import { OnboardingService } from '@/services/onboarding-service';
@@ -27,7 +31,7 @@ export interface AppSignInExtras {
   /** Rebuilds the root routing chain ("/") with every other page removed. */
   goHome(): void;
   urlOpener: UrlOpenerPort;
-  /** The platform file picker for one ".p12"/".pfx" file; without one, import does nothing. */
+  /** The file picker for one ".p12"/".pfx" file; the platform's own when not given. */
   pickCertificateFile?(): Promise<{ path?: string | null } | null | undefined>;
   renderAboutScreen?(): ReactNode;
   renderTechnicalErrorDetails?(info: unknown): ReactNode;
@@ -41,6 +45,7 @@ export function createAppSignInBindings(store: AppStore, extras: AppSignInExtras
   const headers = () => store.get(customHeadersProvider.notifier);
   const api = () => store.get(apiServiceProvider);
   const toHeader = (h: { key: string; value: string }) => new CustomHeader(h.key, h.value);
+  let certificateFiles: CertificateFilePicker | undefined;
 
   return {
     clock: platform.clock,
@@ -77,7 +82,9 @@ export function createAppSignInBindings(store: AppStore, extras: AppSignInExtras
       CertificateService.importCertificateFromFile(path, password),
     getClientCertificateAlias: () => api().clientCertificateAlias,
     setClientCertificate: (alias) => api().setClientCertificate(alias ?? undefined),
-    pickCertificateFile: extras.pickCertificateFile ?? (async () => null),
+    pickCertificateFile:
+      extras.pickCertificateFile ??
+      (() => (certificateFiles ??= createCertificateFilePicker()).pick()),
 
     biometricService: () => store.get(biometricServiceProvider),
     useBiometricAvailable: () => useAtomValue(biometricAvailableProvider, { store }),
