@@ -106,6 +106,21 @@ describe('OnboardingScreen', () => {
     expect(button(en.onboardingDone)).toBeInTheDocument();
   });
 
+  it('follows a swipe: the page reached by swiping sets the buttons', async () => {
+    const { fake, user } = await showOnboarding();
+    const pager = document.querySelector<HTMLElement>('.kestrelon-onboarding-pager')!;
+    pager.scrollLeft = 4 * pager.clientWidth;
+    expect(await screen.findByText(en.onboardingDone)).toBeInTheDocument();
+    expect(button(en.back)).toBeInTheDocument();
+    expect(button(en.onboardingSkip)).toBeInTheDocument();
+    await user.click(button(en.onboardingDone));
+    await waitFor(() => expect(fake.bindings.goHome).toHaveBeenCalledOnce());
+
+    pager.scrollLeft = 0;
+    expect(await screen.findByText(en.next)).toBeInTheDocument();
+    expect(screen.queryByText(en.back)).toBeNull();
+  });
+
   it('opens the feedback links in another app', async () => {
     const { fake, user } = await showOnboarding();
     await next(user, 4);
