@@ -54,6 +54,34 @@ describe('WatchHub pacing', () => {
     expect(runs.map((t) => t - first)).toEqual([0, 800]);
   });
 
+  it('does not hold a cheap query back while a slow one waits for its turn', async () => {
+    let sequence = 0;
+    const hub = new WatchHub(
+      { clock: systemClock, pendingStatements: () => 0, nextSequence: () => sequence + 1 },
+      1000,
+    );
+    const runs = { documents: [] as number[], tags: [] as number[] };
+    const watch = (table: 'documents' | 'tags', costMs: number) =>
+      hub
+        .stream(table, [table], async () => {
+          sequence++;
+          runs[table].push(Date.now());
+          return { value: null, costMs };
+        })
+        .subscribe(() => undefined);
+    watch('documents', 100);
+    watch('tags', 0);
+    await vi.advanceTimersByTimeAsync(0);
+    const start = Date.now();
+    hub.notify(['documents'], ++sequence);
+    await vi.advanceTimersByTimeAsync(10);
+    hub.notify(['tags'], ++sequence);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(runs.tags.map((t) => t - start)).toEqual([0, 10]);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(runs.documents.map((t) => t - start)).toEqual([0, 800]);
+  });
+
   it('waits for the statement queue to drain, or for the longest delay during a long burst', async () => {
     const { stream, runs, write, setPending } = hubWithQuery(0);
     stream.subscribe(() => undefined);

@@ -72,6 +72,8 @@ const RUN_COST_FACTOR = 8;
 export class WatchHub {
   private readonly queries = new Map<string, SharedQuery>();
   private flushTimer: unknown = null;
+  /** The pending flush only waits for a slow query's turn; a newly stale query must not wait. */
+  private flushPaced = false;
   private dirtySince: number | null = null;
   private waitingForIdle = false;
 
@@ -129,7 +131,12 @@ export class WatchHub {
 
   private scheduleFlush() {
     this.dirtySince ??= this.host.clock.nowMs();
-    if (this.flushTimer !== null || this.waitingForIdle) return;
+    if (this.waitingForIdle) return;
+    if (this.flushTimer !== null) {
+      if (!this.flushPaced) return;
+      this.host.clock.clearTimeout(this.flushTimer);
+    }
+    this.flushPaced = false;
     this.flushTimer = this.host.clock.setTimeout(() => this.flush(), 0);
   }
 
@@ -158,6 +165,7 @@ export class WatchHub {
       this.dirtySince = null;
       return;
     }
+    this.flushPaced = true;
     this.flushTimer = this.host.clock.setTimeout(() => this.flush(), nextDue - now);
   }
 
