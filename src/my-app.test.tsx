@@ -50,6 +50,15 @@ describe('MyApp', () => {
   });
 });
 
+describe('the system back action', () => {
+  it('leaves the app from the first page', async () => {
+    const { platform } = renderApp();
+    await screen.findByText('Sign In', { selector: 'ion-button' });
+    act(() => platform.lifecycle.back());
+    expect(platform.lifecycle.exited).toBe(1);
+  });
+});
+
 describe('the share-files channel', () => {
   it('publishes a shared file, filling in the MIME type and size when absent', async () => {
     const { store, channel } = renderApp();
