@@ -57,6 +57,22 @@ describe('BiometricLockScreen', () => {
     expect(fake.biometricPort.prompts).toHaveLength(2);
   });
 
+  it('starts no second prompt when the app returns while one is showing', async () => {
+    let answer!: (ok: boolean) => void;
+    const { fake, onUnlock } = await showLock((f) => {
+      f.biometricPort.authenticate = async (options) => {
+        f.biometricPort.prompts.push(options);
+        return new Promise<boolean>((resolve) => (answer = resolve));
+      };
+    });
+    expect(await screen.findByText(en.biometricAuthenticating)).toBeInTheDocument();
+    act(() => fake.lifecycle.resume());
+    expect(fake.biometricPort.prompts).toHaveLength(1);
+    act(() => answer(true));
+    await waitFor(() => expect(onUnlock).toHaveBeenCalledOnce());
+    expect(fake.biometricPort.prompts).toHaveLength(1);
+  });
+
   it('offers the PIN after a failed prompt and unlocks with the right one', async () => {
     const { fake, onUnlock } = await showLock(async (f) => {
       f.biometricPort.behaviour = 'fail';
