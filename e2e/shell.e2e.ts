@@ -118,6 +118,13 @@ test.describe('app shell', () => {
     await page.keyboard.press('Escape');
     await app.home.expectShown();
 
+    // Back within the grace period of 30 seconds: the home screen as it was.
+    await app.setVisibility('hidden');
+    await app.advanceClock(5_000);
+    await app.setVisibility('visible');
+    await app.home.expectShown();
+    await expect(page.getByText('App is locked')).toHaveCount(0);
+
     await app.setVisibility('hidden');
     await app.advanceClock(31_000);
     await app.recordScreens();
