@@ -142,6 +142,7 @@ export class WatchHub {
 
   private flush() {
     this.flushTimer = null;
+    this.flushPaced = false;
     const now = this.host.clock.nowMs();
     const waited = now - (this.dirtySince ?? now);
     if (this.host.pendingStatements() > 0 && waited < this.maxDelayMs) {
