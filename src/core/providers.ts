@@ -174,7 +174,8 @@ export const currentUserSyncProvider = futureHolder(async (ref) => {
         isStaff: user.isStaff ?? false,
         isSuperuser: user.isSuperuser ?? false,
         isActive: user.isActive ?? true,
-        ...(user.permissions ? { permissions: JSON.stringify(user.permissions) } : {}),
+        // No list means no permissions: a list stored for an earlier answer must not survive.
+        permissions: user.permissions ? JSON.stringify(user.permissions) : null,
         lastSyncedAt: ref.platform.clock.now(),
       }),
     );
