@@ -76,6 +76,20 @@ describe('LoginScreen', () => {
     );
   });
 
+  it('keeps an address typed while the stored one was still being read', async () => {
+    const fake = createFakeSignInBindings();
+    let stored!: (url: string) => void;
+    fake.bindings.getStoredServerUrl.mockReturnValue(
+      new Promise<string>((resolve) => (stored = resolve)),
+    );
+    renderSignIn(<LoginScreen />, fake);
+    const url = await field(en.serverUrl);
+    await userEvent.type(url, 'http://typed.example');
+    await act(async () => stored('https://stored.example'));
+    expect(url).toHaveValue('http://typed.example');
+    expect(fake.bindings.updateServerUrl).toHaveBeenLastCalledWith('http://typed.example');
+  });
+
   describe('second factor', () => {
     async function codeStep() {
       const fake = createFakeSignInBindings();

@@ -67,8 +67,8 @@ export function LoginScreen({ sharedFile }: LoginScreenProps) {
   const mode = auth.isAwaitingMFA ? 'mfa' : tokenMode ? 'token' : 'password';
 
   // The latest values for the code's delayed submission.
-  const latest = useRef({ code, auth });
-  latest.current = { code, auth };
+  const latest = useRef({ code, auth, serverUrl });
+  latest.current = { code, auth, serverUrl };
   const autoSubmitTimer = useRef<unknown>(undefined);
   const codeInput = useRef<HTMLIonInputElement>(null);
   const usernameInput = useRef<HTMLIonInputElement>(null);
@@ -78,8 +78,9 @@ export function LoginScreen({ sharedFile }: LoginScreenProps) {
     if (initialForm.serverUrl !== '') return;
     bindings.getStoredServerUrl().then(
       (stored) => {
-        if (!stored || !stillShown()) return;
-        setServerUrl((typed) => (typed === '' ? stored : typed));
+        // An address typed while the stored one was read wins, in the field and the form.
+        if (!stored || !stillShown() || latest.current.serverUrl !== '') return;
+        setServerUrl(stored);
         bindings.updateServerUrl(stored);
       },
       () => undefined, // an unreadable stored address leaves the field empty
