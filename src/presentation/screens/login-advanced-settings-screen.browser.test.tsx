@@ -69,6 +69,23 @@ describe('LoginAdvancedSettingsScreen', () => {
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   });
 
+  it('shows the setting still off when storing the switch failed', async () => {
+    const { fake, user } = await showSettings((f) => {
+      f.bindings.setAcceptSelfSignedCertificates.mockImplementation(async () => {
+        throw new Error('storage is gone');
+      });
+    });
+    await user.click(screen.getByText(en.sslSettings));
+    await user.click(within(await screen.findByRole('alertdialog')).getByRole('switch'));
+    await waitFor(() => expect(fake.bindings.setAcceptSelfSignedCertificates).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(within(screen.getByRole('alertdialog')).getByRole('switch')).not.toBeChecked(),
+    );
+    expect(screen.getByRole('alertdialog')).toHaveTextContent(
+      en.sslCertificateNotAccepted.split('\n')[0]!,
+    );
+  });
+
   it('lists headers in the sign-in dialog and follows their changes', async () => {
     const { fake, user } = await showSettings();
     await user.click(screen.getByText(en.headerSettings));

@@ -26,6 +26,7 @@ import { useRef } from 'react';
 
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage } from '../navigation/navigator';
 import { CertificateSettingsDialog } from '../widgets/certificate-settings-dialog';
@@ -33,6 +34,8 @@ import { LoginHeaderSettingsDialog } from '../widgets/login-header-settings-dial
 import { useDialogs } from '../widgets/overlay-host';
 import { useStillShown } from '../widgets/use-still-shown';
 import { useOverlayScope, useSignInBindings } from './sign-in-bindings';
+
+const log = createLogger('LoginAdvancedSettings');
 
 const warningOrange = '#ff9800';
 
@@ -95,8 +98,15 @@ export function LoginAdvancedSettingsScreen() {
               checked={value}
               justify="space-between"
               onIonChange={async (e) => {
-                await bindings.setAcceptSelfSignedCertificates(e.detail.checked);
-                if (stillShown()) closeThis?.(e.detail.checked);
+                let stored = e.detail.checked;
+                try {
+                  await bindings.setAcceptSelfSignedCertificates(stored);
+                } catch (error) {
+                  // The setting stayed as it was; the reopened dialog must not claim otherwise.
+                  log.error('Could not store the self-signed setting', error);
+                  stored = value;
+                }
+                if (stillShown()) closeThis?.(stored);
               }}
             >
               <span className="kestrelon-toggle-text">
