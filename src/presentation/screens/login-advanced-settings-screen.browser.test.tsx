@@ -20,11 +20,11 @@ function button(text: string, inside: HTMLElement = document.body) {
     .closest('ion-button')!;
 }
 
-/** Ionic draws the message bar's text in its shadow root; its message property holds it. */
-async function toast(message: string) {
+/** Ionic draws the message bar's text in its shadow root; its properties hold text and colour. */
+async function toast(message: string, color = 'success') {
   await waitFor(() => {
-    const shown = [...document.querySelectorAll('ion-toast')].map((t) => t.message);
-    expect(shown).toContain(message);
+    const shown = [...document.querySelectorAll('ion-toast')].map((t) => [t.message, t.color]);
+    expect(shown).toContainEqual([message, color]);
   });
 }
 
@@ -116,27 +116,34 @@ describe('LoginAdvancedSettingsScreen', () => {
     await toast(en.certificateCleared);
   });
 
-  it('imports a certificate with its password and lists it anew', async () => {
-    const { fake, user } = await showSettings((f) => {
-      f.bindings.pickCertificateFile.mockResolvedValue({ path: '/picked/me.p12' } as never);
-      f.bindings.importCertificateFromFile.mockResolvedValue(true);
-    });
-    await user.click(screen.getByText(en.clientCertificateSettings));
-    const dialog = await screen.findByRole('dialog', { name: en.clientCertificateSettings });
-    expect(await within(dialog).findByText(en.noCertificatesFound)).toBeInTheDocument();
-    await user.click(button(en.importP12Certificate, dialog));
-    const ask = await screen.findByRole('alertdialog');
-    await user.type(await within(ask).findByLabelText(en.password), 'p12-secret');
-    await user.click(button(en.importButton, ask));
-    await waitFor(() =>
-      expect(fake.bindings.importCertificateFromFile).toHaveBeenCalledWith(
-        '/picked/me.p12',
-        'p12-secret',
-      ),
-    );
-    await toast(en.certificateImportSuccess);
-    expect(fake.bindings.getAvailableCertificates).toHaveBeenCalledTimes(2);
-  });
+  it.each([
+    { imported: true, bar: en.certificateImportSuccess, color: 'success', listings: 2 },
+    { imported: false, bar: en.certificateImportFailed, color: 'danger', listings: 1 },
+  ])(
+    'imports a certificate with its password: $bar',
+    async ({ imported, bar, color, listings }) => {
+      const { fake, user } = await showSettings((f) => {
+        f.bindings.pickCertificateFile.mockResolvedValue({ path: '/picked/me.p12' } as never);
+        f.bindings.importCertificateFromFile.mockResolvedValue(imported);
+      });
+      await user.click(screen.getByText(en.clientCertificateSettings));
+      const dialog = await screen.findByRole('dialog', { name: en.clientCertificateSettings });
+      expect(await within(dialog).findByText(en.noCertificatesFound)).toBeInTheDocument();
+      await user.click(button(en.importP12Certificate, dialog));
+      const ask = await screen.findByRole('alertdialog');
+      await user.type(await within(ask).findByLabelText(en.password), 'p12-secret');
+      await user.click(button(en.importButton, ask));
+      await waitFor(() =>
+        expect(fake.bindings.importCertificateFromFile).toHaveBeenCalledWith(
+          '/picked/me.p12',
+          'p12-secret',
+        ),
+      );
+      await toast(bar, color);
+      // Only a successful import lists the certificates anew.
+      expect(fake.bindings.getAvailableCertificates).toHaveBeenCalledTimes(listings);
+    },
+  );
 
   it('imports nothing without a password', async () => {
     const { fake, user } = await showSettings((f) => {

@@ -99,7 +99,7 @@ export function CertificateSettingsDialog({ close }: { close: CloseOverlay<void>
       message,
       duration: 3000,
       position: 'bottom',
-      color: failure ? 'danger' : undefined,
+      color: failure ? 'danger' : 'success',
     });
 
   async function save() {
