@@ -125,13 +125,20 @@ test.describe('app shell', () => {
     await app.home.expectShown();
     await expect(page.getByText('App is locked')).toHaveCount(0);
 
+    // Away past it with a page open over the home screen: the lock lies over that page too.
+    await app.home.action('Settings').click();
+    await expect(page.getByText('Security')).toBeVisible();
     await app.setVisibility('hidden');
     await app.advanceClock(31_000);
     await app.recordScreens();
     await app.setVisibility('visible');
     await app.lock.expectShown();
     await app.expectHomeNeverBeforeLock();
+    expect(await app.lock.coversTheScreen()).toBe(true);
     await app.screenshot('lock-after-resume');
+    // The back action leaves the page under the lock alone.
+    await page.keyboard.press('Escape');
+    await app.lock.expectShown();
 
     // A new process locks at start; nothing of the home screen shows before the lock screen.
     await page.addInitScript(recordScreensScript);

@@ -29,11 +29,19 @@ import { OverlayHost } from './widgets/overlay-host';
 const home = vi.hoisted(() => ({ renders: 0, mounts: 0 }));
 vi.mock('./screens/home-screen', async () => {
   const { useEffect } = await import('react');
+  const { useNavigator } = await import('./navigation/navigator');
   return {
     HomeScreen: () => {
       home.renders++;
       useEffect(() => void home.mounts++, []);
-      return <div data-testid="home-screen">home</div>;
+      const navigator = useNavigator();
+      return (
+        <div data-testid="home-screen">
+          <button type="button" onClick={() => void navigator.push(<p>open page</p>)}>
+            open a page
+          </button>
+        </div>
+      );
     },
   };
 });
@@ -126,7 +134,11 @@ async function setup(
     <Provider store={store}>
       <SignInBindingsProvider value={bindings}>
         <OverlayHost counter={counter}>
-          <NavigatorHost root={<BiometricLockWrapper />} />
+          <NavigatorHost
+            root={<BiometricLockWrapper />}
+            subscribeBack={(listener) => platform.lifecycle.onBack(listener)}
+            onExit={() => void platform.lifecycle.exitApp()}
+          />
         </OverlayHost>
       </SignInBindingsProvider>
     </Provider>
@@ -197,6 +209,25 @@ describe('BiometricLockWrapper', () => {
       }
     },
   );
+
+  it('lies over a page open above the home screen, and the back action leaves it there', async () => {
+    const { platform, port } = await setup({ lock: true, prompt: 'succeed' });
+    await screen.findByTestId('home-screen');
+    act(() => screen.getByText('open a page').click());
+    expect(await screen.findByText('open page')).toBeVisible();
+    port.behaviour = 'fail';
+
+    act(() => platform.lifecycle.pause());
+    platform.clock.advance(31_000);
+    act(() => platform.lifecycle.resume());
+    const title = await screen.findByText(lockTitle);
+    expect(title.closest('.kestrelon-page-layer')).toBeNull();
+    expect(title.closest('.kestrelon-lock-cover')).not.toBeNull();
+
+    act(() => platform.lifecycle.back());
+    expect(screen.getByText('open page')).toBeInTheDocument();
+    expect(platform.lifecycle.exited).toBe(1);
+  });
 
   it('honours the stored flag in a second wrapper of the same process after an unlock', async () => {
     const first = await setup({ lock: true, prompt: 'succeed' });

@@ -1,6 +1,7 @@
 import { useIonToast } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 import { authStateProvider } from '@/core/auth-state';
 import { flagSecureEnabledProvider, quickUploadEnabledProvider } from '@/core/connection-providers';
@@ -13,7 +14,7 @@ import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { SessionExpiredDialog, SessionExpiredDialogResult } from './dialogs/session-expired-dialog';
-import { useNavigator } from './navigation/navigator';
+import { useBackHandler, useNavigator } from './navigation/navigator';
 import { BiometricLockScreen } from './screens/biometric-lock-screen';
 import { DocumentUploadWizardScreen } from './screens/document-upload-wizard-screen';
 import { HomeScreen } from './screens/home-screen';
@@ -173,6 +174,12 @@ export function BiometricLockWrapper() {
     };
   }, [decide, platform, service, setView, store]);
 
+  // While the lock (or the cover) shows, the back action must not close what lies beneath.
+  useBackHandler(view !== 'unlocked', () => {
+    void platform.lifecycle.exitApp();
+    return true;
+  });
+
   const handleUnlock = useCallback(() => {
     hasUnlockedOnce = true;
     void service.clearPausedTimestamp();
@@ -290,6 +297,9 @@ export function BiometricLockWrapper() {
   }, [handleSharedFile, shared, stillShown, store, view]);
 
   const homeMounted = view === 'unlocked' || view === 'covered';
+  // The lock screen and the blank cover lie over the whole app, pages opened over the home
+  // screen and open dialogs included: otherwise an open page would hide the lock.
+  const coverHost = document.querySelector('ion-app') ?? document.body;
   return (
     <div className="kestrelon-lock-gate" data-testid="app-lock-gate" data-lock-view={view}>
       {homeMounted && (
@@ -297,8 +307,13 @@ export function BiometricLockWrapper() {
           <HomeScreen />
         </div>
       )}
-      {(view === 'deciding' || view === 'covered') && <BlankPage />}
-      {view === 'locked' && <BiometricLockScreen onUnlock={handleUnlock} />}
+      {view !== 'unlocked' &&
+        createPortal(
+          <div className="kestrelon-lock-cover">
+            {view === 'locked' ? <BiometricLockScreen onUnlock={handleUnlock} /> : <BlankPage />}
+          </div>,
+          coverHost,
+        )}
     </div>
   );
 }
