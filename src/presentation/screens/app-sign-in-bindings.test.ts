@@ -1,3 +1,4 @@
+import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { QUICK_UPLOAD_ENABLED_KEY, customHeadersProvider } from '@/core/connection-providers';
@@ -7,7 +8,10 @@ import { createMemoryPlatform } from '@/platform/create-platform';
 import { MemoryUrlOpener } from '@/platform/url-opener';
 import { CertificateService } from '@/services/client-certificate-service';
 import { onboardingCompletedKey } from '@/services/onboarding-service';
+import { TechnicalErrorInfo } from '@/utils/error-utils';
 
+import { TechnicalErrorDetails } from '../widgets/technical-error-details';
+import { AboutScreen } from './about-screen';
 import { createAppSignInBindings } from './app-sign-in-bindings';
 
 const day = 86_400_000;
@@ -75,5 +79,27 @@ describe('createAppSignInBindings', () => {
     expect(await bindings.openExternalUrl('javascript:alert(1)')).toBe(false);
     expect(await bindings.openExternalUrl('mailto:feedback@kestrelon.example')).toBe(true);
     expect(urlOpener.opened).toEqual(['mailto:feedback@kestrelon.example']);
+  });
+
+  it("shows the app's own about page and details panel unless the shell hands in others", () => {
+    const { bindings } = setup();
+    const record = new TechnicalErrorInfo('connectionError', new Date(2026, 0, 2));
+    const panel = bindings.renderTechnicalErrorDetails?.(record);
+    expect(isValidElement(panel) && panel.type).toBe(TechnicalErrorDetails);
+    expect((panel as ReactElement<{ errorInfo: unknown }>).props.errorInfo).toBe(record);
+    expect(bindings.renderTechnicalErrorDetails?.({ errorType: 'forged' })).toBeNull();
+    const about = bindings.renderAboutScreen?.();
+    expect(isValidElement(about) && about.type).toBe(AboutScreen);
+
+    const own = createAppSignInBindings(createAppStore(createMemoryPlatform()), {
+      goHome: () => {},
+      urlOpener: new MemoryUrlOpener(),
+      renderAboutScreen: () => 'about',
+      renderTechnicalErrorDetails: () => 'details',
+    });
+    expect([own.renderAboutScreen?.(), own.renderTechnicalErrorDetails?.(record)]).toEqual([
+      'about',
+      'details',
+    ]);
   });
 });

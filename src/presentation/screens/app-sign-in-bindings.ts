@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 import { authStateProvider, loginFormStateProvider } from '@/core/auth-state';
 import {
@@ -17,11 +17,15 @@ import {
   createCertificateFilePicker,
   type CertificateFilePicker,
 } from '@/platform/certificate-file-picker';
+import { createDevicePorts, type DevicePorts } from '@/platform/device-ports';
 import type { UrlOpenerPort } from '@/platform/url-opener';
 import { CertificateService } from '@/services/client-certificate-service';
 import { OnboardingService } from '@/services/onboarding-service';
+import { TechnicalErrorInfo } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
+import { TechnicalErrorDetails } from '../widgets/technical-error-details';
+import { AboutScreen } from './about-screen';
 import type { SignInBindings } from './sign-in-bindings';
 
 const log = createLogger('SignIn');
@@ -33,7 +37,9 @@ export interface AppSignInExtras {
   urlOpener: UrlOpenerPort;
   /** The file picker for one ".p12"/".pfx" file; the platform's own when not given. */
   pickCertificateFile?(): Promise<{ path?: string | null } | null | undefined>;
+  /** The about page; the app's own when not given. */
   renderAboutScreen?(): ReactNode;
+  /** The panel of a failed request's record; the app's own when not given. */
   renderTechnicalErrorDetails?(info: unknown): ReactNode;
 }
 
@@ -46,6 +52,8 @@ export function createAppSignInBindings(store: AppStore, extras: AppSignInExtras
   const api = () => store.get(apiServiceProvider);
   const toHeader = (h: { key: string; value: string }) => new CustomHeader(h.key, h.value);
   let certificateFiles: CertificateFilePicker | undefined;
+  let devicePorts: DevicePorts | undefined;
+  const devices = () => (devicePorts ??= createDevicePorts(platform.files));
 
   return {
     clock: platform.clock,
@@ -106,7 +114,21 @@ export function createAppSignInBindings(store: AppStore, extras: AppSignInExtras
       }
     },
 
-    renderAboutScreen: extras.renderAboutScreen,
-    renderTechnicalErrorDetails: extras.renderTechnicalErrorDetails,
+    renderAboutScreen:
+      extras.renderAboutScreen ??
+      (() => {
+        const { appInfo, clipboard } = devices();
+        return createElement(AboutScreen, { appInfo, clipboard });
+      }),
+    renderTechnicalErrorDetails:
+      extras.renderTechnicalErrorDetails ??
+      ((info) =>
+        // The state carries the record as it is; anything else has nothing to show.
+        info instanceof TechnicalErrorInfo
+          ? createElement(TechnicalErrorDetails, {
+              errorInfo: info,
+              clipboard: devices().clipboard,
+            })
+          : null),
   };
 }
