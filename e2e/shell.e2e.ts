@@ -36,6 +36,17 @@ test.describe('app shell', () => {
       await expect(app.home.panel(name)).toBeVisible();
       await app.screenshot(`home-${name.toLowerCase()}`);
     }
+    // The labels page shows the mirror's custom fields too.
+    await app.home.openTab('Labels');
+    await app.home
+      .panel('Labels')
+      .locator('ion-segment-button', { hasText: 'Custom Fields' })
+      .click();
+    await expect(
+      app.home.panel('Labels').getByRole('heading', { name: /Custom Fields/ }),
+    ).toBeVisible();
+    await expect(app.home.panel('Labels').getByTestId('section-count')).not.toHaveText('0');
+    await app.home.openTab('Inbox');
     // The search action belongs to the dashboard and the inbox only.
     await expect(app.home.action('Search')).toBeVisible();
     await app.home.openTab('Labels');

@@ -1,17 +1,26 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useAtom } from 'jotai/react';
 
+import { futureHolder } from '@/core/holders';
 import {
-  customFieldsApiProvider,
   labelsTabIndexProvider,
   sortedCorrespondentsProvider,
   sortedDocumentTypesProvider,
   sortedTagsProvider,
 } from '@/core/providers';
+import { databaseProvider } from '@/core/service-providers';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { MirrorListSection } from './mirror-list-section';
+
+/** The mirror's custom-field definitions, read again whenever the page shows them anew. */
+const customFieldsProvider = futureHolder(
+  (ref) => ref.watch(databaseProvider).getAllCustomFields(),
+  {
+    releaseWhenUnwatched: true,
+  },
+);
 
 /** The third tab: tags, correspondents, document types and custom fields. */
 export function LabelsScreen() {
@@ -63,7 +72,7 @@ export function LabelsScreen() {
         <MirrorListSection
           {...counted}
           title={t.customFields}
-          holder={customFieldsApiProvider}
+          holder={customFieldsProvider}
           rowLabel={(f) => f.name}
         />
       )}
