@@ -18,7 +18,9 @@ test.describe('sign-in', () => {
     await login.expectLeft();
   });
 
-  test('a wrong password is explained and the form keeps what was typed', async ({ page }) => {
+  test('a wrong password is explained and the form keeps what was typed', async ({
+    page,
+  }, testInfo) => {
     const login = new SignInPage(page);
     await login.open();
     await login.signInWithPassword(e2eServerUrl, 'demo', 'wrong');
@@ -26,6 +28,28 @@ test.describe('sign-in', () => {
     await expect(login.serverUrl).toHaveValue(e2eServerUrl);
     await expect(login.username).toHaveValue('demo');
     await expect(login.password).toHaveValue('');
+
+    await login.error.getByRole('button', { name: 'Show technical details' }).click();
+    await expect(login.error.getByText('Technical information for IT support')).toBeVisible();
+    await expect(login.error.getByText('HTTP Status Code')).toBeVisible();
+    await expect(login.error.getByText(`${e2eServerUrl}/api/token/`)).toBeVisible();
+    const copy = login.error.getByRole('button', { name: 'Copy Technical Details' });
+    await copy.scrollIntoViewIfNeeded();
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: testInfo.outputPath(`technical-details-${scheme}.png`) });
+    }
+  });
+
+  test('the about page opens before signing in and goes back', async ({ page }, testInfo) => {
+    const login = new SignInPage(page);
+    await login.open();
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { name: 'Kestrelon' })).toBeVisible();
+    await expect(page.getByText(/ from Jan 28, 2026$/)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('about.png') });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(login.serverUrl).toBeVisible();
   });
 
   test('with a second factor, whose six digits submit themselves', async ({ page }, testInfo) => {
