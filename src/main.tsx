@@ -16,9 +16,8 @@ import { type AppStore, createAppStore } from '@/core/holders';
 import {
   apiServiceProvider,
   biometricServiceProvider,
-  databaseProvider,
+  shareIntakeProvider,
 } from '@/core/service-providers';
-import { createAppDatabase } from '@/data/database/connection';
 import { createPlatform } from '@/platform/create-platform';
 import type { Platform } from '@/platform/platform';
 import {
@@ -27,6 +26,7 @@ import {
   type ShareFilesChannel,
 } from '@/platform/share-files-channel';
 import { BiometricService } from '@/services/biometric-service';
+import { ShareHandlerService } from '@/services/share-handler-service';
 import { createLogger } from '@/utils/logger';
 
 import { FakeBiometricPort, installE2eHooks, OffsetClock, readE2eMode } from './e2e-mode';
@@ -73,7 +73,7 @@ async function main(): Promise<void> {
     ? { ...basePlatform, lifecycle: browserLifecycle }
     : basePlatform;
 
-  const overrides: [Atom<unknown>, unknown][] = [[databaseProvider, createAppDatabase()]];
+  const overrides: [Atom<unknown>, unknown][] = [];
   const e2e = native ? null : readE2eMode(window.location, window.localStorage);
   if (e2e) {
     const clock = new OffsetClock();
@@ -90,8 +90,10 @@ async function main(): Promise<void> {
   // there).
   await platform.files.temporaryPath();
 
-  // 6. One store for the whole process.
+  // 6. One store for the whole process; the e2e mode alone replaces anything in it.
   store = createAppStore(platform, { overrides });
+  // 5. The share intake's listener, before the first view.
+  await ShareHandlerService.instance.initialize(store.get(shareIntakeProvider));
   const shareFilesChannel: ShareFilesChannel = native
     ? new CapacitorShareFilesChannel()
     : new BrowserShareFilesChannel();

@@ -6,7 +6,12 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authStateProvider } from '@/core/auth-state';
 import { QUICK_UPLOAD_ENABLED_KEY } from '@/core/connection-providers';
 import { createAppStore } from '@/core/holders';
-import { apiServiceProvider, biometricServiceProvider } from '@/core/service-providers';
+import {
+  apiServiceProvider,
+  biometricServiceProvider,
+  processedFilesServiceProvider,
+  uploadServiceProvider,
+} from '@/core/service-providers';
 import { FakeBiometricPort } from '@/platform/biometric-port';
 import { createMemoryPlatform } from '@/platform/create-platform';
 import { BrowserUrlOpener } from '@/platform/url-opener';
@@ -73,11 +78,10 @@ vi.mock('./screens/quick-upload-queue-screen', async () => {
     },
   };
 });
-const uploads = vi.hoisted(() => ({
-  performQuickUploadFromSharedFile: vi.fn(async () => true),
-  markFileAsProcessed: vi.fn(async () => undefined),
-}));
-vi.mock('./share-uploads', () => uploads);
+const uploads = {
+  performQuickUploadFromSharedFile: vi.fn(async (_file: SharedFile) => true),
+  markFileAsProcessed: vi.fn(async (_path: string) => undefined),
+};
 
 /** The parts of the client the wrapper and the sign-in state use, with a way to send 401s. */
 function fakeApi() {
@@ -123,6 +127,8 @@ async function setup(
       [biometricServiceProvider, service],
       // Only the members above are used by what these tests render.
       [apiServiceProvider, api as unknown as ApiService],
+      [uploadServiceProvider, uploads],
+      [processedFilesServiceProvider, uploads],
     ],
   });
   const bindings = createAppSignInBindings(store, {

@@ -6,7 +6,12 @@ import { createPortal } from 'react-dom';
 import { authStateProvider } from '@/core/auth-state';
 import { flagSecureEnabledProvider, quickUploadEnabledProvider } from '@/core/connection-providers';
 import { type AppStore, platformAtom } from '@/core/holders';
-import { apiServiceProvider, biometricServiceProvider } from '@/core/service-providers';
+import {
+  apiServiceProvider,
+  biometricServiceProvider,
+  processedFilesServiceProvider,
+  uploadServiceProvider,
+} from '@/core/service-providers';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { Clock } from '@/platform/clock';
 import type { BiometricService } from '@/services/biometric-service';
@@ -19,7 +24,6 @@ import { BiometricLockScreen } from './screens/biometric-lock-screen';
 import { DocumentUploadWizardScreen } from './screens/document-upload-wizard-screen';
 import { HomeScreen } from './screens/home-screen';
 import { QuickUploadQueueScreen } from './screens/quick-upload-queue-screen';
-import { markFileAsProcessed, performQuickUploadFromSharedFile } from './share-uploads';
 import { type SharedFile, sharedFileProvider } from './shared-file-provider';
 import { BlankPage } from './spinner-page';
 import { useDialogs } from './widgets/overlay-host';
@@ -214,7 +218,7 @@ export function BiometricLockWrapper() {
   // Whatever was shared while the app was not running, once per process.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (stillShown()) store.get(sharedFileProvider.notifier).startInitialization();
+      if (stillShown()) void store.get(sharedFileProvider.notifier).startInitialization();
     });
     return () => cancelAnimationFrame(frame);
   }, [stillShown, store]);
@@ -236,7 +240,7 @@ export function BiometricLockWrapper() {
         return;
       }
       try {
-        const ok = await performQuickUploadFromSharedFile(store, file);
+        const ok = await store.get(uploadServiceProvider).performQuickUploadFromSharedFile(file);
         if (!stillShown()) return;
         if (!ok) {
           await notifier.clearFile(true);
@@ -249,7 +253,7 @@ export function BiometricLockWrapper() {
           }
           return;
         }
-        await markFileAsProcessed(platform, file.path);
+        await store.get(processedFilesServiceProvider).markFileAsProcessed(file.path);
         void presentToast({
           message: '✅ Erfolgreich hochgeladen - Verarbeitung dauert paar Minuten',
           duration: 3000,

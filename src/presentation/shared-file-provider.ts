@@ -1,21 +1,16 @@
 /**
- * The pending file another app shared in, as the shell needs it: the channel handler publishes
- * it, the login screen shows it, the lock wrapper takes it in. The full share intake (files
- * shared while the app was closed, the record of processed files) builds on these holders.
+ * The pending file another app shared in: the channel handler and the share intake publish
+ * it, the login screen shows it, the lock wrapper takes it in.
  */
 import { Notifier, notifierHolder } from '@/core/holders';
+import { processedFilesServiceProvider, shareIntakeProvider } from '@/core/service-providers';
 import { baseName, joinPath } from '@/platform/files';
+import type { SharedFile } from '@/services/share-handler-service';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('SharedFile');
 
-export interface SharedFile {
-  readonly path: string;
-  readonly fileName: string;
-  readonly mimeType: string;
-  /** Bytes. */
-  readonly size: number;
-}
+export type { SharedFile };
 
 export interface SharedFileState {
   readonly file: SharedFile | null;
@@ -47,20 +42,23 @@ export class SharedFileNotifier extends Notifier<SharedFileState> {
    * that the sharing app may delete its own copy. A failed copy publishes the original path.
    */
   async setSharedFile(file: SharedFile): Promise<void> {
-    let published = file;
+    const published = await this.copyToTemporary(file);
+    this.state = { ...this.state, file: published, error: null };
+  }
+
+  private async copyToTemporary(file: SharedFile): Promise<SharedFile> {
     const files = this.ref.platform.files;
     try {
-      if (await files.exists(file.path)) {
-        const folder = joinPath(await files.temporaryPath(), SHARED_FOLDER);
-        await files.makeDirectories(folder);
-        const copy = joinPath(folder, baseName(file.fileName) || baseName(file.path));
-        if (copy !== file.path) await files.copy(file.path, copy);
-        published = { ...file, path: copy };
-      }
+      if (!(await files.exists(file.path))) return file;
+      const folder = joinPath(await files.temporaryPath(), SHARED_FOLDER);
+      await files.makeDirectories(folder);
+      const copy = joinPath(folder, baseName(file.fileName) || baseName(file.path));
+      if (copy !== file.path) await files.copy(file.path, copy);
+      return { ...file, path: copy };
     } catch (error) {
       log.warn('Copying the shared file failed; using it where it is', error);
+      return file;
     }
-    this.state = { ...this.state, file: published, error: null };
   }
 
   markAsProcessed(): void {
@@ -85,12 +83,26 @@ export class SharedFileNotifier extends Notifier<SharedFileState> {
   }
 
   /**
-   * Takes in, once per process, what was shared while the app was not running. The browser
-   * build has no such files; the native intake hands them in through `setSharedFile`.
+   * Takes in, once per process, what was shared while the app was not running (leaving out
+   * files already taken in): the count of the share, then each file as it is copied.
    */
-  startInitialization(): void {
+  async startInitialization(): Promise<void> {
     if (this.initialized) return;
     this.initialized = true;
+    try {
+      const processed = this.ref.read(processedFilesServiceProvider);
+      const initial = await this.ref.read(shareIntakeProvider).getInitialMedia();
+      const fresh: SharedFile[] = [];
+      for (const file of initial) {
+        if (!(await processed.isFileProcessed(file.path))) fresh.push(file);
+      }
+      if (fresh.length === 0) return;
+      this.state = { ...this.state, totalSharedFiles: fresh.length };
+      for (const file of fresh) await this.setSharedFile(file);
+    } catch (error) {
+      log.error('Reading the files shared before the start failed', error);
+      this.state = { ...this.state, error: String(error) };
+    }
   }
 }
 
