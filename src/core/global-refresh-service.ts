@@ -1,14 +1,9 @@
 import { type AppStore, invalidate, singleService } from '@/core/holders';
 import {
-  correspondentsProvider,
-  documentsProvider,
-  documentTypesProvider,
+  mirrorListProviders,
   offlineStatusRefreshProvider,
   offlineStorageUsageProvider,
-  savedViewsProvider,
-  storagePathsProvider,
   syncTriggerProvider,
-  tagsProvider,
   thumbnailRefreshProvider,
 } from '@/core/providers';
 import { unifiedSyncServiceProvider } from '@/core/sync-providers';
@@ -40,17 +35,8 @@ export class GlobalRefreshService {
     }
     store.get(thumbnailRefreshProvider.notifier).refresh();
     store.get(offlineStatusRefreshProvider.notifier).refresh();
-    for (const holder of [
-      offlineStorageUsageProvider,
-      documentsProvider,
-      tagsProvider,
-      correspondentsProvider,
-      documentTypesProvider,
-      storagePathsProvider,
-      savedViewsProvider,
-    ]) {
-      invalidate(store, holder);
-    }
+    invalidate(store, offlineStorageUsageProvider);
+    for (const holder of mirrorListProviders) invalidate(store, holder);
     store.get(syncTriggerProvider.notifier).refresh();
   }
 

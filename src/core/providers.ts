@@ -69,6 +69,16 @@ export const storagePathsProvider = streamHolder((ref) =>
 export const savedViewsProvider = streamHolder((ref) =>
   fromWatchStream(labels(ref).watchSavedViews()),
 );
+/** The mirror's list holders that a finished sync reloads. */
+export const mirrorListProviders = [
+  documentsProvider,
+  tagsProvider,
+  correspondentsProvider,
+  documentTypesProvider,
+  storagePathsProvider,
+  savedViewsProvider,
+] as const;
+
 export const customFieldValuesProvider = streamHolder((ref) =>
   fromWatchStream(ref.watch(databaseProvider).watchAllCustomFieldValues()),
 );

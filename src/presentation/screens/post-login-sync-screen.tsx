@@ -7,15 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { authStateProvider, INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state';
 import { type AppStore, invalidate, platformAtom } from '@/core/holders';
-import {
-  correspondentsProvider,
-  documentsProvider,
-  documentTypesProvider,
-  savedViewsProvider,
-  storagePathsProvider,
-  syncTriggerProvider,
-  tagsProvider,
-} from '@/core/providers';
+import { mirrorListProviders, syncTriggerProvider } from '@/core/providers';
 import { documentRepositoryProvider, metadataRepositoryProvider } from '@/core/service-providers';
 import { syncStateNotifierProvider } from '@/core/sync-providers';
 import { en } from '@/l10n/app-localizations';
@@ -46,16 +38,7 @@ export async function clearMirrorForInitialSync(store: AppStore): Promise<void> 
 /** The mirror is whole: the lists reload and the sign-in completes (which records it). */
 export function completeInitialSync(store: AppStore): void {
   store.get(syncTriggerProvider.notifier).refresh();
-  for (const holder of [
-    documentsProvider,
-    tagsProvider,
-    correspondentsProvider,
-    documentTypesProvider,
-    storagePathsProvider,
-    savedViewsProvider,
-  ]) {
-    invalidate(store, holder);
-  }
+  for (const holder of mirrorListProviders) invalidate(store, holder);
   store.get(authStateProvider.notifier).completeInitialSync();
 }
 
