@@ -95,7 +95,7 @@ export function MyApp({
     [lifecycle],
   );
   const exit = useCallback(() => void lifecycle.exitApp(), [lifecycle]);
-  const [root] = useMemo(() => [<RoutingChain key={0} into={navigator} />], []);
+  const root = useMemo(() => <RoutingChain key={0} into={navigator} />, []);
 
   return (
     <IonApp>
