@@ -335,8 +335,8 @@ function AddOption(props: { icon: string; title: string; subtitle: string; onTap
         <IonIcon icon={props.icon} />
       </span>
       <span className="kestrelon-add-option-text">
-        <div className="kestrelon-add-option-title">{props.title}</div>
-        <div className="kestrelon-add-option-subtitle">{props.subtitle}</div>
+        <span className="kestrelon-add-option-title">{props.title}</span>
+        <span className="kestrelon-add-option-subtitle">{props.subtitle}</span>
       </span>
       <IonIcon className="kestrelon-add-option-chevron" icon={chevronForward} aria-hidden="true" />
       <IonRippleEffect />
