@@ -177,6 +177,9 @@ test.describe('app shell', () => {
 
     await app.home.action('Settings').click();
     await app.screenshot('settings');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await app.screenshot('settings-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
     await page.getByText('German', { exact: true }).click();
     await expect(page.getByText('Sprache')).toBeVisible();
     await page.keyboard.press('Escape');

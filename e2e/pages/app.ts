@@ -41,6 +41,8 @@ export class App {
     await this.page.waitForFunction(() =>
       document.getAnimations().every((a) => a.playState !== 'running'),
     );
+    // Transitions inside Ionic's shadow roots (ripples, label colours) are not listed above.
+    await this.page.waitForTimeout(300);
     await this.page.screenshot({
       path: `test-results/shell/${this.testInfo.project.name}-${name}.png`,
     });
