@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+
+import { App } from './pages/app';
+import { StandIn } from './pages/stand-in';
+
+test('the mirror survives a reload and shows the library while the server is down', async ({
+  page,
+  request,
+}, testInfo) => {
+  const standIn = new StandIn(request);
+  await standIn.reset();
+  const app = new App(page, testInfo);
+  await app.open();
+  await app.signInToHome(standIn);
+  const count = String(await standIn.documentCount());
+  await expect(page.getByTestId('dashboard-documents-count')).toHaveText(count);
+
+  // Every request fails from now on: what the dashboard shows comes from the stored mirror.
+  await standIn.addFault({ kind: 'status', status: 503, path: '/api/**', times: 1000 });
+  await page.reload();
+  await app.home.expectShown();
+  await expect(page.getByTestId('dashboard-documents-count')).toHaveText(count);
+});
