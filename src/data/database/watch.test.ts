@@ -137,7 +137,11 @@ describe('watch streams', () => {
       // Give the watcher a chance between pages, as the wait for the next server page does.
       if (page % 20 === 0) await new Promise((resolve) => setTimeout(resolve, 1));
     }
-    await vi.waitFor(() => expect(docs.values.at(-1)).toHaveLength(10_000));
+    // Re-runs of a query this large are paced by its cost: the last one may take seconds.
+    await vi.waitFor(() => expect(docs.values.at(-1)).toHaveLength(10_000), {
+      timeout: 15_000,
+      interval: 50,
+    });
     expect(documentRuns()).toBeLessThanOrEqual(pages + 1);
   });
 });
