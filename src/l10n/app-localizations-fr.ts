@@ -1,5 +1,3 @@
-// Lines marked TODO(translate) still hold the English text; translate them and remove the key
-// from pending-translation.ts.
 import type { AppLocalizations } from './app-localizations';
 import { makerContactMailbox } from './maker-contact';
 import { plural } from './plural';
