@@ -18,13 +18,8 @@ import {
   biometricServiceProvider,
   shareIntakeProvider,
 } from '@/core/service-providers';
-import { createPlatform } from '@/platform/create-platform';
+import { createPlatform, createShareFilesChannel, isNativeApp } from '@/platform/create-platform';
 import type { Platform } from '@/platform/platform';
-import {
-  BrowserShareFilesChannel,
-  CapacitorShareFilesChannel,
-  type ShareFilesChannel,
-} from '@/platform/share-files-channel';
 import { BiometricService } from '@/services/biometric-service';
 import { ShareHandlerService } from '@/services/share-handler-service';
 import { createLogger } from '@/utils/logger';
@@ -44,12 +39,6 @@ function printViewError(error: unknown, info?: ErrorInfo) {
   const text = error instanceof Error ? error.toString() : String(error);
   const stack = error instanceof Error ? (error.stack ?? '') : '';
   viewErrors.error(`${text}\n${stack}${info?.componentStack ?? ''}`);
-}
-
-/** Capacitor announces itself on the window of the Android app; the browser has none. */
-function isNativeApp(): boolean {
-  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return capacitor?.isNativePlatform?.() === true;
 }
 
 async function main(): Promise<void> {
@@ -94,9 +83,7 @@ async function main(): Promise<void> {
   store = createAppStore(platform, { overrides });
   // 5. The share intake's listener, before the first view.
   await ShareHandlerService.instance.initialize(store.get(shareIntakeProvider));
-  const shareFilesChannel: ShareFilesChannel = native
-    ? new CapacitorShareFilesChannel()
-    : new BrowserShareFilesChannel();
+  const shareFilesChannel = createShareFilesChannel();
   if (browserLifecycle) installBrowserBackActions(browserLifecycle);
 
   const container = document.getElementById('root');

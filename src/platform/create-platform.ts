@@ -20,6 +20,11 @@ import { OpfsFileSystem } from './opfs-files';
 import type { Platform } from './platform';
 import { createMemoryPreferences } from './preferences';
 import { MemorySecureStore } from './secure-store';
+import {
+  BrowserShareFilesChannel,
+  CapacitorShareFilesChannel,
+  type ShareFilesChannel,
+} from './share-files-channel';
 
 export interface PlatformOptions {
   /**
@@ -31,9 +36,19 @@ export interface PlatformOptions {
   probeAddress?: () => Promise<string | null>;
 }
 
+/** Whether this is the Android app (Capacitor's native runtime) rather than a browser. */
+export function isNativeApp(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** The share-files channel of this runtime: the plug-in on a device, a stand-in in a browser. */
+export function createShareFilesChannel(): ShareFilesChannel {
+  return isNativeApp() ? new CapacitorShareFilesChannel() : new BrowserShareFilesChannel();
+}
+
 /** The running app's platform: Capacitor's plugins on a device, web APIs in a browser. */
 export function createPlatform(options: PlatformOptions = {}): Platform {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativeApp();
   const preferences = native ? createCapacitorPreferences() : createBrowserPreferences();
   const probeSettings = { address: options.probeAddress ?? preferenceProbeAddress(preferences) };
   if (native) {
