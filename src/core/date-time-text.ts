@@ -63,10 +63,11 @@ export function formatDateTime(date: Date): string {
 }
 
 const ISO_PATTERN =
-  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 /**
- * Reads a date or date-time; a text with a zone gives a `UtcDateTime`, one without a local
+ * Reads a date or date-time ("T" or a blank before the time, a capital "T" only, so a text
+ * lower-cased as a whole does not read); a text with a zone gives a `UtcDateTime`, one without a local
  * date. Gives null for anything else (out-of-range fields included).
  */
 export function parseIsoDateTime(text: string): Date | null {
