@@ -45,22 +45,35 @@ export interface FilterContext {
 
 /**
  * The tag ids of a document's `tags` text ("[1,2]"); a piece that is no integer means no tags at
- * all. Read by hand instead of `JSON.parse`: it runs for every document of every pass.
+ * all. Read by hand instead of `JSON.parse`.
  */
 export function parseTagIds(tags: string): number[] {
   const ids: number[] = [];
-  let start = 0;
   const text = tags.replace(/[[\]]/g, '');
   if (text.trim() === '') return ids;
-  for (;;) {
-    const comma = text.indexOf(',', start);
-    const piece = text.slice(start, comma === -1 ? undefined : comma);
+  for (const piece of text.split(',')) {
     const id = readInteger(piece.trim());
     if (id === null) return [];
     ids.push(id);
-    if (comma === -1) return ids;
-    start = comma + 1;
   }
+  return ids;
+}
+
+const TAG_CACHE_LIMIT = 5000;
+const tagCache = new Map<string, readonly number[]>();
+
+/**
+ * `parseTagIds` for the filter's passes, which read every document's tags for every view: a
+ * library has far fewer distinct tag texts than documents, so each is parsed once.
+ */
+function tagIdsOf(tags: string): readonly number[] {
+  let ids = tagCache.get(tags);
+  if (!ids) {
+    if (tagCache.size >= TAG_CACHE_LIMIT) tagCache.clear();
+    ids = parseTagIds(tags);
+    tagCache.set(tags, ids);
+  }
+  return ids;
 }
 
 /** Whether a boolean, or a text "true"/"1"/"false"/"0"; null for anything else. */
@@ -124,36 +137,56 @@ export function parseCustomFieldsFromJson(text: string): Record<string, unknown>
   }
 }
 
+const NO_FIELDS: readonly Record<string, unknown>[] = Object.freeze([]);
+const customFieldCache = new WeakMap<object, readonly Record<string, unknown>[]>();
+
+/**
+ * The decoded `customFields` of a document, kept with the row (rows never change, and a
+ * dashboard counts several views over the same rows); released with the rows.
+ */
+function customFieldObjectsOf(doc: FilterableDocument): readonly Record<string, unknown>[] {
+  const text = doc.customFields;
+  // Most documents have none; the mirror writes those as "[]", which needs no decoding.
+  if (!text || text === '[]') return NO_FIELDS;
+  let objects = customFieldCache.get(doc);
+  if (!objects) {
+    objects = parseCustomFieldsFromJson(text);
+    customFieldCache.set(doc, objects);
+  }
+  return objects;
+}
+
 function fieldIdsFromJson(doc: FilterableDocument): number[] {
-  if (!doc.customFields) return [];
-  return parseCustomFieldsFromJson(doc.customFields)
+  return customFieldObjectsOf(doc)
     .map((entry) => entry['field'])
     .filter((field): field is number => typeof field === 'number');
 }
 
+type Keep<D> = (doc: D) => boolean;
+
 /**
- * Keeps the documents on the bound's calendar day or on its side of it (`after`: later). Each
+ * Whether a date is on the bound's calendar day or on its side of it (`after`: later). Each
  * date's day is taken in its own zone: mirror times are local, a bound read with a zone is UTC.
  */
 function dateBound<D extends FilterableDocument>(
-  docs: D[],
   bound: Date,
   read: (doc: D) => Date,
   after: boolean,
-): D[] {
+): Keep<D> {
   const boundMs = bound.getTime();
   const boundDay = calendarDayKey(bound);
   const general = (t: Date) =>
     (after ? t.getTime() > boundMs : t.getTime() < boundMs) || calendarDayKey(t) === boundDay;
-  if (isUtcDateTime(bound)) return docs.filter((doc) => general(read(doc)));
+  if (isUtcDateTime(bound)) return (doc) => general(read(doc));
   // Both local: "on the day or later" is "from the day's first moment on", a plain comparison.
   const start = new Date(bound.getFullYear(), bound.getMonth(), bound.getDate());
-  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1).getTime();
-  return docs.filter((doc) => {
+  const startMs = start.getTime();
+  const endMs = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1).getTime();
+  return (doc) => {
     const t = read(doc);
     if (isUtcDateTime(t)) return general(t);
-    return after ? t.getTime() >= start.getTime() : t.getTime() < end;
-  });
+    return after ? t.getTime() >= startMs : t.getTime() < endMs;
+  };
 }
 
 function matchesSerialNumber(expression: string, serial: string | null): boolean {
@@ -187,10 +220,9 @@ function matchesMimeType(wanted: string, mimeType: string | null): boolean {
 }
 
 function customFieldCriteria<D extends FilterableDocument>(
-  docs: D[],
   filter: DocumentFilter,
   values: readonly FilterableCustomFieldValue[] | undefined,
-): D[] {
+): Keep<D> {
   const entries = [...(filter.customFieldFilters ?? [])].map(
     ([key, wanted]) => [readInteger(key) ?? -1, wanted] as const,
   );
@@ -199,9 +231,8 @@ function customFieldCriteria<D extends FilterableDocument>(
     any ? entries.some(([f, w]) => test(f, w)) : entries.every(([f, w]) => test(f, w));
 
   if (!values || values.length === 0) {
-    return docs.filter((doc) => {
-      if (!doc.customFields) return false;
-      const objects = parseCustomFieldsFromJson(doc.customFields);
+    return (doc) => {
+      const objects = customFieldObjectsOf(doc);
       if (objects.length === 0) return false;
       try {
         return combine((fieldId, wanted) => {
@@ -211,34 +242,135 @@ function customFieldCriteria<D extends FilterableDocument>(
       } catch {
         return false;
       }
-    });
+    };
   }
-  return docs.filter((doc) => {
-    const rows = values.filter((row) => row.documentId === doc.id);
+  const rowsByDocument = new Map<number, FilterableCustomFieldValue[]>();
+  for (const row of values) {
+    const list = rowsByDocument.get(row.documentId);
+    if (list) list.push(row);
+    else rowsByDocument.set(row.documentId, [row]);
+  }
+  return (doc) => {
+    const rows = rowsByDocument.get(doc.id) ?? [];
     return combine((fieldId, wanted) => {
       const own = rows.filter((row) => row.fieldId === fieldId);
       return wanted === null
         ? own.length > 0
         : own.some((row) => compareCustomFieldValues(row.value, wanted));
     });
-  });
+  };
 }
 
-function moreLikeThis<D extends FilterableDocument>(docs: D[], reference: FilterableDocument): D[] {
-  const referenceTags = new Set(parseTagIds(reference.tags));
+function moreLikeThis<D extends FilterableDocument>(reference: FilterableDocument): Keep<D> {
+  const referenceTags = new Set(tagIdsOf(reference.tags));
   const title = reference.title.toLowerCase();
-  return docs.filter((doc) => {
+  return (doc) => {
     if (doc.id === reference.id) return false;
     let score = 0;
     if (reference.correspondent !== null && doc.correspondent === reference.correspondent) {
       score += 2;
     }
     if (reference.documentType !== null && doc.documentType === reference.documentType) score += 2;
-    for (const tag of parseTagIds(doc.tags)) if (referenceTags.has(tag)) score += 1;
+    for (const tag of tagIdsOf(doc.tags)) if (referenceTags.has(tag)) score += 1;
     if (reference.storagePath !== null && doc.storagePath === reference.storagePath) score += 1;
     if (doc.title.toLowerCase().includes(title)) score += 1;
     return score > 0;
-  });
+  };
+}
+
+/**
+ * The tests of the filter's set criteria, in their fixed order. A document is kept when it
+ * passes all of them; as each test looks at the document alone, running them one after the other
+ * on each document keeps what one pass per criterion over the survivors would keep, without the
+ * lists in between.
+ */
+function criteria<D extends FilterableDocument>(
+  documents: readonly D[],
+  filter: DocumentFilter,
+  values: readonly FilterableCustomFieldValue[] | undefined,
+  context: FilterContext,
+): Keep<D>[] {
+  const clock = context.clock ?? systemClock;
+  const keep: Keep<D>[] = [];
+
+  const query = filter.searchQuery;
+  if (query) {
+    const q = query.toLowerCase();
+    keep.push((d) => d.title.toLowerCase().includes(q) || !!d.content?.toLowerCase().includes(q));
+  }
+  if (filter.selectedTags.length > 0) {
+    const selected = new Set(filter.selectedTags);
+    const has = filter.tagFilterMode === 'hasTag';
+    keep.push((d) => tagIdsOf(d.tags).some((id) => selected.has(id)) === has);
+  }
+  if (filter.excludedTags.length > 0) {
+    const excluded = new Set(filter.excludedTags);
+    keep.push((d) => !tagIdsOf(d.tags).some((id) => excluded.has(id)));
+  }
+  if (filter.selectedCorrespondents.length > 0) {
+    const ids = filter.selectedCorrespondents;
+    keep.push((d) => d.correspondent !== null && ids.includes(d.correspondent));
+  }
+  if (filter.selectedDocumentTypes.length > 0) {
+    const ids = filter.selectedDocumentTypes;
+    keep.push((d) => d.documentType !== null && ids.includes(d.documentType));
+  }
+  if (filter.selectedStoragePath !== null) {
+    const path = filter.selectedStoragePath;
+    keep.push((d) => d.storagePath === path);
+  }
+  const resolved = filter.resolvedBounds(clock);
+  const bounds: [Date | null, (d: D) => Date, boolean][] = [
+    [resolved.createdAfter, (d) => d.created, true],
+    [resolved.createdBefore, (d) => d.created, false],
+    [resolved.modifiedAfter, (d) => d.modified, true],
+    [resolved.modifiedBefore, (d) => d.modified, false],
+    [resolved.addedAfter, (d) => d.added, true],
+    [resolved.addedBefore, (d) => d.added, false],
+  ];
+  for (const [bound, read, after] of bounds) {
+    if (bound) keep.push(dateBound(bound, read, after));
+  }
+  const serial = filter.archiveSerialNumber;
+  if (serial) keep.push((d) => matchesSerialNumber(serial, d.archiveSerialNumber));
+  if (filter.isInInbox === true) {
+    const inbox = context.inboxTagIds;
+    keep.push((d) => d.isInInbox || (!!inbox && tagIdsOf(d.tags).some((id) => inbox.has(id))));
+  }
+  if (filter.owner !== null) {
+    const owner = filter.owner;
+    keep.push((d) => (owner === 0 ? d.owner === null : d.owner === owner));
+  }
+  const mime = filter.mimeType;
+  if (mime) keep.push((d) => matchesMimeType(mime, d.mimeType));
+
+  // Nothing fills the value rows today; without them the document's own text answers.
+  const rows = values && values.length > 0 ? values : null;
+  if (filter.hasAnyCustomFields === true) {
+    const withValues = rows ? new Set(rows.map((row) => row.documentId)) : null;
+    keep.push((d) => (withValues ? withValues.has(d.id) : fieldIdsFromJson(d).length > 0));
+  }
+  const excludedFields = filter.excludedCustomFields;
+  if (excludedFields && excludedFields.length > 0) {
+    const excludedByDoc = rows
+      ? new Set(rows.filter((r) => excludedFields.includes(r.fieldId)).map((r) => r.documentId))
+      : null;
+    keep.push((d) =>
+      excludedByDoc
+        ? !excludedByDoc.has(d.id)
+        : !fieldIdsFromJson(d).some((id) => excludedFields.includes(id)),
+    );
+  }
+  if (filter.customFieldFilters && filter.customFieldFilters.size > 0) {
+    keep.push(customFieldCriteria(filter, values));
+  }
+  const similarTo = filter.moreLikeThisDocId;
+  if (similarTo !== null) {
+    // Looked up among all documents, not only those the criteria before it kept.
+    const reference = documents.find((d) => d.id === similarTo);
+    if (reference) keep.push(moreLikeThis(reference));
+  }
+  return keep;
 }
 
 /**
@@ -252,87 +384,22 @@ export function filterDocuments<D extends FilterableDocument>(
   values?: readonly FilterableCustomFieldValue[],
   context: FilterContext = {},
 ): D[] {
-  const clock = context.clock ?? systemClock;
-  let docs = documents.slice();
-  const pass = (keep: (doc: D) => boolean) => {
-    docs = docs.filter(keep);
-  };
+  const keep = criteria(documents, filter, values, context);
+  return documents.filter((doc) => keep.every((test) => test(doc)));
+}
 
-  const query = filter.searchQuery;
-  if (query) {
-    const q = query.toLowerCase();
-    pass((d) => d.title.toLowerCase().includes(q) || !!d.content?.toLowerCase().includes(q));
+/** How many documents `filterDocuments` would keep, without building the list. */
+export function countDocuments(
+  documents: readonly FilterableDocument[],
+  filter: DocumentFilter,
+  values?: readonly FilterableCustomFieldValue[],
+  context: FilterContext = {},
+): number {
+  const keep = criteria(documents, filter, values, context);
+  let count = 0;
+  outer: for (const doc of documents) {
+    for (const test of keep) if (!test(doc)) continue outer;
+    count++;
   }
-  if (filter.selectedTags.length > 0) {
-    const selected = filter.selectedTags;
-    const has = filter.tagFilterMode === 'hasTag';
-    pass((d) => parseTagIds(d.tags).some((id) => selected.includes(id)) === has);
-  }
-  if (filter.excludedTags.length > 0) {
-    const excluded = filter.excludedTags;
-    pass((d) => !parseTagIds(d.tags).some((id) => excluded.includes(id)));
-  }
-  if (filter.selectedCorrespondents.length > 0) {
-    const ids = filter.selectedCorrespondents;
-    pass((d) => d.correspondent !== null && ids.includes(d.correspondent));
-  }
-  if (filter.selectedDocumentTypes.length > 0) {
-    const ids = filter.selectedDocumentTypes;
-    pass((d) => d.documentType !== null && ids.includes(d.documentType));
-  }
-  if (filter.selectedStoragePath !== null) {
-    const path = filter.selectedStoragePath;
-    pass((d) => d.storagePath === path);
-  }
-  const resolved = filter.resolvedBounds(clock);
-  const bounds: [Date | null, (d: D) => Date, boolean][] = [
-    [resolved.createdAfter, (d) => d.created, true],
-    [resolved.createdBefore, (d) => d.created, false],
-    [resolved.modifiedAfter, (d) => d.modified, true],
-    [resolved.modifiedBefore, (d) => d.modified, false],
-    [resolved.addedAfter, (d) => d.added, true],
-    [resolved.addedBefore, (d) => d.added, false],
-  ];
-  for (const [bound, read, after] of bounds) {
-    if (bound) docs = dateBound(docs, bound, read, after);
-  }
-  const serial = filter.archiveSerialNumber;
-  if (serial) pass((d) => matchesSerialNumber(serial, d.archiveSerialNumber));
-  if (filter.isInInbox === true) {
-    const inbox = context.inboxTagIds;
-    pass((d) => d.isInInbox || (!!inbox && parseTagIds(d.tags).some((id) => inbox.has(id))));
-  }
-  if (filter.owner !== null) {
-    const owner = filter.owner;
-    pass((d) => (owner === 0 ? d.owner === null : d.owner === owner));
-  }
-  const mime = filter.mimeType;
-  if (mime) pass((d) => matchesMimeType(mime, d.mimeType));
-
-  // Nothing fills the value rows today; without them the document's own text answers.
-  const rows = values && values.length > 0 ? values : null;
-  const withValues = rows ? new Set(rows.map((row) => row.documentId)) : null;
-  if (filter.hasAnyCustomFields === true) {
-    pass((d) => (withValues ? withValues.has(d.id) : fieldIdsFromJson(d).length > 0));
-  }
-  const excludedFields = filter.excludedCustomFields;
-  if (excludedFields && excludedFields.length > 0) {
-    const excludedByDoc = rows
-      ? new Set(rows.filter((r) => excludedFields.includes(r.fieldId)).map((r) => r.documentId))
-      : null;
-    pass((d) =>
-      excludedByDoc
-        ? !excludedByDoc.has(d.id)
-        : !fieldIdsFromJson(d).some((id) => excludedFields.includes(id)),
-    );
-  }
-  if (filter.customFieldFilters && filter.customFieldFilters.size > 0) {
-    docs = customFieldCriteria(docs, filter, values);
-  }
-  const similarTo = filter.moreLikeThisDocId;
-  if (similarTo !== null) {
-    const reference = documents.find((d) => d.id === similarTo);
-    if (reference) docs = moreLikeThis(docs, reference);
-  }
-  return docs;
+  return count;
 }

@@ -1,5 +1,6 @@
 import { DocumentFilter } from '@/core/document-filter';
 import {
+  countDocuments,
   filterDocuments,
   type FilterableCustomFieldValue,
   type FilterableDocument,
@@ -109,7 +110,7 @@ export class SavedViewFilterEngine {
     context: FilterContext = {},
   ): number {
     const filter = SavedViewFilterEngine.applySavedView(view, context.clock);
-    return filterDocuments(documents, filter, customFieldValues, context).length;
+    return countDocuments(documents, filter, customFieldValues, context);
   }
 
   /** The documents a filter keeps, in input order (every criterion but "shared by me"). */
@@ -140,6 +141,6 @@ export class SavedViewFilterEngine {
     context: FilterContext = {},
   ): number | null {
     const filter = SavedViewFilterEngine.tryApplySavedView(view, context.clock);
-    return filter && filterDocuments(documents, filter, customFieldValues, context).length;
+    return filter && countDocuments(documents, filter, customFieldValues, context);
   }
 }
