@@ -49,6 +49,13 @@ test('the filter sheet filters the list behind it as it is edited, and Clear res
     sheet.section('Date Range').getByRole('button', { name: 'From: Select date' }),
   ).toBeVisible();
 
+  // The owner panel offers "No Owner" at once, unmarked while no owner is chosen.
+  await sheet.section('Owner').getByRole('textbox', { name: 'Owner' }).click();
+  const noOwner = sheet.section('Owner').getByRole('radio', { name: 'No Owner' });
+  await expect(noOwner).toHaveAttribute('aria-checked', 'false');
+  await noOwner.click();
+  await expect(sheet.chip('No Owner')).toBeVisible();
+
   const beforeField = await sheet.documentCount().textContent();
   const customFields = sheet.section('Custom Fields');
   await sheet.choose(customFields.locator('ion-select').first(), 'Paid');
