@@ -344,6 +344,7 @@ export function DocumentFilterSheet() {
           <SectionTitle>{t.sortBy}</SectionTitle>
           <IonSelect
             aria-label={t.sortBy}
+            justify="space-between"
             fill="outline"
             interface="popover"
             value={filter.sortField}
