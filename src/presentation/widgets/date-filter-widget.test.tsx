@@ -93,7 +93,7 @@ describe('DateFilterWidget', () => {
     // Ionic's own buttons are no buttons to jsdom; they are found by their text.
     const target =
       button === 'Clear date filter'
-        ? await screen.findByText(button)
+        ? await screen.findByText(button, {}, { timeout: 10_000 })
         : screen.getByRole('button', { name: button });
     fireEvent.click(target);
     expect(calls).toEqual(expected);

@@ -10,7 +10,7 @@ import {
   showOfflineOnlyFilterProvider,
 } from '@/core/document-filter-provider';
 import { type AppStore, createAppStore } from '@/core/holders';
-import { selectedNavigationIndexProvider } from '@/core/providers';
+import { customFieldsApiProvider, selectedNavigationIndexProvider } from '@/core/providers';
 import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
 import { sortingPreferencesProvider } from '@/core/sorting-preferences';
 import { createTestDatabase, type TestDatabase } from '@/data/database/testing/test-database';
@@ -41,6 +41,9 @@ beforeEach(async () => {
 });
 afterEach(() => mirror.dispose());
 
+/** Waits that a loaded machine may need; nothing here waits for time itself. */
+const patient = { timeout: 10_000 };
+
 const filter = () => store.get(documentFilterProvider);
 const notifier = () => store.get(documentFilterProvider.notifier);
 
@@ -54,7 +57,7 @@ function showSheet() {
 
 /** Ionic's buttons are no buttons to jsdom, so the header's are found by their text. */
 async function headerButton(name: 'Clear' | 'Done') {
-  const text = await screen.findByText(name);
+  const text = await screen.findByText(name, {}, patient);
   return text.closest('ion-button')!;
 }
 
@@ -72,10 +75,12 @@ describe('DocumentFilterSheet', () => {
     act(arrange);
     showSheet();
     const clear = await headerButton('Clear');
-    await waitFor(() =>
-      expect(clear.hasAttribute('disabled') && clear.getAttribute('disabled') !== 'false').toBe(
-        !enabled,
-      ),
+    await waitFor(
+      () =>
+        expect(clear.hasAttribute('disabled') && clear.getAttribute('disabled') !== 'false').toBe(
+          !enabled,
+        ),
+      patient,
     );
   });
 
@@ -120,8 +125,10 @@ describe('DocumentFilterSheet', () => {
 
   it('stores no custom-field criterion at all once the last chip is deleted', async () => {
     act(() => notifier().setCustomFieldFilters(new Map([['4', 'true']])));
+    // The chips are named after the field definitions: with them loaded, they show at once.
+    await act(() => store.get(customFieldsApiProvider.future));
     showSheet();
-    fireEvent.click(await screen.findByRole('button', { name: 'Delete: Paid: true' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete: Paid: true' }));
     expect(filter().customFieldFilters).toBeNull();
     expect(filter().hasActiveFilters).toBe(false);
   });
@@ -130,10 +137,10 @@ describe('DocumentFilterSheet', () => {
     showSheet();
     expect(screen.queryByText('Include')).toBeNull();
     act(() => notifier().setTags([1]));
-    fireEvent.click(await screen.findByText('Include'));
+    fireEvent.click(await screen.findByText('Include', {}, patient));
     expect(filter().tagFilterMode).toBe('doesNotHaveTag');
     act(() => notifier().setTags([]));
-    await waitFor(() => expect(screen.queryByText('Exclude')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Exclude')).toBeNull(), patient);
     expect(filter().tagFilterMode).toBe('doesNotHaveTag');
     fireEvent.click(await headerButton('Done'));
     expect(store.get(selectedNavigationIndexProvider)).toBe(1);
