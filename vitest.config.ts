@@ -60,6 +60,7 @@ export default defineConfig({
             'jotai',
             'jotai/react',
             'jotai/vanilla',
+            'jsonc-parser',
             'react',
             'react/jsx-dev-runtime',
             'react-dom/client',

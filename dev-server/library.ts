@@ -63,9 +63,13 @@ export interface CustomFieldRecord {
   extra_data: { select_options: SelectOption[]; default_currency: string | null };
 }
 
+/**
+ * A rule as the server keeps it: a type number and a text or null. The sample library also holds
+ * one view whose rules break that shape, as a client must survive it.
+ */
 export interface FilterRule {
-  rule_type: number;
-  value: string | null;
+  rule_type: number | string;
+  value: string | number | null;
 }
 
 export interface SavedViewRecord {

@@ -206,6 +206,36 @@ function addSavedViews(library: Library): void {
     ],
     owner: 3,
   });
+  // Views a client can count on its own, each with what the server's list filter answers.
+  library.addSavedView({
+    name: 'In the inbox',
+    show_on_dashboard: true,
+    filter_rules: [{ rule_type: 5, value: 'true' }],
+  });
+  library.addSavedView({
+    name: 'Images',
+    show_on_dashboard: true,
+    filter_rules: [{ rule_type: 47, value: 'image/png' }],
+  });
+  library.addSavedView({
+    name: 'With custom fields',
+    show_on_dashboard: true,
+    filter_rules: [{ rule_type: 38, value: '1' }],
+  });
+  library.addSavedView({
+    name: 'No due date',
+    filter_rules: [{ rule_type: 41, value: String(findCustomField(library, 'Due date')) }],
+  });
+  library.addSavedView({
+    name: 'Unreadable rules',
+    show_on_dashboard: true,
+    filter_rules: [{ rule_type: 'tag', value: 2 }],
+  });
+}
+
+function findCustomField(library: Library, name: string): number {
+  for (const field of library.customFields.values()) if (field.name === name) return field.id;
+  return 0;
 }
 
 function findLabel(library: Library, kind: LabelKind, name: string): number {

@@ -47,7 +47,7 @@ describe('document filter holder', () => {
     await preferences.setBool('sorting_descending', false);
     await preferences.setString(
       'persisted_document_filter',
-      JSON.stringify(new DocumentFilter({ searchQuery: 'old' }).toJson()),
+      new DocumentFilter({ searchQuery: 'old' }).toJsonText(),
     );
     const store = await storeOver(preferences);
     expect(
@@ -82,7 +82,7 @@ describe('document filter holder', () => {
     notifier.setCorrespondent(3);
     notifier.setStoragePath(9);
     notifier.setStoragePath(null);
-    notifier.setCustomFieldFilters({ '1': null });
+    notifier.setCustomFieldFilters(new Map([['1', null]]));
     notifier.clearCustomFieldFilters();
     expect(filterOf(store)).toMatchObject({
       selectedCorrespondents: [3],

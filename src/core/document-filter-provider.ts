@@ -85,7 +85,7 @@ export class DocumentFilterNotifier extends Notifier<DocumentFilter> {
     );
   }
   setCustomFieldFilters(filters: CustomFieldFilters) {
-    this.changed(this.state.copyWith({ customFieldFilters: { ...filters } }));
+    this.changed(this.state.copyWith({ customFieldFilters: new Map(filters) }));
   }
   clearCustomFieldFilters() {
     this.changed(this.state.copyWith({ clearCustomFieldFilters: true }));
@@ -156,11 +156,7 @@ export class DocumentFilterNotifierWithPersistence extends DocumentFilterNotifie
       const text = await this.prefs.getString(PERSISTED_DOCUMENT_FILTER_KEY);
       if (text !== undefined) {
         try {
-          const json: unknown = JSON.parse(text);
-          if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-            throw new Error('not an object');
-          }
-          this.state = DocumentFilter.fromJson(json as Record<string, unknown>);
+          this.state = DocumentFilter.fromJsonText(text);
           return;
         } catch (error) {
           // The stored text stays; the next save replaces it.
@@ -176,7 +172,7 @@ export class DocumentFilterNotifierWithPersistence extends DocumentFilterNotifie
     if (!this.ref.read(filterPersistenceEnabledProvider)) return;
     const prefs = this.prefs;
     await Promise.resolve();
-    await prefs.setString(PERSISTED_DOCUMENT_FILTER_KEY, JSON.stringify(this.state.toJson()));
+    await prefs.setString(PERSISTED_DOCUMENT_FILTER_KEY, this.state.toJsonText());
   }
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { FakeClock } from '@/platform/clock';
 
+import { parseIsoDateTime, UtcDateTime } from './date-time-text';
 import { DocumentFilter, type DocumentFilterChanges } from './document-filter';
 import { DateFilterValue } from './relative-date';
 
@@ -22,7 +23,7 @@ const everyFieldSet = new DocumentFilter({
   createdAfterValue: DateFilterValue.relative('lastMonth'),
   createdBeforeValue: DateFilterValue.absolute(local(2026, 3, 29, 3)),
   addedAfterValue: DateFilterValue.relative('today'),
-  addedBeforeValue: DateFilterValue.absolute(new Date(Date.UTC(2026, 6, 1, 12, 0, 0, 250))),
+  addedBeforeValue: DateFilterValue.absolute(new UtcDateTime(Date.UTC(2026, 6, 1, 12, 0, 0, 250))),
   modifiedAfterValue: DateFilterValue.relative('last30Days'),
   modifiedBeforeValue: DateFilterValue.relative('thisYear'),
   archiveSerialNumber: '>100',
@@ -32,7 +33,10 @@ const everyFieldSet = new DocumentFilter({
   addedAfter: local(2024, 3, 31, 3),
   addedBefore: local(2024, 4, 1),
   owner: 0,
-  customFieldFilters: { '12': 'EUR', '13': null },
+  customFieldFilters: new Map([
+    ['12', 'EUR'],
+    ['3', null],
+  ]),
   customFieldFilterMode: 'or',
   excludedCustomFields: [],
   hasAnyCustomFields: true,
@@ -41,8 +45,7 @@ const everyFieldSet = new DocumentFilter({
   moreLikeThisDocId: 42,
 });
 
-const roundTrip = (filter: DocumentFilter) =>
-  DocumentFilter.fromJson(JSON.parse(JSON.stringify(filter.toJson())) as Record<string, unknown>);
+const roundTrip = (filter: DocumentFilter) => DocumentFilter.fromJsonText(filter.toJsonText());
 
 describe('DocumentFilter JSON', () => {
   it.each([
@@ -52,8 +55,8 @@ describe('DocumentFilter JSON', () => {
     expect(roundTrip(filter).equals(filter)).toBe(true);
   });
 
-  it('writes every field in order, enumerations by index and local dates without a zone', () => {
-    const json = everyFieldSet.toJson();
+  it('writes every field in order, enumerations by index, "Z" only for UTC dates', () => {
+    const json = JSON.parse(everyFieldSet.toJsonText()) as Record<string, unknown>;
     expect(Object.keys(json)).toHaveLength(31);
     expect(Object.keys(json).slice(0, 3)).toEqual(['searchQuery', 'selectedTags', 'tagFilterMode']);
     expect(json['tagFilterMode']).toBe(1);
@@ -64,6 +67,30 @@ describe('DocumentFilter JSON', () => {
     expect(json['createdBeforeValue']).toEqual({
       relativeOption: 10,
       absoluteDate: '2026-03-29T03:00:00.000',
+    });
+    expect(json['addedBeforeValue']).toEqual({
+      relativeOption: 10,
+      absoluteDate: '2026-07-01T12:00:00.250Z',
+    });
+  });
+
+  it('keeps the custom-field criteria in insertion order, integer-like keys included', () => {
+    const text = everyFieldSet.toJsonText();
+    expect(text).toContain('"customFieldFilters":{"12":"EUR","3":null}');
+    expect([...(roundTrip(everyFieldSet).customFieldFilters?.keys() ?? [])]).toEqual(['12', '3']);
+  });
+
+  it('reads a zoned date as UTC and an unzoned one as local, and tells them apart', () => {
+    const utc = DocumentFilter.fromJsonText('{"createdAfter":"2024-01-01T00:00:00+01:00"}');
+    const local = DocumentFilter.fromJsonText('{"createdAfter":"2023-12-31T23:00:00Z"}');
+    const wall = DocumentFilter.fromJsonText('{"createdAfter":"2024-01-01T00:00:00"}');
+    expect(utc.createdAfter).toBeInstanceOf(UtcDateTime);
+    expect(utc.equals(local)).toBe(true);
+    // The same instant (Berlin is UTC+1 in winter), but local: not equal.
+    expect(wall.createdAfter?.getTime()).toBe(utc.createdAfter?.getTime());
+    expect(wall.equals(utc)).toBe(false);
+    expect(JSON.parse(utc.toJsonText())).toMatchObject({
+      createdAfter: '2023-12-31T23:00:00.000Z',
     });
   });
 
@@ -84,7 +111,7 @@ describe('DocumentFilter JSON', () => {
     ],
     [
       { relativeOption: 10, absoluteDate: '2024-01-01T00:00:00Z' },
-      DateFilterValue.absolute(new Date(Date.UTC(2024, 0, 1))),
+      DateFilterValue.absolute(parseIsoDateTime('2024-01-01T00:00:00Z')!),
     ],
   ])('reads the date value %j', (stored, expected) => {
     const value = DocumentFilter.fromJson({ createdAfterValue: stored }).createdAfterValue;
@@ -92,7 +119,7 @@ describe('DocumentFilter JSON', () => {
     else expect(value?.equals(expected)).toBe(true);
   });
 
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, unknown]>([
     ['a number where text belongs', { searchQuery: 5 }],
     ['a sort index out of range', { sortField: 6 }],
     ['a mode index out of range', { tagFilterMode: 2 }],
@@ -101,8 +128,9 @@ describe('DocumentFilter JSON', () => {
     ['a list with a non-integer', { selectedTags: [1, '2'] }],
     ['a fractional id', { owner: 1.5 }],
     ['a list where an object belongs', { customFieldFilters: [] }],
+    ['not an object at all', []],
   ])('refuses %s', (_, json) => {
-    expect(() => DocumentFilter.fromJson(json)).toThrow();
+    expect(() => DocumentFilter.fromJsonText(JSON.stringify(json))).toThrow();
   });
 });
 
@@ -125,7 +153,7 @@ describe('DocumentFilter.copyWith', () => {
     ['clearCreatedAfterValue', 'createdAfterValue', DateFilterValue.relative('today')],
     ['clearCreatedBeforeValue', 'createdBeforeValue', DateFilterValue.relative('today')],
     ['clearOwner', 'owner', 5],
-    ['clearCustomFieldFilters', 'customFieldFilters', { '1': 'x' }],
+    ['clearCustomFieldFilters', 'customFieldFilters', new Map([['1', 'x']])],
   ])('%s resets %s even when a value is given too', (flag, field, value) => {
     const copy = base.copyWith({ [field]: value, [flag]: true } as DocumentFilterChanges);
     expect(copy[field]).toBeNull();
@@ -142,7 +170,7 @@ describe('DocumentFilter.hasActiveFilters', () => {
   it.each<[string, DocumentFilter, boolean]>([
     ['the default filter', new DocumentFilter(), false],
     ['an empty search query', new DocumentFilter({ searchQuery: '' }), true],
-    ['an empty custom-field map', new DocumentFilter({ customFieldFilters: {} }), true],
+    ['an empty custom-field map', new DocumentFilter({ customFieldFilters: new Map() }), true],
     ['an empty excluded-fields list', new DocumentFilter({ excludedCustomFields: [] }), true],
     ['inbox false', new DocumentFilter({ isInInbox: false }), true],
     ['owner 0', new DocumentFilter({ owner: 0 }), true],
@@ -156,15 +184,22 @@ describe('DocumentFilter.hasActiveFilters', () => {
 });
 
 describe('DocumentFilter equality and bounds', () => {
-  it('compares lists in order, maps by entries and dates by instant', () => {
-    const a = new DocumentFilter({ selectedTags: [1, 2], customFieldFilters: { a: '1', b: null } });
+  it('compares lists in order, maps by entries whatever their order', () => {
+    const cf = (...entries: [string, string | null][]) => new Map(entries);
+    const a = new DocumentFilter({
+      selectedTags: [1, 2],
+      customFieldFilters: cf(['a', '1'], ['b', null]),
+    });
     expect(
       a.equals(
-        new DocumentFilter({ selectedTags: [1, 2], customFieldFilters: { b: null, a: '1' } }),
+        new DocumentFilter({
+          selectedTags: [1, 2],
+          customFieldFilters: cf(['b', null], ['a', '1']),
+        }),
       ),
     ).toBe(true);
     expect(a.equals(a.copyWith({ selectedTags: [2, 1] }))).toBe(false);
-    expect(a.equals(a.copyWith({ customFieldFilters: { a: '1' } }))).toBe(false);
+    expect(a.equals(a.copyWith({ customFieldFilters: cf(['a', '1']) }))).toBe(false);
   });
 
   it('resolves a relative bound before the plain one', () => {

@@ -1,4 +1,6 @@
-import { formatLocalDateTime, parseIsoDateTime } from '@/core/date-time-text';
+import { parseTree, type Node as JsonNode } from 'jsonc-parser';
+
+import { formatDateTime, parseIsoDateTime, sameDateTime } from '@/core/date-time-text';
 import { caseMap } from '@/core/enum-cases';
 import { DateFilterValue, RELATIVE_DATE_OPTIONS } from '@/core/relative-date';
 import { DOCUMENT_SORT_FIELDS, type DocumentSortField } from '@/core/sorting-preferences';
@@ -12,8 +14,25 @@ export const CUSTOM_FIELD_FILTER_MODES = ['and', 'or'] as const;
 export type CustomFieldFilterMode = (typeof CUSTOM_FIELD_FILTER_MODES)[number];
 export const CustomFieldFilterMode = caseMap(CUSTOM_FIELD_FILTER_MODES);
 
-/** Custom-field id (decimal text) to the wanted value; null means "the field is present". */
-export type CustomFieldFilters = Readonly<Record<string, string | null>>;
+/**
+ * A wanted value of a custom-field criterion: text from the sheet and from saved views, null for
+ * "the field is present"; other parts of the app may hold any JSON value (such as a map with
+ * "value"), which the evaluation and the chips understand.
+ */
+export type CustomFieldWantedValue =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly CustomFieldWantedValue[]
+  | { readonly [key: string]: CustomFieldWantedValue };
+
+/**
+ * Custom-field id (decimal text) to the wanted value, in insertion order. A map and not an
+ * object: an object would put integer-like keys in ascending order, and the chips and the
+ * stored form keep the order in which criteria were added.
+ */
+export type CustomFieldFilters = ReadonlyMap<string, CustomFieldWantedValue>;
 
 export interface DocumentFilterFields {
   readonly searchQuery: string | null;
@@ -161,9 +180,14 @@ export class FilterFormatError extends Error {
   }
 }
 
+function sameWanted(a: CustomFieldWantedValue, b: CustomFieldWantedValue): boolean {
+  if (a === b) return true;
+  return typeof a === 'object' && typeof b === 'object' && JSON.stringify(a) === JSON.stringify(b);
+}
+
 function sameValue(name: FieldName, a: unknown, b: unknown): boolean {
   if (a === null || b === null) return a === b;
-  if (DATE_FIELDS.has(name)) return (a as Date).getTime() === (b as Date).getTime();
+  if (DATE_FIELDS.has(name)) return sameDateTime(a as Date, b as Date);
   if (DATE_VALUE_FIELDS.has(name)) return (a as DateFilterValue).equals(b as DateFilterValue);
   if (Array.isArray(a)) {
     const other = b as readonly unknown[];
@@ -172,11 +196,11 @@ function sameValue(name: FieldName, a: unknown, b: unknown): boolean {
   if (name === 'customFieldFilters') {
     const x = a as CustomFieldFilters;
     const y = b as CustomFieldFilters;
-    const keys = Object.keys(x);
-    return (
-      keys.length === Object.keys(y).length &&
-      keys.every((key) => Object.hasOwn(y, key) && y[key] === x[key])
-    );
+    if (x.size !== y.size) return false;
+    for (const [key, value] of x) {
+      if (!y.has(key) || !sameWanted(value, y.get(key) ?? null)) return false;
+    }
+    return true;
   }
   return a === b;
 }
@@ -285,12 +309,34 @@ export class DocumentFilter implements DocumentFilterFields {
     return value?.resolveDate(clock) ?? plain;
   }
 
+  /**
+   * The stored form as a JSON-ready map of the 31 members in field order, except that the
+   * custom-field criteria stay a `Map` (see `CustomFieldFilters`); `toJsonText` writes it.
+   */
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {};
     for (const name of FIELD_NAMES) json[name] = encodeField(name, this[name]);
     return json;
   }
 
+  /** The compact JSON text of `toJson`, the custom-field criteria in their order. */
+  toJsonText(): string {
+    const json = this.toJson();
+    const members = FIELD_NAMES.map((name) => {
+      const value = json[name];
+      const text =
+        value instanceof Map
+          ? `{${[...(value as CustomFieldFilters)].map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`
+          : JSON.stringify(value);
+      return `${JSON.stringify(name)}:${text}`;
+    });
+    return `{${members.join(',')}}`;
+  }
+
+  /**
+   * Reads a decoded stored form. The custom-field criteria may be a `Map` or an object (then in
+   * the object's key order); raises `FilterFormatError` when a member cannot be read.
+   */
   static fromJson(json: Readonly<Record<string, unknown>>): DocumentFilter {
     const fields: Record<string, unknown> = {};
     for (const name of FIELD_NAMES) {
@@ -300,21 +346,54 @@ export class DocumentFilter implements DocumentFilterFields {
     return new DocumentFilter(fields as Nullable<DocumentFilterFields>);
   }
 
-  toString(): string {
-    return `DocumentFilter(${JSON.stringify(this.toJson())})`;
+  /** Reads the JSON text of `toJsonText`, keeping the order of the custom-field criteria. */
+  static fromJsonText(text: string): DocumentFilter {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new FilterFormatError('the stored filter is not an object');
+    }
+    const object = json as Record<string, unknown>;
+    const criteria = object['customFieldFilters'];
+    if (typeof criteria === 'object' && criteria !== null && !Array.isArray(criteria)) {
+      const values = criteria as Record<string, unknown>;
+      const ordered = new Map(memberOrder(text, 'customFieldFilters').map((k) => [k, values[k]]));
+      return DocumentFilter.fromJson({ ...object, customFieldFilters: ordered });
+    }
+    return DocumentFilter.fromJson(object);
   }
+
+  toString(): string {
+    return `DocumentFilter(${this.toJsonText()})`;
+  }
+}
+
+/**
+ * The keys of the object member `member` of the top-level object of a (valid) JSON text, in the
+ * order of the text: `JSON.parse` puts integer-like keys first, in ascending order.
+ */
+function memberOrder(text: string, member: string): string[] {
+  const root = parseTree(text);
+  const property = root?.children?.find(
+    (p: JsonNode) => p.type === 'property' && p.children?.[0]?.value === member,
+  );
+  const object = property?.children?.[1];
+  if (object?.type !== 'object') return [];
+  // A key given twice keeps its first place, as in a map set twice.
+  const keys = (object.children ?? []).map((p) => String(p.children?.[0]?.value));
+  return [...new Set(keys)];
 }
 
 function encodeField(name: FieldName, value: unknown): unknown {
   if (value === null) return null;
-  if (DATE_FIELDS.has(name)) return formatLocalDateTime(value as Date);
+  if (DATE_FIELDS.has(name)) return formatDateTime(value as Date);
   if (DATE_VALUE_FIELDS.has(name)) {
     const v = value as DateFilterValue;
     return {
       relativeOption: RELATIVE_DATE_OPTIONS.indexOf(v.relativeOption),
-      absoluteDate: v.absoluteDate ? formatLocalDateTime(v.absoluteDate) : null,
+      absoluteDate: v.absoluteDate ? formatDateTime(v.absoluteDate) : null,
     };
   }
+  if (name === 'customFieldFilters') return new Map(value as CustomFieldFilters);
   switch (name) {
     case 'tagFilterMode':
       return TAG_FILTER_MODES.indexOf(value as TagFilterMode);
@@ -395,12 +474,9 @@ function decodeField(name: FieldName, raw: unknown): unknown {
       if (typeof raw !== 'boolean') fail(name, 'a boolean');
       return raw;
     case 'customFieldFilters': {
+      if (raw instanceof Map) return new Map(raw as CustomFieldFilters);
       if (typeof raw !== 'object' || Array.isArray(raw)) fail(name, 'an object');
-      const entries = Object.entries(raw as Record<string, unknown>).map(([key, value]) => {
-        if (value !== null && typeof value !== 'string') fail(name, 'a map of texts');
-        return [key, value] as const;
-      });
-      return Object.fromEntries(entries) as CustomFieldFilters;
+      return new Map(Object.entries(raw as Record<string, CustomFieldWantedValue>));
     }
     default:
       if (typeof raw !== 'string') fail(name, 'a text');

@@ -64,9 +64,11 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
     const { db } = freshDatabase();
     const lists: Tag[][] = [];
     const subscription = db.watchAllTags().subscribe((list) => lists.push(list));
-    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    // The worker's first answer can take long on a loaded machine.
+    const patient = { timeout: 10_000 };
+    await vi.waitFor(() => expect(lists).toHaveLength(1), patient);
     await db.insertTag(sampleTag(1, { name: 'Inbox' }));
-    await vi.waitFor(() => expect(lists.at(-1)?.map((t) => t.name)).toEqual(['Inbox']));
+    await vi.waitFor(() => expect(lists.at(-1)?.map((t) => t.name)).toEqual(['Inbox']), patient);
     subscription.unsubscribe();
   });
 

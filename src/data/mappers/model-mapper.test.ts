@@ -132,13 +132,15 @@ describe('ModelMapper', () => {
     expect(slots[field]).toEqual(expected);
   });
 
-  it('leaves the inbox flag and mime type to the stored row', async () => {
-    const companion = ModelMapper.documentApiToDb(doc(), clock);
-    expect(companion.has('isInInbox')).toBe(false);
-    expect(companion.has('mimeType')).toBe(false);
-    await db.insertDocument(companion);
+  it('stores the mime type the server sends, and leaves the stored one when it sends none', async () => {
+    await db.insertDocument(ModelMapper.documentApiToDb(doc({ mime_type: 'image/png' }), clock));
+    expect((await db.getDocumentById(7))?.mimeType).toBe('image/png');
+    const withoutType = ModelMapper.documentApiToDb(doc({ title: 'Renamed' }), clock);
+    expect(withoutType.has('isInInbox')).toBe(false);
+    expect(withoutType.has('mimeType')).toBe(false);
+    await db.upsertBatch([withoutType]);
     const row = await db.getDocumentById(7);
-    expect([row?.isInInbox, row?.mimeType]).toEqual([false, null]);
+    expect([row?.title, row?.isInInbox, row?.mimeType]).toEqual(['Renamed', false, 'image/png']);
   });
 
   it.each([
@@ -161,5 +163,18 @@ describe('ModelMapper', () => {
     const slots = ModelMapper.savedViewApiToDb(view, clock).slots;
     expect(slots.filterRules).toBe('[{"rule_type":6,"value":null,"operator":"AND"}]');
     expect(slots.createdAt?.getTime()).toBe(clock.nowMs());
+  });
+
+  it('keeps the rules of a saved view as they came when one of them does not read', () => {
+    const rules = [
+      { rule_type: 6, value: '1' },
+      { rule_type: 'tag', value: 2 },
+    ];
+    const view = SavedViewApiModel.fromJson({ id: 1, name: 'V', filter_rules: rules });
+    expect(view.filterRules).toEqual([]);
+    expect(ModelMapper.savedViewApiToDb(view, clock).slots.filterRules).toBe(
+      '[{"rule_type":6,"value":"1"},{"rule_type":"tag","value":2}]',
+    );
+    expect(() => SavedViewApiModel.fromJson({ id: 1, name: 'V', filter_rules: 5 })).toThrow();
   });
 });

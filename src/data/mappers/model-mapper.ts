@@ -35,7 +35,8 @@ export class ModelMapper {
   private constructor() {}
 
   static documentApiToDb(doc: DocumentApiModel, clock: Clock = systemClock): DocumentsCompanion {
-    // is_in_inbox and mime_type are left absent: an upsert keeps what is stored.
+    // is_in_inbox is left absent, and so is mime_type when the server sends none: an upsert
+    // keeps what is stored.
     return new DocumentsCompanion({
       id: doc.id,
       title: doc.title,
@@ -58,6 +59,7 @@ export class ModelMapper {
       lastSyncedAt: clock.now(),
       owner: orNull(doc.owner),
       isTrashed: doc.isTrashed ?? false,
+      ...(doc.mimeType === undefined ? {} : { mimeType: doc.mimeType }),
     });
   }
 
@@ -72,7 +74,9 @@ export class ModelMapper {
       showInSidebar: view.showInSidebar,
       sortField: orNull(view.sortField),
       sortReverse: view.sortReverse,
-      filterRules: compact(view.filterRules.map(SavedViewFilterRule.toJson)),
+      filterRules: compact(
+        view.unreadableFilterRules ?? view.filterRules.map(SavedViewFilterRule.toJson),
+      ),
       owner: orNull(view.owner),
       createdAt: clock.now(),
       isSynced: true,

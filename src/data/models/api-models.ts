@@ -152,6 +152,8 @@ export interface DocumentApiModel {
   readonly permissions?: DocumentPermissions;
   readonly customFields?: readonly DocumentCustomField[];
   readonly isTrashed?: boolean;
+  /** The original file's type; servers that do not send it leave it absent. */
+  readonly mimeType?: string;
 }
 
 /** Any JSON kind is accepted: numbers become their digits, other values their plain text. */
@@ -187,6 +189,7 @@ export const DocumentApiModel = {
       permissions: optNested(json, 'permissions', DocumentPermissions.fromJson),
       customFields: optList(json, 'custom_fields', DocumentCustomField.fromJson),
       isTrashed: boolOrFalse(json, 'is_trashed'),
+      mimeType: optString(json, 'mime_type'),
     };
   },
   toJson(d: DocumentApiModel): JsonObject {
@@ -212,6 +215,7 @@ export const DocumentApiModel = {
       permissions: d.permissions ? DocumentPermissions.toJson(d.permissions) : null,
       custom_fields: d.customFields ? d.customFields.map(DocumentCustomField.toJson) : null,
       is_trashed: orNull(d.isTrashed),
+      mime_type: orNull(d.mimeType),
     };
   },
 };
@@ -493,7 +497,24 @@ export interface SavedViewApiModel {
   readonly sortField?: string;
   readonly sortReverse: boolean;
   readonly filterRules: readonly SavedViewFilterRule[];
+  /**
+   * The rules exactly as the server sent them when one of them does not read (then
+   * `filterRules` is empty). The mirror keeps them as they came, so the view is listed and its
+   * count shows as unavailable, instead of one odd view failing the whole list of views.
+   */
+  readonly unreadableFilterRules?: readonly unknown[];
   readonly owner?: number;
+}
+
+function readFilterRules(json: JsonObject) {
+  const raw = json['filter_rules'];
+  try {
+    return { filterRules: reqList(json, 'filter_rules', SavedViewFilterRule.fromJson) };
+  } catch (error) {
+    // Not a list at all is still a broken view.
+    if (!Array.isArray(raw)) throw error;
+    return { filterRules: [], unreadableFilterRules: raw as unknown[] };
+  }
 }
 
 export const SavedViewApiModel = {
@@ -506,7 +527,7 @@ export const SavedViewApiModel = {
       showInSidebar: boolOrFalse(json, 'show_in_sidebar'),
       sortField: optString(json, 'sort_field'),
       sortReverse: boolOrFalse(json, 'sort_reverse'),
-      filterRules: reqList(json, 'filter_rules', SavedViewFilterRule.fromJson),
+      ...readFilterRules(json),
       owner: optInt(json, 'owner'),
     };
   },
@@ -518,7 +539,7 @@ export const SavedViewApiModel = {
       show_in_sidebar: v.showInSidebar,
       sort_field: orNull(v.sortField),
       sort_reverse: v.sortReverse,
-      filter_rules: v.filterRules.map(SavedViewFilterRule.toJson),
+      filter_rules: v.unreadableFilterRules ?? v.filterRules.map(SavedViewFilterRule.toJson),
       owner: orNull(v.owner),
     };
   },

@@ -50,6 +50,7 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
 
 import { useNavigator } from '../navigation/navigator';
+import { DocumentFilterSheetHost } from '../widgets/document-filter-sheet';
 import { useDialogs, type CloseOverlay } from '../widgets/overlay-host';
 import { useStillShown } from '../widgets/use-still-shown';
 import { DashboardScreen } from './dashboard-screen';
@@ -259,6 +260,7 @@ export function HomeScreen() {
           ))}
         </nav>
       </IonFooter>
+      <DocumentFilterSheetHost />
     </IonPage>
   );
 }

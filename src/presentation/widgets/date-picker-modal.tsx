@@ -1,0 +1,68 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+
+import { formatLocalDateTime, parseIsoDateTime } from '@/core/date-time-text';
+import { en } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+
+export interface DatePickerRequest {
+  /** The day shown first; clamped into the range. */
+  initial: Date;
+  first: Date;
+  last: Date;
+  /** The picked day at local midnight. */
+  onPicked: (day: Date) => void;
+}
+
+const dayText = (date: Date) => formatLocalDateTime(date).slice(0, 10);
+
+/**
+ * The calendar date picker as a dialog of its own (an Ionic modal, so that it stacks above the
+ * filter sheet, which is one too). Confirming reports the day; cancelling or a tap outside
+ * reports nothing.
+ */
+export function DatePickerModal({
+  request,
+  onClosed,
+}: {
+  request: DatePickerRequest | null;
+  onClosed: () => void;
+}) {
+  const t = useAppLocalizations() ?? en;
+  const initial = request
+    ? new Date(
+        Math.min(
+          Math.max(request.initial.getTime(), request.first.getTime()),
+          request.last.getTime(),
+        ),
+      )
+    : null;
+  return (
+    <IonModal
+      isOpen={request !== null}
+      className="kestrelon-date-picker"
+      onDidDismiss={onClosed}
+      aria-label={t.selectDate}
+    >
+      {request && initial && (
+        <IonDatetime
+          presentation="date"
+          value={dayText(initial)}
+          min={dayText(request.first)}
+          max={dayText(request.last)}
+          showDefaultButtons
+          cancelText={t.cancel}
+          doneText={t.tagBrowserDone}
+          locale={t.localeName}
+          firstDayOfWeek={1}
+          onIonChange={(event) => {
+            const value = event.detail.value;
+            const picked = typeof value === 'string' ? parseIsoDateTime(value.slice(0, 10)) : null;
+            if (picked) request.onPicked(picked);
+            onClosed();
+          }}
+          onIonCancel={onClosed}
+        />
+      )}
+    </IonModal>
+  );
+}
