@@ -10,6 +10,7 @@ import { createAppDatabase } from '@/data/database/connection';
 import { DocumentRepository } from '@/data/repositories/document-repository';
 import { MetadataRepository } from '@/data/repositories/metadata-repository';
 import { createBiometricPort } from '@/platform/biometric-port';
+import { httpReportsUploadProgress } from '@/platform/create-platform';
 import { BrowserHttpTrust } from '@/platform/http-trust';
 import { ApiService } from '@/services/api-service';
 import { BiometricService } from '@/services/biometric-service';
@@ -28,6 +29,7 @@ export const apiServiceProvider = singleService((ref) => {
     files,
     clock,
     httpTrust: new BrowserHttpTrust(),
+    reportsUploadProgress: httpReportsUploadProgress(),
   });
   handHeadersTo(ref);
   return api;
