@@ -44,6 +44,7 @@ class ScriptedApi implements AuthApi {
   clearAuth = async () => undefined;
   clearAuthKeepUrl = async () => undefined;
   setCustomHeaders() {}
+  holdRequestsUntil() {}
 }
 
 async function signInState() {

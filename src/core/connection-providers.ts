@@ -64,7 +64,8 @@ export class CustomHeadersNotifier extends Notifier<readonly CustomHeader[]> {
   private forgotten = 0;
 
   build(ref: Ref): readonly CustomHeader[] {
-    void this._loadHeaders(ref);
+    // The client holds its requests until the stored list is in, so none goes out without it.
+    ref.read(apiServiceProvider).holdRequestsUntil(this._loadHeaders(ref));
     return [];
   }
 

@@ -39,6 +39,15 @@ describe('sign-in', () => {
     expect(page.count).toBe(60);
   });
 
+  it('signs in to an address copied with its /api/ part, which is dropped', async () => {
+    const { api, secureStore } = createTestApi();
+    await expect(api.authenticate(`${server.url}/api/`, 'demo', 'demo', false)).resolves.toBe(true);
+    expect(secureStore.data.get('base_url')).toBe(server.url);
+    expect(server.requestLog.entries({ method: 'POST' }).map((r) => r.path)).toEqual([
+      '/api/token/',
+    ]);
+  });
+
   it('refuses a wrong password with the server words as details', async () => {
     const { api, secureStore } = createTestApi();
     const failure = await api

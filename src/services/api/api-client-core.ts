@@ -125,6 +125,7 @@ export class ApiClientCore {
   private readonly sessionListeners = new Set<() => void>();
   private sessionExpired = false;
   private customHeaders: readonly CustomHeader[] = [];
+  private requestsHeld: Promise<void> = Promise.resolve();
   private readonly apiVersions = new Map<string, number>();
 
   constructor(options: ApiServiceOptions) {
@@ -196,10 +197,21 @@ export class ApiClientCore {
     });
   }
 
+  /**
+   * Requests wait until `ready` settles (either way): the first load of the stored custom
+   * headers, since a proxy that needs one refuses every request without it and the very first
+   * refusal would end the session.
+   */
+  holdRequestsUntil(ready: Promise<unknown>): void {
+    const before = this.requestsHeld;
+    this.requestsHeld = Promise.all([before, ready.catch(() => undefined)]).then(() => undefined);
+  }
+
   // -------------------------------------------------------------------------------------------
   // Pipeline
 
-  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    await this.requestsHeld;
     const url = config.url ?? '';
     const headers = AxiosHeaders.from(config.headers);
     if (url.includes('/thumb/')) {
@@ -393,6 +405,7 @@ export class ApiClientCore {
         error,
         codeSent,
         TechnicalErrorInfo.fromTransportError(error, this.clock),
+        this.clock.nowMs(),
       );
     }
   }

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { FakeClock } from '@/platform/clock';
 import { advanceWhenDue, createTestApi } from '@/services/testing/api-test-kit';
-import type { TransportError} from '@/utils/error-utils';
+import type { TransportError } from '@/utils/error-utils';
 import { TransportErrorKind as Kind } from '@/utils/error-utils';
 
 interface Script {
