@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../dev-server/server';
 import { CustomHeader } from '@/data/models/custom-header';
 import { FakeClock } from '@/platform/clock';
+import { formatLocalIso } from '@/utils/date-parser';
 import {
   InvalidCredentialsException,
   InvalidOTPException,
@@ -143,6 +144,18 @@ describe('lists and documents', () => {
     }
     expect(tags.map((t) => t.name)).toContain('Inbox');
     expect(lib).toBeDefined();
+  });
+
+  it('reads each creation day as the server wrote it, also on a phone west of the server', async () => {
+    vi.stubEnv('TZ', 'America/New_York');
+    try {
+      const { api } = await signedInTestApi(server);
+      const page = await api.getDocuments(1, 25);
+      const days = page.results.map((d) => formatLocalIso(d.created).slice(0, 10));
+      expect(days).toEqual(page.results.map((d) => server.library.documents.get(d.id)!.created));
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('fetches, updates, trashes and restores a document', async () => {
