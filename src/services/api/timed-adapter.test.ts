@@ -4,8 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { FakeClock } from '@/platform/clock';
 import { advanceWhenDue, createTestApi } from '@/services/testing/api-test-kit';
-import type { TransportError } from '@/utils/error-utils';
-import { TransportErrorKind as Kind } from '@/utils/error-utils';
+import { TransportError, TransportErrorKind as Kind } from '@/utils/error-utils';
 
 interface Script {
   /** Upload progress: one event per piece, `everyMs` apart; none after `stallAfter` pieces. */
@@ -124,6 +123,24 @@ describe('transfer time-outs', () => {
     expect(clock.pendingDelays()).toEqual([1]);
     clock.advance(1);
     expect((await failure)?.kind).toBe(Kind.receiveTimeout);
+    expect(await files.list('/documents/offline')).toEqual([]);
+  });
+
+  it('reports a storage failure while saving as it is, not as a network failure', async () => {
+    const { api, clock, files } = await signedInWith({
+      headAfterMs: 0,
+      body: { pieces: 3, everyMs: 10 },
+    });
+    const open = files.openWriter.bind(files);
+    files.openWriter = async (path) => ({
+      ...(await open(path)),
+      write: () => Promise.reject(new Error('disk full')),
+    });
+    const failure = failureOf(api.downloadDocument(7, '/documents/offline/7.pdf'));
+    await advanceWhenDue(clock, 0);
+    await advanceWhenDue(clock, 10);
+    expect(await failure).toEqual(new Error('disk full'));
+    expect(await failure).not.toBeInstanceOf(TransportError);
     expect(await files.list('/documents/offline')).toEqual([]);
   });
 

@@ -105,17 +105,33 @@ async function collect(body: unknown, onPiece: () => void): Promise<Uint8Array> 
   return all;
 }
 
-async function save(body: unknown, writer: FileWriter, onPiece: () => void): Promise<void> {
+/** A failure of the device's storage while saving a body: the caller sees it as it is. */
+class StorageFailure {
+  constructor(readonly error: unknown) {}
+}
+
+function onStorage<T>(step: Promise<T>): Promise<T> {
+  return step.catch((error: unknown) => {
+    throw new StorageFailure(error);
+  });
+}
+
+async function save(
+  body: unknown,
+  open: () => Promise<FileWriter>,
+  onPiece: () => void,
+): Promise<void> {
+  const writer = await onStorage(open());
   try {
     for await (const piece of piecesOf(body)) {
       onPiece();
-      await writer.write(piece);
+      await onStorage(writer.write(piece));
     }
+    await onStorage(writer.close());
   } catch (error) {
-    await writer.abort();
+    await writer.abort().catch(() => undefined);
     throw error;
   }
-  await writer.close();
 }
 
 function decode(bytes: Uint8Array, responseType: string | undefined): unknown {
@@ -194,6 +210,8 @@ export function timedAdapter(options: TimedAdapterOptions): AxiosAdapter {
     } catch (error) {
       if (timedOut) throw timedOut;
       if (config.signal?.aborted) throw new CanceledError(undefined, config);
+      // Not the transfer's fault: a full disk is no network error.
+      if (error instanceof StorageFailure) throw error.error;
       throw asAxiosError(error, config);
     } finally {
       watch.end();
@@ -238,7 +256,7 @@ export function timedAdapter(options: TimedAdapterOptions): AxiosAdapter {
         : undefined;
       let data: unknown;
       try {
-        if (saveTo) await save(response.data, await saveTo(), () => watch.received());
+        if (saveTo) await save(response.data, saveTo, () => watch.received());
         else
           data = decode(await collect(response.data, () => watch.received()), config.responseType);
       } catch (error) {
