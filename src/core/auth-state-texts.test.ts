@@ -44,7 +44,6 @@ class ScriptedApi implements AuthApi {
   clearAuth = async () => undefined;
   clearAuthKeepUrl = async () => undefined;
   setCustomHeaders() {}
-  holdRequestsUntil() {}
 }
 
 async function signInState() {

@@ -30,7 +30,6 @@ class FakeApi {
   setCustomHeaders(headers: readonly CustomHeader[]) {
     this.headers = headers;
   }
-  holdRequestsUntil() {}
 }
 
 function storeOver(platform: Platform) {
