@@ -13,6 +13,8 @@ interface Script {
   headAfterMs?: number;
   /** The answer's body: pieces of 1 KiB, each `everyMs` after the reader asked for it. */
   body?: { pieces: number; everyMs: number; stallAfter?: number };
+  /** Like a native layer that answers when it is done, whatever the caller aborted. */
+  ignoresAbort?: boolean;
 }
 
 /** An HTTP layer whose transfer moves only as the fake clock does. */
@@ -23,6 +25,7 @@ function scriptedLayer(clock: FakeClock, script: Script): AxiosAdapter {
       const later = (ms: number, fn: () => void) => timers.push(clock.setTimeout(fn, ms));
       let failBody: ((error: unknown) => void) | undefined;
       config.signal?.addEventListener?.('abort', () => {
+        if (script.ignoresAbort) return;
         for (const timer of timers) clock.clearTimeout(timer);
         const aborted = new CanceledError(undefined, config);
         reject(aborted);
@@ -169,6 +172,12 @@ describe('transfer time-outs', () => {
       [60_000],
       Kind.connectionTimeout,
     ],
+    [
+      'a layer that ignores the abort still fails on time',
+      { headAfterMs: 300_000, ignoresAbort: true },
+      [60_000],
+      Kind.connectionTimeout,
+    ],
   ])('%s', async (_name, script, steps, kind) => {
     const { api, clock } = await signedInWith(script);
     const upload = script.upload
@@ -178,6 +187,6 @@ describe('transfer time-outs', () => {
     for (const ms of steps) await advanceWhenDue(clock, ms);
     if (kind === undefined) await expect(upload).resolves.toBeDefined();
     else expect((await failure)?.kind).toBe(kind);
-    expect(clock.pendingDelays()).toEqual([]);
+    expect(clock.pendingDelays()).toEqual(script.ignoresAbort ? [240_000] : []);
   });
 });

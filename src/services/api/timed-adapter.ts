@@ -120,6 +120,7 @@ async function save(
   body: unknown,
   open: () => Promise<FileWriter>,
   onPiece: () => void,
+  signal: AbortSignal,
 ): Promise<void> {
   const writer = await onStorage(open());
   try {
@@ -127,6 +128,8 @@ async function save(
       onPiece();
       await onStorage(writer.write(piece));
     }
+    // A body that a layer delivered after all, once the transfer was given up, is dropped.
+    if (signal.aborted) throw new Error('The download was given up');
     await onStorage(writer.close());
   } catch (error) {
     await writer.abort().catch(() => undefined);
@@ -200,14 +203,22 @@ export function timedAdapter(options: TimedAdapterOptions): AxiosAdapter {
   ): Promise<T> => {
     const abort = linkedAbort(config.signal);
     let timedOut: TransferTimeoutError | undefined;
+    let giveUp: (error: unknown) => void = () => {};
+    // Not every HTTP layer ends a request on abort (Android's native one answers when done),
+    // so a time-out is reported when it falls due, not when the layer gets round to it.
+    const gaveUp = new Promise<never>((_, reject) => (giveUp = reject));
     const watch = new TransferWatch(clock, limits, (kind, limitMs) => {
       timedOut = new TransferTimeoutError(kind, limitMs, config);
       abort.abort();
+      giveUp(timedOut);
     });
     watch.start();
+    const running = run(abort.signal, watch);
     try {
-      return await run(abort.signal, watch);
+      return await Promise.race([running, gaveUp]);
     } catch (error) {
+      // The run left behind ends as it may; nobody waits for it any more.
+      running.catch(() => undefined);
       if (timedOut) throw timedOut;
       if (config.signal?.aborted) throw new CanceledError(undefined, config);
       // Not the transfer's fault: a full disk is no network error.
@@ -256,7 +267,7 @@ export function timedAdapter(options: TimedAdapterOptions): AxiosAdapter {
         : undefined;
       let data: unknown;
       try {
-        if (saveTo) await save(response.data, saveTo, () => watch.received());
+        if (saveTo) await save(response.data, saveTo, () => watch.received(), signal);
         else
           data = decode(await collect(response.data, () => watch.received()), config.responseType);
       } catch (error) {
