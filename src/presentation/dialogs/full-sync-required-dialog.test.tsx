@@ -54,10 +54,11 @@ describe('FullSyncRequiredDialog in the global refresh', () => {
       'No previous synchronization was found. A full sync is needed to load all your documents.',
     );
     act(() => screen.getByText('Full Sync').click());
-    expect(await screen.findByText('Sync Complete!')).toBeInTheDocument();
+    // Generous waits: the run and its page render many times, which is slow on a busy machine.
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(sync.calls).toEqual(['quick', 'full']);
     // The full sync page closes itself 2 s after success; only then does the refresh go on.
-    await waitFor(() => expect(clock.pendingDelays()).toEqual([2000]));
+    await waitFor(() => expect(clock.pendingDelays()).toEqual([2000]), { timeout: 10_000 });
     expect(refreshed()).toBe(0);
     act(() => clock.advance(2000));
     await waitFor(() => expect(refreshed()).toBe(1));

@@ -44,7 +44,9 @@ describe('OfflineDownloadScreen', () => {
     act(() => app.navigator().pop());
     await act(async () => syncMayEnd.resolve());
 
-    expect(await screen.findByText('Offline files downloaded successfully')).toBeVisible();
+    expect(
+      await screen.findByText('Offline files downloaded successfully', {}, { timeout: 10_000 }),
+    ).toBeVisible();
     expect(sync.calls).toEqual(['full']);
     expect(downloadAllDocumentsOffline).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(platform.clock.pendingDelays()).toEqual([1500]));

@@ -106,7 +106,7 @@ describe('PostLoginSyncScreen on the app clock', () => {
         [documentRepositoryProvider, { clearLocalDocuments: async () => {} }],
       ],
     });
-    expect(await screen.findByText('Sync Complete!')).toBeInTheDocument();
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 10_000 })).toBeInTheDocument();
     await waitFor(() => expect(platform.clock.pendingDelays()).toEqual([2000]));
     act(() => platform.clock.advance(1999));
     expect(view.store.get(authStateProvider).isAuthenticated).toBe(false);

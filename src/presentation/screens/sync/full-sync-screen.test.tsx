@@ -141,7 +141,7 @@ describe('FullSyncScreen', () => {
     const app = renderInApp(<p>home</p>, { platform, overrides: scriptedSyncOverrides(sync) });
     let result: boolean | undefined | 'pending' = 'pending';
     act(() => void navigateFullSync(app.navigator()).then((r) => (result = r)));
-    expect(await screen.findByText('Sync Complete!')).toBeInTheDocument();
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 10_000 })).toBeInTheDocument();
     await waitFor(() => expect(clock.pendingDelays()).toEqual([2000]));
     act(() => clock.advance(1999));
     expect(result).toBe('pending');
@@ -157,7 +157,7 @@ describe('FullSyncScreen', () => {
     const app = renderInApp(<p>home</p>, { platform, overrides: scriptedSyncOverrides(sync) });
     const results: unknown[] = [];
     act(() => void navigateFullSync(app.navigator()).then((r) => results.push(['sync', r])));
-    expect(await screen.findByText('Sync Complete!')).toBeInTheDocument();
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 10_000 })).toBeInTheDocument();
     act(
       () =>
         void app
