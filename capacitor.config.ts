@@ -1,12 +1,5 @@
-// Read by the Capacitor CLI where the Android project is generated and built.
-// The CLI needs a newer Node than these machines have, so the type is spelt out here.
-interface CapacitorConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  plugins?: Record<string, Record<string, unknown>>;
-  android?: Record<string, unknown>;
-}
+// Read by the Capacitor CLI where the Android project is synchronised and built (see README).
+import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.morvanta.kestrelon',

@@ -69,11 +69,17 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          globalSetup: ['./src/testing/browser-global-setup.ts'],
           browser: {
             enabled: true,
             headless: true,
             provider: playwright({
-              launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+              launchOptions: {
+                executablePath: chromiumPath(),
+                // Heap figures that follow every allocation, and a way to collect garbage
+                // before reading them, for the test that measures a download's memory.
+                args: [...chromiumArgs, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+              },
             }),
             instances: [{ browser: 'chromium' }],
           },

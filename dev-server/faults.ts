@@ -1,9 +1,17 @@
 // Faults a test switches on for the requests whose path (and optionally method and query)
 // match a pattern: a burst of 401s, a 403 on one list, 5xx, a delay past a time-out, a dropped
-// connection, an HTML page instead of JSON, and broken thumbnails.
+// connection, an HTML page instead of JSON, broken thumbnails, an answer that stalls half-way
+// and a very large file.
 
 export type FaultKind =
-  'status' | 'delay' | 'drop' | 'html' | 'corrupt-thumbnail' | 'empty-thumbnail';
+  | 'status'
+  | 'delay'
+  | 'drop'
+  | 'html'
+  | 'corrupt-thumbnail'
+  | 'empty-thumbnail'
+  | 'stall'
+  | 'large-body';
 
 export interface FaultSpec {
   kind: FaultKind;
@@ -15,6 +23,10 @@ export interface FaultSpec {
   /** For "status": the status (default 500) and body (a default per status when absent). */
   status?: number;
   body?: unknown;
+  /** For "status": extra answer headers (for example Retry-After). */
+  headers?: Record<string, string>;
+  /** For "stall": bytes sent before the answer goes silent; for "large-body": its size. */
+  bytes?: number;
   /** For "delay": how long to hold the request before answering normally. */
   delayMs?: number;
   /** How many matching requests the fault hits; absent: until cleared. */

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { Readable } from 'node:stream';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -111,6 +112,27 @@ export function parseVersionRange(range: string): { min: number; max: number } {
 }
 
 const CONTROL_PREFIX = '/__control/';
+
+/** A PDF-looking body of `size` bytes, made piece by piece so that it is never held whole. */
+function largeBody(size: number): Readable {
+  const head = Buffer.from('%PDF-1.4\n');
+  const tail = Buffer.from('\n%%EOF\n');
+  const piece = Buffer.alloc(1 << 20, 0x20);
+  let left = Math.max(size, head.length + tail.length);
+  let first = true;
+  return new Readable({
+    read() {
+      if (left === 0) return void this.push(null);
+      let chunk: Buffer;
+      if (first) chunk = head;
+      else if (left === tail.length) chunk = tail;
+      else chunk = piece.subarray(0, Math.min(piece.length, left - tail.length));
+      first = false;
+      left -= chunk.length;
+      this.push(chunk);
+    },
+  });
+}
 const log = createLogger('DevServer');
 
 interface AcceptResult {
@@ -181,7 +203,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   await app.register(cors, {
     origin: options.corsOrigins ?? true,
     credentials: true,
-    exposedHeaders: ['X-Version', 'X-Api-Version', 'Content-Disposition'],
+    exposedHeaders: ['X-Version', 'X-Api-Version', 'Content-Disposition', 'Retry-After'],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
@@ -349,8 +371,29 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
           .type('text/html; charset=utf-8')
           .send(HTML_LOGIN_PAGE);
         return true;
+      case 'stall': {
+        // The head and the first bytes of a longer answer, then silence until the client gives up.
+        const sent = fault.bytes ?? 1024;
+        reply.hijack();
+        reply.raw.writeHead(200, {
+          ...(reply.getHeaders() as Record<string, string>),
+          'content-type': 'application/octet-stream',
+          'content-length': String(sent * 4),
+        });
+        reply.raw.write(Buffer.alloc(sent, 0x20));
+        return true;
+      }
+      case 'large-body': {
+        reply
+          .code(200)
+          .header('Content-Type', 'application/pdf')
+          .header('Content-Length', String(fault.bytes ?? 100 * 1024 * 1024))
+          .send(largeBody(fault.bytes ?? 100 * 1024 * 1024));
+        return true;
+      }
       case 'status': {
         const status = fault.status ?? 500;
+        for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
         if (fault.body !== undefined) {
           if (typeof fault.body === 'string') reply.code(status).type('text/html').send(fault.body);
           else sendJson(reply, status, fault.body);

@@ -49,8 +49,21 @@ describe('OffsetClock', () => {
   it('runs with the real time plus the offset', () => {
     const clock = new OffsetClock();
     const before = Date.now();
-    clock.offsetMs = 31_000;
+    clock.advance(31_000);
     expect(clock.nowMs() - before).toBeGreaterThanOrEqual(31_000);
     expect(clock.now().getTime()).toBeGreaterThanOrEqual(before + 31_000);
+  });
+
+  it('fires at once the timers that moving it ahead makes due, in order', () => {
+    const clock = new OffsetClock();
+    const fired: string[] = [];
+    clock.setTimeout(() => fired.push('2 s'), 2000);
+    clock.setTimeout(() => fired.push('1.5 s'), 1500);
+    const cleared = clock.setTimeout(() => fired.push('cleared'), 1000);
+    const later = clock.setTimeout(() => fired.push('a minute'), 60_000);
+    clock.clearTimeout(cleared);
+    clock.advance(5000);
+    expect(fired).toEqual(['1.5 s', '2 s']);
+    clock.clearTimeout(later);
   });
 });

@@ -42,9 +42,19 @@ export function readE2eMode(location: Location, storage: Storage): E2eMode | nul
   }
 }
 
-/** The real time plus an offset that only moves forward when a test says so. */
+/**
+ * The real time plus an offset that only moves forward when a test says so. Moving it ahead
+ * counts as that time having passed: timers it makes due fire at once (a screen's 2 s close,
+ * a lock's grace period), the rest keep their real wait.
+ */
 export class OffsetClock implements Clock {
   offsetMs = 0;
+  private nextId = 1;
+  private readonly timers = new Map<
+    number,
+    { due: number; fire: () => void; real: ReturnType<typeof setTimeout> }
+  >();
+
   now() {
     return new Date(this.nowMs());
   }
@@ -52,10 +62,28 @@ export class OffsetClock implements Clock {
     return Date.now() + this.offsetMs;
   }
   setTimeout(fn: () => void, ms: number) {
-    return globalThis.setTimeout(fn, ms);
+    const id = this.nextId++;
+    const fire = () => {
+      const timer = this.timers.get(id);
+      if (!timer) return;
+      globalThis.clearTimeout(timer.real);
+      this.timers.delete(id);
+      fn();
+    };
+    this.timers.set(id, { due: this.nowMs() + ms, fire, real: globalThis.setTimeout(fire, ms) });
+    return id;
   }
   clearTimeout(handle: unknown) {
-    globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>);
+    const timer = this.timers.get(handle as number);
+    if (!timer) return;
+    globalThis.clearTimeout(timer.real);
+    this.timers.delete(handle as number);
+  }
+  advance(ms: number) {
+    this.offsetMs += ms;
+    const now = this.nowMs();
+    const due = [...this.timers.values()].filter((t) => t.due <= now).sort((a, b) => a.due - b.due);
+    for (const timer of due) timer.fire();
   }
 }
 
@@ -69,9 +97,7 @@ export function installE2eHooks(
   parts: { clock: OffsetClock; biometricPort: FakeBiometricPort },
 ): E2eHooks {
   const hooks: E2eHooks = {
-    advanceClock: (ms) => {
-      parts.clock.offsetMs += ms;
-    },
+    advanceClock: (ms) => parts.clock.advance(ms),
     setBiometric: (behaviour) => {
       parts.biometricPort.behaviour = behaviourOf(behaviour);
     },

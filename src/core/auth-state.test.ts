@@ -161,6 +161,12 @@ describe('sign-in error texts', () => {
       /^Server Error \(500\): ./,
     ],
     [
+      'a sign-in throttled after too many attempts',
+      { kind: 'status', path: '/api/token/', status: 429, headers: { 'Retry-After': '42' } },
+      'password',
+      /^Too many sign-in attempts\. Try again in 42 seconds\.$/,
+    ],
+    [
       'a dropped token check',
       { kind: 'drop', path: '/api/documents/' },
       'token',
@@ -202,7 +208,7 @@ describe('sign-out', () => {
     await store.get(usersSyncProvider.future);
   }
 
-  it('keeping the URL keeps the server address and the protection settings, and empties the mirror', async () => {
+  it('keeping the URL keeps the server address, the headers and the protection settings, and empties the mirror', async () => {
     const store = app.newStore();
     await signedIn(store);
     await seedSettings(store);
@@ -220,8 +226,7 @@ describe('sign-out', () => {
     expect(await prefs.containsKey('onboarding_completed')).toBe(false);
     expect(await prefs.containsKey('sorting_field')).toBe(false);
     expect(await prefs.containsKey('last_sync_timestamp')).toBe(false);
-    expect(await secureStore.read(CUSTOM_HEADERS_KEY)).toBeNull();
-    expect(store.get(customHeadersProvider)).toEqual([]);
+    expect(await secureStore.read(CUSTOM_HEADERS_KEY)).toBe('[{"key":"X-Proxy","value":"secret"}]');
     expect(await app.db.getAllDocumentsIncludingTrash()).toEqual([]);
     expect(await app.db.getAllUsers()).toEqual([]);
     expect(await app.db.getCurrentUser()).toBeNull();
@@ -242,6 +247,26 @@ describe('sign-out', () => {
     expect(await app.db.getAllDocuments()).toEqual([]);
   });
 
+  it('a sign-in after a start that found an earlier account in the mirror empties it first', async () => {
+    const earlier = app.newStore();
+    await signedIn(earlier);
+    await earlier.get(usersSyncProvider.future);
+    // The app ended without a sign-out and its stored token is gone (a wiped keystore): the
+    // mirror still holds that account's data when the next start shows the login.
+    await app.platform.secureStore.delete(SECURE_KEY_AUTH_TOKEN);
+    const store = app.newStore();
+    expect((await settled(store)).isAuthenticated).toBe(false);
+    expect((await store.get(usersProvider.future)).length).toBeGreaterThan(0);
+    expect((await app.db.getAllTags()).length).toBeGreaterThan(0);
+
+    void auth(store).login(app.server.url, 'demo', 'demo', false);
+    await until(store, authStateProvider, (s) => s.isAwaitingInitialSync);
+    expect(await app.db.getAllDocumentsIncludingTrash()).toEqual([]);
+    expect(await app.db.getAllTags()).toEqual([]);
+    expect(await app.db.getAllUsers()).toEqual([]);
+    expect(store.get(usersProvider).status).toBe('loading');
+  });
+
   it('a new sign-in after a sign-out starts from an empty mirror', async () => {
     const store = app.newStore();
     await signedIn(store);
@@ -253,7 +278,7 @@ describe('sign-out', () => {
 });
 
 describe('custom headers across sign-in and sign-out', () => {
-  it('are sent with every request once added, and no longer after a sign-out', async () => {
+  it('are sent with every request once added, across a re-login, and no longer after a sign-out', async () => {
     const store = app.newStore();
     await settled(store);
     await store
@@ -261,6 +286,13 @@ describe('custom headers across sign-in and sign-out', () => {
       .addHeader(new CustomHeader('X-Proxy', 'secret'));
     await auth(store).login(app.server.url, 'demo', 'demo', false);
     const sent = () => app.server.requestLog.entries().map((r) => r.headers['x-proxy']);
+    expect(sent().length).toBeGreaterThan(0);
+    expect(sent().every((value) => value === 'secret')).toBe(true);
+
+    // "Re-login" after an expired session keeps them: a proxy that needs one would refuse it.
+    await auth(store).logoutKeepUrl();
+    app.server.requestLog.clear();
+    expect(await auth(store).login(app.server.url, 'demo', 'demo', false)).toBe(true);
     expect(sent().length).toBeGreaterThan(0);
     expect(sent().every((value) => value === 'secret')).toBe(true);
 

@@ -6,6 +6,7 @@ import {
 } from '@/core/connection-providers';
 import { Notifier, notifierHolder, type Ref } from '@/core/holders';
 import { apiServiceProvider } from '@/core/service-providers';
+import { SignInThrottledException } from '@/services/api/sign-in-errors';
 import { onboardingCompletedKey } from '@/services/onboarding-service';
 import {
   AuthenticationException,
@@ -142,10 +143,20 @@ function textOf(error: unknown): string {
   return String(error);
 }
 
+/** The text of a throttled sign-in; the login screen reads the wait out of it. */
+export function throttledSignInText(error: SignInThrottledException): string {
+  return error.retryAfterSeconds === undefined
+    ? 'Too many sign-in attempts. Try again later.'
+    : `Too many sign-in attempts. Try again in ${error.retryAfterSeconds} seconds.`;
+}
+
 /** The state of a failed password or token sign-in (the second factor is handled apart). */
 function signInFailure(error: unknown, invalidCredentialsPrefix: string): AuthState {
   if (error instanceof AuthenticationException) {
     const record = error.technicalErrorInfo;
+    if (error instanceof SignInThrottledException) {
+      return AuthState.error(throttledSignInText(error), record);
+    }
     if (error instanceof InvalidCredentialsException) {
       return AuthState.error(invalidCredentialsPrefix + reasonOf(error), record);
     }
@@ -286,7 +297,9 @@ export class AuthStateNotifier extends Notifier<AuthState> {
           technicalErrorInfo: error.technicalErrorInfo,
         });
       } else {
-        this.state = AuthState.error(textOf(error));
+        this.state = AuthState.error(
+          error instanceof SignInThrottledException ? throttledSignInText(error) : textOf(error),
+        );
       }
       return false;
     }
@@ -307,26 +320,28 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   /** Signs out and forgets the server address too. */
   async logout(): Promise<void> {
     await this._apiService.clearAuth();
-    await this.afterSignOut();
+    await this.afterSignOut({ keepHeaders: false });
   }
 
   /**
    * Signs out but keeps the server address for the next sign-in (re-login after an expired
    * session). The app lock and screenshot blocking stay as the user set them: this is the
-   * same person signing in again, and losing them silently would unprotect the app.
+   * same person signing in again, and losing them silently would unprotect the app. The
+   * custom headers stay too: like the address, they belong to the way to the server, and a
+   * proxy that needs one would refuse the re-login without it.
    */
   async logoutKeepUrl(): Promise<void> {
     await keepAcrossUrlKeepingSignOut(this.ref.platform.preferences, () =>
       this._apiService.clearAuthKeepUrl(),
     );
-    await this.afterSignOut();
+    await this.afterSignOut({ keepHeaders: true });
   }
 
-  private async afterSignOut(): Promise<void> {
+  private async afterSignOut({ keepHeaders }: { keepHeaders: boolean }): Promise<void> {
     await this._resetOnboarding();
     // The credentials are gone by now, so the sign-out completes even if clearing failed.
     await this.clearPreviousAccount();
-    await this.ref.notifier(customHeadersProvider).forgetAll();
+    if (!keepHeaders) await this.ref.notifier(customHeadersProvider).forgetAll();
     this.state = AuthState.unauthenticated();
   }
 

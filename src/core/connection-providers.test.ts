@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { createDevServer } from '../../dev-server/server';
 import { CustomHeader } from '@/data/models/custom-header';
+import { systemClock } from '@/platform/clock';
 import { createMemoryPlatform } from '@/platform/create-platform';
 import type { Platform } from '@/platform/platform';
+import { MemorySecureStore } from '@/platform/secure-store';
 import {
   RecordingScreenSecurityPort,
   type ScreenSecurityPort,
@@ -41,6 +44,40 @@ beforeEach(() => {
   SecurityService.usePort(screen);
 });
 afterEach(() => SecurityService.usePort(undefined));
+
+describe('the first request after a start', () => {
+  it('waits for the stored header list and carries it', async () => {
+    const server = await createDevServer({ port: 0, docs: 3 });
+    try {
+      let release!: () => void;
+      const listRead = new Promise<void>((resolve) => (release = resolve));
+      const secureStore = new (class extends MemorySecureStore {
+        override async read(key: string) {
+          if (key === CUSTOM_HEADERS_KEY) await listRead;
+          return super.read(key);
+        }
+      })();
+      await secureStore.write(
+        CUSTOM_HEADERS_KEY,
+        CustomHeader.encodeList([new CustomHeader('X-Gateway', 'let-me-in')]),
+      );
+      await secureStore.write('base_url', server.url);
+      await secureStore.write('auth_token', server.tokenFor('demo'));
+      const store = createAppStore(createMemoryPlatform({ clock: systemClock, secureStore }));
+      const api = store.get(apiServiceProvider);
+      await api.initialize();
+      const tags = api.getTags(5);
+      await settle();
+      expect(server.requestLog.entries()).toEqual([]);
+      release();
+      await tags;
+      const [first] = server.requestLog.entries({ path: '/api/tags/' });
+      expect(first?.headers['x-gateway']).toBe('let-me-in');
+    } finally {
+      await server.close();
+    }
+  });
+});
 
 describe('custom headers', () => {
   const proxy = new CustomHeader('Proxy-Authorization', 'Basic c2VjcmV0');

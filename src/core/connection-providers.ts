@@ -63,8 +63,11 @@ export class CustomHeadersNotifier extends Notifier<readonly CustomHeader[]> {
   /** Counts sign-outs, so that a load started before one cannot bring the old list back. */
   private forgotten = 0;
 
+  /** Settles once the stored list was read (or could not be), at the holder's first build. */
+  firstLoad: Promise<void> = Promise.resolve();
+
   build(ref: Ref): readonly CustomHeader[] {
-    void this._loadHeaders(ref);
+    this.firstLoad = this._loadHeaders(ref);
     return [];
   }
 

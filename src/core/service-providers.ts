@@ -10,6 +10,7 @@ import { createAppDatabase } from '@/data/database/connection';
 import { DocumentRepository } from '@/data/repositories/document-repository';
 import { MetadataRepository } from '@/data/repositories/metadata-repository';
 import { createBiometricPort } from '@/platform/biometric-port';
+import { httpReportsUploadProgress } from '@/platform/create-platform';
 import { BrowserHttpTrust } from '@/platform/http-trust';
 import { ApiService } from '@/services/api-service';
 import { BiometricService } from '@/services/biometric-service';
@@ -28,14 +29,25 @@ export const apiServiceProvider = singleService((ref) => {
     files,
     clock,
     httpTrust: new BrowserHttpTrust(),
+    reportsUploadProgress: httpReportsUploadProgress(),
   });
-  handHeadersTo(ref);
+  handHeadersTo(ref, api);
   return api;
 });
 
-/** The request pipeline takes its extra headers from their holder, which loads them now. */
-function handHeadersTo(ref: Ref) {
-  queueMicrotask(() => ref.read(customHeadersProvider));
+/**
+ * The request pipeline takes its extra headers from their holder, which loads them now, and
+ * holds every request until that first load is done: a proxy that needs a header refuses
+ * each request without it, and the first refusal would end the session. (The holder is read
+ * a moment later: it reads this client back while it builds.)
+ */
+function handHeadersTo(ref: Ref, api: ApiService) {
+  let loaded!: (done: Promise<void>) => void;
+  api.holdRequestsUntil(new Promise<void>((resolve) => (loaded = resolve)));
+  queueMicrotask(() => {
+    ref.read(customHeadersProvider);
+    loaded(ref.notifier(customHeadersProvider).firstLoad);
+  });
 }
 
 export const databaseProvider = singleService<AppDatabase>((ref) =>

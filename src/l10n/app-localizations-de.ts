@@ -176,6 +176,12 @@ export const de: AppLocalizations = {
   invalidTokenError: 'Ungültiges API-Token',
   invalidMfaCode: 'Ungültiger oder abgelaufener MFA-Code',
   serverError: 'Serverfehler',
+  tooManySignInAttempts: 'Zu viele Anmeldeversuche. Versuch es später noch einmal.',
+  tooManySignInAttemptsWait: (seconds: number) =>
+    plural('de', seconds, {
+      one: `Zu viele Anmeldeversuche. Warte ${seconds} Sekunde und versuch es dann noch einmal.`,
+      other: `Zu viele Anmeldeversuche. Warte ${seconds} Sekunden und versuch es dann noch einmal.`,
+    }),
   serverUnreachable: 'Server nicht erreichbar',
   connectionTimeout: 'Zeitüberschreitung der Verbindung - der Server antwortet nicht',
   connectionRefused:
@@ -965,7 +971,7 @@ export const de: AppLocalizations = {
   language: 'Sprache',
   selectLanguage: 'Sprache auswählen',
   systemDefault: 'Systemstandard',
-  english: 'English',
+  english: 'Englisch',
   german: 'Deutsch',
   francais: 'Français',
   italiano: 'Italiano',

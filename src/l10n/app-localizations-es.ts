@@ -176,6 +176,12 @@ export const es: AppLocalizations = {
   invalidTokenError: 'Token de API no válido',
   invalidMfaCode: 'Código MFA no válido o caducado',
   serverError: 'Error del servidor',
+  tooManySignInAttempts: 'Demasiados intentos de inicio de sesión. Vuelve a intentarlo más tarde.',
+  tooManySignInAttemptsWait: (seconds: number) =>
+    plural('es', seconds, {
+      one: `Demasiados intentos de inicio de sesión. Espera ${seconds} segundo y vuelve a intentarlo.`,
+      other: `Demasiados intentos de inicio de sesión. Espera ${seconds} segundos y vuelve a intentarlo.`,
+    }),
   serverUnreachable: 'Servidor inaccesible',
   connectionTimeout: 'Se agotó el tiempo de conexión - el servidor no responde',
   connectionRefused:
@@ -964,8 +970,8 @@ export const es: AppLocalizations = {
   language: 'Idioma',
   selectLanguage: 'Seleccionar idioma',
   systemDefault: 'Predeterminado del sistema',
-  english: 'English',
-  german: 'Deutsch',
+  english: 'Inglés',
+  german: 'Alemán',
   francais: 'Français',
   italiano: 'Italiano',
   espanol: 'Español',

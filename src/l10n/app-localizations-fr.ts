@@ -175,6 +175,12 @@ export const fr: AppLocalizations = {
   invalidTokenError: 'Jeton API non valide',
   invalidMfaCode: 'Code MFA non valide ou expiré',
   serverError: 'Erreur du serveur',
+  tooManySignInAttempts: 'Trop de tentatives de connexion. Réessaie plus tard.',
+  tooManySignInAttemptsWait: (seconds: number) =>
+    plural('fr', seconds, {
+      one: `Trop de tentatives de connexion. Attends ${seconds} seconde, puis réessaie.`,
+      other: `Trop de tentatives de connexion. Attends ${seconds} secondes, puis réessaie.`,
+    }),
   serverUnreachable: 'Serveur injoignable',
   connectionTimeout: 'Délai de connexion dépassé - le serveur ne répond pas',
   connectionRefused:
@@ -968,8 +974,8 @@ export const fr: AppLocalizations = {
   language: 'Langue',
   selectLanguage: 'Choisir la langue',
   systemDefault: 'Langue du système',
-  english: 'English',
-  german: 'Deutsch',
+  english: 'Anglais',
+  german: 'Allemand',
   francais: 'Français',
   italiano: 'Italiano',
   espanol: 'Español',

@@ -175,6 +175,12 @@ export const it: AppLocalizations = {
   invalidTokenError: 'Token API non valido',
   invalidMfaCode: 'Codice MFA non valido o scaduto',
   serverError: 'Errore del server',
+  tooManySignInAttempts: 'Troppi tentativi di accesso. Riprova più tardi.',
+  tooManySignInAttemptsWait: (seconds: number) =>
+    plural('it', seconds, {
+      one: `Troppi tentativi di accesso. Attendi ${seconds} secondo e riprova.`,
+      other: `Troppi tentativi di accesso. Attendi ${seconds} secondi e riprova.`,
+    }),
   serverUnreachable: 'Server non raggiungibile',
   connectionTimeout: 'Connessione scaduta - il server non risponde',
   connectionRefused: "Connessione rifiutata - il server potrebbe essere offline o l'URL errato",
@@ -971,8 +977,8 @@ export const it: AppLocalizations = {
   language: 'Lingua',
   selectLanguage: 'Seleziona lingua',
   systemDefault: 'Predefinita di sistema',
-  english: 'English',
-  german: 'Deutsch',
+  english: 'Inglese',
+  german: 'Tedesco',
   francais: 'Français',
   italiano: 'Italiano',
   espanol: 'Español',

@@ -258,7 +258,18 @@ describe('entries fixed across languages', () => {
         'URL',
       ]);
     }
-    expect([en.english, en.german]).toEqual(['English', 'German']);
+  });
+
+  it('names English and German in each language', () => {
+    expect(Object.values(catalogues).map((c) => [c.localeName, c.english, c.german])).toEqual(
+      expect.arrayContaining([
+        ['en', 'English', 'German'],
+        ['de', 'Englisch', 'Deutsch'],
+        ['fr', 'Anglais', 'Allemand'],
+        ['it', 'Inglese', 'Tedesco'],
+        ['es', 'Inglés', 'Alemán'],
+      ]),
+    );
   });
 
   it('keeps texts equal where screens rely on them being one', () => {
@@ -287,7 +298,6 @@ describe('translations', () => {
   // Translators: add a key here only when the English word is the right one in that language.
   const sameAsEnglish: Record<OtherLanguage, ReadonlySet<Key>> = {
     de: new Set<Key>([
-      'english',
       'francais',
       'italiano',
       'espanol',
@@ -307,7 +317,6 @@ describe('translations', () => {
       'server',
     ]),
     fr: new Set<Key>([
-      'english',
       'francais',
       'italiano',
       'espanol',
@@ -340,7 +349,6 @@ describe('translations', () => {
       'logStackTrace',
       'account',
       'server',
-      'english',
     ]),
     es: new Set<Key>([
       'francais',
@@ -352,7 +360,6 @@ describe('translations', () => {
       'error',
       'noLabel',
       'total',
-      'english',
     ]),
   };
 

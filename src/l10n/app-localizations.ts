@@ -178,6 +178,12 @@ const english = {
   invalidTokenError: 'Invalid API token',
   invalidMfaCode: 'Invalid or expired MFA code',
   serverError: 'Server Error',
+  tooManySignInAttempts: 'Too many sign-in attempts. Try again later.',
+  tooManySignInAttemptsWait: (seconds: number) =>
+    plural('en', seconds, {
+      one: `Too many sign-in attempts. Wait ${seconds} second and try again.`,
+      other: `Too many sign-in attempts. Wait ${seconds} seconds and try again.`,
+    }),
   serverUnreachable: 'Server unreachable',
   connectionTimeout: 'Connection timed out - server is not responding',
   connectionRefused: 'Connection refused - server may be offline or URL incorrect',

@@ -3,11 +3,24 @@ import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem';
 import { createLogger } from '@/utils/logger';
 
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { baseName, FileNotFoundError, joinPath, parentPath, type FileEntry } from './files';
+import {
+  baseName,
+  FileNotFoundError,
+  joinPath,
+  parentPath,
+  type FileEntry,
+  type FileWriter,
+} from './files';
 import { RootedFileSystem } from './rooted-file-system';
 import { splitRootedPath, temporarySiblingName, type RootFolder } from './rooted-path';
 
 const log = createLogger('CapacitorFileSystem');
+
+/**
+ * Pieces of a streamed write are gathered to this size before they cross the bridge (as base64,
+ * the plugin's only form), so that memory stays bounded and the bridge is not called per chunk.
+ */
+const WRITE_BATCH_BYTES = 1 << 20;
 
 const rootInfo: FileInfo = { name: '', type: 'directory', size: 0, mtime: 0, uri: '' };
 
@@ -69,6 +82,53 @@ export class CapacitorFileSystem extends RootedFileSystem {
     await this.commitThroughTemp(path, (temp) =>
       Filesystem.writeFile({ ...temp, data: bytesToBase64(data), recursive: true }).then(() => {}),
     );
+  }
+  async openWriter(path: string): Promise<FileWriter> {
+    await this.makeDirectories(parentPath(path));
+    const temp = this.locate(joinPath(parentPath(path), temporarySiblingName(baseName(path))));
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    let started = false;
+    const flush = async () => {
+      if (started && pendingBytes === 0) return;
+      const batch = new Uint8Array(pendingBytes);
+      let offset = 0;
+      for (const piece of pending) {
+        batch.set(piece, offset);
+        offset += piece.length;
+      }
+      pending = [];
+      pendingBytes = 0;
+      const data = bytesToBase64(batch);
+      if (started) await Filesystem.appendFile({ ...temp, data });
+      else await Filesystem.writeFile({ ...temp, data, recursive: true });
+      started = true;
+    };
+    const abort = async () => {
+      pending = [];
+      pendingBytes = 0;
+      if (!started) return;
+      await Filesystem.deleteFile(temp).catch((cleanup: unknown) => {
+        log.debug('no temporary file to remove', cleanup);
+      });
+    };
+    return {
+      write: async (chunk) => {
+        pending.push(chunk.slice());
+        pendingBytes += chunk.length;
+        if (pendingBytes >= WRITE_BATCH_BYTES) await flush();
+      },
+      close: async () => {
+        try {
+          await flush();
+          await this.move(temp, path);
+        } catch (error) {
+          await abort();
+          throw error;
+        }
+      },
+      abort,
+    };
   }
   async copy(from: string, to: string) {
     await this.fileStat(from);

@@ -37,6 +37,10 @@ export class FakeClock implements Clock {
   clearTimeout(handle: unknown) {
     this.timers.delete(handle as number);
   }
+  /** How far ahead each pending timer is due, soonest first: what a test may advance to. */
+  pendingDelays(): number[] {
+    return [...this.timers.values()].map((t) => t.due - this.current).sort((a, b) => a - b);
+  }
   /** Moves the time forward (or back, to model a changed device clock) and fires due timers. */
   advance(ms: number) {
     const target = this.current + ms;

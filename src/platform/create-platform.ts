@@ -41,6 +41,15 @@ export function isNativeApp(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+/**
+ * Whether the HTTP layer that carries the app's requests reports an upload's progress. The web's
+ * XMLHttpRequest does; in the Android app Capacitor hands requests with a body to its native
+ * HTTP, which answers only once the whole exchange is over.
+ */
+export function httpReportsUploadProgress(): boolean {
+  return !isNativeApp();
+}
+
 /** The share-files channel of this runtime: the plug-in on a device, a stand-in in a browser. */
 export function createShareFilesChannel(): ShareFilesChannel {
   return isNativeApp() ? new CapacitorShareFilesChannel() : new BrowserShareFilesChannel();

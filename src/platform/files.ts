@@ -8,6 +8,18 @@ export interface FileEntry {
   isDirectory: boolean;
 }
 
+/**
+ * A file written piece by piece, for bodies too large to hold in memory. Nothing shows at the
+ * path until `close`; until then the path keeps what it held before.
+ */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Moves the finished file into place, replacing what the path held. */
+  close(): Promise<void>;
+  /** Drops what was written so far; safe to call after a failed write or twice. */
+  abort(): Promise<void>;
+}
+
 export interface FileSystemPort {
   applicationDocumentsPath(): Promise<string>;
   temporaryPath(): Promise<string>;
@@ -18,6 +30,8 @@ export interface FileSystemPort {
   readBytes(path: string): Promise<Uint8Array>;
   /** Writes under a temporary name and renames it into place, so a failed write leaves no half file. */
   writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /** Opens a file for writing in pieces under a temporary name (missing folders are made). */
+  openWriter(path: string): Promise<FileWriter>;
   copy(from: string, to: string): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it; a missing path is not an error. */

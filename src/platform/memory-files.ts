@@ -1,4 +1,10 @@
-import { FileNotFoundError, parentPath, type FileEntry, type FileSystemPort } from './files';
+import {
+  FileNotFoundError,
+  parentPath,
+  type FileEntry,
+  type FileSystemPort,
+  type FileWriter,
+} from './files';
 
 interface MemoryFile {
   data: Uint8Array;
@@ -10,6 +16,7 @@ export class MemoryFileSystem implements FileSystemPort {
   readonly files = new Map<string, MemoryFile>();
   readonly dirs = new Set<string>(['/', '/documents', '/tmp', '/external']);
   failNextWrite: Error | null = null;
+  private nextWriter = 1;
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -48,6 +55,36 @@ export class MemoryFileSystem implements FileSystemPort {
     }
     this.files.set(temp, { data: data.slice(), modified: this.now() });
     await this.rename(temp, path);
+  }
+  async openWriter(path: string): Promise<FileWriter> {
+    await this.makeDirectories(parentPath(path));
+    const temp = `${path}.part-${this.nextWriter++}`;
+    const chunks: Uint8Array[] = [];
+    let done = false;
+    // The part file is there from the start, as on a real file system, but filled only at the end.
+    this.files.set(temp, { data: new Uint8Array(0), modified: this.now() });
+    return {
+      write: async (chunk) => {
+        if (done) throw new Error(`Writer of ${path} is closed`);
+        chunks.push(chunk.slice());
+      },
+      close: async () => {
+        if (done) return;
+        done = true;
+        const data = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
+        let offset = 0;
+        for (const chunk of chunks) {
+          data.set(chunk, offset);
+          offset += chunk.length;
+        }
+        this.files.set(temp, { data, modified: this.now() });
+        await this.rename(temp, path);
+      },
+      abort: async () => {
+        done = true;
+        this.files.delete(temp);
+      },
+    };
   }
   async copy(from: string, to: string) {
     await this.writeBytes(to, await this.readBytes(from));

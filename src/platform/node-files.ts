@@ -3,14 +3,14 @@ import { join } from 'node:path';
 
 import { createLogger } from '@/utils/logger';
 
-import { baseName, FileNotFoundError, parentPath, type FileEntry } from './files';
+import { baseName, FileNotFoundError, parentPath, type FileEntry, type FileWriter } from './files';
 import { RootedFileSystem } from './rooted-file-system';
 import { splitRootedPath, temporarySiblingName, type RootFolder } from './rooted-path';
 
 /** The part of node:fs/promises this file system uses; tests hand in one that fails on purpose. */
 export type NodeFsApi = Pick<
   typeof nodeFs,
-  'readFile' | 'writeFile' | 'rename' | 'rm' | 'mkdir' | 'readdir' | 'stat' | 'copyFile'
+  'readFile' | 'writeFile' | 'rename' | 'rm' | 'mkdir' | 'readdir' | 'stat' | 'copyFile' | 'open'
 >;
 
 const log = createLogger('NodeFileSystem');
@@ -81,6 +81,41 @@ export class NodeFileSystem extends RootedFileSystem {
   }
   async writeBytes(path: string, data: Uint8Array) {
     await this.commitThroughTemp(path, (temp) => this.fs.writeFile(temp, data));
+  }
+  async openWriter(path: string): Promise<FileWriter> {
+    const target = this.real(path);
+    await this.makeDirectories(parentPath(path));
+    const temp = join(target, '..', temporarySiblingName(baseName(path)));
+    const handle = await this.fs.open(temp, 'w');
+    let open = true;
+    const closeHandle = async () => {
+      if (!open) return;
+      open = false;
+      await handle.close();
+    };
+    const abort = async () => {
+      await closeHandle().catch((error: unknown) => log.warn('could not close a part file', error));
+      await this.fs.rm(temp, { force: true });
+    };
+    return {
+      write: async (chunk) => {
+        // A write may take fewer bytes than offered; the rest goes in the next round.
+        for (let offset = 0; offset < chunk.length;) {
+          const { bytesWritten } = await handle.write(chunk, offset, chunk.length - offset);
+          offset += bytesWritten;
+        }
+      },
+      close: async () => {
+        try {
+          await closeHandle();
+          await this.fs.rename(temp, target);
+        } catch (error) {
+          await abort();
+          throw error;
+        }
+      },
+      abort,
+    };
   }
   async copy(from: string, to: string) {
     await this.fileStat(from);

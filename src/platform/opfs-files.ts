@@ -1,6 +1,6 @@
 import { createLogger } from '@/utils/logger';
 
-import { FileNotFoundError, type FileEntry } from './files';
+import { FileNotFoundError, type FileEntry, type FileWriter } from './files';
 import { RootedFileSystem } from './rooted-file-system';
 import { rootPaths, splitRootedPath, temporarySiblingName, type RootFolder } from './rooted-path';
 
@@ -166,42 +166,92 @@ export class OpfsFileSystem extends RootedFileSystem {
     return new Date((await this.file(path)).lastModified);
   }
 
-  /**
-   * Writes under a temporary sibling name and moves it into place, so that a reader never sees
-   * a half-written file and a failed write leaves the previous file as it was.
-   */
+  openWriter(path: string): Promise<FileWriter> {
+    return this.partFile(path);
+  }
+
+  /** Writes the whole of `data` through a part file (see `partFile`). */
   private async writeData(path: string, data: Uint8Array | Blob) {
+    const writer = await this.partFile(path);
+    try {
+      await writer.write(data);
+    } catch (error) {
+      await writer.abort();
+      throw error;
+    }
+    await writer.close();
+  }
+
+  /**
+   * A part file beside `path`: written under a temporary sibling name and moved into place on
+   * close, so that a reader never sees a half-written file and a failed write leaves the
+   * previous file as it was.
+   */
+  private async partFile(path: string): Promise<{
+    write(data: Uint8Array | Blob): Promise<void>;
+    close(): Promise<void>;
+    abort(): Promise<void>;
+  }> {
     const target = await this.parentOf(path, true);
     if (!target) throw new FileNotFoundError(path);
     const { parent, name } = target;
     const tempName = temporarySiblingName(name);
     const temp = await parent.getFileHandle(tempName, { create: true });
+    let writable: FileSystemWritableFileStream;
     try {
-      const writable = await temp.createWritable();
-      try {
-        // Copy into a fresh ArrayBuffer: the stream refuses views over shared memory.
-        await writable.write(data instanceof Blob ? data : new Uint8Array(data));
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
-      const movable = temp as FileSystemFileHandle & MovableHandle;
-      if (movable.move) {
-        await movable.move(parent, name);
-      } else {
-        // Without move, a writable's close is itself an all-or-nothing swap of the content.
-        const final = await (await parent.getFileHandle(name, { create: true })).createWritable();
-        await final.write(await temp.getFile());
-        await final.close();
-        await parent.removeEntry(tempName);
-      }
+      writable = await temp.createWritable();
     } catch (error) {
-      await parent.removeEntry(tempName).catch((cleanup: unknown) => {
-        if (!isMissing(cleanup)) log.warn('could not remove a temporary file', cleanup);
-      });
+      await this.removeTemp(parent, tempName);
       throw error;
     }
+    let ended = false;
+    const abort = async () => {
+      if (ended) return;
+      ended = true;
+      await writable.abort().catch(() => undefined);
+      await this.removeTemp(parent, tempName);
+    };
+    return {
+      // Copy a view into a fresh ArrayBuffer: the stream refuses views over shared memory.
+      write: (data) => writable.write(data instanceof Blob ? data : new Uint8Array(data)),
+      abort,
+      close: async () => {
+        if (ended) throw new Error(`The write of ${path} was already ended`);
+        try {
+          await writable.close();
+          ended = true;
+          await this.moveInto(temp, parent, name, tempName);
+        } catch (error) {
+          ended = true;
+          await this.removeTemp(parent, tempName);
+          throw error;
+        }
+      },
+    };
+  }
+
+  private async moveInto(
+    temp: FileSystemFileHandle,
+    parent: FileSystemDirectoryHandle,
+    name: string,
+    tempName: string,
+  ) {
+    const movable = temp as FileSystemFileHandle & MovableHandle;
+    if (movable.move) {
+      await movable.move(parent, name);
+      return;
+    }
+    // Without move, a writable's close is itself an all-or-nothing swap of the content.
+    const final = await (await parent.getFileHandle(name, { create: true })).createWritable();
+    await final.write(await temp.getFile());
+    await final.close();
+    await parent.removeEntry(tempName);
+  }
+
+  private async removeTemp(parent: FileSystemDirectoryHandle, tempName: string) {
+    await parent.removeEntry(tempName).catch((cleanup: unknown) => {
+      if (!isMissing(cleanup)) log.warn('could not remove a temporary file', cleanup);
+    });
   }
 
   private async copyDirectory(from: string, to: string) {

@@ -1,4 +1,4 @@
-import type { FileEntry, FileSystemPort } from './files';
+import type { FileEntry, FileSystemPort, FileWriter } from './files';
 import { rootPaths, type RootFolder } from './rooted-path';
 
 export type EntryKind = 'file' | 'directory';
@@ -33,6 +33,7 @@ export abstract class RootedFileSystem implements FileSystemPort {
 
   abstract readBytes(path: string): Promise<Uint8Array>;
   abstract writeBytes(path: string, data: Uint8Array): Promise<void>;
+  abstract openWriter(path: string): Promise<FileWriter>;
   abstract copy(from: string, to: string): Promise<void>;
   abstract rename(from: string, to: string): Promise<void>;
   abstract delete(path: string): Promise<void>;

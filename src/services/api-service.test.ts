@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createDevServer, type DevServer } from '../../dev-server/server';
 import { CustomHeader } from '@/data/models/custom-header';
+import { FakeClock } from '@/platform/clock';
+import { formatLocalIso } from '@/utils/date-parser';
 import {
   InvalidCredentialsException,
   InvalidOTPException,
@@ -13,7 +15,7 @@ import {
 } from '@/utils/error-utils';
 
 import { fetchAllPages, SECURE_KEY_API_VERSIONS } from './api-service';
-import { createTestApi, signedInTestApi } from './testing/api-test-kit';
+import { advanceWhenDue, createTestApi, signedInTestApi } from './testing/api-test-kit';
 
 let server: DevServer;
 
@@ -36,6 +38,15 @@ describe('sign-in', () => {
     expect(secureStore.data.get('auth_token')).toBe(server.tokenFor(username));
     const page = await api.getDocuments(1, 1);
     expect(page.count).toBe(60);
+  });
+
+  it('signs in to an address copied with its /api/ part, which is dropped', async () => {
+    const { api, secureStore } = createTestApi();
+    await expect(api.authenticate(`${server.url}/api/`, 'demo', 'demo', false)).resolves.toBe(true);
+    expect(secureStore.data.get('base_url')).toBe(server.url);
+    expect(server.requestLog.entries({ method: 'POST' }).map((r) => r.path)).toEqual([
+      '/api/token/',
+    ]);
   });
 
   it('refuses a wrong password with the server words as details', async () => {
@@ -133,6 +144,18 @@ describe('lists and documents', () => {
     }
     expect(tags.map((t) => t.name)).toContain('Inbox');
     expect(lib).toBeDefined();
+  });
+
+  it('reads each creation day as the server wrote it, also on a phone west of the server', async () => {
+    vi.stubEnv('TZ', 'America/New_York');
+    try {
+      const { api } = await signedInTestApi(server);
+      const page = await api.getDocuments(1, 25);
+      const days = page.results.map((d) => formatLocalIso(d.created).slice(0, 10));
+      expect(days).toEqual(page.results.map((d) => server.library.documents.get(d.id)!.created));
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('fetches, updates, trashes and restores a document', async () => {
@@ -292,16 +315,49 @@ describe('request pipeline', () => {
     expect(server.requestLog.entries({ path: '/api/tags/' })).toHaveLength(1);
   });
 
-  it('tries a read three times after receive time-outs, then fails with the last one', async () => {
-    const { api, clock } = createTestApi(undefined, { receiveTimeoutMs: 100 });
+  it('tries a read that stalls three times, waiting 500 and 1000 ms, then fails as receiveTimeout', async () => {
+    const clock = new FakeClock();
+    const { api } = createTestApi(undefined, { clock });
     await api.authenticateWithToken(server.url, server.tokenFor('demo'), false);
-    server.addFault({ kind: 'delay', path: '/api/tags/', delayMs: 400 });
+    server.addFault({ kind: 'stall', path: '/api/tags/' });
     server.requestLog.clear();
-    const failure = await api.getTags(5).catch((e: unknown) => e);
-    expect((failure as TransportError).kind).toBe(TransportErrorKind.receiveTimeout);
+    const failure = api.getTags(5).catch((e: unknown) => e);
+    for (const ms of [90_000, 500, 90_000, 1000, 90_000]) await advanceWhenDue(clock, ms);
+    expect(((await failure) as TransportError).kind).toBe(TransportErrorKind.receiveTimeout);
     expect(server.requestLog.entries({ path: '/api/tags/' })).toHaveLength(3);
-    expect(clock.waits).toEqual([500, 1000]);
-    server.clearFaults();
+  });
+
+  it('gives up on a server that takes the request and never answers as connectionTimeout, once', async () => {
+    const clock = new FakeClock();
+    const { api } = createTestApi(undefined, { clock });
+    await api.authenticateWithToken(server.url, server.tokenFor('demo'), false);
+    server.addFault({ kind: 'delay', path: '/api/tags/', delayMs: 120_000 });
+    server.requestLog.clear();
+    const failure = api.getTags(5).catch((e: unknown) => e);
+    await vi.waitFor(() =>
+      expect(server.requestLog.entries({ path: '/api/tags/' })).toHaveLength(1),
+    );
+    clock.advance(59_999);
+    expect(clock.pendingDelays()).toEqual([1]);
+    await advanceWhenDue(clock, 1);
+    expect(((await failure) as TransportError).kind).toBe(TransportErrorKind.connectionTimeout);
+    expect(clock.pendingDelays()).toEqual([]);
+    expect(server.requestLog.entries({ path: '/api/tags/' })).toHaveLength(1);
+  });
+
+  it('fails a download that goes silent half-way as receiveTimeout and leaves no file', async () => {
+    const clock = new FakeClock();
+    const { api, files } = createTestApi(undefined, { clock });
+    await api.authenticateWithToken(server.url, server.tokenFor('demo'), false);
+    await files.writeBytes('/documents/offline/1.pdf', new TextEncoder().encode('%PDF-old'));
+    server.addFault({ kind: 'stall', path: '/api/documents/1/download/', bytes: 4096 });
+    const failure = api.downloadDocument(1, '/documents/offline/1.pdf').catch((e: unknown) => e);
+    await advanceWhenDue(clock, 90_000);
+    expect(((await failure) as TransportError).kind).toBe(TransportErrorKind.receiveTimeout);
+    expect(new TextDecoder().decode(await files.readBytes('/documents/offline/1.pdf'))).toBe(
+      '%PDF-old',
+    );
+    expect((await files.list('/documents/offline')).map((e) => e.name)).toEqual(['1.pdf']);
   });
 
   it('tells a page that is not JSON apart from a page that cannot be read', async () => {

@@ -1,8 +1,11 @@
+import type { AxiosRequestConfig } from 'axios';
+
 import { GeneralException, textOf } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { isImageSignature, toBytes } from './api/bodies';
 import { LabelEndpoints } from './api/label-endpoints';
+import type { TransferOptions } from './api/timed-adapter';
 
 export {
   DEFAULT_API_VERSION,
@@ -29,14 +32,16 @@ export class ApiService extends LabelEndpoints {
   // Files
 
   /**
-   * Downloads a document's file to `savePath`. The bytes are written only once the whole answer
-   * is in, under a temporary name renamed into place, so a broken download leaves no file.
+   * Downloads a document's file to `savePath`. The body is streamed to a part file as it
+   * arrives, never held whole in memory, and renamed into place once complete; a failed or
+   * refused download leaves no file and keeps what the path held.
    */
   async downloadDocument(id: number, savePath: string): Promise<string> {
-    const response = await this.http.get(`/api/documents/${id}/download/`, {
-      responseType: 'arraybuffer',
-    });
-    await this.files.writeBytes(savePath, toBytes(response.data));
+    const transfer: TransferOptions = { saveTo: () => this.files.openWriter(savePath) };
+    const config: AxiosRequestConfig & { kestrelonTransfer: TransferOptions } = {
+      kestrelonTransfer: transfer,
+    };
+    await this.http.get(`/api/documents/${id}/download/`, config);
     return savePath;
   }
 

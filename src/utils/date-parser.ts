@@ -57,8 +57,8 @@ export function fallbackDate(): LocalDateTime {
   return new LocalDateTime(2000, 0, 1, 0, 0, 0, 0);
 }
 
-/** Never fails: ISO 8601, then the offset-with-seconds repair, then the fallback date. */
-export function parseDateTimeWithFallback(text: string): Date {
+/** ISO 8601, then the offset-with-seconds repair; null when neither reads. */
+function parseTolerantly(text: string): Date | null {
   const direct = parseIsoDateTime(text);
   if (direct) return direct;
   const position = Math.max(text.lastIndexOf('+'), text.lastIndexOf('-'));
@@ -66,11 +66,32 @@ export function parseDateTimeWithFallback(text: string): Date {
     const pieces = text.slice(position + 1).split(':');
     if (pieces.length === 3) {
       const repaired = `${text.slice(0, position)}${text[position]}${pieces[0]}:${pieces[1]}`;
-      const parsed = parseIsoDateTime(repaired);
-      if (parsed) return parsed;
+      return parseIsoDateTime(repaired);
     }
   }
-  return fallbackDate();
+  return null;
+}
+
+/** Never fails: ISO 8601, then the offset-with-seconds repair, then the fallback date. */
+export function parseDateTimeWithFallback(text: string): Date {
+  return parseTolerantly(text) ?? fallbackDate();
+}
+
+const DATE_PART = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})/;
+
+/**
+ * A calendar day as the server wrote it, at local midnight; never fails (the fallback date).
+ * Servers below API version 9 write a document's creation day as a date-time at their own
+ * midnight with their own offset ("2024-03-05T00:00:00Z"). Taken as an instant it falls on the
+ * previous day on a phone west of the server, so the year, month and day are read as written
+ * and the time and offset after them are ignored.
+ */
+export function parseCalendarDateWithFallback(text: string): LocalDateTime {
+  const day = DATE_PART.exec(text);
+  if (!day || !parseTolerantly(text)) return fallbackDate();
+  const local = new LocalDateTime(2000, 0, 1);
+  local.setFullYear(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  return local;
 }
 
 /** Text goes through the tolerant parser; anything else (missing, null, a number) is absent. */

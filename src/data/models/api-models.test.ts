@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { formatDateText } from '@/utils/date-parser';
 
@@ -66,10 +66,29 @@ describe('DocumentApiModel.fromJson', () => {
     expect(DocumentApiModel.fromJson({ ...doc, permissions: null }).permissions).toBeUndefined();
   });
 
-  it('writes a date read with an offset with Z and a date without one without a zone', () => {
-    const model = DocumentApiModel.fromJson(doc);
-    expect(formatDateText(model.created)).toBe('2024-01-05T09:00:00.000Z');
-    expect(formatDateText(model.createdDate!)).toBe('2024-01-05T00:00:00.000');
+  it('writes a date-time read with an offset with Z', () => {
+    const model = DocumentApiModel.fromJson({ ...doc, modified: '2024-01-05T10:00:00+01:00' });
+    expect(formatDateText(model.modified)).toBe('2024-01-05T09:00:00.000Z');
+  });
+
+  describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('on a phone in %s', (zone) => {
+    beforeEach(() => vi.stubEnv('TZ', zone));
+    afterEach(() => vi.unstubAllEnvs());
+
+    it.each([
+      // Below API version 9: the server's own midnight, with the server's offset.
+      ['2024-03-05T00:00:00Z', '2024-03-05T00:00:00.000'],
+      ['2024-03-05T00:00:00+09:00', '2024-03-05T00:00:00.000'],
+      ['2024-03-05T00:00:00-05:00:00', '2024-03-05T00:00:00.000'],
+      // From version 9: the plain day.
+      ['2024-03-05', '2024-03-05T00:00:00.000'],
+      ['05.03.2024', '2000-01-01T00:00:00.000'],
+    ])('reads the created day %j as the server wrote it: %j', (created, written) => {
+      const model = DocumentApiModel.fromJson({ ...doc, created, created_date: created });
+      expect(formatDateText(model.created)).toBe(written);
+      expect(formatDateText(model.createdDate!)).toBe(written);
+      expect(model.created.getDate()).toBe(written.startsWith('2024') ? 5 : 1);
+    });
   });
 
   it('takes custom-field values of any JSON kind unchanged', () => {

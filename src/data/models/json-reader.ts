@@ -1,5 +1,5 @@
 import { FormatException } from '@/utils/error-utils';
-import { parseDateTimeWithFallback } from '@/utils/date-parser';
+import { parseCalendarDateWithFallback, parseDateTimeWithFallback } from '@/utils/date-parser';
 
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;
@@ -79,6 +79,11 @@ export function boolOrFalse(json: JsonObject, key: string): boolean {
 /** A required date: must be text, but its text never fails (tolerant parser). */
 export function reqDate(json: JsonObject, key: string): Date {
   return parseDateTimeWithFallback(reqString(json, key));
+}
+
+/** A required calendar day (see `parseCalendarDateWithFallback`). */
+export function reqCalendarDate(json: JsonObject, key: string): Date {
+  return parseCalendarDateWithFallback(reqString(json, key));
 }
 
 export function reqList<T>(

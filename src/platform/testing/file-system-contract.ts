@@ -113,6 +113,28 @@ export function describeFileSystemContract(
       expect(Math.abs(modified.getTime() - Date.now())).toBeLessThan(24 * 3600_000);
     });
 
+    it('shows a file written in pieces only once it is closed, and drops an aborted one', async () => {
+      const { fs } = await make();
+      await fs.writeBytes('/documents/stream/kept.bin', bytes(9));
+      const writer = await fs.openWriter('/documents/stream/kept.bin');
+      await writer.write(bytes(1, 2));
+      await writer.write(bytes(3));
+      expect(await fs.readBytes('/documents/stream/kept.bin')).toEqual(bytes(9));
+      await writer.close();
+      expect(await fs.readBytes('/documents/stream/kept.bin')).toEqual(bytes(1, 2, 3));
+
+      const dropped = await fs.openWriter('/documents/stream/new/dropped.bin');
+      await dropped.write(bytes(4, 5));
+      await dropped.abort();
+      await dropped.abort();
+      const aborted = await fs.openWriter('/documents/stream/kept.bin');
+      await aborted.write(bytes(6));
+      await aborted.abort();
+      expect(await fs.readBytes('/documents/stream/kept.bin')).toEqual(bytes(1, 2, 3));
+      expect(sortedNames(await fs.list('/documents/stream'))).toEqual(['kept.bin', 'new']);
+      expect(await fs.list('/documents/stream/new')).toEqual([]);
+    });
+
     it('keeps the previous file whole and leaves no partial file when a write fails', async () => {
       const subject = await make();
       const { fs } = subject;

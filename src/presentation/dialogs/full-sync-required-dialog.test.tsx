@@ -3,6 +3,7 @@ import { useStore } from 'jotai/react';
 import { describe, expect, it } from 'vitest';
 
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
+import { createMemoryPlatform } from '@/platform/create-platform';
 import { FullSyncReason, FullSyncRequiredException } from '@/services/sync/sync-progress';
 
 import {
@@ -36,24 +37,31 @@ function setUp() {
     return walkRun(progress);
   });
   let refreshed = 0;
+  const platform = createMemoryPlatform();
   renderInApp(<RefreshingView onDone={() => (refreshed += 1)} />, {
+    platform,
     overrides: scriptedSyncOverrides(sync),
   });
   act(() => screen.getByText('refresh').click());
-  return { sync, refreshed: () => refreshed };
+  return { sync, clock: platform.clock, refreshed: () => refreshed };
 }
 
 describe('FullSyncRequiredDialog in the global refresh', () => {
   it('a refresh without a previous sync offers the full sync, which runs on its own page', async () => {
-    const { sync, refreshed } = setUp();
+    const { sync, clock, refreshed } = setUp();
     const dialog = await screen.findByRole('dialog', { name: 'Full Sync Required' });
     expect(dialog).toHaveTextContent(
       'No previous synchronization was found. A full sync is needed to load all your documents.',
     );
     act(() => screen.getByText('Full Sync').click());
-    expect(await screen.findByText('Sync Complete!')).toBeInTheDocument();
+    // Generous waits: the run and its page render many times, which is slow on a busy machine.
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(sync.calls).toEqual(['quick', 'full']);
-    await waitFor(() => expect(refreshed()).toBe(1), { timeout: 5000 });
+    // The full sync page closes itself 2 s after success; only then does the refresh go on.
+    await waitFor(() => expect(clock.pendingDelays()).toEqual([2000]), { timeout: 10_000 });
+    expect(refreshed()).toBe(0);
+    act(() => clock.advance(2000));
+    await waitFor(() => expect(refreshed()).toBe(1));
   });
 
   it.each(['Quick Sync Only', 'Cancel'])(

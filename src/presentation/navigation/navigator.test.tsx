@@ -78,4 +78,43 @@ describe('NavigatorHost', () => {
     expect(onDialogBack).toHaveBeenCalledTimes(1);
     expect(onExit).not.toHaveBeenCalled();
   });
+
+  it('closes a page that closes itself under another page, leaving the upper one', async () => {
+    const results: string[] = [];
+    let closeLower: ((result?: unknown) => void) | undefined;
+    function useOpen() {
+      const navigator = useNavigator();
+      return (page: React.ReactNode) =>
+        void navigator.push<string>(page).then((r) => results.push(String(r)));
+    }
+    function Lower() {
+      closeLower = useCurrentPage()?.close;
+      const open = useOpen();
+      return <button onClick={() => open(<Upper />)}>open upper</button>;
+    }
+    function Upper() {
+      const page = useCurrentPage();
+      return <button onClick={() => page?.close('upper done')}>close upper</button>;
+    }
+    function Opener() {
+      const open = useOpen();
+      return <button onClick={() => open(<Lower />)}>open lower</button>;
+    }
+    render(<NavigatorHost root={<Opener />} />);
+    act(() => screen.getByText('open lower').click());
+    act(() => screen.getByText('open upper').click());
+    expect(screen.getByText('close upper')).toBeVisible();
+
+    // The lower page's run ends and it closes itself: its own push gets the result.
+    await act(async () => closeLower?.('lower done'));
+    expect(results).toEqual(['lower done']);
+    expect(screen.getByText('close upper')).toBeVisible();
+    expect(screen.queryByText('open upper')).toBeNull();
+    await act(async () => closeLower?.('again'));
+    expect(results).toEqual(['lower done']);
+
+    await act(async () => screen.getByText('close upper').click());
+    expect(results).toEqual(['lower done', 'upper done']);
+    expect(screen.getByText('open lower')).toBeVisible();
+  });
 });

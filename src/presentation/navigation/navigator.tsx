@@ -26,7 +26,8 @@ export interface Navigator {
 interface Entry {
   key: number;
   page: ReactNode;
-  resolve: (value: unknown) => void;
+  /** Closes this page, wherever it is in the stack, and resolves its push with the result. */
+  close: (result?: unknown) => void;
 }
 
 type BackHandler = () => boolean | void;
@@ -111,7 +112,11 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
-/** The page this view belongs to: whether it is on top, and how to close it with a result. */
+/**
+ * The page this view belongs to: whether it is on top, and how to close it with a result. The
+ * close is bound to this page: a page that closes itself while another lies above it (a run
+ * that ends on its own) leaves the upper page alone. At the root it does nothing.
+ */
 export function useCurrentPage() {
   return useContext(PageContext);
 }
@@ -154,33 +159,29 @@ export function NavigatorHost({ root, onExit, subscribeBack }: NavigatorHostProp
   useEffect(() => setRootPage(root), [root]);
 
   const pop = useCallback((result?: unknown) => {
-    const top = entriesRef.current[entriesRef.current.length - 1];
-    if (!top) return;
-    entriesRef.current = entriesRef.current.slice(0, -1);
-    setEntries(entriesRef.current);
-    top.resolve(result);
+    entriesRef.current.at(-1)?.close(result);
   }, []);
 
   const navigator = useMemo<Navigator>(
     () => ({
       push<T>(page: ReactNode) {
         return new Promise<T | undefined>((resolve) => {
-          const entry: Entry = {
-            key: nextKey.current++,
-            page,
-            resolve: resolve as (value: unknown) => void,
+          const key = nextKey.current++;
+          const close = (result?: unknown) => {
+            if (!entriesRef.current.some((e) => e.key === key)) return;
+            entriesRef.current = entriesRef.current.filter((e) => e.key !== key);
+            setEntries(entriesRef.current);
+            resolve(result as T | undefined);
           };
-          entriesRef.current = [...entriesRef.current, entry];
+          entriesRef.current = [...entriesRef.current, { key, page, close }];
           setEntries(entriesRef.current);
         });
       },
       pop,
       replaceAll(page: ReactNode) {
         const closed = entriesRef.current;
-        entriesRef.current = [];
-        setEntries([]);
+        closed.forEach((entry) => entry.close(undefined));
         setRootPage(page);
-        for (const entry of closed) entry.resolve(undefined);
       },
       get depth() {
         return entriesRef.current.length;
@@ -204,11 +205,16 @@ export function NavigatorHost({ root, onExit, subscribeBack }: NavigatorHostProp
   return (
     <NavigatorContext.Provider value={navigator}>
       <BackRegistryContext.Provider value={registry}>
-        <PageLayer isTop={top === 0} close={pop} hidden={top > 0}>
+        <PageLayer isTop={top === 0} close={closeRoot} hidden={top > 0}>
           {rootPage}
         </PageLayer>
         {entries.map((entry, index) => (
-          <PageLayer key={entry.key} isTop={index === top - 1} close={pop} hidden={index < top - 1}>
+          <PageLayer
+            key={entry.key}
+            isTop={index === top - 1}
+            close={entry.close}
+            hidden={index < top - 1}
+          >
             {entry.page}
           </PageLayer>
         ))}
@@ -216,6 +222,9 @@ export function NavigatorHost({ root, onExit, subscribeBack }: NavigatorHostProp
     </NavigatorContext.Provider>
   );
 }
+
+/** The root page has nothing to close to. */
+function closeRoot() {}
 
 function PageLayer({
   children,

@@ -1,6 +1,6 @@
 import '@ionic/react/css/core.css';
 
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
@@ -94,6 +94,27 @@ describe('LoginAdvancedSettingsScreen', () => {
     fake.headers.value = [{ key: 'X-Tenant', value: 'home' }];
     expect(await within(dialog).findByText('X-Tenant')).toBeInTheDocument();
     expect(within(dialog).queryByText(en.noCustomHeaders)).toBeNull();
+  });
+
+  it('lets a tap outside close the header and certificate dialogs, saving nothing', async () => {
+    const { fake, user } = await showSettings((f) => {
+      f.bindings.getAvailableCertificates.mockResolvedValue([certificate('phone', 90)] as never);
+    });
+    for (const name of [en.headerSettings, en.clientCertificateSettings]) {
+      await user.click(screen.getByText(name));
+      const dialog = await screen.findByRole('dialog', { name });
+      fireEvent.click(dialog.parentElement!);
+      await waitFor(() => expect(screen.queryByRole('dialog', { name })).toBeNull());
+    }
+    await user.click(screen.getByText(en.headerSettings));
+    await user.click(
+      button(en.addHeader, await screen.findByRole('dialog', { name: en.headerSettings })),
+    );
+    const add = await screen.findByRole('dialog', { name: en.addHeader });
+    fireEvent.click(add.parentElement!);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: en.addHeader })).toBeNull());
+    expect(fake.bindings.setClientCertificate).not.toHaveBeenCalled();
+    expect(fake.bindings.addHeader).not.toHaveBeenCalled();
   });
 
   it('saves the chosen client certificate and says so', async () => {

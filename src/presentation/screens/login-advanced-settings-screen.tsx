@@ -158,7 +158,7 @@ export function LoginAdvancedSettingsScreen() {
           onTap={() =>
             void dialogs.showOverlayTrackedDialog<void>(
               (close) => scope(<CertificateSettingsDialog close={close} />),
-              { maxWidth: 500, label: l10n.clientCertificateSettings },
+              { maxWidth: 500, label: l10n.clientCertificateSettings, dismissOnBarrier: true },
             )
           }
         />
@@ -170,7 +170,7 @@ export function LoginAdvancedSettingsScreen() {
           onTap={() =>
             void dialogs.showOverlayTrackedDialog<void>(
               (close) => scope(<LoginHeaderSettingsDialog close={close} />),
-              { maxWidth: 500, label: l10n.headerSettings },
+              { maxWidth: 500, label: l10n.headerSettings, dismissOnBarrier: true },
             )
           }
         />

@@ -34,6 +34,11 @@ describe('formatLoginErrorMessage', () => {
     ['Error: {not json', '{not json'],
     ['Error: ', en.invalidCredentialsError],
     ['Something odd', 'Something odd'],
+    [
+      'Too many sign-in attempts. Try again in 42 seconds.',
+      'Too many sign-in attempts. Wait 42 seconds and try again.',
+    ],
+    ['Too many sign-in attempts. Try again later.', en.tooManySignInAttempts],
   ])('%j shows %j', (error, shown) => {
     expect(formatLoginErrorMessage(error, en)).toBe(shown);
   });

@@ -11,6 +11,8 @@ type LoginErrorTexts = Pick<
   | 'sslCertificateError'
   | 'serverUnreachable'
   | 'serverError'
+  | 'tooManySignInAttempts'
+  | 'tooManySignInAttemptsWait'
 >;
 
 const has = (text: string, ...parts: string[]) => parts.some((part) => text.includes(part));
@@ -22,6 +24,10 @@ const has = (text: string, ...parts: string[]) => parts.some((part) => text.incl
  */
 export function formatLoginErrorMessage(error: string, l10n: LoginErrorTexts): string {
   const l = error.toLowerCase();
+  if (l.startsWith('too many sign-in attempts')) {
+    const wait = /(\d+) seconds/.exec(l);
+    return wait ? l10n.tooManySignInAttemptsWait(Number(wait[1])) : l10n.tooManySignInAttempts;
+  }
   if (l.includes('invalid') && has(l, 'otp', 'code')) return l10n.invalidMfaCode;
   if (has(l, '2fa', 'totp', 'mfa')) return l10n.twoFactorAuthError;
   if (l.includes('invalid') && has(l, 'credentials', 'password', 'username')) {

@@ -155,6 +155,11 @@ describe('LoginScreen', () => {
         hidden: [en.twoFactorAuthErrorDetail],
       },
       {
+        error: 'Too many sign-in attempts. Try again in 42 seconds.',
+        shown: [en.tooManySignInAttemptsWait(42)],
+        hidden: [en.twoFactorAuthErrorDetail, en.connectionErrorDetail],
+      },
+      {
         error: 'Error: {"detail":"Account disabled"}',
         shown: ['Account disabled'],
         hidden: [en.twoFactorAuthErrorDetail, en.connectionErrorDetail],

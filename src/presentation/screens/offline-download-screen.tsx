@@ -17,6 +17,7 @@ import { textOf } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { useBackHandler, useCurrentPage } from '../navigation/navigator';
+import { useClock, wait } from '../widgets/use-clock';
 import { useStillShown } from '../widgets/use-still-shown';
 import { ProgressRing } from './sync/progress-ring';
 import { syncDataTypeLabel } from './sync/sync-data-type-label';
@@ -59,6 +60,7 @@ export function OfflineDownloadScreen({ syncFirst }: { syncFirst: boolean }) {
   const store = useStore();
   const page = useCurrentPage();
   const stillShown = useStillShown();
+  const clock = useClock();
   const cancelled = useRef(false);
   const closed = useRef(false);
   const { current, total, name: currentName, setTotal, track } = useDownloadProgress();
@@ -67,14 +69,15 @@ export function OfflineDownloadScreen({ syncFirst }: { syncFirst: boolean }) {
   const [result, setResult] = useState<OfflineDownloadResult | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
 
-  const closeWith = useCallback(
-    (value: OfflineDownloadResult | false) => {
-      if (closed.current) return;
-      closed.current = true;
-      page?.close(value);
-    },
-    [page],
-  );
+  // The page's context changes with every page pushed or popped above this one: the run must
+  // not follow it (each change started the whole run again), and its close stays this page's.
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const closeWith = useCallback((value: OfflineDownloadResult | false) => {
+    if (closed.current) return;
+    closed.current = true;
+    pageRef.current?.close(value);
+  }, []);
   const live = useCallback(() => stillShown() && !cancelled.current, [stillShown]);
 
   useEffect(() => {
@@ -100,7 +103,7 @@ export function OfflineDownloadScreen({ syncFirst }: { syncFirst: boolean }) {
         setTotal(outcome.total);
         store.get(globalRefreshServiceProvider).refreshOfflineStatus(store);
         if (outcome.failed.length > 0) return;
-        await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
+        await wait(clock, CLOSE_DELAY_MS);
         if (live()) closeWith(outcome);
       } catch (error) {
         if (cancelled.current) return;
@@ -113,7 +116,7 @@ export function OfflineDownloadScreen({ syncFirst }: { syncFirst: boolean }) {
       cancelAnimationFrame(frame);
       unsubscribe?.();
     };
-  }, [store, syncFirst, live, stillShown, closeWith, setTotal, track]);
+  }, [store, clock, syncFirst, live, stillShown, closeWith, setTotal, track]);
 
   const cancelDownload = () => {
     cancelled.current = true;

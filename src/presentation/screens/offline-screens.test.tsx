@@ -2,10 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { OFFLINE_MODE_KEY } from '@/core/offline-mode';
-import { apiServiceProvider } from '@/core/service-providers';
 import { unifiedSyncServiceProvider } from '@/core/sync-providers';
 import { createStandInApp, signInSampleUser } from '@/core/testing/stand-in-app';
-import { SECURE_KEY_AUTH_TOKEN } from '@/services/api-service';
 
 import {
   isCompleteSuccess,
@@ -23,27 +21,9 @@ afterEach(async () => {
   await app.dispose();
 });
 
-/**
- * Node's HTTP adapter hands over bytes of Node's realm, which jsdom's `Uint8Array` does not
- * recognise; the downloads go through fetch here and are copied into this realm's bytes.
- */
-function downloadsInThisRealm(store: ReturnType<typeof app.newStore>) {
-  const api = store.get(apiServiceProvider);
-  api.downloadDocument = async (id: number, path: string) => {
-    const token = await app.platform.secureStore.read(SECURE_KEY_AUTH_TOKEN);
-    const response = await fetch(`${app.server.url}/api/documents/${id}/download/`, {
-      headers: { Authorization: `Token ${token ?? ''}` },
-    });
-    if (!response.ok) throw new Error(`download answered ${response.status}`);
-    await app.platform.files.writeBytes(path, new Uint8Array(await response.arrayBuffer()));
-    return path;
-  };
-}
-
 async function signedInApp() {
   const store = app.newStore();
   await signInSampleUser(app, store);
-  downloadsInThisRealm(store);
   await store.get(unifiedSyncServiceProvider).initialSync();
   const view = renderInApp(<p>settings</p>, { store, platform: app.platform });
   return view;

@@ -5,6 +5,7 @@ import { authStateProvider, INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state
 import { documentRepositoryProvider, metadataRepositoryProvider } from '@/core/service-providers';
 import { createStandInApp, signInSampleUser, until } from '@/core/testing/stand-in-app';
 import { sampleDocument } from '@/data/database/testing/sample-rows';
+import { createMemoryPlatform } from '@/platform/create-platform';
 import { SyncType } from '@/services/sync/sync-progress';
 
 import { PostLoginSyncScreen } from './post-login-sync-screen';
@@ -88,6 +89,29 @@ describe('PostLoginSyncScreen', () => {
       (s) => !s.isLoading && !s.isAwaitingInitialSync,
     );
     expect(state.isAuthenticated).toBe(false);
+  });
+});
+
+describe('PostLoginSyncScreen on the app clock', () => {
+  it('completes the sign-in 2 s after the initial run, not earlier', async () => {
+    const sync = new ScriptedSync(immediateProgress(), (p) =>
+      walkRun(p, { syncType: SyncType.initial }),
+    );
+    const platform = createMemoryPlatform();
+    const view = renderInApp(<PostLoginSyncScreen />, {
+      platform,
+      overrides: [
+        ...scriptedSyncOverrides(sync),
+        [metadataRepositoryProvider, { clearAllMetadata: async () => {} }],
+        [documentRepositoryProvider, { clearLocalDocuments: async () => {} }],
+      ],
+    });
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 10_000 })).toBeInTheDocument();
+    await waitFor(() => expect(platform.clock.pendingDelays()).toEqual([2000]));
+    act(() => platform.clock.advance(1999));
+    expect(view.store.get(authStateProvider).isAuthenticated).toBe(false);
+    act(() => platform.clock.advance(1));
+    await signedIn(view.store);
   });
 });
 

@@ -16,6 +16,7 @@ import { SyncType } from '@/services/sync/sync-progress';
 import { textOf } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
+import { useClock } from '../widgets/use-clock';
 import { useStillShown } from '../widgets/use-still-shown';
 import { FullSyncScreen } from './sync/full-sync-screen';
 
@@ -142,23 +143,24 @@ function InitialSyncWrapper({
 }) {
   const store = useStore();
   const stillShown = useStillShown();
+  const clock = useClock();
   const hasCompleted = useRef(false);
 
   useEffect(() => {
     const progress = store.get(syncStateNotifierProvider);
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: unknown;
     const unsubscribe = progress.subscribe((value) => {
       if (!stillShown() || hasCompleted.current || !value?.isComplete) return;
       hasCompleted.current = true;
-      timer = setTimeout(() => {
+      timer = clock.setTimeout(() => {
         if (stillShown()) onComplete(true);
       }, COMPLETE_DELAY_MS);
     });
     return () => {
       unsubscribe();
-      if (timer !== undefined) clearTimeout(timer);
+      if (timer !== undefined) clock.clearTimeout(timer);
     };
-  }, [store, stillShown, onComplete]);
+  }, [store, clock, stillShown, onComplete]);
 
   return (
     // One test id for every phase of this screen, the sync included.

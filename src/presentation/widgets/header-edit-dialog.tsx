@@ -133,7 +133,7 @@ export function useHeaderEditor(valueRows: number) {
             }
           />,
         ),
-      { label: index === undefined ? l10n.addHeader : l10n.editHeader },
+      { label: index === undefined ? l10n.addHeader : l10n.editHeader, dismissOnBarrier: true },
     );
   };
 

@@ -52,8 +52,17 @@ describe('OverlayHost', () => {
     expect(counter.open).toBe(1);
   });
 
-  it('closes a sheet on a tap outside but keeps a tracked dialog', async () => {
+  it('closes a sheet on a tap outside but keeps a tracked dialog unless it may be let go', async () => {
     const { counter, dialogs } = counting();
+    let loose!: Promise<unknown>;
+    act(() => {
+      loose = dialogs().showOverlayTrackedDialog(() => <p>loose</p>, {
+        label: 'loose',
+        dismissOnBarrier: true,
+      });
+    });
+    fireEvent.click(screen.getByRole('dialog', { name: 'loose' }).parentElement!);
+    await expect(loose).resolves.toBeUndefined();
     act(() => {
       void dialogs().showOverlayTrackedDialog(() => <p>dialog</p>);
     });

@@ -30,10 +30,13 @@ export interface MenuEntry<T> {
 }
 
 export interface Dialogs {
-  /** A dialog over a dark barrier; a tap outside does not close it. */
+  /**
+   * A dialog over a dark barrier. A tap outside does not close it unless `dismissOnBarrier`
+   * (for the dialogs that a modal dialog's usual rule lets go: header and certificate settings).
+   */
   showOverlayTrackedDialog<T>(
     builder: (close: CloseOverlay<T>) => ReactNode,
-    options?: { maxWidth?: number; radius?: number; label?: string },
+    options?: { maxWidth?: number; radius?: number; label?: string; dismissOnBarrier?: boolean },
   ): Promise<T | undefined>;
   /** An alert dialog with title, content and actions; a tap outside closes it with none. */
   showSafeAlertDialog<T>(parts: {
@@ -123,7 +126,8 @@ export function OverlayHost({
 
   const dialogs = useMemo<Dialogs>(
     () => ({
-      showOverlayTrackedDialog: (builder, options) => open('dialog', builder, { ...options }),
+      showOverlayTrackedDialog: (builder, { dismissOnBarrier = false, ...options } = {}) =>
+        open('dialog', builder, { ...options, dismissOnBarrier }),
       showSafeAlertDialog: ({ title, content, actions }) =>
         open(
           'alert',

@@ -39,6 +39,8 @@ import {
   typeNameOf,
 } from './transport';
 import { MtlsLoggingInterceptor } from '@/services/client-certificate-service';
+import { timedAdapter } from './timed-adapter';
+import { DEFAULT_TRANSFER_LIMITS, type TransferLimits } from './transfer-watch';
 
 const log = createLogger('ApiService');
 
@@ -55,7 +57,6 @@ export const FALLBACK_API_VERSION = 9;
 const acceptFor = (version: number) => `application/json; version=${version}`;
 const VERSION_REJECTED_DETAIL = 'Invalid version in "Accept" header.';
 
-const RECEIVE_TIMEOUT_MS = 90_000;
 const RETRY_ATTEMPTS = 3;
 const RETRY_BASE_DELAY_MS = 500;
 
@@ -67,11 +68,19 @@ export interface ApiServiceOptions {
   files: FileSystemPort;
   httpTrust: HttpTrustPort;
   clock?: Clock;
-  /** The HTTP adapter: tests in Node pass 'http'; by default axios picks the platform's own. */
-  adapter?: AxiosRequestConfig['adapter'] | AxiosAdapter;
-  /** How long an answer may take (default 90 s); tests shorten it. */
-  receiveTimeoutMs?: number;
+  /**
+   * The HTTP layer that carries requests: tests in Node pass 'http' or a scripted adapter; by
+   * default the platform's fetch (answers read as they arrive) and XMLHttpRequest (uploads,
+   * with their progress).
+   */
+  adapter?: AxiosAdapterConfig;
+  /** The transfer time-outs (connect 60 s, send 60 s, receive 90 s). */
+  transferLimits?: Partial<TransferLimits>;
+  /** False where the HTTP layer reports no upload progress (see `TimedAdapterOptions`). */
+  reportsUploadProgress?: boolean;
 }
+
+type AxiosAdapterConfig = AxiosAdapter | 'http' | 'fetch' | 'xhr';
 
 /** A file to upload: a path in the app's file system, or bytes with their file name. */
 export type UploadSource = string | { readonly name: string; readonly data: Uint8Array | Blob };
@@ -116,6 +125,7 @@ export class ApiClientCore {
   private readonly sessionListeners = new Set<() => void>();
   private sessionExpired = false;
   private customHeaders: readonly CustomHeader[] = [];
+  private requestsHeld: Promise<void> = Promise.resolve();
   private readonly apiVersions = new Map<string, number>();
 
   constructor(options: ApiServiceOptions) {
@@ -126,12 +136,15 @@ export class ApiClientCore {
     this.clock = options.clock ?? systemClock;
     this.http = axios.create({
       headers: { Accept: acceptFor(DEFAULT_API_VERSION), 'Content-Type': 'application/json' },
-      // One time-out for the whole exchange (the browser offers no separate connect time-out);
-      // see toTransportError for how its kind is told.
-      timeout: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
       responseType: 'text',
       transformResponse: [decodeBody],
-      ...(options.adapter ? { adapter: options.adapter as AxiosRequestConfig['adapter'] } : {}),
+      adapter: timedAdapter({
+        clock: this.clock,
+        limits: { ...DEFAULT_TRANSFER_LIMITS, ...options.transferLimits },
+        streaming: axios.getAdapter(options.adapter ?? ['fetch', 'http']),
+        uploading: axios.getAdapter(options.adapter ?? ['xhr', 'http', 'fetch']),
+        reportsUploadProgress: options.reportsUploadProgress ?? true,
+      }),
     });
     this.http.interceptors.request.use((config) => this.onRequest(config));
     this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
@@ -184,10 +197,21 @@ export class ApiClientCore {
     });
   }
 
+  /**
+   * Requests wait until `ready` settles (either way): the first load of the stored custom
+   * headers, since a proxy that needs one refuses every request without it and the very first
+   * refusal would end the session.
+   */
+  holdRequestsUntil(ready: Promise<unknown>): void {
+    const before = this.requestsHeld;
+    this.requestsHeld = Promise.all([before, ready.catch(() => undefined)]).then(() => undefined);
+  }
+
   // -------------------------------------------------------------------------------------------
   // Pipeline
 
-  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    await this.requestsHeld;
     const url = config.url ?? '';
     const headers = AxiosHeaders.from(config.headers);
     if (url.includes('/thumb/')) {
@@ -381,6 +405,7 @@ export class ApiClientCore {
         error,
         codeSent,
         TechnicalErrorInfo.fromTransportError(error, this.clock),
+        this.clock.nowMs(),
       );
     }
   }

@@ -17,7 +17,11 @@ describe('completeServerAddress', () => {
     ['HTTPS://docs.example.org', 'https://HTTPS://docs.example.org'],
     ['https://docs.example.org/', 'https://docs.example.org'],
     ['https://docs.example.org//', 'https://docs.example.org/'],
-    ['http://docs.example.org/api', 'http://docs.example.org/api'],
+    // The address copied from the server's API page: the app adds "/api" itself.
+    ['http://docs.example.org/api', 'http://docs.example.org'],
+    ['docs.example.org/paperless/api/', 'https://docs.example.org/paperless'],
+    ['docs.example.org/apidocs', 'https://docs.example.org/apidocs'],
+    ['docs.example.org/api/v2', 'https://docs.example.org/api/v2'],
   ])('completes %j to %j', (typed, expected) => {
     expect(completeServerAddress(typed)).toBe(expected);
   });

@@ -12,14 +12,17 @@ export function isLocalNetworkHost(text: string): boolean {
 
 /**
  * Completes an address as typed: "http://" for local hosts, "https://" otherwise, when no
- * scheme is given; one trailing "/" dropped. Nothing else is changed.
+ * scheme is given; one trailing "/" dropped, and then a trailing "/api" segment, since every
+ * request adds "/api/" itself (an address copied from the server's API page would otherwise
+ * reach "/api/api/"). Nothing else is changed.
  */
 export function completeServerAddress(typed: string): string {
   let url = typed;
   if (!url.startsWith('http://') && !url.startsWith('https://')) {
     url = (isLocalNetworkHost(url) ? 'http://' : 'https://') + url;
   }
-  return url.endsWith('/') ? url.slice(0, -1) : url;
+  if (url.endsWith('/')) url = url.slice(0, -1);
+  return url.endsWith('/api') ? url.slice(0, -'/api'.length) : url;
 }
 
 /** The server part of a request address: everything before its "/api/" path. */

@@ -12,13 +12,18 @@ import {
   TwoFactorRequiredException,
 } from '@/utils/error-utils';
 
-import { extractErrorMessage, is2FAError, signInException } from './sign-in-errors';
+import {
+  extractErrorMessage,
+  is2FAError,
+  signInException,
+  SignInThrottledException,
+} from './sign-in-errors';
 
 const request = { method: 'POST', uri: 'https://h/api/token/' };
-const answer = (status: number, data: unknown) =>
+const answer = (status: number, data: unknown, headers: Record<string, string> = {}) =>
   new TransportError(Kind.badResponse, `status ${status}`, request, {
     statusCode: status,
-    headers: {},
+    headers,
     data,
   });
 const noAnswer = (kind: Kind) =>
@@ -94,6 +99,19 @@ describe('signInException', () => {
     expect(result).toBeInstanceOf(type);
     expect(result.message).toBe(message);
     expect((result as TwoFactorRequiredException).technicalErrorInfo).toBe(info);
+  });
+
+  it.each<[Record<string, string>, unknown, number | undefined]>([
+    [{ 'retry-after': '42' }, { detail: 'Request was throttled.' }, 42],
+    [{ 'retry-after': 'Thu, 15 Jan 2026 09:01:30 GMT' }, undefined, 90],
+    [{}, { detail: 'Request was throttled. Expected available in 17 seconds.' }, 17],
+    [{}, { detail: 'Request was throttled.' }, undefined],
+  ])('reads the wait of a throttled sign-in from %j and %j: %s s', (headers, body, seconds) => {
+    const error = answer(429, body, headers);
+    const now = Date.UTC(2026, 0, 15, 9, 0, 0);
+    const result = signInException(error, false, TechnicalErrorInfo.fromTransportError(error), now);
+    expect(result).toBeInstanceOf(SignInThrottledException);
+    expect(result).toMatchObject({ statusCode: 429, retryAfterSeconds: seconds });
   });
 
   it('gives the second-factor detail, and the whole body for other refusals', () => {

@@ -12,6 +12,19 @@ import {
   TwoFactorRequiredException,
 } from '@/utils/error-utils';
 
+import { retryAfterSeconds } from './retry-after';
+
+/** The token endpoint refused more attempts for a while (429), how long when the server says. */
+export class SignInThrottledException extends ServerErrorException {
+  constructor(
+    readonly retryAfterSeconds: number | undefined,
+    details: string | undefined,
+    info: TechnicalErrorInfo,
+  ) {
+    super('Too many sign-in attempts', 429, details, info);
+  }
+}
+
 /** True when a 400 answer mentions a second factor ("2fa", "totp", "otp", "mfa" …). */
 export function is2FAError(body: unknown): boolean {
   if (!isJsonObject(body)) return false;
@@ -48,6 +61,7 @@ export function signInException(
   error: TransportError,
   codeSent: boolean,
   info: TechnicalErrorInfo,
+  nowMs: number = Date.now(),
 ): Error {
   const response = error.response;
   if (!response) {
@@ -105,6 +119,13 @@ export function signInException(
       extractErrorMessage(body),
       info,
     );
+  if (status === 429) {
+    return new SignInThrottledException(
+      retryAfterSeconds(response, nowMs),
+      extractErrorMessage(body),
+      info,
+    );
+  }
   if (status >= 500) {
     return new ServerErrorException(
       'Server error: Unable to process request',

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { TransportError, TransportErrorKind as Kind } from '@/utils/error-utils';
 
 import { decodeBody, isTransientNetworkError, toTransportError } from './transport';
+import { TransferTimeoutError } from './transfer-watch';
 
 const request = { method: 'GET', uri: 'https://h/api/tags/' };
 const failure = (kind: Kind, cause?: unknown, message = 'failed', status?: number) =>
@@ -39,9 +40,12 @@ describe('toTransportError', () => {
     if (cause) e.cause = cause as Error;
     return e;
   };
-  it.each([
+  it.each<[AxiosError, Kind]>([
     [axiosError(AxiosError.ERR_CANCELED), Kind.cancel],
-    [axiosError(AxiosError.ECONNABORTED), Kind.receiveTimeout],
+    [axiosError(AxiosError.ECONNABORTED), Kind.connectionError],
+    ...[Kind.connectionTimeout, Kind.sendTimeout, Kind.receiveTimeout].map(
+      (kind): [AxiosError, Kind] => [new TransferTimeoutError(kind, 60_000, {} as never), kind],
+    ),
     [
       axiosError(
         'ETIMEDOUT',

@@ -8,6 +8,8 @@ import {
   type TransportResponse,
 } from '@/utils/error-utils';
 
+import { TransferTimeoutError } from './transfer-watch';
+
 /** Node's TLS verification failures; the browser reports these as plain network errors. */
 const CERTIFICATE_CODES = new Set([
   'DEPTH_ZERO_SELF_SIGNED_CERT',
@@ -81,15 +83,13 @@ export function toTransportError(error: unknown, request: TransportRequest): unk
   const codes = [error.code, codeOf(underlying)];
   const has = (set: ReadonlySet<string>) => codes.some((c) => c !== undefined && set.has(c));
   let kind: TransportErrorKind;
-  if (error.code === AxiosError.ERR_CANCELED) kind = TransportErrorKind.cancel;
+  if (error instanceof TransferTimeoutError) kind = error.timeoutKind;
+  else if (error.code === AxiosError.ERR_CANCELED) kind = TransportErrorKind.cancel;
   else if (error.response) kind = TransportErrorKind.badResponse;
   else if (isConnectTimeout(underlying)) kind = TransportErrorKind.connectionTimeout;
-  else if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    // The HTTP layer has one time-out for the whole exchange and cannot say whether the
-    // connection was made. Browsers fail an unreachable host with a network error long before
-    // it, so a time-out here nearly always means a server that took the request and stayed
-    // silent: a receive time-out, which is worth another try.
-    kind = TransportErrorKind.receiveTimeout;
+  else if (error.code === AxiosError.ECONNABORTED) {
+    // The browser ended the request itself (it was aborted without a time-out of ours).
+    kind = TransportErrorKind.connectionError;
   } else if (has(CERTIFICATE_CODES)) kind = TransportErrorKind.badCertificate;
   else if (has(CONNECTION_CODES)) kind = TransportErrorKind.connectionError;
   else kind = TransportErrorKind.unknown;

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { createMemoryPlatform } from '@/platform/create-platform';
 import {
   DataTypeProgress,
   SyncDataType,
@@ -133,13 +134,41 @@ describe('FullSyncScreen', () => {
     expect(sync.calls).toEqual(['initial']);
   });
 
-  it('a pushed full run closes itself with true after success', async () => {
+  it('a pushed full run closes itself with true 2 s after success', async () => {
     const sync = new ScriptedSync(immediateProgress(), (p) => walkRun(p));
-    const app = renderInApp(<p>home</p>, { overrides: scriptedSyncOverrides(sync) });
+    const platform = createMemoryPlatform();
+    const { clock } = platform;
+    const app = renderInApp(<p>home</p>, { platform, overrides: scriptedSyncOverrides(sync) });
     let result: boolean | undefined | 'pending' = 'pending';
     act(() => void navigateFullSync(app.navigator()).then((r) => (result = r)));
-    expect(await screen.findByText('Sync Complete!')).toBeInTheDocument();
-    await waitFor(() => expect(result).toBe(true), { timeout: 5000 });
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 10_000 })).toBeInTheDocument();
+    await waitFor(() => expect(clock.pendingDelays()).toEqual([2000]));
+    act(() => clock.advance(1999));
+    expect(result).toBe('pending');
+    act(() => clock.advance(1));
+    await waitFor(() => expect(result).toBe(true));
+    expect(screen.queryByTestId('full-sync-screen')).toBeNull();
+  });
+
+  it('closing itself, it leaves a page that was pushed over it', async () => {
+    const sync = new ScriptedSync(immediateProgress(), (p) => walkRun(p));
+    const platform = createMemoryPlatform();
+    const { clock } = platform;
+    const app = renderInApp(<p>home</p>, { platform, overrides: scriptedSyncOverrides(sync) });
+    const results: unknown[] = [];
+    act(() => void navigateFullSync(app.navigator()).then((r) => results.push(['sync', r])));
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 10_000 })).toBeInTheDocument();
+    act(
+      () =>
+        void app
+          .navigator()
+          .push(<p>pushed over the sync</p>)
+          .then((r) => results.push(['upper', r])),
+    );
+    await waitFor(() => expect(clock.pendingDelays()).toEqual([2000]));
+    act(() => clock.advance(2000));
+    await waitFor(() => expect(results).toEqual([['sync', true]]));
+    expect(screen.getByText('pushed over the sync')).toBeVisible();
     expect(screen.queryByTestId('full-sync-screen')).toBeNull();
   });
 

@@ -25,6 +25,7 @@ import { SyncDataType, type SyncProgress, SyncType } from '@/services/sync/sync-
 import { createLogger } from '@/utils/logger';
 
 import { type Navigator, useBackHandler, useCurrentPage } from '../../navigation/navigator';
+import { useClock, wait } from '../../widgets/use-clock';
 import { useStillShown } from '../../widgets/use-still-shown';
 import { SyncAppBar } from './app-bar';
 import { syncDataTypeLabel } from './sync-data-type-label';
@@ -76,17 +77,18 @@ export function FullSyncScreen({ syncType, closeOnComplete, onSignOut }: FullSyn
   const page = useCurrentPage();
   const stillShown = useStillShown();
   const progress = useAtomValue(syncProgressProvider);
+  const clock = useClock();
   const isSyncing = useRef(false);
   const closed = useRef(false);
+  // The page's context changes with the pages above it; its close stays this page's own.
+  const pageRef = useRef(page);
+  pageRef.current = page;
 
-  const closeWith = useCallback(
-    (result: boolean) => {
-      if (closed.current) return;
-      closed.current = true;
-      page?.close(result);
-    },
-    [page],
-  );
+  const closeWith = useCallback((result: boolean) => {
+    if (closed.current) return;
+    closed.current = true;
+    pageRef.current?.close(result);
+  }, []);
 
   const startSync = useCallback(async () => {
     if (isSyncing.current) return;
@@ -102,9 +104,9 @@ export function FullSyncScreen({ syncType, closeOnComplete, onSignOut }: FullSyn
       return;
     }
     if (!stillShown() || !closeOnComplete) return;
-    await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
+    await wait(clock, CLOSE_DELAY_MS);
     if (stillShown()) closeWith(true);
-  }, [store, syncType, closeOnComplete, stillShown, closeWith]);
+  }, [store, clock, syncType, closeOnComplete, stillShown, closeWith]);
 
   const retry = useCallback(() => {
     isSyncing.current = false;
