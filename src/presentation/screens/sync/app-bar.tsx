@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 /**
  * The app bar of the sync and offline screens: an optional leading icon button (back or
@@ -12,7 +12,8 @@ export function SyncAppBar({
 }: {
   title: string;
   leading?: { label: string; icon: string; onClick: () => void; disabled?: boolean };
-  end?: ReactNode;
+  /** Trailing icon buttons. */
+  end?: ReactElement | readonly ReactElement[];
 }) {
   return (
     <IonHeader>
@@ -30,7 +31,11 @@ export function SyncAppBar({
           </IonButtons>
         )}
         <IonTitle>{title}</IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
+        {end && (
+          // Buttons only (the type says so), never text, which this container would parse.
+          // eslint-disable-next-line no-restricted-syntax
+          <IonButtons slot="end">{end}</IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );
