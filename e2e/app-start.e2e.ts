@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './pages/test';
 
 test('the app starts and shows the Kestrelon page', async ({ page }, testInfo) => {
   await page.goto('/');
