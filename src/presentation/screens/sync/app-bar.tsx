@@ -1,6 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement } from 'react';
 
+import { PlainText } from '../../widgets/plain-text';
+
 /**
  * The app bar of the sync and offline screens: an optional leading icon button (back or
  * close), the title, and optional trailing actions.
@@ -30,7 +32,9 @@ export function SyncAppBar({
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <PlainText text={title} />
+        </IonTitle>
         {end && (
           // Buttons only (the type says so), never text, which this container would parse.
           // eslint-disable-next-line no-restricted-syntax
