@@ -116,22 +116,30 @@ describe('Ionic overlays under the app setup', () => {
     expect(probes(baseElement)).toEqual([]);
   });
 
-  it('keeps select options as text in the open list and in the chosen value', async () => {
-    const { baseElement } = render(
-      <ionic.IonSelect label="Field" interface="alert" value="a">
-        <ionic.IonSelectOption value="a">{MARKUP}</ionic.IonSelectOption>
-        <ionic.IonSelectOption value="b">{`${MARKUP} 2`}</ionic.IonSelectOption>
-      </ionic.IonSelect>,
-    );
-    await waitFor(() =>
-      expect(baseElement.querySelector('ion-select')?.shadowRoot?.textContent).toContain(MARKUP),
-    );
-    await userEvent.click(baseElement.querySelector('ion-select')!);
-    await waitFor(() =>
-      expect(baseElement.querySelector('ion-alert')?.textContent).toContain(`${MARKUP} 2`),
-    );
-    expect(probes(baseElement)).toEqual([]);
-  });
+  it.each([
+    ['alert', 'ion-alert'],
+    ['popover', 'ion-select-popover'],
+    ['action-sheet', 'ion-action-sheet'],
+    ['modal', 'ion-select-modal'],
+  ] as const)(
+    'keeps select options as text in the %s list and the chosen value',
+    async (kind, list) => {
+      const { baseElement } = render(
+        <ionic.IonSelect label="Field" interface={kind} value="a">
+          <ionic.IonSelectOption value="a">{MARKUP}</ionic.IonSelectOption>
+          <ionic.IonSelectOption value="b">{`${MARKUP} 2`}</ionic.IonSelectOption>
+        </ionic.IonSelect>,
+      );
+      await waitFor(() =>
+        expect(baseElement.querySelector('ion-select')?.shadowRoot?.textContent).toContain(MARKUP),
+      );
+      await userEvent.click(baseElement.querySelector('ion-select')!);
+      await waitFor(() =>
+        expect(baseElement.querySelector(list)?.textContent).toContain(`${MARKUP} 2`),
+      );
+      expect(probes(baseElement)).toEqual([]);
+    },
+  );
 
   it('keeps the texts of pull-to-refresh and endless-scroll as text', async () => {
     const { container } = render(
