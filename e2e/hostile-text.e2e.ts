@@ -11,7 +11,9 @@ import { expect, test } from './pages/test';
 
 // Every screen meets the stand-in's hostile texts (see dev-server/README.md): nothing may run,
 // no markup may become elements, and each text shows exactly as the server has it. Each
-// screen is one entry; a new screen adds its entry here.
+// screen is one entry; a new screen adds its entry here. The sync log, the custom headers page
+// and the offline storage pages open from the settings page, which does not offer them yet:
+// their entries come with it.
 
 interface Screen {
   name: string;
@@ -26,6 +28,8 @@ interface Screen {
 }
 
 const rowLabels = (area: Locator) => area.locator('ion-item ion-label');
+/** A tab is part of the home screen: nothing to close. */
+const staysOnHome = async () => {};
 
 async function openLabels(app: App, category: string): Promise<void> {
   await app.home.openTab('Labels');
@@ -37,13 +41,13 @@ async function openLabels(app: App, category: string): Promise<void> {
 
 /** Screens of a signed-in user, each opened from the home screen. */
 const signedInScreens: Screen[] = [
-  { name: 'home tab', open: (app) => app.home.openTab('Home'), close: async () => {} },
+  { name: 'home tab', open: (app) => app.home.openTab('Home'), close: staysOnHome },
   {
     name: 'documents tab',
     open: (app) => app.home.openTab('Documents'),
     texts: (page) => rowLabels(page.getByRole('tabpanel', { name: 'Documents' })),
     expected: (server) => server.titles,
-    close: async () => {},
+    close: staysOnHome,
   },
   ...(
     [
@@ -57,14 +61,14 @@ const signedInScreens: Screen[] = [
     open: (app) => openLabels(app, category),
     texts: (page) => rowLabels(page.getByRole('tabpanel', { name: 'Labels' })),
     expected,
-    close: async () => {},
+    close: staysOnHome,
   })),
   {
     name: 'inbox tab',
     open: (app) => app.home.openTab('Inbox'),
     texts: (page) => rowLabels(page.getByRole('tabpanel', { name: 'Inbox' })),
     expected: (server) => server.inboxTitles,
-    close: async () => {},
+    close: staysOnHome,
   },
   {
     name: 'search',
