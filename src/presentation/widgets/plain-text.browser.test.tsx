@@ -4,7 +4,7 @@ import * as ionic from '@ionic/react';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { setupIonic } from '../ionic-setup';
 import parsingComponents from './ionic-components-parsing-text.json';
@@ -61,12 +61,17 @@ describe('Ionic components and text', () => {
   it('parse a lone text child as markup in exactly the components the lint rule names', async () => {
     expect(standalone.length).toBeGreaterThan(80);
     const parsing: string[] = [];
+    // Out of their place (a refresher outside content, a toggle outside an input) many
+    // components complain; what they say is not what this looks at.
+    const quiet = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
+    quiet.forEach((spy) => spy.mockImplementation(() => {}));
     for (const [name, component] of standalone) {
       const { container, unmount } = render(createElement(component, null, MARKUP));
       await settle();
       if (probes(container).length > 0) parsing.push(name);
       unmount();
     }
+    quiet.forEach((spy) => spy.mockRestore());
     // A new Ionic release that patches more (or fewer) components fails here: update
     // ionic-components-parsing-text.json, which the lint rule reads.
     expect(parsing.sort()).toEqual([...parsingComponents].sort());
