@@ -1,10 +1,23 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The Content-Security-Policy of index.html holds for the built app only: the dev server's hot
+ * reload runs an inline script and talks over a WebSocket.
+ */
+function dropCspInDev(): Plugin {
+  return {
+    name: 'kestrelon-drop-csp-in-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), dropCspInDev()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -187,6 +187,8 @@ export interface LibraryOptions {
   password?: string;
   /** Clock of every change made through the API; defaults to the system time. */
   now?: () => number;
+  /** false: the generated names only, without the hostile texts on designated items. */
+  hostile?: boolean;
 }
 
 export const EMPTY_PERMISSIONS: Permissions = Object.freeze({

@@ -61,6 +61,8 @@ export interface DevServerOptions {
   allIds?: boolean;
   /** Clock of the library's changes (default: the system time). */
   now?: () => number;
+  /** false leaves the hostile texts out of the sample library (default true). */
+  hostile?: boolean;
 }
 
 export interface ResetOptions {
@@ -174,6 +176,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       username,
       password,
       now: options.now,
+      hostile: options.hostile,
     });
   let tokenSalt = 0;
   const heldRequests = new Set<() => void>();

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { e2eServerUrl } from '../playwright.config.ts';
 
 import { SignInPage } from './pages/sign-in-page';
+import { expect, test } from './pages/test';
 
 async function control<T>(path: string): Promise<T> {
   const response = await fetch(`${e2eServerUrl}/__control/${path}`);

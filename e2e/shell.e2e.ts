@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { App, recordScreensScript } from './pages/app';
 import { StandIn } from './pages/stand-in';
+import { expect, test } from './pages/test';
 
 test.describe('app shell', () => {
   let standIn: StandIn;

@@ -1,10 +1,11 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import { e2eServerUrl } from '../playwright.config.ts';
 
 import { OnboardingPage } from './pages/onboarding-page';
 import { SignInPage } from './pages/sign-in-page';
 import { stepRows, syncFaults, SyncPage } from './pages/sync-page';
+import { expect, test } from './pages/test';
 
 async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: `test-results/sync/${testInfo.project.name}-${name}.png` });

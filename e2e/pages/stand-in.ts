@@ -7,6 +7,8 @@ export interface FaultSpec {
   path: string;
   method?: string;
   status?: number;
+  /** For "status": a JSON value, or a text sent as HTML. */
+  body?: unknown;
   delayMs?: number;
   times?: number;
 }

@@ -292,13 +292,22 @@ describe('the intake of shared files', () => {
     await act(() => store.get(sharedFileProvider.notifier).setSharedFile(file));
   }
 
+  /**
+   * The file has left the store and the wrapper has drawn that: it takes the next file only
+   * once it has seen the last one leave, and a busy machine can draw both changes at once.
+   */
+  async function cleared(store: Awaited<ReturnType<typeof setup>>['store']) {
+    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+    await act(async () => {});
+  }
+
   it('opens the upload wizard with a single file and clears it when the wizard closes', async () => {
     const { store } = await setup();
     await screen.findByTestId('home-screen');
     await share(store, shared('a.pdf'));
     const wizard = await screen.findByText('wizard a.pdf');
     act(() => wizard.click());
-    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+    await cleared(store);
     expect(uploads.performQuickUploadFromSharedFile).not.toHaveBeenCalled();
   });
 
@@ -308,7 +317,7 @@ describe('the intake of shared files', () => {
     await share(store, shared('a.pdf'));
     expect(await screen.findByText('queue')).toBeInTheDocument();
     expect(uploads.markFileAsProcessed).toHaveBeenCalledOnce();
-    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+    await cleared(store);
 
     await share(store, shared('b.pdf'));
     await waitFor(() => expect(uploads.performQuickUploadFromSharedFile).toHaveBeenCalledTimes(2));
@@ -325,7 +334,7 @@ describe('the intake of shared files', () => {
     await screen.findByTestId('home-screen');
     uploads.performQuickUploadFromSharedFile.mockResolvedValueOnce(false);
     await share(store, shared('a.pdf'));
-    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+    await cleared(store);
     expect(screen.queryByText('queue')).toBeNull();
     await share(store, shared('b.pdf'));
     expect(await screen.findByText('queue')).toBeInTheDocument();

@@ -64,11 +64,12 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
     const { db } = freshDatabase();
     const lists: Tag[][] = [];
     const subscription = db.watchAllTags().subscribe((list) => lists.push(list));
-    // The worker's first answer can take long on a loaded machine.
-    const patient = { timeout: 10_000 };
-    await vi.waitFor(() => expect(lists).toHaveLength(1), patient);
+    // The first list comes once the worker has opened the database, which takes a while on a
+    // busy machine; the bound only says when to give up.
+    const settled = { timeout: 20_000 };
+    await vi.waitFor(() => expect(lists).toHaveLength(1), settled);
     await db.insertTag(sampleTag(1, { name: 'Inbox' }));
-    await vi.waitFor(() => expect(lists.at(-1)?.map((t) => t.name)).toEqual(['Inbox']), patient);
+    await vi.waitFor(() => expect(lists.at(-1)?.map((t) => t.name)).toEqual(['Inbox']), settled);
     subscription.unsubscribe();
   });
 

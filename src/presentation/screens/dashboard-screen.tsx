@@ -12,6 +12,7 @@ import {
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
+import { PlainText } from '../widgets/plain-text';
 import { useInboxFilter } from './inbox-screen';
 
 function useCount<T>(holder: AsyncHolder<T[]>, filter?: (row: T) => boolean): string {
@@ -34,25 +35,35 @@ export function DashboardScreen() {
       <h2 className="kestrelon-section-title">{t.home}</h2>
       <IonList lines="full">
         <IonItem button detail onClick={() => navigation.setIndex(1)}>
-          <IonLabel>{t.documents}</IonLabel>
+          <IonLabel>
+            <PlainText text={t.documents} />
+          </IonLabel>
           <IonNote slot="end" data-testid="dashboard-documents-count">
             {documents}
           </IonNote>
         </IonItem>
         <IonItem button detail onClick={() => navigation.setIndex(3)}>
-          <IonLabel>{t.inbox}</IonLabel>
+          <IonLabel>
+            <PlainText text={t.inbox} />
+          </IonLabel>
           <IonNote slot="end">{inbox}</IonNote>
         </IonItem>
         <IonItem>
-          <IonLabel>{t.tags}</IonLabel>
+          <IonLabel>
+            <PlainText text={t.tags} />
+          </IonLabel>
           <IonNote slot="end">{tags}</IonNote>
         </IonItem>
         <IonItem>
-          <IonLabel>{t.correspondents}</IonLabel>
+          <IonLabel>
+            <PlainText text={t.correspondents} />
+          </IonLabel>
           <IonNote slot="end">{correspondents}</IonNote>
         </IonItem>
         <IonItem>
-          <IonLabel>{t.documentTypes}</IonLabel>
+          <IonLabel>
+            <PlainText text={t.documentTypes} />
+          </IonLabel>
           <IonNote slot="end">{documentTypes}</IonNote>
         </IonItem>
       </IonList>

@@ -145,7 +145,7 @@ describe('HomeScreen', () => {
     await screen.findByRole('dialog', { name: 'Create' });
     act(() => screen.getByText('Create Custom Field').click());
     expect(
-      await screen.findByText('Create Custom Field', { selector: 'ion-title' }),
+      await screen.findByText('Create Custom Field', { selector: 'ion-title *' }),
     ).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -12,6 +12,7 @@ import { databaseProvider } from '@/core/service-providers';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
+import { PlainText } from '../widgets/plain-text';
 import { MirrorListSection } from './mirror-list-section';
 
 /** The mirror's custom-field definitions, read again whenever the page shows them anew. */
@@ -37,7 +38,9 @@ export function LabelsScreen() {
       >
         {titles.map((title, i) => (
           <IonSegmentButton key={i} value={String(i)}>
-            <IonLabel>{title}</IonLabel>
+            <IonLabel>
+              <PlainText text={title} />
+            </IonLabel>
           </IonSegmentButton>
         ))}
       </IonSegment>

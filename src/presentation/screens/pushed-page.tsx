@@ -15,8 +15,12 @@ import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useCurrentPage } from '../navigation/navigator';
+import { PlainText } from '../widgets/plain-text';
 
-/** A page opened over another: an app bar with a back button and the page's title. */
+/**
+ * A page opened over another: an app bar with a back button and the page's title, which may be
+ * the server's (a document's title).
+ */
 export function PushedPage({
   title,
   children,
@@ -37,7 +41,9 @@ export function PushedPage({
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <PlainText text={title} />
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className={padded ? 'ion-padding' : undefined}>{children}</IonContent>

@@ -8,6 +8,7 @@ import {
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
+import { PlainText } from '../widgets/plain-text';
 import { PushedPage } from './pushed-page';
 
 function statusText(status: UploadQueueStatus, t: AppLocalizations): string {
@@ -36,7 +37,7 @@ export function QuickUploadQueueScreen() {
           {queue.items.map((item) => (
             <IonItem key={item.id}>
               <IonLabel>
-                {item.title}
+                <PlainText text={item.title} />
                 {item.error && <p>{item.error}</p>}
               </IonLabel>
               <IonNote slot="end">{statusText(item.status, t)}</IonNote>

@@ -26,6 +26,7 @@ import { validGracePeriods } from '@/services/biometric-service';
 import { createLogger } from '@/utils/logger';
 
 import { useDialogs } from '../widgets/overlay-host';
+import { PlainText } from '../widgets/plain-text';
 import { PushedPage } from './pushed-page';
 
 const log = createLogger('SettingsScreen');
@@ -101,7 +102,9 @@ export function SettingsScreen() {
     <PushedPage title={t.settings} padded={false}>
       <IonList>
         <IonListHeader>
-          <IonLabel>{t.language}</IonLabel>
+          <IonLabel>
+            <PlainText text={t.language} />
+          </IonLabel>
         </IonListHeader>
         <IonRadioGroup
           value={locale ?? 'system'}
@@ -123,7 +126,9 @@ export function SettingsScreen() {
         </IonRadioGroup>
 
         <IonListHeader>
-          <IonLabel>{t.security}</IonLabel>
+          <IonLabel>
+            <PlainText text={t.security} />
+          </IonLabel>
         </IonListHeader>
         <IonItem>
           <IonToggle checked={lockEnabled} onIonChange={(e) => void setLock(e.detail.checked)}>
@@ -146,7 +151,9 @@ export function SettingsScreen() {
         </IonItem>
 
         <IonItem button detail={false} onClick={() => void logout()}>
-          <IonLabel color="danger">{t.logout}</IonLabel>
+          <IonLabel color="danger">
+            <PlainText text={t.logout} />
+          </IonLabel>
         </IonItem>
       </IonList>
     </PushedPage>
