@@ -3,7 +3,8 @@ import { useAtom } from 'jotai/react';
 
 import { futureHolder } from '@/core/holders';
 import {
-  labelsTabIndexProvider,
+  LABEL_CATEGORIES,
+  labelsCategoryProvider,
   sortedCorrespondentsProvider,
   sortedDocumentTypesProvider,
   sortedTagsProvider,
@@ -25,7 +26,9 @@ const customFieldsProvider = futureHolder(
 /** The third tab: tags, correspondents, document types and custom fields. */
 export function LabelsScreen() {
   const t = useAppLocalizations() ?? en;
-  const [category, setCategory] = useAtom(labelsTabIndexProvider);
+  const [chosen, setChosen] = useAtom(labelsCategoryProvider);
+  const category = LABEL_CATEGORIES.indexOf(chosen);
+  const setCategory = (i: number) => setChosen(LABEL_CATEGORIES[i] ?? chosen);
   const titles = [t.tags, t.correspondents, t.documentTypes, t.customFields];
   const counted = { rowKey: (l: { id: number }) => l.id, empty: '—' };
   return (
