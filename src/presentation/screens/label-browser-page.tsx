@@ -1,3 +1,4 @@
+import '../widgets/search-field.css';
 import './label-browser-page.css';
 
 import {
@@ -186,6 +187,7 @@ export function LabelBrowserPage(props: LabelBrowserPageProps) {
           <IonTitle>{props.title}</IonTitle>
           <IonButtons slot="end">
             <IonButton
+              color="primary"
               className="kestrelon-browser-done"
               onClick={() => page?.close({ kind: 'chosen', value: props.choice() })}
             >
@@ -198,7 +200,7 @@ export function LabelBrowserPage(props: LabelBrowserPageProps) {
       <IonContent scrollY={false}>
         <div className="kestrelon-browser-body">
           <IonSearchbar
-            className="kestrelon-browser-search"
+            className="kestrelon-browser-search kestrelon-search-field"
             placeholder={props.searchHint}
             value={search}
             showClearButton="always"

@@ -2,6 +2,7 @@ import {
   IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
@@ -21,10 +22,13 @@ export function PushedPage({
   title,
   children,
   padded = true,
+  footer,
 }: {
   title: string;
   children: ReactNode;
   padded?: boolean;
+  /** A bar that stays at the bottom while the content scrolls. */
+  footer?: ReactNode;
 }) {
   const t = useAppLocalizations() ?? en;
   const page = useCurrentPage();
@@ -41,6 +45,7 @@ export function PushedPage({
         </IonToolbar>
       </IonHeader>
       <IonContent className={padded ? 'ion-padding' : undefined}>{children}</IonContent>
+      {footer && <IonFooter>{footer}</IonFooter>}
     </IonPage>
   );
 }
