@@ -8,7 +8,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { en } from '@/l10n/app-localizations';
 import { TransportError, TransportErrorKind } from '@/utils/error-utils';
 
-import { closeLabelFixtures, labelFixture, type LabelSeed } from '../screens/testing/label-fixture';
+import {
+  closeLabelFixtures,
+  labelFixture,
+  type LabelSeed,
+  removeBars,
+  shownBars,
+} from '../screens/testing/label-fixture';
 import {
   SearchableCorrespondentDropdown,
   SearchableStoragePathDropdown,
@@ -17,8 +23,7 @@ import { SearchableTagSelector } from './searchable-tag-selector';
 
 afterEach(async () => {
   cleanup();
-  // Message bars live beside the app's root, outside what the clean-up removes.
-  document.querySelectorAll('ion-toast').forEach((bar) => bar.remove());
+  removeBars();
   await closeLabelFixtures();
 });
 
@@ -62,9 +67,6 @@ async function setUp<T>(
   return { ...fixture, view, changes, field, user: userEvent.setup() };
 }
 
-/** The texts of the message bars shown so far. */
-const bars = () =>
-  [...document.querySelectorAll('ion-toast')].map((toast) => String(toast.message));
 const panel = () => screen.queryByRole('listbox');
 const chipNames = () =>
   [...document.querySelectorAll('.kestrelon-selector-chip-name')].map((c) => c.textContent);
@@ -116,7 +118,9 @@ describe('SearchableTagSelector', () => {
     await user.type(field, 'Dup');
     await user.click(within(panel()!).getByText(en.createNew('Dup')));
     await waitFor(() =>
-      expect(bars()).toEqual([en.errorCreatingTag('TransportError [badResponse]: status 400')]),
+      expect(shownBars()).toEqual([
+        en.errorCreatingTag('TransportError [badResponse]: status 400'),
+      ]),
     );
     expect(changes).toEqual([]);
     expect(field.value).toBe('Dup');
@@ -153,7 +157,7 @@ describe('the single dropdowns', () => {
     await waitFor(() => expect(chipNames()).toEqual(['Initech']));
     expect(api.callsOf('createCorrespondent')).toEqual([[{ name: 'Initech' }]]);
     expect(changes).toEqual([1000]);
-    expect(bars()).toEqual([en.correspondentCreated('Initech')]);
+    expect(shownBars()).toEqual([en.correspondentCreated('Initech')]);
 
     await user.click(screen.getByRole('button', { name: en.delete }));
     expect(changes).toEqual([1000, null]);

@@ -86,7 +86,7 @@ export function SelectOptionsEditor(props: SelectOptionsEditorProps) {
                   slot="end"
                   fill="clear"
                   color="medium"
-                  title={t.delete}
+                  title={`${t.delete} ${option.label}`}
                   aria-label={`${t.delete} ${option.label}`}
                   disabled={props.disabled}
                   onClick={() => props.onChange(removeOption(options, index))}

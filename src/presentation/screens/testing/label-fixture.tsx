@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { createAppStore } from '@/core/holders';
@@ -30,6 +31,10 @@ import type { SelectOption } from '@/services/api/bodies';
 import type { UnifiedSyncService } from '@/services/sync/unified-sync-service';
 
 import { renderInApp } from '../sync/testing/sync-screen-harness';
+
+// The mirror starts a worker and opens its file first; on a busy machine the first rows take
+// longer than Testing Library's one second.
+configure({ asyncUtilTimeout: 8000 });
 
 type Seed<F, R extends keyof F> = Pick<F, R> & Partial<F>;
 
@@ -196,4 +201,37 @@ export async function labelFixture(seed: LabelSeed = {}) {
     platform,
     render: (root: ReactNode) => renderInApp(root, { store, platform }),
   };
+}
+
+/** The texts of the message bars shown so far (they live beside the app's root). */
+export function shownBars(): string[] {
+  return [...document.querySelectorAll('ion-toast')].map((bar) => String(bar.message));
+}
+
+/** Taps the action button of the newest message bar. */
+export function tapBarAction(): void {
+  const bars = document.querySelectorAll('ion-toast');
+  const button =
+    bars[bars.length - 1]?.shadowRoot?.querySelector<HTMLElement>('button.toast-button');
+  if (!button) throw new Error('No message bar with an action');
+  button.click();
+}
+
+/** Removes the bars, which the render clean-up does not reach. */
+export function removeBars(): void {
+  document.querySelectorAll('ion-toast').forEach((bar) => bar.remove());
+}
+
+/** An Ionic button by its text or its label, optionally inside an element. */
+export function ionButton(name: string, inside: ParentNode = document): HTMLElement {
+  const buttons = [...inside.querySelectorAll<HTMLElement>('ion-button')];
+  const found = buttons.find(
+    // Ionic moves an aria-label to its inner button; the title stays.
+    (b) =>
+      b.getAttribute('aria-label') === name ||
+      b.getAttribute('title') === name ||
+      b.textContent?.trim() === name,
+  );
+  if (!found) throw new Error(`No button "${name}"`);
+  return found;
 }
