@@ -1,4 +1,3 @@
-import { IonButton, IonInput } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 
@@ -8,7 +7,7 @@ import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ErrorUtils } from '@/utils/error-utils';
 
-import { FormDialogActions, showFormDialog } from '../widgets/form-dialog';
+import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
@@ -48,22 +47,13 @@ export function CorrespondentFormDialog({
 
   return (
     <>
-      <IonInput
+      <NameField
         label={t.correspondentName}
-        labelPlacement="floating"
-        fill="outline"
         value={name}
-        onIonInput={(e) => setName(String(e.detail.value ?? ''))}
+        onChange={setName}
+        error={nameError ? 'Please enter a correspondent name' : null}
       />
-      {nameError && <p className="kestrelon-field-error">Please enter a correspondent name</p>}
-      <FormDialogActions>
-        <IonButton fill="clear" onClick={() => close()}>
-          {t.cancel}
-        </IonButton>
-        <IonButton fill="clear" onClick={() => void save()}>
-          {t.update}
-        </IonButton>
-      </FormDialogActions>
+      <CancelUpdateActions t={t} onCancel={() => close()} onUpdate={() => void save()} />
     </>
   );
 }

@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonCheckbox,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTextarea,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 
@@ -17,8 +9,9 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { SelectOption } from '@/services/api/bodies';
 import { textOf } from '@/utils/error-utils';
 
-import { EDITOR_TYPE_NAMES, OFFERED_FIELD_TYPES } from '../widgets/custom-field-types';
-import { FormDialogActions, showFormDialog } from '../widgets/form-dialog';
+import { FieldHelpInput, FieldTypeSelect } from '../widgets/custom-field-inputs';
+import { EDITOR_TYPE_NAMES } from '../widgets/custom-field-types';
+import { FormDialogActions, NameField, showFormDialog } from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
 import { type EditableOption, readSelectOptions, toSelectOptions } from '../widgets/select-options';
 import { SelectOptionsEditor } from '../widgets/select-options-editor';
@@ -81,39 +74,15 @@ export function CustomFieldEditorDialog({ field, onSaved, close }: CustomFieldEd
 
   return (
     <>
-      <IonInput
-        label={t.customFieldName}
-        labelPlacement="floating"
-        fill="outline"
-        value={name}
-        disabled={saving}
-        onIonInput={(e) => setName(String(e.detail.value ?? ''))}
-      />
-      {/* A type not offered here (long text) shows an empty box and is sent back unchanged. */}
-      <IonSelect
-        label={t.customFieldType}
-        labelPlacement="floating"
-        fill="outline"
-        interface="popover"
+      <NameField label={t.customFieldName} value={name} onChange={setName} disabled={saving} />
+      <FieldTypeSelect
+        t={t}
         value={type}
+        names={EDITOR_TYPE_NAMES}
         disabled={saving}
-        onIonChange={(e) => setType(String(e.detail.value))}
-      >
-        {OFFERED_FIELD_TYPES.map((offered) => (
-          <IonSelectOption key={offered} value={offered}>
-            {EDITOR_TYPE_NAMES[offered]}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      <IonTextarea
-        label={t.customFieldHelp}
-        labelPlacement="floating"
-        fill="outline"
-        rows={2}
-        value={help}
-        disabled={saving}
-        onIonInput={(e) => setHelp(String(e.detail.value ?? ''))}
+        onChange={setType}
       />
+      <FieldHelpInput t={t} value={help} disabled={saving} onChange={setHelp} />
       <IonCheckbox
         labelPlacement="end"
         justify="start"

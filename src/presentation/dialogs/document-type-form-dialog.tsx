@@ -1,4 +1,3 @@
-import { IonButton, IonInput } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 
@@ -8,7 +7,7 @@ import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { textOf } from '@/utils/error-utils';
 
-import { FormDialogActions, showFormDialog } from '../widgets/form-dialog';
+import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
@@ -53,22 +52,8 @@ export function DocumentTypeFormDialog({
 
   return (
     <>
-      <IonInput
-        label={t.documentTypeName}
-        labelPlacement="floating"
-        fill="outline"
-        value={name}
-        ref={input}
-        onIonInput={(e) => setName(String(e.detail.value ?? ''))}
-      />
-      <FormDialogActions>
-        <IonButton fill="clear" onClick={() => close()}>
-          {t.cancel}
-        </IonButton>
-        <IonButton fill="clear" onClick={() => void save()}>
-          {t.update}
-        </IonButton>
-      </FormDialogActions>
+      <NameField label={t.documentTypeName} value={name} onChange={setName} inputRef={input} />
+      <CancelUpdateActions t={t} onCancel={() => close()} onUpdate={() => void save()} />
     </>
   );
 }

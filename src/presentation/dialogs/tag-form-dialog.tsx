@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonInput } from '@ionic/react';
+import { IonCheckbox } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 
@@ -9,7 +9,7 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
 import { ErrorUtils } from '@/utils/error-utils';
 
-import { FormDialogActions, showFormDialog } from '../widgets/form-dialog';
+import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
 import { TagColorFields, TagPreview, WHITE } from '../widgets/tag-color-fields';
 import { useMessageBar } from '../widgets/use-message-bar';
@@ -60,14 +60,12 @@ export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<vo
 
   return (
     <>
-      <IonInput
+      <NameField
         label={t.tagName}
-        labelPlacement="floating"
-        fill="outline"
         value={name}
-        onIonInput={(e) => setName(String(e.detail.value ?? ''))}
+        onChange={setName}
+        error={nameError ? 'Please enter a tag name' : null}
       />
-      {nameError && <p className="kestrelon-field-error">Please enter a tag name</p>}
       <TagColorFields
         t={t}
         color={color}
@@ -84,14 +82,7 @@ export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<vo
         {t.inboxTag}
       </IonCheckbox>
       <TagPreview t={t} name={name} color={color} textColor={textColor} />
-      <FormDialogActions>
-        <IonButton fill="clear" onClick={() => close()}>
-          {t.cancel}
-        </IonButton>
-        <IonButton fill="clear" onClick={() => void save()}>
-          {t.update}
-        </IonButton>
-      </FormDialogActions>
+      <CancelUpdateActions t={t} onCancel={() => close()} onUpdate={() => void save()} />
     </>
   );
 }

@@ -1,22 +1,25 @@
 import { personOutline } from 'ionicons/icons';
-import { useAtomValue, useStore } from 'jotai/react';
+import { useStore } from 'jotai/react';
 
-import { invalidate } from '@/core/holders';
 import { sortedCorrespondentsProvider } from '@/core/providers';
 import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { Correspondent } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils, textOf } from '@/utils/error-utils';
+import { textOf } from '@/utils/error-utils';
 
 import { showCorrespondentFormDialog } from '../dialogs/correspondent-form-dialog';
 import { confirmDeletion } from '../widgets/form-dialog';
-import { LabelCard, LabelRowActions, useShowDocuments } from '../widgets/label-card';
-import { LabelListView, useLabelRefresh } from '../widgets/label-list-view';
+import {
+  DocumentCount,
+  MirrorLabelCard,
+  type RowActions,
+  useShowDocuments,
+} from '../widgets/label-card';
+import { MirrorLabelList } from '../widgets/label-list-view';
 import { useDialogs } from '../widgets/overlay-host';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
-import { matchesSearch } from './label-browser-page';
 
 /** Day, month and year joined by dots, without leading zeros: 5.3.2024. */
 export function shortDate(date: Date): string {
@@ -29,13 +32,7 @@ export function initialOf(name: string): string {
   return first === undefined ? '?' : first.toUpperCase();
 }
 
-interface CorrespondentActions {
-  showDocuments(correspondent: Correspondent): void;
-  edit(correspondent: Correspondent): void;
-  remove(correspondent: Correspondent): void;
-}
-
-function useCorrespondentActions(): CorrespondentActions {
+function useCorrespondentActions(): RowActions<Correspondent> {
   const t = useAppLocalizations() ?? en;
   const store = useStore();
   const dialogs = useDialogs();
@@ -74,12 +71,12 @@ export function CorrespondentListItem({
   actions,
 }: {
   correspondent: Correspondent;
-  actions: CorrespondentActions;
+  actions: RowActions<Correspondent>;
 }) {
   const t = useAppLocalizations() ?? en;
   return (
-    <LabelCard
-      name={c.name}
+    <MirrorLabelCard
+      item={c}
       leading={
         <span className="kestrelon-label-avatar" aria-hidden="true">
           {initialOf(c.name)}
@@ -87,21 +84,14 @@ export function CorrespondentListItem({
       }
       details={
         <>
-          <span className="kestrelon-label-detail">{`${c.documentCount} ${t.documents}`}</span>
+          <DocumentCount count={c.documentCount} />
           {c.lastCorrespondence && (
             <span className="kestrelon-label-detail small">{`Last: ${shortDate(c.lastCorrespondence)}`}</span>
           )}
         </>
       }
-      onTap={() => actions.showDocuments(c)}
-      actions={
-        <LabelRowActions
-          filterTitle={t.filteringByCorrespondent(c.name)}
-          onFilter={() => actions.showDocuments(c)}
-          onEdit={() => actions.edit(c)}
-          onDelete={() => actions.remove(c)}
-        />
-      }
+      filterTitle={t.filteringByCorrespondent(c.name)}
+      actions={actions}
     />
   );
 }
@@ -109,27 +99,17 @@ export function CorrespondentListItem({
 /** The mirror's correspondents in the user's order, narrowed by the labels page's search. */
 export function CorrespondentsScreen({ search }: { search: string }) {
   const t = useAppLocalizations() ?? en;
-  const store = useStore();
-  const value = useAtomValue(sortedCorrespondentsProvider);
-  const onRefresh = useLabelRefresh(sortedCorrespondentsProvider);
   const actions = useCorrespondentActions();
   return (
-    <LabelListView
-      value={value}
-      keep={(list) => list.filter((c) => matchesSearch(search, c.name))}
-      errorMessage={(error) =>
-        ErrorUtils.getUserFriendlyErrorMessage(error, {
-          fallbackMessage: t.errorLoadingCorrespondents,
-        })
-      }
+    <MirrorLabelList
+      holder={sortedCorrespondentsProvider}
+      search={search}
+      errorFallback={t.errorLoadingCorrespondents}
       empty={{
         icon: personOutline,
         title: t.noCorrespondentsYet,
         subtitle: t.syncOrCreateCorrespondent,
       }}
-      onRetry={() => invalidate(store, sortedCorrespondentsProvider)}
-      onRefresh={onRefresh}
-      rowKey={(c) => c.id}
       rowHeight={rowHeight}
       renderRow={(c) => <CorrespondentListItem correspondent={c} actions={actions} />}
       label={t.correspondents}

@@ -17,7 +17,7 @@ import { LabelListView, useLabelRefresh } from '../widgets/label-list-view';
 import { type CloseOverlay, useDialogs } from '../widgets/overlay-host';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
-import { matchesSearch } from './label-browser-page';
+import { matchesSearch } from '../widgets/label-search';
 
 /** A definition stays when its name, its server type name or its help contains the search. */
 export function keepFields(

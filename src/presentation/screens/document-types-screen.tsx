@@ -1,30 +1,27 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { useAtomValue, useStore } from 'jotai/react';
+import { useStore } from 'jotai/react';
 
-import { invalidate } from '@/core/holders';
 import { sortedDocumentTypesProvider } from '@/core/providers';
 import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { DocumentType } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils, textOf } from '@/utils/error-utils';
+import { textOf } from '@/utils/error-utils';
 
 import { showDocumentTypeFormDialog } from '../dialogs/document-type-form-dialog';
-import { LabelCard, LabelRowActions, useShowDocuments } from '../widgets/label-card';
-import { LabelListView, useLabelRefresh } from '../widgets/label-list-view';
+import {
+  DocumentCount,
+  MirrorLabelCard,
+  type RowActions,
+  useShowDocuments,
+} from '../widgets/label-card';
+import { MirrorLabelList } from '../widgets/label-list-view';
 import { useDialogs } from '../widgets/overlay-host';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
-import { matchesSearch } from './label-browser-page';
 
-interface DocumentTypeActions {
-  showDocuments(type: DocumentType): void;
-  edit(type: DocumentType): void;
-  remove(type: DocumentType): void;
-}
-
-function useDocumentTypeActions(): DocumentTypeActions {
+function useDocumentTypeActions(): RowActions<DocumentType> {
   const t = useAppLocalizations() ?? en;
   const store = useStore();
   const dialogs = useDialogs();
@@ -80,29 +77,20 @@ export function DocumentTypeListItem({
   actions,
 }: {
   documentType: DocumentType;
-  actions: DocumentTypeActions;
+  actions: RowActions<DocumentType>;
 }) {
   const t = useAppLocalizations() ?? en;
   return (
-    <LabelCard
-      name={type.name}
+    <MirrorLabelCard
+      item={type}
       leading={
         <span className="kestrelon-label-plain-icon" aria-hidden="true">
           <IonIcon icon={documentTextOutline} />
         </span>
       }
-      details={
-        <span className="kestrelon-label-detail">{`${type.documentCount} ${t.documents}`}</span>
-      }
-      onTap={() => actions.showDocuments(type)}
-      actions={
-        <LabelRowActions
-          filterTitle={t.filteringByDocumentType(type.name)}
-          onFilter={() => actions.showDocuments(type)}
-          onEdit={() => actions.edit(type)}
-          onDelete={() => actions.remove(type)}
-        />
-      }
+      details={<DocumentCount count={type.documentCount} />}
+      filterTitle={t.filteringByDocumentType(type.name)}
+      actions={actions}
     />
   );
 }
@@ -110,27 +98,17 @@ export function DocumentTypeListItem({
 /** The mirror's document types in the user's order, narrowed by the labels page's search. */
 export function DocumentTypesScreen({ search }: { search: string }) {
   const t = useAppLocalizations() ?? en;
-  const store = useStore();
-  const value = useAtomValue(sortedDocumentTypesProvider);
-  const onRefresh = useLabelRefresh(sortedDocumentTypesProvider);
   const actions = useDocumentTypeActions();
   return (
-    <LabelListView
-      value={value}
-      keep={(list) => list.filter((type) => matchesSearch(search, type.name))}
-      errorMessage={(error) =>
-        ErrorUtils.getUserFriendlyErrorMessage(error, {
-          fallbackMessage: t.errorLoadingDocumentTypes,
-        })
-      }
+    <MirrorLabelList
+      holder={sortedDocumentTypesProvider}
+      search={search}
+      errorFallback={t.errorLoadingDocumentTypes}
       empty={{
         icon: documentTextOutline,
         title: t.noDocumentTypesYet,
         subtitle: t.syncOrCreateDocumentType,
       }}
-      onRetry={() => invalidate(store, sortedDocumentTypesProvider)}
-      onRefresh={onRefresh}
-      rowKey={(type) => type.id}
       rowHeight={() => 80}
       renderRow={(type) => <DocumentTypeListItem documentType={type} actions={actions} />}
       label={t.documentTypes}

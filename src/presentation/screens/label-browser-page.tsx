@@ -45,13 +45,6 @@ export async function pushBrowser<T>(
   return result ?? { kind: 'cancelled' };
 }
 
-/** Whether any of the texts contains the search text, ignoring case; an empty search keeps all. */
-export function matchesSearch(search: string, ...texts: (string | null | undefined)[]): boolean {
-  if (search === '') return true;
-  const needle = search.toLowerCase();
-  return texts.some((text) => text != null && text.toLowerCase().includes(needle));
-}
-
 /**
  * A tap on a row of a list browser: a chosen id is taken out; another one is added at the end
  * in multi-select, or becomes the only one in single-select.

@@ -1,14 +1,6 @@
 import './label-create-screen.css';
 
-import {
-  IonButton,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTextarea,
-  IonToggle,
-} from '@ionic/react';
+import { IonButton, IonSpinner, IonToggle } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useState } from 'react';
 
@@ -21,7 +13,9 @@ import { ColorUtils } from '@/utils/color-utils';
 import { textOf } from '@/utils/error-utils';
 
 import { useCurrentPage } from '../navigation/navigator';
-import { CREATE_TYPE_NAMES, OFFERED_FIELD_TYPES } from '../widgets/custom-field-types';
+import { NameField } from '../widgets/form-dialog';
+import { FieldHelpInput, FieldTypeSelect } from '../widgets/custom-field-inputs';
+import { CREATE_TYPE_NAMES } from '../widgets/custom-field-types';
 import { type EditableOption, toSelectOptions } from '../widgets/select-options';
 import { SelectOptionsEditor } from '../widgets/select-options-editor';
 import { TagColorFields, TagPreview, WHITE } from '../widgets/tag-color-fields';
@@ -138,16 +132,14 @@ export function LabelCreateScreen({ type }: { type: LabelType }) {
       }
     >
       <div className="kestrelon-create-form">
-        <IonInput
+        <NameField
           label={texts.name}
-          labelPlacement="floating"
-          fill="outline"
           value={name}
+          onChange={setName}
+          error={nameError ? t.error : null}
           disabled={saving}
-          enterkeyhint="next"
-          onIonInput={(e) => setName(String(e.detail.value ?? ''))}
+          enterKeyHint="next"
         />
-        {nameError && <p className="kestrelon-field-error">{t.error}</p>}
         {type === LabelType.tag && (
           <>
             <TagColorFields
@@ -173,30 +165,14 @@ export function LabelCreateScreen({ type }: { type: LabelType }) {
         )}
         {type === LabelType.customField && (
           <>
-            <IonSelect
-              label={t.customFieldType}
-              labelPlacement="floating"
-              fill="outline"
-              interface="popover"
+            <FieldTypeSelect
+              t={t}
               value={dataType}
+              names={CREATE_TYPE_NAMES}
               disabled={saving}
-              onIonChange={(e) => setDataType(String(e.detail.value))}
-            >
-              {OFFERED_FIELD_TYPES.map((offered) => (
-                <IonSelectOption key={offered} value={offered}>
-                  {CREATE_TYPE_NAMES[offered]}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <IonTextarea
-              label={t.customFieldHelp}
-              labelPlacement="floating"
-              fill="outline"
-              rows={2}
-              value={help}
-              disabled={saving}
-              onIonInput={(e) => setHelp(String(e.detail.value ?? ''))}
+              onChange={setDataType}
             />
+            <FieldHelpInput t={t} value={help} disabled={saving} onChange={setHelp} />
             {dataType === 'select' && (
               <SelectOptionsEditor
                 t={t}

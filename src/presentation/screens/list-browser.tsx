@@ -12,10 +12,10 @@ import {
   CountBadge,
   LabelBrowserPage,
   listContent,
-  matchesSearch,
   pushBrowser,
   toggleSelection,
 } from './label-browser-page';
+import { matchesSearch } from '../widgets/label-search';
 
 interface Counted {
   id: number;

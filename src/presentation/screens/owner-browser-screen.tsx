@@ -14,9 +14,9 @@ import {
   type BrowserResult,
   LabelBrowserPage,
   listContent,
-  matchesSearch,
   pushBrowser,
 } from './label-browser-page';
+import { matchesSearch } from '../widgets/label-search';
 
 /** First and last name, or the one of them there is, or the username; empty names count as none. */
 export function ownerDisplayName(user: Pick<User, 'username' | 'firstName' | 'lastName'>): string {

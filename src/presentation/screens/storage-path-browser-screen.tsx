@@ -12,9 +12,9 @@ import {
   type BrowserResult,
   LabelBrowserPage,
   listContent,
-  matchesSearch,
   pushBrowser,
 } from './label-browser-page';
+import { matchesSearch } from '../widgets/label-search';
 
 /** One storage path or none ("All"), searched by name and path. */
 export function StoragePathBrowserScreen({ selectedId }: { selectedId: number | null }) {

@@ -1,7 +1,6 @@
 import { pricetagOutline } from 'ionicons/icons';
-import { useAtomValue, useStore } from 'jotai/react';
+import { useStore } from 'jotai/react';
 
-import { invalidate } from '@/core/holders';
 import { sortedTagsProvider } from '@/core/providers';
 import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { Tag } from '@/data/database/database';
@@ -11,25 +10,23 @@ import { ErrorUtils } from '@/utils/error-utils';
 
 import { showTagFormDialog } from '../dialogs/tag-form-dialog';
 import { confirmDeletion } from '../widgets/form-dialog';
-import { LabelCard, LabelRowActions, useShowDocuments } from '../widgets/label-card';
-import { LabelListView, useLabelRefresh } from '../widgets/label-list-view';
+import {
+  DocumentCount,
+  MirrorLabelCard,
+  type RowActions,
+  useShowDocuments,
+} from '../widgets/label-card';
+import { MirrorLabelList } from '../widgets/label-list-view';
 import { useDialogs } from '../widgets/overlay-host';
 import { TagCircle } from '../widgets/tag-circle';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
-import { matchesSearch } from './label-browser-page';
-
-interface TagActions {
-  showDocuments(tag: Tag): void;
-  edit(tag: Tag): void;
-  remove(tag: Tag): void;
-}
 
 /**
  * The actions of the tag rows. They belong to the list, not the row: a deleted tag's row goes
  * away with the mirror's next list, and the result must still be told.
  */
-function useTagActions(): TagActions {
+function useTagActions(): RowActions<Tag> {
   const t = useAppLocalizations() ?? en;
   const store = useStore();
   const dialogs = useDialogs();
@@ -66,27 +63,20 @@ function useTagActions(): TagActions {
 /** Two lines, or three when the inbox chip is shown. */
 const tagRowHeight = (tag: Tag) => (tag.isInboxTag ? 104 : 80);
 
-export function TagListItem({ tag, actions }: { tag: Tag; actions: TagActions }) {
+export function TagListItem({ tag, actions }: { tag: Tag; actions: RowActions<Tag> }) {
   const t = useAppLocalizations() ?? en;
   return (
-    <LabelCard
-      name={tag.name}
+    <MirrorLabelCard
+      item={tag}
       leading={<TagCircle tag={tag} size={40} />}
       details={
         <>
-          <span className="kestrelon-label-detail">{`${tag.documentCount} ${t.documents}`}</span>
+          <DocumentCount count={tag.documentCount} />
           {tag.isInboxTag && <span className="kestrelon-label-chip">{t.inboxTag}</span>}
         </>
       }
-      onTap={() => actions.showDocuments(tag)}
-      actions={
-        <LabelRowActions
-          filterTitle={t.filteringByTag(tag.name)}
-          onFilter={() => actions.showDocuments(tag)}
-          onEdit={() => actions.edit(tag)}
-          onDelete={() => actions.remove(tag)}
-        />
-      }
+      filterTitle={t.filteringByTag(tag.name)}
+      actions={actions}
     />
   );
 }
@@ -94,21 +84,13 @@ export function TagListItem({ tag, actions }: { tag: Tag; actions: TagActions })
 /** The mirror's tags in the user's order, narrowed by the labels page's search. */
 export function TagsScreen({ search }: { search: string }) {
   const t = useAppLocalizations() ?? en;
-  const store = useStore();
-  const value = useAtomValue(sortedTagsProvider);
-  const onRefresh = useLabelRefresh(sortedTagsProvider);
   const actions = useTagActions();
   return (
-    <LabelListView
-      value={value}
-      keep={(tags) => tags.filter((tag) => matchesSearch(search, tag.name))}
-      errorMessage={(error) =>
-        ErrorUtils.getUserFriendlyErrorMessage(error, { fallbackMessage: t.errorLoadingTags })
-      }
+    <MirrorLabelList
+      holder={sortedTagsProvider}
+      search={search}
+      errorFallback={t.errorLoadingTags}
       empty={{ icon: pricetagOutline, title: t.noTagsYet, subtitle: t.syncOrCreateTag }}
-      onRetry={() => invalidate(store, sortedTagsProvider)}
-      onRefresh={onRefresh}
-      rowKey={(tag) => tag.id}
       rowHeight={tagRowHeight}
       renderRow={(tag) => <TagListItem tag={tag} actions={actions} />}
       label={t.tags}

@@ -1,7 +1,7 @@
 import './form-dialog.css';
 
-import { IonButton } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonButton, IonInput } from '@ionic/react';
+import type { ReactNode, Ref } from 'react';
 
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
@@ -55,4 +55,50 @@ export async function confirmDeletion(
 /** The button row at the end of a form dialog. */
 export function FormDialogActions({ children }: { children: ReactNode }) {
   return <div className="kestrelon-form-dialog-actions">{children}</div>;
+}
+
+/** A label's name field with the check's message under it. */
+export function NameField(props: {
+  label: string;
+  value: string;
+  onChange: (name: string) => void;
+  /** The check's message; none while the name passes. */
+  error?: string | null;
+  disabled?: boolean;
+  inputRef?: Ref<HTMLIonInputElement>;
+  enterKeyHint?: 'next' | 'done';
+}) {
+  return (
+    <>
+      <IonInput
+        ref={props.inputRef}
+        label={props.label}
+        labelPlacement="floating"
+        fill="outline"
+        value={props.value}
+        disabled={props.disabled}
+        enterkeyhint={props.enterKeyHint}
+        onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
+      />
+      {props.error && <p className="kestrelon-field-error">{props.error}</p>}
+    </>
+  );
+}
+
+/** Cancel and Update at the end of an edit dialog. */
+export function CancelUpdateActions(props: {
+  t: AppLocalizations;
+  onCancel: () => void;
+  onUpdate: () => void;
+}) {
+  return (
+    <FormDialogActions>
+      <IonButton fill="clear" onClick={props.onCancel}>
+        {props.t.cancel}
+      </IonButton>
+      <IonButton fill="clear" onClick={props.onUpdate}>
+        {props.t.update}
+      </IonButton>
+    </FormDialogActions>
+  );
 }

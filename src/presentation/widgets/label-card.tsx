@@ -92,6 +92,46 @@ export function LabelRowActions(props: {
   );
 }
 
+/** What the rows of a mirror list offer for their label. */
+export interface RowActions<T> {
+  showDocuments(item: T): void;
+  edit(item: T): void;
+  remove(item: T): void;
+}
+
+/** A tag, correspondent or document type: a tap shows its documents, its buttons do all three. */
+export function MirrorLabelCard<T extends { name: string }>(props: {
+  item: T;
+  leading: ReactNode;
+  details: ReactNode;
+  filterTitle: string;
+  actions: RowActions<T>;
+}) {
+  const { item, actions } = props;
+  return (
+    <LabelCard
+      name={item.name}
+      leading={props.leading}
+      details={props.details}
+      onTap={() => actions.showDocuments(item)}
+      actions={
+        <LabelRowActions
+          filterTitle={props.filterTitle}
+          onFilter={() => actions.showDocuments(item)}
+          onEdit={() => actions.edit(item)}
+          onDelete={() => actions.remove(item)}
+        />
+      }
+    />
+  );
+}
+
+/** "12 Documents" under a label's name. */
+export function DocumentCount({ count }: { count: number }) {
+  const t = useAppLocalizations() ?? en;
+  return <span className="kestrelon-label-detail">{`${count} ${t.documents}`}</span>;
+}
+
 /**
  * Makes a label the whole document filter and shows the Documents tab, then says so in a bar;
  * with `clear` the bar offers to drop the filter again.

@@ -9,7 +9,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { alertCircleOutline, cloudOfflineOutline, refresh, searchOutline } from 'ionicons/icons';
-import { useStore } from 'jotai/react';
+import { useAtomValue, useStore } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
 import { useCallback, type ReactNode } from 'react';
 
@@ -21,6 +21,7 @@ import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { useRefreshContext } from '../dialogs/full-sync-required-dialog';
+import { matchesSearch } from './label-search';
 import { VirtualList } from './virtual-list';
 
 const log = createLogger('LabelList');
@@ -132,6 +133,43 @@ export function LabelListView<T>(props: LabelListViewProps<T>) {
         className="kestrelon-label-rows"
       />
     </IonContent>
+  );
+}
+
+export interface MirrorLabelListProps<T> {
+  holder: Atom<AsyncValue<readonly T[]>>;
+  search: string;
+  /** Shown for a failed load that has no text of its own. */
+  errorFallback: string;
+  empty: { icon: string; title: string; subtitle: string };
+  rowHeight: (item: T) => number;
+  renderRow: (item: T) => ReactNode;
+  label: string;
+}
+
+/** A list of one of the mirror's label tables, narrowed by name. */
+export function MirrorLabelList<T extends { id: number; name: string }>(
+  props: MirrorLabelListProps<T>,
+) {
+  const store = useStore();
+  const value = useAtomValue(props.holder);
+  const onRefresh = useLabelRefresh(props.holder);
+  const { search } = props;
+  return (
+    <LabelListView
+      value={value}
+      keep={(items) => items.filter((item) => matchesSearch(search, item.name))}
+      errorMessage={(error) =>
+        ErrorUtils.getUserFriendlyErrorMessage(error, { fallbackMessage: props.errorFallback })
+      }
+      empty={props.empty}
+      onRetry={() => invalidate(store, props.holder)}
+      onRefresh={onRefresh}
+      rowKey={(item) => item.id}
+      rowHeight={props.rowHeight}
+      renderRow={props.renderRow}
+      label={props.label}
+    />
   );
 }
 
