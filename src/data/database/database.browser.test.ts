@@ -64,9 +64,11 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
     const { db } = freshDatabase();
     const lists: Tag[][] = [];
     const subscription = db.watchAllTags().subscribe((list) => lists.push(list));
-    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    // The first list comes once the worker has opened the file, which a busy machine slows.
+    const patiently = { timeout: 10_000 };
+    await vi.waitFor(() => expect(lists).toHaveLength(1), patiently);
     await db.insertTag(sampleTag(1, { name: 'Inbox' }));
-    await vi.waitFor(() => expect(lists.at(-1)?.map((t) => t.name)).toEqual(['Inbox']));
+    await vi.waitFor(() => expect(lists.at(-1)?.map((t) => t.name)).toEqual(['Inbox']), patiently);
     subscription.unsubscribe();
   });
 

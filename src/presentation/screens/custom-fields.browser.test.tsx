@@ -2,7 +2,7 @@ import '@ionic/react/css/core.css';
 
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import { LabelCategory, labelsCategoryProvider } from '@/core/providers';
 import type { JsonObject } from '@/data/models/api-models';
@@ -18,11 +18,11 @@ import {
   shownBars,
 } from './testing/label-fixture';
 
-afterEach(async () => {
+afterEach(() => {
   cleanup();
   removeBars();
-  await closeLabelFixtures();
 });
+afterAll(closeLabelFixtures);
 
 const priority: JsonObject = {
   id: 9,

@@ -2,7 +2,7 @@ import '@ionic/react/css/core.css';
 
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import { en } from '@/l10n/app-localizations';
 
@@ -16,10 +16,8 @@ import {
 } from './label-browsers';
 import { closeLabelFixtures, labelFixture, type LabelSeed } from './testing/label-fixture';
 
-afterEach(async () => {
-  cleanup();
-  await closeLabelFixtures();
-});
+afterEach(() => cleanup());
+afterAll(closeLabelFixtures);
 
 const seed: LabelSeed = {
   tags: [

@@ -2,7 +2,7 @@ import '@ionic/react/css/core.css';
 
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { documentFilterProvider } from '@/core/document-filter-provider';
@@ -28,9 +28,9 @@ import {
 afterEach(async () => {
   cleanup();
   removeBars();
-  await closeLabelFixtures();
   await page.viewport(414, 896);
 });
+afterAll(closeLabelFixtures);
 
 const twelveTags: LabelSeed = {
   tags: [

@@ -3,7 +3,7 @@ import '@ionic/react/css/core.css';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import { en } from '@/l10n/app-localizations';
 import { TransportError, TransportErrorKind } from '@/utils/error-utils';
@@ -21,11 +21,11 @@ import {
 } from './searchable-label-dropdowns';
 import { SearchableTagSelector } from './searchable-tag-selector';
 
-afterEach(async () => {
+afterEach(() => {
   cleanup();
   removeBars();
-  await closeLabelFixtures();
 });
+afterAll(closeLabelFixtures);
 
 const seed: LabelSeed = {
   tags: [

@@ -156,23 +156,34 @@ export class FakeLabelApi {
   }
 }
 
-const open: WasmWorkerDriver[] = [];
+/** One mirror per test file, emptied for each test: a worker and a file each would be slow. */
+let shared: { driver: WasmWorkerDriver; db: AppDatabase } | null = null;
 
-/** Closes the mirrors of the finished test (call in `afterEach`). */
+async function emptyMirror(): Promise<AppDatabase> {
+  if (shared) {
+    await shared.db.clearAllData();
+    return shared.db;
+  }
+  const filename = `labels-${crypto.randomUUID()}.sqlite`;
+  const driver = new WasmWorkerDriver({ filename, lockName: filename, deleteOnClose: true });
+  shared = { driver, db: new AppDatabase(() => driver) };
+  return shared.db;
+}
+
+/** Closes the test file's mirror (call in `afterAll`). */
 export async function closeLabelFixtures(): Promise<void> {
-  for (const driver of open.splice(0)) await driver.close().catch(() => undefined);
+  const closing = shared;
+  shared = null;
+  await closing?.driver.close().catch(() => undefined);
 }
 
 /**
- * The label screens over a real mirror (wasm SQLite in a worker, on its own OPFS file) filled
- * with `seed`, the real repository, and the fake server above; the quick sync of a refresh is
- * a counted no-op. Browser tests only.
+ * The label screens over a real mirror (wasm SQLite in a worker, on OPFS) filled with `seed`,
+ * the real repository, and the fake server above; the quick sync of a refresh is a counted
+ * no-op. Browser tests only.
  */
 export async function labelFixture(seed: LabelSeed = {}) {
-  const filename = `labels-${crypto.randomUUID()}.sqlite`;
-  const driver = new WasmWorkerDriver({ filename, lockName: filename, deleteOnClose: true });
-  open.push(driver);
-  const db = new AppDatabase(() => driver);
+  const db = await emptyMirror();
   for (const tag of seed.tags ?? []) {
     await db.insertTag(new TagsCompanion({ color: '#2196f3', ...tag }));
   }
