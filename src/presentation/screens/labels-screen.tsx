@@ -168,7 +168,11 @@ function SegmentButton(props: {
       title={props.wide ? undefined : props.title}
     >
       <IonIcon icon={props.icon} aria-hidden="true" />
-      {props.wide && <IonLabel>{props.title}</IonLabel>}
+      {props.wide && (
+        <IonLabel>
+          <span>{props.title}</span>
+        </IonLabel>
+      )}
     </IonSegmentButton>
   );
 }
