@@ -1,4 +1,5 @@
 import { App, recordScreensScript } from './pages/app';
+import { LabelsPage } from './pages/labels-page';
 import { StandIn } from './pages/stand-in';
 import { expect, test } from './pages/test';
 
@@ -35,16 +36,11 @@ test.describe('app shell', () => {
       await expect(app.home.panel(name)).toBeVisible();
       await app.screenshot(`home-${name.toLowerCase()}`);
     }
-    // The labels page shows the mirror's custom fields too.
+    // The labels page asks the server for the custom fields once they are shown.
     await app.home.openTab('Labels');
-    await app.home
-      .panel('Labels')
-      .locator('ion-segment-button', { hasText: 'Custom Fields' })
-      .click();
-    await expect(
-      app.home.panel('Labels').getByRole('heading', { name: /Custom Fields/ }),
-    ).toBeVisible();
-    await expect(app.home.panel('Labels').getByTestId('section-count')).not.toHaveText('0');
+    const labels = new LabelsPage(page);
+    await labels.showCategory('Custom Fields');
+    await expect(labels.badge).not.toHaveText('0');
     await app.home.openTab('Inbox');
     // The search action belongs to the dashboard and the inbox only.
     await expect(app.home.action('Search')).toBeVisible();

@@ -30,6 +30,32 @@ export class StandIn {
     await this.request.delete(this.control('requests'));
   }
 
+  /** A new sample library of the size the stand-in was started with. */
+  async resetLibrary(): Promise<void> {
+    const response = await this.request.post(this.control('reset'), { data: {} });
+    if (!response.ok()) throw new Error(`Reset refused: ${await response.text()}`);
+  }
+
+  /** The bodies of the logged requests to a path, oldest first. */
+  async bodiesOf(method: string, path: string): Promise<unknown[]> {
+    const url = `${this.control('requests')}?method=${method}&path=${encodeURIComponent(path)}`;
+    const entries = (await (await this.request.get(url)).json()) as { body: unknown }[];
+    return entries.map((e) => e.body);
+  }
+
+  /** A GET of the server's API as the sample user. */
+  async get<T>(path: string): Promise<T> {
+    const { token } = (await (
+      await this.request.get(this.control(`token/${this.username}`))
+    ).json()) as {
+      token: string;
+    };
+    const response = await this.request.get(`${this.url}${path}`, {
+      headers: { Authorization: `Token ${token}` },
+    });
+    return (await response.json()) as T;
+  }
+
   async addFault(spec: FaultSpec): Promise<void> {
     const response = await this.request.post(this.control('faults'), { data: spec });
     if (!response.ok()) throw new Error(`Fault refused: ${await response.text()}`);

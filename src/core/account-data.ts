@@ -3,6 +3,7 @@ import { invalidate } from '@/core/holders';
 import {
   currentUserSyncProvider,
   customFieldsApiProvider,
+  customFieldsProvider,
   searchAutocompleteProvider,
   usersProvider,
   usersSyncProvider,
@@ -44,6 +45,7 @@ export async function clearAccountData(ref: Pick<Ref, 'store'>): Promise<void> {
     usersSyncProvider,
     currentUserSyncProvider,
     customFieldsApiProvider,
+    customFieldsProvider,
   ]) {
     invalidate(store, holder);
   }

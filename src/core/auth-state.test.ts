@@ -8,7 +8,7 @@ import { SECURE_KEY_AUTH_TOKEN, SECURE_KEY_BASE_URL } from '@/services/api-servi
 import { type AuthState, authStateProvider, loginFormStateProvider } from './auth-state';
 import { CUSTOM_HEADERS_KEY, customHeadersProvider } from './connection-providers';
 import type { AppStore } from './holders';
-import { usersProvider, usersSyncProvider } from './providers';
+import { customFieldsProvider, usersProvider, usersSyncProvider } from './providers';
 import { unifiedSyncServiceProvider } from './sync-providers';
 import { createStandInApp, until } from './testing/stand-in-app';
 
@@ -206,6 +206,8 @@ describe('sign-out', () => {
       '[{"key":"X-Proxy","value":"secret"}]',
     );
     await store.get(usersSyncProvider.future);
+    await store.get(usersProvider.future);
+    await store.get(customFieldsProvider.future);
   }
 
   it('keeping the URL keeps the server address, the headers and the protection settings, and empties the mirror', async () => {
@@ -233,7 +235,9 @@ describe('sign-out', () => {
     expect(await app.db.getAllTags()).toEqual([]);
     expect(await app.db.getAllSavedViews()).toEqual([]);
     expect(await app.db.getAllOfflineFiles()).toEqual([]);
+    // The next account's pickers and editors ask again instead of showing these.
     expect(store.get(usersProvider).status).toBe('loading');
+    expect(store.get(customFieldsProvider).status).toBe('loading');
   });
 
   it('the full sign-out forgets the server address and every setting', async () => {

@@ -475,6 +475,42 @@ describe('endpoint edge cases', () => {
     });
   });
 
+  it('keeps the ids of known select options, and sends a cleared help text and option list', async () => {
+    const { api } = await signedInTestApi(server);
+    const created = await api.createCustomField('Size', 'select', undefined, [
+      { label: 'S' },
+      { label: 'M' },
+    ]);
+    const [small, medium] = created.selectOptions as { id: string; label: string }[];
+    const renamed = await api.updateCustomField(created.id, 'Size', 'select', '', false, [
+      { id: medium!.id, label: 'Medium' },
+      { id: small!.id, label: 'Small' },
+      { label: 'L' },
+    ]);
+    expect(last(`/api/custom_fields/${created.id}/`)?.body).toMatchObject({
+      help: '',
+      extra_data: {
+        select_options: [
+          { id: medium!.id, label: 'Medium' },
+          { id: small!.id, label: 'Small' },
+          'L',
+        ],
+      },
+    });
+    expect(renamed.selectOptions).toEqual([
+      { id: medium!.id, label: 'Medium' },
+      { id: small!.id, label: 'Small' },
+      { id: expect.any(String), label: 'L' },
+    ]);
+    await api.updateCustomField(created.id, 'Size', 'select', undefined, false, []);
+    expect(last(`/api/custom_fields/${created.id}/`)?.body).toEqual({
+      name: 'Size',
+      data_type: 'select',
+      required: false,
+      extra_data: { select_options: [] },
+    });
+  });
+
   it('sends correspondent fields as form text', async () => {
     const { api } = await signedInTestApi(server);
     const created = await api.createCorrespondent({

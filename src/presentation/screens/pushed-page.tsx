@@ -2,6 +2,7 @@ import {
   IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
@@ -9,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
@@ -25,10 +26,13 @@ export function PushedPage({
   title,
   children,
   padded = true,
+  footer,
 }: {
   title: string;
   children: ReactNode;
   padded?: boolean;
+  /** A bar that stays at the bottom while the content scrolls. */
+  footer?: ReactElement;
 }) {
   const t = useAppLocalizations() ?? en;
   const page = useCurrentPage();
@@ -47,6 +51,11 @@ export function PushedPage({
         </IonToolbar>
       </IonHeader>
       <IonContent className={padded ? 'ion-padding' : undefined}>{children}</IonContent>
+      {footer && (
+        // An element of ours (typed so), never a bare text the footer could parse.
+        // eslint-disable-next-line no-restricted-syntax
+        <IonFooter>{footer}</IonFooter>
+      )}
     </IonPage>
   );
 }

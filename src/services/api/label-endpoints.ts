@@ -14,7 +14,7 @@ import {
 import { isJsonObject } from '@/data/models/json-reader';
 import { ServerInfo } from '@/data/models/server-info';
 import { TransportError, textOf } from '@/utils/error-utils';
-import { optionLabels, type SelectOption } from './bodies';
+import { selectOptionsBody, type SelectOption } from './bodies';
 import { formFromMap } from './form-data';
 import { toTransportResponse } from './transport';
 import { createLogger } from '@/utils/logger';
@@ -147,7 +147,7 @@ export class LabelEndpoints extends DocumentEndpoints {
     const body: JsonObject = { name, data_type: dataType };
     if (help !== undefined) body['help'] = help;
     if (dataType === 'select' && selectOptions !== undefined) {
-      body['extra_data'] = { select_options: optionLabels(selectOptions) };
+      body['extra_data'] = { select_options: selectOptionsBody(selectOptions) };
     }
     return this.sendJson('post', '/api/custom_fields/', body, CustomFieldApiModel.fromJson);
   }
@@ -163,8 +163,9 @@ export class LabelEndpoints extends DocumentEndpoints {
     const body: JsonObject = { name, data_type: dataType };
     if (help !== undefined) body['help'] = help;
     body['required'] = required;
-    if (selectOptions !== undefined)
-      body['extra_data'] = { select_options: optionLabels(selectOptions) };
+    if (selectOptions !== undefined) {
+      body['extra_data'] = { select_options: selectOptionsBody(selectOptions) };
+    }
     return this.sendJson('patch', `/api/custom_fields/${id}/`, body, CustomFieldApiModel.fromJson);
   }
 

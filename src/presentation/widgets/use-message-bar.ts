@@ -1,0 +1,52 @@
+// The controller that Ionic's own toast hook uses; called directly so that a new bar can
+// replace the one on screen (the hook shows one bar at a time and drops the rest).
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useCallback } from 'react';
+
+import { createLogger } from '@/utils/logger';
+
+const log = createLogger('MessageBar');
+
+export interface MessageBarOptions {
+  /** Green for a completed action, red for a failure, blue for a notice, neutral otherwise. */
+  tone?: 'success' | 'error' | 'info';
+  /** Display time; 4 seconds unless given. */
+  durationMs?: number;
+  action?: { text: string; run: () => void };
+}
+
+let current: HTMLIonToastElement | null = null;
+
+/**
+ * Shows the transient message bar at the bottom of the screen, in place of the one shown
+ * before. Its text is set as text, never as markup, so names from the server can be part of it.
+ */
+export async function showMessageBar(message: string, options: MessageBarOptions = {}) {
+  const { tone, durationMs = 4000, action } = options;
+  defineToast();
+  const bar = await toastController.create({
+    message,
+    duration: durationMs,
+    position: 'bottom',
+    color: tone === 'error' ? 'danger' : tone === 'info' ? 'primary' : undefined,
+    cssClass: tone === 'success' ? 'kestrelon-toast-success' : undefined,
+    buttons: action ? [{ text: action.text, handler: action.run }] : undefined,
+  });
+  const previous = current;
+  current = bar;
+  void bar.onDidDismiss().then(() => {
+    if (current === bar) current = null;
+  });
+  if (previous) void previous.dismiss();
+  await bar.present();
+}
+
+/** The message bar for views; a bar outlives the view that showed it. */
+export function useMessageBar(): (message: string, options?: MessageBarOptions) => void {
+  return useCallback((message, options) => {
+    showMessageBar(message, options).catch((error: unknown) =>
+      log.warn('Showing a message bar failed', error),
+    );
+  }, []);
+}
