@@ -7,6 +7,7 @@ import {
   usersProvider,
   usersSyncProvider,
 } from '@/core/providers';
+import { scanSettingsProvider } from '@/core/scan-settings-provider';
 import { databaseProvider, offlineStorageServiceProvider } from '@/core/service-providers';
 import type { AppDatabase } from '@/data/database/database';
 import { createLogger } from '@/utils/logger';
@@ -44,6 +45,8 @@ export async function clearAccountData(ref: Pick<Ref, 'store'>): Promise<void> {
     usersSyncProvider,
     currentUserSyncProvider,
     customFieldsApiProvider,
+    // Its tag and correspondent ids are the previous server's.
+    scanSettingsProvider,
   ]) {
     invalidate(store, holder);
   }
