@@ -1,9 +1,10 @@
 // Faults a test switches on for the requests whose path (and optionally method and query)
 // match a pattern: a burst of 401s, a 403 on one list, 5xx, a delay past a time-out, a dropped
-// connection, an HTML page instead of JSON, and broken thumbnails.
+// connection, a request held until the client gives up, an HTML page instead of JSON, and
+// broken thumbnails.
 
 export type FaultKind =
-  'status' | 'delay' | 'drop' | 'html' | 'corrupt-thumbnail' | 'empty-thumbnail';
+  'status' | 'delay' | 'drop' | 'hang' | 'html' | 'corrupt-thumbnail' | 'empty-thumbnail';
 
 export interface FaultSpec {
   kind: FaultKind;

@@ -116,7 +116,8 @@ export class BrowserDocumentScanner implements DocumentScannerPort {
 
   async scanDocument(request: ScanRequest): Promise<string[]> {
     const picked = (await this.choose('image/*')).slice(0, Math.max(1, request.pageLimit));
-    const folder = joinPath(await this.files.temporaryPath(), 'scans');
+    // Top-level "scan_" files of the temporary folder go with the clean-up of temporary caches.
+    const folder = await this.files.temporaryPath();
     const stamp = Date.now();
     const paths: string[] = [];
     for (const [index, file] of picked.entries()) {
@@ -163,10 +164,10 @@ export class FakeDocumentScanner implements DocumentScannerPort {
     this.requests.push(request);
     const next = this.scans.shift() ?? [base64ToBytes(FIXTURE_PAGE_JPEG_BASE64)];
     if (next instanceof Error) throw next;
-    const folder = joinPath(await this.files.temporaryPath(), 'scans');
+    const folder = await this.files.temporaryPath();
     const paths: string[] = [];
     for (const page of next) {
-      const path = joinPath(folder, `page_${++this.count}.jpg`);
+      const path = joinPath(folder, `scan_page_${++this.count}.jpg`);
       await this.files.writeBytes(path, page);
       paths.push(path);
     }
