@@ -157,8 +157,9 @@ export class SharedFileNotifier extends Notifier<SharedFileState> {
     });
   }
 
-  markAsProcessed(): void {
-    if (this.state.file) this.state = { ...this.state, wasProcessed: true };
+  /** The consumer took the current file (or `file`, while it is current) in hand. */
+  markAsProcessed(file: SharedFile | null = this.state.file): void {
+    if (file && this.state.file === file) this.state = { ...this.state, wasProcessed: true };
   }
 
   /**

@@ -1,0 +1,70 @@
+import { useIonToast } from '@ionic/react';
+import { useAtomValue } from 'jotai/react';
+import { useCallback, useEffect, useState } from 'react';
+
+import { platformAtom } from '@/core/holders';
+import { createLogger } from '@/utils/logger';
+
+import { useStillShown } from '../widgets/use-still-shown';
+
+const log = createLogger('CapturePages');
+
+export type MessageKind = 'success' | 'error' | 'warning' | 'info' | 'neutral';
+
+const colors: Record<MessageKind, string | undefined> = {
+  success: undefined,
+  error: 'danger',
+  warning: 'warning',
+  info: 'primary',
+  neutral: undefined,
+};
+
+/** The transient message bar of the capture and upload pages. */
+export function useMessageBar() {
+  const [present] = useIonToast();
+  return useCallback(
+    (
+      message: string,
+      kind: MessageKind = 'neutral',
+      options: { durationMs?: number; action?: { text: string; handler: () => void } } = {},
+    ) => {
+      void present({
+        message,
+        duration: options.durationMs ?? 4000,
+        position: 'bottom',
+        color: colors[kind],
+        cssClass: kind === 'success' ? 'kestrelon-toast-success' : undefined,
+        buttons: options.action
+          ? [{ text: options.action.text, handler: options.action.handler }]
+          : undefined,
+      });
+    },
+    [present],
+  );
+}
+
+/**
+ * Whether the device is online, probed once when the page is made; an undecided probe keeps
+ * the page usable.
+ */
+export function useOnlineOnce(): boolean {
+  const platform = useAtomValue(platformAtom);
+  const stillShown = useStillShown();
+  const [online, setOnline] = useState(true);
+  useEffect(() => {
+    platform.onlineProbe.probe().then(
+      (result) => {
+        if (stillShown() && result !== 'unchanged') setOnline(result === 'online');
+      },
+      (error: unknown) => log.warn('Online probe failed', error),
+    );
+  }, [platform, stillShown]);
+  return online;
+}
+
+/** A size as B, KB or MB with one decimal. */
+export function formatFileSize(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / 1_048_576).toFixed(1)} MB`;
+}
