@@ -238,6 +238,8 @@ export function BiometricLockWrapper() {
         if (!stillShown()) return;
         if (!quick) {
           await navigator.push(<DocumentUploadWizardScreen sharedFile={file} />);
+          // The wizard keeps the copy for further tries while it is open; now it can go.
+          await notifier.clearFile(true, file);
           return;
         }
         const ok = await store.get(uploadServiceProvider).performQuickUploadFromSharedFile(file);
