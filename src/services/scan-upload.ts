@@ -28,6 +28,14 @@ export interface ScanUploadResult {
 }
 
 /**
+ * The PDF's file name: the title with ".pdf". A "/" (as in an English date, 03/05/2025) would
+ * make the server keep only the part after it, so slashes become "-".
+ */
+export function scanFileName(title: string): string {
+  return `${title.replace(/[/\\]/g, '-')}.pdf`;
+}
+
+/**
  * Turns scanned page images into one PDF and uploads it with the title, the auto tags and
  * the auto correspondent of the scan settings. In `single` mode an undecodable page fails
  * the upload; otherwise it is left out and reported. A file that cannot be read fails it.
@@ -53,7 +61,7 @@ export async function uploadScannedPages(
     const pdf = await ScanService.createPdfFromImages(images, parts.codec);
     await parts.api.uploadDocumentFromBytes(
       pdf,
-      `${title}.pdf`,
+      scanFileName(title),
       title,
       parts.settings.uploadTagIds,
       parts.settings.uploadCorrespondentId,

@@ -21,25 +21,28 @@ const colors: Record<MessageKind, string | undefined> = {
 
 /** The transient message bar of the capture and upload pages. */
 export function useMessageBar() {
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
   return useCallback(
     (
       message: string,
       kind: MessageKind = 'neutral',
       options: { durationMs?: number; action?: { text: string; handler: () => void } } = {},
-    ) => {
-      void present({
-        message,
-        duration: options.durationMs ?? 4000,
-        position: 'bottom',
-        color: colors[kind],
-        cssClass: kind === 'success' ? 'kestrelon-toast-success' : undefined,
-        buttons: options.action
-          ? [{ text: options.action.text, handler: options.action.handler }]
-          : undefined,
-      });
+    ): void => {
+      // The hook shows one bar at a time and ignores a second: a new bar replaces the old.
+      void dismiss().then(() =>
+        present({
+          message,
+          duration: options.durationMs ?? 4000,
+          position: 'bottom',
+          color: colors[kind],
+          cssClass: kind === 'success' ? 'kestrelon-toast-success' : undefined,
+          buttons: options.action
+            ? [{ text: options.action.text, handler: options.action.handler }]
+            : undefined,
+        }),
+      );
     },
-    [present],
+    [present, dismiss],
   );
 }
 
