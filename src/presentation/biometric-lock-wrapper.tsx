@@ -258,11 +258,8 @@ export function BiometricLockWrapper() {
         await store
           .get(processedFilesServiceProvider)
           .markFileAsProcessed(file.origin ?? file.path);
-        void presentToast({
-          message: '✅ Erfolgreich hochgeladen - Verarbeitung dauert paar Minuten',
-          duration: 3000,
-          cssClass: 'kestrelon-toast-success',
-        });
+        // No "uploaded" bar here: the file is only queued. The queue page shows its progress
+        // and announces each upload once the server has it.
         // The queue holds its own copy in the uploads folder.
         await notifier.clearFile(true, file);
         if (!queueScreenOpen.current && stillShown()) {

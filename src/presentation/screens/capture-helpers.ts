@@ -19,8 +19,11 @@ const colors: Record<MessageKind, string | undefined> = {
   neutral: undefined,
 };
 
-/** The transient message bar of the capture and upload pages. */
-export function useMessageBar() {
+/**
+ * The transient message bar of the capture and upload pages; on a page with a bottom panel
+ * it sits above the element with the id `anchor`.
+ */
+export function useMessageBar(anchor?: string) {
   const [present, dismiss] = useIonToast();
   return useCallback(
     (
@@ -34,6 +37,7 @@ export function useMessageBar() {
           message,
           duration: options.durationMs ?? 4000,
           position: 'bottom',
+          positionAnchor: anchor && document.getElementById(anchor) ? anchor : undefined,
           color: colors[kind],
           cssClass: kind === 'success' ? 'kestrelon-toast-success' : undefined,
           buttons: options.action
@@ -42,7 +46,7 @@ export function useMessageBar() {
         }),
       );
     },
-    [present, dismiss],
+    [present, dismiss, anchor],
   );
 }
 

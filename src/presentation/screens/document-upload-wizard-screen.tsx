@@ -628,7 +628,12 @@ function ReviewStep(props: {
           </div>
         ))}
       </dl>
-      <IonButton expand="block" color="success" disabled={props.uploading} onClick={props.onUpload}>
+      <IonButton
+        expand="block"
+        className="kestrelon-wizard-upload"
+        disabled={props.uploading}
+        onClick={props.onUpload}
+      >
         {props.uploading ? (
           <IonSpinner slot="start" name="circular" aria-hidden="true" />
         ) : (

@@ -133,7 +133,11 @@ function QueueList({ state, t }: { state: QuickUploadQueueState; t: AppLocalizat
           />
         ))}
       </ul>
-      <IonButton expand="block" color="warning" onClick={() => void uploads.clearCompleted()}>
+      <IonButton
+        expand="block"
+        className="kestrelon-queue-clear"
+        onClick={() => void uploads.clearCompleted()}
+      >
         {t.clearQueue}
       </IonButton>
     </div>
@@ -183,7 +187,7 @@ function QueueItem(props: {
       {!running && (
         <div className="kestrelon-queue-actions">
           {item.status === 'failed' && (
-            <IonButton fill="clear" color="warning" onClick={props.onRetry}>
+            <IonButton fill="clear" className="kestrelon-queue-retry" onClick={props.onRetry}>
               <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
               {t.retryUpload}
             </IonButton>

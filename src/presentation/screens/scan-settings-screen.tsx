@@ -242,6 +242,7 @@ function SliderRow(props: {
         max={props.max}
         step={props.step}
         snaps
+        ticks={(props.max - props.min) / props.step <= 10}
         value={props.value}
         onIonInput={(e) => {
           const value = Math.trunc(Number(e.detail.value));

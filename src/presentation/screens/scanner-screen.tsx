@@ -51,6 +51,8 @@ const log = createLogger('ScannerScreen');
 
 /** What a preview closes with after its upload went through. */
 const UPLOADED = 'uploaded';
+const SCANNER_PANEL_ID = 'kestrelon-scanner-panel';
+const PREVIEW_ACTIONS_ID = 'kestrelon-scan-preview-actions';
 
 /** A page of its own with a back button and, optionally, actions at the end of the bar. */
 function CapturePage(props: {
@@ -88,7 +90,7 @@ export function ScannerScreen() {
   const navigator = useNavigator();
   const page = useCurrentPage();
   const stillShown = useStillShown();
-  const show = useMessageBar();
+  const show = useMessageBar(SCANNER_PANEL_ID);
   const [multiPage, setMultiPage] = useState(false);
   const [pages, setPages] = useState<string[]>([]);
   const [scanning, setScanning] = useState(false);
@@ -171,7 +173,7 @@ export function ScannerScreen() {
   );
 
   const footer = (
-    <IonFooter className="kestrelon-scanner-footer">
+    <IonFooter className="kestrelon-scanner-footer" id={SCANNER_PANEL_ID}>
       <div className="kestrelon-scanner-panel">
         <IonButton expand="block" disabled={scanning} onClick={() => void startScan()}>
           {scanning ? (
@@ -290,7 +292,7 @@ function useScanUpload(mode: 'single' | 'multi') {
   const store = useStore();
   const platform = useAtomValue(platformAtom);
   const stillShown = useStillShown();
-  const show = useMessageBar();
+  const show = useMessageBar(PREVIEW_ACTIONS_ID);
   const page = useCurrentPage();
   const [uploading, setUploading] = useState(false);
 
@@ -363,7 +365,7 @@ function ScanPreviewScreen({ path, customTitle }: { path: string; customTitle: s
   const page = useCurrentPage();
   const { uploading, upload } = useScanUpload('single');
   const footer = (
-    <IonFooter>
+    <IonFooter id={PREVIEW_ACTIONS_ID}>
       <div className="kestrelon-scan-actions">
         <IonButton style={{ flex: 1 }} fill="outline" onClick={() => page?.close()}>
           {t.cancel}
@@ -391,7 +393,7 @@ function ScanPreviewScreen({ path, customTitle }: { path: string; customTitle: s
  */
 function MultiPagePreviewScreen(props: { paths: readonly string[]; customTitle: string | null }) {
   const t = useAppLocalizations() ?? en;
-  const show = useMessageBar();
+  const show = useMessageBar(PREVIEW_ACTIONS_ID);
   const [paths, setPaths] = useState(() => [...props.paths]);
   const [index, setIndex] = useState(0);
   const { uploading, upload } = useScanUpload('multi');
@@ -418,7 +420,7 @@ function MultiPagePreviewScreen(props: { paths: readonly string[]; customTitle: 
   }
 
   const footer = (
-    <IonFooter>
+    <IonFooter id={PREVIEW_ACTIONS_ID}>
       <div className="kestrelon-scan-actions">
         <IonButton style={{ flex: 1 }} fill="outline" color="danger" onClick={removeCurrent}>
           <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />

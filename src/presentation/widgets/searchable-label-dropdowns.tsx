@@ -1,4 +1,4 @@
-import { IonItem, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
 
@@ -29,26 +29,24 @@ function LabelDropdown(
   const labels = useAtomValue(props.holder);
   const items = labels.status === 'data' ? labels.value : [];
   return (
-    <IonItem lines="none">
-      <IonSelect
-        fill="outline"
-        label={props.label}
-        labelPlacement="floating"
-        interface="popover"
-        value={props.selectedId ?? NONE}
-        onIonChange={(e) => {
-          const value = e.detail.value as number;
-          props.onChanged(value === NONE ? null : value);
-        }}
-      >
-        <IonSelectOption value={NONE}>{t.notAssigned}</IonSelectOption>
-        {items.map((item) => (
-          <IonSelectOption key={item.id} value={item.id}>
-            <span>{item.name}</span>
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-    </IonItem>
+    <IonSelect
+      fill="outline"
+      label={props.label}
+      labelPlacement="floating"
+      interface="popover"
+      value={props.selectedId ?? NONE}
+      onIonChange={(e) => {
+        const value = e.detail.value as number;
+        props.onChanged(value === NONE ? null : value);
+      }}
+    >
+      <IonSelectOption value={NONE}>{t.notAssigned}</IonSelectOption>
+      {items.map((item) => (
+        <IonSelectOption key={item.id} value={item.id}>
+          <span>{item.name}</span>
+        </IonSelectOption>
+      ))}
+    </IonSelect>
   );
 }
 
