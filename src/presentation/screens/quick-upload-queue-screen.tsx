@@ -57,19 +57,26 @@ function statusText(status: UploadItemStatus, t: AppLocalizations): string {
 
 const STATUSES: readonly UploadItemStatus[] = ['pending', 'uploading', 'completed', 'failed'];
 
+/** The items that were listed before, not completed, and are completed now. */
+export function newlyCompleted(
+  previous: readonly UploadQueueItem[],
+  next: readonly UploadQueueItem[],
+): UploadQueueItem[] {
+  const before = new Map(previous.map((item) => [item.id, item.status]));
+  return next.filter((item) => {
+    const was = before.get(item.id);
+    return was !== undefined && was !== 'completed' && item.status === 'completed';
+  });
+}
+
 /** Announces each item that turns completed while the page is shown, once. */
 function useCompletionNotice(items: readonly UploadQueueItem[], t: AppLocalizations) {
   const show = useMessageBar();
   const previous = useRef(items);
   useEffect(() => {
-    const before = new Map(previous.current.map((item) => [item.id, item.status]));
+    const done = newlyCompleted(previous.current, items);
     previous.current = items;
-    for (const item of items) {
-      const was = before.get(item.id);
-      if (was !== undefined && was !== 'completed' && item.status === 'completed') {
-        show(t.documentUploadProcessing, 'info', { durationMs: 3000 });
-      }
-    }
+    for (const _item of done) show(t.documentUploadProcessing, 'info', { durationMs: 3000 });
   }, [items, show, t]);
 }
 
