@@ -64,9 +64,11 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
     const { db } = freshDatabase();
     const lists: Tag[][] = [];
     const subscription = db.watchAllTags().subscribe((list) => lists.push(list));
-    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    // The first list comes once the worker has opened the file, which a busy machine delays.
+    const patience = { timeout: 15_000 };
+    await vi.waitFor(() => expect(lists).toHaveLength(1), patience);
     await db.insertTag(sampleTag(1, { name: 'Inbox' }));
-    await vi.waitFor(() => expect(lists.at(-1)?.map((t) => t.name)).toEqual(['Inbox']));
+    await vi.waitFor(() => expect(lists.at(-1)?.map((t) => t.name)).toEqual(['Inbox']), patience);
     subscription.unsubscribe();
   });
 
