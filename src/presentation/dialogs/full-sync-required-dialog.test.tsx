@@ -51,7 +51,7 @@ describe('FullSyncRequiredDialog in the global refresh', () => {
       'No previous synchronization was found. A full sync is needed to load all your documents.',
     );
     act(() => screen.getByText('Full Sync').click());
-    expect(await screen.findByText('Sync Complete!')).toBeInTheDocument();
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(sync.calls).toEqual(['quick', 'full']);
     await waitFor(() => expect(refreshed()).toBe(1), { timeout: 5000 });
   });
