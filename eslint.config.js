@@ -99,7 +99,14 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'],
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-mlkit/*',
+                '@capgo/*',
+                '@aparajita/*',
+                '@capawesome/*',
+              ],
               message: 'Use a port from src/platform.',
             },
           ],

@@ -20,6 +20,17 @@ export interface TaskRecord {
   acknowledged: boolean;
 }
 
+/** An upload the stand-in received, kept whole so tests can read the file and fields back. */
+export interface UploadRecord {
+  id: number;
+  time: number;
+  fileName: string;
+  mimeType: string;
+  bytes: Buffer;
+  fields: Record<string, unknown>;
+  taskId: string;
+}
+
 export interface ServerState {
   library: Library;
   versions: { min: number; max: number };
@@ -27,6 +38,7 @@ export interface ServerState {
   requestLog: RequestLog;
   queries: DocumentQueryCache;
   tasks: Map<string, TaskRecord>;
+  uploads: UploadRecord[];
   /** Token text to user id. */
   tokens: Map<string, number>;
   uploadDelayMs: number;

@@ -139,6 +139,34 @@ export function registerControlRoutes(
     server.removeFault(id(request)) ? ok(reply) : sendJson(reply, 404, { detail: 'Not found.' }),
   );
 
+  // Uploads with their bytes (base64) and form fields; "hang" holds the next uploads unanswered.
+  app.get(`${prefix}uploads`, async (_request, reply) =>
+    ok(
+      reply,
+      server.uploads.map(({ bytes, ...upload }) => ({
+        ...upload,
+        size: bytes.length,
+        base64: bytes.toString('base64'),
+      })),
+    ),
+  );
+  app.delete(`${prefix}uploads`, async (_request, reply) => {
+    server.uploads.length = 0;
+    return ok(reply);
+  });
+  app.post(`${prefix}uploads/hang`, async (request, reply) => {
+    const times = body(request).times;
+    return ok(
+      reply,
+      server.addFault({
+        kind: 'hang',
+        path: '/api/documents/post_document/',
+        method: 'POST',
+        times: typeof times === 'number' ? times : 1,
+      }),
+    );
+  });
+
   app.get(`${prefix}requests`, async (request, reply) => {
     const query = request.query as { path?: string; method?: string };
     return ok(reply, server.requestLog.entries({ path: query.path, method: query.method }));

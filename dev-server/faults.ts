@@ -1,12 +1,13 @@
 // Faults a test switches on for the requests whose path (and optionally method and query)
 // match a pattern: a burst of 401s, a 403 on one list, 5xx, a delay past a time-out, a dropped
-// connection, an HTML page instead of JSON, broken thumbnails, an answer that stalls half-way
-// and a very large file.
+// connection, a request held until the client gives up, an HTML page instead of JSON, broken
+// thumbnails, an answer that stalls half-way and a very large file.
 
 export type FaultKind =
   | 'status'
   | 'delay'
   | 'drop'
+  | 'hang'
   | 'html'
   | 'corrupt-thumbnail'
   | 'empty-thumbnail'

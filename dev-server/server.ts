@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createLogger } from '@/utils/logger';
 
-import type { ServerState } from './context.ts';
+import type { ServerState, UploadRecord } from './context.ts';
 import {
   HTML_APP_PAGE,
   HTML_LOGIN_PAGE,
@@ -77,6 +77,8 @@ export interface DevServer {
   readonly library: Library;
   readonly requestLog: RequestLog;
   readonly faults: FaultSet;
+  /** Every upload received, oldest first, with its file's bytes and its form fields. */
+  readonly uploads: UploadRecord[];
   /** Sign-in of the sample users. */
   readonly credentials: { username: string; password: string; mfaUsername: string };
   /** The current second-factor code of the sample user with a second factor. */
@@ -187,6 +189,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     requestLog: new RequestLog(),
     queries: new DocumentQueryCache(),
     tasks: new Map(),
+    uploads: [],
     tokens: new Map(),
     uploadDelayMs: options.uploadDelayMs ?? 300,
     allIds: options.allIds ?? true,
@@ -368,6 +371,26 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         reply.hijack();
         request.raw.socket.destroy();
         return true;
+      case 'hang': {
+        // Never answers; notes when the client gives up and closes the connection.
+        reply.hijack();
+        const socket = request.raw.socket;
+        await new Promise<void>((resolve) => {
+          const release = () => {
+            heldRequests.delete(release);
+            socket.destroy();
+            resolve();
+          };
+          heldRequests.add(release);
+          socket.once('close', () => {
+            const log = requestState(request).log;
+            if (log) log.closedByClient = true;
+            heldRequests.delete(release);
+            resolve();
+          });
+        });
+        return true;
+      }
       case 'html':
         reply
           .code(fault.status ?? 200)
@@ -461,6 +484,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     },
     requestLog: state.requestLog,
     faults: state.faults,
+    uploads: state.uploads,
     credentials: { username, password, mfaUsername },
     totpCode: (atMs) => totpCode(SAMPLE_TOTP_SECRET, atMs),
     tokenFor: (name) => {
@@ -478,6 +502,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     reset: (reset) => {
       state.library = makeLibrary(reset);
       state.tasks.clear();
+      state.uploads.length = 0;
       issueTokens();
     },
     addDocument: (input) => state.library.addDocument(input),

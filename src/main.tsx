@@ -72,7 +72,12 @@ async function main(): Promise<void> {
       biometricServiceProvider,
       new BiometricService(biometricPort, platform.secureStore, platform.preferences, clock),
     ]);
-    installE2eHooks(window, { clock, biometricPort });
+    installE2eHooks(window, {
+      clock,
+      biometricPort,
+      files: platform.files,
+      shareIntake: platform.shareIntake,
+    });
   }
 
   // 2. The temporary folder, ready before any view needs it (the PDF viewer keeps its cache

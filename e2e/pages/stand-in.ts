@@ -13,6 +13,14 @@ export interface FaultSpec {
   times?: number;
 }
 
+export interface Upload {
+  fileName: string;
+  mimeType: string;
+  size: number;
+  base64: string;
+  fields: Record<string, string | string[]>;
+}
+
 /** The stand-in server's test control API (`--control`). */
 export class StandIn {
   readonly url = e2eServerUrl;
@@ -28,6 +36,25 @@ export class StandIn {
   async reset(): Promise<void> {
     await this.request.delete(this.control('faults'));
     await this.request.delete(this.control('requests'));
+    await this.request.delete(this.control('uploads'));
+  }
+
+  /** Every upload received since the reset: file bytes (base64) and form fields. */
+  async uploads(): Promise<Upload[]> {
+    return (await (await this.request.get(this.control('uploads'))).json()) as Upload[];
+  }
+
+  /** The next upload is never answered; the stand-in notes when the client gives up. */
+  async hangNextUpload(): Promise<void> {
+    await this.request.post(this.control('uploads/hang'), { data: { times: 1 } });
+  }
+
+  /** Upload requests the client closed before they were answered. */
+  async uploadsClosedByClient(): Promise<number> {
+    const entries = (await (
+      await this.request.get(this.control('requests?path=/api/documents/post_document/'))
+    ).json()) as { closedByClient?: boolean }[];
+    return entries.filter((e) => e.closedByClient).length;
   }
 
   /** A new sample library of the size the stand-in was started with. */
@@ -59,6 +86,23 @@ export class StandIn {
   async addFault(spec: FaultSpec): Promise<void> {
     const response = await this.request.post(this.control('faults'), { data: spec });
     if (!response.ok()) throw new Error(`Fault refused: ${await response.text()}`);
+  }
+
+  /** The server id of a label by its name (`kind`: tags, correspondents, ...). */
+  async labelId(kind: string, name: string): Promise<number> {
+    const { token } = (await (
+      await this.request.get(this.control(`token/${this.username}`))
+    ).json()) as {
+      token: string;
+    };
+    const page = (await (
+      await this.request.get(`${this.url}/api/${kind}/?page_size=1000`, {
+        headers: { Authorization: `Token ${token}` },
+      })
+    ).json()) as { results: { id: number; name: string }[] };
+    const label = page.results.find((l) => l.name === name);
+    if (!label) throw new Error(`No ${kind} named ${name}`);
+    return label.id;
   }
 
   async documentCount(): Promise<number> {

@@ -8,6 +8,7 @@ import {
   usersProvider,
   usersSyncProvider,
 } from '@/core/providers';
+import { scanSettingsProvider } from '@/core/scan-settings-provider';
 import { databaseProvider, offlineStorageServiceProvider } from '@/core/service-providers';
 import type { AppDatabase } from '@/data/database/database';
 import { createLogger } from '@/utils/logger';
@@ -46,6 +47,8 @@ export async function clearAccountData(ref: Pick<Ref, 'store'>): Promise<void> {
     currentUserSyncProvider,
     customFieldsApiProvider,
     customFieldsProvider,
+    // Its tag and correspondent ids are the previous server's.
+    scanSettingsProvider,
   ]) {
     invalidate(store, holder);
   }

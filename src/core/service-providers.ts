@@ -5,6 +5,7 @@
  */
 import { customHeadersProvider } from '@/core/connection-providers';
 import { type Ref, singleService } from '@/core/holders';
+import { quickUploadQueueProvider } from '@/core/quick-upload-queue-notifier';
 import type { AppDatabase } from '@/data/database/database';
 import { createAppDatabase } from '@/data/database/connection';
 import { DocumentRepository } from '@/data/repositories/document-repository';
@@ -19,7 +20,7 @@ import { SyncLogger } from '@/services/sync/sync-logger';
 import { SyncThrottleService } from '@/services/sync/sync-throttle-service';
 import { UploadService } from '@/services/upload-service';
 import { ProcessedFilesService } from '@/services/processed-files-service';
-import { noShareIntake, type ShareIntake } from '@/services/share-handler-service';
+import type { ShareIntake } from '@/platform/share-intake';
 
 export const apiServiceProvider = singleService((ref) => {
   const { secureStore, preferences, files, clock } = ref.platform;
@@ -94,11 +95,17 @@ export const syncThrottleServiceProvider = singleService(
 );
 
 export const uploadServiceProvider = singleService(
-  (ref) => new UploadService(ref.watch(apiServiceProvider), ref.platform.files),
+  (ref) =>
+    new UploadService({
+      api: () => ref.read(apiServiceProvider),
+      queue: () => ref.notifier(quickUploadQueueProvider),
+      files: ref.platform.files,
+      clock: ref.platform.clock,
+    }),
 );
 
-/** The platform's share intake; the entry point hands in the device's one as an override. */
-export const shareIntakeProvider = singleService<ShareIntake>(() => noShareIntake);
+/** The platform's share intake. */
+export const shareIntakeProvider = singleService<ShareIntake>((ref) => ref.platform.shareIntake);
 
 export const processedFilesServiceProvider = singleService(
   (ref) =>

@@ -698,6 +698,11 @@ export const de: AppLocalizations = {
   cannotRemoveLastPage: 'Die letzte Seite kann nicht entfernt werden',
   pageRemoved: 'Seite entfernt',
   noImagesToUpload: 'Keine Bilder zum Hochladen',
+  scanPagesLeftOut: (count: number, pages: string) =>
+    plural('de', count, {
+      one: `Seite ${pages} konnte nicht gelesen werden und wurde weggelassen`,
+      other: `Die Seiten ${pages} konnten nicht gelesen werden und wurden weggelassen`,
+    }),
   pages: 'Seiten',
 
   // Scan settings
@@ -740,6 +745,7 @@ export const de: AppLocalizations = {
   fileAvailable: 'Datei verfügbar',
   errorSelectingFile: 'Fehler beim Auswählen der Datei',
   errorLoadingDocuments: 'Fehler beim Laden der Dokumente',
+  unsupportedFileFormat: 'Die Datei ist weder ein PDF noch ein Bild, das der Server annimmt',
   additionalFieldsOptional: 'Weitere Felder (optional)',
   selectTagsForDocument: 'Tags für das Dokument auswählen',
   tagsSelected: (count: number) =>

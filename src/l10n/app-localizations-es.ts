@@ -697,6 +697,11 @@ export const es: AppLocalizations = {
   cannotRemoveLastPage: 'No se puede quitar la última página',
   pageRemoved: 'Página quitada',
   noImagesToUpload: 'No hay imágenes que subir',
+  scanPagesLeftOut: (count: number, pages: string) =>
+    plural('es', count, {
+      one: `No se pudo leer la página ${pages} y se ha omitido`,
+      other: `No se pudieron leer las páginas ${pages} y se han omitido`,
+    }),
   pages: 'páginas',
 
   // Scan settings
@@ -739,6 +744,7 @@ export const es: AppLocalizations = {
   fileAvailable: 'Archivo disponible',
   errorSelectingFile: 'Error al seleccionar el archivo',
   errorLoadingDocuments: 'Error al cargar los documentos',
+  unsupportedFileFormat: 'El archivo no es un PDF ni una imagen que el servidor acepte',
   additionalFieldsOptional: 'Campos adicionales (opcional)',
   selectTagsForDocument: 'Selecciona etiquetas para el documento',
   tagsSelected: (count: number) =>

@@ -694,6 +694,11 @@ export const fr: AppLocalizations = {
   cannotRemoveLastPage: 'Impossible de retirer la dernière page',
   pageRemoved: 'Page retirée',
   noImagesToUpload: 'Aucune image à télécharger',
+  scanPagesLeftOut: (count: number, pages: string) =>
+    plural('fr', count, {
+      one: `La page ${pages} n’a pas pu être lue et a été laissée de côté`,
+      other: `Les pages ${pages} n’ont pas pu être lues et ont été laissées de côté`,
+    }),
   pages: 'pages',
 
   // Scan settings
@@ -737,6 +742,7 @@ export const fr: AppLocalizations = {
   fileAvailable: 'Fichier disponible',
   errorSelectingFile: 'Erreur lors de la sélection du fichier',
   errorLoadingDocuments: 'Erreur lors du chargement des documents',
+  unsupportedFileFormat: 'Le fichier n’est ni un PDF ni une image acceptée par le serveur',
   additionalFieldsOptional: 'Champs supplémentaires (facultatif)',
   selectTagsForDocument: 'Sélectionne les étiquettes du document',
   tagsSelected: (count: number) =>

@@ -699,6 +699,11 @@ export const it: AppLocalizations = {
   cannotRemoveLastPage: "Impossibile rimuovere l'ultima pagina",
   pageRemoved: 'Pagina rimossa',
   noImagesToUpload: 'Nessuna immagine da caricare',
+  scanPagesLeftOut: (count: number, pages: string) =>
+    plural('it', count, {
+      one: `Non è stato possibile leggere la pagina ${pages}, che è stata esclusa`,
+      other: `Non è stato possibile leggere le pagine ${pages}, che sono state escluse`,
+    }),
   pages: 'pagine',
 
   // Scan settings
@@ -742,6 +747,7 @@ export const it: AppLocalizations = {
   fileAvailable: 'File disponibile',
   errorSelectingFile: 'Errore durante la selezione del file',
   errorLoadingDocuments: 'Errore durante il caricamento dei documenti',
+  unsupportedFileFormat: 'Il file non è un PDF né un’immagine accettata dal server',
   additionalFieldsOptional: 'Campi aggiuntivi (facoltativi)',
   selectTagsForDocument: 'Seleziona i tag per il documento',
   tagsSelected: (count: number) =>

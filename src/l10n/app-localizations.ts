@@ -685,6 +685,11 @@ const english = {
   cannotRemoveLastPage: 'Cannot remove last page',
   pageRemoved: 'Page removed',
   noImagesToUpload: 'No images to upload',
+  scanPagesLeftOut: (count: number, pages: string) =>
+    plural('en', count, {
+      one: `Page ${pages} could not be read and was left out`,
+      other: `Pages ${pages} could not be read and were left out`,
+    }),
   pages: 'pages',
 
   // Scan settings
@@ -727,6 +732,7 @@ const english = {
   fileAvailable: 'File available',
   errorSelectingFile: 'Error selecting file',
   errorLoadingDocuments: 'Error loading documents',
+  unsupportedFileFormat: 'The file is not a PDF or an image the server accepts',
   additionalFieldsOptional: 'Additional fields (optional)',
   selectTagsForDocument: 'Select tags for document',
   tagsSelected: (count: number) =>

@@ -9,10 +9,16 @@ import { CapacitorLifecycle } from './capacitor-lifecycle';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 import { FakeClock, systemClock } from './clock';
 import {
+  BrowserDocumentScanner,
+  CapacitorDocumentScanner,
+  FakeDocumentScanner,
+} from './document-scanner';
+import {
   createBrowserOnlineProbe,
   createCapacitorOnlineProbe,
   preferenceProbeAddress,
 } from './http-online-probe';
+import { CanvasImageCodec, noImageCodec } from './image-codec';
 import { MemoryLifecycle } from './lifecycle';
 import { MemoryFileSystem } from './memory-files';
 import { FakeOnlineProbe } from './online-probe';
@@ -25,6 +31,7 @@ import {
   CapacitorShareFilesChannel,
   type ShareFilesChannel,
 } from './share-files-channel';
+import { BrowserShareIntake, CapacitorShareIntake, FakeShareIntake } from './share-intake';
 
 export interface PlatformOptions {
   /**
@@ -68,15 +75,22 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       lifecycle: new CapacitorLifecycle(),
       onlineProbe: createCapacitorOnlineProbe(probeSettings),
       clock: systemClock,
+      documentScanner: new CapacitorDocumentScanner(),
+      shareIntake: new CapacitorShareIntake(),
+      imageCodec: new CanvasImageCodec(),
     };
   }
+  const files = new OpfsFileSystem();
   return {
     preferences,
     secureStore: new BrowserSecureStore(),
-    files: new OpfsFileSystem(),
+    files,
     lifecycle: new BrowserLifecycle(),
     onlineProbe: createBrowserOnlineProbe(probeSettings),
     clock: systemClock,
+    documentScanner: new BrowserDocumentScanner(files),
+    shareIntake: new BrowserShareIntake(),
+    imageCodec: new CanvasImageCodec(),
   };
 }
 
@@ -87,6 +101,8 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryLifecycle;
   onlineProbe: FakeOnlineProbe;
   clock: FakeClock;
+  documentScanner: FakeDocumentScanner;
+  shareIntake: FakeShareIntake;
 }
 
 /**
@@ -97,13 +113,18 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
   overrides?: O,
 ): Omit<MemoryPlatform, keyof O> & O {
   const clock = overrides?.clock ?? new FakeClock();
+  const files = overrides?.files ?? new MemoryFileSystem(() => clock.now());
   const memory: Platform = {
     preferences: createMemoryPreferences(),
     secureStore: new MemorySecureStore(),
-    files: new MemoryFileSystem(() => clock.now()),
+    files,
     lifecycle: new MemoryLifecycle(),
     onlineProbe: new FakeOnlineProbe(),
     clock,
+    documentScanner: new FakeDocumentScanner(files),
+    shareIntake: new FakeShareIntake(),
+    // Tests that scan hand in the pure-JS codec of `testing/`.
+    imageCodec: noImageCodec,
   };
   return { ...memory, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

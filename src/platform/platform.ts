@@ -1,9 +1,12 @@
 import type { Clock } from './clock';
+import type { DocumentScannerPort } from './document-scanner';
 import type { FileSystemPort } from './files';
+import type { ImageCodec } from './image-codec';
 import type { LifecyclePort } from './lifecycle';
 import type { OnlineProbe } from './online-probe';
 import type { PreferenceStore } from './preferences';
 import type { SecureStore } from './secure-store';
+import type { ShareIntake } from './share-intake';
 
 /**
  * Every device facility the app uses, in one bundle. The running app gets the Capacitor or the
@@ -16,4 +19,10 @@ export interface Platform {
   lifecycle: LifecyclePort;
   onlineProbe: OnlineProbe;
   clock: Clock;
+  /** The camera document scanner; its pages land in `files`. */
+  documentScanner: DocumentScannerPort;
+  /** Files other apps share into this one. */
+  shareIntake: ShareIntake;
+  /** Decodes page images and encodes them as JPEG. */
+  imageCodec: ImageCodec;
 }

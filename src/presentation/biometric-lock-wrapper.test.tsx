@@ -80,7 +80,7 @@ vi.mock('./screens/quick-upload-queue-screen', async () => {
 });
 const uploads = {
   performQuickUploadFromSharedFile: vi.fn(async (_file: SharedFile) => true),
-  markFileAsProcessed: vi.fn(async (_path: string) => undefined),
+  markFileAsProcessed: vi.fn(async (_file: unknown) => undefined),
 };
 
 /** The parts of the client the wrapper and the sign-in state use, with a way to send 401s. */
@@ -327,6 +327,25 @@ describe('the intake of shared files', () => {
 
     await share(store, shared('c.pdf'));
     expect(await screen.findByText('queue')).toBeInTheDocument();
+  });
+
+  it('takes in each of several files shared at once, in order, and records their origin', async () => {
+    const { store } = await setup({ quickUpload: true });
+    await screen.findByTestId('home-screen');
+    const origin = { path: '/elsewhere/a.pdf', size: 10, modifiedMs: 5 };
+    await act(async () => {
+      const notifier = store.get(sharedFileProvider.notifier);
+      await notifier.setSharedFile({ ...shared('a.pdf'), origin });
+      await notifier.setSharedFile(shared('b.pdf'));
+      await notifier.setSharedFile(shared('c.pdf'));
+    });
+    await waitFor(() => expect(uploads.performQuickUploadFromSharedFile).toHaveBeenCalledTimes(3));
+    expect(
+      uploads.performQuickUploadFromSharedFile.mock.calls.map(([file]) => file.fileName),
+    ).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+    expect(uploads.markFileAsProcessed.mock.calls[0]?.[0]).toEqual(origin);
+    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+    expect(screen.getAllByText('queue')).toHaveLength(1);
   });
 
   it('drops the file when the quick upload fails, ready for the next one', async () => {

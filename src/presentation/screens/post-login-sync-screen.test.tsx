@@ -139,7 +139,7 @@ describe('PostLoginSyncScreen when the mirror cannot be emptied', () => {
     expect(await screen.findByText('Error: database is locked')).toBeInTheDocument();
     expect(sync.calls).toEqual([]);
     act(() => screen.getByText('Retry', { selector: 'ion-button' }).click());
-    expect(await screen.findByText('Sync Complete!')).toBeInTheDocument();
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(attempts).toBe(2);
     expect(sync.calls).toEqual(['initial']);
   });

@@ -151,16 +151,21 @@ export class DocumentEndpoints extends ApiClientCore {
     return { id: 0, title, tags: [], created: now, modified: now, added: now, originalFileName };
   }
 
-  /** Uploads a file with its metadata. The server usually answers with a task id only. */
+  /**
+   * Uploads a file with its metadata. The server usually answers with a task id only. An
+   * abort of `signal` stops the request on the wire.
+   */
   async uploadDocument(
     file: UploadSource,
     request: UploadDocumentRequest,
+    options: { signal?: AbortSignal } = {},
   ): Promise<DocumentApiModel> {
     const fileName = typeof file === 'string' ? baseName(file) : file.name;
     const data = typeof file === 'string' ? await this.files.readBytes(file) : file.data;
     const form = uploadForm(toBlob(data, mimeTypeOf(fileName)), fileName, request);
     const response = await this.http.post('/api/documents/post_document/', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
+      signal: options.signal,
     });
     return readUploadAnswer(
       response.data,
