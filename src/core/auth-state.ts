@@ -305,9 +305,8 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   }
 
   /** Signs out and forgets the server address too. */
-  async logout(): Promise<void> {
-    await this._apiService.clearAuth();
-    await this.afterSignOut();
+  logout(): Promise<void> {
+    return this.signOut(() => this._apiService.clearAuth());
   }
 
   /**
@@ -315,19 +314,37 @@ export class AuthStateNotifier extends Notifier<AuthState> {
    * session). The app lock and screenshot blocking stay as the user set them: this is the
    * same person signing in again, and losing them silently would unprotect the app.
    */
-  async logoutKeepUrl(): Promise<void> {
-    await keepAcrossUrlKeepingSignOut(this.ref.platform.preferences, () =>
-      this._apiService.clearAuthKeepUrl(),
+  logoutKeepUrl(): Promise<void> {
+    return this.signOut(() =>
+      keepAcrossUrlKeepingSignOut(this.ref.platform.preferences, () =>
+        this._apiService.clearAuthKeepUrl(),
+      ),
     );
-    await this.afterSignOut();
   }
 
-  private async afterSignOut(): Promise<void> {
-    await this._resetOnboarding();
-    // The credentials are gone by now, so the sign-out completes even if clearing failed.
-    await this.clearPreviousAccount();
-    await this.ref.notifier(customHeadersProvider).forgetAll();
+  /**
+   * Every step runs even when an earlier one failed, and the state ends signed out in any
+   * case: a sign-out that stopped half-way would leave the user signed in. The first failure
+   * is raised afterwards, so the caller can say that something was left behind.
+   */
+  private async signOut(clearCredentials: () => Promise<void>): Promise<void> {
+    const failures: unknown[] = [];
+    const attempt = async (what: string, step: () => Promise<void>) => {
+      try {
+        await step();
+      } catch (error) {
+        log.error(`Sign-out: ${what} failed`, error);
+        failures.push(error);
+      }
+    };
+    await attempt('clearing the credentials', clearCredentials);
+    await attempt('resetting the onboarding', () => this._resetOnboarding());
+    await attempt('clearing the previous account', () => clearAccountData(this.ref));
+    await attempt('forgetting the custom headers', () =>
+      this.ref.notifier(customHeadersProvider).forgetAll(),
+    );
     this.state = AuthState.unauthenticated();
+    if (failures.length > 0) throw failures[0];
   }
 
   private async clearPreviousAccount(): Promise<void> {

@@ -10,6 +10,7 @@ import { createAppDatabase } from '@/data/database/connection';
 import { DocumentRepository } from '@/data/repositories/document-repository';
 import { MetadataRepository } from '@/data/repositories/metadata-repository';
 import { createBiometricPort } from '@/platform/biometric-port';
+import { createDevicePorts, type DevicePorts } from '@/platform/device-ports';
 import { BrowserHttpTrust } from '@/platform/http-trust';
 import { ApiService } from '@/services/api-service';
 import { BiometricService } from '@/services/biometric-service';
@@ -91,4 +92,9 @@ export const shareIntakeProvider = singleService<ShareIntake>(() => noShareIntak
 export const processedFilesServiceProvider = singleService(
   (ref) =>
     new ProcessedFilesService(ref.platform.preferences, ref.platform.files, ref.platform.clock),
+);
+
+/** The small device facilities (clipboard, links, version, shipped texts); tests hand in memory ones. */
+export const devicePortsProvider = singleService<DevicePorts>((ref) =>
+  createDevicePorts(ref.platform.files),
 );

@@ -84,6 +84,22 @@ interface PageOptions {
 }
 
 /** A request with a relative path while no server address is held. */
+/**
+ * Runs every step even when an earlier one failed (a sign-out must not keep the token because
+ * the address could not be deleted), then raises the first failure.
+ */
+async function everyStep(steps: readonly (() => Promise<void>)[]): Promise<void> {
+  const failures: unknown[] = [];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  if (failures.length > 0) throw failures[0];
+}
+
 function noServerError(config: InternalAxiosRequestConfig, url: string): TransportError {
   const cause = new Error(`No host specified in URI ${url}`);
   return new TransportError(
@@ -435,16 +451,20 @@ export class ApiClientCore {
   async clearAuth(): Promise<void> {
     this._baseUrl = undefined;
     this._token = undefined;
-    await this.secureStore.delete(SECURE_KEY_BASE_URL);
-    await this.secureStore.delete(SECURE_KEY_AUTH_TOKEN);
-    await this.preferences.clear();
+    await everyStep([
+      () => this.secureStore.delete(SECURE_KEY_AUTH_TOKEN),
+      () => this.secureStore.delete(SECURE_KEY_BASE_URL),
+      () => this.preferences.clear(),
+    ]);
   }
 
   /** Logout that keeps the server address for the next sign-in; empties every preference. */
   async clearAuthKeepUrl(): Promise<void> {
     this._token = undefined;
-    await this.secureStore.delete(SECURE_KEY_AUTH_TOKEN);
-    await this.preferences.clear();
+    await everyStep([
+      () => this.secureStore.delete(SECURE_KEY_AUTH_TOKEN),
+      () => this.preferences.clear(),
+    ]);
   }
 
   // -------------------------------------------------------------------------------------------
