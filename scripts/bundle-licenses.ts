@@ -1,18 +1,7 @@
 import license, { type Dependency } from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
 
-/** One package shipped in the built app, as the licences page reads it. */
-export interface BundleLicense {
-  name: string;
-  version: string;
-  /** The SPDX expression of its package.json; null when the package names none. */
-  license: string | null;
-  licenseText: string | null;
-  noticeText: string | null;
-}
-
-/** The asset the licences page reads, at the root of the built app. */
-export const LICENSES_ASSET = 'licenses.json';
+import { type BundleLicense, LICENSES_ASSET } from '../src/core/bundle-licenses.ts';
 
 function entryOf(dependency: Dependency): BundleLicense | null {
   if (!dependency.name) return null;

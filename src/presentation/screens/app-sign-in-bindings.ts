@@ -116,12 +116,7 @@ export function createAppSignInBindings(store: AppStore, extras: AppSignInExtras
       }
     },
 
-    renderAboutScreen:
-      extras.renderAboutScreen ??
-      (() => {
-        const { appInfo, clipboard } = devices();
-        return createElement(AboutScreen, { appInfo, clipboard });
-      }),
+    renderAboutScreen: extras.renderAboutScreen ?? (() => createElement(AboutScreen)),
     renderTechnicalErrorDetails:
       extras.renderTechnicalErrorDetails ??
       ((info) =>
