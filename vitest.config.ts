@@ -63,6 +63,7 @@ export default defineConfig({
             'react',
             'react/jsx-dev-runtime',
             'react-dom/client',
+            'react-markdown',
           ],
         },
         test: {

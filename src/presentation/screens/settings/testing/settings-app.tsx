@@ -6,7 +6,11 @@ import { afterEach, vi } from 'vitest';
 
 import { type AppStore, createAppStore } from '@/core/holders';
 import { localeProvider } from '@/core/providers';
-import { devicePortsProvider } from '@/core/service-providers';
+import {
+  databaseProvider,
+  devicePortsProvider,
+  offlineStorageServiceProvider,
+} from '@/core/service-providers';
 import type { SupportedLanguage } from '@/l10n/app-localizations';
 import { AppLocalizationsContext } from '@/l10n/app-localizations-context';
 import { lookupAppLocalizations, resolveAppLanguage } from '@/l10n/lookup-app-localizations';
@@ -48,11 +52,35 @@ function Scope({
   );
 }
 
+/**
+ * The parts of the mirror and the offline store the settings read, in memory: `files` are the
+ * offline records, `documents` the number of local documents.
+ */
+export function fakeOfflineStore(
+  files: { documentId: number; isValid: boolean }[] = [],
+  documents = 0,
+) {
+  const offline = {
+    files,
+    getTotalStorageUsedFormatted: vi.fn(async () => (files.length === 0 ? '0 B' : '2.0 MB')),
+    estimateStorageRequired: vi.fn(async () => `${documents} MB`),
+    clearAllOfflineFiles: vi.fn(async () => {
+      files.length = 0;
+    }),
+  };
+  const database = {
+    getAllOfflineFiles: async () => [...files],
+    getDocumentCount: async () => documents,
+  };
+  return { offline, database };
+}
+
 export interface SettingsAppOptions {
   language?: SupportedLanguage;
   platform?: MemoryPlatform;
   ports?: MemoryDevicePorts;
   overrides?: [Atom<unknown>, unknown][];
+  offlineStore?: ReturnType<typeof fakeOfflineStore>;
 }
 
 /**
@@ -63,8 +91,15 @@ export interface SettingsAppOptions {
 export function renderSettingsApp(root: ReactNode, options: SettingsAppOptions = {}) {
   const platform: MemoryPlatform = options.platform ?? createMemoryPlatform();
   const ports = options.ports ?? createMemoryDevicePorts();
+  const offlineStore = options.offlineStore ?? fakeOfflineStore();
+  // No mirror in the browser tests: the sections only read these two through it.
   const store = createAppStore(platform, {
-    overrides: [[devicePortsProvider, ports], ...(options.overrides ?? [])],
+    overrides: [
+      [devicePortsProvider, ports],
+      [offlineStorageServiceProvider, offlineStore.offline],
+      [databaseProvider, offlineStore.database],
+      ...(options.overrides ?? []),
+    ],
   });
   const goHome = vi.fn();
   const view = renderInApp(root, {
@@ -76,5 +111,5 @@ export function renderSettingsApp(root: ReactNode, options: SettingsAppOptions =
       </Scope>
     ),
   });
-  return { ...view, platform, ports, goHome };
+  return { ...view, platform, ports, goHome, offlineStore };
 }
