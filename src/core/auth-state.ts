@@ -18,6 +18,7 @@ import {
   TransportErrorKind,
   TwoFactorRequiredException,
 } from '@/utils/error-utils';
+import { runEveryStep } from '@/utils/every-step';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('AuthState');
@@ -328,23 +329,20 @@ export class AuthStateNotifier extends Notifier<AuthState> {
    * is raised afterwards, so the caller can say that something was left behind.
    */
   private async signOut(clearCredentials: () => Promise<void>): Promise<void> {
-    const failures: unknown[] = [];
-    const attempt = async (what: string, step: () => Promise<void>) => {
-      try {
-        await step();
-      } catch (error) {
-        log.error(`Sign-out: ${what} failed`, error);
-        failures.push(error);
-      }
-    };
-    await attempt('clearing the credentials', clearCredentials);
-    await attempt('resetting the onboarding', () => this._resetOnboarding());
-    await attempt('clearing the previous account', () => clearAccountData(this.ref));
-    await attempt('forgetting the custom headers', () =>
-      this.ref.notifier(customHeadersProvider).forgetAll(),
+    const failures = await runEveryStep(
+      [
+        ['clearing the credentials', clearCredentials],
+        ['resetting the onboarding', () => this._resetOnboarding()],
+        ['clearing the previous account', () => clearAccountData(this.ref)],
+        [
+          'forgetting the custom headers',
+          () => this.ref.notifier(customHeadersProvider).forgetAll(),
+        ],
+      ],
+      log,
     );
     this.state = AuthState.unauthenticated();
-    if (failures.length > 0) throw failures[0];
+    if (failures[0]) throw failures[0].error;
   }
 
   private async clearPreviousAccount(): Promise<void> {

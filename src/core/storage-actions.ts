@@ -13,6 +13,7 @@ import {
 } from '@/core/service-providers';
 import { joinPath } from '@/platform/files';
 import { LAST_SYNC_KEY } from '@/services/sync/unified-sync-service';
+import { runEveryStep, type StepFailure } from '@/utils/every-step';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('StorageActions');
@@ -56,10 +57,7 @@ export async function clearLocalData(store: AppStore): Promise<void> {
 /** The clean-up steps of a sign-out, in their order. */
 export type SignOutStep = 'offlineFiles' | 'imageCache' | 'documents' | 'metadata' | 'credentials';
 
-export interface SignOutFailure {
-  readonly step: SignOutStep;
-  readonly error: unknown;
-}
+export type SignOutFailure = StepFailure<SignOutStep>;
 
 /**
  * Signs out after removing the offline files, the image cache and the mirror's documents and
@@ -71,24 +69,16 @@ export async function signOut(
   store: AppStore,
   options: { keepServerUrl: boolean },
 ): Promise<SignOutFailure[]> {
-  const failures: SignOutFailure[] = [];
-  const attempt = async (step: SignOutStep, run: () => Promise<void> | void) => {
-    try {
-      await run();
-    } catch (error) {
-      log.error(`Sign-out step ${step} failed`, error);
-      failures.push({ step, error });
-    }
-  };
-  await attempt('offlineFiles', () =>
-    store.get(offlineStorageServiceProvider).clearAllOfflineFiles(),
-  );
-  await attempt('imageCache', () => dropImageCache(store));
-  await attempt('documents', () => store.get(documentRepositoryProvider).clearLocalDocuments());
-  await attempt('metadata', () => store.get(metadataRepositoryProvider).clearAllMetadata());
   const auth = store.get(authStateProvider.notifier);
-  await attempt('credentials', () =>
-    options.keepServerUrl ? auth.logoutKeepUrl() : auth.logout(),
+  const failures = await runEveryStep<SignOutStep>(
+    [
+      ['offlineFiles', () => store.get(offlineStorageServiceProvider).clearAllOfflineFiles()],
+      ['imageCache', () => dropImageCache(store)],
+      ['documents', () => store.get(documentRepositoryProvider).clearLocalDocuments()],
+      ['metadata', () => store.get(metadataRepositoryProvider).clearAllMetadata()],
+      ['credentials', () => (options.keepServerUrl ? auth.logoutKeepUrl() : auth.logout())],
+    ],
+    log,
   );
   // The offline mode is read again from the now empty preferences.
   invalidate(store, offlineModeProvider);

@@ -1,3 +1,4 @@
+import '../widgets/settings-section.css';
 import './changelog-screen.css';
 
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -68,8 +69,8 @@ export function ChangelogScreen() {
       ) : (
         latest && (
           <div className="kestrelon-settings-column kestrelon-changelog">
-            <h1>{t.changelogTitle}</h1>
-            <p className="kestrelon-changelog-description">{t.changelogDescription}</p>
+            <h1 className="kestrelon-page-heading">{t.changelogTitle}</h1>
+            <p className="kestrelon-page-lead">{t.changelogDescription}</p>
             <Entry entry={latest} latest now={now} t={t} />
             {older.length > 0 && (
               <>
@@ -109,7 +110,7 @@ function Entry({
 }) {
   return (
     <article
-      className={`kestrelon-changelog-entry${latest ? ' latest' : ''}`}
+      className={`kestrelon-changelog-entry kestrelon-surface-card${latest ? ' latest' : ''}`}
       aria-label={`v${entry.version}`}
     >
       <header className="kestrelon-changelog-entry-header">

@@ -63,8 +63,8 @@ export function LicensesScreen() {
   return (
     <PushedPage title={t.licenses} padded={false}>
       <div className="kestrelon-settings-column kestrelon-licenses">
-        <h1>{t.licenses}</h1>
-        <p className="kestrelon-licenses-subtitle">{t.licensesSubtitle}</p>
+        <h1 className="kestrelon-page-heading">{t.licenses}</h1>
+        <p className="kestrelon-page-lead">{t.licensesSubtitle}</p>
 
         <section className="kestrelon-licenses-own" aria-label="Kestrelon">
           <IonIcon icon={ribbonOutline} aria-hidden="true" />

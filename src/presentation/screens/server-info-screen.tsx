@@ -119,7 +119,7 @@ export function ServerInfoScreen() {
     ];
     return (
       <div className="kestrelon-settings-column">
-        <div className="kestrelon-server-status" role="status">
+        <div className="kestrelon-server-status kestrelon-surface-card" role="status">
           <IonIcon
             icon={info.isConnected ? checkmarkCircle : alertCircle}
             className={info.isConnected ? 'kestrelon-server-connected' : 'kestrelon-server-down'}

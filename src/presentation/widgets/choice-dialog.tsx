@@ -1,6 +1,7 @@
 import './dialog-rows.css';
 
-import { IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonIcon, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 
 import type { CloseOverlay, Dialogs } from './overlay-host';
 
@@ -46,4 +47,30 @@ export function showChoiceDialog<T>(
       },
     })
     .then((index) => (index === undefined ? undefined : choices[index]?.value));
+}
+
+/**
+ * A pop-up menu at the end of the row that opened it, the current choice ticked; none when it
+ * is closed without a choice.
+ */
+export function showChoiceMenu<T>(
+  dialogs: Dialogs,
+  row: Element,
+  { choices, selected }: { choices: readonly Choice<T>[]; selected: T },
+): Promise<T | undefined> {
+  const box = row.getBoundingClientRect();
+  return dialogs.showSafeMenu(
+    { x: box.right - 200, y: box.top + box.height / 2 },
+    choices.map(({ value, label }) => ({
+      value,
+      label,
+      icon: (
+        <IonIcon
+          icon={checkmark}
+          aria-hidden="true"
+          style={{ visibility: Object.is(value, selected) ? 'visible' : 'hidden' }}
+        />
+      ),
+    })),
+  );
 }

@@ -22,7 +22,7 @@ export function SettingsSection({
 }) {
   const t = useAppLocalizations() ?? en;
   return (
-    <section className="kestrelon-section-card" aria-label={title}>
+    <section className="kestrelon-section-card kestrelon-surface-card" aria-label={title}>
       <h2 className="kestrelon-section-card-title">
         <IonIcon icon={icon} aria-hidden="true" />
         <span>{title.toLocaleUpperCase(t.localeName)}</span>

@@ -27,6 +27,7 @@ import {
   TransportError,
   TransportErrorKind,
 } from '@/utils/error-utils';
+import { runEveryStep } from '@/utils/every-step';
 import { createLogger } from '@/utils/logger';
 
 import { signInException } from './sign-in-errors';
@@ -89,15 +90,8 @@ interface PageOptions {
  * the address could not be deleted), then raises the first failure.
  */
 async function everyStep(steps: readonly (() => Promise<void>)[]): Promise<void> {
-  const failures: unknown[] = [];
-  for (const step of steps) {
-    try {
-      await step();
-    } catch (error) {
-      failures.push(error);
-    }
-  }
-  if (failures.length > 0) throw failures[0];
+  const [first] = await runEveryStep(steps.map((step, i) => [String(i), step] as const));
+  if (first) throw first.error;
 }
 
 function noServerError(config: InternalAxiosRequestConfig, url: string): TransportError {

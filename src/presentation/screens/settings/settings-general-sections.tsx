@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai/react';
 import {
   caretDown,
-  checkmark,
   flashOutline,
   folderOpenOutline,
   listOutline,
@@ -32,7 +31,7 @@ import { OnboardingService } from '@/services/onboarding-service';
 import { createLogger } from '@/utils/logger';
 
 import { useNavigator } from '../../navigation/navigator';
-import { showChoiceDialog } from '../../widgets/choice-dialog';
+import { showChoiceDialog, showChoiceMenu } from '../../widgets/choice-dialog';
 import { failureText, useMessageBar } from '../../widgets/message-bar';
 import { useDialogs } from '../../widgets/overlay-host';
 import { SettingsRow, SettingsSection, SettingsSwitchRow } from '../../widgets/settings-section';
@@ -206,21 +205,10 @@ export function DefaultSettingsSection() {
     current: MetadataSortMethod,
     setter: MethodSetter,
   ) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    const method = await dialogs.showSafeMenu(
-      { x: box.right - 200, y: box.top + box.height / 2 },
-      METADATA_SORT_METHODS.map((value) => ({
-        value,
-        label: sortMethodText(value, t),
-        icon: (
-          <IonIcon
-            icon={checkmark}
-            aria-hidden="true"
-            style={{ visibility: value === current ? 'visible' : 'hidden' }}
-          />
-        ),
-      })),
-    );
+    const method = await showChoiceMenu(dialogs, event.currentTarget, {
+      choices: METADATA_SORT_METHODS.map((value) => ({ value, label: sortMethodText(value, t) })),
+      selected: current,
+    });
     if (method !== undefined) void notifier[setter](method);
   };
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { caretDown, checkmark, shieldCheckmarkOutline } from 'ionicons/icons';
+import { caretDown, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useRef, type MouseEvent } from 'react';
 
 import {
@@ -20,6 +20,7 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { validGracePeriods } from '@/services/biometric-service';
 import { createLogger } from '@/utils/logger';
 
+import { showChoiceMenu } from '../../widgets/choice-dialog';
 import { failureText, useMessageBar } from '../../widgets/message-bar';
 import { useDialogs } from '../../widgets/overlay-host';
 import {
@@ -108,21 +109,10 @@ export function SecuritySection() {
     );
 
   const chooseGracePeriod = async (event: MouseEvent<HTMLIonItemElement>, current: number) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    const seconds = await dialogs.showSafeMenu(
-      { x: box.right - 200, y: box.top + box.height / 2 },
-      validGracePeriods.map((value) => ({
-        value,
-        label: gracePeriodLabel(value, t),
-        icon: (
-          <IonIcon
-            icon={checkmark}
-            aria-hidden="true"
-            style={{ visibility: value === current ? 'visible' : 'hidden' }}
-          />
-        ),
-      })),
-    );
+    const seconds = await showChoiceMenu(dialogs, event.currentTarget, {
+      choices: validGracePeriods.map((value) => ({ value, label: gracePeriodLabel(value, t) })),
+      selected: current,
+    });
     if (seconds === undefined) return;
     await change('the lock delay', async () => {
       await service().setGracePeriodSeconds(seconds);
