@@ -87,6 +87,8 @@ describe('ServerInfoScreen', () => {
     await answer(new Error('socket closed'));
     expect(await screen.findByText('Error: socket closed')).toBeVisible();
 
+    // Ionic draws the button enabled again a frame after the load ended.
+    await waitFor(() => expect(refresh()).not.toHaveClass('button-disabled'));
     await userEvent.click(refresh());
     await answer(new ServerInfo(url, true, checkedAt));
     expect(await screen.findByText(en.connected)).toBeVisible();
