@@ -16,14 +16,18 @@ function dropCspInDev(): Plugin {
   };
 }
 
+import { bundleLicenses } from './scripts/bundle-licenses.ts';
+
+const licenses = bundleLicenses();
+
 export default defineConfig({
-  plugins: [react(), dropCspInDev()],
+  plugins: [react(), dropCspInDev(), ...licenses.app],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   // The wasm SQLite build ships its own worker and wasm file; pre-bundling breaks its relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: licenses.worker },
   build: { target: 'es2022', sourcemap: true },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

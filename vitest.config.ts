@@ -67,6 +67,7 @@ export default defineConfig({
             'react',
             'react/jsx-dev-runtime',
             'react-dom/client',
+            'react-markdown',
           ],
         },
         test: {

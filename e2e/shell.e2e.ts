@@ -1,5 +1,6 @@
 import { App, recordScreensScript } from './pages/app';
 import { LabelsPage } from './pages/labels-page';
+import { SettingsPage } from './pages/settings-page';
 import { StandIn } from './pages/stand-in';
 import { expect, test } from './pages/test';
 
@@ -120,7 +121,7 @@ test.describe('app shell', () => {
     await app.signInToHome(standIn);
 
     await app.home.action('Settings').click();
-    await page.getByText('Biometric Lock').click();
+    await new SettingsPage(page).switch('Biometric Lock').click();
     await page.keyboard.press('Escape');
     await app.home.expectShown();
 
@@ -133,7 +134,7 @@ test.describe('app shell', () => {
 
     // Away past it with a page open over the home screen: the lock lies over that page too.
     await app.home.action('Settings').click();
-    await expect(page.getByText('Security')).toBeVisible();
+    await new SettingsPage(page).expectShown();
     await app.setVisibility('hidden');
     await app.advanceClock(31_000);
     await app.recordScreens();
@@ -175,8 +176,9 @@ test.describe('app shell', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot('settings-dark');
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.getByText('German', { exact: true }).click();
-    await expect(page.getByText('Sprache')).toBeVisible();
+    const settings = new SettingsPage(page);
+    await settings.chooseLanguage('Select Language', 'German');
+    await expect(settings.row('Sprache auswählen')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('tab', { name: 'Dokumente' })).toBeVisible();
     await app.screenshot('home-german');

@@ -105,6 +105,17 @@ export class StandIn {
     return label.id;
   }
 
+  /** The server version the stand-in reports in its answers' "X-Version" header. */
+  async serverVersion(): Promise<string> {
+    const { token } = (await (await this.request.get(this.control('token/demo'))).json()) as {
+      token: string;
+    };
+    const answer = await this.request.get(`${this.url}/api/`, {
+      headers: { Authorization: `Token ${token}` },
+    });
+    return answer.headers()['x-version'] ?? '';
+  }
+
   async documentCount(): Promise<number> {
     const state = (await (await this.request.get(this.control('state'))).json()) as {
       documents: number;

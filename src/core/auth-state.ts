@@ -19,6 +19,7 @@ import {
   TransportErrorKind,
   TwoFactorRequiredException,
 } from '@/utils/error-utils';
+import { runEveryStep } from '@/utils/every-step';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('AuthState');
@@ -318,9 +319,8 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   }
 
   /** Signs out and forgets the server address too. */
-  async logout(): Promise<void> {
-    await this._apiService.clearAuth();
-    await this.afterSignOut({ keepHeaders: false });
+  logout(): Promise<void> {
+    return this.signOut(() => this._apiService.clearAuth(), { keepHeaders: false });
   }
 
   /**
@@ -330,19 +330,39 @@ export class AuthStateNotifier extends Notifier<AuthState> {
    * custom headers stay too: like the address, they belong to the way to the server, and a
    * proxy that needs one would refuse the re-login without it.
    */
-  async logoutKeepUrl(): Promise<void> {
-    await keepAcrossUrlKeepingSignOut(this.ref.platform.preferences, () =>
-      this._apiService.clearAuthKeepUrl(),
+  logoutKeepUrl(): Promise<void> {
+    return this.signOut(
+      () =>
+        keepAcrossUrlKeepingSignOut(this.ref.platform.preferences, () =>
+          this._apiService.clearAuthKeepUrl(),
+        ),
+      { keepHeaders: true },
     );
-    await this.afterSignOut({ keepHeaders: true });
   }
 
-  private async afterSignOut({ keepHeaders }: { keepHeaders: boolean }): Promise<void> {
-    await this._resetOnboarding();
-    // The credentials are gone by now, so the sign-out completes even if clearing failed.
-    await this.clearPreviousAccount();
-    if (!keepHeaders) await this.ref.notifier(customHeadersProvider).forgetAll();
+  /**
+   * Every step runs even when an earlier one failed, and the state ends signed out in any
+   * case: a sign-out that stopped half-way would leave the user signed in. The first failure
+   * is raised afterwards, so the caller can say that something was left behind.
+   */
+  private async signOut(
+    clearCredentials: () => Promise<void>,
+    { keepHeaders }: { keepHeaders: boolean },
+  ): Promise<void> {
+    const steps: [string, () => Promise<void>][] = [
+      ['clearing the credentials', clearCredentials],
+      ['resetting the onboarding', () => this._resetOnboarding()],
+      ['clearing the previous account', () => clearAccountData(this.ref)],
+    ];
+    if (!keepHeaders) {
+      steps.push([
+        'forgetting the custom headers',
+        () => this.ref.notifier(customHeadersProvider).forgetAll(),
+      ]);
+    }
+    const failures = await runEveryStep(steps, log);
     this.state = AuthState.unauthenticated();
+    if (failures[0]) throw failures[0].error;
   }
 
   private async clearPreviousAccount(): Promise<void> {

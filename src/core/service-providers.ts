@@ -12,6 +12,7 @@ import { DocumentRepository } from '@/data/repositories/document-repository';
 import { MetadataRepository } from '@/data/repositories/metadata-repository';
 import { createBiometricPort } from '@/platform/biometric-port';
 import { httpReportsUploadProgress } from '@/platform/create-platform';
+import { createDevicePorts, type DevicePorts } from '@/platform/device-ports';
 import { BrowserHttpTrust } from '@/platform/http-trust';
 import { ApiService } from '@/services/api-service';
 import { BiometricService } from '@/services/biometric-service';
@@ -110,4 +111,9 @@ export const shareIntakeProvider = singleService<ShareIntake>((ref) => ref.platf
 export const processedFilesServiceProvider = singleService(
   (ref) =>
     new ProcessedFilesService(ref.platform.preferences, ref.platform.files, ref.platform.clock),
+);
+
+/** The small device facilities (clipboard, links, version, shipped texts); tests hand in memory ones. */
+export const devicePortsProvider = singleService<DevicePorts>((ref) =>
+  createDevicePorts(ref.platform.files),
 );

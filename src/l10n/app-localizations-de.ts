@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
-import { makerContactMailbox } from './maker-contact';
+import { makerContactMailbox, makerName } from './maker-contact';
 import { plural } from './plural';
 
 export const de: AppLocalizations = {
@@ -145,6 +145,7 @@ export const de: AppLocalizations = {
   quickUploadDisabled: 'Schnell-Upload deaktiviert',
   screenshotProtectionEnabled: 'Screenshot-Schutz aktiviert',
   screenshotProtectionDisabled: 'Screenshot-Schutz deaktiviert',
+  screenshotProtectionRefused: 'Dein Gerät hat das Ändern des Screenshot-Schutzes nicht zugelassen',
   biometricLockEnabled: 'Biometrie-Sperre aktiviert',
   biometricLockDisabled: 'Biometrie-Sperre deaktiviert',
   enableAutoSyncTitle: 'Automatische Synchronisierung aktivieren?',
@@ -948,6 +949,8 @@ export const de: AppLocalizations = {
     'Dadurch werden alle Dokumente und Metadaten von deinem Gerät gelöscht. Du kannst sie erneut vom Server synchronisieren.',
   localDataCleared: 'Lokale Daten gelöscht',
   failedToClearData: (error: string) => `Fehler beim Löschen der Daten: ${error}`,
+  signOutIncomplete: (error: string) =>
+    `Abgemeldet, aber einige lokale Daten konnten nicht entfernt werden: ${error}`,
 
   // Offline storage section
   offlineStorageEnabled: 'Offline-Speicher aktivieren',
@@ -1017,6 +1020,10 @@ export const de: AppLocalizations = {
 
   // Licences
   licensesSubtitle: 'Diese App verwendet die folgenden Open-Source-Bibliotheken',
+  appLicenseText: `© 2026 ${makerName}. Alle Rechte vorbehalten. Die genutzten Open-Source-Bibliotheken behalten ihre eigenen Lizenzen, die unten aufgeführt sind.`,
+  licensesBundledPackages: (count: number) => `Pakete in dieser App (${count})`,
+  licenseTextMissing: 'Dieses Paket enthält keinen Lizenztext.',
+  licensesUnavailable: 'Die Liste der Pakete konnte nicht gelesen werden.',
 
   // Terms of service
   legalLanguageNotice: 'Hinweis zur Sprache',

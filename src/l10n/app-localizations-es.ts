@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
-import { makerContactMailbox } from './maker-contact';
+import { makerContactMailbox, makerName } from './maker-contact';
 import { plural } from './plural';
 
 export const es: AppLocalizations = {
@@ -144,6 +144,8 @@ export const es: AppLocalizations = {
   quickUploadDisabled: 'Carga rápida desactivada',
   screenshotProtectionEnabled: 'Protección contra capturas de pantalla activada',
   screenshotProtectionDisabled: 'Protección contra capturas de pantalla desactivada',
+  screenshotProtectionRefused:
+    'Tu dispositivo no permitió cambiar la protección contra capturas de pantalla',
   biometricLockEnabled: 'Bloqueo biométrico activado',
   biometricLockDisabled: 'Bloqueo biométrico desactivado',
   enableAutoSyncTitle: '¿Activar la sincronización automática?',
@@ -947,6 +949,8 @@ export const es: AppLocalizations = {
     'Se eliminarán todos los documentos y metadatos de tu dispositivo. Puedes volver a sincronizarlos desde el servidor.',
   localDataCleared: 'Datos locales borrados',
   failedToClearData: (error: string) => `Error al borrar los datos: ${error}`,
+  signOutIncomplete: (error: string) =>
+    `Sesión cerrada, pero no se pudieron eliminar algunos datos locales: ${error}`,
 
   // Offline storage section
   offlineStorageEnabled: 'Activar el almacenamiento sin conexión',
@@ -1017,6 +1021,10 @@ export const es: AppLocalizations = {
 
   // Licences
   licensesSubtitle: 'Esta app usa las siguientes bibliotecas de código abierto',
+  appLicenseText: `© 2026 ${makerName}. Todos los derechos reservados. Las bibliotecas de código abierto que usa mantienen sus propias licencias, indicadas abajo.`,
+  licensesBundledPackages: (count: number) => `Paquetes de esta app (${count})`,
+  licenseTextMissing: 'Este paquete no incluye el texto de la licencia.',
+  licensesUnavailable: 'No se pudo leer la lista de paquetes.',
 
   // Terms of service
   legalLanguageNotice: 'Aviso sobre el idioma',

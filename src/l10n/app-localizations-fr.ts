@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
-import { makerContactMailbox } from './maker-contact';
+import { makerContactMailbox, makerName } from './maker-contact';
 import { plural } from './plural';
 
 export const fr: AppLocalizations = {
@@ -144,6 +144,8 @@ export const fr: AppLocalizations = {
   quickUploadDisabled: 'Téléchargement rapide désactivé',
   screenshotProtectionEnabled: "Protection contre les captures d'écran activée",
   screenshotProtectionDisabled: "Protection contre les captures d'écran désactivée",
+  screenshotProtectionRefused:
+    "Ton appareil n'a pas permis de modifier la protection contre les captures d'écran",
   biometricLockEnabled: 'Verrouillage biométrique activé',
   biometricLockDisabled: 'Verrouillage biométrique désactivé',
   enableAutoSyncTitle: 'Activer la synchronisation automatique ?',
@@ -950,6 +952,8 @@ export const fr: AppLocalizations = {
     'Tous les documents et métadonnées seront supprimés de ton appareil. Tu pourras les synchroniser à nouveau depuis le serveur.',
   localDataCleared: 'Données locales effacées',
   failedToClearData: (error: string) => `Échec de l'effacement des données : ${error}`,
+  signOutIncomplete: (error: string) =>
+    `Déconnecté, mais certaines données locales n'ont pas pu être supprimées : ${error}`,
 
   // Offline storage section
   offlineStorageEnabled: 'Activer le stockage hors ligne',
@@ -1021,6 +1025,10 @@ export const fr: AppLocalizations = {
 
   // Licences
   licensesSubtitle: 'Cette application utilise les bibliothèques open source suivantes',
+  appLicenseText: `© 2026 ${makerName}. Tous droits réservés. Les bibliothèques open source utilisées gardent leurs propres licences, indiquées ci-dessous.`,
+  licensesBundledPackages: (count: number) => `Paquets de cette application (${count})`,
+  licenseTextMissing: 'Ce paquet ne contient pas de texte de licence.',
+  licensesUnavailable: "La liste des paquets n'a pas pu être lue.",
 
   // Terms of service
   legalLanguageNotice: 'Remarque sur la langue',

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
-import { makerContactMailbox } from './maker-contact';
+import { makerContactMailbox, makerName } from './maker-contact';
 import { plural } from './plural';
 
 export const it: AppLocalizations = {
@@ -144,6 +144,8 @@ export const it: AppLocalizations = {
   quickUploadDisabled: 'Caricamento rapido disattivato',
   screenshotProtectionEnabled: 'Protezione screenshot attivata',
   screenshotProtectionDisabled: 'Protezione screenshot disattivata',
+  screenshotProtectionRefused:
+    'Il tuo dispositivo non ha consentito di modificare la protezione screenshot',
   biometricLockEnabled: 'Blocco biometrico attivato',
   biometricLockDisabled: 'Blocco biometrico disattivato',
   enableAutoSyncTitle: 'Attivare la sincronizzazione automatica?',
@@ -954,6 +956,8 @@ export const it: AppLocalizations = {
     'Verranno eliminati tutti i documenti e i metadati dal tuo dispositivo. Puoi sincronizzarli di nuovo dal server.',
   localDataCleared: 'Dati locali cancellati',
   failedToClearData: (error: string) => `Impossibile cancellare i dati: ${error}`,
+  signOutIncomplete: (error: string) =>
+    `Disconnesso, ma alcuni dati locali non sono stati rimossi: ${error}`,
 
   // Offline storage section
   offlineStorageEnabled: 'Attiva archiviazione offline',
@@ -1023,6 +1027,10 @@ export const it: AppLocalizations = {
 
   // Licences
   licensesSubtitle: 'Questa app usa le seguenti librerie open source',
+  appLicenseText: `© 2026 ${makerName}. Tutti i diritti riservati. Le librerie open source utilizzate mantengono le proprie licenze, elencate qui sotto.`,
+  licensesBundledPackages: (count: number) => `Pacchetti in questa app (${count})`,
+  licenseTextMissing: 'Questo pacchetto non include il testo della licenza.',
+  licensesUnavailable: "Non è stato possibile leggere l'elenco dei pacchetti.",
 
   // Terms of service
   legalLanguageNotice: 'Avviso sulla lingua',

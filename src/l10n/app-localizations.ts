@@ -1,6 +1,6 @@
 // The English catalogue. Its entries define AppLocalizations: a key added here must be added to
 // every other language, which the type check enforces.
-import { makerContactMailbox } from './maker-contact';
+import { makerContactMailbox, makerName } from './maker-contact';
 import { plural } from './plural';
 
 /** The five languages of the catalogue, in the order the language list offers them. */
@@ -148,6 +148,7 @@ const english = {
   quickUploadDisabled: 'Quick Upload disabled',
   screenshotProtectionEnabled: 'Screenshot protection enabled',
   screenshotProtectionDisabled: 'Screenshot protection disabled',
+  screenshotProtectionRefused: 'This device did not allow changing screenshot protection',
   biometricLockEnabled: 'Biometric lock enabled',
   biometricLockDisabled: 'Biometric lock disabled',
   enableAutoSyncTitle: 'Enable Auto-Sync?',
@@ -932,6 +933,8 @@ const english = {
     'This will delete all documents and metadata from your device. You can sync them again from the server.',
   localDataCleared: 'Local data cleared',
   failedToClearData: (error: string) => `Failed to clear data: ${error}`,
+  signOutIncomplete: (error: string) =>
+    `Signed out, but some local data could not be removed: ${error}`,
 
   // Offline storage section
   offlineStorageEnabled: 'Enable offline storage',
@@ -1001,6 +1004,10 @@ const english = {
 
   // Licences
   licensesSubtitle: 'This app uses the following open source libraries',
+  appLicenseText: `© 2026 ${makerName}. All rights reserved. The open source libraries it uses keep their own licenses, shown below.`,
+  licensesBundledPackages: (count: number) => `Packages in this app (${count})`,
+  licenseTextMissing: 'This package ships no license text.',
+  licensesUnavailable: 'The list of packages could not be read.',
 
   // Terms of service
   legalLanguageNotice: 'Language Notice',

@@ -62,6 +62,8 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
 
   it('re-emits a watched list after a write', async () => {
     const { db } = freshDatabase();
+    // Opened first: starting the worker on a busy machine can take longer than a wait for a list.
+    await db.getAllTags();
     const lists: Tag[][] = [];
     const subscription = db.watchAllTags().subscribe((list) => lists.push(list));
     // The first list comes once the worker has opened the database, which takes a while on a

@@ -27,12 +27,15 @@ export function PushedPage({
   children,
   padded = true,
   footer,
+  actions,
 }: {
   title: string;
   children: ReactNode;
   padded?: boolean;
   /** A bar that stays at the bottom while the content scrolls. */
   footer?: ReactElement;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactElement;
 }) {
   const t = useAppLocalizations() ?? en;
   const page = useCurrentPage();
@@ -48,6 +51,11 @@ export function PushedPage({
           <IonTitle>
             <PlainText text={title} />
           </IonTitle>
+          {actions && (
+            // An element of ours (typed so), never a bare text the buttons could parse.
+            // eslint-disable-next-line no-restricted-syntax
+            <IonButtons slot="end">{actions}</IonButtons>
+          )}
         </IonToolbar>
       </IonHeader>
       <IonContent className={padded ? 'ion-padding' : undefined}>{children}</IonContent>

@@ -27,6 +27,7 @@ import {
   TransportError,
   TransportErrorKind,
 } from '@/utils/error-utils';
+import { runEveryStep } from '@/utils/every-step';
 import { createLogger } from '@/utils/logger';
 
 import { signInException } from './sign-in-errors';
@@ -93,6 +94,15 @@ interface PageOptions {
 }
 
 /** A request with a relative path while no server address is held. */
+/**
+ * Runs every step even when an earlier one failed (a sign-out must not keep the token because
+ * the address could not be deleted), then raises the first failure.
+ */
+async function everyStep(steps: readonly (() => Promise<void>)[]): Promise<void> {
+  const [first] = await runEveryStep(steps.map((step, i) => [String(i), step] as const));
+  if (first) throw first.error;
+}
+
 function noServerError(config: InternalAxiosRequestConfig, url: string): TransportError {
   const cause = new Error(`No host specified in URI ${url}`);
   return new TransportError(
@@ -460,16 +470,20 @@ export class ApiClientCore {
   async clearAuth(): Promise<void> {
     this._baseUrl = undefined;
     this._token = undefined;
-    await this.secureStore.delete(SECURE_KEY_BASE_URL);
-    await this.secureStore.delete(SECURE_KEY_AUTH_TOKEN);
-    await this.preferences.clear();
+    await everyStep([
+      () => this.secureStore.delete(SECURE_KEY_AUTH_TOKEN),
+      () => this.secureStore.delete(SECURE_KEY_BASE_URL),
+      () => this.preferences.clear(),
+    ]);
   }
 
   /** Logout that keeps the server address for the next sign-in; empties every preference. */
   async clearAuthKeepUrl(): Promise<void> {
     this._token = undefined;
-    await this.secureStore.delete(SECURE_KEY_AUTH_TOKEN);
-    await this.preferences.clear();
+    await everyStep([
+      () => this.secureStore.delete(SECURE_KEY_AUTH_TOKEN),
+      () => this.preferences.clear(),
+    ]);
   }
 
   // -------------------------------------------------------------------------------------------
