@@ -11,7 +11,7 @@ const log = createLogger('CapacitorFileSystem');
 
 const rootInfo: FileInfo = { name: '', type: 'directory', size: 0, mtime: 0, uri: '' };
 
-interface Location {
+export interface Location {
   directory: Directory;
   path: string;
 }
@@ -117,6 +117,11 @@ export class CapacitorFileSystem extends RootedFileSystem {
   }
   async lastModified(path: string) {
     return new Date((await this.fileStat(path)).mtime);
+  }
+
+  /** The plug-in's folder and relative path of a port path, for copies out of the app's folders. */
+  nativeLocation(path: string): Location {
+    return this.locate(path);
   }
 
   /** The native file:// address of a file, for the share sheet and other apps. */

@@ -8,6 +8,8 @@ import { CapacitorFileSystem } from './capacitor-files';
 import { CapacitorLifecycle } from './capacitor-lifecycle';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 import { FakeClock, systemClock } from './clock';
+import { BrowserDownloads, CapacitorDownloads, MemoryDownloads } from './downloads';
+import { BrowserFileOpener, CapacitorFileOpener, MemoryFileOpener } from './file-opener';
 import {
   createBrowserOnlineProbe,
   createCapacitorOnlineProbe,
@@ -52,22 +54,28 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   const preferences = native ? createCapacitorPreferences() : createBrowserPreferences();
   const probeSettings = { address: options.probeAddress ?? preferenceProbeAddress(preferences) };
   if (native) {
+    const files = new CapacitorFileSystem();
     return {
       preferences,
       secureStore: new CapacitorSecureStore(),
-      files: new CapacitorFileSystem(),
+      files,
       lifecycle: new CapacitorLifecycle(),
       onlineProbe: createCapacitorOnlineProbe(probeSettings),
       clock: systemClock,
+      fileOpener: new CapacitorFileOpener(files),
+      downloads: new CapacitorDownloads(files),
     };
   }
+  const files = new OpfsFileSystem();
   return {
     preferences,
     secureStore: new BrowserSecureStore(),
-    files: new OpfsFileSystem(),
+    files,
     lifecycle: new BrowserLifecycle(),
     onlineProbe: createBrowserOnlineProbe(probeSettings),
     clock: systemClock,
+    fileOpener: new BrowserFileOpener(files),
+    downloads: new BrowserDownloads(files),
   };
 }
 
@@ -78,6 +86,8 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryLifecycle;
   onlineProbe: FakeOnlineProbe;
   clock: FakeClock;
+  fileOpener: MemoryFileOpener;
+  downloads: MemoryDownloads;
 }
 
 /**
@@ -95,6 +105,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     lifecycle: new MemoryLifecycle(),
     onlineProbe: new FakeOnlineProbe(),
     clock,
+    fileOpener: new MemoryFileOpener(),
+    downloads: new MemoryDownloads(),
   };
   return { ...memory, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

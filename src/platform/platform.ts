@@ -1,4 +1,6 @@
 import type { Clock } from './clock';
+import type { DownloadsPort } from './downloads';
+import type { FileOpenerPort } from './file-opener';
 import type { FileSystemPort } from './files';
 import type { LifecyclePort } from './lifecycle';
 import type { OnlineProbe } from './online-probe';
@@ -16,4 +18,8 @@ export interface Platform {
   lifecycle: LifecyclePort;
   onlineProbe: OnlineProbe;
   clock: Clock;
+  /** Opens a file of `files` in another app. */
+  fileOpener: FileOpenerPort;
+  /** Copies a file of `files` into the user's download folder. */
+  downloads: DownloadsPort;
 }
