@@ -10,6 +10,7 @@ import { createAppDatabase } from '@/data/database/connection';
 import { DocumentRepository } from '@/data/repositories/document-repository';
 import { MetadataRepository } from '@/data/repositories/metadata-repository';
 import { createBiometricPort } from '@/platform/biometric-port';
+import { createDevicePorts } from '@/platform/device-ports';
 import { BrowserHttpTrust } from '@/platform/http-trust';
 import { ApiService } from '@/services/api-service';
 import { BiometricService } from '@/services/biometric-service';
@@ -92,3 +93,6 @@ export const processedFilesServiceProvider = singleService(
   (ref) =>
     new ProcessedFilesService(ref.platform.preferences, ref.platform.files, ref.platform.clock),
 );
+
+/** The small device facilities (share sheet, URL opener, clipboard...); tests hand in fakes. */
+export const devicePortsProvider = singleService((ref) => createDevicePorts(ref.platform.files));

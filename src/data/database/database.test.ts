@@ -213,6 +213,18 @@ describe('insert and full-row update', () => {
     );
   });
 
+  it('lists id and title of the documents outside the trash', async () => {
+    await db.upsertBatch([
+      sampleDocument(2, { title: 'Beta' }),
+      sampleDocument(1, { title: 'Alpha', isTrashed: true }),
+      sampleDocument(3, { title: 'Gamma' }),
+    ]);
+    expect(await db.getDocumentTitles()).toEqual([
+      { id: 2, title: 'Beta' },
+      { id: 3, title: 'Gamma' },
+    ]);
+  });
+
   it('a full-row update of a missing key gives false and creates nothing; without a key it fails', async () => {
     expect(await db.updateTag(sampleTag(99))).toBe(false);
     expect(await db.getAllTags()).toEqual([]);

@@ -126,6 +126,14 @@ export class AppDatabase {
     return this.watch(Document, ['documents'], `${SQL.documents} where ${NOT_TRASHED}`);
   }
 
+  /** Id and title of every document not in the trash, in table order: all a picker needs. */
+  async getDocumentTitles(): Promise<{ id: number; title: string }[]> {
+    const { rows } = await this.run((d) =>
+      d.query(`SELECT "id", "title" FROM "documents" WHERE ${NOT_TRASHED}`),
+    );
+    return rows.map((row) => ({ id: Number(row['id']), title: String(row['title'] ?? '') }));
+  }
+
   getAllDocumentsIncludingTrash(): Promise<Document[]> {
     return this.select(Document, SQL.documents);
   }
