@@ -70,7 +70,7 @@ export function registerControlRoutes(
   });
 
   app.post(`${prefix}documents`, async (request, reply) =>
-    ok(reply, record(server.addDocument(body(request) as DocumentInput))),
+    ok(reply, record(server.addDocument(body(request) as DocumentInput & { pdf_pages?: number }))),
   );
   app.patch(`${prefix}documents/:id`, async (request, reply) =>
     ok(reply, record(server.updateDocument(id(request), body(request) as DocumentInput))),

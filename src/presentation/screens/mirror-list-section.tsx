@@ -21,6 +21,8 @@ export interface MirrorListSectionProps<T> {
   rowLabel: (row: T) => ReactNode;
   rowNote?: (row: T) => ReactNode;
   empty: string;
+  /** Makes the rows buttons that open a row. */
+  onOpen?: (row: T) => void;
 }
 
 /** Documents by their creation date, the newest first. */
@@ -58,7 +60,11 @@ export function MirrorListSection<T>(props: MirrorListSectionProps<T>) {
       {rows && rows.length > 0 && (
         <IonList lines="full">
           {rows.slice(0, LIST_PREVIEW_LIMIT).map((row) => (
-            <IonItem key={props.rowKey(row)}>
+            <IonItem
+              key={props.rowKey(row)}
+              button={props.onOpen !== undefined}
+              onClick={props.onOpen && (() => props.onOpen?.(row))}
+            >
               <IonLabel>{props.rowLabel(row)}</IonLabel>
               {props.rowNote && <IonNote slot="end">{props.rowNote(row)}</IonNote>}
             </IonItem>

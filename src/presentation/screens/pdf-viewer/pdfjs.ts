@@ -1,0 +1,32 @@
+/**
+ * pdf.js, loaded on the first PDF shown so that the start of the app does not carry it. Its
+ * worker address is set once, from the URL Vite gives the worker file.
+ */
+import type * as PdfJsModule from 'pdfjs-dist';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+
+type PdfJs = typeof PdfJsModule;
+
+let loading: Promise<PdfJs> | null = null;
+
+export function loadPdfJs(): Promise<PdfJs> {
+  loading ??= (async () => {
+    const [pdfjs, worker] = await Promise.all([
+      import('pdfjs-dist'),
+      import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+    ]);
+    pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+    return pdfjs;
+  })().catch((error: unknown) => {
+    // A failed load (a chunk that did not arrive) is tried again by the next caller.
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+/** Opens PDF bytes; the bytes are handed over to the worker. */
+export async function openPdfBytes(bytes: Uint8Array): Promise<PDFDocumentProxy> {
+  const pdfjs = await loadPdfJs();
+  return pdfjs.getDocument({ data: bytes }).promise;
+}
