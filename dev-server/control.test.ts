@@ -193,6 +193,7 @@ describe('control routes', () => {
     expect(text).toContain('(Page 3 of 3)');
     expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
     // The default library is left as it was.
+    expect((await control(`documents/${long.json.id}`)).json.page_count).toBe(3);
     expect((await control('state')).json.documents).toBe(22);
   });
 

@@ -13,7 +13,8 @@ import { createOutline, expandOutline, trashOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useState, type ReactNode } from 'react';
 
-import { platformAtom } from '@/core/holders';
+import { AsyncValue, platformAtom } from '@/core/holders';
+import { usersProvider } from '@/core/providers';
 import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import type { DocumentPermissions } from '@/data/models/api-models';
@@ -115,6 +116,8 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
   const server = useServerCopy(document);
   const { fullDocument, reloadFullDocument } = server;
   const labels = useDocumentLabels(document);
+  // Older servers name a note's author by id only.
+  const users = AsyncValue.valueOr(useAtomValue(usersProvider), []);
   const definitions = useCustomFieldDefinitions();
   const { history, retry: retryHistory } = useDocumentHistory(document.id, isOnline);
   const closePage = () => page?.close();
@@ -239,6 +242,9 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
         return (
           <NotesTab
             notes={fullDocument?.notes ?? []}
+            authorOf={(note) =>
+              note.userName ?? users.find((u) => u.id === note.user)?.username ?? 'Unknown'
+            }
             isOnline={isOnline}
             onAdd={() => void addNote()}
             onDelete={(note) => void deleteNote(note.id)}
@@ -296,12 +302,13 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
   );
 
   const editButton = (
-    <IonButton title={t.edit} aria-label={t.edit} onClick={() => void edit()}>
+    <IonButton fill="clear" title={t.edit} aria-label={t.edit} onClick={() => void edit()}>
       <IonIcon slot="icon-only" icon={createOutline} />
     </IonButton>
   );
   const deleteButton = (
     <IonButton
+      fill="clear"
       title={t.delete}
       aria-label={t.delete}
       color="danger"
@@ -319,6 +326,7 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
           <div className="kestrelon-detail-header-actions">
             {isOnline && editButton}
             <IonButton
+              fill="clear"
               title={t.open}
               aria-label={t.open}
               onClick={() => void actions.openDocument()}

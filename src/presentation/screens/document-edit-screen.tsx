@@ -1,14 +1,6 @@
 import './document-edit/document-edit.css';
 
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSpinner,
-  useIonToast,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline, saveOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
@@ -28,6 +20,7 @@ import { DatePickerButton } from '../widgets/custom-field-input';
 import { dateValueText, formatDay } from '../widgets/custom-field-values';
 import { CustomFieldsEditor, type CustomFieldValues } from '../widgets/custom-fields-editor';
 import { useDialogs, type Dialogs } from '../widgets/overlay-host';
+import { useMessageBar } from '../widgets/use-message-bar';
 import {
   SearchableCorrespondentDropdown,
   SearchableDocumentTypeDropdown,
@@ -147,7 +140,7 @@ export function DocumentEditScreen({ document }: { document: Document }) {
   const page = useCurrentPage();
   const dialogs = useDialogs();
   const stillShown = useStillShown();
-  const [presentToast] = useIonToast();
+  const bar = useMessageBar();
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const [base, setBase] = useState<DocumentEditBase | null>(null);
   const [form, setForm] = useState<DocumentEditForm | null>(null);
@@ -176,18 +169,13 @@ export function DocumentEditScreen({ document }: { document: Document }) {
     if (!base || !form) return;
     const changes = changedDocumentFields(base, form);
     if (Object.keys(changes).length === 0) {
-      void presentToast({ message: t.noChanges, duration: 3000, position: 'bottom' });
+      bar(t.noChanges);
       return;
     }
     try {
       await saveDocumentEdit(store, document.id, changes);
       if (!stillShown()) return;
-      void presentToast({
-        message: t.documentSaved,
-        duration: 3000,
-        position: 'bottom',
-        cssClass: 'kestrelon-toast-success',
-      });
+      bar(t.documentSaved, { tone: 'success' });
       page?.close(true);
     } catch (error) {
       log.warn('Saving the document failed', error);
@@ -196,11 +184,9 @@ export function DocumentEditScreen({ document }: { document: Document }) {
         await showOfflineDialog(dialogs, t);
         return;
       }
-      void presentToast({
-        message: ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t }),
-        duration: FAILURE_BAR_MS,
-        color: 'danger',
-        position: 'bottom',
+      bar(ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t }), {
+        tone: 'danger',
+        durationMs: FAILURE_BAR_MS,
       });
     }
   };

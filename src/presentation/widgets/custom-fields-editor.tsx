@@ -1,13 +1,6 @@
 import './custom-fields-editor.css';
 
-import {
-  IonButton,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  useIonToast,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai/react';
 import { useRef, useState } from 'react';
@@ -20,6 +13,7 @@ import { ErrorUtils } from '@/utils/error-utils';
 import { CustomFieldInput } from './custom-field-input';
 import type { CustomFieldDefinition } from './custom-field-values';
 import { type CloseOverlay, useDialogs } from './overlay-host';
+import { useMessageBar } from './use-message-bar';
 
 /** One document's custom-field values: definition id to value, in insertion order. */
 export type CustomFieldValues = ReadonlyMap<number, unknown>;
@@ -152,7 +146,7 @@ export function CustomFieldsEditor({
   const t = useAppLocalizations() ?? en;
   const definitions = useAtomValue(customFieldsApiProvider);
   const dialogs = useDialogs();
-  const [presentToast] = useIonToast();
+  const bar = useMessageBar();
 
   if (definitions.status === 'loading') {
     return (
@@ -177,7 +171,7 @@ export function CustomFieldsEditor({
   const showAddDialog = async () => {
     const available = loaded.filter((d) => !values.has(d.id));
     if (available.length === 0) {
-      void presentToast({ message: t.allCustomFieldsAdded, duration: 3000, position: 'bottom' });
+      bar(t.allCustomFieldsAdded);
       return;
     }
     const added = await dialogs.showOverlayTrackedDialog<{ id: number; value: unknown }>(

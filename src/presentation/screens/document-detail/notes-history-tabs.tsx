@@ -29,9 +29,12 @@ export function NotesTab({
   isOnline,
   onAdd,
   onDelete,
+  authorOf,
   t,
 }: {
   notes: readonly DocumentNote[];
+  /** The author's name: the note's own, else the local user of its id, else "Unknown". */
+  authorOf: (note: DocumentNote) => string;
   isOnline: boolean;
   onAdd: () => void;
   onDelete: (note: DocumentNote) => void;
@@ -49,7 +52,7 @@ export function NotesTab({
                 <span className="kestrelon-detail-card-text">
                   <span className="kestrelon-note-text">{note.note}</span>
                   <span className="kestrelon-detail-card-meta">
-                    {note.userName ?? 'Unknown'} • {formatDateTime(note.created, t.localeName)}
+                    {authorOf(note)} • {formatDateTime(note.created, t.localeName)}
                   </span>
                 </span>
                 {isOnline && (

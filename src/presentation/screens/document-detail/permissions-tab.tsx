@@ -1,5 +1,6 @@
 import { IonButton, IonChip, IonIcon, IonSpinner } from '@ionic/react';
 import {
+  checkmark,
   createOutline,
   globeOutline,
   informationCircleOutline,
@@ -318,10 +319,11 @@ function ChipSection<T extends { id: number }>({
               className={on ? 'kestrelon-chip-selected' : undefined}
               outline={!on}
               role="checkbox"
-              aria-checked={on}
+              // A string: React drops a false attribute of a custom element.
+              aria-checked={on ? 'true' : 'false'}
               onClick={() => onToggle(item.id, !on)}
             >
-              <IonIcon icon={icon} aria-hidden="true" />
+              <IonIcon icon={on ? checkmark : icon} aria-hidden="true" />
               <span>{nameOf(item)}</span>
             </IonChip>
           );

@@ -131,6 +131,7 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
     overscan: OVERSCAN,
     paddingStart: PAGE_MARGIN,
     paddingEnd: PAGE_MARGIN,
+    scrollPaddingStart: PAGE_MARGIN,
   });
   useEffect(() => rows.measure(), [rows, heightOf]);
 
