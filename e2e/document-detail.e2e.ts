@@ -151,7 +151,7 @@ test('without the server: no edit or delete, and the history says offline', asyn
   await app.screenshot(shotName(testInfo, 'offline-history'));
 
   await detail.openViewer();
-  await expect(page.getByText('Document not available offline')).toBeVisible();
+  await expect(detail.topLayer().getByText('Document not available offline')).toBeVisible();
   await app.screenshot(shotName(testInfo, 'viewer-offline'));
 });
 

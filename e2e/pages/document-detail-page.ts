@@ -72,6 +72,11 @@ export class DocumentDetailPage {
     }
   }
 
+  /** The page on top: the detail page, the viewer, or the home screen with the panel. */
+  topLayer(): Locator {
+    return this.page.locator('.kestrelon-page-layer:not([aria-hidden])').last();
+  }
+
   /** The page navigator's text of the viewer on top ("Page 1 of 3"). */
   pageOf(): Locator {
     return this.page.locator('.kestrelon-pdf-page-of').last();

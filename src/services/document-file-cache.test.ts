@@ -41,6 +41,13 @@ describe('DocumentFileCache', () => {
     expect(downloads).toEqual([7, 7]);
   });
 
+  it('shares one download between two views opening the file at once', async () => {
+    const { downloads, cache } = setup();
+    const [first, second] = await Promise.all([cache.obtain(8, 'a.pdf'), cache.obtain(8, 'a.pdf')]);
+    expect(first.path).toBe(second.path);
+    expect(downloads).toEqual([8]);
+  });
+
   it('drops the copy under an earlier name of the same document', async () => {
     const { files, cache } = setup();
     await cache.obtain(3, 'old.pdf');

@@ -27,6 +27,9 @@ export function localFileName(serverName: string): string {
   return safe === '' || safe === '.' ? 'document' : safe;
 }
 
+/** Downloads under way, per file system and path: two views opening one file share one. */
+const inFlight = new WeakMap<FileSystemPort, Map<string, Promise<CachedFile>>>();
+
 export interface CachedFile {
   path: string;
   /** True when this call fetched the file; false when a copy was already there. */
@@ -62,12 +65,29 @@ export class DocumentFileCache {
   /** The copy when there is one, whatever its age; else a fresh download. */
   async obtain(documentId: number, serverName: string): Promise<CachedFile> {
     const path = await this.pathFor(documentId, serverName);
-    if (await this.files.exists(path)) return { path, downloaded: false };
+    let running = inFlight.get(this.files);
+    if (!running) inFlight.set(this.files, (running = new Map()));
+    const pending = running.get(path);
+    if (pending) return pending;
+    const work = (async (): Promise<CachedFile> => {
+      if (await this.files.exists(path)) return { path, downloaded: false };
+      await this.download(documentId, path);
+      return { path, downloaded: true };
+    })();
+    running.set(path, work);
+    try {
+      return await work;
+    } finally {
+      running.delete(path);
+    }
+  }
+
+  private async download(documentId: number, path: string): Promise<void> {
     // A copy under an earlier name of the same document is stale now.
-    await this.files.delete(await this.documentFolder(documentId));
-    await this.files.makeDirectories(await this.documentFolder(documentId));
+    const folder = await this.documentFolder(documentId);
+    await this.files.delete(folder);
+    await this.files.makeDirectories(folder);
     await this.api.downloadDocument(documentId, path);
-    return { path, downloaded: true };
   }
 
   /** Drops a copy that turned out unreadable, so the next `obtain` downloads it again. */
