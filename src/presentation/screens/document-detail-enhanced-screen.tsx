@@ -274,7 +274,7 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
       onIonChange={(e) => showTab(String(e.detail.value) as TabKey)}
     >
       {tabs.map((key) => (
-        <IonSegmentButton key={key} value={key}>
+        <IonSegmentButton key={key} value={key} onClick={() => showTab(key)}>
           <IonLabel>
             <span>{tabLabel(key, t)}</span>
           </IonLabel>

@@ -70,7 +70,7 @@ function BrowserPage({
             }
           >
             {list.map((entry) => (
-              <IonItem key={String(entry.id)}>
+              <IonItem key={String(entry.id)} onClick={() => setChosen([entry.id])}>
                 <IonRadio value={String(entry.id ?? 'all')}>
                   <span>{entry.name}</span>
                 </IonRadio>
