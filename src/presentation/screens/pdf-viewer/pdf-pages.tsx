@@ -1,3 +1,5 @@
+import './pdf-viewer.css';
+
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import {

@@ -1,6 +1,7 @@
 /**
  * pdf.js, loaded on the first PDF shown so that the start of the app does not carry it. Its
- * worker address is set once, from the URL Vite gives the worker file.
+ * worker is started once, from the URL Vite gives the worker file, and serves every document:
+ * a worker per document would cost its start-up (a few hundred milliseconds) on every open.
  */
 import type * as PdfJsModule from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
@@ -16,6 +17,7 @@ export function loadPdfJs(): Promise<PdfJs> {
       import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
     ]);
     pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+    pdfjs.GlobalWorkerOptions.workerPort = new Worker(worker.default, { type: 'module' });
     return pdfjs;
   })().catch((error: unknown) => {
     // A failed load (a chunk that did not arrive) is tried again by the next caller.
