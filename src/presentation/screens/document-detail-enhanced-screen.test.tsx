@@ -29,11 +29,14 @@ const definitions: CustomFieldApiModel[] = [
 interface Setup {
   probe?: ProbeResult;
   server?: Partial<DocumentApiModel>;
+  fileName?: string;
 }
 
-async function openDetail({ probe = 'online', server = {} }: Setup = {}) {
+async function openDetail({ probe = 'online', server = {}, fileName = 'doc-7.pdf' }: Setup = {}) {
   mirror = await createTestDatabase();
-  await mirror.db.insertDocument(sampleDocument(7, { title: 'Invoice', tags: '[]' }));
+  await mirror.db.insertDocument(
+    sampleDocument(7, { title: 'Invoice', tags: '[]', originalFileName: fileName }),
+  );
   // The signed-in user (server id 5) owns the document; the group 2 may change it.
   await mirror.db.insertCurrentUser(
     new CurrentUserCompanion({ id: 1, userId: 5, username: 'me', email: 'me@example.com' }),
@@ -60,6 +63,7 @@ async function openDetail({ probe = 'online', server = {} }: Setup = {}) {
     ],
     ...server,
   };
+  const platform = createMemoryPlatform();
   const api = {
     getDocument: vi.fn(async () => copy),
     getCustomFields: async () => ({ count: 2, results: definitions }),
@@ -70,8 +74,10 @@ async function openDetail({ probe = 'online', server = {} }: Setup = {}) {
     getGroup: async (id: number) => ({ id, name: `Group ${id}` }),
     updateDocument: vi.fn(async () => copy),
     bulkMoveToTrash: vi.fn(async () => undefined),
+    downloadDocument: vi.fn(async (_id: number, path: string) => {
+      await platform.files.writeBytes(path, new Uint8Array([1, 2, 3]));
+    }),
   };
-  const platform = createMemoryPlatform();
   platform.onlineProbe.result = probe;
   const devices = createMemoryDevicePorts();
   const row = (await mirror.db.getDocumentById(7))!;
@@ -88,7 +94,7 @@ async function openDetail({ probe = 'online', server = {} }: Setup = {}) {
     closed = view.navigator().push(<DocumentDetailEnhancedScreen document={row} />);
   });
   await screen.findByText('Details', { selector: 'span' });
-  return { ...view, api, devices, closed };
+  return { ...view, api, devices, closed, platform };
 }
 
 const ionButton = (title: string) =>
@@ -116,6 +122,30 @@ describe('DocumentDetailEnhancedScreen', () => {
     await userEvent.click(within(dialog).getByText('Delete', { selector: 'ion-button' }));
     await closed;
     expect(api.bulkMoveToTrash).toHaveBeenCalledExactlyOnceWith([7]);
+  });
+
+  it('hands a file that is no PDF to another app, from a copy of its own kept for the next time', async () => {
+    const { api, platform } = await openDetail({ fileName: 'letter.docx' });
+    const picture = () => document.querySelector<HTMLElement>('.kestrelon-detail-picture')!;
+    await userEvent.click(picture());
+    await waitFor(() =>
+      expect(platform.fileOpener.opened).toEqual([
+        {
+          path: '/tmp/opened/7/letter.docx',
+          mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+        },
+      ]),
+    );
+    platform.fileOpener.failNext = 'No app can open this file';
+    await userEvent.click(picture());
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll('ion-toast')].some(
+          (t) => t.message === 'Could not open document: No app can open this file',
+        ),
+      ).toBe(true),
+    );
+    expect(api.downloadDocument).toHaveBeenCalledOnce();
   });
 
   describe('owner change', () => {
