@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import {
   apiServiceProvider,
@@ -20,6 +20,14 @@ import { renderInApp } from './sync/testing/sync-screen-harness';
 
 let mirror: TestDatabase;
 afterEach(async () => mirror.dispose());
+
+// The segment's swipe gesture asks the document what lies under the pointer; jsdom has no
+// layout to answer with.
+beforeAll(() => {
+  if (!('elementFromPoint' in Document.prototype)) {
+    Object.defineProperty(Document.prototype, 'elementFromPoint', { value: () => null });
+  }
+});
 
 const definitions: CustomFieldApiModel[] = [
   { id: 2, name: 'Portal link', dataType: 'url' },
