@@ -1,4 +1,4 @@
-// `npx tsx bench/viewer.ts [--rounds 5]`: the PDF viewer in headless Chromium (served by a Vite
+// `npx tsx bench/viewer.ts [--rounds 11]`: the PDF viewer in headless Chromium (served by a Vite
 // dev server). It times the first painted page of a 300-page PDF against a 1-page PDF of the
 // same kind, in the same run, and samples the JavaScript heap while scrolling through the long
 // file from its first page to its last.
@@ -27,7 +27,7 @@ function option(args: string[], name: string, fallback: number): number {
 }
 
 export async function main(args: string[] = []): Promise<void> {
-  const rounds = option(args, 'rounds', 5);
+  const rounds = option(args, 'rounds', 11);
   const body = 'A letter of the sample library. '.repeat(60);
   const files: Record<string, Buffer> = {
     '/__bench/short.pdf': makePdf('One page', body, 1),

@@ -8,17 +8,22 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 type PdfJs = typeof PdfJsModule;
 
-let loading: Promise<PdfJs> | null = null;
+interface LoadedPdfJs {
+  pdfjs: PdfJs;
+  /** Handed to every document, so closing one never stops the others' worker. */
+  worker: PdfJsModule.PDFWorker;
+}
 
-export function loadPdfJs(): Promise<PdfJs> {
+let loading: Promise<LoadedPdfJs> | null = null;
+
+export function loadPdfJs(): Promise<LoadedPdfJs> {
   loading ??= (async () => {
     const [pdfjs, worker] = await Promise.all([
       import('pdfjs-dist'),
       import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
     ]);
     pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-    pdfjs.GlobalWorkerOptions.workerPort = new Worker(worker.default, { type: 'module' });
-    return pdfjs;
+    return { pdfjs, worker: new pdfjs.PDFWorker() };
   })().catch((error: unknown) => {
     // A failed load (a chunk that did not arrive) is tried again by the next caller.
     loading = null;
@@ -29,6 +34,6 @@ export function loadPdfJs(): Promise<PdfJs> {
 
 /** Opens PDF bytes; the bytes are handed over to the worker. */
 export async function openPdfBytes(bytes: Uint8Array): Promise<PDFDocumentProxy> {
-  const pdfjs = await loadPdfJs();
-  return pdfjs.getDocument({ data: bytes }).promise;
+  const { pdfjs, worker } = await loadPdfJs();
+  return pdfjs.getDocument({ data: bytes, worker }).promise;
 }
