@@ -44,18 +44,22 @@ function PageCanvas({
   pdf,
   pageNumber,
   width,
+  hold,
   onSize,
   onPainted,
 }: {
   pdf: PDFDocumentProxy;
   pageNumber: number;
   width: number;
+  /** Not drawn yet: waits until the first page is on screen. */
+  hold: boolean;
   onSize: (pageNumber: number, ratio: number) => void;
   onPainted?: () => void;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [painted, setPainted] = useState(false);
   useEffect(() => {
+    if (hold) return;
     let cancelled = false;
     let task: RenderTask | null = null;
     let page: PDFPageProxy | null = null;
@@ -76,7 +80,10 @@ function PageCanvas({
         setPainted(true);
         onPainted?.();
       } catch (error) {
-        if (!cancelled) log.warn(`Page ${pageNumber} not drawn`, error);
+        if (cancelled) return;
+        log.warn(`Page ${pageNumber} not drawn`, error);
+        // The pages that wait for this one are drawn all the same.
+        onPainted?.();
       }
     })();
     return () => {
@@ -85,7 +92,7 @@ function PageCanvas({
       // Frees what the worker keeps for the page; a page scrolled back to is read again.
       page?.cleanup();
     };
-  }, [pdf, pageNumber, width, onSize, onPainted]);
+  }, [pdf, pageNumber, width, hold, onSize, onPainted]);
   return (
     <canvas
       ref={canvas}
@@ -151,9 +158,14 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
     [rows],
   );
 
+  // The first page is drawn alone: its neighbours would share the worker with it and make a
+  // long file show its first page later than a short one. A scroll draws the others at once.
+  const [firstOnScreen, setFirstOnScreen] = useState(false);
+
   // The page whose area holds the middle of the view is the current one.
   const current = useRef(1);
   const report = useCallback(() => {
+    setFirstOnScreen(true);
     const element = scroller.current;
     if (!element) return;
     const middle = element.scrollTop + element.clientHeight / 2;
@@ -183,10 +195,8 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
     setPinch(1);
   };
 
-  const painted = useRef(false);
   const firstPainted = useCallback(() => {
-    if (painted.current) return;
-    painted.current = true;
+    setFirstOnScreen(true);
     onFirstPagePainted?.();
   }, [onFirstPagePainted]);
 
@@ -251,8 +261,9 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
                 pdf={pdf}
                 pageNumber={item.index + 1}
                 width={pageWidth}
+                hold={!firstOnScreen && item.index !== 0}
                 onSize={onSize}
-                onPainted={item.index === 0 ? firstPainted : undefined}
+                onPainted={item.index === 0 && !firstOnScreen ? firstPainted : undefined}
               />
             </div>
           ))}
