@@ -64,7 +64,8 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
     const { db } = freshDatabase();
     const lists: Tag[][] = [];
     const subscription = db.watchAllTags().subscribe((list) => lists.push(list));
-    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    // The first list waits for the worker to load SQLite and open the file, slow under load.
+    await vi.waitFor(() => expect(lists).toHaveLength(1), { timeout: 10_000 });
     await db.insertTag(sampleTag(1, { name: 'Inbox' }));
     await vi.waitFor(() => expect(lists.at(-1)?.map((t) => t.name)).toEqual(['Inbox']));
     subscription.unsubscribe();
