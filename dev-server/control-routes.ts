@@ -70,8 +70,12 @@ export function registerControlRoutes(
   });
 
   app.post(`${prefix}documents`, async (request, reply) =>
-    ok(reply, record(server.addDocument(body(request) as DocumentInput))),
+    ok(reply, record(server.addDocument(body(request) as DocumentInput & { pdf_pages?: number }))),
   );
+  app.get(`${prefix}documents/:id`, async (request, reply) => {
+    const doc = server.library.documents.get(id(request));
+    return doc ? ok(reply, record(doc)) : sendJson(reply, 404, { detail: 'Not found.' });
+  });
   app.patch(`${prefix}documents/:id`, async (request, reply) =>
     ok(reply, record(server.updateDocument(id(request), body(request) as DocumentInput))),
   );

@@ -18,6 +18,7 @@ import {
 } from './context.ts';
 import { registerControlRoutes } from './control-routes.ts';
 import { DocumentQueryCache } from './documents-query.ts';
+import { makePdf } from './files.ts';
 import { registerDocumentRoutes } from './document-routes.ts';
 import type { Fault, FaultSpec } from './faults.ts';
 import { defaultFaultBody, FaultSet } from './faults.ts';
@@ -89,7 +90,8 @@ export interface DevServer {
   revokeTokens(): void;
   setApiVersions(range: string): void;
   reset(options?: ResetOptions): void;
-  addDocument(input: DocumentInput): DocumentRecord;
+  /** `pdf_pages` gives the document a PDF of that many pages (else it has the usual one). */
+  addDocument(input: DocumentInput & { pdf_pages?: number }): DocumentRecord;
   updateDocument(id: number, input: DocumentInput): DocumentRecord;
   trashDocument(id: number, at?: string | number): void;
   restoreDocument(id: number): void;
@@ -505,7 +507,15 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       state.uploads.length = 0;
       issueTokens();
     },
-    addDocument: (input) => state.library.addDocument(input),
+    addDocument: ({ pdf_pages: pages, ...input }) => {
+      const doc = state.library.addDocument(input);
+      if (pages !== undefined && pages > 0) {
+        const bytes = makePdf(doc.title, state.library.content(doc), pages);
+        doc.file = { bytes, mime: 'application/pdf' };
+        doc.page_count = Math.floor(pages);
+      }
+      return doc;
+    },
     updateDocument: (id, input) => state.library.updateDocument(id, input),
     trashDocument: (id, at) => state.library.trashDocument(id, at),
     restoreDocument: (id) => state.library.restoreDocument(id),

@@ -21,6 +21,20 @@ export interface Upload {
   fields: Record<string, string | string[]>;
 }
 
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  status: number | null;
+}
+
+export interface StandInDocument {
+  id: number;
+  title: string;
+  deleted_at: number | null;
+  notes: { id: number; note: string }[];
+}
+
 /** The stand-in server's test control API (`--control`). */
 export class StandIn {
   readonly url = e2eServerUrl;
@@ -57,9 +71,10 @@ export class StandIn {
     return entries.filter((e) => e.closedByClient).length;
   }
 
-  /** A new sample library of the size the stand-in was started with. */
-  async resetLibrary(): Promise<void> {
-    const response = await this.request.post(this.control('reset'), { data: {} });
+  /** A new sample library, of the size the stand-in was started with unless `docs` is given. */
+  async resetLibrary(docs?: number): Promise<void> {
+    const data = docs === undefined ? {} : { docs };
+    const response = await this.request.post(this.control('reset'), { data });
     if (!response.ok()) throw new Error(`Reset refused: ${await response.text()}`);
   }
 
@@ -81,6 +96,28 @@ export class StandIn {
       headers: { Authorization: `Token ${token}` },
     });
     return (await response.json()) as T;
+  }
+
+  /** Adds a document (wire names; `pdf_pages` gives it a PDF of that many pages); its id. */
+  async addDocument(input: Record<string, unknown>): Promise<number> {
+    const response = await this.request.post(this.control('documents'), { data: input });
+    if (!response.ok()) throw new Error(`Document refused: ${await response.text()}`);
+    return ((await response.json()) as { id: number }).id;
+  }
+
+  /** The stand-in's record of a document (trash time, notes, permissions...). */
+  async document(id: number): Promise<StandInDocument> {
+    return (await (
+      await this.request.get(this.control(`documents/${id}`))
+    ).json()) as StandInDocument;
+  }
+
+  /** The logged requests to a path, optionally of one method. */
+  async requests(path: string, method?: string): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
+    return (await (
+      await this.request.get(this.control(`requests?${query}`))
+    ).json()) as LoggedRequest[];
   }
 
   async addFault(spec: FaultSpec): Promise<void> {

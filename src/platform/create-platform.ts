@@ -8,6 +8,8 @@ import { CapacitorFileSystem } from './capacitor-files';
 import { CapacitorLifecycle } from './capacitor-lifecycle';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 import { FakeClock, systemClock } from './clock';
+import { BrowserDownloads, CapacitorDownloads, MemoryDownloads } from './downloads';
+import { BrowserFileOpener, CapacitorFileOpener, MemoryFileOpener } from './file-opener';
 import {
   BrowserDocumentScanner,
   CapacitorDocumentScanner,
@@ -68,16 +70,19 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   const preferences = native ? createCapacitorPreferences() : createBrowserPreferences();
   const probeSettings = { address: options.probeAddress ?? preferenceProbeAddress(preferences) };
   if (native) {
+    const files = new CapacitorFileSystem();
     return {
       preferences,
       secureStore: new CapacitorSecureStore(),
-      files: new CapacitorFileSystem(),
+      files,
       lifecycle: new CapacitorLifecycle(),
       onlineProbe: createCapacitorOnlineProbe(probeSettings),
       clock: systemClock,
       documentScanner: new CapacitorDocumentScanner(),
       shareIntake: new CapacitorShareIntake(),
       imageCodec: new CanvasImageCodec(),
+      fileOpener: new CapacitorFileOpener(files),
+      downloads: new CapacitorDownloads(files),
     };
   }
   const files = new OpfsFileSystem();
@@ -91,6 +96,8 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     documentScanner: new BrowserDocumentScanner(files),
     shareIntake: new BrowserShareIntake(),
     imageCodec: new CanvasImageCodec(),
+    fileOpener: new BrowserFileOpener(files),
+    downloads: new BrowserDownloads(files),
   };
 }
 
@@ -103,6 +110,8 @@ export interface MemoryPlatform extends Platform {
   clock: FakeClock;
   documentScanner: FakeDocumentScanner;
   shareIntake: FakeShareIntake;
+  fileOpener: MemoryFileOpener;
+  downloads: MemoryDownloads;
 }
 
 /**
@@ -125,6 +134,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     shareIntake: new FakeShareIntake(),
     // Tests that scan hand in the pure-JS codec of `testing/`.
     imageCodec: noImageCodec,
+    fileOpener: new MemoryFileOpener(),
+    downloads: new MemoryDownloads(),
   };
   return { ...memory, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

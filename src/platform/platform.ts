@@ -1,5 +1,7 @@
 import type { Clock } from './clock';
 import type { DocumentScannerPort } from './document-scanner';
+import type { DownloadsPort } from './downloads';
+import type { FileOpenerPort } from './file-opener';
 import type { FileSystemPort } from './files';
 import type { ImageCodec } from './image-codec';
 import type { LifecyclePort } from './lifecycle';
@@ -25,4 +27,8 @@ export interface Platform {
   shareIntake: ShareIntake;
   /** Decodes page images and encodes them as JPEG. */
   imageCodec: ImageCodec;
+  /** Opens a file of `files` in another app. */
+  fileOpener: FileOpenerPort;
+  /** Copies a file of `files` into the user's download folder. */
+  downloads: DownloadsPort;
 }

@@ -189,6 +189,8 @@ describe('BiometricLockWrapper', () => {
     async ({ away, storedLock, locks }) => {
       const { platform, port, lockView } = await setup({ lock: true, prompt: 'succeed' });
       await screen.findByTestId('home-screen');
+      // Under load the home screen's mount effect can run after it is found.
+      await waitFor(() => expect(home.mounts).toBeGreaterThan(0));
       await platform.preferences.setInt(biometricGracePeriodKey, 30);
       port.behaviour = 'fail';
       const mountsBefore = home.mounts;

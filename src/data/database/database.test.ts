@@ -190,6 +190,41 @@ describe('insert and full-row update', () => {
     ]);
   });
 
+  it('a column update writes what the value set carries and keeps the inbox flag', async () => {
+    await db.upsertBatch([
+      new DocumentsCompanion({
+        ...sampleDocument(1, { content: 'Text' }).slots,
+        isInInbox: true,
+        mimeType: 'application/pdf',
+      }),
+    ]);
+    const edit = new DocumentsCompanion({ id: 1, title: 'Edited', correspondent: null });
+    expect(await db.updateDocumentColumns(edit)).toBe(true);
+    const row = await db.getDocumentById(1);
+    expect([row?.title, row?.correspondent, row?.content, row?.isInInbox, row?.mimeType]).toEqual([
+      'Edited',
+      null,
+      'Text',
+      true,
+      'application/pdf',
+    ]);
+    expect(await db.updateDocumentColumns(new DocumentsCompanion({ id: 2, title: 'x' }))).toBe(
+      false,
+    );
+  });
+
+  it('lists id and title of the documents outside the trash', async () => {
+    await db.upsertBatch([
+      sampleDocument(2, { title: 'Beta' }),
+      sampleDocument(1, { title: 'Alpha', isTrashed: true }),
+      sampleDocument(3, { title: 'Gamma' }),
+    ]);
+    expect(await db.getDocumentTitles()).toEqual([
+      { id: 2, title: 'Beta' },
+      { id: 3, title: 'Gamma' },
+    ]);
+  });
+
   it('a full-row update of a missing key gives false and creates nothing; without a key it fails', async () => {
     expect(await db.updateTag(sampleTag(99))).toBe(false);
     expect(await db.getAllTags()).toEqual([]);

@@ -126,6 +126,14 @@ export class AppDatabase {
     return this.watch(Document, ['documents'], `${SQL.documents} where ${NOT_TRASHED}`);
   }
 
+  /** Id and title of every document not in the trash, in table order: all a picker needs. */
+  async getDocumentTitles(): Promise<{ id: number; title: string }[]> {
+    const { rows } = await this.run((d) =>
+      d.query(`SELECT "id", "title" FROM "documents" WHERE ${NOT_TRASHED}`),
+    );
+    return rows.map((row) => ({ id: Number(row['id']), title: String(row['title'] ?? '') }));
+  }
+
   getAllDocumentsIncludingTrash(): Promise<Document[]> {
     return this.select(Document, SQL.documents);
   }
@@ -178,6 +186,15 @@ export class AppDatabase {
 
   updateDocument(companion: DocumentsCompanion): Promise<boolean> {
     return this.update(companion);
+  }
+
+  /**
+   * Writes only the columns present in the value set into the stored row (absent ones keep
+   * their values, unlike `updateDocument`); true when the row exists. For a server's answer
+   * that does not carry every column, such as the inbox flag or the MIME type.
+   */
+  updateDocumentColumns(companion: DocumentsCompanion): Promise<boolean> {
+    return this.update(companion, { keepAbsent: true });
   }
 
   deleteDocument(id: number): Promise<number> {
@@ -558,9 +575,19 @@ export class AppDatabase {
     return result.lastInsertRowid;
   }
 
-  /** Full-row update by key: absent columns with a default are reset to it. */
-  private async update(companion: Companion<object>): Promise<boolean> {
-    companion.validate();
+  /** Update by key: absent columns with a default are reset to it, unless `keepAbsent`. */
+  private async update(
+    companion: Companion<object>,
+    options: { keepAbsent?: boolean } = {},
+  ): Promise<boolean> {
+    if (!options.keepAbsent) companion.validate();
+    else {
+      // Absent columns keep their stored values, so only what is written must be valid.
+      const failures = companion
+        .validationFailures()
+        .filter((f) => companion.has(f.field as never));
+      if (failures.length > 0) throw new InvalidDataError(companion, failures);
+    }
     const meta = companion.meta;
     const slots = companion.slots as Record<string, unknown>;
     if (!Object.hasOwn(slots, meta.key.field)) {
@@ -573,12 +600,13 @@ export class AppDatabase {
       if (Object.hasOwn(slots, column.field)) {
         assignments.push(`${quote(column.column)} = ?`);
         params.push(toSqlValue(column.kind, slots[column.field]));
-      } else if (column.defaultValue !== undefined) {
+      } else if (column.defaultValue !== undefined && !options.keepAbsent) {
         assignments.push(`${quote(column.column)} = ?`);
         params.push(toSqlValue(column.kind, column.defaultValue));
       }
     }
     params.push(toSqlValue(meta.key.kind, slots[meta.key.field]));
+    if (assignments.length === 0) throw new Error(`${companion.typeName} sets no column`);
     const sql = `UPDATE ${quote(meta.name)} SET ${assignments.join(', ')} WHERE ${quote(meta.key.column)} = ?`;
     return (await this.write([meta.name], sql, params)) > 0;
   }

@@ -24,6 +24,8 @@ export interface MirrorListSectionProps<T> {
   rowLabel: (row: T) => string;
   rowNote?: (row: T) => ReactNode;
   empty: string;
+  /** Makes the rows buttons that open a row. */
+  onOpen?: (row: T) => void;
 }
 
 /** Documents by their creation date, the newest first. */
@@ -61,7 +63,11 @@ export function MirrorListSection<T>(props: MirrorListSectionProps<T>) {
       {rows && rows.length > 0 && (
         <IonList lines="full">
           {rows.slice(0, LIST_PREVIEW_LIMIT).map((row) => (
-            <IonItem key={props.rowKey(row)}>
+            <IonItem
+              key={props.rowKey(row)}
+              button={props.onOpen !== undefined}
+              onClick={props.onOpen && (() => props.onOpen?.(row))}
+            >
               <IonLabel>
                 <PlainText text={props.rowLabel(row)} />
               </IonLabel>

@@ -35,7 +35,7 @@ export function PushedPage({
   /** A bar that stays at the bottom while the content scrolls. */
   footer?: ReactElement;
   /** Buttons at the end of the app bar. */
-  actions?: ReactElement;
+  actions?: ReactNode;
 }) {
   const t = useAppLocalizations() ?? en;
   const page = useCurrentPage();
@@ -51,11 +51,7 @@ export function PushedPage({
           <IonTitle>
             <PlainText text={title} />
           </IonTitle>
-          {actions && (
-            // An element of ours (typed so), never a bare text the buttons could parse.
-            // eslint-disable-next-line no-restricted-syntax
-            <IonButtons slot="end">{actions}</IonButtons>
-          )}
+          {actions && <EndButtons>{actions}</EndButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent className={padded ? 'ion-padding' : undefined}>{children}</IonContent>
@@ -65,5 +61,17 @@ export function PushedPage({
         <IonFooter>{footer}</IonFooter>
       )}
     </IonPage>
+  );
+}
+
+/**
+ * The buttons at the end of an app bar. `IonButtons` parses a lone text child as markup, so a
+ * text is handed to it inside an element of ours.
+ */
+export function EndButtons({ children }: { children: ReactNode }) {
+  const text = typeof children === 'string' || typeof children === 'number';
+  return (
+    // eslint-disable-next-line no-restricted-syntax
+    <IonButtons slot="end">{text ? <PlainText text={String(children)} /> : children}</IonButtons>
   );
 }

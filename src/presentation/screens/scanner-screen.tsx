@@ -29,7 +29,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { platformAtom } from '@/core/holders';
 import { scanSettingsProvider } from '@/core/scan-settings-provider';
@@ -45,6 +45,7 @@ import { createLogger } from '@/utils/logger';
 import { useCurrentPage, useNavigator } from '../navigation/navigator';
 import { useStillShown } from '../widgets/use-still-shown';
 import { useMessageBar } from './capture-helpers';
+import { EndButtons } from './pushed-page';
 import { ScanSettingsScreen } from './scan-settings-screen';
 
 const log = createLogger('ScannerScreen');
@@ -57,7 +58,7 @@ const PREVIEW_ACTIONS_ID = 'kestrelon-scan-preview-actions';
 /** A page of its own with a back button and, optionally, actions at the end of the bar. */
 function CapturePage(props: {
   title: string;
-  end?: ReactElement;
+  end?: ReactNode;
   children: ReactNode;
   footer?: ReactNode;
 }) {
@@ -73,11 +74,7 @@ function CapturePage(props: {
             </IonButton>
           </IonButtons>
           <IonTitle>{props.title}</IonTitle>
-          {props.end && (
-            // An element of ours (typed so), never a bare text the buttons could parse.
-            // eslint-disable-next-line no-restricted-syntax
-            <IonButtons slot="end">{props.end}</IonButtons>
-          )}
+          {props.end && <EndButtons>{props.end}</EndButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent>{props.children}</IonContent>
