@@ -5,6 +5,7 @@
  */
 import { customHeadersProvider } from '@/core/connection-providers';
 import { type Ref, singleService } from '@/core/holders';
+import { mirrorRecoveryProvider } from '@/core/mirror-recovery';
 import type { AppDatabase } from '@/data/database/database';
 import { createAppDatabase } from '@/data/database/connection';
 import { DocumentRepository } from '@/data/repositories/document-repository';
@@ -39,7 +40,10 @@ function handHeadersTo(ref: Ref) {
 }
 
 export const databaseProvider = singleService<AppDatabase>((ref) =>
-  createAppDatabase({ clock: ref.platform.clock }),
+  createAppDatabase({
+    clock: ref.platform.clock,
+    onRebuilt: (event) => ref.read(mirrorRecoveryProvider).report(event),
+  }),
 );
 
 export const documentRepositoryProvider = singleService((ref) => {

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { authStateProvider, INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state';
+import { mirrorRecoveryProvider } from '@/core/mirror-recovery';
 import { documentRepositoryProvider, metadataRepositoryProvider } from '@/core/service-providers';
 import { createStandInApp, signInSampleUser, until } from '@/core/testing/stand-in-app';
 import { sampleDocument } from '@/data/database/testing/sample-rows';
@@ -88,6 +89,32 @@ describe('PostLoginSyncScreen', () => {
       (s) => !s.isLoading && !s.isAwaitingInitialSync,
     );
     expect(state.isAuthenticated).toBe(false);
+  });
+});
+
+describe('PostLoginSyncScreen after runs that left documents out', () => {
+  it('does not complete the sign-in until a run stored every document', async () => {
+    const sync = new ScriptedSync(
+      immediateProgress(),
+      (p) => walkRun(p, { syncType: SyncType.initial, failed: { count: 2, documentWrites: 2 } }),
+      (p) => walkRun(p, { syncType: SyncType.initial, failed: { count: 1 } }),
+    );
+    const view = renderInApp(<PostLoginSyncScreen />, {
+      overrides: [
+        ...scriptedSyncOverrides(sync),
+        [metadataRepositoryProvider, { clearAllMetadata: async () => {} }],
+        [documentRepositoryProvider, { clearLocalDocuments: async () => {} }],
+      ],
+    });
+    view.store.get(mirrorRecoveryProvider).report({ setAsideAs: '/a', reason: 'malformed' });
+    expect(await screen.findByText('2 items could not be synced')).toBeInTheDocument();
+    // Said why this initial sync runs: the damaged mirror was set aside.
+    expect(screen.getByText(/was damaged. It was set aside/)).toBeInTheDocument();
+    act(() => screen.getByText('Retry', { selector: 'ion-button' }).click());
+    // An item that could not be read is a warning only: the sign-in completes.
+    expect(await screen.findByText('1 item could not be synced')).toBeInTheDocument();
+    await until(view.store, authStateProvider, (s) => s.isAuthenticated);
+    expect(view.store.get(mirrorRecoveryProvider).current).toBeUndefined();
   });
 });
 
