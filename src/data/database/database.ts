@@ -537,6 +537,15 @@ export class AppDatabase {
     });
   }
 
+  /**
+   * Holds the re-runs of watched queries back while many writes follow each other (a sync),
+   * so that an open list re-runs about once at the end instead of again and again; gives the
+   * release. A long hold still re-runs them now and then.
+   */
+  holdWatches(): () => void {
+    return this.hub.hold();
+  }
+
   /** Closes the connection. The app never does; tests and tools free their files with it. */
   async close(): Promise<void> {
     await this.run((d) => d.close());

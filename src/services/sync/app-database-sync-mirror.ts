@@ -104,6 +104,7 @@ export function appDatabaseSyncMirror(
       return outcomes;
     },
     getLocalDocumentIds: (options) => db.getDocumentIds(options),
+    holdWatches: () => db.holdWatches(),
     async offlineDocumentIds() {
       return new Set((await db.getAllOfflineFiles()).map((f) => f.documentId));
     },

@@ -273,12 +273,12 @@ it('stops a walk whose next never ends and fails the run; a list that fits its p
   s.server.addFault({ kind: 'endless-next', path: '/api/tags/' });
   s.server.addFault({ kind: 'endless-next', path: '/api/documents/' });
   await expect(s.service.initialSync()).rejects.toThrow(
-    "The server's documents list did not add up: 50 of 120 items",
+    "The server's documents list did not add up: 100 of 120 items",
   );
   expect(s.server.requestLog.entries({ path: '/api/tags/' })).toHaveLength(1);
   expect((await s.db.getAllTags()).length).toBe(s.server.library.labels.tags.size);
-  // The first small request, then pages 1 to 3 (the count's worth) and one more.
-  expect(s.server.requestLog.entries({ path: '/api/documents/' })).toHaveLength(5);
+  // The first small request, then pages 1 and 2 (the count's worth) and one more.
+  expect(s.server.requestLog.entries({ path: '/api/documents/' })).toHaveLength(4);
   const shown = s.progress.state!.currentProgress;
   expect(shown.currentItem).toBeLessThanOrEqual(shown.totalItems);
   expect(s.progress.state).toMatchObject({ isFailed: true });

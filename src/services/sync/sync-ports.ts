@@ -98,6 +98,8 @@ export interface SyncMirror {
   getLocalDocumentIds(options?: { includeTrash?: boolean }): Promise<number[]>;
   /** Ids of the documents with an offline record. */
   offlineDocumentIds(): Promise<Set<number>>;
+  /** Holds back the re-runs of open lists while a run writes; gives the release. */
+  holdWatches?(): () => void;
 }
 
 /** What the engine needs of offline storage. */

@@ -122,7 +122,6 @@ describe('UnifiedSyncService runs', () => {
     expect(h.server.requests.filter((r) => r.startsWith('documents'))).toEqual([
       'documents 1',
       'documents 2',
-      'documents 3',
     ]);
   });
 
@@ -249,7 +248,7 @@ describe('UnifiedSyncService permissions and failures', () => {
   it('keeps the pages received before a failed page request', async () => {
     const h = await setup();
     seed(h, 300);
-    h.server.faults.set('documents 5', new Error('Connection reset'));
+    h.server.faults.set('documents 3', new Error('Connection reset'));
     await expect(h.service.fullSync()).rejects.toThrow('Connection reset');
     expect(await localDocumentIds(h)).toEqual(h.server.documents.slice(0, 200).map((d) => d.id));
     expect(await h.preferences.getInt('last_sync_timestamp')).toBeUndefined();
@@ -337,7 +336,7 @@ describe('UnifiedSyncService quick runs', () => {
   });
 
   it('takes every changed document over several pages, newest first', async () => {
-    const h = await synced(180);
+    const h = await synced(280);
     h.server.documents = h.server.documents.map((d, i) => ({
       ...d,
       title: `Changed ${d.id}`,
@@ -346,8 +345,8 @@ describe('UnifiedSyncService quick runs', () => {
     await h.service.quickSync();
     const titles = (await h.db.getAllDocuments()).map((d) => d.title);
     expect(titles.every((t) => t.startsWith('Changed'))).toBe(true);
-    expect(h.progress.state!.completedTypes.get(SyncDataType.documents)?.currentItem).toBe(180);
-    expect(h.server.requests.filter((r) => r.endsWith('-modified'))).toHaveLength(4);
+    expect(h.progress.state!.completedTypes.get(SyncDataType.documents)?.currentItem).toBe(280);
+    expect(h.server.requests.filter((r) => r.endsWith('-modified'))).toHaveLength(3);
   });
 
   it('takes a document whose added time is after the last run but not its modified time', async () => {

@@ -48,13 +48,20 @@ export interface SyncPageSizes {
   byId: number;
 }
 
-const PAGE_SIZES: SyncPageSizes = { labels: 100, documents: 50, trash: 50, ids: 5000, byId: 100 };
-
 /**
- * Most pages held back for one burst of writes: enough to keep the watched lists from
- * re-running after every page, few enough that a large library's walk holds little memory.
+ * The server sends every page with the ids of its whole list ("all"), which costs more than
+ * the 50 documents a page was meant to hold in a large library; pages of 100 halve that.
  */
-const MAX_BURST_PAGES = 24;
+export const SYNC_PAGE_SIZES: Readonly<SyncPageSizes> = {
+  labels: 100,
+  documents: 100,
+  trash: 50,
+  ids: 5000,
+  byId: 100,
+};
+
+/** Pages handed to the database and not yet written: enough to keep it busy, and no more. */
+const MAX_WRITES_IN_FLIGHT = 3;
 /** Pages of the full document walk asked for ahead of the one being written. */
 const PAGES_AHEAD = 16;
 /**
@@ -261,7 +268,7 @@ export class UnifiedSyncService {
   private readonly sizes: SyncPageSizes;
 
   constructor(private readonly deps: UnifiedSyncDependencies) {
-    this.sizes = { ...PAGE_SIZES, ...deps.pageSizes };
+    this.sizes = { ...SYNC_PAGE_SIZES, ...deps.pageSizes };
   }
 
   async quickSync(): Promise<SyncRunResult> {
@@ -297,6 +304,8 @@ export class UnifiedSyncService {
     const run = new RunState(options);
     progress.startSync(syncType, totalSteps);
     let ok = false;
+    // Open lists re-run about once, after the run, not after every page it writes.
+    const releaseWatches = this.deps.mirror.holdWatches?.();
     try {
       await this.performSync(run);
       progress.completeSync();
@@ -316,6 +325,7 @@ export class UnifiedSyncService {
       progress.failSync(errorMessage(error));
       throw error;
     } finally {
+      releaseWatches?.();
       progress.flush();
       this.deps.onRunFinished?.({ syncType, ok });
     }
@@ -471,7 +481,7 @@ export class UnifiedSyncService {
           message: 'Failed to sync document',
           context: operation,
         }),
-      { pageSize: size, holdAll: true },
+      { pageSize: size },
     );
     await this.removeTrashedDocuments(run, undefined);
     counter.processed += await this.syncMissingDocuments(run);
@@ -483,24 +493,21 @@ export class UnifiedSyncService {
 
   /**
    * Walks pages from page 1 while `take` wants more and the walk has not reached its end (see
-   * `WalkTally`); a walk that stops short of the count fails after writing what it read. Two
-   * things keep a long walk cheap for everything else that uses the database:
-   * - later pages are asked for before the current one is written (with `ahead`, several, up
-   *   to the last page the first answer's count gives), so requests and writes overlap;
-   * - pages are written in bursts, each page still in its own transaction and call, but the
-   *   calls of a burst back to back. The database re-runs its watched queries when its queue
-   *   runs dry, so a burst costs one re-run; bursts double in size up to a bound that keeps
-   *   the pages held in memory few. A quick run's few changed pages (`holdAll`) are written in
-   *   one burst at the end of the walk.
-   * Which pages are requested is decided by the page contents alone, as in a plain walk. A
-   * failed request still writes the pages received before it.
+   * `WalkTally`); a walk that stops short of the count fails after writing what it read. Later
+   * pages are asked for before the current one is written (with `ahead`, several, up to the
+   * last page the first answer's count gives), so requests and writes overlap; a page is
+   * handed to the database as soon as it is read, with a few writes in flight at most, so that
+   * the next page is read while the database writes (in the browser it writes in its worker)
+   * and the walk holds few pages in memory whatever the size of the library. Which pages are
+   * requested is decided by the page contents alone, as in a plain walk. A failed request
+   * still writes the pages received before it.
    */
   private async walkPages<T extends { id: number }>(
     list: string,
     fetch: (page: number) => Promise<ServerPage<T>>,
     take: (response: ServerPage<T>, page: number) => { keep: Placed<T>[]; more: boolean },
     write: (keep: Placed<T>[], response: ServerPage<T>) => Promise<void>,
-    options: { pageSize: number; ahead?: number; holdAll?: boolean },
+    options: { pageSize: number; ahead?: number },
   ): Promise<WalkTally> {
     const tally = new WalkTally(list);
     const queue = new Map<number, Promise<ServerPage<T>>>();
@@ -510,14 +517,8 @@ export class UnifiedSyncService {
       pending.catch(() => undefined);
       queue.set(page, pending);
     };
-    const held: { keep: Placed<T>[]; response: ServerPage<T> }[] = [];
-    let writtenPages = 0;
-    const flush = async () => {
-      // Started together so that the database queue holds the whole burst at once.
-      const writes = held.splice(0).map(({ keep, response }) => write(keep, response));
-      writtenPages += writes.length;
-      await Promise.all(writes);
-    };
+    const writing: Promise<void>[] = [];
+    const settle = () => Promise.all(writing.splice(0));
     let lastPage = Infinity;
     request(1);
     for (let page = 1; ; page++) {
@@ -525,7 +526,7 @@ export class UnifiedSyncService {
       try {
         response = await queue.get(page)!;
       } catch (error) {
-        await flush();
+        await settle();
         throw error;
       }
       queue.delete(page);
@@ -540,11 +541,12 @@ export class UnifiedSyncService {
         }
       }
       if (keep.length > 0 || (response.unreadable?.length ?? 0) > 0) {
-        held.push({ keep, response });
+        writing.push(write(keep, response));
+        // Writes settle in the order they were handed over, so waiting for the oldest suffices.
+        if (writing.length > MAX_WRITES_IN_FLIGHT) await writing.shift();
       }
-      const burst = options.holdAll ? MAX_BURST_PAGES : Math.max(1, writtenPages);
-      if (stop || held.length >= Math.min(MAX_BURST_PAGES, burst)) await flush();
       if (stop) {
+        await settle();
         const failure = tally.failure(stop);
         if (failure) throw failure;
         return tally;
