@@ -719,11 +719,13 @@ export class AppDatabase {
     // The statement depends only on which slots are present: key the cache by that bit set.
     let mask = 0;
     const params: SqlValue[] = [];
-    meta.columns.forEach((column, bit) => {
-      if (!Object.hasOwn(slots, column.field)) return;
+    const columns = meta.columns;
+    for (let bit = 0; bit < columns.length; bit++) {
+      const column = columns[bit]!;
+      if (!Object.hasOwn(slots, column.field)) continue;
       mask |= 1 << bit;
       params.push(toSqlValue(column.kind, slots[column.field]));
-    });
+    }
     const signature = `${meta.name}:${mask}`;
     let sql = this.statementCache.get(signature);
     if (sql === undefined) {
