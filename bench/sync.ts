@@ -2,13 +2,14 @@
 // stand-in server, which runs in a process of its own so that the memory measured here is the
 // client's alone. For each library size it times an initial sync, a quick sync with nothing
 // changed and one with 1% of the documents changed, with the mirror in a real file, and a floor
-// measured in the same run: the same pages fetched with plain HTTP at the concurrency the
-// engine uses (its page sizes; the document walk asks for up to 16 pages ahead) and the columns the engine
-// writes written with plain statements through the driver, one transaction per page, with
-// nothing else around. Floor and initial sync take turns for `--rounds` rounds (one above
-// 50,000 documents) and the median ratio is given, as the machine's load varies. While the
-// engine runs, a live `watchAllDocuments` query stands for an open document list;
-// BENCH_NO_WATCH=1 leaves it out.
+// measured in the same run: the same pages (the engine's page sizes) fetched with plain HTTP at
+// the concurrency the engine uses (the document walk asks for up to 16 pages ahead), the
+// columns the engine writes written with plain statements through the driver, one transaction
+// per page, with nothing else around, in a process of its own too. Floor and initial sync take
+// turns for `--rounds` rounds (one above 50,000 documents) and the median ratios of time and
+// of processor time are given, as the machine's load varies; the memory figures are those of
+// the first round's client. While the engine runs, a live `watchAllDocuments` query stands
+// for an open document list; BENCH_NO_WATCH=1 leaves it out.
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -186,6 +187,8 @@ function labelInsert(table: string, item: Record<string, unknown>) {
 interface FloorResult {
   ms: number;
   requests: number;
+  /** Processor time of the floor's process during the walk. */
+  cpuMs: number;
 }
 
 /**
@@ -235,6 +238,7 @@ async function runFloor(baseUrl: string, token: string, path: string): Promise<F
     }
   };
   const started = performance.now();
+  const cpu = process.cpuUsage();
   await get('/api/documents/?page=1&page_size=1&ordering=-modified');
   for (const list of ['tags', 'correspondents', 'document_types', 'storage_paths']) {
     await walk(`/api/${list}/`, SYNC_PAGE_SIZES.labels, async (page) => {
@@ -256,8 +260,9 @@ async function runFloor(baseUrl: string, token: string, path: string): Promise<F
   await walk('/api/trash/', SYNC_PAGE_SIZES.trash);
   await walk('/api/documents/?fields=id', SYNC_PAGE_SIZES.ids);
   const ms = performance.now() - started;
+  const used = process.cpuUsage(cpu);
   await driver.close();
-  return { ms, requests };
+  return { ms, requests, cpuMs: (used.user + used.system) / 1000 };
 }
 
 /** The floor in a process of its own, so that its memory is not counted as the client's. */
@@ -327,6 +332,8 @@ class RssSampler {
 
 interface RunFigures {
   ms: number;
+  /** Processor time of this process during the run (an open list's re-runs included). */
+  cpuMs: number;
   requests: number;
   peakRss: number;
   peakHeap: number;
@@ -361,8 +368,10 @@ async function measure(
   const unsubscribeProgress = client.progress.subscribe(() => rss.sample());
   await standIn.control('DELETE', 'requests');
   const started = performance.now();
+  const cpu = process.cpuUsage();
   await run();
   const ended = performance.now();
+  const used = process.cpuUsage(cpu);
   const requests = (await standIn.control<unknown[]>('GET', 'requests')).length;
   // The last coalesced re-run lands after the run: wait until the list has been quiet for
   // longer than one run of its query takes.
@@ -373,6 +382,7 @@ async function measure(
   subscription.unsubscribe();
   return {
     ms: ended - started,
+    cpuMs: (used.user + used.system) / 1000,
     requests,
     peakRss,
     peakHeap: rss.peakHeap,
@@ -404,28 +414,25 @@ async function benchSize(docs: number, rounds: number): Promise<void> {
   try {
     const { token } = await standIn.control<{ token: string }>('GET', 'token/demo');
     console.log(`client rss before the runs: ${mb(process.memoryUsage().rss)}`);
-    // The floor and the engine take turns, so that both see the same load of the machine.
-    const ratios: number[] = [];
-    let client: Client | undefined;
-    let initial: RunFigures | undefined;
-    for (let round = 1; round <= rounds; round++) {
+    const ratios: { time: number; cpu: number }[] = [];
+    const initialRound = async (round: number) => {
       const floor = await runFloorApart(standIn.url, token, join(folder, `floor-${round}.sqlite`));
-      const floorRate = docs / (floor.ms / 1000);
       console.log(
-        `floor: ${sec(floor.ms)}, ${floorRate.toFixed(0)} docs/s, ${floor.requests} requests`,
+        `floor: ${sec(floor.ms)}, ${(docs / (floor.ms / 1000)).toFixed(0)} docs/s, ` +
+          `${floor.requests} requests, cpu ${sec(floor.cpuMs)}`,
       );
-      await client?.db.close();
-      client = await createClient(standIn.url, token, join(folder, `mirror-${round}.sqlite`));
-      const engine = client;
-      initial = await measure(engine, standIn, () => engine.service.initialSync());
+      const client = await createClient(standIn.url, token, join(folder, `mirror-${round}.sqlite`));
+      const initial = await measure(client, standIn, () => client.service.initialSync());
       report('initial sync', initial, docs);
-      ratios.push(floor.ms / initial.ms);
-    }
-    const synced = client!;
-    const unchanged = await measure(synced, standIn, () => synced.service.quickSync());
-    report('quick sync, nothing changed', unchanged, docs);
+      ratios.push({ time: floor.ms / initial.ms, cpu: floor.cpuMs / initial.cpuMs });
+      return { client, initial };
+    };
 
-    const ids = await synced.db.getDocumentIds();
+    // The memory figures are those of the first client, before later rounds leave their heaps.
+    const { client, initial } = await initialRound(1);
+    const unchanged = await measure(client, standIn, () => client.service.quickSync());
+    report('quick sync, nothing changed', unchanged, docs);
+    const ids = await client.db.getDocumentIds();
     const wanted = Math.max(1, Math.floor(docs / 100));
     const step = Math.max(1, Math.floor(ids.length / wanted));
     let edited = 0;
@@ -435,24 +442,32 @@ async function benchSize(docs: number, rounds: number): Promise<void> {
       });
       edited += 1;
     }
-    const changed = await measure(synced, standIn, () => synced.service.quickSync());
+    const changed = await measure(client, standIn, () => client.service.quickSync());
     report(`quick sync, ${edited} changed`, changed, docs);
-
-    const errors = synced.logger.errors.length;
+    const errors = client.logger.errors.length;
     if (errors > 0)
-      console.log(`sync log errors: ${errors} (first: ${synced.logger.errors[0]?.message})`);
+      console.log(`sync log errors: ${errors} (first: ${client.logger.errors[0]?.message})`);
+    await client.db.close();
+    const peak = Math.max(initial.peakRss, unchanged.peakRss, changed.peakRss);
+
+    // The floor and the engine take turns, so that both see the same load of the machine.
+    for (let round = 2; round <= rounds; round++)
+      await (await initialRound(round)).client.db.close();
+
+    const list = (values: number[]) => values.map((r) => r.toFixed(2)).join(', ');
+    const time = ratios.map((r) => r.time);
+    const cpu = ratios.map((r) => r.cpu);
     console.log(
-      `ratio initial-sync/floor (docs/s): ${median(ratios).toFixed(2)} (median of ${ratios
-        .map((r) => r.toFixed(2))
-        .join(', ')})`,
+      `ratio initial-sync/floor (docs/s): ${median(time).toFixed(2)} (median of ${list(time)})`,
     );
-    console.log(`ratio quick-unchanged/initial (time): ${(unchanged.ms / initial!.ms).toFixed(3)}`);
-    console.log(`ratio quick-1%/initial (time): ${(changed.ms / initial!.ms).toFixed(3)}`);
-    const peak = Math.max(initial!.peakRss, unchanged.peakRss, changed.peakRss);
+    console.log(
+      `ratio initial-sync/floor (cpu): ${median(cpu).toFixed(2)} (median of ${list(cpu)})`,
+    );
+    console.log(`ratio quick-unchanged/initial (time): ${(unchanged.ms / initial.ms).toFixed(3)}`);
+    console.log(`ratio quick-1%/initial (time): ${(changed.ms / initial.ms).toFixed(3)}`);
     console.log(
       `client peak rss: ${mb(peak)} (ratio to 300 MB: ${(peak / 314_572_800).toFixed(2)})`,
     );
-    await synced.db.close();
   } finally {
     rmSync(folder, { recursive: true, force: true });
     await standIn.stop();

@@ -65,7 +65,7 @@ const RUN_COST_FACTOR = 8;
  * often: each re-run of a large list competes with the writes for the one thread, and a run
  * of many writes should re-run a list about once, at its end.
  */
-export const HELD_MAX_DELAY_MS = 10_000;
+export const HELD_MAX_DELAY_MS = 30_000;
 
 /**
  * Shares identical watch queries and re-runs them after writes. Re-runs coalesce: after a
