@@ -6,7 +6,7 @@
 // the concurrency the engine uses (the document walk asks for up to 16 pages ahead), the
 // columns the engine writes written with plain statements through the driver, one transaction
 // per page, with nothing else around, in a process of its own too. Floor and initial sync take
-// turns for `--rounds` rounds (one above 50,000 documents) and the median ratios of time and
+// turns for `--rounds` rounds (3, or 1 above 50,000 documents) and the median ratios of time and
 // of processor time are given, as the machine's load varies; the memory figures are those of
 // the first round's client. While the engine runs, a live `watchAllDocuments` query stands
 // for an open document list; BENCH_NO_WATCH=1 leaves it out.
@@ -493,16 +493,17 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<void
     return;
   }
   const at = args.indexOf('--rounds');
-  const rounds = at >= 0 ? Math.max(1, Math.trunc(Number(args[at + 1])) || 1) : 3;
+  const given = at >= 0 ? Math.max(1, Math.trunc(Number(args[at + 1])) || 1) : undefined;
   const sizes = parseSizes(args);
   if (sizes.length === 1) {
-    await benchSize(sizes[0]!, sizes[0]! > 50_000 ? 1 : rounds);
+    await benchSize(sizes[0]!, given ?? (sizes[0]! > 50_000 ? 1 : 3));
     return;
   }
   // One process per size: memory a process once took is not given back, and the next size's
   // peak would start from the last one's.
   for (const docs of sizes) {
-    const child = spawnTsx('bench/sync.ts', ['--docs', String(docs), '--rounds', String(rounds)]);
+    const rounds = given === undefined ? [] : ['--rounds', String(given)];
+    const child = spawnTsx('bench/sync.ts', ['--docs', String(docs), ...rounds]);
     child.stdout!.pipe(process.stdout);
     const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
     if (code !== 0) throw new Error(`The run with ${docs} documents ended with ${code}`);
