@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DocumentQueryCache } from './documents-query.ts';
-import type { FaultSet } from './faults.ts';
+import type { Fault, FaultSet } from './faults.ts';
 import type { Library, UserRecord } from './library.ts';
 import { LibraryError } from './library.ts';
 import type { LoggedRequest, RequestLog } from './request-log.ts';
@@ -52,6 +52,10 @@ export interface RequestState {
   version: number;
   user: UserRecord | null;
   log: LoggedRequest | null;
+  /** Faults that change this request's list answer or act after it. */
+  listFaults?: Fault[];
+  /** The page asked for, where a fault made the server serve another one. */
+  requestedPage?: number;
 }
 
 const requestStates = new WeakMap<FastifyRequest, RequestState>();

@@ -127,6 +127,15 @@ export function registerControlRoutes(
     return ok(reply);
   });
 
+  app.put(`${prefix}clock`, async (request, reply) => {
+    const offset = Number(body(request).offset_ms ?? 0);
+    if (!Number.isFinite(offset)) {
+      throw new LibraryError(400, { detail: '"offset_ms" must be a number.' });
+    }
+    server.setClockOffset(offset);
+    return ok(reply);
+  });
+
   app.get(`${prefix}faults`, async (_request, reply) => ok(reply, server.faults.list()));
   app.post(`${prefix}faults`, async (request, reply) => {
     const spec = body(request) as unknown as FaultSpec;

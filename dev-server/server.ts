@@ -21,7 +21,7 @@ import { DocumentQueryCache } from './documents-query.ts';
 import { makePdf } from './files.ts';
 import { registerDocumentRoutes } from './document-routes.ts';
 import type { Fault, FaultSpec } from './faults.ts';
-import { defaultFaultBody, FaultSet } from './faults.ts';
+import { applyListFaults, defaultFaultBody, FaultSet, LIST_FAULT_KINDS } from './faults.ts';
 import { registerLabelRoutes } from './label-routes.ts';
 import type {
   CustomFieldRecord,
@@ -104,6 +104,11 @@ export interface DevServer {
   addSavedView(input: Partial<SavedViewRecord>): SavedViewRecord;
   deleteSavedView(id: number): void;
   addFault(spec: FaultSpec): Fault;
+  /**
+   * Sets the server's clock apart from the system's by `offsetMs` (negative: behind): the
+   * times of later changes and every answer's Date header follow it.
+   */
+  setClockOffset(offsetMs: number): void;
   removeFault(id: number): boolean;
   clearFaults(): void;
 }
@@ -173,13 +178,16 @@ function tokenText(username: string, password: string, salt: number): string {
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const username = options.username ?? 'demo';
   const password = options.password ?? 'demo';
+  let clockOffsetMs = 0;
+  const baseNow = options.now ?? Date.now;
+  const serverNow = () => baseNow() + clockOffsetMs;
   const makeLibrary = (reset: ResetOptions = {}) =>
     createSampleLibrary({
       docs: reset.docs ?? options.docs ?? 300,
       seed: reset.seed ?? options.seed ?? 1,
       username,
       password,
-      now: options.now,
+      now: serverNow,
       hostile: options.hostile,
     });
   let tokenSalt = 0;
@@ -250,6 +258,20 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
     const fault = state.faults.take(request.method, url.pathname, url.searchParams);
     if (fault && (await applyFault(fault, request, reply))) return reply;
+    const listFaults = state.faults.takeAll(
+      request.method,
+      url.pathname,
+      url.searchParams,
+      LIST_FAULT_KINDS,
+    );
+    if (listFaults.length > 0) {
+      rs.listFaults = listFaults;
+      if (listFaults.some((f) => f.kind === 'endless-next')) {
+        // Like a proxy that drops the query: every page is the first one.
+        rs.requestedPage = Number(url.searchParams.get('page') ?? '1') || 1;
+        url.searchParams.set('page', '1');
+      }
+    }
 
     if (!url.pathname.startsWith('/api/') || request.routeOptions.url === undefined) return;
     if (url.pathname === '/api/auth/user/') return;
@@ -285,10 +307,18 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   });
 
   // Chromium asks before a page reaches a server on a more private network.
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     if (request.headers['access-control-request-private-network'] === 'true') {
       reply.header('Access-Control-Allow-Private-Network', 'true');
     }
+    reply.header('Date', new Date(serverNow()).toUTCString());
+    const rs = requestState(request);
+    if (!rs.listFaults || typeof payload !== 'string' || reply.statusCode !== 200) return payload;
+    return applyListFaults(payload, rs.listFaults, () => {
+      const next = new URL(rs.url.href);
+      next.searchParams.set('page', String((rs.requestedPage ?? 1) + 1));
+      return next.href;
+    });
   });
 
   app.addHook('preHandler', async (request) => {
@@ -307,6 +337,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   app.addHook('onResponse', async (request, reply) => {
     const rs = requestState(request);
     if (rs.log) rs.log.status = reply.statusCode;
+    for (const fault of rs.listFaults ?? []) {
+      if (fault.kind !== 'trash-after' || fault.documentId === undefined) continue;
+      try {
+        state.library.trashDocument(fault.documentId);
+      } catch (error) {
+        log.warn(`Fault trash-after: document ${fault.documentId} not trashed`, error);
+      }
+    }
   });
 
   function sendAuthError(reply: FastifyReply, detail: string) {
@@ -530,6 +568,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     addFault: (spec) => state.faults.add(spec),
     removeFault: (id) => state.faults.remove(id),
     clearFaults: () => state.faults.clear(),
+    setClockOffset: (offsetMs) => {
+      clockOffsetMs = offsetMs;
+    },
   };
 
   if (options.control) registerControlRoutes(app, server, CONTROL_PREFIX);

@@ -72,6 +72,24 @@ test.describe('initial sync after sign-in', () => {
     await new OnboardingPage(page).expectShown();
   });
 
+  test('a malformed item is left out: the run completes with warnings and the app goes on', async ({
+    page,
+  }, testInfo) => {
+    await syncFaults.add({
+      kind: 'malformed-item',
+      path: '/api/documents/',
+      itemId: 1,
+      set: { title: null },
+    });
+    const sync = await signIn(page);
+    await sync.expectComplete({ withWarnings: true });
+    await expect(sync.failedItems).toContainText('1 item could not be synced');
+    await expect(sync.failedItems).toContainText('Failed to sync document (document_id 1)');
+    await expect(sync.syncLogs).toBeVisible();
+    await shoot(page, testInfo, 'full-sync-warnings');
+    await new OnboardingPage(page).expectShown();
+  });
+
   test('a failing document page shows the failure section; retry succeeds once the fault is lifted', async ({
     page,
   }, testInfo) => {

@@ -8,6 +8,7 @@ import { SECURE_KEY_AUTH_TOKEN, SECURE_KEY_BASE_URL } from '@/services/api-servi
 import { type AuthState, authStateProvider, loginFormStateProvider } from './auth-state';
 import { CUSTOM_HEADERS_KEY, customHeadersProvider } from './connection-providers';
 import type { AppStore } from './holders';
+import { mirrorRecoveryProvider } from './mirror-recovery';
 import { customFieldsProvider, usersProvider, usersSyncProvider } from './providers';
 import { unifiedSyncServiceProvider } from './sync-providers';
 import { createStandInApp, until } from './testing/stand-in-app';
@@ -70,6 +71,15 @@ describe('start-up', () => {
     await signedIn(app.newStore());
     const restarted = app.newStore();
     expect((await settled(restarted)).isAuthenticated).toBe(true);
+  });
+
+  it('runs the initial sync again once a corrupt mirror was replaced by an empty one, also after a restart', async () => {
+    const store = app.newStore();
+    await signedIn(store);
+    store.get(mirrorRecoveryProvider).report({ setAsideAs: '/x.corrupt', reason: 'malformed' });
+    await until(store, authStateProvider, (s) => s.isAwaitingInitialSync);
+    const restarted = app.newStore();
+    expect((await settled(restarted)).isAwaitingInitialSync).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   keepAcrossUrlKeepingSignOut,
 } from '@/core/connection-providers';
 import { Notifier, notifierHolder, type Ref } from '@/core/holders';
+import { mirrorRecoveryProvider } from '@/core/mirror-recovery';
 import { apiServiceProvider } from '@/core/service-providers';
 import { SignInThrottledException } from '@/services/api/sign-in-errors';
 import { onboardingCompletedKey } from '@/services/onboarding-service';
@@ -192,6 +193,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
 
   build(ref: Ref): AuthState {
     this._apiService = ref.watch(apiServiceProvider);
+    ref.onDispose(ref.read(mirrorRecoveryProvider).subscribe(() => void this.mirrorRebuilt(ref)));
     // The request pipeline gets its extra headers from their holder, which loads them now.
     queueMicrotask(() => ref.read(customHeadersProvider));
     void this._initialize(ref);
@@ -207,7 +209,10 @@ export class AuthStateNotifier extends Notifier<AuthState> {
     let next: AuthState;
     try {
       if (!(await this._apiService.initialize())) next = AuthState.unauthenticated();
-      else if (await ref.platform.preferences.getBool(INITIAL_SYNC_COMPLETED_KEY)) {
+      else if (
+        (await ref.platform.preferences.getBool(INITIAL_SYNC_COMPLETED_KEY)) &&
+        !ref.read(mirrorRecoveryProvider).current
+      ) {
         next = AuthState.authenticated();
       } else next = AuthState.awaitingInitialSync();
     } catch (error) {
@@ -308,6 +313,19 @@ export class AuthStateNotifier extends Notifier<AuthState> {
 
   cancelMFA(): void {
     this.state = AuthState.unauthenticated();
+  }
+
+  /**
+   * The mirror was found corrupt and started again empty: a signed-in user goes through the
+   * initial sync once more (also after a restart, as the flag is gone).
+   */
+  private async mirrorRebuilt(ref: Ref): Promise<void> {
+    try {
+      await ref.platform.preferences.remove(INITIAL_SYNC_COMPLETED_KEY);
+    } catch (error) {
+      log.error('Forgetting the completed initial sync failed', error);
+    }
+    if (!ref.disposed && this.state.isAuthenticated) this.state = AuthState.awaitingInitialSync();
   }
 
   completeInitialSync(): void {

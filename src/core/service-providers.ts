@@ -6,6 +6,7 @@
 import { customHeadersProvider } from '@/core/connection-providers';
 import { type Ref, singleService } from '@/core/holders';
 import { quickUploadQueueProvider } from '@/core/quick-upload-queue-notifier';
+import { mirrorRecoveryProvider } from '@/core/mirror-recovery';
 import type { AppDatabase } from '@/data/database/database';
 import { createAppDatabase } from '@/data/database/connection';
 import { DocumentRepository } from '@/data/repositories/document-repository';
@@ -53,7 +54,10 @@ function handHeadersTo(ref: Ref, api: ApiService) {
 }
 
 export const databaseProvider = singleService<AppDatabase>((ref) =>
-  createAppDatabase({ clock: ref.platform.clock }),
+  createAppDatabase({
+    clock: ref.platform.clock,
+    onRebuilt: (event) => ref.read(mirrorRecoveryProvider).report(event),
+  }),
 );
 
 export const documentRepositoryProvider = singleService((ref) => {

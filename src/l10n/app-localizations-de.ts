@@ -344,6 +344,16 @@ export const de: AppLocalizations = {
   syncCompletedSuccessfully: 'Synchronisierung erfolgreich abgeschlossen!',
   partialSyncWarning:
     'Teilweise Synchronisierung abgeschlossen. Wegen API-Einschränkungen sind manche Funktionen möglicherweise eingeschränkt.',
+  syncCompletedWithWarnings: 'Synchronisierung mit Warnungen abgeschlossen',
+  syncItemsFailed: (count: number) =>
+    plural('de', count, {
+      one: `${count} Element konnte nicht synchronisiert werden`,
+      other: `${count} Elemente konnten nicht synchronisiert werden`,
+    }),
+  initialSyncIncomplete:
+    'Einige Dokumente konnten nicht auf diesem Gerät gespeichert werden, daher ist die Synchronisierung nicht fertig. Versuch es noch einmal oder melde dich ab.',
+  mirrorRebuiltNotice:
+    'Die lokale Datenbank auf diesem Gerät war beschädigt. Sie wurde beiseitegelegt und wird jetzt vom Server neu aufgebaut.',
   clearingOldData: 'Alte Daten werden gelöscht...',
 
   // Offline download

@@ -344,6 +344,16 @@ export const es: AppLocalizations = {
   syncCompletedSuccessfully: '¡Sincronización completada correctamente!',
   partialSyncWarning:
     'Sincronización parcial completada. Algunas funciones pueden estar limitadas por restricciones de la API.',
+  syncCompletedWithWarnings: 'Sincronización completada con advertencias',
+  syncItemsFailed: (count: number) =>
+    plural('es', count, {
+      one: `No se pudo sincronizar ${count} elemento`,
+      other: `No se pudieron sincronizar ${count} elementos`,
+    }),
+  initialSyncIncomplete:
+    'Algunos documentos no se pudieron guardar en este dispositivo, así que la sincronización no ha terminado. Vuelve a intentarlo o cierra sesión.',
+  mirrorRebuiltNotice:
+    'La base de datos local de este dispositivo estaba dañada. Se ha apartado y se está reconstruyendo desde el servidor.',
   clearingOldData: 'Borrando datos antiguos...',
 
   // Offline download

@@ -343,6 +343,16 @@ export const fr: AppLocalizations = {
   syncCompletedSuccessfully: 'Synchronisation réussie !',
   partialSyncWarning:
     "Synchronisation partielle terminée. Certaines fonctionnalités peuvent être limitées en raison de restrictions de l'API.",
+  syncCompletedWithWarnings: 'Synchronisation terminée avec des avertissements',
+  syncItemsFailed: (count: number) =>
+    plural('fr', count, {
+      one: `${count} élément n'a pas pu être synchronisé`,
+      other: `${count} éléments n'ont pas pu être synchronisés`,
+    }),
+  initialSyncIncomplete:
+    "Certains documents n'ont pas pu être enregistrés sur cet appareil, la synchronisation n'est donc pas terminée. Réessaie ou déconnecte-toi.",
+  mirrorRebuiltNotice:
+    'La base de données locale de cet appareil était endommagée. Elle a été mise de côté et est en cours de reconstruction depuis le serveur.',
   clearingOldData: 'Suppression des anciennes données...',
 
   // Offline download

@@ -342,6 +342,16 @@ export const it: AppLocalizations = {
   syncCompletedSuccessfully: 'Sincronizzazione completata correttamente!',
   partialSyncWarning:
     "Sincronizzazione parziale completata. Alcune funzioni potrebbero essere limitate a causa di restrizioni dell'API.",
+  syncCompletedWithWarnings: 'Sincronizzazione completata con avvisi',
+  syncItemsFailed: (count: number) =>
+    plural('it', count, {
+      one: `${count} elemento non è stato sincronizzato`,
+      other: `${count} elementi non sono stati sincronizzati`,
+    }),
+  initialSyncIncomplete:
+    'Alcuni documenti non sono stati salvati su questo dispositivo, quindi la sincronizzazione non è terminata. Riprova oppure esci.',
+  mirrorRebuiltNotice:
+    'Il database locale di questo dispositivo era danneggiato. È stato messo da parte e viene ricostruito dal server.',
   clearingOldData: 'Eliminazione dei dati vecchi...',
 
   // Offline download

@@ -342,6 +342,16 @@ const english = {
   syncCompletedSuccessfully: 'Sync completed successfully!',
   partialSyncWarning:
     'Partial sync completed. Some features may be limited due to API restrictions.',
+  syncCompletedWithWarnings: 'Sync completed with warnings',
+  syncItemsFailed: (count: number) =>
+    plural('en', count, {
+      one: `${count} item could not be synced`,
+      other: `${count} items could not be synced`,
+    }),
+  initialSyncIncomplete:
+    'Some documents could not be stored on this device, so the sync is not finished. Try again, or sign out.',
+  mirrorRebuiltNotice:
+    'The local database on this device was damaged. It was set aside and is being built again from the server.',
   clearingOldData: 'Clearing old data...',
 
   // Offline download

@@ -39,7 +39,7 @@ export interface OfflineDocument {
 
 /** What offline storage needs of the mirror. */
 export interface OfflineStorageDatabase {
-  /** Documents not in the trash, in table order. */
+  /** Documents not in the trash, in table order: the few fields offline storage reads. */
   getAllDocuments(): Promise<readonly OfflineDocument[]>;
   /** The number of documents not in the trash. */
   getDocumentCount(): Promise<number>;
@@ -390,7 +390,8 @@ export class OfflineStorageService {
 /** Offline storage's view of `AppDatabase`; a saved record replaces the one of its document. */
 export function appDatabaseOfflineStore(db: AppDatabase): OfflineStorageDatabase {
   return {
-    getAllDocuments: () => db.getAllDocuments(),
+    // Not the whole rows: a large library's text would be hundreds of megabytes.
+    getAllDocuments: () => db.getDocumentFileNames(),
     getDocumentCount: () => db.getDocumentCount(),
     getAllOfflineFiles: () => db.getAllOfflineFiles(),
     getOfflineFileByDocumentId: (id) => db.getOfflineFileByDocumentId(id),

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { mirrorRecoveryProvider } from '@/core/mirror-recovery';
 import { authStateProvider, INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state';
 import { documentRepositoryProvider, metadataRepositoryProvider } from '@/core/service-providers';
 import { createStandInApp, signInSampleUser, until } from '@/core/testing/stand-in-app';
@@ -112,6 +113,32 @@ describe('PostLoginSyncScreen on the app clock', () => {
     expect(view.store.get(authStateProvider).isAuthenticated).toBe(false);
     act(() => platform.clock.advance(1));
     await signedIn(view.store);
+  });
+});
+
+describe('PostLoginSyncScreen after runs that left documents out', () => {
+  it('does not complete the sign-in until a run stored every document', async () => {
+    const sync = new ScriptedSync(
+      immediateProgress(),
+      (p) => walkRun(p, { syncType: SyncType.initial, failed: { count: 2, documentWrites: 2 } }),
+      (p) => walkRun(p, { syncType: SyncType.initial, failed: { count: 1 } }),
+    );
+    const view = renderInApp(<PostLoginSyncScreen />, {
+      overrides: [
+        ...scriptedSyncOverrides(sync),
+        [metadataRepositoryProvider, { clearAllMetadata: async () => {} }],
+        [documentRepositoryProvider, { clearLocalDocuments: async () => {} }],
+      ],
+    });
+    view.store.get(mirrorRecoveryProvider).report({ setAsideAs: '/a', reason: 'malformed' });
+    expect(await screen.findByText('2 items could not be synced')).toBeInTheDocument();
+    // Said why this initial sync runs: the damaged mirror was set aside.
+    expect(screen.getByText(/was damaged. It was set aside/)).toBeInTheDocument();
+    act(() => screen.getByText('Retry', { selector: 'ion-button' }).click());
+    // An item that could not be read is a warning only: the sign-in completes.
+    expect(await screen.findByText('1 item could not be synced')).toBeInTheDocument();
+    await until(view.store, authStateProvider, (s) => s.isAuthenticated);
+    expect(view.store.get(mirrorRecoveryProvider).current).toBeUndefined();
   });
 });
 

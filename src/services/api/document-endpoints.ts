@@ -26,26 +26,32 @@ export class DocumentEndpoints extends ApiClientCore {
   // -------------------------------------------------------------------------------------------
   // Documents
 
-  getDocuments(page: number, pageSize: number, options: { ordering?: string } = {}) {
+  /** A page of documents; `idIn` narrows the list to those ids (the sync asks by id). */
+  getDocuments(
+    page: number,
+    pageSize: number,
+    options: { ordering?: string; idIn?: readonly number[] } = {},
+  ) {
     const params: Record<string, unknown> = { page, page_size: pageSize };
     if (options.ordering !== undefined) params['ordering'] = options.ordering;
-    return this.getPage('/api/documents/', params, DocumentApiModel.fromJson, {
-      retry: true,
-      jsonCheck: true,
-    });
+    if (options.idIn !== undefined) params['id__in'] = options.idIn.join(',');
+    return this.getPage('/api/documents/', params, DocumentApiModel.fromJson, { retry: true });
   }
 
   /**
    * Only the ids of a page of documents (the server leaves out every other field), for the
-   * clean-up that looks for documents deleted on the server.
+   * clean-up that looks for documents deleted on the server; `idIn` asks about those ids.
    */
-  getDocumentIds(page: number, pageSize: number): Promise<PaginatedResponse<{ id: number }>> {
-    return this.getPage(
-      '/api/documents/',
-      { page, page_size: pageSize, fields: 'id' },
-      (json) => ({ id: reqInt(json, 'id') }),
-      { retry: true, jsonCheck: true },
-    );
+  getDocumentIds(
+    page: number,
+    pageSize: number,
+    options: { idIn?: readonly number[] } = {},
+  ): Promise<PaginatedResponse<{ id: number }>> {
+    const params: Record<string, unknown> = { page, page_size: pageSize, fields: 'id' };
+    if (options.idIn !== undefined) params['id__in'] = options.idIn.join(',');
+    return this.getPage('/api/documents/', params, (json) => ({ id: reqInt(json, 'id') }), {
+      retry: true,
+    });
   }
 
   getTrashedDocuments(page: number, options: { pageSize?: number } = {}) {
@@ -53,7 +59,7 @@ export class DocumentEndpoints extends ApiClientCore {
       '/api/trash/',
       { page, page_size: options.pageSize ?? 25 },
       DocumentApiModel.fromJson,
-      { retry: true, jsonCheck: true },
+      { retry: true },
     );
   }
 
