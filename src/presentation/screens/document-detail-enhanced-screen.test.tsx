@@ -21,12 +21,15 @@ import { renderInApp } from './sync/testing/sync-screen-harness';
 let mirror: TestDatabase;
 afterEach(async () => mirror.dispose());
 
-// The segment's swipe gesture asks the document what lies under the pointer; jsdom has no
-// layout to answer with.
+// The segment's swipe gesture asks the document what lies under the pointer, and the owner
+// browser's list draws the rows that fit its height; jsdom has no layout to answer either.
 beforeAll(() => {
   if (!('elementFromPoint' in Document.prototype)) {
     Object.defineProperty(Document.prototype, 'elementFromPoint', { value: () => null });
   }
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return this.classList.contains('kestrelon-virtual-scroll') ? 800 : 0;
+  });
 });
 
 const definitions: CustomFieldApiModel[] = [
@@ -157,33 +160,38 @@ describe('DocumentDetailEnhancedScreen', () => {
   });
 
   describe('owner change', () => {
-    async function chooseOwner(row: string) {
+    async function openOwnerBrowser() {
       const permissions = await showTab('Permissions');
       await userEvent.click(await permissions.findByRole('button', { name: /Owner/ }));
-      await userEvent.click(await screen.findByText(row, { selector: 'ion-radio span' }));
+      await screen.findByText('Select Owner');
+      return within(document.querySelector<HTMLElement>('.kestrelon-browser')!);
+    }
+
+    async function chooseOwner(name: RegExp) {
+      const browser = await openOwnerBrowser();
+      await userEvent.click(await browser.findByRole('radio', { name }));
+      await userEvent.click(browser.getByText('Done', { selector: 'ion-button' }));
     }
 
     it('leaves the owner as it was when the picker is closed without a choice', async () => {
       const { api } = await openDetail();
-      const permissions = await showTab('Permissions');
-      await userEvent.click(await permissions.findByRole('button', { name: /Owner/ }));
-      await screen.findByText('Select Owner');
-      await userEvent.click(document.querySelectorAll<HTMLElement>('ion-button[title="Back"]')[1]!);
+      const browser = await openOwnerBrowser();
+      // A row tapped and then the picker closed: only Done hands a choice back.
+      await userEvent.click(await browser.findByRole('radio', { name: /ben/ }));
+      await userEvent.click(browser.getByTitle('Close'));
       await waitFor(() => expect(screen.queryByText('Select Owner')).toBeNull());
       expect(api.updateDocument).not.toHaveBeenCalled();
     });
 
     it('warns the owner who gives the document away while only a group may change it', async () => {
       const { api } = await openDetail();
-      await chooseOwner('ben');
-      await userEvent.click(screen.getByText('Done', { selector: 'ion-button' }));
+      await chooseOwner(/ben/);
       const warning = await screen.findByRole('alertdialog');
       expect(warning).toHaveTextContent('Warning: You may lose access');
       await userEvent.click(within(warning).getByText('Cancel', { selector: 'ion-button' }));
       expect(api.updateDocument).not.toHaveBeenCalled();
 
-      await chooseOwner('ben');
-      await userEvent.click(screen.getByText('Done', { selector: 'ion-button' }));
+      await chooseOwner(/ben/);
       const again = await screen.findByRole('alertdialog');
       await userEvent.click(within(again).getByText('Proceed anyway', { selector: 'ion-button' }));
       await waitFor(() => expect(api.updateDocument).toHaveBeenCalledWith(7, { owner: 8 }));
