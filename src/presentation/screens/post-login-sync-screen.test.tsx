@@ -123,7 +123,9 @@ describe('PostLoginSyncScreen after runs that left documents out', () => {
       (p) => walkRun(p, { syncType: SyncType.initial, failed: { count: 2, documentWrites: 2 } }),
       (p) => walkRun(p, { syncType: SyncType.initial, failed: { count: 1 } }),
     );
+    const platform = createMemoryPlatform();
     const view = renderInApp(<PostLoginSyncScreen />, {
+      platform,
       overrides: [
         ...scriptedSyncOverrides(sync),
         [metadataRepositoryProvider, { clearAllMetadata: async () => {} }],
@@ -134,9 +136,13 @@ describe('PostLoginSyncScreen after runs that left documents out', () => {
     expect(await screen.findByText('2 items could not be synced')).toBeInTheDocument();
     // Said why this initial sync runs: the damaged mirror was set aside.
     expect(screen.getByText(/was damaged. It was set aside/)).toBeInTheDocument();
+    // Documents left out: no completion is on its way.
+    expect(platform.clock.pendingDelays()).toEqual([]);
     act(() => screen.getByText('Retry', { selector: 'ion-button' }).click());
-    // An item that could not be read is a warning only: the sign-in completes.
+    // An item that could not be read is a warning only: the sign-in completes after its pause.
     expect(await screen.findByText('1 item could not be synced')).toBeInTheDocument();
+    await waitFor(() => expect(platform.clock.pendingDelays()).toEqual([2000]));
+    act(() => platform.clock.advance(2000));
     await until(view.store, authStateProvider, (s) => s.isAuthenticated);
     expect(view.store.get(mirrorRecoveryProvider).current).toBeUndefined();
   });
