@@ -2,7 +2,7 @@ import './settings-section.css';
 
 import { IonIcon, IonItem, IonLabel, IonList, IonSpinner, IonToggle } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
@@ -62,21 +62,32 @@ export function SettingsRow({
   indented = false,
 }: SettingsRowProps) {
   const tappable = onClick !== undefined && !disabled;
+  const item = useRef<HTMLIonItemElement>(null);
+  const longPress = useRef(onLongPress);
+  longPress.current = onLongPress;
+  const pressable = onLongPress !== undefined;
+  // Bound here rather than as a prop: an Ionic component tests a camel-cased event prop
+  // (onContextMenu) by writing an inline handler attribute, which the Content-Security-Policy
+  // refuses and reports on every render. Bound in the commit, so the row answers as soon as
+  // it is drawn.
+  useLayoutEffect(() => {
+    const element = item.current;
+    if (!element || !pressable) return;
+    const listener = (event: Event) => {
+      event.preventDefault();
+      longPress.current?.();
+    };
+    element.addEventListener('contextmenu', listener);
+    return () => element.removeEventListener('contextmenu', listener);
+  }, [pressable]);
   return (
     <IonItem
+      ref={item}
       button={tappable}
       detail={false}
       disabled={disabled}
       className={indented ? 'kestrelon-settings-indented' : undefined}
       onClick={tappable ? onClick : undefined}
-      onContextMenu={
-        onLongPress
-          ? (event) => {
-              event.preventDefault();
-              onLongPress();
-            }
-          : undefined
-      }
     >
       {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
       <IonLabel className="ion-text-wrap">
