@@ -4,6 +4,7 @@ import { AppDatabase, DocumentsCompanion, type Tag } from './database';
 import { CREATION_ORDER } from './migrations';
 import { CREATE_TABLE_SQL } from './schema';
 import { sampleDocument, sampleTag } from './testing/sample-rows';
+import { matchesInMemory, SEARCH_CORPUS, SEARCH_QUERIES } from './testing/search-corpus';
 import { DATABASE_IN_USE_MESSAGE } from './wasm-protocol';
 import { WasmWorkerDriver } from './wasm-worker-driver';
 
@@ -86,5 +87,19 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
     await first.db.getAllTags();
     const second = freshDatabase(first.filename, first.lockName);
     await expect(second.db.getAllTags()).rejects.toThrow(DATABASE_IN_USE_MESSAGE);
+  });
+
+  it('searches the text inside the worker with the same lower-case rule as in memory', async () => {
+    const { db } = freshDatabase();
+    await db.upsertDocumentsBatch(
+      SEARCH_CORPUS.map((content, i) => sampleDocument(i + 1, { content })),
+    );
+    for (const query of SEARCH_QUERIES) {
+      const expected = SEARCH_CORPUS.flatMap((text, i) =>
+        matchesInMemory(text, query) ? [i + 1] : [],
+      );
+      const found = [...(await db.findDocumentIdsByContent(query))].sort((a, b) => a - b);
+      expect(found, query).toEqual(expected);
+    }
   });
 });

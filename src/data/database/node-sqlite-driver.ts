@@ -12,6 +12,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sql-driver';
+import { LOWER_CONTAINS_SQL_FUNCTION, lowerContains } from './text-search';
 
 type Statement = Database.Statement<unknown[], SqlRow>;
 
@@ -22,6 +23,7 @@ type Statement = Database.Statement<unknown[], SqlRow>;
 export class NodeSqliteDriver implements SqlDriver {
   private db: Database.Database | null = null;
   private readonly statements = new Map<string, Statement>();
+  readonly hasLowerContains = true;
 
   constructor(
     readonly path: string,
@@ -35,6 +37,9 @@ export class NodeSqliteDriver implements SqlDriver {
       db.pragma('journal_mode = WAL');
       db.pragma(`busy_timeout = ${Math.trunc(this.options.busyTimeoutMs ?? 5000)}`);
       db.pragma('foreign_keys = ON');
+      db.function(LOWER_CONTAINS_SQL_FUNCTION, { deterministic: true }, (text, needle) =>
+        lowerContains(text, needle) ? 1 : 0,
+      );
       this.db = db;
     } catch (error) {
       throw SqlError.from(error);

@@ -35,6 +35,8 @@ export class WasmWorkerDriver implements SqlDriver {
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** The worker registers the search function on its connection. */
+  readonly hasLowerContains = true;
 
   constructor(private readonly options: WasmWorkerDriverOptions = {}) {}
 
