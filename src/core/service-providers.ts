@@ -11,12 +11,14 @@ import { DocumentRepository } from '@/data/repositories/document-repository';
 import { MetadataRepository } from '@/data/repositories/metadata-repository';
 import { createBiometricPort } from '@/platform/biometric-port';
 import { httpReportsUploadProgress } from '@/platform/create-platform';
+import { createDevicePorts, type DevicePorts } from '@/platform/device-ports';
 import { BrowserHttpTrust } from '@/platform/http-trust';
 import { ApiService } from '@/services/api-service';
 import { BiometricService } from '@/services/biometric-service';
 import { appDatabaseOfflineStore, OfflineStorageService } from '@/services/offline-storage-service';
 import { SyncLogger } from '@/services/sync/sync-logger';
 import { SyncThrottleService } from '@/services/sync/sync-throttle-service';
+import { ThumbnailService } from '@/services/thumbnail-service';
 import { UploadService } from '@/services/upload-service';
 import { ProcessedFilesService } from '@/services/processed-files-service';
 import { noShareIntake, type ShareIntake } from '@/services/share-handler-service';
@@ -103,4 +105,19 @@ export const shareIntakeProvider = singleService<ShareIntake>(() => noShareIntak
 export const processedFilesServiceProvider = singleService(
   (ref) =>
     new ProcessedFilesService(ref.platform.preferences, ref.platform.files, ref.platform.clock),
+);
+
+/** The small device facilities (share sheet, clipboard, haptics); tests hand in memory ones. */
+export const devicePortsProvider = singleService<DevicePorts>((ref) =>
+  createDevicePorts(ref.platform.files),
+);
+
+export const thumbnailServiceProvider = singleService(
+  (ref) =>
+    new ThumbnailService({
+      offline: ref.watch(offlineStorageServiceProvider),
+      api: ref.watch(apiServiceProvider),
+      files: ref.platform.files,
+      clock: ref.platform.clock,
+    }),
 );

@@ -8,6 +8,7 @@ import { CapacitorFileSystem } from './capacitor-files';
 import { CapacitorLifecycle } from './capacitor-lifecycle';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 import { FakeClock, systemClock } from './clock';
+import { BrowserFileOpener, CapacitorFileOpener, MemoryFileOpener } from './file-opener';
 import {
   createBrowserOnlineProbe,
   createCapacitorOnlineProbe,
@@ -61,19 +62,23 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   const preferences = native ? createCapacitorPreferences() : createBrowserPreferences();
   const probeSettings = { address: options.probeAddress ?? preferenceProbeAddress(preferences) };
   if (native) {
+    const files = new CapacitorFileSystem();
     return {
       preferences,
       secureStore: new CapacitorSecureStore(),
-      files: new CapacitorFileSystem(),
+      files,
+      fileOpener: new CapacitorFileOpener(files),
       lifecycle: new CapacitorLifecycle(),
       onlineProbe: createCapacitorOnlineProbe(probeSettings),
       clock: systemClock,
     };
   }
+  const files = new OpfsFileSystem();
   return {
     preferences,
     secureStore: new BrowserSecureStore(),
-    files: new OpfsFileSystem(),
+    files,
+    fileOpener: new BrowserFileOpener(files),
     lifecycle: new BrowserLifecycle(),
     onlineProbe: createBrowserOnlineProbe(probeSettings),
     clock: systemClock,
@@ -84,6 +89,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
 export interface MemoryPlatform extends Platform {
   secureStore: MemorySecureStore;
   files: MemoryFileSystem;
+  fileOpener: MemoryFileOpener;
   lifecycle: MemoryLifecycle;
   onlineProbe: FakeOnlineProbe;
   clock: FakeClock;
@@ -101,6 +107,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     preferences: createMemoryPreferences(),
     secureStore: new MemorySecureStore(),
     files: new MemoryFileSystem(() => clock.now()),
+    fileOpener: new MemoryFileOpener(),
     lifecycle: new MemoryLifecycle(),
     onlineProbe: new FakeOnlineProbe(),
     clock,

@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import type { FileOpenerPort } from './file-opener';
 import type { FileSystemPort } from './files';
 import type { LifecyclePort } from './lifecycle';
 import type { OnlineProbe } from './online-probe';
@@ -13,6 +14,8 @@ export interface Platform {
   preferences: PreferenceStore;
   secureStore: SecureStore;
   files: FileSystemPort;
+  /** Opens a file of `files` in another application. */
+  fileOpener: FileOpenerPort;
   lifecycle: LifecyclePort;
   onlineProbe: OnlineProbe;
   clock: Clock;
