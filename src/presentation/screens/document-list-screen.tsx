@@ -1,6 +1,6 @@
 import './document-list-screen.css';
 
-import { IonButton, IonIcon, IonProgressBar, IonSpinner, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
 import {
   addCircleOutline,
   alertCircle,
@@ -71,6 +71,7 @@ import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet';
 import { DocumentGridTile } from '../widgets/document-grid-tile';
 import { type CloseOverlay, useDialogs } from '../widgets/overlay-host';
 import { TabletDocumentLayout } from '../widgets/tablet-document-layout';
+import { type MessageBarColor, useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
 import { useWindowWidth } from '../widgets/use-window-width';
 import {
@@ -190,7 +191,7 @@ export function DocumentListScreen() {
   const stillShown = useStillShown();
   const refreshContext = useRefreshContext();
   const openFilterSheet = useOpenDocumentFilterSheet();
-  const [presentToast] = useIonToast();
+  const showBar = useMessageBar(MESSAGE_MS);
   const width = useWindowWidth();
 
   const filter = useAtomValue(documentFilterProvider);
@@ -213,9 +214,8 @@ export function DocumentListScreen() {
   const refreshing = useRef(false);
 
   const bar = useCallback(
-    (message: string, color?: 'success' | 'danger') =>
-      void presentToast({ message, duration: MESSAGE_MS, color, position: 'bottom' }),
-    [presentToast],
+    (message: string, color?: MessageBarColor) => void showBar(message, color),
+    [showBar],
   );
 
   const load = useCallback(async () => {

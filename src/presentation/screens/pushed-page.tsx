@@ -21,10 +21,13 @@ export function PushedPage({
   title,
   children,
   padded = true,
+  actions,
 }: {
   title: string;
   children: ReactNode;
   padded?: boolean;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
 }) {
   const t = useAppLocalizations() ?? en;
   const page = useCurrentPage();
@@ -38,6 +41,7 @@ export function PushedPage({
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent className={padded ? 'ion-padding' : undefined}>{children}</IonContent>

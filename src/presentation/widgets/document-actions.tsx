@@ -1,4 +1,4 @@
-import { IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   cloudDownloadOutline,
   cloudOfflineOutline,
@@ -28,6 +28,7 @@ import { createLogger } from '@/utils/logger';
 import { useNavigator } from '../navigation/navigator';
 import { DocumentDetailEnhancedScreen } from '../screens/document-detail-enhanced-screen';
 import { type MenuEntry, useDialogs } from './overlay-host';
+import { type MessageBarColor, useMessageBar } from './use-message-bar';
 import { useStillShown } from './use-still-shown';
 
 const log = createLogger('DocumentCard');
@@ -62,14 +63,13 @@ export function useDocumentActions(style: DocumentActionsStyle) {
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const stillShown = useStillShown();
-  const [presentToast] = useIonToast();
+  const showBar = useMessageBar(MESSAGE_MS);
 
   const bar = useCallback(
-    (message: string, color?: 'success' | 'danger') => {
-      if (!stillShown()) return;
-      void presentToast({ message, duration: MESSAGE_MS, color, position: 'bottom' });
+    (message: string, color?: MessageBarColor) => {
+      if (stillShown()) void showBar(message, color);
     },
-    [presentToast, stillShown],
+    [showBar, stillShown],
   );
   const friendly = useCallback(
     (error: unknown) => ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t }),
