@@ -3,10 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
 import { documentFilterProvider } from '@/core/document-filter-provider';
-import {
-  ListDisplayPreferences,
-  listDisplayPreferencesProvider,
-} from '@/core/list-display-preferences';
+import type { ListDisplayPreferences } from '@/core/list-display-preferences';
 import { thumbnailRefreshProvider } from '@/core/providers';
 import {
   CorrespondentsCompanion,
