@@ -8,6 +8,7 @@ import { afterEach } from 'vitest';
 
 import { createAppStore } from '@/core/holders';
 import { OFFLINE_MODE_KEY } from '@/core/offline-mode';
+import { unifiedSyncServiceProvider } from '@/core/sync-providers';
 import {
   apiServiceProvider,
   databaseProvider,
@@ -28,6 +29,7 @@ import { FakeClock, systemClock } from '@/platform/clock';
 import { createMemoryPlatform } from '@/platform/create-platform';
 import { createMemoryDevicePorts } from '@/platform/device-ports';
 import type { ApiService } from '@/services/api-service';
+import type { UnifiedSyncService } from '@/services/sync/unified-sync-service';
 import { OverlayStateService } from '@/utils/overlay-state-service';
 
 import { NavigatorHost } from '../../navigation/navigator';
@@ -91,6 +93,8 @@ export class FakeServer {
 
 export interface HarnessOptions {
   offlineMode?: 'disabled' | 'manual' | 'autoSync';
+  /** The quick sync a pull-to-refresh runs; none by default. */
+  quickSync?: () => Promise<void>;
 }
 
 /** The app's store over memory ports, a mirror in this browser's OPFS and a fake server. */
@@ -115,6 +119,12 @@ export async function createWidgetHarness(options: HarnessOptions = {}) {
       [databaseProvider, db],
       [apiServiceProvider, server as unknown as ApiService],
       [devicePortsProvider, devicePorts],
+      [
+        unifiedSyncServiceProvider,
+        {
+          quickSync: options.quickSync ?? (async () => undefined),
+        } as unknown as UnifiedSyncService,
+      ],
     ],
   });
 
