@@ -128,6 +128,18 @@ export async function createWidgetHarness(options: HarnessOptions = {}) {
     ],
   });
 
+  const wrap = (ui: ReactNode) => (
+    <Provider store={store}>
+      <AppLocalizationsContext.Provider value={en}>
+        <OverlayStateContext.Provider value={overlays}>
+          <OverlayHost counter={overlays}>
+            <NavigatorHost root={ui} />
+          </OverlayHost>
+        </OverlayStateContext.Provider>
+      </AppLocalizationsContext.Provider>
+    </Provider>
+  );
+
   const harness = {
     clock,
     platform,
@@ -168,18 +180,10 @@ export async function createWidgetHarness(options: HarnessOptions = {}) {
         }),
       );
     },
+    /** Renders under the app's providers; `rerender` takes a new root in the same way. */
     render(ui: ReactNode) {
-      return render(
-        <Provider store={store}>
-          <AppLocalizationsContext.Provider value={en}>
-            <OverlayStateContext.Provider value={overlays}>
-              <OverlayHost counter={overlays}>
-                <NavigatorHost root={ui} />
-              </OverlayHost>
-            </OverlayStateContext.Provider>
-          </AppLocalizationsContext.Provider>
-        </Provider>,
-      );
+      const result = render(wrap(ui));
+      return { ...result, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
     },
     /** Moves the fake clock ahead by `ms`, letting promise chains run between its timers. */
     async advance(ms: number) {
