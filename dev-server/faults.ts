@@ -9,9 +9,17 @@ export type FaultKind =
   | 'drop'
   | 'html'
   | 'corrupt-thumbnail'
+  | 'undecodable-thumbnail'
   | 'empty-thumbnail'
   | 'stall'
   | 'large-body';
+
+/** Faults only the thumbnail route serves (it asks for them by kind). */
+export const THUMBNAIL_KINDS: readonly FaultKind[] = [
+  'corrupt-thumbnail',
+  'empty-thumbnail',
+  'undecodable-thumbnail',
+];
 
 export interface FaultSpec {
   kind: FaultKind;
@@ -89,8 +97,7 @@ export class FaultSet {
     for (const entry of this.faults) {
       const { fault, regex } = entry;
       if (kinds && !kinds.includes(fault.kind)) continue;
-      if (!kinds && (fault.kind === 'corrupt-thumbnail' || fault.kind === 'empty-thumbnail'))
-        continue;
+      if (!kinds && THUMBNAIL_KINDS.includes(fault.kind)) continue;
       if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) continue;
       if (!regex.test(path)) continue;
       if (fault.query && Object.entries(fault.query).some(([k, v]) => query.get(k) !== v)) continue;

@@ -104,12 +104,18 @@ interface Rows {
 }
 
 /**
- * The documents of the mirror whose text contains the committed search query (list rows carry
- * no text); none while that search runs, so that titles match at once and texts join after.
+ * The filter the list shows, with the text matches of its search: list rows carry no text, so
+ * a committed query is looked up in the mirror first. Until that answer is in, the list keeps
+ * showing the previous query's result, so that it changes once per commit, not twice (titles,
+ * then texts). A search that fails leaves the titles to match.
  */
-function useContentMatches(query: string | null, generation: number): ReadonlySet<number> | null {
+function useSearchedFilter(filter: DocumentFilter, generation: number) {
   const store = useStore();
-  const [found, setFound] = useState<{ query: string; ids: ReadonlySet<number> } | null>(null);
+  const query = filter.searchQuery;
+  const [done, setDone] = useState<{ query: string | null; ids: ReadonlySet<number> | null }>({
+    query: null,
+    ids: null,
+  });
   useEffect(() => {
     if (!query) return;
     let live = true;
@@ -118,15 +124,28 @@ function useContentMatches(query: string | null, generation: number): ReadonlySe
       .findDocumentIdsByContent(query)
       .then(
         (ids) => {
-          if (live) setFound({ query, ids });
+          if (live) setDone({ query, ids });
         },
-        (error: unknown) => log.warn('Searching the document texts failed', error),
+        (error: unknown) => {
+          log.warn('Searching the document texts failed', error);
+          if (live) setDone({ query, ids: new Set() });
+        },
       );
     return () => {
       live = false;
     };
   }, [store, query, generation]);
-  return found && found.query === query ? found.ids : null;
+  return useMemo(() => {
+    if (!query) return { shownFilter: filter, contentMatches: null, searching: false };
+    if (done.query === query) {
+      return { shownFilter: filter, contentMatches: done.ids, searching: false };
+    }
+    const previous =
+      done.query === null
+        ? filter.copyWith({ clearSearchQuery: true })
+        : filter.copyWith({ searchQuery: done.query });
+    return { shownFilter: previous, contentMatches: done.ids, searching: true };
+  }, [filter, query, done]);
 }
 
 /**
@@ -274,20 +293,24 @@ export function DocumentListScreen() {
   }, [bar, checkConnectivity, load, refreshContext, stillShown, store, t]);
 
   const search = useSearchField(filter.searchQuery, (query) => filters.setSearchQuery(query));
-  const contentMatches = useContentMatches(filter.searchQuery, rows.generation);
+  const {
+    shownFilter,
+    contentMatches,
+    searching: searchingText,
+  } = useSearchedFilter(filter, rows.generation);
   const offlineIds = useMemo(
     () => AsyncValue.valueOr(offlineIdsValue, new Set<number>()),
     [offlineIdsValue],
   );
   const shown = useMemo(
     () =>
-      applyDocumentListFilters(rows.documents, filter, {
+      applyDocumentListFilters(rows.documents, shownFilter, {
         offlineIds,
         offlineOnly,
         contentMatches,
         clock: platform.clock,
       }),
-    [rows.documents, filter, offlineIds, offlineOnly, contentMatches, platform.clock],
+    [rows.documents, shownFilter, offlineIds, offlineOnly, contentMatches, platform.clock],
   );
   const activeCount = countActiveFilters(filter, offlineOnly, platform.clock);
 
@@ -345,7 +368,7 @@ export function DocumentListScreen() {
 
   const tablet = ResponsiveLayoutHelper.isTabletOrLarger(width);
   const total = rows.documents.length;
-  const searching = !!filter.searchQuery && contentMatches === null && !rows.loading;
+  const searching = searchingText && !rows.loading;
 
   const chips: ReactNode[] = [];
   if (offlineMode.status === 'data' && offlineMode.value !== OfflineMode.disabled) {
