@@ -63,8 +63,10 @@ export function contentPrefilter(
 ): { sql: string; params: SqlValue[] } | null {
   const run = longestAsciiRun(lowerNeedle);
   if (run === '') return null;
-  const alternatives = [`${column} LIKE ? ESCAPE '\\'`];
-  const params: SqlValue[] = [`%${escapeLike(run)}%`];
+  // ESCAPE only where needed: it costs SQLite time on every row.
+  const escaped = escapeLike(run);
+  const alternatives = [escaped === run ? `${column} LIKE ?` : `${column} LIKE ? ESCAPE '\\'`];
+  const params: SqlValue[] = [`%${escaped}%`];
   for (const [letter, source] of ASCII_FROM_NON_ASCII) {
     if (!run.includes(letter)) continue;
     alternatives.push(`instr(${column}, ?) > 0`);

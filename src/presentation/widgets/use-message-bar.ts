@@ -13,7 +13,16 @@ export function useMessageBar(durationMs: number) {
   return useCallback(
     async (message: string, color?: MessageBarColor, options: ToastOptions = {}) => {
       await dismiss();
-      await present({ message, color, duration: durationMs, position: 'bottom', ...options });
+      // Above the home screen's navigation bar where there is one, as Material places it.
+      const anchor = document.querySelector<HTMLElement>('.kestrelon-navigation-bar') ?? undefined;
+      await present({
+        message,
+        color,
+        duration: durationMs,
+        position: 'bottom',
+        positionAnchor: anchor,
+        ...options,
+      });
     },
     [present, dismiss, durationMs],
   );
