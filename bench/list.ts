@@ -55,7 +55,7 @@ export function formatListBench(r: ListBenchResult): string[] {
 }
 
 export async function main(args: string[] = []): Promise<void> {
-  const rounds = option(args, 'rounds', 3);
+  const rounds = Math.max(2, option(args, 'rounds', 3));
   for (const docs of sizes(args)) {
     const result = await runInBrowserPage<ListBenchOptions, ListBenchResult>(
       {
@@ -63,6 +63,10 @@ export async function main(args: string[] = []): Promise<void> {
         entry: 'runListBench',
         viewport: { width: 412, height: 915 },
         extraArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
+        // The page's progress, for the long runs.
+        onLog: (line) => {
+          if (line.startsWith('# ')) console.log(line);
+        },
       },
       { docs, rounds },
     );

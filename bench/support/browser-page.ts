@@ -28,7 +28,9 @@ export async function runInBrowserPage<A, R>(options: BrowserPageOptions, argume
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1' },
+    // No watching and no hot reload: an edit in the tree during a long run must not reload the
+    // page under it.
+    server: { port: 0, host: '127.0.0.1', hmr: false, watch: null },
     plugins: [
       {
         name: 'bench-page',

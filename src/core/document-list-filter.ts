@@ -179,28 +179,36 @@ function filterSteps(filter: DocumentFilter, inputs: ListFilterInputs): Keep[] {
 
 const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+type Compare = (a: ListFilterableDocument, b: ListFilterableDocument) => number;
+
+/** Each order in both directions as its own function: a sort calls it a million times. */
+const COMPARATORS: Record<DocumentSortField, readonly [ascending: Compare, descending: Compare]> = {
+  created: [
+    (a, b) => a.created.getTime() - b.created.getTime(),
+    (a, b) => b.created.getTime() - a.created.getTime(),
+  ],
+  added: [
+    (a, b) => a.added.getTime() - b.added.getTime(),
+    (a, b) => b.added.getTime() - a.added.getTime(),
+  ],
+  modified: [
+    (a, b) => a.modified.getTime() - b.modified.getTime(),
+    (a, b) => b.modified.getTime() - a.modified.getTime(),
+  ],
+  title: [(a, b) => byText(a.title, b.title), (a, b) => byText(b.title, a.title)],
+  correspondent: [
+    (a, b) => (a.correspondent ?? 0) - (b.correspondent ?? 0),
+    (a, b) => (b.correspondent ?? 0) - (a.correspondent ?? 0),
+  ],
+  archiveSerialNumber: [
+    (a, b) => byText(a.archiveSerialNumber ?? '', b.archiveSerialNumber ?? ''),
+    (a, b) => byText(b.archiveSerialNumber ?? '', a.archiveSerialNumber ?? ''),
+  ],
+};
+
 /** The list's order for a sort field: dates, titles and serial numbers by character code. */
-export function documentComparator(
-  field: DocumentSortField,
-  descending: boolean,
-): (a: ListFilterableDocument, b: ListFilterableDocument) => number {
-  const ascending = ((): ((a: ListFilterableDocument, b: ListFilterableDocument) => number) => {
-    switch (field) {
-      case 'created':
-        return (a, b) => a.created.getTime() - b.created.getTime();
-      case 'added':
-        return (a, b) => a.added.getTime() - b.added.getTime();
-      case 'modified':
-        return (a, b) => a.modified.getTime() - b.modified.getTime();
-      case 'title':
-        return (a, b) => byText(a.title, b.title);
-      case 'correspondent':
-        return (a, b) => (a.correspondent ?? 0) - (b.correspondent ?? 0);
-      case 'archiveSerialNumber':
-        return (a, b) => byText(a.archiveSerialNumber ?? '', b.archiveSerialNumber ?? '');
-    }
-  })();
-  return descending ? (a, b) => ascending(b, a) : ascending;
+export function documentComparator(field: DocumentSortField, descending: boolean): Compare {
+  return COMPARATORS[field][descending ? 1 : 0];
 }
 
 /** The rows the filter lets through, in the filter's order; the input is left as it is. */

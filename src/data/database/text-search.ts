@@ -24,16 +24,6 @@ export function lowerContains(text: unknown, lowerNeedle: unknown): boolean {
   return text.toLowerCase().includes(lowerNeedle);
 }
 
-/**
- * Characters outside ASCII whose lower-case form holds an ASCII letter: "İ" becomes "i̇" and the
- * Kelvin sign becomes "k". They are the only way an ASCII letter of lower-cased text can come
- * from something `LIKE` does not see as that letter (checked over every code point).
- */
-const ASCII_FROM_NON_ASCII: ReadonlyMap<string, string> = new Map([
-  ['i', '\u0130'],
-  ['k', '\u212a'],
-]);
-
 /** The longest run of ASCII characters of a text. */
 function longestAsciiRun(text: string): string {
   let best = '';
@@ -46,16 +36,14 @@ function longestAsciiRun(text: string): string {
   return best;
 }
 
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
-}
-
 /**
  * A condition on the column that every row whose text contains `lowerNeedle` (lower-cased)
  * meets, so that the exact test runs only on the rows it keeps; null when there is none
  * worth having. The needle's longest ASCII run must appear in the lower-cased text, and an
- * ASCII run of lower-cased text comes from the same letters in any case (which `LIKE`
- * matches), or from one of the few characters above.
+ * ASCII run of lower-cased text comes from the same letters in any case, which `LIKE`
+ * matches, with two exceptions (checked over every code point): the Kelvin sign becomes "k",
+ * and "İ" becomes "i" and a combining dot, so it gives an "i" only at the end of a run. Those
+ * places take `LIKE`'s one-character wildcard, which keeps it one scan of the text.
  */
 export function contentPrefilter(
   column: string,
@@ -63,14 +51,20 @@ export function contentPrefilter(
 ): { sql: string; params: SqlValue[] } | null {
   const run = longestAsciiRun(lowerNeedle);
   if (run === '') return null;
-  // ESCAPE only where needed: it costs SQLite time on every row.
-  const escaped = escapeLike(run);
-  const alternatives = [escaped === run ? `${column} LIKE ?` : `${column} LIKE ? ESCAPE '\\'`];
-  const params: SqlValue[] = [`%${escaped}%`];
-  for (const [letter, source] of ASCII_FROM_NON_ASCII) {
-    if (!run.includes(letter)) continue;
-    alternatives.push(`instr(${column}, ?) > 0`);
-    params.push(source);
+  let pattern = '';
+  let escaped = false;
+  for (let i = 0; i < run.length; i++) {
+    const c = run[i]!;
+    if (c === '%' || c === '_' || c === '\\') {
+      pattern += `\\${c}`;
+      escaped = true;
+    } else if (c === 'k' || (c === 'i' && i === run.length - 1)) {
+      pattern += '_';
+    } else {
+      pattern += c;
+    }
   }
-  return { sql: `(${alternatives.join(' OR ')})`, params };
+  // ESCAPE only where needed: it costs SQLite time on every row.
+  const sql = escaped ? `${column} LIKE ? ESCAPE '\\'` : `${column} LIKE ?`;
+  return { sql, params: [`%${pattern}%`] };
 }

@@ -193,7 +193,13 @@ function useSearchField(query: string | null, commit: (query: string | null) => 
     setText('');
     commitNow('');
   };
-  return { text, edit, clear };
+  /** Empties the field for a query the caller sets itself. */
+  const reset = () => {
+    cancel();
+    setText('');
+    committed.current = null;
+  };
+  return { text, edit, clear, reset };
 }
 
 /**
@@ -331,7 +337,7 @@ export function DocumentListScreen() {
   const showAllDocuments = () => {
     setSelectedViewId(null);
     setOfflineOnly(false);
-    search.clear();
+    search.reset();
     filters.clearAllFilters();
     filters.setSearchQuery(null);
   };

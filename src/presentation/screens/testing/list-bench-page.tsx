@@ -30,6 +30,7 @@ import { DocumentListScreen } from '../document-list-screen';
 
 export interface ListBenchOptions {
   docs: number;
+  /** At least 2: the heap's baseline is taken after the first round. */
   rounds: number;
 }
 
@@ -214,6 +215,8 @@ async function runListBench(options: ListBenchOptions): Promise<ListBenchResult>
   const driver = new WasmWorkerDriver({ filename: name, lockName: name, deleteOnClose: true });
   const db = new AppDatabase(() => driver);
   await fill(db, options.docs);
+  const progress = (step: string) => console.log(`# ${options.docs}: ${step}`);
+  progress('mirror filled');
 
   // Floors: the bare driver reading the rows the tab reads, and scanning the text itself.
   const rawReads: number[] = [];
@@ -223,14 +226,18 @@ async function runListBench(options: ListBenchOptions): Promise<ListBenchResult>
     rawReads.push(performance.now() - start);
   }
 
+  progress('raw reads done');
   const container = document.createElement('div');
   container.style.cssText = 'position:fixed;inset:0;';
   document.body.append(container);
-  const before = heapBytes();
   const paints: number[] = [];
   let mounted: Root | null = null;
+  let before: number | null = null;
   for (let i = 0; i < options.rounds; i++) {
     mounted?.unmount();
+    // The baseline: after one tab has come and gone, so that what a first mount defines once
+    // (the toolkit's elements, the modules' own state) is not counted as the tab's.
+    if (i === 1) before = heapBytes();
     const { root, ms } = await mountTab(db, container);
     mounted = root;
     paints.push(ms);
@@ -238,6 +245,7 @@ async function runListBench(options: ListBenchOptions): Promise<ListBenchResult>
   // Settled: the thumbnails of the first cards are in, nothing is pending.
   await new Promise((resolve) => setTimeout(resolve, 1500));
   const after = heapBytes();
+  progress('tab mounted');
   const maxCards = await scrollThrough(container);
   await act(async () => mounted?.unmount());
 
@@ -271,6 +279,7 @@ async function runListBench(options: ListBenchOptions): Promise<ListBenchResult>
     rawSortRuns.push(rawSortMs);
   }
 
+  progress('filter and sort done');
   const searches = [];
   // A rare word, a name with an umlaut, and a common word of the vocabulary.
   for (const query of ['kundennummer', 'müller', VOCABULARY[42]!.toLowerCase()]) {
