@@ -10,7 +10,7 @@ const LIBRARY = 10_000;
 // What the other end-to-end files expect of the stand-in (playwright.config.ts).
 const DEFAULT_LIBRARY = 120;
 
-test.describe.configure({ mode: 'serial', timeout: 180_000 });
+test.describe.configure({ mode: 'serial', timeout: 240_000 });
 
 let page: Page;
 let app: App;
@@ -32,7 +32,12 @@ test.beforeAll(async ({ browser, playwright }, testInfo) => {
   app = new App(page, testInfo);
   list = new DocumentList(page);
   await app.open();
-  await app.signInToHome(standIn);
+  await app.login.expectShown();
+  await app.login.signIn(standIn.url, standIn.username, standIn.password);
+  // The first sync of a large library takes its time.
+  await expect(page.getByText('Welcome to Kestrelon!')).toBeVisible({ timeout: 150_000 });
+  await app.onboarding.finish();
+  await app.home.expectShown();
   await app.home.openTab('Documents');
   await expect(list.cards().first()).toBeVisible({ timeout: 30_000 });
 });
