@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
 import { NodeSqliteDriver } from '../src/data/database/node-sqlite-driver.ts';
 import {
@@ -16,6 +16,7 @@ import {
   runMirrorBench,
 } from '../src/data/database/testing/mirror-bench-core.ts';
 import { setLoggingQuiet } from '../src/utils/logger.ts';
+import { runInBrowserPage } from './support/browser-page.ts';
 
 function option(args: string[], name: string, fallback: number): number {
   const i = args.indexOf(`--${name}`);
@@ -35,53 +36,11 @@ async function nodeBench(options: MirrorBenchOptions): Promise<MirrorBenchResult
   }
 }
 
-const PAGE_PATH = '/__mirror-bench.html';
-const PAGE_MODULE = '/src/data/database/testing/mirror-bench-page.ts';
-
-async function browserBench(options: MirrorBenchOptions): Promise<MirrorBenchResult> {
-  const [{ createServer }, { chromium }, { chromiumArgs, chromiumPath }] = await Promise.all([
-    import('vite'),
-    import('playwright'),
-    import('../scripts/chromium.ts'),
-  ]);
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1' },
-    plugins: [
-      {
-        name: 'mirror-bench-page',
-        configureServer(s) {
-          s.middlewares.use(PAGE_PATH, (_req, res) => {
-            res.setHeader('content-type', 'text/html');
-            res.end(`<!doctype html><script type="module" src="${PAGE_MODULE}"></script>`);
-          });
-        },
-      },
-    ],
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
-    const page = await browser.newPage();
-    await page.goto(new URL(PAGE_PATH, address).href);
-    await page.waitForFunction(() => 'runMirrorBench' in window, undefined, { timeout: 60_000 });
-    return await page.evaluate(
-      (o) =>
-        (
-          window as unknown as {
-            runMirrorBench(o: MirrorBenchOptions): Promise<MirrorBenchResult>;
-          }
-        ).runMirrorBench(o),
-      options,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+function browserBench(options: MirrorBenchOptions): Promise<MirrorBenchResult> {
+  return runInBrowserPage<MirrorBenchOptions, MirrorBenchResult>(
+    { module: '/src/data/database/testing/mirror-bench-page.ts', entry: 'runMirrorBench' },
+    options,
+  );
 }
 
 export async function main(args: string[] = []): Promise<void> {

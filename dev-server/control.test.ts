@@ -122,11 +122,13 @@ describe('faults', () => {
   it.each([
     ['empty-thumbnail' as const, 0],
     ['corrupt-thumbnail' as const, -1],
+    ['undecodable-thumbnail' as const, 16],
   ])('serves a broken thumbnail: %s', async (kind, length) => {
     server.addFault({ kind, path: '/api/documents/*/thumb/', times: 1 });
     const broken = await call('/api/documents/1/thumb/', { version: null });
     expect(broken.status).toBe(200);
     if (length === 0) expect(broken.bytes.length).toBe(0);
+    else if (length > 0) expect([broken.bytes[0], broken.bytes.length]).toEqual([0x89, length]);
     else expect(broken.bytes[0]).not.toBe(0x89);
     const healthy = await call('/api/documents/1/thumb/', { version: null });
     expect(healthy.bytes[0]).toBe(0x89);

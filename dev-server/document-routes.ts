@@ -15,6 +15,7 @@ import {
 } from './context.ts';
 import { readDocumentBody, readPermissions } from './document-values.ts';
 import { DocumentQueryCache } from './documents-query.ts';
+import { THUMBNAIL_KINDS } from './faults.ts';
 import { makePdf, makePng } from './files.ts';
 import type { DocumentRecord } from './library.ts';
 import { LibraryError } from './library.ts';
@@ -213,12 +214,22 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
   app.get('/api/documents/:id/thumb/', async (request, reply) => {
     const doc = activeDoc(server, request);
     const { url } = requestState(request);
-    const fault = server.faults.take(request.method, url.pathname, url.searchParams, [
-      'corrupt-thumbnail',
-      'empty-thumbnail',
-    ]);
+    const fault = server.faults.take(
+      request.method,
+      url.pathname,
+      url.searchParams,
+      THUMBNAIL_KINDS,
+    );
     if (fault?.kind === 'empty-thumbnail') {
       return reply.code(200).header('Content-Type', 'image/png').send(Buffer.alloc(0));
+    }
+    if (fault?.kind === 'undecodable-thumbnail') {
+      // A PNG's signature, so that it passes a check of the first bytes, and nothing after it.
+      const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+      return reply
+        .code(200)
+        .header('Content-Type', 'image/png')
+        .send(Buffer.from([...signature, 0, 0, 0, 13, 1, 2, 3, 4]));
     }
     if (fault?.kind === 'corrupt-thumbnail') {
       return reply

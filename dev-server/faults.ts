@@ -12,6 +12,7 @@ export type FaultKind =
   | 'hang'
   | 'html'
   | 'corrupt-thumbnail'
+  | 'undecodable-thumbnail'
   | 'empty-thumbnail'
   | 'stall'
   | 'large-body'
@@ -25,7 +26,13 @@ export const LIST_FAULT_KINDS: readonly ListFaultKind[] = [
   'endless-next',
   'trash-after',
 ];
-const THUMBNAIL_FAULT_KINDS: readonly FaultKind[] = ['corrupt-thumbnail', 'empty-thumbnail'];
+
+/** Faults only the thumbnail route serves (it asks for them by kind). */
+export const THUMBNAIL_KINDS: readonly FaultKind[] = [
+  'corrupt-thumbnail',
+  'empty-thumbnail',
+  'undecodable-thumbnail',
+];
 
 export interface FaultSpec {
   kind: FaultKind;
@@ -141,7 +148,7 @@ export class FaultSet {
       if (kinds && !kinds.includes(fault.kind)) continue;
       if (
         !kinds &&
-        (THUMBNAIL_FAULT_KINDS.includes(fault.kind) ||
+        (THUMBNAIL_KINDS.includes(fault.kind) ||
           (LIST_FAULT_KINDS as readonly FaultKind[]).includes(fault.kind))
       )
         continue;

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { App } from './pages/app';
+import { DocumentList } from './pages/document-list';
 import { FilterSheet } from './pages/filter-sheet';
 import { StandIn } from './pages/stand-in';
 
@@ -15,21 +16,23 @@ test('the filter sheet filters the list behind it as it is edited, and Clear res
   await app.signInToHome(standIn);
   await app.home.openTab('Documents');
   const sheet = new FilterSheet(page);
-  const total = String(await standIn.documentCount());
-  await expect(sheet.documentCount()).toHaveText(total);
+  const list = new DocumentList(page);
+  const total = await standIn.documentCount();
+  await list.expectShown(total, total);
 
   await sheet.open();
   await expect(sheet.button('Clear')).toBeDisabled();
   await sheet.pick('Tags', 'inv', 'Invoices');
   await expect(sheet.chip('Invoices')).toBeVisible();
-  const withTag = Number(await sheet.documentCount().textContent());
+  await expect(list.counter()).toBeVisible();
+  const withTag = await list.shownCount(total);
   expect(withTag).toBeGreaterThan(0);
-  expect(withTag).toBeLessThan(Number(total));
+  expect(withTag).toBeLessThan(total);
 
   // Exclude keeps exactly the other documents.
   await sheet.button('Include').click();
   await expect(sheet.button('Exclude')).toBeVisible();
-  await expect(sheet.documentCount()).toHaveText(String(Number(total) - withTag));
+  await list.expectShown(total - withTag, total);
 
   await sheet
     .section('Date Range')
@@ -56,17 +59,17 @@ test('the filter sheet filters the list behind it as it is edited, and Clear res
   await noOwner.click();
   await expect(sheet.chip('No Owner')).toBeVisible();
 
-  const beforeField = await sheet.documentCount().textContent();
+  const beforeField = await list.shownCount(total);
   const customFields = sheet.section('Custom Fields');
   await sheet.choose(customFields.locator('ion-select').first(), 'Paid');
   await sheet.choose(customFields.locator('ion-select').nth(1), 'Yes');
   await expect(sheet.chip('Paid: true')).toBeVisible();
-  await expect(sheet.documentCount()).not.toHaveText(beforeField ?? '');
+  await expect.poll(() => list.shownCount(total)).not.toBe(beforeField);
 
   await sheet.choose(sheet.section('Sort By').locator('ion-select'), 'Title');
   await expect(sheet.button('Clear')).toBeEnabled();
   await sheet.button('Clear').click();
-  await expect(sheet.documentCount()).toHaveText(total);
+  await list.expectShown(total, total);
   await expect(sheet.chip('Invoices')).toHaveCount(0);
   await expect(sheet.chip('Paid: true')).toHaveCount(0);
   await expect(sheet.section('Sort By').locator('ion-select')).toHaveJSProperty('value', 'created');

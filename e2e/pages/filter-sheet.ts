@@ -8,15 +8,10 @@ export class FilterSheet {
     this.root = page.locator('ion-modal.kestrelon-filter-sheet');
   }
 
-  /** The Documents tab's count of the documents the filter keeps. */
-  documentCount(): Locator {
-    return this.page.getByRole('tabpanel', { name: 'Documents' }).getByTestId('section-count');
-  }
-
   async open(): Promise<void> {
     await this.page
       .getByRole('tabpanel', { name: 'Documents' })
-      .getByRole('button', { name: 'Filter' })
+      .getByRole('button', { name: /^Filters/ })
       .click();
     await expect(this.root.getByText('Filter Documents')).toBeVisible();
   }

@@ -3,7 +3,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { e2eServerUrl } from '../../playwright.config';
 
 export interface FaultSpec {
-  kind: 'status' | 'delay' | 'drop' | 'html';
+  kind: 'status' | 'delay' | 'drop' | 'html' | 'undecodable-thumbnail';
   path: string;
   method?: string;
   status?: number;
@@ -158,6 +158,20 @@ export class StandIn {
       documents: number;
     };
     return state.documents;
+  }
+
+  async editDocument(id: number, fields: Record<string, unknown>): Promise<void> {
+    const response = await this.request.patch(this.control(`documents/${id}`), { data: fields });
+    if (!response.ok()) throw new Error(`Edit refused: ${await response.text()}`);
+  }
+
+  /** The paths of the logged requests, oldest first. */
+  async requestedPaths(path?: string): Promise<string[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : '';
+    const entries = (await (await this.request.get(this.control(`requests${query}`))).json()) as {
+      path: string;
+    }[];
+    return entries.map((e) => e.path);
   }
 
   /** How many logged requests were answered with the status. */

@@ -5,6 +5,7 @@ import {
   customFieldsApiProvider,
   customFieldsProvider,
   searchAutocompleteProvider,
+  selectedTabletDocumentIdProvider,
   usersProvider,
   usersSyncProvider,
 } from '@/core/providers';
@@ -53,5 +54,7 @@ export async function clearAccountData(ref: Pick<Ref, 'store'>): Promise<void> {
     invalidate(store, holder);
   }
   searchAutocompleteProvider.forEach((member) => invalidate(store, member));
+  // Ids are only unique per server: another account's document must not be shown as selected.
+  store.get(selectedTabletDocumentIdProvider.notifier).clearSelection();
   if (failures.length > 0) throw failures[0];
 }

@@ -69,6 +69,10 @@ export const storagePathsProvider = streamHolder((ref) =>
 export const savedViewsProvider = streamHolder((ref) =>
   fromWatchStream(labels(ref).watchSavedViews()),
 );
+/** The mirror's custom-field definitions (for the names and types on cards and tiles). */
+export const mirrorCustomFieldsProvider = streamHolder((ref) =>
+  fromWatchStream(ref.watch(databaseProvider).watchAllCustomFields()),
+);
 /** The mirror's list holders that a finished sync reloads. */
 export const mirrorListProviders = [
   documentsProvider,
@@ -77,6 +81,7 @@ export const mirrorListProviders = [
   documentTypesProvider,
   storagePathsProvider,
   savedViewsProvider,
+  mirrorCustomFieldsProvider,
 ] as const;
 
 export const customFieldValuesProvider = streamHolder((ref) =>

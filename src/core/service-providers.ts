@@ -20,6 +20,7 @@ import { BiometricService } from '@/services/biometric-service';
 import { appDatabaseOfflineStore, OfflineStorageService } from '@/services/offline-storage-service';
 import { SyncLogger } from '@/services/sync/sync-logger';
 import { SyncThrottleService } from '@/services/sync/sync-throttle-service';
+import { ThumbnailService } from '@/services/thumbnail-service';
 import { UploadService } from '@/services/upload-service';
 import { ProcessedFilesService } from '@/services/processed-files-service';
 import type { ShareIntake } from '@/platform/share-intake';
@@ -117,7 +118,17 @@ export const processedFilesServiceProvider = singleService(
     new ProcessedFilesService(ref.platform.preferences, ref.platform.files, ref.platform.clock),
 );
 
-/** The small device facilities (clipboard, links, version, shipped texts); tests hand in memory ones. */
+/** The small device facilities (share sheet, clipboard, haptics); tests hand in memory ones. */
 export const devicePortsProvider = singleService<DevicePorts>((ref) =>
   createDevicePorts(ref.platform.files),
+);
+
+export const thumbnailServiceProvider = singleService(
+  (ref) =>
+    new ThumbnailService({
+      offline: ref.watch(offlineStorageServiceProvider),
+      api: ref.watch(apiServiceProvider),
+      files: ref.platform.files,
+      clock: ref.platform.clock,
+    }),
 );

@@ -475,6 +475,9 @@ export const de: AppLocalizations = {
 
   // Document card
   showLess: 'Weniger',
+  openInFullScreen: 'Im Vollbild öffnen',
+  savedViewNotApplied: (name: string) =>
+    `Die gespeicherte Ansicht "${name}" ist nicht lesbar; der Filter bleibt, wie er war`,
 
   // Context menu of the document card and of the grid tile and its message bars
   saveOffline: 'Offline speichern',

@@ -475,6 +475,9 @@ export const es: AppLocalizations = {
 
   // Document card
   showLess: 'Menos',
+  openInFullScreen: 'Abrir en pantalla completa',
+  savedViewNotApplied: (name: string) =>
+    `La vista guardada "${name}" no se puede leer; el filtro se queda como estaba`,
 
   // Context menu of the document card and of the grid tile and its message bars
   saveOffline: 'Guardar sin conexión',

@@ -475,6 +475,9 @@ export const fr: AppLocalizations = {
 
   // Document card
   showLess: 'Moins',
+  openInFullScreen: 'Ouvrir en plein écran',
+  savedViewNotApplied: (name: string) =>
+    `La vue enregistrée "${name}" est illisible ; le filtre reste inchangé`,
 
   // Context menu of the document card and of the grid tile and its message bars
   saveOffline: 'Enregistrer hors ligne',

@@ -474,6 +474,9 @@ export const it: AppLocalizations = {
 
   // Document card
   showLess: 'Meno',
+  openInFullScreen: 'Apri a schermo intero',
+  savedViewNotApplied: (name: string) =>
+    `La vista salvata "${name}" non è leggibile; il filtro resta com'era`,
 
   // Context menu of the document card and of the grid tile and its message bars
   saveOffline: 'Salva offline',

@@ -470,6 +470,9 @@ const english = {
 
   // Document card
   showLess: 'Less',
+  openInFullScreen: 'Open in full screen',
+  savedViewNotApplied: (name: string) =>
+    `The saved view "${name}" could not be read; the filter stays as it was`,
 
   // Context menu of the document card and of the grid tile and its message bars
   saveOffline: 'Save offline',

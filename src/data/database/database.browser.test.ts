@@ -5,6 +5,7 @@ import { CREATION_ORDER } from './migrations';
 import { CREATE_TABLE_SQL } from './schema';
 import { SqlError } from './sql-driver';
 import { sampleDocument, sampleTag } from './testing/sample-rows';
+import { matchesInMemory, SEARCH_CORPUS, SEARCH_QUERIES } from './testing/search-corpus';
 import { DATABASE_IN_USE_MESSAGE } from './wasm-protocol';
 import { WasmWorkerDriver } from './wasm-worker-driver';
 
@@ -120,5 +121,19 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
     const header = new TextDecoder().decode(await aside.slice(0, 15).arrayBuffer());
     expect(header).toBe('SQLite format 3');
     await (await root.getDirectoryHandle(folder!)).removeEntry(name!);
+  });
+
+  it('searches the text inside the worker with the same lower-case rule as in memory', async () => {
+    const { db } = freshDatabase();
+    await db.upsertDocumentsBatch(
+      SEARCH_CORPUS.map((content, i) => sampleDocument(i + 1, { content })),
+    );
+    for (const query of SEARCH_QUERIES) {
+      const expected = SEARCH_CORPUS.flatMap((text, i) =>
+        matchesInMemory(text, query) ? [i + 1] : [],
+      );
+      const found = [...(await db.findDocumentIdsByContent(query))].sort((a, b) => a - b);
+      expect(found, query).toEqual(expected);
+    }
   });
 });

@@ -20,6 +20,7 @@ import type {
 import { InvalidDataError } from './companions';
 import { migrate, SCHEMA_VERSION } from './migrations';
 import {
+  type DocumentFields,
   type MirrorRow,
   type RowClass,
   Correspondent,
@@ -43,7 +44,8 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sql-driver';
-import { quote, type TableMeta, toSqlValue } from './table-meta';
+import { fromSqlValue, quote, type TableMeta, tableMeta, toSqlValue } from './table-meta';
+import { contentPrefilter, LOWER_CONTAINS_SQL_FUNCTION, lowerContains } from './text-search';
 import { type WatchStream, WatchHub } from './watch-hub';
 
 export * from './companions';
@@ -96,6 +98,50 @@ const SQL = {
 const NOT_TRASHED = `"is_trashed" = 0`;
 
 const log = createLogger('AppDatabase');
+
+/**
+ * The columns of a document that lists show, filter and act on: everything but the text, the
+ * notes and the sync bookkeeping. A large library's text alone is hundreds of megabytes.
+ */
+const LIST_ROW_FIELDS = [
+  'id',
+  'title',
+  'created',
+  'modified',
+  'added',
+  'archiveSerialNumber',
+  'originalFileName',
+  'archivedFileName',
+  'correspondent',
+  'documentType',
+  'storagePath',
+  'tags',
+  'customFields',
+  'isSynced',
+  'isInInbox',
+  'owner',
+  'mimeType',
+] as const satisfies readonly (keyof DocumentFields)[];
+
+/** A document as lists hold it: the `Document` row without its text and notes. */
+export type DocumentListRow = Readonly<Pick<DocumentFields, (typeof LIST_ROW_FIELDS)[number]>>;
+
+const documentMeta = tableMeta(schema.documents);
+const listRowColumns = LIST_ROW_FIELDS.map((field) => documentMeta.byField.get(field)!);
+const LIST_ROWS_SQL =
+  `SELECT ${listRowColumns.map((c) => quote(c.column)).join(', ')} ` +
+  `FROM "documents" WHERE ${NOT_TRASHED}`;
+
+function listRowFromSql(row: Record<string, SqlValue>): DocumentListRow {
+  const values: Record<string, unknown> = {};
+  for (const column of listRowColumns) {
+    values[column.field] = fromSqlValue(documentMeta, column, row[column.column]);
+  }
+  return values as DocumentListRow;
+}
+
+/** Rows of text handed over per statement when a search streams the text through. */
+const CONTENT_CHUNK_ROWS = 250;
 
 /**
  * The local SQLite mirror of the server's data: the one database object of the process, with
@@ -158,6 +204,49 @@ export class AppDatabase {
       d.query(`SELECT "id", "title" FROM "documents" WHERE ${NOT_TRASHED}`),
     );
     return rows.map((row) => ({ id: Number(row['id']), title: String(row['title'] ?? '') }));
+  }
+
+  /** Every document not in the trash as a list row (no text, no notes), in key order. */
+  async getDocumentListRows(): Promise<DocumentListRow[]> {
+    const { rows } = await this.run((d) => d.query(LIST_ROWS_SQL));
+    return rows.map(listRowFromSql);
+  }
+
+  /**
+   * Ids of the documents not in the trash whose text, lower-cased, contains the query
+   * lower-cased (JavaScript's rule, full Unicode: "Ü" finds "ü"). The text never leaves the
+   * engine where the engine runs the app's function; elsewhere it is read in chunks.
+   */
+  async findDocumentIdsByContent(query: string): Promise<Set<number>> {
+    const needle = query.toLowerCase();
+    const found = new Set<number>();
+    if (needle === '') return found;
+    const narrow = contentPrefilter('"content"', needle);
+    const where = `${NOT_TRASHED} AND "content" IS NOT NULL${narrow ? ` AND ${narrow.sql}` : ''}`;
+    const narrowParams = narrow?.params ?? [];
+    const inEngine = await this.run(async (d) => {
+      if (!d.hasLowerContains) return null;
+      return d.query(
+        `SELECT "id" FROM "documents" WHERE ${where} AND ${LOWER_CONTAINS_SQL_FUNCTION}("content", ?)`,
+        [...narrowParams, needle],
+      );
+    });
+    if (inEngine) {
+      for (const row of inEngine.rows) found.add(Number(row['id']));
+      return found;
+    }
+    // One chunk per statement, so that other statements get their turn in between.
+    const chunkSql =
+      `SELECT "id", "content" FROM "documents" WHERE ${where} AND "id" > ? ` +
+      `ORDER BY "id" LIMIT ${CONTENT_CHUNK_ROWS}`;
+    for (let after = Number.MIN_SAFE_INTEGER; ;) {
+      const { rows } = await this.run((d) => d.query(chunkSql, [...narrowParams, after]));
+      for (const row of rows) {
+        if (lowerContains(row['content'], needle)) found.add(Number(row['id']));
+      }
+      if (rows.length < CONTENT_CHUNK_ROWS) return found;
+      after = Number(rows.at(-1)?.['id']);
+    }
   }
 
   getAllDocumentsIncludingTrash(): Promise<Document[]> {
@@ -416,6 +505,9 @@ export class AppDatabase {
 
   getAllCustomFields(): Promise<CustomField[]> {
     return this.select(CustomField, SQL.customFields);
+  }
+  watchAllCustomFields(): WatchStream<CustomField[]> {
+    return this.watch(CustomField, ['custom_fields'], SQL.customFields);
   }
   getCustomFieldById(id: number): Promise<CustomField | null> {
     return this.selectOne(CustomField, `${SQL.customFields} where "id" = ?`, [id]);

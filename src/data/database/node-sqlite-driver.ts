@@ -14,6 +14,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sql-driver';
+import { LOWER_CONTAINS_SQL_FUNCTION, lowerContains } from './text-search';
 
 type Statement = Database.Statement<unknown[], SqlRow>;
 
@@ -24,6 +25,7 @@ type Statement = Database.Statement<unknown[], SqlRow>;
 export class NodeSqliteDriver implements SqlDriver {
   private db: Database.Database | null = null;
   private readonly statements = new Map<string, Statement>();
+  readonly hasLowerContains = true;
 
   constructor(
     readonly path: string,
@@ -38,6 +40,9 @@ export class NodeSqliteDriver implements SqlDriver {
       db.pragma('journal_mode = WAL');
       db.pragma(`busy_timeout = ${Math.trunc(this.options.busyTimeoutMs ?? 5000)}`);
       db.pragma('foreign_keys = ON');
+      db.function(LOWER_CONTAINS_SQL_FUNCTION, { deterministic: true }, (text, needle) =>
+        lowerContains(text, needle) ? 1 : 0,
+      );
       this.db = db;
     } catch (error) {
       // A file that is no database fails here; its handle must not keep the file open.

@@ -47,6 +47,12 @@ export interface DriverOpenOptions {
 }
 
 export interface SqlDriver {
+  /**
+   * True when the engine has the app's text function `LOWER_CONTAINS_SQL_FUNCTION` (see
+   * `text-search`) registered on its connection; engines that cannot register functions leave
+   * it out, and searches stream the text through instead.
+   */
+  readonly hasLowerContains?: boolean;
   /** Opens the connection and applies the per-connection settings. Safe to call once. */
   open(): Promise<void>;
   /** Runs one statement outside any explicit transaction. */

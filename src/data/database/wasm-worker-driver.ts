@@ -36,6 +36,8 @@ export class WasmWorkerDriver implements SqlDriver {
   private opened = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** The worker registers the search function on its connection. */
+  readonly hasLowerContains = true;
 
   constructor(private readonly options: WasmWorkerDriverOptions = {}) {}
 

@@ -25,6 +25,7 @@ import {
   type WorkerRequest,
   type WorkerResponse,
 } from './wasm-protocol';
+import { LOWER_CONTAINS_SQL_FUNCTION, lowerContains } from './text-search';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -120,6 +121,11 @@ async function open(request: Extract<WorkerRequest, { op: 'open' }>) {
     db.exec('PRAGMA cache_size=-32768');
     db.exec(`PRAGMA busy_timeout=${Math.trunc(request.busyTimeoutMs)}`);
     db.exec('PRAGMA foreign_keys=ON');
+    db.createFunction(LOWER_CONTAINS_SQL_FUNCTION, {
+      arity: 2,
+      deterministic: true,
+      xFunc: (_context, text, needle) => (lowerContains(text, needle) ? 1 : 0),
+    });
   } catch (error) {
     closeDatabase();
     throw error;

@@ -1,4 +1,4 @@
-import type { AppDatabase, Document, WatchStream } from '@/data/database/database';
+import type { AppDatabase, Document, DocumentListRow, WatchStream } from '@/data/database/database';
 
 /**
  * The screens' door to the mirror's documents: reads, a live list and the clear before a
@@ -14,6 +14,21 @@ export class DocumentRepository {
 
   getDocuments(): Promise<Document[]> {
     return this.db.getAllDocuments();
+  }
+
+  /** Every document not in the trash without its text: what the lists hold. */
+  getDocumentListRows(): Promise<DocumentListRow[]> {
+    return this.db.getDocumentListRows();
+  }
+
+  /** The documents whose text contains the query, by the lists' lower-case rule. */
+  findDocumentIdsByContent(query: string): Promise<Set<number>> {
+    return this.db.findDocumentIdsByContent(query);
+  }
+
+  /** The whole row of one document (with its text), for the detail page; null when gone. */
+  getDocumentById(id: number): Promise<Document | null> {
+    return this.db.getDocumentById(id);
   }
 
   getDocumentsByTag(tagId: number): Promise<Document[]> {

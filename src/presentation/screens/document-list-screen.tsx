@@ -1,109 +1,714 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { optionsOutline } from 'ionicons/icons';
-import { useAtomValue } from 'jotai/react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import './document-list-screen.css';
 
-import { documentFilterProvider } from '@/core/document-filter-provider';
-import { AsyncValue, platformAtom } from '@/core/holders';
+import { IonButton, IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
 import {
-  documentsProvider,
-  selectedTabletDocumentIdProvider,
-  tagsProvider,
+  addCircleOutline,
+  alertCircle,
+  arrowDown,
+  arrowUp,
+  bookmark,
+  bookmarkOutline,
+  calendarOutline,
+  close,
+  cloudDone,
+  cloudDownloadOutline,
+  cloudOfflineOutline,
+  createOutline,
+  documentTextOutline,
+  funnelOutline,
+  optionsOutline,
+  personOutline,
+  pricetagOutline,
+  reorderFourOutline,
+  search as searchIcon,
+  swapVertical,
+  textOutline,
+} from 'ionicons/icons';
+import { useAtom, useAtomValue, useStore } from 'jotai/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { offlineModeProvider } from '@/core/connection-providers';
+import type { DocumentFilter } from '@/core/document-filter';
+import {
+  applyDocumentListFilters,
+  countActiveFilters,
+  matchingPercent,
+  sortSheetChoice,
+} from '@/core/document-list-filter';
+import {
+  documentFilterProvider,
+  selectedSavedViewIdProvider,
+  showOfflineOnlyFilterProvider,
+} from '@/core/document-filter-provider';
+import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
+import { AsyncValue, platformAtom } from '@/core/holders';
+import { listDisplayPreferencesProvider } from '@/core/list-display-preferences';
+import { OfflineMode } from '@/core/offline-mode';
+import {
+  offlineDocumentIdsProvider,
+  savedViewsProvider,
+  syncTriggerProvider,
 } from '@/core/providers';
-import { inboxTagIdsOf, SavedViewFilterEngine } from '@/core/saved-view-filter-engine';
-import type { Document } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
+import { SavedViewFilterEngine } from '@/core/saved-view-filter-engine';
+import { documentRepositoryProvider } from '@/core/service-providers';
+import {
+  DOCUMENT_SORT_FIELDS,
+  type DocumentSortField,
+  sortFieldText,
+} from '@/core/sorting-preferences';
+import type { DocumentListRow, SavedView } from '@/data/database/database';
+import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { ErrorUtils, textOf } from '@/utils/error-utils';
+import { createLogger } from '@/utils/logger';
 import { ResponsiveLayoutHelper } from '@/utils/responsive-layout-helper';
 
-import { useNavigator } from '../navigation/navigator';
+import { handleBatchDownload } from '../dialogs/download-all-dialog';
+import { useRefreshContext } from '../dialogs/full-sync-required-dialog';
+import { BackgroundSyncIndicator } from '../widgets/background-sync-indicator';
+import { DocumentCard } from '../widgets/document-card';
 import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet';
-import { DocumentDetailEnhancedScreen } from './document-detail-enhanced-screen';
-import { MirrorListSection, newestFirst } from './mirror-list-section';
+import { DocumentGridTile } from '../widgets/document-grid-tile';
+import { type CloseOverlay, useDialogs } from '../widgets/overlay-host';
+import { TabletDocumentLayout } from '../widgets/tablet-document-layout';
+import { type MessageBarTone, useMessageBar } from '../widgets/use-message-bar';
+import { useStillShown } from '../widgets/use-still-shown';
+import { useWindowWidth } from '../widgets/use-window-width';
+import {
+  RefreshableScroller,
+  VirtualDocumentGrid,
+  VirtualDocumentList,
+} from '../widgets/virtual-document-list';
 
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return width;
+const log = createLogger('DocumentList');
+
+/** Search edits reach the filter after this pause in typing. */
+export const SEARCH_DEBOUNCE_MS = 300;
+const MESSAGE_MS = 2000;
+
+const SORT_ICONS: Record<DocumentSortField, string> = {
+  created: calendarOutline,
+  added: addCircleOutline,
+  modified: createOutline,
+  title: textOutline,
+  correspondent: personOutline,
+  archiveSerialNumber: pricetagOutline,
+};
+
+interface Rows {
+  documents: readonly DocumentListRow[];
+  loading: boolean;
+  error: string | null;
+  /** Grows with each successful load, so that a text search runs again over new rows. */
+  generation: number;
 }
 
 /**
- * The second tab: the mirror's documents that the current filter keeps, and the way to the
- * filter sheet. A row opens the document's detail page; on a tablet the chosen document's
- * detail panel stands beside the list. (A plain list until the document list screen replaces it.)
+ * The filter the list shows, with the text matches of its search: list rows carry no text, so
+ * a committed query is looked up in the mirror first. Until that answer is in, the list keeps
+ * showing the previous query's result, so that it changes once per commit, not twice (titles,
+ * then texts). A search that fails leaves the titles to match.
+ */
+function useSearchedFilter(filter: DocumentFilter, generation: number) {
+  const store = useStore();
+  const query = filter.searchQuery;
+  const [done, setDone] = useState<{ query: string | null; ids: ReadonlySet<number> | null }>({
+    query: null,
+    ids: null,
+  });
+  useEffect(() => {
+    if (!query) return;
+    let live = true;
+    store
+      .get(documentRepositoryProvider)
+      .findDocumentIdsByContent(query)
+      .then(
+        (ids) => {
+          if (live) setDone({ query, ids });
+        },
+        (error: unknown) => {
+          log.warn('Searching the document texts failed', error);
+          if (live) setDone({ query, ids: new Set() });
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [store, query, generation]);
+  return useMemo(() => {
+    if (!query) return { shownFilter: filter, contentMatches: null, searching: false };
+    if (done.query === query) {
+      return { shownFilter: filter, contentMatches: done.ids, searching: false };
+    }
+    const previous =
+      done.query === null
+        ? filter.copyWith({ clearSearchQuery: true })
+        : filter.copyWith({ searchQuery: done.query });
+    return { shownFilter: previous, contentMatches: done.ids, searching: true };
+  }, [filter, query, done]);
+}
+
+/**
+ * The search field's text: typing commits to the filter after a pause; the filter's query is
+ * copied into the field only when it changed from elsewhere (a saved view, the clear button,
+ * "All Documents"), never while the user types.
+ */
+function useSearchField(query: string | null, commit: (query: string | null) => void) {
+  const { clock } = useAtomValue(platformAtom);
+  const [text, setText] = useState(query ?? '');
+  const committed = useRef<string | null>(query);
+  const timer = useRef<unknown>(null);
+  const cancel = useCallback(() => {
+    if (timer.current !== null) clock.clearTimeout(timer.current);
+    timer.current = null;
+  }, [clock]);
+  useEffect(() => cancel, [cancel]);
+
+  useEffect(() => {
+    if (query === committed.current) return;
+    committed.current = query;
+    cancel();
+    setText(query ?? '');
+  }, [query, cancel]);
+
+  const commitNow = useCallback(
+    (value: string) => {
+      cancel();
+      const next = value === '' ? null : value;
+      committed.current = next;
+      commit(next);
+    },
+    [cancel, commit],
+  );
+
+  const edit = (value: string) => {
+    setText(value);
+    cancel();
+    timer.current = clock.setTimeout(() => {
+      timer.current = null;
+      commitNow(value);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+  const clear = () => {
+    setText('');
+    commitNow('');
+  };
+  /** Empties the field for a query the caller sets itself. */
+  const reset = () => {
+    cancel();
+    setText('');
+    committed.current = null;
+  };
+  return { text, edit, clear, reset };
+}
+
+/**
+ * The Documents tab: the sync banner, the search field and the chips for offline, saved view,
+ * filters and sort, the counter, and the documents as cards, tiles or the tablet split. Rows
+ * are read from the mirror at start, after each sync and on Retry, then filtered and sorted
+ * in memory on each change by the list's own rules.
  */
 export function DocumentListScreen() {
   const t = useAppLocalizations() ?? en;
-  const navigator = useNavigator();
-  const openFilter = useOpenDocumentFilterSheet();
+  const store = useStore();
+  const platform = useAtomValue(platformAtom);
+  const dialogs = useDialogs();
+  const stillShown = useStillShown();
+  const refreshContext = useRefreshContext();
+  const openFilterSheet = useOpenDocumentFilterSheet();
+  const showBar = useMessageBar();
   const width = useWindowWidth();
-  const tablet = ResponsiveLayoutHelper.isTabletOrLarger(width);
+
   const filter = useAtomValue(documentFilterProvider);
-  const documents = useAtomValue(documentsProvider);
-  const tags = useAtomValue(tagsProvider);
-  const { clock } = useAtomValue(platformAtom);
-  const selectedId = useAtomValue(selectedTabletDocumentIdProvider);
-  const selection = useAtomValue(selectedTabletDocumentIdProvider.notifier);
-  const kept = useMemo(() => {
-    if (documents.status !== 'data') return null;
-    const inboxTagIds = inboxTagIdsOf(tags.status === 'data' ? tags.value : []);
-    const rows = SavedViewFilterEngine.filterDocuments(documents.value, filter, undefined, {
-      inboxTagIds,
-      clock,
-    });
-    return new Set(rows.map((d) => d.id));
-  }, [documents, filter, tags, clock]);
-  const keep = useCallback((d: Document) => kept?.has(d.id) ?? true, [kept]);
-  const open = (document: Document) => {
-    if (tablet) selection.selectDocument(document.id);
-    else void navigator.push(<DocumentDetailEnhancedScreen document={document} />);
-  };
-  const list = (
-    <>
-      <div className="kestrelon-list-actions">
-        <IonButton fill="outline" size="small" onClick={openFilter}>
-          <IonIcon slot="start" icon={optionsOutline} />
-          {t.filter}
-        </IonButton>
-      </div>
-      <MirrorListSection
-        title={t.documents}
-        holder={documentsProvider}
-        filter={keep}
-        sort={newestFirst}
-        rowKey={(d) => d.id}
-        rowLabel={(d) => d.title}
-        rowNote={(d) => d.created.toLocaleDateString(t.localeName)}
-        empty={t.noDocumentsYet}
-        onOpen={open}
-      />
-    </>
+  const filters = useAtomValue(documentFilterProvider.notifier);
+  const savedViews = useAtomValue(savedViewsProvider);
+  const [offlineOnly, setOfflineOnly] = useAtom(showOfflineOnlyFilterProvider);
+  const [selectedViewId, setSelectedViewId] = useAtom(selectedSavedViewIdProvider);
+  const offlineIdsValue = useAtomValue(offlineDocumentIdsProvider);
+  const offlineMode = useAtomValue(offlineModeProvider);
+  const syncTrigger = useAtomValue(syncTriggerProvider);
+  const prefs = useAtomValue(listDisplayPreferencesProvider);
+
+  const [rows, setRows] = useState<Rows>({
+    documents: [],
+    loading: true,
+    error: null,
+    generation: 0,
+  });
+  const [online, setOnline] = useState(true);
+  const refreshing = useRef(false);
+
+  const bar = useCallback(
+    (message: string, tone?: MessageBarTone) => showBar(message, { tone, durationMs: MESSAGE_MS }),
+    [showBar],
   );
-  if (!tablet) return list;
-  const selected =
-    selectedId === null
-      ? undefined
-      : AsyncValue.valueOr(documents, []).find((d) => d.id === selectedId);
+
+  const load = useCallback(async () => {
+    try {
+      const documents = await store.get(documentRepositoryProvider).getDocumentListRows();
+      if (!stillShown()) return;
+      setRows((r) => ({ documents, loading: false, error: null, generation: r.generation + 1 }));
+    } catch (error) {
+      log.warn('Loading the documents failed', error);
+      if (!stillShown()) return;
+      setRows((r) => ({ ...r, loading: false, error: textOf(error) }));
+    }
+  }, [store, stillShown]);
+
+  const checkConnectivity = useCallback(async () => {
+    try {
+      const result = await platform.onlineProbe.probe();
+      if (stillShown() && result !== 'unchanged') setOnline(result === 'online');
+    } catch (error) {
+      log.warn('The connectivity probe failed', error);
+    }
+  }, [platform, stillShown]);
+
+  useEffect(() => {
+    void checkConnectivity();
+    void load();
+  }, [checkConnectivity, load]);
+
+  // Each finished sync bumps the trigger; the mirror's table itself is not watched.
+  const lastTrigger = useRef(syncTrigger);
+  useEffect(() => {
+    if (lastTrigger.current === syncTrigger) return;
+    lastTrigger.current = syncTrigger;
+    void load();
+  }, [syncTrigger, load]);
+
+  const handleRefresh = useCallback(async () => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    try {
+      await checkConnectivity();
+      await store.get(globalRefreshServiceProvider).refresh(store, refreshContext);
+      await load();
+      if (stillShown()) bar(t.syncCompleted, 'success');
+    } catch (error) {
+      log.warn('The refresh failed', error);
+      if (stillShown()) {
+        bar(
+          `${t.syncFailed}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`,
+          'error',
+        );
+      }
+    } finally {
+      refreshing.current = false;
+    }
+  }, [bar, checkConnectivity, load, refreshContext, stillShown, store, t]);
+
+  const search = useSearchField(filter.searchQuery, (query) => filters.setSearchQuery(query));
+  const {
+    shownFilter,
+    contentMatches,
+    searching: searchingText,
+  } = useSearchedFilter(filter, rows.generation);
+  const offlineIds = useMemo(
+    () => AsyncValue.valueOr(offlineIdsValue, new Set<number>()),
+    [offlineIdsValue],
+  );
+  const shown = useMemo(
+    () =>
+      applyDocumentListFilters(rows.documents, shownFilter, {
+        offlineIds,
+        offlineOnly,
+        contentMatches,
+        clock: platform.clock,
+      }),
+    [rows.documents, shownFilter, offlineIds, offlineOnly, contentMatches, platform.clock],
+  );
+  const activeCount = countActiveFilters(filter, offlineOnly, platform.clock);
+
+  const applySavedView = (view: SavedView) => {
+    const next = SavedViewFilterEngine.tryApplySavedView(view, platform.clock);
+    if (!next) {
+      bar(t.savedViewNotApplied(view.name), 'error');
+      return;
+    }
+    setSelectedViewId(view.id);
+    log.debug(`Applying filter from SavedView: ${view.name}`);
+    log.debug(`createdAfterValue: ${String(next.createdAfterValue)}`);
+    log.debug(`createdBeforeValue: ${String(next.createdBeforeValue)}`);
+    log.debug(`searchQuery: ${String(next.searchQuery)}`);
+    filters.setAllFilters(next);
+  };
+
+  const showAllDocuments = () => {
+    setSelectedViewId(null);
+    setOfflineOnly(false);
+    search.reset();
+    filters.clearAllFilters();
+    filters.setSearchQuery(null);
+  };
+
+  const showSavedViewsSheet = async (views: readonly SavedView[]) => {
+    const choice = await dialogs.showSafeModalBottomSheet<SavedView | 'all'>(
+      (close) => <SavedViewsSheet views={views} selectedId={selectedViewId} t={t} close={close} />,
+      { label: t.savedViews },
+    );
+    if (!choice || !stillShown()) return;
+    if (choice === 'all') showAllDocuments();
+    else applySavedView(choice);
+  };
+
+  const showSortSheet = async () => {
+    const choice = await dialogs.showSafeModalBottomSheet<DocumentSortField>(
+      (close) => (
+        <SortSheet
+          field={filter.sortField}
+          descending={filter.sortDescending}
+          t={t}
+          close={close}
+        />
+      ),
+      { label: t.sortBy },
+    );
+    if (!choice || !stillShown()) return;
+    if (sortSheetChoice(store.get(documentFilterProvider).sortField, choice) === 'toggleOrder') {
+      filters.toggleSortOrder();
+    } else {
+      filters.setSortField(choice);
+    }
+  };
+
+  const tablet = ResponsiveLayoutHelper.isTabletOrLarger(width);
+  const total = rows.documents.length;
+  const searching = searchingText && !rows.loading;
+
+  const chips: ReactNode[] = [];
+  if (offlineMode.status === 'data' && offlineMode.value !== OfflineMode.disabled) {
+    chips.push(
+      online ? (
+        <Chip
+          key="offline"
+          icon={cloudDownloadOutline}
+          label={t.download}
+          title={t.downloadAllDocumentsOffline}
+          onTap={() => void handleBatchDownload(dialogs, store, t)}
+        />
+      ) : (
+        <Chip
+          key="offline"
+          icon={offlineOnly ? cloudDone : cloudOfflineOutline}
+          label={offlineOnly ? t.offlineOnly : t.showAll}
+          title={offlineOnly ? t.showingOfflineDocuments(offlineIds.size) : t.showAllDocuments}
+          selected={offlineOnly}
+          onTap={() => setOfflineOnly(!offlineOnly)}
+        />
+      ),
+    );
+  }
+  if (savedViews.status === 'data') {
+    const views = savedViews.value;
+    const selected =
+      selectedViewId === null
+        ? null
+        : (views.find((v) => v.id === selectedViewId) ?? views[0] ?? null);
+    chips.push(
+      <Chip
+        key="views"
+        icon={selected ? bookmark : bookmarkOutline}
+        label={selected ? selected.name : t.allDocuments}
+        title={t.savedViews}
+        selected={selectedViewId !== null}
+        onTap={() => void showSavedViewsSheet(views)}
+      />,
+    );
+  }
+  chips.push(
+    <Chip
+      key="filters"
+      icon={optionsOutline}
+      label={t.filters}
+      title={t.filters}
+      selected={activeCount > 0}
+      badge={activeCount > 0 ? activeCount : undefined}
+      onTap={openFilterSheet}
+    />,
+    <Chip
+      key="sort"
+      icon={swapVertical}
+      label={sortFieldText(filter.sortField, t)}
+      title={t.sortBy}
+      trailing={filter.sortDescending ? arrowDown : arrowUp}
+      onTap={() => void showSortSheet()}
+    />,
+  );
+
   return (
-    <div className="kestrelon-split">
-      <div
-        className="kestrelon-split-list"
-        style={{ width: ResponsiveLayoutHelper.getListWidthForTablet(width) }}
-      >
-        {list}
-      </div>
-      <div className="kestrelon-split-detail">
-        {selected && (
-          <DocumentDetailEnhancedScreen
-            key={`detail_${selected.id}`}
-            document={selected}
-            embedded
+    <div className="kestrelon-document-list">
+      <BackgroundSyncIndicator />
+      <div className={`kestrelon-filter-bar${tablet ? ' wide' : ''}`}>
+        <div className="kestrelon-search-field">
+          <IonIcon icon={searchIcon} aria-hidden="true" />
+          <input
+            type="search"
+            value={search.text}
+            placeholder={t.searchDocuments}
+            aria-label={t.searchDocuments}
+            enterKeyHint="search"
+            onChange={(event) => search.edit(event.target.value)}
           />
+          {filter.searchQuery && (
+            <button
+              type="button"
+              className="kestrelon-search-clear"
+              aria-label={t.clear}
+              title={t.clear}
+              onClick={search.clear}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <div className="kestrelon-chip-row" role="toolbar" aria-label={t.filters}>
+          {chips}
+        </div>
+      </div>
+      {searching && <IonProgressBar type="indeterminate" className="kestrelon-search-progress" />}
+      {!rows.loading &&
+        rows.error === null &&
+        total > 0 &&
+        (shown.length < total || offlineOnly) && (
+          <p className="kestrelon-filter-counter" role="status">
+            {t.documentsMatching(shown.length, total, matchingPercent(shown.length, total))}
+          </p>
         )}
+      <DocumentArea
+        rows={rows}
+        shown={shown}
+        tablet={tablet}
+        viewMode={prefs.viewMode}
+        columns={prefs.gridColumnCount}
+        offlineOnly={offlineOnly}
+        filtered={filter.hasActiveFilters}
+        onRefresh={handleRefresh}
+        onRetry={() => void load()}
+        filter={filter}
+        t={t}
+      />
+    </div>
+  );
+}
+
+function DocumentArea({
+  rows,
+  shown,
+  tablet,
+  viewMode,
+  columns,
+  offlineOnly,
+  filtered,
+  onRefresh,
+  onRetry,
+  filter,
+  t,
+}: {
+  rows: Rows;
+  shown: readonly DocumentListRow[];
+  tablet: boolean;
+  viewMode: 'list' | 'grid';
+  columns: number;
+  offlineOnly: boolean;
+  filtered: boolean;
+  onRefresh: () => Promise<void>;
+  onRetry: () => void;
+  filter: DocumentFilter;
+  t: AppLocalizations;
+}) {
+  if (rows.loading) {
+    return (
+      <div className="kestrelon-list-centre">
+        <IonSpinner name="circular" aria-label={t.loading} />
+      </div>
+    );
+  }
+  if (rows.error !== null) {
+    return (
+      <RefreshableScroller onRefresh={onRefresh}>
+        <div className="kestrelon-list-message" role="alert">
+          <IonIcon
+            icon={alertCircle}
+            className="kestrelon-list-message-icon danger"
+            aria-hidden="true"
+          />
+          <p>{rows.error}</p>
+          <IonButton onClick={onRetry}>Retry</IonButton>
+        </div>
+      </RefreshableScroller>
+    );
+  }
+  if (shown.length === 0) {
+    const [icon, title, hint, struck] = offlineOnly
+      ? [cloudOfflineOutline, t.noOfflineDocuments, t.noOfflineDocumentsHint, false]
+      : filtered
+        ? [funnelOutline, t.noDocumentsMatchFilters, t.tryAdjustingFilters, true]
+        : [documentTextOutline, t.noDocumentsYet, t.syncDocumentsToStart, false];
+    return (
+      <RefreshableScroller onRefresh={onRefresh}>
+        <div className="kestrelon-list-message">
+          <span
+            className={`kestrelon-list-message-icon${struck ? ' struck' : ''}`}
+            aria-hidden="true"
+          >
+            <IonIcon icon={icon} />
+          </span>
+          <h2>{title}</h2>
+          <p>{hint}</p>
+        </div>
+      </RefreshableScroller>
+    );
+  }
+  if (tablet && viewMode === 'list') {
+    return <TabletDocumentLayout documents={shown} filter={filter} onRefresh={onRefresh} />;
+  }
+  if (viewMode === 'grid') {
+    return (
+      <VirtualDocumentGrid
+        documents={shown}
+        columns={columns}
+        onRefresh={onRefresh}
+        label={t.documents}
+        renderTile={(document) => (
+          <DocumentGridTile key={`doc_grid_${document.id}`} document={document} />
+        )}
+      />
+    );
+  }
+  return (
+    <VirtualDocumentList
+      documents={shown}
+      onRefresh={onRefresh}
+      label={t.documents}
+      renderCard={(document) => <DocumentCard key={`doc_${document.id}`} document={document} />}
+    />
+  );
+}
+
+function Chip({
+  icon,
+  label,
+  title,
+  selected = false,
+  badge,
+  trailing,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  title: string;
+  selected?: boolean;
+  badge?: number;
+  trailing?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`kestrelon-list-chip${selected ? ' selected' : ''}`}
+      title={title}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className="kestrelon-list-chip-label">{label}</span>
+      {trailing && <IonIcon icon={trailing} aria-hidden="true" />}
+      {badge !== undefined && <span className="kestrelon-list-chip-badge">{badge}</span>}
+    </button>
+  );
+}
+
+function SheetRow({
+  icon,
+  label,
+  selected,
+  trailing,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  selected: boolean;
+  trailing?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`kestrelon-sheet-row${selected ? ' selected' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className="kestrelon-sheet-row-label">{label}</span>
+      {trailing && <IonIcon icon={trailing} aria-hidden="true" />}
+    </button>
+  );
+}
+
+function SortSheet({
+  field,
+  descending,
+  t,
+  close,
+}: {
+  field: DocumentSortField;
+  descending: boolean;
+  t: AppLocalizations;
+  close: CloseOverlay<DocumentSortField>;
+}) {
+  return (
+    <div className="kestrelon-list-sheet">
+      <div className="kestrelon-drag-handle" aria-hidden="true" />
+      <h2 className="kestrelon-list-sheet-title">{t.sortBy}</h2>
+      <hr />
+      {DOCUMENT_SORT_FIELDS.map((f) => (
+        <SheetRow
+          key={f}
+          icon={SORT_ICONS[f]}
+          label={sortFieldText(f, t)}
+          selected={f === field}
+          trailing={f === field ? (descending ? arrowDown : arrowUp) : undefined}
+          onTap={() => close(f)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function SavedViewsSheet({
+  views,
+  selectedId,
+  t,
+  close,
+}: {
+  views: readonly SavedView[];
+  selectedId: number | null;
+  t: AppLocalizations;
+  close: CloseOverlay<SavedView | 'all'>;
+}) {
+  return (
+    <div className="kestrelon-list-sheet kestrelon-views-sheet">
+      <div className="kestrelon-drag-handle" aria-hidden="true" />
+      <h2 className="kestrelon-list-sheet-title">{t.savedViews}</h2>
+      <hr />
+      <div className="kestrelon-views-sheet-rows">
+        <SheetRow
+          icon={reorderFourOutline}
+          label={t.allDocuments}
+          selected={selectedId === null}
+          onTap={() => close('all')}
+        />
+        <hr />
+        {views.map((view) => (
+          <SheetRow
+            key={view.id}
+            icon={bookmarkOutline}
+            label={view.name}
+            selected={view.id === selectedId}
+            onTap={() => close(view)}
+          />
+        ))}
       </div>
     </div>
   );

@@ -8,9 +8,12 @@ import { createLogger } from '@/utils/logger';
 
 const log = createLogger('MessageBar');
 
+/** Green for a completed action, red for a failure, blue for a notice. */
+export type MessageBarTone = 'success' | 'error' | 'info';
+
 export interface MessageBarOptions {
-  /** Green for a completed action, red for a failure, blue for a notice, neutral otherwise. */
-  tone?: 'success' | 'error' | 'info';
+  /** Neutral unless given. */
+  tone?: MessageBarTone;
   /** Display time; 4 seconds unless given. */
   durationMs?: number;
   action?: { text: string; run: () => void };
@@ -25,10 +28,13 @@ let current: HTMLIonToastElement | null = null;
 export async function showMessageBar(message: string, options: MessageBarOptions = {}) {
   const { tone, durationMs = 4000, action } = options;
   defineToast();
+  // Above the home screen's navigation bar where there is one, as Material places it.
+  const anchor = document.querySelector<HTMLElement>('.kestrelon-navigation-bar') ?? undefined;
   const bar = await toastController.create({
     message,
     duration: durationMs,
     position: 'bottom',
+    positionAnchor: anchor,
     color: tone === 'error' ? 'danger' : tone === 'info' ? 'primary' : undefined,
     cssClass: tone === 'success' ? 'kestrelon-toast-success' : undefined,
     buttons: action ? [{ text: action.text, handler: action.run }] : undefined,

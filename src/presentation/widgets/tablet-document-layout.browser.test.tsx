@@ -1,0 +1,59 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+
+import { DocumentFilter } from '@/core/document-filter';
+import { selectedTabletDocumentIdProvider } from '@/core/providers';
+import type { DocumentListRow } from '@/data/database/database';
+
+import { selectionFor, TabletDocumentLayout } from './tablet-document-layout';
+import { createWidgetHarness } from './testing/document-widgets-harness';
+
+const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+
+describe('the selection upkeep', () => {
+  it.each([
+    ['nothing selected: the first', rows(4, 5), null, 4],
+    ['a vanished document: the first', rows(4, 5), 9, 4],
+    ['a listed document stays', rows(4, 5), 5, undefined],
+    ['an empty list clears it', rows(), 5, null],
+    ['an empty list with nothing selected', rows(), null, undefined],
+  ])('%s', (_name, documents, selected, expected) => {
+    expect(selectionFor(documents, selected)).toBe(expected);
+  });
+});
+
+describe('the tablet split', () => {
+  it('selects the first document, follows taps and a filter that drops the selection', async () => {
+    const h = await createWidgetHarness();
+    const all: DocumentListRow[] = [];
+    for (const id of [1, 2, 3]) all.push(await h.addDocument(id, { title: `Doc ${id}` }));
+    const filter = new DocumentFilter();
+    const layout = (documents: DocumentListRow[]) => (
+      <div style={{ display: 'flex', height: 700 }}>
+        <TabletDocumentLayout documents={documents} filter={filter} onRefresh={async () => {}} />
+      </div>
+    );
+    const view = h.render(layout(all));
+    const detail = () => document.querySelector('.kestrelon-tablet-detail')!;
+    await waitFor(() =>
+      expect(within(detail() as HTMLElement).getByRole('heading')).toHaveTextContent('Doc 1'),
+    );
+    expect(h.store.get(selectedTabletDocumentIdProvider)).toBe(1);
+
+    await userEvent.click(screen.getByRole('article', { name: 'Doc 3' }));
+    await waitFor(() =>
+      expect(within(detail() as HTMLElement).getByRole('heading')).toHaveTextContent('Doc 3'),
+    );
+    expect(screen.getByRole('article', { name: 'Doc 3' }).parentElement).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+
+    // The same ids in another order keep the selection; without the document, the first is taken.
+    act(() => view.rerender(layout([all[2]!, all[0]!])));
+    expect(h.store.get(selectedTabletDocumentIdProvider)).toBe(3);
+    act(() => view.rerender(layout([all[1]!, all[0]!])));
+    await waitFor(() => expect(h.store.get(selectedTabletDocumentIdProvider)).toBe(2));
+  });
+});

@@ -1,0 +1,156 @@
+import './tablet-document-layout.css';
+
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { documentTextOutline, expandOutline } from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai/react';
+import { useEffect, useRef, useState } from 'react';
+
+import type { DocumentFilter } from '@/core/document-filter';
+import { selectedTabletDocumentIdProvider } from '@/core/providers';
+import { documentRepositoryProvider } from '@/core/service-providers';
+import type { Document, DocumentListRow } from '@/data/database/database';
+import { en } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { createLogger } from '@/utils/logger';
+import { ResponsiveLayoutHelper } from '@/utils/responsive-layout-helper';
+
+import { useNavigator } from '../navigation/navigator';
+import { DocumentDetailEnhancedScreen } from '../screens/document-detail-enhanced-screen';
+import { DocumentCard } from './document-card';
+import { useStillShown } from './use-still-shown';
+import { useWindowWidth } from './use-window-width';
+import { VirtualDocumentList } from './virtual-document-list';
+
+const log = createLogger('TabletDocumentLayout');
+
+export interface TabletDocumentLayoutProps {
+  /** The list's filtered, sorted documents; the list screen shows its own empty state. */
+  documents: readonly DocumentListRow[];
+  filter: DocumentFilter;
+  onRefresh: () => Promise<void>;
+}
+
+const sameIds = (a: readonly DocumentListRow[], b: readonly DocumentListRow[]) =>
+  a.length === b.length && a.every((d, i) => d.id === b[i]?.id);
+
+/**
+ * The selection kept valid for a list: the first document when none or a vanished one is
+ * selected, none for an empty list. Gives the id to select, or undefined to leave it.
+ */
+export function selectionFor(
+  documents: readonly Pick<DocumentListRow, 'id'>[],
+  selected: number | null,
+): number | null | undefined {
+  const first = documents[0];
+  if (!first) return selected === null ? undefined : null;
+  if (selected === null || !documents.some((d) => d.id === selected)) return first.id;
+  return undefined;
+}
+
+/**
+ * The tablet's master/detail split: cards at 40 % of the width, a divider, and the selected
+ * document's detail beside them. A card tap selects; the selection is a shared holder, so it
+ * outlives filter changes (while its document is listed) and a narrowed window.
+ */
+export function TabletDocumentLayout({ documents, onRefresh }: TabletDocumentLayoutProps) {
+  const t = useAppLocalizations() ?? en;
+  const store = useStore();
+  const selectedId = useAtomValue(selectedTabletDocumentIdProvider);
+  const selection = useAtomValue(selectedTabletDocumentIdProvider.notifier);
+  const width = useWindowWidth();
+
+  // After the frame that showed the new list, never while drawing it: it writes a holder.
+  const shownIds = useRef<readonly DocumentListRow[] | null>(null);
+  useEffect(() => {
+    if (shownIds.current && sameIds(shownIds.current, documents)) return;
+    shownIds.current = documents;
+    const next = selectionFor(documents, store.get(selectedTabletDocumentIdProvider));
+    if (next === null) selection.clearSelection();
+    else if (next !== undefined) selection.selectDocument(next);
+  }, [documents, selection, store]);
+
+  const shown =
+    selectedId === null || documents.length === 0
+      ? null
+      : (documents.find((d) => d.id === selectedId) ?? documents[0] ?? null);
+
+  return (
+    <div className="kestrelon-tablet-layout">
+      <div
+        className="kestrelon-tablet-list"
+        style={{ width: ResponsiveLayoutHelper.getListWidthForTablet(width) }}
+      >
+        <VirtualDocumentList
+          documents={documents}
+          onRefresh={onRefresh}
+          label={t.documents}
+          renderCard={(document) => (
+            <div
+              className={`kestrelon-tablet-card${document.id === shown?.id ? ' selected' : ''}`}
+              aria-current={document.id === shown?.id || undefined}
+            >
+              <DocumentCard
+                key={`card_${document.id}`}
+                document={document}
+                onTap={() => selection.selectDocument(document.id)}
+              />
+            </div>
+          )}
+        />
+      </div>
+      <div className="kestrelon-tablet-divider" />
+      <div className="kestrelon-tablet-detail">
+        {shown ? (
+          <DetailPane key={`detail_${shown.id}`} row={shown} />
+        ) : (
+          <div className="kestrelon-tablet-placeholder">
+            <IonIcon icon={documentTextOutline} aria-hidden="true" />
+            <p>Select a document</p>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The selected document's whole row (the list holds rows without text), then its detail. */
+function DetailPane({ row }: { row: DocumentListRow }) {
+  const t = useAppLocalizations() ?? en;
+  const store = useStore();
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const [document, setDocument] = useState<Document | null>(null);
+  useEffect(() => {
+    void store
+      .get(documentRepositoryProvider)
+      .getDocumentById(row.id)
+      .then(
+        (full) => {
+          if (stillShown()) setDocument(full);
+        },
+        (error: unknown) => log.warn(`Reading document ${row.id} failed`, error),
+      );
+  }, [row.id, store, stillShown]);
+
+  if (!document) {
+    return (
+      <div className="kestrelon-tablet-placeholder">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  return (
+    <>
+      <DocumentDetailEnhancedScreen document={document} embedded />
+      <IonButton
+        className="kestrelon-tablet-full-screen"
+        shape="round"
+        title={t.openInFullScreen}
+        aria-label={t.openInFullScreen}
+        onClick={() => void navigator.push(<DocumentDetailEnhancedScreen document={document} />)}
+      >
+        <IonIcon slot="icon-only" icon={expandOutline} />
+      </IonButton>
+    </>
+  );
+}
