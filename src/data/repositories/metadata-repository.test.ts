@@ -169,10 +169,37 @@ describe('MetadataRepository', () => {
     },
   );
 
-  it('deletes on the server, then in the mirror', async () => {
+  it('deletes on the server, then in the mirror, where the documents lose the label', async () => {
+    const now = clock.now();
+    await db.insertTag(ModelMapper.tagApiToDb(tag(6), clock));
+    await db.insertTag(ModelMapper.tagApiToDb(tag(7), clock));
     await db.insertCorrespondent(ModelMapper.correspondentApiToDb(label(6, 'C'), clock));
-    await repo(fakeApi()).deleteCorrespondent(6);
+    await db.insertDocumentType(ModelMapper.documentTypeApiToDb(label(6, 'T'), clock));
+    await db.insertDocument(
+      DocumentsCompanion.insert({
+        id: 1,
+        title: 'D',
+        created: now,
+        modified: now,
+        added: now,
+        tags: '[6,7]',
+        correspondent: 6,
+        documentType: 6,
+      }),
+    );
+    const repository = repo(fakeApi());
+    await repository.deleteTag(6);
+    await repository.deleteCorrespondent(6);
+    await repository.deleteDocumentType(6);
+    expect(await db.getTagById(6)).toBeNull();
     expect(await db.getCorrespondentById(6)).toBeNull();
+    expect(await db.getDocumentTypeById(6)).toBeNull();
+    const document = await db.getDocumentById(1);
+    expect([document?.tags, document?.correspondent, document?.documentType]).toEqual([
+      '[7]',
+      null,
+      null,
+    ]);
   });
 
   it('clears labels, custom fields and saved views but keeps documents', async () => {

@@ -148,7 +148,8 @@ export class MetadataRepository {
 
   async deleteTag(id: number): Promise<void> {
     await this.api.deleteTag(id);
-    await this.db.deleteTag(id);
+    // The server takes the tag off its documents; the mirror does the same at once.
+    await this.db.removeDeletedLabel('tags', id);
   }
 
   createCorrespondent(fields: FieldMap): Promise<Correspondent> {
@@ -185,7 +186,7 @@ export class MetadataRepository {
 
   async deleteCorrespondent(id: number): Promise<void> {
     await this.api.deleteCorrespondent(id);
-    await this.db.deleteCorrespondent(id);
+    await this.db.removeDeletedLabel('correspondents', id);
   }
 
   createDocumentType(fields: FieldMap): Promise<DocumentType> {
@@ -215,7 +216,7 @@ export class MetadataRepository {
   async deleteDocumentType(id: number): Promise<void> {
     try {
       await this.api.deleteDocumentType(id);
-      await this.db.deleteDocumentType(id);
+      await this.db.removeDeletedLabel('document_types', id);
     } catch (error) {
       this.syncLogger.error('Failed to delete document type', 'deleteDocumentType', {
         error,
