@@ -8,6 +8,7 @@ import { CapacitorFileSystem } from './capacitor-files';
 import { CapacitorLifecycle } from './capacitor-lifecycle';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 import { FakeClock, systemClock } from './clock';
+import { BrowserHaptics, CapacitorHaptics, MemoryHaptics } from './haptics';
 import {
   createBrowserOnlineProbe,
   createCapacitorOnlineProbe,
@@ -68,6 +69,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       lifecycle: new CapacitorLifecycle(),
       onlineProbe: createCapacitorOnlineProbe(probeSettings),
       clock: systemClock,
+      haptics: new CapacitorHaptics(),
     };
   }
   return {
@@ -77,6 +79,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     lifecycle: new BrowserLifecycle(),
     onlineProbe: createBrowserOnlineProbe(probeSettings),
     clock: systemClock,
+    haptics: new BrowserHaptics(),
   };
 }
 
@@ -87,6 +90,7 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryLifecycle;
   onlineProbe: FakeOnlineProbe;
   clock: FakeClock;
+  haptics: MemoryHaptics;
 }
 
 /**
@@ -104,6 +108,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     lifecycle: new MemoryLifecycle(),
     onlineProbe: new FakeOnlineProbe(),
     clock,
+    haptics: new MemoryHaptics(),
   };
   return { ...memory, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { FileSystemPort } from './files';
+import type { HapticsPort } from './haptics';
 import type { LifecyclePort } from './lifecycle';
 import type { OnlineProbe } from './online-probe';
 import type { PreferenceStore } from './preferences';
@@ -16,4 +17,5 @@ export interface Platform {
   lifecycle: LifecyclePort;
   onlineProbe: OnlineProbe;
   clock: Clock;
+  haptics: HapticsPort;
 }

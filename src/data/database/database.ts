@@ -19,6 +19,7 @@ import type {
 import { InvalidDataError } from './companions';
 import { migrate, SCHEMA_VERSION } from './migrations';
 import {
+  type DocumentFields,
   type MirrorRow,
   type RowClass,
   Correspondent,
@@ -36,7 +37,7 @@ import {
 import * as schema from './schema';
 import type { TableName } from './schema';
 import type { SqlDriver, SqlResult, SqlStatement, SqlValue } from './sql-driver';
-import { quote, type TableMeta, toSqlValue } from './table-meta';
+import { fromSqlValue, quote, type TableMeta, tableMeta, toSqlValue } from './table-meta';
 import { type WatchStream, WatchHub } from './watch-hub';
 
 export * from './companions';
@@ -74,6 +75,59 @@ const SQL = {
 } as const;
 
 const NOT_TRASHED = `"is_trashed" = 0`;
+
+/**
+ * The columns of a document that lists show, filter, count and act on: everything but the
+ * text, the notes and the sync bookkeeping. A large library's text alone is hundreds of
+ * megabytes, so lists and counts never read it.
+ */
+const LIST_ROW_FIELDS = [
+  'id',
+  'title',
+  'created',
+  'modified',
+  'added',
+  'archiveSerialNumber',
+  'originalFileName',
+  'archivedFileName',
+  'correspondent',
+  'documentType',
+  'storagePath',
+  'tags',
+  'customFields',
+  'isSynced',
+  'isInInbox',
+  'owner',
+  'mimeType',
+] as const satisfies readonly (keyof DocumentFields)[];
+
+/** A document as lists hold it: the `Document` row without its text and notes. */
+export type DocumentListRow = Readonly<Pick<DocumentFields, (typeof LIST_ROW_FIELDS)[number]>>;
+
+const documentMeta = tableMeta(schema.documents);
+const listRowColumns = LIST_ROW_FIELDS.map((field) => documentMeta.byField.get(field)!);
+const LIST_ROWS_SQL =
+  `SELECT ${listRowColumns.map((c) => quote(c.column)).join(', ')} ` +
+  `FROM "documents" WHERE ${NOT_TRASHED}`;
+
+function listRowFromSql(row: Record<string, SqlValue>): DocumentListRow {
+  const values: Record<string, unknown> = {};
+  for (const column of listRowColumns) {
+    values[column.field] = fromSqlValue(documentMeta, column, row[column.column]);
+  }
+  return Object.freeze(values) as DocumentListRow;
+}
+
+/** The `tags` text ([1,5]) holds the id: matched only between "[" or "," and "," or "]". */
+const HAS_TAG_SQL = `("tags" = ? or "tags" like ? or "tags" like ? or "tags" like ?)`;
+
+function hasTagParams(tagId: number): string[] {
+  const t = String(tagId);
+  return [`[${t}]`, `[${t},%`, `%,${t},%`, `%,${t}]`];
+}
+
+/** Rows of text read per statement when a search looks through the documents' texts. */
+const CONTENT_CHUNK_ROWS = 250;
 
 /**
  * The local SQLite mirror of the server's data: the one database object of the process, with
@@ -155,12 +209,57 @@ export class AppDatabase {
   getDocumentsByTag(tagId: number): Promise<Document[]> {
     if (!Number.isSafeInteger(tagId))
       return Promise.reject(new RangeError(`Not a tag id: ${tagId}`));
-    const t = String(tagId);
     return this.select(
       Document,
-      `${SQL.documents} where ${NOT_TRASHED} and ("tags" = ? or "tags" like ? or "tags" like ? or "tags" like ?)`,
-      [`[${t}]`, `[${t},%`, `%,${t},%`, `%,${t}]`],
+      `${SQL.documents} where ${NOT_TRASHED} and ${HAS_TAG_SQL}`,
+      hasTagParams(tagId),
     );
+  }
+
+  /** Every document not in the trash as a list row (no text, no notes), in key order. */
+  async getDocumentListRows(): Promise<DocumentListRow[]> {
+    const { rows } = await this.run((d) => d.query(LIST_ROWS_SQL));
+    return rows.map(listRowFromSql);
+  }
+
+  /** `getDocumentListRows` as a live list, re-emitted after writes to `documents`. */
+  watchDocumentListRows(): WatchStream<DocumentListRow[]> {
+    return this.watchMapped(['documents'], LIST_ROWS_SQL, listRowFromSql);
+  }
+
+  /** `getDocumentsByTag` as list rows. */
+  async getDocumentListRowsByTag(tagId: number): Promise<DocumentListRow[]> {
+    if (!Number.isSafeInteger(tagId)) throw new RangeError(`Not a tag id: ${tagId}`);
+    const { rows } = await this.run((d) =>
+      d.query(`${LIST_ROWS_SQL} AND ${HAS_TAG_SQL}`, hasTagParams(tagId)),
+    );
+    return rows.map(listRowFromSql);
+  }
+
+  /**
+   * Ids of the documents not in the trash whose text, lower-cased, contains the query
+   * lower-cased (JavaScript's rule, full Unicode). The texts are read a chunk at a time and
+   * dropped at once, so a search never holds the library's text.
+   */
+  async findDocumentIdsByContent(query: string): Promise<Set<number>> {
+    const needle = query.toLowerCase();
+    const found = new Set<number>();
+    if (needle === '') return found;
+    const chunkSql =
+      `SELECT "id", "content" FROM "documents" WHERE ${NOT_TRASHED} ` +
+      `AND "content" IS NOT NULL AND "id" > ? ORDER BY "id" LIMIT ${CONTENT_CHUNK_ROWS}`;
+    // One chunk per statement, so that other statements get their turn in between.
+    for (let after = Number.MIN_SAFE_INTEGER; ;) {
+      const { rows } = await this.run((d) => d.query(chunkSql, [after]));
+      for (const row of rows) {
+        const content = row['content'];
+        if (typeof content === 'string' && content.toLowerCase().includes(needle)) {
+          found.add(Number(row['id']));
+        }
+      }
+      if (rows.length < CONTENT_CHUNK_ROWS) return found;
+      after = Number(rows.at(-1)?.['id']);
+    }
   }
 
   insertDocument(companion: DocumentsCompanion): Promise<number> {
@@ -515,14 +614,22 @@ export class AppDatabase {
   }
 
   private watch<F>(row: RowClass<F>, tables: readonly TableName[], sql: string) {
-    return this.hub.stream<MirrorRow<F>[]>(sql, tables, async () => {
+    return this.watchMapped(tables, sql, (r) => row.fromSql(r));
+  }
+
+  private watchMapped<T>(
+    tables: readonly TableName[],
+    sql: string,
+    map: (row: Record<string, SqlValue>) => T,
+  ): WatchStream<T[]> {
+    return this.hub.stream<T[]>(sql, tables, async () => {
       // The cost counts execution and row building, not the wait in the queue (or the opening).
       let started = 0;
       const result = await this.run((d) => {
         started = this.clock.nowMs();
         return d.query(sql);
       });
-      const value = result.rows.map((r) => row.fromSql(r));
+      const value = result.rows.map(map);
       return { value, costMs: this.clock.nowMs() - started };
     });
   }

@@ -1,4 +1,4 @@
-import type { AppDatabase, Document, WatchStream } from '@/data/database/database';
+import type { AppDatabase, Document, DocumentListRow, WatchStream } from '@/data/database/database';
 
 /**
  * The screens' door to the mirror's documents: reads, a live list and the clear before a
@@ -18,6 +18,30 @@ export class DocumentRepository {
 
   getDocumentsByTag(tagId: number): Promise<Document[]> {
     return this.db.getDocumentsByTag(tagId);
+  }
+
+  /** Every document not in the trash without its text, live: what lists and counts hold. */
+  watchDocumentListRows(): WatchStream<DocumentListRow[]> {
+    return this.db.watchDocumentListRows();
+  }
+
+  getDocumentListRowsByTag(tagId: number): Promise<DocumentListRow[]> {
+    return this.db.getDocumentListRowsByTag(tagId);
+  }
+
+  /** The documents whose text contains the query, by the lists' lower-case rule. */
+  findDocumentIdsByContent(query: string): Promise<Set<number>> {
+    return this.db.findDocumentIdsByContent(query);
+  }
+
+  /** The whole row of one document (with its text), for the detail page; null when gone. */
+  getDocumentById(id: number): Promise<Document | null> {
+    return this.db.getDocumentById(id);
+  }
+
+  /** Removes a document's row (after the server deleted it for good); gives the rows removed. */
+  deleteDocument(id: number): Promise<number> {
+    return this.db.deleteDocument(id);
   }
 
   /**
