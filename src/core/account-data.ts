@@ -3,11 +3,13 @@ import { invalidate } from '@/core/holders';
 import {
   currentUserSyncProvider,
   customFieldsApiProvider,
+  documentContentMatchesProvider,
   searchAutocompleteProvider,
   usersProvider,
   usersSyncProvider,
 } from '@/core/providers';
 import { databaseProvider, offlineStorageServiceProvider } from '@/core/service-providers';
+import { trashedDocumentsProvider } from '@/core/trash';
 import type { AppDatabase } from '@/data/database/database';
 import { createLogger } from '@/utils/logger';
 
@@ -48,5 +50,10 @@ export async function clearAccountData(ref: Pick<Ref, 'store'>): Promise<void> {
     invalidate(store, holder);
   }
   searchAutocompleteProvider.forEach((member) => invalidate(store, member));
+  documentContentMatchesProvider.forEach((member) => invalidate(store, member));
+  trashedDocumentsProvider.forEach((member) => invalidate(store, member));
+  // The dashboard's statistics are not renewed here: the home screen still shows while this
+  // runs, and a request now would go out without credentials. The first sync of the next
+  // account moves the sync trigger, which asks for them again before the home screen shows.
   if (failures.length > 0) throw failures[0];
 }
