@@ -65,3 +65,13 @@ export async function restoreDocumentToInbox(
   if (removedTagIds.length === 0) return;
   await store.get(apiServiceProvider).bulkModifyTags([documentId], { addTags: removedTagIds });
 }
+
+/** Moves a document to the server's trash; its row in the mirror goes with the next sync. */
+export async function moveDocumentToTrash(store: AppStore, documentId: number): Promise<void> {
+  await store.get(apiServiceProvider).deleteDocument(documentId);
+}
+
+/** The whole row of a document (with its text), for its page; null when the mirror lost it. */
+export function loadFullDocument(store: AppStore, documentId: number) {
+  return store.get(documentRepositoryProvider).getDocumentById(documentId);
+}

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
@@ -21,10 +21,22 @@ export function PushedPage({
   title,
   children,
   padded = true,
+  scrollY = true,
+  footer,
+  actions,
+  contentRef,
 }: {
-  title: string;
+  /** Server text goes in an element of its own (`<span>`), never as a bare string. */
+  title: ReactNode;
   children: ReactNode;
   padded?: boolean;
+  /** Off for pages whose parts scroll on their own. */
+  scrollY?: boolean;
+  /** Stays below the scrolling content (an `IonFooter`). */
+  footer?: ReactNode;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
+  contentRef?: Ref<HTMLIonContentElement>;
 }) {
   const t = useAppLocalizations() ?? en;
   const page = useCurrentPage();
@@ -38,9 +50,13 @@ export function PushedPage({
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent className={padded ? 'ion-padding' : undefined}>{children}</IonContent>
+      <IonContent ref={contentRef} className={padded ? 'ion-padding' : undefined} scrollY={scrollY}>
+        {children}
+      </IonContent>
+      {footer}
     </IonPage>
   );
 }

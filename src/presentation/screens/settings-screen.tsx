@@ -25,8 +25,10 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { validGracePeriods } from '@/services/biometric-service';
 import { createLogger } from '@/utils/logger';
 
+import { useNavigator } from '../navigation/navigator';
 import { useDialogs } from '../widgets/overlay-host';
 import { PushedPage } from './pushed-page';
+import { TrashScreen } from './trash-screen';
 
 const log = createLogger('SettingsScreen');
 
@@ -58,6 +60,7 @@ export function SettingsScreen() {
   const t = useAppLocalizations() ?? en;
   const store = useStore();
   const dialogs = useDialogs();
+  const navigator = useNavigator();
   const locale = useAtomValue(localeProvider);
   const lockEnabled = AsyncValue.valueOr(useAtomValue(biometricLockEnabledProvider), false);
   const gracePeriod = AsyncValue.valueOr(useAtomValue(biometricGracePeriodProvider), 30);
@@ -143,6 +146,16 @@ export function SettingsScreen() {
               </IonSelectOption>
             ))}
           </IonSelect>
+        </IonItem>
+
+        <IonListHeader>
+          <IonLabel>{t.contentManagement}</IonLabel>
+        </IonListHeader>
+        <IonItem button detail onClick={() => void navigator.push(<TrashScreen />)}>
+          <IonLabel>
+            <h2>{t.trashedDocuments}</h2>
+            <p>{t.trashedDocumentsDescription}</p>
+          </IonLabel>
         </IonItem>
 
         <IonItem button detail={false} onClick={() => void logout()}>

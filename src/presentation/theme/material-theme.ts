@@ -34,6 +34,7 @@ export interface MaterialColorRoles {
   surfaceContainerLow: string;
   surfaceContainer: string;
   surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
   outline: string;
   outlineVariant: string;
   inverseSurface: string;
@@ -62,6 +63,7 @@ const roles: Record<keyof MaterialColorRoles, DynamicColor> = {
   surfaceContainerLow: MaterialDynamicColors.surfaceContainerLow,
   surfaceContainer: MaterialDynamicColors.surfaceContainer,
   surfaceContainerHigh: MaterialDynamicColors.surfaceContainerHigh,
+  surfaceContainerHighest: MaterialDynamicColors.surfaceContainerHighest,
   outline: MaterialDynamicColors.outline,
   outlineVariant: MaterialDynamicColors.outlineVariant,
   inverseSurface: MaterialDynamicColors.inverseSurface,
@@ -125,7 +127,9 @@ export function ionicThemeVariables(c: MaterialColorRoles): string {
     `--kestrelon-error-container: ${c.errorContainer};`,
     `--kestrelon-on-error-container: ${c.onErrorContainer};`,
     `--kestrelon-surface-container-high: ${c.surfaceContainerHigh};`,
+    `--kestrelon-surface-container-highest: ${c.surfaceContainerHighest};`,
     `--kestrelon-outline: ${c.outline};`,
+    `--kestrelon-outline-variant: ${c.outlineVariant};`,
     `--kestrelon-inverse-surface: ${c.inverseSurface};`,
     `--kestrelon-inverse-on-surface: ${c.inverseOnSurface};`,
   ].join('\n  ');
