@@ -5,19 +5,20 @@ import { apiServiceProvider, documentRepositoryProvider } from '@/core/service-p
 export const TRASH_PAGE_SIZE = 25;
 
 /**
- * One page of the server's trash per page number. A page stays cached until it is invalidated
- * (the trash screen renews every page it shows when it opens and after each change).
+ * One page of the server's trash per page number, kept while the trash screen shows it and
+ * renewed by the screen after each change. A page nobody shows any more is dropped, so each
+ * opening of the screen reads the trash afresh.
  */
 export const trashedDocumentsProvider = family((page: number) =>
-  futureHolder((ref) =>
-    ref.watch(apiServiceProvider).getTrashedDocuments(page, { pageSize: TRASH_PAGE_SIZE }),
+  futureHolder(
+    (ref) => ref.watch(apiServiceProvider).getTrashedDocuments(page, { pageSize: TRASH_PAGE_SIZE }),
+    { releaseWhenUnwatched: true },
   ),
 );
 
+/** One request for one or many documents (the server's trash action takes a list either way). */
 export async function restoreFromTrash(store: AppStore, ids: readonly number[]): Promise<void> {
-  const api = store.get(apiServiceProvider);
-  if (ids.length === 1) await api.restoreDocument(ids[0]!);
-  else await api.bulkRestoreFromTrash(ids);
+  await store.get(apiServiceProvider).bulkRestoreFromTrash(ids);
 }
 
 /**
@@ -29,9 +30,7 @@ export async function deleteFromTrashForGood(
   store: AppStore,
   ids: readonly number[],
 ): Promise<void> {
-  const api = store.get(apiServiceProvider);
-  if (ids.length === 1) await api.permanentlyDeleteDocument(ids[0]!);
-  else await api.bulkPermanentlyDelete(ids);
+  await store.get(apiServiceProvider).bulkPermanentlyDelete(ids);
   const repository = store.get(documentRepositoryProvider);
   for (const id of ids) await repository.deleteDocument(id);
   store.get(syncTriggerProvider.notifier).refresh();

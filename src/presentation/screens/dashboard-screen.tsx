@@ -189,6 +189,7 @@ function StatisticsSection({
         value={statistics.documentsTotal ?? 0}
         icon={documentTextOutline}
         tone="primary"
+        testId="dashboard-documents-count"
         onTap={() => navigation.setIndex(DOCUMENTS_TAB)}
       />
       <StatCard
@@ -196,6 +197,7 @@ function StatisticsSection({
         value={statistics.documentsInbox ?? 0}
         icon={fileTrayOutline}
         tone="secondary"
+        testId="dashboard-inbox-count"
         onTap={() => navigation.setIndex(INBOX_TAB)}
       />
     </div>
@@ -207,6 +209,7 @@ function StatCard(props: {
   value: number;
   icon: string;
   tone: 'primary' | 'secondary';
+  testId: string;
   onTap: () => void;
 }) {
   return (
@@ -216,7 +219,9 @@ function StatCard(props: {
       onClick={props.onTap}
     >
       <IonIcon icon={props.icon} color={props.tone} aria-hidden="true" />
-      <span className="kestrelon-stat-value">{props.value}</span>
+      <span className="kestrelon-stat-value" data-testid={props.testId}>
+        {props.value}
+      </span>
       <span className="kestrelon-stat-title">{props.title}</span>
       <IonRippleEffect />
     </button>

@@ -137,7 +137,6 @@ export function SearchScreen() {
             searchIcon={search}
             clearIcon={closeCircle}
             showClearButton="focus"
-            debounce={0}
             enterkeyhint="search"
             onIonInput={(e) => onInput(e.detail.value ?? '')}
             onIonClear={clear}

@@ -8,9 +8,9 @@ import {
   trashBinOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useAtomValue, useStore } from 'jotai/react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import { atom } from 'jotai/vanilla';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { type AsyncValue, invalidate } from '@/core/holders';
 import { deleteFromTrashForGood, restoreFromTrash, trashedDocumentsProvider } from '@/core/trash';
@@ -99,25 +99,23 @@ export function TrashScreen() {
   const dialogs = useDialogs();
   const showBar = useMessageBar();
   const stillShown = useStillShown();
-  const [pageCount, setPageCount] = useState(1);
+  // The pages shown so far as one value: one watcher whose pages only grow, so that no page is
+  // let go (and read again) when the next one is added.
+  const [pageCountAtom] = useState(() => atom(1));
+  const [pagesAtom] = useState(() =>
+    atom((get) =>
+      Array.from({ length: get(pageCountAtom) }, (_, i) => get(trashedDocumentsProvider(i + 1))),
+    ),
+  );
+  const pageCount = useAtomValue(pageCountAtom);
+  const setPageCount = useSetAtom(pageCountAtom);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const [contentRef, scrollElement] = useIonContentScrollElement();
   // The list shown while its pages are read again after a change, so it does not jump.
   const [held, setHeld] = useState<DocumentApiModel[] | null>(null);
 
-  const pagesAtom = useMemo(
-    () =>
-      atom((get) =>
-        Array.from({ length: pageCount }, (_, i) => get(trashedDocumentsProvider(i + 1))),
-      ),
-    [pageCount],
-  );
   const list = combine(useAtomValue(pagesAtom));
 
-  // Every opening reads the trash afresh, even pages cached by an earlier one.
-  useEffect(() => {
-    trashedDocumentsProvider.forEach((member) => invalidate(store, member));
-  }, [store]);
   useEffect(() => {
     if (held && list.settled) setHeld(null);
   }, [held, list.settled]);
