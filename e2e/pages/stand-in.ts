@@ -23,6 +23,11 @@ export class StandIn {
     return `${this.url}/__control/${path}`;
   }
 
+  /** A fresh sample library of the size the stand-in was started with. */
+  async resetLibrary(): Promise<void> {
+    await this.request.post(this.control('reset'), { data: {} });
+  }
+
   async reset(): Promise<void> {
     await this.request.delete(this.control('faults'));
     await this.request.delete(this.control('requests'));
@@ -38,6 +43,57 @@ export class StandIn {
       documents: number;
     };
     return state.documents;
+  }
+
+  /** Reads the server's own API as the sample user (to know what the app should show). */
+  async api<T = unknown>(path: string): Promise<T> {
+    const { token } = (await (
+      await this.request.get(this.control(`token/${this.username}`))
+    ).json()) as {
+      token: string;
+    };
+    const response = await this.request.get(`${this.url}${path}`, {
+      headers: { Authorization: `Token ${token}`, Accept: 'application/json; version=9' },
+    });
+    if (!response.ok()) throw new Error(`${path}: ${response.status()}`);
+    return (await response.json()) as T;
+  }
+
+  /** A document as the server stores it, trashed ones included. */
+  async document(id: number): Promise<{ id: number; title: string; tags: number[] }> {
+    return (await (await this.request.get(this.control(`documents/${id}`))).json()) as {
+      id: number;
+      title: string;
+      tags: number[];
+    };
+  }
+
+  /** A tag change made on the server by someone else, since the app's last sync. */
+  async changeTags(id: number, change: { add?: number[]; remove?: number[] }): Promise<void> {
+    const response = await this.request.post(this.control(`documents/${id}/tags`), {
+      data: change,
+    });
+    if (!response.ok()) throw new Error(`Tag change refused: ${await response.text()}`);
+  }
+
+  /** Moves documents to the server's trash, without the app knowing. */
+  async trash(ids: number[]): Promise<void> {
+    const response = await this.request.post(this.control('trash'), { data: { ids } });
+    if (!response.ok()) throw new Error(`Trash refused: ${await response.text()}`);
+  }
+
+  /** The logged requests to a path, oldest first, with their bodies. */
+  async requests(
+    path: string,
+    method?: string,
+  ): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown }[]> {
+    const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
+    return (await (await this.request.get(this.control(`requests?${query}`))).json()) as {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      body: unknown;
+    }[];
   }
 
   /** How many logged requests were answered with the status. */
