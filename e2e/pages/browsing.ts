@@ -80,11 +80,17 @@ export class TrashPage {
     return this.page.getByRole('checkbox', { name: title, exact: true });
   }
 
-  /** Scrolls the list to its end until the document shows (later pages load on the way). */
-  async scrollTo(title: string): Promise<void> {
+  /**
+   * Scrolls towards the list's end (later pages load on the way) or back to its start until
+   * the document shows.
+   */
+  async scrollTo(title: string, towards: 'end' | 'start' = 'end'): Promise<void> {
     const content = this.page.locator('ion-content').last();
     for (let i = 0; i < 40 && !(await this.checkbox(title).isVisible()); i++) {
-      await content.evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await content.evaluate(async (el: HTMLIonContentElement, end) => {
+        if (end) await el.scrollToBottom(0);
+        else await el.scrollToTop(0);
+      }, towards === 'end');
       await this.page.waitForTimeout(100);
     }
     await expect(this.checkbox(title)).toBeVisible();

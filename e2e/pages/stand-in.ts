@@ -96,6 +96,15 @@ export class StandIn {
     }[];
   }
 
+  /**
+   * How many synchronisations have reached their last step, the clean-up's read of every
+   * document id (the sign-in's and the home screen's automatic one, for example).
+   */
+  async finishedSyncs(): Promise<number> {
+    const reads = await this.requests('/api/documents/', 'GET');
+    return reads.filter((r) => r.query['fields'] === 'id' && r.query['page_size'] !== '1').length;
+  }
+
   /** How many logged requests were answered with the status. */
   async answeredWith(status: number): Promise<number> {
     const entries = (await (await this.request.get(this.control('requests'))).json()) as {
