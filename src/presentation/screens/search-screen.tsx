@@ -96,10 +96,12 @@ export function SearchScreen() {
       performSearch(value);
     }, SEARCH_DELAY_MS);
   };
-  const submit = () => {
+  /** The text as the field holds it now: a key can come before the redraw of the last input. */
+  const submit = (submitted: string) => {
     cancelTimer();
+    setText(submitted);
     setShowSuggestions(false);
-    performSearch(text);
+    performSearch(submitted);
   };
   const clear = () => {
     cancelTimer();
@@ -141,7 +143,7 @@ export function SearchScreen() {
             onIonInput={(e) => onInput(e.detail.value ?? '')}
             onIonClear={clear}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') submit();
+              if (e.key === 'Enter') submit((e.target as HTMLInputElement).value ?? text);
             }}
           />
           {showSuggestions && text !== '' && <Suggestions term={text} onPick={pick} />}
