@@ -138,7 +138,7 @@ export function SearchScreen() {
             placeholder={t.searchInDocuments}
             searchIcon={search}
             clearIcon={closeCircle}
-            showClearButton="focus"
+            showClearButton="always"
             enterkeyhint="search"
             onIonInput={(e) => onInput(e.detail.value ?? '')}
             onIonClear={clear}
