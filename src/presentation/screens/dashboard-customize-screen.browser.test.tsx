@@ -1,10 +1,9 @@
 import '@ionic/react/css/core.css';
 
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { dashboardConfigProvider } from '@/core/dashboard-config';
 import { type AppStore, createAppStore } from '@/core/holders';
@@ -12,8 +11,6 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/create-pla
 
 import { NavigatorHost } from '../navigation/navigator';
 import { DashboardCustomizeScreen } from './dashboard-customize-screen';
-
-beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
 const patient = { timeout: 10_000 };
 const ORDER_KEY = 'dashboard_widget_order';

@@ -55,9 +55,9 @@ describe('OnboardingScreen', () => {
     fake.bindings.completeOnboarding.mockImplementation(async () => void order.push('flag'));
 
     await next(user);
-    await user.click(screen.getByRole('radio', { name: /Quick Upload/ }));
+    await user.click(await screen.findByRole('radio', { name: /Quick Upload/ }));
     await next(user);
-    await user.click(screen.getByRole('radio', { name: en.onboardingViewGrid }));
+    await user.click(await screen.findByRole('radio', { name: en.onboardingViewGrid }));
     expect(await screen.findByText(en.onboardingViewGridDesc)).toBeInTheDocument();
     await next(user);
     await user.click(screen.getByText(en.onboardingOfflineEnable).closest('ion-toggle')!);
@@ -86,7 +86,7 @@ describe('OnboardingScreen', () => {
   it('skips with only the flag stored, on any page', async () => {
     const { fake, user } = await showOnboarding();
     await next(user);
-    await user.click(screen.getByRole('radio', { name: /Quick Upload/ }));
+    await user.click(await screen.findByRole('radio', { name: /Quick Upload/ }));
     await user.click(button(en.onboardingSkip));
     await waitFor(() => expect(fake.bindings.goHome).toHaveBeenCalledOnce());
     expect(fake.bindings.completeOnboarding).toHaveBeenCalledOnce();
@@ -146,9 +146,9 @@ describe('OnboardingScreen over the app store', () => {
   it('keeps the three choices in the preferences when done', async () => {
     const { prefs, goHome, user } = await showWithStore();
     await next(user);
-    await user.click(screen.getByRole('radio', { name: /Quick Upload/ }));
+    await user.click(await screen.findByRole('radio', { name: /Quick Upload/ }));
     await next(user);
-    await user.click(screen.getByRole('radio', { name: en.onboardingViewGrid }));
+    await user.click(await screen.findByRole('radio', { name: en.onboardingViewGrid }));
     await next(user);
     await user.click(screen.getByText(en.onboardingOfflineEnable).closest('ion-toggle')!);
     await next(user);
@@ -163,7 +163,7 @@ describe('OnboardingScreen over the app store', () => {
   it('keeps only the flag when skipped', async () => {
     const { prefs, goHome, user } = await showWithStore();
     await next(user);
-    await user.click(screen.getByRole('radio', { name: /Quick Upload/ }));
+    await user.click(await screen.findByRole('radio', { name: /Quick Upload/ }));
     await user.click(button(en.onboardingSkip));
     await waitFor(() => expect(goHome).toHaveBeenCalledOnce());
     expect(await prefs.getBool(onboardingCompletedKey)).toBe(true);

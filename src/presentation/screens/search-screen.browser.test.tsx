@@ -1,10 +1,9 @@
 import '@ionic/react/css/core.css';
 
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { documentFilterProvider } from '@/core/document-filter-provider';
 import { type AppStore, createAppStore } from '@/core/holders';
@@ -17,8 +16,6 @@ import type { ApiService } from '@/services/api-service';
 import { NavigatorHost } from '../navigation/navigator';
 import { OverlayHost } from '../widgets/overlay-host';
 import { SearchScreen } from './search-screen';
-
-beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
 function row(id: number, title: string): DocumentListRow {
   const at = new Date(2026, 0, id);

@@ -1,10 +1,9 @@
 import '@ionic/react/css/core.css';
 
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type AppStore, createAppStore } from '@/core/holders';
 import { apiServiceProvider, documentRepositoryProvider } from '@/core/service-providers';
@@ -17,8 +16,6 @@ import { LocalDateTime } from '@/utils/date-parser';
 import { NavigatorHost, useNavigator } from '../navigation/navigator';
 import { OverlayHost } from '../widgets/overlay-host';
 import { deletedDay, TrashScreen } from './trash-screen';
-
-beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
 const doc = (id: number): DocumentApiModel => {
   const at = new Date(Date.UTC(2026, 2, 7, 23, 30));
