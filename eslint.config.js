@@ -1,7 +1,30 @@
+import { readFileSync } from 'node:fs';
+
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// Ionic components that parse a lone text child as HTML; a browser test
+// (src/presentation/widgets/plain-text.browser.test.tsx) keeps the list equal to what the installed
+// Ionic release does.
+const parsingComponents = JSON.parse(
+  readFileSync(
+    new URL('./src/presentation/widgets/ionic-components-parsing-text.json', import.meta.url),
+    'utf8',
+  ),
+);
+const kebab = (name) => name.replace(/[A-Z]/g, (c, i) => (i === 0 ? '' : '-') + c.toLowerCase());
+const parsingNames = `/^(${parsingComponents.flatMap((n) => [n, kebab(n)]).join('|')})$/`;
+// Children React hands over as elements or as an array of text nodes, never through textContent.
+const safeLoneChild = [
+  '[expression.type=/^JSX/]',
+  '[expression.type="ConditionalExpression"][expression.consequent.type=/^(JSX|Literal$)/][expression.alternate.type=/^(JSX|Literal$)/]',
+  '[expression.type="LogicalExpression"][expression.right.type=/^JSX/]',
+  '[expression.callee.property.name="map"]',
+].join(', ');
+const plainTextMessage =
+  'This Ionic component parses a lone text child as HTML: give text to it inside <PlainText text={...} /> (src/presentation/widgets/plain-text.tsx).';
 
 export default tseslint.config(
   {
@@ -31,6 +54,39 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
       'no-console': 'off',
+      // The Content-Security-Policy refuses these at run time; refuse them here first.
+      'no-eval': 'error',
+      'no-implied-eval': 'error',
+      'no-new-func': 'error',
+      // Text never becomes markup: server and file text is hostile input.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `JSXElement[openingElement.name.name=${parsingNames}]:not(:has(> JSXElement, > JSXFragment, > JSXText[value=/\\S/])) > JSXExpressionContainer:not(${safeLoneChild})`,
+          message: plainTextMessage,
+        },
+        {
+          selector: `JSXOpeningElement[name.name=${parsingNames}] > JSXAttribute[name.name="children"]`,
+          message: plainTextMessage,
+        },
+        {
+          selector: 'JSXAttribute[name.name="dangerouslySetInnerHTML"]',
+          message: 'Text is never markup: render it as React children.',
+        },
+        {
+          selector: 'AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]',
+          message: 'Text is never markup: set textContent or render it as React children.',
+        },
+        {
+          selector:
+            'CallExpression[callee.property.name="insertAdjacentHTML"], CallExpression[callee.object.name="document"][callee.property.name=/^write(ln)?$/]',
+          message: 'Text is never markup: build elements, or set textContent.',
+        },
+        {
+          selector: 'Property[key.name="innerHTMLTemplatesEnabled"]:not([value.value=false])',
+          message: "Ionic's HTML templates stay off: overlays show server text.",
+        },
+      ],
     },
   },
   {
@@ -43,7 +99,14 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'],
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-mlkit/*',
+                '@capgo/*',
+                '@aparajita/*',
+                '@capawesome/*',
+              ],
               message: 'Use a port from src/platform.',
             },
           ],

@@ -1,16 +1,33 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The Content-Security-Policy of index.html holds for the built app only: the dev server's hot
+ * reload runs an inline script and talks over a WebSocket.
+ */
+function dropCspInDev(): Plugin {
+  return {
+    name: 'kestrelon-drop-csp-in-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  };
+}
+
+import { bundleLicenses } from './scripts/bundle-licenses.ts';
+
+const licenses = bundleLicenses();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), dropCspInDev(), ...licenses.app],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   // The wasm SQLite build ships its own worker and wasm file; pre-bundling breaks its relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: licenses.worker },
   build: { target: 'es2022', sourcemap: true },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

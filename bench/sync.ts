@@ -1,21 +1,101 @@
-// `npx tsx bench/sync.ts [--docs 10000,100000]`: the sync engine against the stand-in server
-// on loopback, in one process, with the mirror in a real file. For each library size it times
-// an initial sync, a quick sync with nothing changed and one with 1% of the documents changed,
-// and a floor measured in the same run: the same pages fetched with plain HTTP and written with
-// plain statements through the driver, one transaction per page, with nothing else around.
-// While the engine runs, a live `watchAllDocuments` query stands for an open document list;
-// BENCH_NO_WATCH=1 leaves it out to show the engine alone.
+// `npm run bench -- sync [--docs 10000,100000] [--rounds 3]`: the sync engine against the
+// stand-in server, which runs in a process of its own so that the memory measured here is the
+// client's alone. For each library size it times an initial sync, a quick sync with nothing
+// changed and one with 1% of the documents changed, with the mirror in a real file, and a floor
+// measured in the same run: the same pages (the engine's page sizes) fetched with plain HTTP at
+// the concurrency the engine uses (the document walk asks for up to 16 pages ahead), the
+// columns the engine writes written with plain statements through the driver, one transaction
+// per page, with nothing else around, in a process of its own too. Floor and initial sync take
+// turns for `--rounds` rounds (3, or 1 above 50,000 documents) and the median ratios of time and
+// of processor time are given, as the machine's load varies; the memory figures are those of
+// the first round's client. While the engine runs, a live `watchAllDocuments` query stands
+// for an open document list; BENCH_NO_WATCH=1 leaves it out.
 
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { CREATE_TABLE_SQL } from '../src/data/database/schema.ts';
+import { AppDatabase } from '../src/data/database/database.ts';
 import { NodeSqliteDriver } from '../src/data/database/node-sqlite-driver.ts';
+import { CREATE_TABLE_SQL } from '../src/data/database/schema.ts';
 import type { SqlValue } from '../src/data/database/sql-driver.ts';
-import { createStandInSync, type StandInSync } from '../src/services/sync/testing/stand-in-sync.ts';
+import { systemClock } from '../src/platform/clock.ts';
+import { FakeHttpTrust } from '../src/platform/http-trust.ts';
+import { MemoryFileSystem } from '../src/platform/memory-files.ts';
+import { createMemoryPreferences } from '../src/platform/preferences.ts';
+import { MemorySecureStore } from '../src/platform/secure-store.ts';
+import { ApiService } from '../src/services/api-service.ts';
+import {
+  appDatabaseOfflineStore,
+  OfflineStorageService,
+} from '../src/services/offline-storage-service.ts';
+import { createUnifiedSyncService } from '../src/services/sync/create-sync-service.ts';
+import { SyncLogger } from '../src/services/sync/sync-logger.ts';
+import { SyncStateNotifier } from '../src/services/sync/sync-state.ts';
+import { SYNC_PAGE_SIZES } from '../src/services/sync/unified-sync-service.ts';
 import { setLoggingQuiet } from '../src/utils/logger.ts';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** Pages of the document walk asked for ahead of the one written, as the engine does. */
+const PAGES_AHEAD = 16;
+
+// ---------------------------------------------------------------------------------------------
+// The stand-in in its own process
+
+interface StandIn {
+  url: string;
+  control<T>(method: string, path: string, body?: unknown): Promise<T>;
+  stop(): Promise<void>;
+}
+
+/** A TypeScript file of this repository run by tsx in a process of its own. */
+function spawnTsx(file: string, args: readonly string[]): ChildProcess {
+  return spawn(
+    process.execPath,
+    [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, file), ...args],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+}
+
+async function startStandIn(docs: number): Promise<StandIn> {
+  const child = spawnTsx('dev-server/main.ts', [
+    '--port',
+    '0',
+    '--docs',
+    String(docs),
+    '--control',
+  ]);
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /Stand-in document server on (http:\/\/\S+)/.exec(out);
+      if (found) resolve(found[1]!);
+    });
+    child.once('exit', (code) => reject(new Error(`The stand-in ended early (${code})`)));
+  });
+  child.stdout!.resume();
+  const control = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(`${url}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
+    return (await response.json()) as T;
+  };
+  return {
+    url,
+    control,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
 
 // ---------------------------------------------------------------------------------------------
 // Floor
@@ -40,9 +120,12 @@ const DOCUMENT_COLUMNS = [
   'document_type',
   'storage_path',
   'tags',
+  'notes',
   'custom_fields',
-  'owner',
   'is_synced',
+  'last_synced_at',
+  'owner',
+  'is_trashed',
 ] as const;
 
 const INSERT_DOCUMENT =
@@ -73,18 +156,46 @@ function documentParams(doc: Record<string, unknown>): SqlValue[] {
     orNull(doc['document_type']),
     orNull(doc['storage_path']),
     JSON.stringify(doc['tags'] ?? []),
+    doc['notes'] ? JSON.stringify(doc['notes']) : null,
     JSON.stringify(doc['custom_fields'] ?? []),
-    orNull(doc['owner']),
     1,
+    Math.floor(Date.now() / 1000),
+    orNull(doc['owner']),
+    doc['is_trashed'] === true ? 1 : 0,
   ];
+}
+
+function labelInsert(table: string, item: Record<string, unknown>) {
+  if (table === 'tags') {
+    return {
+      sql: `INSERT OR REPLACE INTO "tags" ("id", "name", "color") VALUES (?, ?, ?)`,
+      params: [Number(item['id']), String(item['name']), String(item['color'] ?? '#000000')],
+    };
+  }
+  if (table === 'storage_paths') {
+    return {
+      sql: `INSERT OR REPLACE INTO "storage_paths" ("id", "name", "path") VALUES (?, ?, ?)`,
+      params: [Number(item['id']), String(item['name']), String(item['path'] ?? '')],
+    };
+  }
+  return {
+    sql: `INSERT OR REPLACE INTO "${table}" ("id", "name") VALUES (?, ?)`,
+    params: [Number(item['id']), String(item['name'])],
+  };
 }
 
 interface FloorResult {
   ms: number;
   requests: number;
+  /** Processor time of the floor's process during the walk. */
+  cpuMs: number;
 }
 
-/** Runs the floor against the server into a fresh database file at `path`. */
+/**
+ * The engine's requests with nothing of the engine: the same lists, page sizes and order, the
+ * document pages asked for `PAGES_AHEAD` ahead as the engine does, each page written in one
+ * transaction of plain statements, into a fresh database file at `path`.
+ */
 async function runFloor(baseUrl: string, token: string, path: string): Promise<FloorResult> {
   const driver = new NodeSqliteDriver(path);
   await driver.open();
@@ -93,64 +204,124 @@ async function runFloor(baseUrl: string, token: string, path: string): Promise<F
   const get = async (route: string): Promise<Page> => {
     requests += 1;
     const response = await fetch(`${baseUrl}${route}`, {
-      headers: { Authorization: `Token ${token}`, Accept: 'application/json; version=9' },
+      headers: { Authorization: `Token ${token}`, Accept: 'application/json; version=6' },
     });
     if (!response.ok) throw new Error(`${route}: HTTP ${response.status}`);
     return (await response.json()) as Page;
   };
-  const walk = async (route: string, size: number, onPage?: (page: Page) => Promise<void>) => {
+  const walk = async (
+    route: string,
+    size: number,
+    onPage: (page: Page) => Promise<void> = async () => {},
+    ahead = 0,
+  ) => {
+    const sep = route.includes('?') ? '&' : '?';
+    const pages = new Map<number, Promise<Page>>();
+    const ask = (n: number) => {
+      const pending = get(`${route}${sep}page=${n}&page_size=${size}`);
+      pending.catch(() => undefined);
+      pages.set(n, pending);
+    };
+    ask(1);
+    let last = Infinity;
     for (let n = 1; ; n++) {
-      const sep = route.includes('?') ? '&' : '?';
-      const page = await get(`${route}${sep}page=${n}&page_size=${size}`);
-      await onPage?.(page);
+      const page = await pages.get(n)!;
+      pages.delete(n);
+      if (n === 1) last = Math.ceil(page.count / size);
+      if (page.next) {
+        for (let next = n + 1; next <= Math.max(n + 1, Math.min(n + ahead, last)); next++) {
+          if (!pages.has(next)) ask(next);
+        }
+      }
+      await onPage(page);
       if (!page.next) break;
     }
   };
   const started = performance.now();
+  const cpu = process.cpuUsage();
+  await get('/api/documents/?page=1&page_size=1&ordering=-modified');
   for (const list of ['tags', 'correspondents', 'document_types', 'storage_paths']) {
-    await walk(`/api/${list}/`, 100, async (page) => {
-      const table = list;
-      await driver.batch(
-        page.results.map((item) => ({
-          sql:
-            table === 'tags'
-              ? `INSERT OR REPLACE INTO "tags" ("id", "name", "color") VALUES (?, ?, ?)`
-              : table === 'storage_paths'
-                ? `INSERT OR REPLACE INTO "storage_paths" ("id", "name", "path") VALUES (?, ?, ?)`
-                : `INSERT OR REPLACE INTO "${table}" ("id", "name") VALUES (?, ?)`,
-          params:
-            table === 'tags'
-              ? [Number(item['id']), String(item['name']), String(item['color'] ?? '#000000')]
-              : table === 'storage_paths'
-                ? [Number(item['id']), String(item['name']), String(item['path'] ?? '')]
-                : [Number(item['id']), String(item['name'])],
-        })),
-      );
+    await walk(`/api/${list}/`, SYNC_PAGE_SIZES.labels, async (page) => {
+      await driver.batch(page.results.map((item) => labelInsert(list, item)));
     });
   }
-  await walk('/api/custom_fields/', 100);
-  await walk('/api/saved_views/', 100);
-  await walk('/api/documents/', 50, async (page) => {
-    await driver.batch(
-      page.results.map((doc) => ({ sql: INSERT_DOCUMENT, params: documentParams(doc) })),
-    );
-  });
-  await walk('/api/trash/', 50);
-  await walk('/api/documents/?fields=id', 5000);
+  await walk('/api/custom_fields/', SYNC_PAGE_SIZES.labels);
+  await walk('/api/saved_views/', SYNC_PAGE_SIZES.labels);
+  await walk(
+    '/api/documents/',
+    SYNC_PAGE_SIZES.documents,
+    async (page) => {
+      await driver.batch(
+        page.results.map((doc) => ({ sql: INSERT_DOCUMENT, params: documentParams(doc) })),
+      );
+    },
+    PAGES_AHEAD,
+  );
+  await walk('/api/trash/', SYNC_PAGE_SIZES.trash);
+  await walk('/api/documents/?fields=id', SYNC_PAGE_SIZES.ids);
   const ms = performance.now() - started;
+  const used = process.cpuUsage(cpu);
   await driver.close();
-  return { ms, requests };
+  return { ms, requests, cpuMs: (used.user + used.system) / 1000 };
+}
+
+/** The floor in a process of its own, so that its memory is not counted as the client's. */
+function runFloorApart(baseUrl: string, token: string, path: string): Promise<FloorResult> {
+  const child = spawnTsx('bench/sync.ts', ['--floor', baseUrl, token, path]);
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('exit', (code) => {
+      if (code === 0) resolve(JSON.parse(out.trim().split('\n').at(-1)!) as FloorResult);
+      else reject(new Error(`The floor ended with ${code}`));
+    });
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
-// Engine runs
+// The client
 
-/** Peak resident memory, sampled on a timer and whenever the caller asks. */
+async function createClient(url: string, token: string, path: string) {
+  const preferences = createMemoryPreferences();
+  const files = new MemoryFileSystem();
+  const api = new ApiService({
+    secureStore: new MemorySecureStore(),
+    preferences,
+    files,
+    httpTrust: new FakeHttpTrust(),
+    clock: systemClock,
+    adapter: 'http',
+  });
+  if (!(await api.authenticateWithToken(url, token, false))) {
+    throw new Error('The stand-in refused its own token');
+  }
+  const db = new AppDatabase(() => new NodeSqliteDriver(path));
+  const logger = new SyncLogger(systemClock);
+  const progress = new SyncStateNotifier({ clock: systemClock });
+  const service = createUnifiedSyncService({
+    db,
+    api,
+    offlineStorage: new OfflineStorageService(appDatabaseOfflineStore(db), api, files, systemClock),
+    progress,
+    logger,
+    preferences,
+    clock: systemClock,
+  });
+  return { db, logger, progress, service };
+}
+
+type Client = Awaited<ReturnType<typeof createClient>>;
+
+/** Peak resident memory of this process, sampled on a timer and whenever the caller asks. */
 class RssSampler {
   peak = 0;
+  /** The JavaScript heap in use, garbage not yet collected included. */
+  peakHeap = 0;
   private readonly timer = setInterval(() => this.sample(), 20);
   sample() {
-    this.peak = Math.max(this.peak, process.memoryUsage().rss);
+    const usage = process.memoryUsage();
+    this.peak = Math.max(this.peak, usage.rss);
+    this.peakHeap = Math.max(this.peakHeap, usage.heapUsed);
   }
   stop() {
     clearInterval(this.timer);
@@ -161,13 +332,20 @@ class RssSampler {
 
 interface RunFigures {
   ms: number;
+  /** Processor time of this process during the run (an open list's re-runs included). */
+  cpuMs: number;
   requests: number;
   peakRss: number;
+  peakHeap: number;
   watchRuns: number;
   documents: number;
 }
 
-async function measure(sync: StandInSync, run: () => Promise<unknown>): Promise<RunFigures> {
+async function measure(
+  client: Client,
+  standIn: StandIn,
+  run: () => Promise<unknown>,
+): Promise<RunFigures> {
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   let watchRuns = 0;
   let lastEmission = 0;
@@ -177,7 +355,7 @@ async function measure(sync: StandInSync, run: () => Promise<unknown>): Promise<
     // A screen showing the document list while the sync runs: every emission is one query run.
     const subscribed = performance.now();
     await new Promise<void>((firstEmission) => {
-      subscription = sync.db.watchAllDocuments().subscribe(() => {
+      subscription = client.db.watchAllDocuments().subscribe(() => {
         watchRuns += 1;
         lastEmission = performance.now();
         firstEmission();
@@ -187,12 +365,14 @@ async function measure(sync: StandInSync, run: () => Promise<unknown>): Promise<
   }
   const before = watchRuns;
   const rss = new RssSampler();
-  const unsubscribeProgress = sync.progress.subscribe(() => rss.sample());
-  sync.server.requestLog.clear();
+  const unsubscribeProgress = client.progress.subscribe(() => rss.sample());
+  await standIn.control('DELETE', 'requests');
   const started = performance.now();
+  const cpu = process.cpuUsage();
   await run();
   const ended = performance.now();
-  const requests = sync.server.requestLog.entries().length;
+  const used = process.cpuUsage(cpu);
+  const requests = (await standIn.control<unknown[]>('GET', 'requests')).length;
   // The last coalesced re-run lands after the run: wait until the list has been quiet for
   // longer than one run of its query takes.
   const quiet = Math.max(1200, 3 * queryMs);
@@ -202,10 +382,12 @@ async function measure(sync: StandInSync, run: () => Promise<unknown>): Promise<
   subscription.unsubscribe();
   return {
     ms: ended - started,
+    cpuMs: (used.user + used.system) / 1000,
     requests,
     peakRss,
+    peakHeap: rss.peakHeap,
     watchRuns: watchRuns - before,
-    documents: await sync.db.getDocumentCount(),
+    documents: await client.db.getDocumentCount(),
   };
 }
 
@@ -216,50 +398,79 @@ function report(label: string, figures: RunFigures, docs: number) {
   const rate = docs / (figures.ms / 1000);
   console.log(
     `${label}: ${sec(figures.ms)}, ${rate.toFixed(0)} docs/s, ${figures.requests} requests, ` +
-      `peak rss ${mb(figures.peakRss)}, watchDocuments runs ${figures.watchRuns}, ` +
+      `peak rss ${mb(figures.peakRss)} (heap ${mb(figures.peakHeap)}), ` +
+      `watchDocuments runs ${figures.watchRuns}, ` +
       `mirror ${figures.documents} docs`,
   );
 }
 
-async function benchSize(docs: number): Promise<void> {
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function benchSize(docs: number, rounds: number): Promise<void> {
   console.log(`-- ${docs} documents`);
-  const sync = await createStandInSync({ docs });
-  // The stand-in server and its library live in this process too: their share of the memory.
-  console.log(`baseline rss with the stand-in server: ${mb(process.memoryUsage().rss)}`);
+  const standIn = await startStandIn(docs);
   const folder = mkdtempSync(join(tmpdir(), 'kestrelon-bench-sync-'));
   try {
-    const floor = await runFloor(sync.server.url, sync.token, join(folder, 'floor.sqlite'));
-    const floorRate = docs / (floor.ms / 1000);
-    console.log(
-      `floor: ${sec(floor.ms)}, ${floorRate.toFixed(0)} docs/s, ${floor.requests} requests`,
-    );
+    const { token } = await standIn.control<{ token: string }>('GET', 'token/demo');
+    console.log(`client rss before the runs: ${mb(process.memoryUsage().rss)}`);
+    const ratios: { time: number; cpu: number }[] = [];
+    const initialRound = async (round: number) => {
+      const floor = await runFloorApart(standIn.url, token, join(folder, `floor-${round}.sqlite`));
+      console.log(
+        `floor: ${sec(floor.ms)}, ${(docs / (floor.ms / 1000)).toFixed(0)} docs/s, ` +
+          `${floor.requests} requests, cpu ${sec(floor.cpuMs)}`,
+      );
+      const client = await createClient(standIn.url, token, join(folder, `mirror-${round}.sqlite`));
+      const initial = await measure(client, standIn, () => client.service.initialSync());
+      report('initial sync', initial, docs);
+      ratios.push({ time: floor.ms / initial.ms, cpu: floor.cpuMs / initial.cpuMs });
+      return { client, initial };
+    };
 
-    const initial = await measure(sync, () => sync.service.initialSync());
-    report('initial sync', initial, docs);
-
-    const unchanged = await measure(sync, () => sync.service.quickSync());
+    // The memory figures are those of the first client, before later rounds leave their heaps.
+    const { client, initial } = await initialRound(1);
+    const unchanged = await measure(client, standIn, () => client.service.quickSync());
     report('quick sync, nothing changed', unchanged, docs);
-
-    const ids = sync.server.library.activeDocuments().map((d) => d.id);
-    const step = Math.max(1, Math.floor(ids.length / Math.max(1, Math.floor(docs / 100))));
+    const ids = await client.db.getDocumentIds();
+    const wanted = Math.max(1, Math.floor(docs / 100));
+    const step = Math.max(1, Math.floor(ids.length / wanted));
     let edited = 0;
-    for (let i = 0; i < ids.length && edited < docs / 100; i += step) {
-      sync.server.updateDocument(ids[i]!, { title: `Edited for the benchmark ${i}` });
+    for (let i = 0; i < ids.length && edited < wanted; i += step) {
+      await standIn.control('PATCH', `documents/${ids[i]}`, {
+        title: `Edited for the benchmark ${i}`,
+      });
       edited += 1;
     }
-    const changed = await measure(sync, () => sync.service.quickSync());
+    const changed = await measure(client, standIn, () => client.service.quickSync());
     report(`quick sync, ${edited} changed`, changed, docs);
-
-    const errors = sync.logger.errors.length;
+    const errors = client.logger.errors.length;
     if (errors > 0)
-      console.log(`sync log errors: ${errors} (first: ${sync.logger.errors[0]?.message})`);
-    console.log(`ratio initial-sync/floor (docs/s): ${(floor.ms / initial.ms).toFixed(2)}`);
+      console.log(`sync log errors: ${errors} (first: ${client.logger.errors[0]?.message})`);
+    await client.db.close();
+    const peak = Math.max(initial.peakRss, unchanged.peakRss, changed.peakRss);
+
+    // The floor and the engine take turns, so that both see the same load of the machine.
+    for (let round = 2; round <= rounds; round++)
+      await (await initialRound(round)).client.db.close();
+
+    const list = (values: number[]) => values.map((r) => r.toFixed(2)).join(', ');
+    const time = ratios.map((r) => r.time);
+    const cpu = ratios.map((r) => r.cpu);
+    console.log(
+      `ratio initial-sync/floor (docs/s): ${median(time).toFixed(2)} (median of ${list(time)})`,
+    );
+    console.log(
+      `ratio initial-sync/floor (cpu): ${median(cpu).toFixed(2)} (median of ${list(cpu)})`,
+    );
     console.log(`ratio quick-unchanged/initial (time): ${(unchanged.ms / initial.ms).toFixed(3)}`);
     console.log(`ratio quick-1%/initial (time): ${(changed.ms / initial.ms).toFixed(3)}`);
-    console.log(`ratio peak-rss/1GB: ${(initial.peakRss / 1_073_741_824).toFixed(2)}`);
+    console.log(
+      `client peak rss: ${mb(peak)} (ratio to 300 MB: ${(peak / 314_572_800).toFixed(2)})`,
+    );
   } finally {
     rmSync(folder, { recursive: true, force: true });
-    await sync.dispose();
+    await standIn.stop();
   }
 }
 
@@ -276,7 +487,27 @@ function parseSizes(args: readonly string[]): number[] {
 
 export async function main(args: string[] = process.argv.slice(2)): Promise<void> {
   setLoggingQuiet(true);
-  for (const docs of parseSizes(args)) await benchSize(docs);
+  if (args[0] === '--floor') {
+    const [, baseUrl, token, path] = args;
+    console.log(JSON.stringify(await runFloor(baseUrl!, token!, path!)));
+    return;
+  }
+  const at = args.indexOf('--rounds');
+  const given = at >= 0 ? Math.max(1, Math.trunc(Number(args[at + 1])) || 1) : undefined;
+  const sizes = parseSizes(args);
+  if (sizes.length === 1) {
+    await benchSize(sizes[0]!, given ?? (sizes[0]! > 50_000 ? 1 : 3));
+    return;
+  }
+  // One process per size: memory a process once took is not given back, and the next size's
+  // peak would start from the last one's.
+  for (const docs of sizes) {
+    const rounds = given === undefined ? [] : ['--rounds', String(given)];
+    const child = spawnTsx('bench/sync.ts', ['--docs', String(docs), ...rounds]);
+    child.stdout!.pipe(process.stdout);
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    if (code !== 0) throw new Error(`The run with ${docs} documents ended with ${code}`);
+  }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DocumentQueryCache } from './documents-query.ts';
-import type { FaultSet } from './faults.ts';
+import type { Fault, FaultSet } from './faults.ts';
 import type { Library, UserRecord } from './library.ts';
 import { LibraryError } from './library.ts';
 import type { LoggedRequest, RequestLog } from './request-log.ts';
@@ -20,6 +20,17 @@ export interface TaskRecord {
   acknowledged: boolean;
 }
 
+/** An upload the stand-in received, kept whole so tests can read the file and fields back. */
+export interface UploadRecord {
+  id: number;
+  time: number;
+  fileName: string;
+  mimeType: string;
+  bytes: Buffer;
+  fields: Record<string, unknown>;
+  taskId: string;
+}
+
 export interface ServerState {
   library: Library;
   versions: { min: number; max: number };
@@ -27,6 +38,7 @@ export interface ServerState {
   requestLog: RequestLog;
   queries: DocumentQueryCache;
   tasks: Map<string, TaskRecord>;
+  uploads: UploadRecord[];
   /** Token text to user id. */
   tokens: Map<string, number>;
   uploadDelayMs: number;
@@ -40,6 +52,10 @@ export interface RequestState {
   version: number;
   user: UserRecord | null;
   log: LoggedRequest | null;
+  /** Faults that change this request's list answer or act after it. */
+  listFaults?: Fault[];
+  /** The page asked for, where a fault made the server serve another one. */
+  requestedPage?: number;
 }
 
 const requestStates = new WeakMap<FastifyRequest, RequestState>();

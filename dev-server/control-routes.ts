@@ -69,14 +69,13 @@ export function registerControlRoutes(
     return ok(reply);
   });
 
+  app.post(`${prefix}documents`, async (request, reply) =>
+    ok(reply, record(server.addDocument(body(request) as DocumentInput & { pdf_pages?: number }))),
+  );
   app.get(`${prefix}documents/:id`, async (request, reply) => {
     const doc = server.library.documents.get(id(request));
-    if (!doc) throw new LibraryError(404, { detail: 'Not found.' });
-    return ok(reply, record(doc));
+    return doc ? ok(reply, record(doc)) : sendJson(reply, 404, { detail: 'Not found.' });
   });
-  app.post(`${prefix}documents`, async (request, reply) =>
-    ok(reply, record(server.addDocument(body(request) as DocumentInput))),
-  );
   app.patch(`${prefix}documents/:id`, async (request, reply) =>
     ok(reply, record(server.updateDocument(id(request), body(request) as DocumentInput))),
   );
@@ -147,6 +146,15 @@ export function registerControlRoutes(
     return ok(reply);
   });
 
+  app.put(`${prefix}clock`, async (request, reply) => {
+    const offset = Number(body(request).offset_ms ?? 0);
+    if (!Number.isFinite(offset)) {
+      throw new LibraryError(400, { detail: '"offset_ms" must be a number.' });
+    }
+    server.setClockOffset(offset);
+    return ok(reply);
+  });
+
   app.get(`${prefix}faults`, async (_request, reply) => ok(reply, server.faults.list()));
   app.post(`${prefix}faults`, async (request, reply) => {
     const spec = body(request) as unknown as FaultSpec;
@@ -162,6 +170,34 @@ export function registerControlRoutes(
   app.delete(`${prefix}faults/:id`, async (request, reply) =>
     server.removeFault(id(request)) ? ok(reply) : sendJson(reply, 404, { detail: 'Not found.' }),
   );
+
+  // Uploads with their bytes (base64) and form fields; "hang" holds the next uploads unanswered.
+  app.get(`${prefix}uploads`, async (_request, reply) =>
+    ok(
+      reply,
+      server.uploads.map(({ bytes, ...upload }) => ({
+        ...upload,
+        size: bytes.length,
+        base64: bytes.toString('base64'),
+      })),
+    ),
+  );
+  app.delete(`${prefix}uploads`, async (_request, reply) => {
+    server.uploads.length = 0;
+    return ok(reply);
+  });
+  app.post(`${prefix}uploads/hang`, async (request, reply) => {
+    const times = body(request).times;
+    return ok(
+      reply,
+      server.addFault({
+        kind: 'hang',
+        path: '/api/documents/post_document/',
+        method: 'POST',
+        times: typeof times === 'number' ? times : 1,
+      }),
+    );
+  });
 
   app.get(`${prefix}requests`, async (request, reply) => {
     const query = request.query as { path?: string; method?: string };

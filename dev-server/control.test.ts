@@ -169,7 +169,7 @@ describe('control routes', () => {
     ).not.toContain(id);
   });
 
-  it('changes tags on the current list, trashes many documents at once and reads a record', async () => {
+  it('changes tags on the current list and trashes many documents at once', async () => {
     const before = (await control('documents/3')).json.tags as number[];
     const tags = (await call('/api/tags/?page_size=100')).json.results.map(
       (t: { id: number }) => t.id,
@@ -185,6 +185,34 @@ describe('control routes', () => {
     expect((await call('/api/documents/')).json.count).toBe(17);
     expect((await control('documents/3')).json.deleted_at).not.toBeNull();
     expect((await control('trash', 'POST', { ids: 'all' })).status).toBe(400);
+  });
+
+  it('adds documents with a PDF of many pages, and documents whose files share a name', async () => {
+    const long = await control('documents', 'POST', {
+      title: 'Long one',
+      original_file_name: 'scan.pdf',
+      pdf_pages: 3,
+    });
+    const short = await control('documents', 'POST', {
+      title: 'Short one',
+      original_file_name: 'scan.pdf',
+    });
+    const [a, b] = await Promise.all(
+      [long.json.id, short.json.id].map((id: number) => call(`/api/documents/${id}/`)),
+    );
+    expect([a!.json.archived_file_name, b!.json.archived_file_name]).toEqual([
+      'scan.pdf',
+      'scan.pdf',
+    ]);
+    expect(a!.json.page_count).toBe(3);
+    const file = await call(`/api/documents/${long.json.id}/download/`);
+    const text = new TextDecoder('latin1').decode(file.bytes);
+    expect(text).toMatch(/\/Count 3 /);
+    expect(text).toContain('(Page 3 of 3)');
+    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+    // The default library is left as it was.
+    expect((await control(`documents/${long.json.id}`)).json.page_count).toBe(3);
+    expect((await control('state')).json.documents).toBe(22);
   });
 
   it('adds and deletes labels', async () => {

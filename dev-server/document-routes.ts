@@ -324,6 +324,15 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
       acknowledged: false,
     };
     server.tasks.set(taskId, task);
+    server.uploads.push({
+      id: server.uploads.length + 1,
+      time: Date.now(),
+      fileName: file.filename,
+      mimeType: file.mimetype,
+      bytes: file.data,
+      fields: values,
+      taskId,
+    });
     const library = lib();
     const user = requestState(request).user?.id ?? null;
     setTimeout(() => {

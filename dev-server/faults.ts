@@ -1,17 +1,31 @@
 // Faults a test switches on for the requests whose path (and optionally method and query)
-// match a pattern: a burst of 401s, a 403 on one list, 5xx, a delay past a time-out, a dropped
-// connection, an HTML page instead of JSON, broken thumbnails, an answer that stalls half-way
-// and a very large file.
+// match a pattern: a burst of 401s, a 403 on one list, 5xx or 429 with headers, a delay past a
+// time-out, a dropped connection, a request held until the client gives up, an HTML page
+// instead of JSON, broken thumbnails, an answer that stalls half-way, a very large file, and
+// lists that misbehave: malformed items, short pages, a "next" that never ends, a document
+// trashed while a list is walked.
 
 export type FaultKind =
   | 'status'
   | 'delay'
   | 'drop'
+  | 'hang'
   | 'html'
   | 'corrupt-thumbnail'
   | 'empty-thumbnail'
   | 'stall'
-  | 'large-body';
+  | 'large-body'
+  | ListFaultKind;
+
+/** Faults that change a list's answer (or act after it) instead of replacing it. */
+export type ListFaultKind = 'malformed-item' | 'short-page' | 'endless-next' | 'trash-after';
+export const LIST_FAULT_KINDS: readonly ListFaultKind[] = [
+  'malformed-item',
+  'short-page',
+  'endless-next',
+  'trash-after',
+];
+const THUMBNAIL_FAULT_KINDS: readonly FaultKind[] = ['corrupt-thumbnail', 'empty-thumbnail'];
 
 export interface FaultSpec {
   kind: FaultKind;
@@ -29,6 +43,18 @@ export interface FaultSpec {
   bytes?: number;
   /** For "delay": how long to hold the request before answering normally. */
   delayMs?: number;
+  /**
+   * For "malformed-item": the item of the list's "results" with this id (or, without
+   * `itemId`, at this position) gets the keys of `set` (null included), loses those of `remove`.
+   */
+  itemId?: number;
+  position?: number;
+  set?: Record<string, unknown>;
+  remove?: string[];
+  /** For "short-page": how many items the page keeps; its "next" goes null, "count" stays. */
+  keep?: number;
+  /** For "trash-after": the document moved to the trash once the answer has gone out. */
+  documentId?: number;
   /** How many matching requests the fault hits; absent: until cleared. */
   times?: number;
 }
@@ -79,17 +105,45 @@ export class FaultSet {
     return this.faults.map((f) => ({ ...f.fault }));
   }
 
-  /** The first active fault for the request; counts the hit and retires spent faults. */
+  /**
+   * The first active fault for the request; counts the hit and retires spent faults. Without
+   * `kinds`, thumbnail and list faults are left for the code that applies them.
+   */
   take(
     method: string,
     path: string,
     query: URLSearchParams,
     kinds?: readonly FaultKind[],
   ): Fault | null {
-    for (const entry of this.faults) {
+    return this.takeMatching(method, path, query, kinds, true)[0] ?? null;
+  }
+
+  /** Every active fault of these kinds for the request, each counted as hit. */
+  takeAll(
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    kinds: readonly FaultKind[],
+  ): Fault[] {
+    return this.takeMatching(method, path, query, kinds, false);
+  }
+
+  private takeMatching(
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    kinds: readonly FaultKind[] | undefined,
+    firstOnly: boolean,
+  ): Fault[] {
+    const taken: Fault[] = [];
+    for (const entry of [...this.faults]) {
       const { fault, regex } = entry;
       if (kinds && !kinds.includes(fault.kind)) continue;
-      if (!kinds && (fault.kind === 'corrupt-thumbnail' || fault.kind === 'empty-thumbnail'))
+      if (
+        !kinds &&
+        (THUMBNAIL_FAULT_KINDS.includes(fault.kind) ||
+          (LIST_FAULT_KINDS as readonly FaultKind[]).includes(fault.kind))
+      )
         continue;
       if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) continue;
       if (!regex.test(path)) continue;
@@ -98,10 +152,58 @@ export class FaultSet {
       if (fault.times !== undefined && fault.hits >= fault.times) {
         this.faults = this.faults.filter((f) => f !== entry);
       }
-      return { ...fault };
+      taken.push({ ...fault });
+      if (firstOnly) break;
     }
-    return null;
+    return taken;
   }
+}
+
+/**
+ * Applies the answer-changing list faults to a list answer (JSON text); other answers pass
+ * unchanged. `nextPage` is the page a never-ending "next" points at.
+ */
+export function applyListFaults(
+  body: string,
+  faults: readonly Fault[],
+  nextLink: () => string,
+): string {
+  const changing = faults.filter((f) => f.kind !== 'trash-after');
+  if (changing.length === 0) return body;
+  let page: { next?: unknown; results?: unknown };
+  try {
+    page = JSON.parse(body) as typeof page;
+  } catch {
+    return body;
+  }
+  if (!page || typeof page !== 'object' || !Array.isArray(page.results)) return body;
+  let results = page.results as Record<string, unknown>[];
+  for (const fault of changing) {
+    switch (fault.kind) {
+      case 'malformed-item':
+        results = results.map((item, position) => {
+          const hit =
+            fault.itemId !== undefined
+              ? item?.['id'] === fault.itemId
+              : position === fault.position;
+          if (!hit) return item;
+          const changed: Record<string, unknown> = { ...item, ...(fault.set ?? {}) };
+          for (const key of fault.remove ?? []) delete changed[key];
+          return changed;
+        });
+        break;
+      case 'short-page':
+        results = results.slice(0, Math.max(0, fault.keep ?? 0));
+        page.next = null;
+        break;
+      case 'endless-next':
+        page.next = nextLink();
+        break;
+      default:
+        break;
+    }
+  }
+  return JSON.stringify({ ...page, results });
 }
 
 export function defaultFaultBody(status: number): { json: unknown } | { html: string } {

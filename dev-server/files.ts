@@ -26,23 +26,37 @@ function wrap(text: string, width: number): string[] {
   return lines;
 }
 
-/** A one-page A4 PDF showing the title and the start of the text. */
-export function makePdf(title: string, body: string): Buffer {
+/**
+ * An A4 PDF showing the title and the start of the text on its first page; further pages
+ * (for `pages` > 1) carry the title and their page number, so a viewer test can tell them apart.
+ */
+export function makePdf(title: string, body: string, pages = 1): Buffer {
+  const count = Math.max(1, Math.floor(pages));
   const lines = wrap(body, 90).slice(0, 50);
-  const stream = [
-    'BT /F1 16 Tf 56 790 Td',
-    `(${pdfText(title)}) Tj`,
-    '/F1 9 Tf 0 -28 Td 12 TL',
-    ...lines.map((line) => `(${pdfText(line)}) '`),
-    'ET',
-  ].join('\n');
+  const streams = Array.from({ length: count }, (_, index) =>
+    [
+      'BT /F1 16 Tf 56 790 Td',
+      `(${pdfText(title)}) Tj`,
+      '/F1 9 Tf 0 -28 Td 12 TL',
+      ...(index === 0 ? lines : [`Page ${index + 1} of ${count}`]).map(
+        (line) => `(${pdfText(line)}) '`,
+      ),
+      'ET',
+    ].join('\n'),
+  );
+  // Objects: 1 catalog, 2 page tree, 3 font, then a page and its content per page.
+  const pageRef = (index: number) => 4 + index * 2;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    `<< /Type /Pages /Kids [${streams.map((_, i) => `${pageRef(i)} 0 R`).join(' ')}] /Count ${count} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
+  streams.forEach((stream, index) => {
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents ${pageRef(index) + 1} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`,
+      `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    );
+  });
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((object, index) => {

@@ -35,7 +35,10 @@ describe('label lists', () => {
     ['correspondents', ['id', 'slug', 'name', ...MATCHING, 'last_correspondence', ...OWNED]],
     ['document_types', ['id', 'slug', 'name', ...MATCHING, ...OWNED]],
     ['storage_paths', ['id', 'slug', 'name', 'path', ...MATCHING, ...OWNED]],
-    ['custom_fields', ['id', 'name', 'data_type', 'extra_data', 'document_count']],
+    [
+      'custom_fields',
+      ['id', 'name', 'data_type', 'extra_data', 'help', 'required', 'document_count'],
+    ],
     [
       'saved_views',
       ['id', 'name', 'show_on_dashboard', 'show_in_sidebar', 'sort_field', 'sort_reverse'].concat([
@@ -179,6 +182,34 @@ describe('label changes', () => {
       'Green',
     ]);
     expect(updated.json.extra_data.select_options[0].id).toBe(red.id);
+  });
+
+  it('keeps ids sent with options, and stores an emptied help text and option list', async () => {
+    const created = await call('/api/custom_fields/', {
+      method: 'POST',
+      body: { name: 'Size', data_type: 'select', help: 'Pick one', required: true },
+    });
+    expect(created.json).toMatchObject({ help: 'Pick one', required: true });
+    const path = `/api/custom_fields/${created.json.id}/`;
+    const options = [
+      { id: 'big-1', label: 'Large' },
+      { id: 'small-2', label: 'Small' },
+    ];
+    const named = await call(path, {
+      method: 'PATCH',
+      body: { extra_data: { select_options: options } },
+    });
+    expect(named.json.extra_data.select_options).toEqual(options);
+    const cleared = await call(path, {
+      method: 'PATCH',
+      body: { help: '', extra_data: { select_options: [] } },
+    });
+    expect(cleared.json).toMatchObject({
+      help: '',
+      required: true,
+      extra_data: { select_options: [] },
+    });
+    expect((await call(path, { method: 'PATCH', body: { help: 3 } })).status).toBe(400);
   });
 });
 

@@ -61,7 +61,17 @@ export interface CustomFieldRecord {
   name: string;
   data_type: CustomFieldType;
   extra_data: { select_options: SelectOption[]; default_currency: string | null };
+  help: string | null;
+  required: boolean;
 }
+
+type CustomFieldInput = {
+  name?: string;
+  data_type?: string;
+  extra_data?: { select_options?: unknown; default_currency?: string | null } | null;
+  help?: unknown;
+  required?: unknown;
+};
 
 /**
  * A rule as the server keeps it: a type number and a text or null. The sample library also holds
@@ -187,6 +197,8 @@ export interface LibraryOptions {
   password?: string;
   /** Clock of every change made through the API; defaults to the system time. */
   now?: () => number;
+  /** false: the generated names only, without the hostile texts on designated items. */
+  hostile?: boolean;
 }
 
 export const EMPTY_PERMISSIONS: Permissions = Object.freeze({
@@ -661,11 +673,7 @@ export class Library {
 
   // ----- custom fields and saved views -----
 
-  addCustomField(input: {
-    name?: string;
-    data_type?: string;
-    extra_data?: { select_options?: unknown; default_currency?: string | null } | null;
-  }): CustomFieldRecord {
+  addCustomField(input: CustomFieldInput): CustomFieldRecord {
     const name = (input.name ?? '').trim();
     const errors: Record<string, string[]> = {};
     if (!name) errors.name = ['This field may not be blank.'];
@@ -677,25 +685,23 @@ export class Library {
     }
     if (Object.keys(errors).length > 0) throw new LibraryError(400, errors);
     const field: CustomFieldRecord = {
-      id: this.nextId.customField++,
+      id: 0,
       name,
       data_type: input.data_type as CustomFieldType,
       extra_data: { select_options: [], default_currency: null },
+      help: null,
+      required: false,
     };
+    this.setHelpAndRequired(field, input);
+    // Numbered only once the body was accepted, so a refused one uses up no id.
+    field.id = this.nextId.customField++;
     this.setExtraData(field, input.extra_data);
     this.customFields.set(field.id, field);
     this.touch();
     return field;
   }
 
-  updateCustomField(
-    id: number,
-    input: {
-      name?: string;
-      data_type?: string;
-      extra_data?: { select_options?: unknown; default_currency?: string | null } | null;
-    },
-  ): CustomFieldRecord {
+  updateCustomField(id: number, input: CustomFieldInput): CustomFieldRecord {
     const field = this.customFields.get(id);
     if (!field) throw new LibraryError(404, { detail: 'Not found.' });
     if (input.name !== undefined) {
@@ -712,9 +718,24 @@ export class Library {
       }
       field.data_type = input.data_type as CustomFieldType;
     }
+    this.setHelpAndRequired(field, input);
     this.setExtraData(field, input.extra_data);
     this.touch();
     return field;
+  }
+
+  /** An empty help text is kept as sent: it is how a client clears the text. */
+  private setHelpAndRequired(field: CustomFieldRecord, input: CustomFieldInput): void {
+    const errors: Record<string, string[]> = {};
+    if (input.help !== undefined) {
+      if (input.help === null || typeof input.help === 'string') field.help = input.help;
+      else errors.help = ['Not a valid string.'];
+    }
+    if (input.required !== undefined) {
+      if (typeof input.required === 'boolean') field.required = input.required;
+      else errors.required = ['Must be a valid boolean.'];
+    }
+    if (Object.keys(errors).length > 0) throw new LibraryError(400, errors);
   }
 
   /** Options may come as plain labels or as {id, label}; new ones get a fresh id. */

@@ -9,6 +9,8 @@ export interface LoggedRequest {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   status: number | null;
+  /** The client closed the connection before an answer was sent. */
+  closedByClient?: boolean;
 }
 
 export class RequestLog {

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
+import {
+  HOSTILE_CONTENT,
+  HOSTILE_NAMES,
+  HOSTILE_TITLES,
+  HOSTILE_VALUES,
+  LONG_TITLE,
+} from './hostile-texts.ts';
 import type { Library } from './library.ts';
 import { toMs } from './library.ts';
 import { createSampleLibrary } from './sample-library.ts';
@@ -73,6 +80,64 @@ describe('generated library', () => {
     const before = library.documentCount('correspondents', doc.correspondent!);
     library.trashDocument(doc.id);
     expect(library.documentCount('correspondents', doc.correspondent!)).toBe(before - 1);
+  });
+});
+
+describe('hostile texts', () => {
+  /** Everything other tests count or look up by id. */
+  function shape(library: Library) {
+    const labels = Object.fromEntries(
+      Object.entries(library.labels).map(([kind, map]) => [kind, [...map.keys()]]),
+    );
+    const docs = [...library.documents.values()].map((d) => ({
+      id: d.id,
+      trashed: d.deleted_at !== null,
+      labels: [d.tags, d.correspondent, d.document_type, d.storage_path],
+      fields: d.custom_fields.map((v) => v.field),
+      notes: d.notes.map((n) => n.id),
+      history: library.history(d).map((h) => h.id),
+    }));
+    return {
+      labels,
+      docs,
+      fields: [...library.customFields.values()].map((f) => [
+        f.id,
+        f.extra_data.select_options.map((o) => o.id),
+      ]),
+      views: [...library.savedViews.keys()],
+      users: [...library.users.keys()],
+    };
+  }
+
+  it('sit on designated items and change no id and no count', () => {
+    const library = createSampleLibrary({ docs: 120 });
+    expect(shape(library)).toEqual(shape(createSampleLibrary({ docs: 120, hostile: false })));
+
+    const titles = library.activeDocuments().map((d) => d.title);
+    expect(titles.slice(-HOSTILE_TITLES.length).reverse()).toEqual(HOSTILE_TITLES);
+    expect(LONG_TITLE).toHaveLength(128);
+    expect(library.content(library.activeDocuments().at(-1)!)).toBe(HOSTILE_CONTENT);
+
+    const names = [
+      ...Object.values(library.labels).flatMap((map) => [...map.values()].map((l) => l.name)),
+      ...[...library.customFields.values()].flatMap((f) => [
+        f.name,
+        ...f.extra_data.select_options.map((o) => o.label),
+      ]),
+      ...[...library.savedViews.values()].map((v) => v.name),
+      ...[...library.users.values()].map((u) => u.first_name),
+    ];
+    const hostileNames = Object.entries(HOSTILE_NAMES).filter(([k]) => k !== 'storagePathTemplate');
+    expect(names).toEqual(expect.arrayContaining(hostileNames.map(([, v]) => v)));
+
+    const docs = library.activeDocuments();
+    const values = docs.flatMap((d) => d.custom_fields.map((v) => v.value));
+    expect(values).toEqual(
+      expect.arrayContaining([HOSTILE_VALUES.reference, HOSTILE_VALUES.summary]),
+    );
+    expect(docs.flatMap((d) => d.notes.map((n) => n.note))).toContain(HOSTILE_VALUES.note);
+    const history = docs.flatMap((d) => library.history(d).map((h) => h.changes['title']));
+    expect(history).toContainEqual([HOSTILE_VALUES.historyTitle, expect.any(String)]);
   });
 });
 

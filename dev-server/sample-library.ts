@@ -7,6 +7,7 @@ import type {
   LibraryOptions,
   UserRecord,
 } from './library.ts';
+import { addHostileTexts } from './hostile-texts.ts';
 import { EMPTY_PERMISSIONS, isoDate, Library, slugify } from './library.ts';
 import { mixSeed, Random } from './random.ts';
 import {
@@ -38,6 +39,7 @@ export function createSampleLibrary(options: LibraryOptions = {}): Library {
   library.contentGenerator = (doc) => sampleContent(library.seed, doc);
   const docs = Math.max(0, Math.floor(options.docs ?? 300));
   fillSampleLibrary(library, docs, options.username ?? 'demo', options.password ?? 'demo');
+  if (options.hostile !== false) addHostileTexts(library);
   return library;
 }
 

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createLogger } from '@/utils/logger';
 
-import type { ServerState } from './context.ts';
+import type { ServerState, UploadRecord } from './context.ts';
 import {
   HTML_APP_PAGE,
   HTML_LOGIN_PAGE,
@@ -18,9 +18,10 @@ import {
 } from './context.ts';
 import { registerControlRoutes } from './control-routes.ts';
 import { DocumentQueryCache } from './documents-query.ts';
+import { makePdf } from './files.ts';
 import { registerDocumentRoutes } from './document-routes.ts';
 import type { Fault, FaultSpec } from './faults.ts';
-import { defaultFaultBody, FaultSet } from './faults.ts';
+import { applyListFaults, defaultFaultBody, FaultSet, LIST_FAULT_KINDS } from './faults.ts';
 import { registerLabelRoutes } from './label-routes.ts';
 import type {
   CustomFieldRecord,
@@ -61,6 +62,8 @@ export interface DevServerOptions {
   allIds?: boolean;
   /** Clock of the library's changes (default: the system time). */
   now?: () => number;
+  /** false leaves the hostile texts out of the sample library (default true). */
+  hostile?: boolean;
 }
 
 export interface ResetOptions {
@@ -75,6 +78,8 @@ export interface DevServer {
   readonly library: Library;
   readonly requestLog: RequestLog;
   readonly faults: FaultSet;
+  /** Every upload received, oldest first, with its file's bytes and its form fields. */
+  readonly uploads: UploadRecord[];
   /** Sign-in of the sample users. */
   readonly credentials: { username: string; password: string; mfaUsername: string };
   /** The current second-factor code of the sample user with a second factor. */
@@ -85,7 +90,8 @@ export interface DevServer {
   revokeTokens(): void;
   setApiVersions(range: string): void;
   reset(options?: ResetOptions): void;
-  addDocument(input: DocumentInput): DocumentRecord;
+  /** `pdf_pages` gives the document a PDF of that many pages (else it has the usual one). */
+  addDocument(input: DocumentInput & { pdf_pages?: number }): DocumentRecord;
   updateDocument(id: number, input: DocumentInput): DocumentRecord;
   trashDocument(id: number, at?: string | number): void;
   restoreDocument(id: number): void;
@@ -98,6 +104,11 @@ export interface DevServer {
   addSavedView(input: Partial<SavedViewRecord>): SavedViewRecord;
   deleteSavedView(id: number): void;
   addFault(spec: FaultSpec): Fault;
+  /**
+   * Sets the server's clock apart from the system's by `offsetMs` (negative: behind): the
+   * times of later changes and every answer's Date header follow it.
+   */
+  setClockOffset(offsetMs: number): void;
   removeFault(id: number): boolean;
   clearFaults(): void;
 }
@@ -167,13 +178,17 @@ function tokenText(username: string, password: string, salt: number): string {
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const username = options.username ?? 'demo';
   const password = options.password ?? 'demo';
+  let clockOffsetMs = 0;
+  const baseNow = options.now ?? Date.now;
+  const serverNow = () => baseNow() + clockOffsetMs;
   const makeLibrary = (reset: ResetOptions = {}) =>
     createSampleLibrary({
       docs: reset.docs ?? options.docs ?? 300,
       seed: reset.seed ?? options.seed ?? 1,
       username,
       password,
-      now: options.now,
+      now: serverNow,
+      hostile: options.hostile,
     });
   let tokenSalt = 0;
   const heldRequests = new Set<() => void>();
@@ -184,6 +199,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     requestLog: new RequestLog(),
     queries: new DocumentQueryCache(),
     tasks: new Map(),
+    uploads: [],
     tokens: new Map(),
     uploadDelayMs: options.uploadDelayMs ?? 300,
     allIds: options.allIds ?? true,
@@ -242,6 +258,20 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
     const fault = state.faults.take(request.method, url.pathname, url.searchParams);
     if (fault && (await applyFault(fault, request, reply))) return reply;
+    const listFaults = state.faults.takeAll(
+      request.method,
+      url.pathname,
+      url.searchParams,
+      LIST_FAULT_KINDS,
+    );
+    if (listFaults.length > 0) {
+      rs.listFaults = listFaults;
+      if (listFaults.some((f) => f.kind === 'endless-next')) {
+        // Like a proxy that drops the query: every page is the first one.
+        rs.requestedPage = Number(url.searchParams.get('page') ?? '1') || 1;
+        url.searchParams.set('page', '1');
+      }
+    }
 
     if (!url.pathname.startsWith('/api/') || request.routeOptions.url === undefined) return;
     if (url.pathname === '/api/auth/user/') return;
@@ -277,10 +307,18 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   });
 
   // Chromium asks before a page reaches a server on a more private network.
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     if (request.headers['access-control-request-private-network'] === 'true') {
       reply.header('Access-Control-Allow-Private-Network', 'true');
     }
+    reply.header('Date', new Date(serverNow()).toUTCString());
+    const rs = requestState(request);
+    if (!rs.listFaults || typeof payload !== 'string' || reply.statusCode !== 200) return payload;
+    return applyListFaults(payload, rs.listFaults, () => {
+      const next = new URL(rs.url.href);
+      next.searchParams.set('page', String((rs.requestedPage ?? 1) + 1));
+      return next.href;
+    });
   });
 
   app.addHook('preHandler', async (request) => {
@@ -299,6 +337,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   app.addHook('onResponse', async (request, reply) => {
     const rs = requestState(request);
     if (rs.log) rs.log.status = reply.statusCode;
+    for (const fault of rs.listFaults ?? []) {
+      if (fault.kind !== 'trash-after' || fault.documentId === undefined) continue;
+      try {
+        state.library.trashDocument(fault.documentId);
+      } catch (error) {
+        log.warn(`Fault trash-after: document ${fault.documentId} not trashed`, error);
+      }
+    }
   });
 
   function sendAuthError(reply: FastifyReply, detail: string) {
@@ -365,6 +411,26 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         reply.hijack();
         request.raw.socket.destroy();
         return true;
+      case 'hang': {
+        // Never answers; notes when the client gives up and closes the connection.
+        reply.hijack();
+        const socket = request.raw.socket;
+        await new Promise<void>((resolve) => {
+          const release = () => {
+            heldRequests.delete(release);
+            socket.destroy();
+            resolve();
+          };
+          heldRequests.add(release);
+          socket.once('close', () => {
+            const log = requestState(request).log;
+            if (log) log.closedByClient = true;
+            heldRequests.delete(release);
+            resolve();
+          });
+        });
+        return true;
+      }
       case 'html':
         reply
           .code(fault.status ?? 200)
@@ -458,6 +524,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     },
     requestLog: state.requestLog,
     faults: state.faults,
+    uploads: state.uploads,
     credentials: { username, password, mfaUsername },
     totpCode: (atMs) => totpCode(SAMPLE_TOTP_SECRET, atMs),
     tokenFor: (name) => {
@@ -475,9 +542,18 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     reset: (reset) => {
       state.library = makeLibrary(reset);
       state.tasks.clear();
+      state.uploads.length = 0;
       issueTokens();
     },
-    addDocument: (input) => state.library.addDocument(input),
+    addDocument: ({ pdf_pages: pages, ...input }) => {
+      const doc = state.library.addDocument(input);
+      if (pages !== undefined && pages > 0) {
+        const bytes = makePdf(doc.title, state.library.content(doc), pages);
+        doc.file = { bytes, mime: 'application/pdf' };
+        doc.page_count = Math.floor(pages);
+      }
+      return doc;
+    },
     updateDocument: (id, input) => state.library.updateDocument(id, input),
     trashDocument: (id, at) => state.library.trashDocument(id, at),
     restoreDocument: (id) => state.library.restoreDocument(id),
@@ -492,6 +568,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     addFault: (spec) => state.faults.add(spec),
     removeFault: (id) => state.faults.remove(id),
     clearFaults: () => state.faults.clear(),
+    setClockOffset: (offsetMs) => {
+      clockOffsetMs = offsetMs;
+    },
   };
 
   if (options.control) registerControlRoutes(app, server, CONTROL_PREFIX);

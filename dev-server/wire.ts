@@ -158,6 +158,8 @@ export function customFieldJson(ctx: WireContext, field: CustomFieldRecord) {
       select_options: field.extra_data.select_options.map((o) => ({ ...o })),
       default_currency: field.extra_data.default_currency,
     },
+    help: field.help,
+    required: field.required,
     document_count: ctx.library.documentCount('custom_fields', field.id),
   };
 }

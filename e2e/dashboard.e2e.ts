@@ -28,7 +28,7 @@ test.describe('dashboard', () => {
     const app = new App(page, testInfo);
     await app.open();
     await app.signInToHome(standIn);
-    const statistics = await standIn.api<{ documents_total: number; documents_inbox: number }>(
+    const statistics = await standIn.get<{ documents_total: number; documents_inbox: number }>(
       '/api/statistics/',
     );
     await expect(page.getByTestId('dashboard-documents-count')).toHaveText(
@@ -39,14 +39,14 @@ test.describe('dashboard', () => {
     );
 
     // What the mirror holds after the sync: the server's documents as the sync maps them.
-    const documents = (await standIn.api<Page<unknown>>('/api/documents/?page_size=10000')).results
+    const documents = (await standIn.get<Page<unknown>>('/api/documents/?page_size=10000')).results
       .map((json) => ModelMapper.documentApiToDb(DocumentApiModel.fromJson(json)))
       .map((row) => row.slots as DocumentFields);
-    const tags = await standIn.api<Page<{ id: number; is_inbox_tag: boolean }>>(
+    const tags = await standIn.get<Page<{ id: number; is_inbox_tag: boolean }>>(
       '/api/tags/?page_size=100',
     );
     const inboxTagIds = new Set(tags.results.filter((t) => t.is_inbox_tag).map((t) => t.id));
-    const views = (await standIn.api<Page<unknown>>('/api/saved_views/?page_size=100')).results
+    const views = (await standIn.get<Page<unknown>>('/api/saved_views/?page_size=100')).results
       .map((json) => SavedViewApiModel.fromJson(json))
       .filter((view) => view.showOnDashboard);
     expect(views.length).toBeGreaterThan(3);

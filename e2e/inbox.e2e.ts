@@ -22,11 +22,11 @@ test.describe('inbox', () => {
 
   /** Inbox documents whose title no other document has, so the list shows each once. */
   async function inboxDocuments(): Promise<{ docs: Doc[]; inboxTag: number; otherTags: number[] }> {
-    const tags = await standIn.api<{ results: { id: number; is_inbox_tag: boolean }[] }>(
+    const tags = await standIn.get<{ results: { id: number; is_inbox_tag: boolean }[] }>(
       '/api/tags/?page_size=100',
     );
     const inboxTag = tags.results.find((t) => t.is_inbox_tag)!.id;
-    const all = await standIn.api<{ results: Doc[] }>('/api/documents/?page_size=1000');
+    const all = await standIn.get<{ results: Doc[] }>('/api/documents/?page_size=1000');
     const titles = new Map<string, number>();
     for (const d of all.results) titles.set(d.title, (titles.get(d.title) ?? 0) + 1);
     const docs = all.results.filter((d) => d.tags.includes(inboxTag) && titles.get(d.title) === 1);

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { e2eServerUrl } from '../playwright.config.ts';
 
 import { SignInPage } from './pages/sign-in-page';
+import { expect, test } from './pages/test';
 
 async function control<T>(path: string): Promise<T> {
   const response = await fetch(`${e2eServerUrl}/__control/${path}`);
@@ -48,7 +47,11 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('heading', { name: 'Kestrelon' })).toBeVisible();
     await expect(page.getByText(/ from Jan 28, 2026$/)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('about.png') });
-    await page.getByRole('button', { name: 'Back' }).click();
+    // Its legal texts can be read before signing in.
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect(page.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(login.serverUrl).toBeVisible();
   });
 

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { App } from './pages/app';
 import { StandIn } from './pages/stand-in';
+import { expect, test } from './pages/test';
 
 test('the mirror survives a reload and shows the library while the server is down', async ({
   page,

@@ -19,7 +19,7 @@ test("search shows the server's suggestions and finds titles and texts of the mi
   await expect(page.getByText('Search your documents')).toBeVisible();
 
   const term = 'rec';
-  const suggested = await standIn.api<string[]>(`/api/search/autocomplete/?term=${term}&limit=10`);
+  const suggested = await standIn.get<string[]>(`/api/search/autocomplete/?term=${term}&limit=10`);
   expect(suggested.length).toBeGreaterThan(0);
   await search.field.pressSequentially(term);
   await expect(search.suggestions()).toHaveText(suggested);
@@ -30,7 +30,7 @@ test("search shows the server's suggestions and finds titles and texts of the mi
   await expect(search.suggestions()).toHaveCount(0);
   await expect(search.field).toHaveValue(word);
   const documents = (
-    await standIn.api<{ results: { title: string; content: string | null }[] }>(
+    await standIn.get<{ results: { title: string; content: string | null }[] }>(
       '/api/documents/?page_size=10000',
     )
   ).results;

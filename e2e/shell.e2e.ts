@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
-
 import { App, recordScreensScript } from './pages/app';
+import { LabelsPage } from './pages/labels-page';
+import { SettingsPage } from './pages/settings-page';
 import { StandIn } from './pages/stand-in';
+import { expect, test } from './pages/test';
 
 test.describe('app shell', () => {
   let standIn: StandIn;
@@ -36,16 +37,11 @@ test.describe('app shell', () => {
       await expect(app.home.panel(name)).toBeVisible();
       await app.screenshot(`home-${name.toLowerCase()}`);
     }
-    // The labels page shows the mirror's custom fields too.
+    // The labels page asks the server for the custom fields once they are shown.
     await app.home.openTab('Labels');
-    await app.home
-      .panel('Labels')
-      .locator('ion-segment-button', { hasText: 'Custom Fields' })
-      .click();
-    await expect(
-      app.home.panel('Labels').getByRole('heading', { name: /Custom Fields/ }),
-    ).toBeVisible();
-    await expect(app.home.panel('Labels').getByTestId('section-count')).not.toHaveText('0');
+    const labels = new LabelsPage(page);
+    await labels.showCategory('Custom Fields');
+    await expect(labels.badge).not.toHaveText('0');
     await app.home.openTab('Inbox');
     // The search action belongs to the dashboard and the inbox only.
     await expect(app.home.action('Search')).toBeVisible();
@@ -125,7 +121,7 @@ test.describe('app shell', () => {
     await app.signInToHome(standIn);
 
     await app.home.action('Settings').click();
-    await page.getByText('Biometric Lock').click();
+    await new SettingsPage(page).switch('Biometric Lock').click();
     await page.keyboard.press('Escape');
     await app.home.expectShown();
 
@@ -138,7 +134,7 @@ test.describe('app shell', () => {
 
     // Away past it with a page open over the home screen: the lock lies over that page too.
     await app.home.action('Settings').click();
-    await expect(page.getByText('Security')).toBeVisible();
+    await new SettingsPage(page).expectShown();
     await app.setVisibility('hidden');
     await app.advanceClock(31_000);
     await app.recordScreens();
@@ -180,8 +176,9 @@ test.describe('app shell', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot('settings-dark');
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.getByText('German', { exact: true }).click();
-    await expect(page.getByText('Sprache')).toBeVisible();
+    const settings = new SettingsPage(page);
+    await settings.chooseLanguage('Select Language', 'German');
+    await expect(settings.row('Sprache auswählen')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('tab', { name: 'Dokumente' })).toBeVisible();
     await app.screenshot('home-german');

@@ -1,10 +1,11 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import { e2eServerUrl } from '../playwright.config.ts';
 
 import { OnboardingPage } from './pages/onboarding-page';
 import { SignInPage } from './pages/sign-in-page';
 import { stepRows, syncFaults, SyncPage } from './pages/sync-page';
+import { expect, test } from './pages/test';
 
 async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: `test-results/sync/${testInfo.project.name}-${name}.png` });
@@ -68,6 +69,24 @@ test.describe('initial sync after sign-in', () => {
     await expect(sync.partialWarning).toContainText('savedViews');
     await expect(sync.row('savedViews')).toHaveAttribute('data-state', 'skipped');
     await shoot(page, testInfo, 'full-sync-partial');
+    await new OnboardingPage(page).expectShown();
+  });
+
+  test('a malformed item is left out: the run completes with warnings and the app goes on', async ({
+    page,
+  }, testInfo) => {
+    await syncFaults.add({
+      kind: 'malformed-item',
+      path: '/api/documents/',
+      itemId: 1,
+      set: { title: null },
+    });
+    const sync = await signIn(page);
+    await sync.expectComplete({ withWarnings: true });
+    await expect(sync.failedItems).toContainText('1 item could not be synced');
+    await expect(sync.failedItems).toContainText('Failed to sync document (document_id 1)');
+    await expect(sync.syncLogs).toBeVisible();
+    await shoot(page, testInfo, 'full-sync-warnings');
     await new OnboardingPage(page).expectShown();
   });
 

@@ -35,7 +35,7 @@ test.describe('trash', () => {
     // screen's automatic sync is over, and nothing syncs again).
     const trashedHere = Array.from({ length: 60 }, (_, i) => i + 1);
     await standIn.trash(trashedHere);
-    const trash = (await standIn.api<{ results: Doc[] }>('/api/trash/?page_size=1000')).results;
+    const trash = (await standIn.get<{ results: Doc[] }>('/api/trash/?page_size=1000')).results;
     expect(trash.length).toBeGreaterThanOrEqual(60);
     const uses = new Map<string, number>();
     for (const d of trash) uses.set(d.title, (uses.get(d.title) ?? 0) + 1);

@@ -7,7 +7,10 @@
  * has no real biometric prompt anyway, so nothing is weakened by it.
  */
 import { FakeBiometricPort, type FakeBiometricBehaviour } from '@/platform/biometric-port';
+import { base64ToBytes } from '@/platform/base64';
 import type { Clock } from '@/platform/clock';
+import { joinPath, type FileSystemPort } from '@/platform/files';
+import { BrowserShareIntake, type ShareIntake } from '@/platform/share-intake';
 
 export const E2E_STORAGE_KEY = 'kestrelon-e2e';
 
@@ -42,18 +45,20 @@ export function readE2eMode(location: Location, storage: Storage): E2eMode | nul
   }
 }
 
+interface OffsetTimer {
+  due: number;
+  fn: () => void;
+  handle: ReturnType<typeof setTimeout>;
+}
+
 /**
- * The real time plus an offset that only moves forward when a test says so. Moving it ahead
- * counts as that time having passed: timers it makes due fire at once (a screen's 2 s close,
- * a lock's grace period), the rest keep their real wait.
+ * The real time plus an offset that only moves forward when a test says so; timers that a
+ * move makes due fire at once (a five-minute time-out is passed without waiting for it).
  */
 export class OffsetClock implements Clock {
   offsetMs = 0;
   private nextId = 1;
-  private readonly timers = new Map<
-    number,
-    { due: number; fire: () => void; real: ReturnType<typeof setTimeout> }
-  >();
+  private readonly timers = new Map<number, OffsetTimer>();
 
   now() {
     return new Date(this.nowMs());
@@ -63,43 +68,69 @@ export class OffsetClock implements Clock {
   }
   setTimeout(fn: () => void, ms: number) {
     const id = this.nextId++;
-    const fire = () => {
-      const timer = this.timers.get(id);
-      if (!timer) return;
-      globalThis.clearTimeout(timer.real);
-      this.timers.delete(id);
-      fn();
-    };
-    this.timers.set(id, { due: this.nowMs() + ms, fire, real: globalThis.setTimeout(fire, ms) });
+    const handle = globalThis.setTimeout(() => this.fire(id), ms);
+    this.timers.set(id, { due: this.nowMs() + ms, fn, handle });
     return id;
   }
   clearTimeout(handle: unknown) {
     const timer = this.timers.get(handle as number);
     if (!timer) return;
-    globalThis.clearTimeout(timer.real);
+    globalThis.clearTimeout(timer.handle);
     this.timers.delete(handle as number);
   }
   advance(ms: number) {
     this.offsetMs += ms;
     const now = this.nowMs();
-    const due = [...this.timers.values()].filter((t) => t.due <= now).sort((a, b) => a.due - b.due);
-    for (const timer of due) timer.fire();
+    // In the order they fall due, as the time passing would have fired them.
+    const due = [...this.timers]
+      .filter(([, t]) => t.due <= now)
+      .sort(([, a], [, b]) => a.due - b.due);
+    for (const [id, timer] of due) {
+      globalThis.clearTimeout(timer.handle);
+      this.fire(id);
+    }
+  }
+  private fire(id: number) {
+    const timer = this.timers.get(id);
+    if (!timer) return;
+    this.timers.delete(id);
+    timer.fn();
   }
 }
 
 export interface E2eHooks {
   advanceClock(ms: number): void;
   setBiometric(behaviour: FakeBiometricBehaviour): void;
+  /** Shares files into the app as another app would: names with their bytes in base64. */
+  share(files: readonly { name: string; base64: string }[]): Promise<void>;
 }
 
 export function installE2eHooks(
   win: Window,
-  parts: { clock: OffsetClock; biometricPort: FakeBiometricPort },
+  parts: {
+    clock: OffsetClock;
+    biometricPort: FakeBiometricPort;
+    files: FileSystemPort;
+    shareIntake: ShareIntake;
+  },
 ): E2eHooks {
   const hooks: E2eHooks = {
     advanceClock: (ms) => parts.clock.advance(ms),
     setBiometric: (behaviour) => {
       parts.biometricPort.behaviour = behaviourOf(behaviour);
+    },
+    share: async (files) => {
+      const folder = joinPath(await parts.files.temporaryPath(), 'incoming');
+      const attachments = [];
+      for (const file of files) {
+        const path = joinPath(folder, file.name.replace(/\//g, '_'));
+        await parts.files.writeBytes(path, base64ToBytes(file.base64));
+        attachments.push({ path });
+      }
+      if (!(parts.shareIntake instanceof BrowserShareIntake)) {
+        throw new Error('Only the browser intake takes shares from the page');
+      }
+      parts.shareIntake.deliver({ attachments });
     },
   };
   (win as Window & { kestrelonE2E?: E2eHooks }).kestrelonE2E = hooks;

@@ -6,7 +6,6 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
-import { setupIonicReact } from '@ionic/react';
 import { Provider } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
 import { StrictMode, type ErrorInfo } from 'react';
@@ -30,6 +29,7 @@ import {
   installBrowserBackActions,
   ShellBrowserLifecycle,
 } from './presentation/browser-back-actions';
+import { setupIonic } from './presentation/ionic-setup';
 import { installTheme } from './presentation/theme/material-theme';
 
 const viewErrors = createLogger('REACT ERROR');
@@ -44,7 +44,7 @@ function printViewError(error: unknown, info?: ErrorInfo) {
 async function main(): Promise<void> {
   // 1. The toolkit first: every view and platform call after this expects it.
   // The shell handles the system back action itself (page stack and overlays).
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  setupIonic({ hardwareBackButton: false });
   installTheme();
 
   let store: AppStore | null = null;
@@ -72,7 +72,12 @@ async function main(): Promise<void> {
       biometricServiceProvider,
       new BiometricService(biometricPort, platform.secureStore, platform.preferences, clock),
     ]);
-    installE2eHooks(window, { clock, biometricPort });
+    installE2eHooks(window, {
+      clock,
+      biometricPort,
+      files: platform.files,
+      shareIntake: platform.shareIntake,
+    });
   }
 
   // 2. The temporary folder, ready before any view needs it (the PDF viewer keeps its cache

@@ -36,7 +36,7 @@ export class App {
     await this.home.expectShown();
   }
 
-  async screenshot(name: string): Promise<void> {
+  async screenshot(name: string, folder = 'shell'): Promise<void> {
     // Overlays slide and fade in; the picture is of the settled screen.
     await this.page.waitForFunction(() =>
       document.getAnimations().every((a) => a.playState !== 'running'),
@@ -44,7 +44,7 @@ export class App {
     // Transitions inside Ionic's shadow roots (ripples, label colours) are not listed above.
     await this.page.waitForTimeout(300);
     await this.page.screenshot({
-      path: `test-results/shell/${this.testInfo.project.name}-${name}.png`,
+      path: `test-results/${folder}/${this.testInfo.project.name}-${name}.png`,
     });
   }
 

@@ -11,9 +11,13 @@ export class OnboardingPage {
   /** Goes through every page with the defaults and finishes. */
   async finish(): Promise<void> {
     const next = this.page.getByRole('button', { name: 'Next' });
-    for (let i = 0; i < 4; i++) {
+    const done = this.page.getByRole('button', { name: "Let's go!" });
+    // A tap while a page still slides in can be lost; tap Next until the last page shows.
+    await expect(async () => {
+      if (await done.isVisible()) return;
       await next.click();
-    }
-    await this.page.getByRole('button', { name: "Let's go!" }).click();
+      await expect(done).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+    await done.click();
   }
 }

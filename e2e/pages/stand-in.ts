@@ -7,8 +7,34 @@ export interface FaultSpec {
   path: string;
   method?: string;
   status?: number;
+  /** For "status": a JSON value, or a text sent as HTML. */
+  body?: unknown;
   delayMs?: number;
   times?: number;
+}
+
+export interface Upload {
+  fileName: string;
+  mimeType: string;
+  size: number;
+  base64: string;
+  fields: Record<string, string | string[]>;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  body: unknown;
+  status: number | null;
+}
+
+export interface StandInDocument {
+  id: number;
+  title: string;
+  deleted_at: number | null;
+  tags: number[];
+  notes: { id: number; note: string }[];
 }
 
 /** The stand-in server's test control API (`--control`). */
@@ -23,14 +49,77 @@ export class StandIn {
     return `${this.url}/__control/${path}`;
   }
 
-  /** A fresh sample library of the size the stand-in was started with. */
-  async resetLibrary(): Promise<void> {
-    await this.request.post(this.control('reset'), { data: {} });
-  }
-
   async reset(): Promise<void> {
     await this.request.delete(this.control('faults'));
     await this.request.delete(this.control('requests'));
+    await this.request.delete(this.control('uploads'));
+  }
+
+  /** Every upload received since the reset: file bytes (base64) and form fields. */
+  async uploads(): Promise<Upload[]> {
+    return (await (await this.request.get(this.control('uploads'))).json()) as Upload[];
+  }
+
+  /** The next upload is never answered; the stand-in notes when the client gives up. */
+  async hangNextUpload(): Promise<void> {
+    await this.request.post(this.control('uploads/hang'), { data: { times: 1 } });
+  }
+
+  /** Upload requests the client closed before they were answered. */
+  async uploadsClosedByClient(): Promise<number> {
+    const entries = (await (
+      await this.request.get(this.control('requests?path=/api/documents/post_document/'))
+    ).json()) as { closedByClient?: boolean }[];
+    return entries.filter((e) => e.closedByClient).length;
+  }
+
+  /** A new sample library, of the size the stand-in was started with unless `docs` is given. */
+  async resetLibrary(docs?: number): Promise<void> {
+    const data = docs === undefined ? {} : { docs };
+    const response = await this.request.post(this.control('reset'), { data });
+    if (!response.ok()) throw new Error(`Reset refused: ${await response.text()}`);
+  }
+
+  /** The bodies of the logged requests to a path, oldest first. */
+  async bodiesOf(method: string, path: string): Promise<unknown[]> {
+    const url = `${this.control('requests')}?method=${method}&path=${encodeURIComponent(path)}`;
+    const entries = (await (await this.request.get(url)).json()) as { body: unknown }[];
+    return entries.map((e) => e.body);
+  }
+
+  /** A GET of the server's API as the sample user. */
+  async get<T>(path: string): Promise<T> {
+    const { token } = (await (
+      await this.request.get(this.control(`token/${this.username}`))
+    ).json()) as {
+      token: string;
+    };
+    const response = await this.request.get(`${this.url}${path}`, {
+      headers: { Authorization: `Token ${token}` },
+    });
+    return (await response.json()) as T;
+  }
+
+  /** Adds a document (wire names; `pdf_pages` gives it a PDF of that many pages); its id. */
+  async addDocument(input: Record<string, unknown>): Promise<number> {
+    const response = await this.request.post(this.control('documents'), { data: input });
+    if (!response.ok()) throw new Error(`Document refused: ${await response.text()}`);
+    return ((await response.json()) as { id: number }).id;
+  }
+
+  /** The stand-in's record of a document (trash time, notes, permissions...). */
+  async document(id: number): Promise<StandInDocument> {
+    return (await (
+      await this.request.get(this.control(`documents/${id}`))
+    ).json()) as StandInDocument;
+  }
+
+  /** The logged requests to a path, oldest first, optionally of one method. */
+  async requests(path: string, method?: string): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
+    return (await (
+      await this.request.get(this.control(`requests?${query}`))
+    ).json()) as LoggedRequest[];
   }
 
   async addFault(spec: FaultSpec): Promise<void> {
@@ -38,34 +127,39 @@ export class StandIn {
     if (!response.ok()) throw new Error(`Fault refused: ${await response.text()}`);
   }
 
-  async documentCount(): Promise<number> {
-    const state = (await (await this.request.get(this.control('state'))).json()) as {
-      documents: number;
-    };
-    return state.documents;
-  }
-
-  /** Reads the server's own API as the sample user (to know what the app should show). */
-  async api<T = unknown>(path: string): Promise<T> {
+  /** The server id of a label by its name (`kind`: tags, correspondents, ...). */
+  async labelId(kind: string, name: string): Promise<number> {
     const { token } = (await (
       await this.request.get(this.control(`token/${this.username}`))
     ).json()) as {
       token: string;
     };
-    const response = await this.request.get(`${this.url}${path}`, {
-      headers: { Authorization: `Token ${token}`, Accept: 'application/json; version=9' },
-    });
-    if (!response.ok()) throw new Error(`${path}: ${response.status()}`);
-    return (await response.json()) as T;
+    const page = (await (
+      await this.request.get(`${this.url}/api/${kind}/?page_size=1000`, {
+        headers: { Authorization: `Token ${token}` },
+      })
+    ).json()) as { results: { id: number; name: string }[] };
+    const label = page.results.find((l) => l.name === name);
+    if (!label) throw new Error(`No ${kind} named ${name}`);
+    return label.id;
   }
 
-  /** A document as the server stores it, trashed ones included. */
-  async document(id: number): Promise<{ id: number; title: string; tags: number[] }> {
-    return (await (await this.request.get(this.control(`documents/${id}`))).json()) as {
-      id: number;
-      title: string;
-      tags: number[];
+  /** The server version the stand-in reports in its answers' "X-Version" header. */
+  async serverVersion(): Promise<string> {
+    const { token } = (await (await this.request.get(this.control('token/demo'))).json()) as {
+      token: string;
     };
+    const answer = await this.request.get(`${this.url}/api/`, {
+      headers: { Authorization: `Token ${token}` },
+    });
+    return answer.headers()['x-version'] ?? '';
+  }
+
+  async documentCount(): Promise<number> {
+    const state = (await (await this.request.get(this.control('state'))).json()) as {
+      documents: number;
+    };
+    return state.documents;
   }
 
   /** A tag change made on the server by someone else, since the app's last sync. */
@@ -80,20 +174,6 @@ export class StandIn {
   async trash(ids: number[]): Promise<void> {
     const response = await this.request.post(this.control('trash'), { data: { ids } });
     if (!response.ok()) throw new Error(`Trash refused: ${await response.text()}`);
-  }
-
-  /** The logged requests to a path, oldest first, with their bodies. */
-  async requests(
-    path: string,
-    method?: string,
-  ): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown }[]> {
-    const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
-    return (await (await this.request.get(this.control(`requests?${query}`))).json()) as {
-      method: string;
-      path: string;
-      query: Record<string, string>;
-      body: unknown;
-    }[];
   }
 
   /**

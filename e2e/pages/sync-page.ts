@@ -13,12 +13,17 @@ export const stepRows = [
 ] as const;
 
 export interface SyncFault {
-  kind: 'status' | 'delay';
+  kind: 'status' | 'delay' | 'malformed-item';
   path: string;
   query?: Record<string, string>;
   status?: number;
   delayMs?: number;
   times?: number;
+  /** For "malformed-item": the item and what becomes of it. */
+  itemId?: number;
+  position?: number;
+  set?: Record<string, unknown>;
+  remove?: string[];
 }
 
 /** Faults of the stand-in server, with the options the sync tests need (query, delay). */
@@ -42,6 +47,9 @@ export class SyncPage {
   readonly percent: Locator;
   readonly partialWarning: Locator;
   readonly failure: Locator;
+  /** The notice of a run that left items out. */
+  readonly failedItems: Locator;
+  readonly syncLogs: Locator;
   readonly retry: Locator;
   readonly signOut: Locator;
 
@@ -50,6 +58,8 @@ export class SyncPage {
     this.percent = page.getByTestId('sync-percent');
     this.partialWarning = page.getByTestId('partial-sync-warning');
     this.failure = page.getByRole('region', { name: 'Sync Failed' });
+    this.failedItems = page.getByRole('status').filter({ hasText: 'could not be synced' });
+    this.syncLogs = page.getByRole('button', { name: 'Sync Logs' });
     this.retry = page.getByRole('button', { name: 'Retry' });
     this.signOut = page.getByRole('button', { name: 'Logout' });
   }
@@ -58,8 +68,9 @@ export class SyncPage {
     return this.root.locator(`[data-step="${step}"]`);
   }
 
-  async expectComplete(): Promise<void> {
-    await expect(this.page.getByText('Sync Complete!')).toBeVisible({ timeout: 30_000 });
+  async expectComplete(options: { withWarnings?: boolean } = {}): Promise<void> {
+    const title = options.withWarnings ? 'Sync completed with warnings' : 'Sync Complete!';
+    await expect(this.page.getByText(title)).toBeVisible({ timeout: 30_000 });
     await expect(this.percent).toHaveText('100%');
   }
 

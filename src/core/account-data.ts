@@ -3,11 +3,13 @@ import { invalidate } from '@/core/holders';
 import {
   currentUserSyncProvider,
   customFieldsApiProvider,
+  customFieldsProvider,
   documentContentMatchesProvider,
   searchAutocompleteProvider,
   usersProvider,
   usersSyncProvider,
 } from '@/core/providers';
+import { scanSettingsProvider } from '@/core/scan-settings-provider';
 import { databaseProvider, offlineStorageServiceProvider } from '@/core/service-providers';
 import { trashedDocumentsProvider } from '@/core/trash';
 import type { AppDatabase } from '@/data/database/database';
@@ -46,6 +48,9 @@ export async function clearAccountData(ref: Pick<Ref, 'store'>): Promise<void> {
     usersSyncProvider,
     currentUserSyncProvider,
     customFieldsApiProvider,
+    customFieldsProvider,
+    // Its tag and correspondent ids are the previous server's.
+    scanSettingsProvider,
   ]) {
     invalidate(store, holder);
   }

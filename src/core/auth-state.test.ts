@@ -8,7 +8,8 @@ import { SECURE_KEY_AUTH_TOKEN, SECURE_KEY_BASE_URL } from '@/services/api-servi
 import { type AuthState, authStateProvider, loginFormStateProvider } from './auth-state';
 import { CUSTOM_HEADERS_KEY, customHeadersProvider } from './connection-providers';
 import type { AppStore } from './holders';
-import { usersProvider, usersSyncProvider } from './providers';
+import { mirrorRecoveryProvider } from './mirror-recovery';
+import { customFieldsProvider, usersProvider, usersSyncProvider } from './providers';
 import { unifiedSyncServiceProvider } from './sync-providers';
 import { createStandInApp, until } from './testing/stand-in-app';
 
@@ -70,6 +71,15 @@ describe('start-up', () => {
     await signedIn(app.newStore());
     const restarted = app.newStore();
     expect((await settled(restarted)).isAuthenticated).toBe(true);
+  });
+
+  it('runs the initial sync again once a corrupt mirror was replaced by an empty one, also after a restart', async () => {
+    const store = app.newStore();
+    await signedIn(store);
+    store.get(mirrorRecoveryProvider).report({ setAsideAs: '/x.corrupt', reason: 'malformed' });
+    await until(store, authStateProvider, (s) => s.isAwaitingInitialSync);
+    const restarted = app.newStore();
+    expect((await settled(restarted)).isAwaitingInitialSync).toBe(true);
   });
 });
 
@@ -206,6 +216,8 @@ describe('sign-out', () => {
       '[{"key":"X-Proxy","value":"secret"}]',
     );
     await store.get(usersSyncProvider.future);
+    await store.get(usersProvider.future);
+    await store.get(customFieldsProvider.future);
   }
 
   it('keeping the URL keeps the server address, the headers and the protection settings, and empties the mirror', async () => {
@@ -233,7 +245,9 @@ describe('sign-out', () => {
     expect(await app.db.getAllTags()).toEqual([]);
     expect(await app.db.getAllSavedViews()).toEqual([]);
     expect(await app.db.getAllOfflineFiles()).toEqual([]);
+    // The next account's pickers and editors ask again instead of showing these.
     expect(store.get(usersProvider).status).toBe('loading');
+    expect(store.get(customFieldsProvider).status).toBe('loading');
   });
 
   it('the full sign-out forgets the server address and every setting', async () => {

@@ -5,6 +5,7 @@ import {
   keepAcrossUrlKeepingSignOut,
 } from '@/core/connection-providers';
 import { Notifier, notifierHolder, type Ref } from '@/core/holders';
+import { mirrorRecoveryProvider } from '@/core/mirror-recovery';
 import { apiServiceProvider } from '@/core/service-providers';
 import { SignInThrottledException } from '@/services/api/sign-in-errors';
 import { onboardingCompletedKey } from '@/services/onboarding-service';
@@ -19,6 +20,7 @@ import {
   TransportErrorKind,
   TwoFactorRequiredException,
 } from '@/utils/error-utils';
+import { runEveryStep } from '@/utils/every-step';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('AuthState');
@@ -191,6 +193,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
 
   build(ref: Ref): AuthState {
     this._apiService = ref.watch(apiServiceProvider);
+    ref.onDispose(ref.read(mirrorRecoveryProvider).subscribe(() => void this.mirrorRebuilt(ref)));
     // The request pipeline gets its extra headers from their holder, which loads them now.
     queueMicrotask(() => ref.read(customHeadersProvider));
     void this._initialize(ref);
@@ -206,7 +209,10 @@ export class AuthStateNotifier extends Notifier<AuthState> {
     let next: AuthState;
     try {
       if (!(await this._apiService.initialize())) next = AuthState.unauthenticated();
-      else if (await ref.platform.preferences.getBool(INITIAL_SYNC_COMPLETED_KEY)) {
+      else if (
+        (await ref.platform.preferences.getBool(INITIAL_SYNC_COMPLETED_KEY)) &&
+        !ref.read(mirrorRecoveryProvider).current
+      ) {
         next = AuthState.authenticated();
       } else next = AuthState.awaitingInitialSync();
     } catch (error) {
@@ -309,6 +315,19 @@ export class AuthStateNotifier extends Notifier<AuthState> {
     this.state = AuthState.unauthenticated();
   }
 
+  /**
+   * The mirror was found corrupt and started again empty: a signed-in user goes through the
+   * initial sync once more (also after a restart, as the flag is gone).
+   */
+  private async mirrorRebuilt(ref: Ref): Promise<void> {
+    try {
+      await ref.platform.preferences.remove(INITIAL_SYNC_COMPLETED_KEY);
+    } catch (error) {
+      log.error('Forgetting the completed initial sync failed', error);
+    }
+    if (!ref.disposed && this.state.isAuthenticated) this.state = AuthState.awaitingInitialSync();
+  }
+
   completeInitialSync(): void {
     this.ref.platform.preferences
       .setBool(INITIAL_SYNC_COMPLETED_KEY, true)
@@ -318,9 +337,8 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   }
 
   /** Signs out and forgets the server address too. */
-  async logout(): Promise<void> {
-    await this._apiService.clearAuth();
-    await this.afterSignOut({ keepHeaders: false });
+  logout(): Promise<void> {
+    return this.signOut(() => this._apiService.clearAuth(), { keepHeaders: false });
   }
 
   /**
@@ -330,19 +348,39 @@ export class AuthStateNotifier extends Notifier<AuthState> {
    * custom headers stay too: like the address, they belong to the way to the server, and a
    * proxy that needs one would refuse the re-login without it.
    */
-  async logoutKeepUrl(): Promise<void> {
-    await keepAcrossUrlKeepingSignOut(this.ref.platform.preferences, () =>
-      this._apiService.clearAuthKeepUrl(),
+  logoutKeepUrl(): Promise<void> {
+    return this.signOut(
+      () =>
+        keepAcrossUrlKeepingSignOut(this.ref.platform.preferences, () =>
+          this._apiService.clearAuthKeepUrl(),
+        ),
+      { keepHeaders: true },
     );
-    await this.afterSignOut({ keepHeaders: true });
   }
 
-  private async afterSignOut({ keepHeaders }: { keepHeaders: boolean }): Promise<void> {
-    await this._resetOnboarding();
-    // The credentials are gone by now, so the sign-out completes even if clearing failed.
-    await this.clearPreviousAccount();
-    if (!keepHeaders) await this.ref.notifier(customHeadersProvider).forgetAll();
+  /**
+   * Every step runs even when an earlier one failed, and the state ends signed out in any
+   * case: a sign-out that stopped half-way would leave the user signed in. The first failure
+   * is raised afterwards, so the caller can say that something was left behind.
+   */
+  private async signOut(
+    clearCredentials: () => Promise<void>,
+    { keepHeaders }: { keepHeaders: boolean },
+  ): Promise<void> {
+    const steps: [string, () => Promise<void>][] = [
+      ['clearing the credentials', clearCredentials],
+      ['resetting the onboarding', () => this._resetOnboarding()],
+      ['clearing the previous account', () => clearAccountData(this.ref)],
+    ];
+    if (!keepHeaders) {
+      steps.push([
+        'forgetting the custom headers',
+        () => this.ref.notifier(customHeadersProvider).forgetAll(),
+      ]);
+    }
+    const failures = await runEveryStep(steps, log);
     this.state = AuthState.unauthenticated();
+    if (failures[0]) throw failures[0].error;
   }
 
   private async clearPreviousAccount(): Promise<void> {

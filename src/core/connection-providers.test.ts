@@ -7,10 +7,7 @@ import { systemClock } from '@/platform/clock';
 import { createMemoryPlatform } from '@/platform/create-platform';
 import type { Platform } from '@/platform/platform';
 import { MemorySecureStore } from '@/platform/secure-store';
-import {
-  RecordingScreenSecurityPort,
-  type ScreenSecurityPort,
-} from '@/platform/screen-security-port';
+import { RecordingScreenSecurityPort } from '@/platform/screen-security-port';
 import { SecurityService } from '@/services/security-service';
 
 import {
@@ -19,6 +16,8 @@ import {
   flagSecureEnabledProvider,
   offlineModeProvider,
   offlineStorageEnabledProvider,
+  quickUploadEnabledProvider,
+  ScreenProtectionRefusedError,
 } from './connection-providers';
 import { AsyncValue, createAppStore } from './holders';
 import { OfflineMode } from './offline-mode';
@@ -153,19 +152,64 @@ describe('screenshot blocking', () => {
     expect(await platform.preferences.getBool('flag_secure_migrated_v1')).toBe(true);
   });
 
-  it('a refusal of the platform gives an error value and keeps the stored setting', async () => {
+  it('a refusal of the platform is raised and leaves the setting as it is in force', async () => {
     const platform = createMemoryPlatform();
     const { store } = storeOver(platform);
     await store.get(flagSecureEnabledProvider.future);
-    const refusing: ScreenSecurityPort = {
-      setSecure: () => Promise.reject(new Error('not allowed')),
-    };
-    SecurityService.usePort(refusing);
-    await store.get(flagSecureEnabledProvider.notifier).setSetting(false);
-    const value = store.get(flagSecureEnabledProvider);
-    expect(value.status).toBe('error');
-    expect(value.status === 'error' && String(value.error)).toContain('Failed to set FLAG_SECURE');
+    SecurityService.usePort({ setSecure: () => Promise.reject(new Error('not allowed')) });
+
+    const change = store.get(flagSecureEnabledProvider.notifier).setSetting(false);
+
+    await expect(change).rejects.toBeInstanceOf(ScreenProtectionRefusedError);
+    expect(store.get(flagSecureEnabledProvider)).toEqual(AsyncValue.data(true));
     expect(await platform.preferences.getBool('flag_secure_enabled')).toBe(true);
+  });
+
+  it('a switch the platform made but the store refused holds and is raised', async () => {
+    const platform = createMemoryPlatform();
+    const { store } = storeOver(platform);
+    await store.get(flagSecureEnabledProvider.future);
+    platform.preferences.setBool = () => Promise.reject(new Error('disk full'));
+
+    const change = store.get(flagSecureEnabledProvider.notifier).setSetting(false);
+
+    await expect(change).rejects.toThrow('disk full');
+    expect(screen.secure).toBe(false);
+    expect(store.get(flagSecureEnabledProvider)).toEqual(AsyncValue.data(false));
+  });
+});
+
+describe('quick-upload setting', () => {
+  it.each([
+    ['nothing stored', async () => undefined, false],
+    ['a stored on', (p: Platform) => p.preferences.setBool('quick_upload_enabled', true), true],
+    [
+      'an unreadable store',
+      async (p: Platform) => {
+        p.preferences.getBool = () => Promise.reject(new Error('corrupt'));
+      },
+      false,
+    ],
+  ])('reads %s as %s, never as an error', async (_, seed, expected) => {
+    const platform = createMemoryPlatform();
+    await seed(platform);
+    const { store } = storeOver(platform);
+    expect(await store.get(quickUploadEnabledProvider.future)).toBe(expected);
+    expect(store.get(quickUploadEnabledProvider)).toEqual(AsyncValue.data(expected));
+  });
+
+  it('stores a change, and a failed write leaves the error value and reaches the caller', async () => {
+    const platform = createMemoryPlatform();
+    const { store } = storeOver(platform);
+    const notifier = store.get(quickUploadEnabledProvider.notifier);
+    await notifier.setSetting(true);
+    expect(await platform.preferences.getBool('quick_upload_enabled')).toBe(true);
+    expect(store.get(quickUploadEnabledProvider)).toEqual(AsyncValue.data(true));
+
+    platform.preferences.setBool = () => Promise.reject(new Error('disk full'));
+    await expect(notifier.setSetting(false)).rejects.toThrow('disk full');
+    const value = store.get(quickUploadEnabledProvider);
+    expect(value.status === 'error' && String(value.error)).toContain('disk full');
   });
 });
 

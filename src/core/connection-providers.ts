@@ -19,6 +19,7 @@ import { SecurityService } from '@/services/security-service';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('ConnectionSettings');
+const noop = () => undefined;
 
 /**
  * Header values can carry proxy credentials, so the list lives in the secure store under this
@@ -169,18 +170,28 @@ export class FlagSecureEnabledNotifier extends AsyncNotifier<boolean> {
     }
   }
 
+  /**
+   * A refusal of the platform leaves the value as it is in force (the previous one) and is
+   * raised as `ScreenProtectionRefusedError`. When the platform switched but the choice could
+   * not be stored, the value is the new one (it holds until the next start) and the storage
+   * error is raised.
+   */
   async setSetting(enabled: boolean): Promise<void> {
-    try {
-      if (await SecurityService.setFlagSecure(enabled)) {
-        await this.ref.platform.preferences.setBool(FLAG_SECURE_ENABLED_KEY, enabled);
-        this.setData(enabled);
-      } else {
-        this.setError(new Error('Failed to set FLAG_SECURE'));
-      }
-    } catch (error) {
-      this.setError(error);
-      throw error;
+    // The first read applies the stored value; a switch must not race it.
+    await this.future.then(noop, noop);
+    if (!(await SecurityService.setFlagSecure(enabled))) {
+      throw new ScreenProtectionRefusedError(enabled);
     }
+    this.setData(enabled);
+    await this.ref.platform.preferences.setBool(FLAG_SECURE_ENABLED_KEY, enabled);
+  }
+}
+
+/** The platform would not switch screenshot blocking; the setting stays as it was. */
+export class ScreenProtectionRefusedError extends Error {
+  constructor(readonly requested: boolean) {
+    super('Failed to set FLAG_SECURE');
+    this.name = 'ScreenProtectionRefusedError';
   }
 }
 

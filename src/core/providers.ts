@@ -328,5 +328,41 @@ export const localeProvider = notifierHolder<Language | null, LocaleNotifier>(
   () => new LocaleNotifier(),
 );
 
-/** The labels page's category: 0 tags, 1 correspondents, 2 document types, 3 custom fields. */
-export const labelsTabIndexProvider = atom(0);
+// ------------------------------------------------------------------ labels page
+
+/** The labels page's four kinds of label, in their one order. */
+export enum LabelCategory {
+  tags = 'tags',
+  correspondents = 'correspondents',
+  documentTypes = 'documentTypes',
+  customFields = 'customFields',
+}
+
+export const LABEL_CATEGORIES: readonly LabelCategory[] = [
+  LabelCategory.tags,
+  LabelCategory.correspondents,
+  LabelCategory.documentTypes,
+  LabelCategory.customFields,
+];
+
+/** The labels page's chosen category; it outlives the page, as the tabs stay alive. */
+export const labelsCategoryProvider = atom<LabelCategory>(LabelCategory.tags);
+
+/** The category's position (0 tags … 3 custom fields), which the add action reads. */
+export const labelsTabIndexProvider = atom((get) =>
+  LABEL_CATEGORIES.indexOf(get(labelsCategoryProvider)),
+);
+
+/** The labels page's search text exactly as typed. */
+export const labelsSearchQueryProvider = atom('');
+
+/**
+ * The server's custom-field definitions as the label screens show them: the first page of 100,
+ * asked again whenever one of them was created, changed or deleted.
+ */
+export const customFieldsProvider = futureHolder(async (ref) => {
+  const answer = await ref
+    .watch(apiServiceProvider)
+    .getCustomFields({ page: 1, pageSize: CUSTOM_FIELDS_PAGE_SIZE });
+  return answer.results;
+});

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { selectDocuments } from '../../dev-server/documents-query.ts';
+import { HOSTILE_NAMES } from '../../dev-server/hostile-texts.ts';
 import type { Library } from '../../dev-server/library.ts';
 
 import type { CustomFieldValue, Document, SavedView } from '@/data/database/database';
@@ -72,7 +73,8 @@ describe('saved views of the stand-in counted over the mirror', () => {
     expect(localCount('Tax since 2024')).toBe(
       serverCount(`tags__id__in=${tax}&created__date__gte=2023-12-31`),
     );
-    expect(localCount('Important without ASN')).toBe(notAsn1(`tags__id__in=${important}`));
+    // The sample library gives this view a hostile name.
+    expect(localCount(HOSTILE_NAMES.savedView)).toBe(notAsn1(`tags__id__in=${important}`));
   });
 
   it('lists the view whose rules do not read, with its count unavailable', () => {

@@ -5,12 +5,15 @@
  */
 import { customHeadersProvider } from '@/core/connection-providers';
 import { type Ref, singleService } from '@/core/holders';
+import { quickUploadQueueProvider } from '@/core/quick-upload-queue-notifier';
+import { mirrorRecoveryProvider } from '@/core/mirror-recovery';
 import type { AppDatabase } from '@/data/database/database';
 import { createAppDatabase } from '@/data/database/connection';
 import { DocumentRepository } from '@/data/repositories/document-repository';
 import { MetadataRepository } from '@/data/repositories/metadata-repository';
 import { createBiometricPort } from '@/platform/biometric-port';
 import { httpReportsUploadProgress } from '@/platform/create-platform';
+import { createDevicePorts, type DevicePorts } from '@/platform/device-ports';
 import { BrowserHttpTrust } from '@/platform/http-trust';
 import { ApiService } from '@/services/api-service';
 import { BiometricService } from '@/services/biometric-service';
@@ -19,7 +22,7 @@ import { SyncLogger } from '@/services/sync/sync-logger';
 import { SyncThrottleService } from '@/services/sync/sync-throttle-service';
 import { UploadService } from '@/services/upload-service';
 import { ProcessedFilesService } from '@/services/processed-files-service';
-import { noShareIntake, type ShareIntake } from '@/services/share-handler-service';
+import type { ShareIntake } from '@/platform/share-intake';
 
 export const apiServiceProvider = singleService((ref) => {
   const { secureStore, preferences, files, clock } = ref.platform;
@@ -51,7 +54,10 @@ function handHeadersTo(ref: Ref, api: ApiService) {
 }
 
 export const databaseProvider = singleService<AppDatabase>((ref) =>
-  createAppDatabase({ clock: ref.platform.clock }),
+  createAppDatabase({
+    clock: ref.platform.clock,
+    onRebuilt: (event) => ref.read(mirrorRecoveryProvider).report(event),
+  }),
 );
 
 export const documentRepositoryProvider = singleService((ref) => {
@@ -94,13 +100,24 @@ export const syncThrottleServiceProvider = singleService(
 );
 
 export const uploadServiceProvider = singleService(
-  (ref) => new UploadService(ref.watch(apiServiceProvider), ref.platform.files),
+  (ref) =>
+    new UploadService({
+      api: () => ref.read(apiServiceProvider),
+      queue: () => ref.notifier(quickUploadQueueProvider),
+      files: ref.platform.files,
+      clock: ref.platform.clock,
+    }),
 );
 
-/** The platform's share intake; the entry point hands in the device's one as an override. */
-export const shareIntakeProvider = singleService<ShareIntake>(() => noShareIntake);
+/** The platform's share intake. */
+export const shareIntakeProvider = singleService<ShareIntake>((ref) => ref.platform.shareIntake);
 
 export const processedFilesServiceProvider = singleService(
   (ref) =>
     new ProcessedFilesService(ref.platform.preferences, ref.platform.files, ref.platform.clock),
+);
+
+/** The small device facilities (clipboard, links, version, shipped texts); tests hand in memory ones. */
+export const devicePortsProvider = singleService<DevicePorts>((ref) =>
+  createDevicePorts(ref.platform.files),
 );

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
-import { makerContactMailbox } from './maker-contact';
+import { makerContactMailbox, makerName } from './maker-contact';
 import { plural } from './plural';
 
 export const de: AppLocalizations = {
@@ -145,6 +145,7 @@ export const de: AppLocalizations = {
   quickUploadDisabled: 'Schnell-Upload deaktiviert',
   screenshotProtectionEnabled: 'Screenshot-Schutz aktiviert',
   screenshotProtectionDisabled: 'Screenshot-Schutz deaktiviert',
+  screenshotProtectionRefused: 'Dein Gerät hat das Ändern des Screenshot-Schutzes nicht zugelassen',
   biometricLockEnabled: 'Biometrie-Sperre aktiviert',
   biometricLockDisabled: 'Biometrie-Sperre deaktiviert',
   enableAutoSyncTitle: 'Automatische Synchronisierung aktivieren?',
@@ -343,6 +344,16 @@ export const de: AppLocalizations = {
   syncCompletedSuccessfully: 'Synchronisierung erfolgreich abgeschlossen!',
   partialSyncWarning:
     'Teilweise Synchronisierung abgeschlossen. Wegen API-Einschränkungen sind manche Funktionen möglicherweise eingeschränkt.',
+  syncCompletedWithWarnings: 'Synchronisierung mit Warnungen abgeschlossen',
+  syncItemsFailed: (count: number) =>
+    plural('de', count, {
+      one: `${count} Element konnte nicht synchronisiert werden`,
+      other: `${count} Elemente konnten nicht synchronisiert werden`,
+    }),
+  initialSyncIncomplete:
+    'Einige Dokumente konnten nicht auf diesem Gerät gespeichert werden, daher ist die Synchronisierung nicht fertig. Versuch es noch einmal oder melde dich ab.',
+  mirrorRebuiltNotice:
+    'Die lokale Datenbank auf diesem Gerät war beschädigt. Sie wurde beiseitegelegt und wird jetzt vom Server neu aufgebaut.',
   clearingOldData: 'Alte Daten werden gelöscht...',
 
   // Offline download
@@ -699,6 +710,11 @@ export const de: AppLocalizations = {
   cannotRemoveLastPage: 'Die letzte Seite kann nicht entfernt werden',
   pageRemoved: 'Seite entfernt',
   noImagesToUpload: 'Keine Bilder zum Hochladen',
+  scanPagesLeftOut: (count: number, pages: string) =>
+    plural('de', count, {
+      one: `Seite ${pages} konnte nicht gelesen werden und wurde weggelassen`,
+      other: `Die Seiten ${pages} konnten nicht gelesen werden und wurden weggelassen`,
+    }),
   pages: 'Seiten',
 
   // Scan settings
@@ -741,6 +757,7 @@ export const de: AppLocalizations = {
   fileAvailable: 'Datei verfügbar',
   errorSelectingFile: 'Fehler beim Auswählen der Datei',
   errorLoadingDocuments: 'Fehler beim Laden der Dokumente',
+  unsupportedFileFormat: 'Die Datei ist weder ein PDF noch ein Bild, das der Server annimmt',
   additionalFieldsOptional: 'Weitere Felder (optional)',
   selectTagsForDocument: 'Tags für das Dokument auswählen',
   tagsSelected: (count: number) =>
@@ -943,6 +960,8 @@ export const de: AppLocalizations = {
     'Dadurch werden alle Dokumente und Metadaten von deinem Gerät gelöscht. Du kannst sie erneut vom Server synchronisieren.',
   localDataCleared: 'Lokale Daten gelöscht',
   failedToClearData: (error: string) => `Fehler beim Löschen der Daten: ${error}`,
+  signOutIncomplete: (error: string) =>
+    `Abgemeldet, aber einige lokale Daten konnten nicht entfernt werden: ${error}`,
 
   // Offline storage section
   offlineStorageEnabled: 'Offline-Speicher aktivieren',
@@ -1012,6 +1031,10 @@ export const de: AppLocalizations = {
 
   // Licences
   licensesSubtitle: 'Diese App verwendet die folgenden Open-Source-Bibliotheken',
+  appLicenseText: `© 2026 ${makerName}. Alle Rechte vorbehalten. Die genutzten Open-Source-Bibliotheken behalten ihre eigenen Lizenzen, die unten aufgeführt sind.`,
+  licensesBundledPackages: (count: number) => `Pakete in dieser App (${count})`,
+  licenseTextMissing: 'Dieses Paket enthält keinen Lizenztext.',
+  licensesUnavailable: 'Die Liste der Pakete konnte nicht gelesen werden.',
 
   // Terms of service
   legalLanguageNotice: 'Hinweis zur Sprache',

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
-import { makerContactMailbox } from './maker-contact';
+import { makerContactMailbox, makerName } from './maker-contact';
 import { plural } from './plural';
 
 export const es: AppLocalizations = {
@@ -144,6 +144,8 @@ export const es: AppLocalizations = {
   quickUploadDisabled: 'Carga rápida desactivada',
   screenshotProtectionEnabled: 'Protección contra capturas de pantalla activada',
   screenshotProtectionDisabled: 'Protección contra capturas de pantalla desactivada',
+  screenshotProtectionRefused:
+    'Tu dispositivo no permitió cambiar la protección contra capturas de pantalla',
   biometricLockEnabled: 'Bloqueo biométrico activado',
   biometricLockDisabled: 'Bloqueo biométrico desactivado',
   enableAutoSyncTitle: '¿Activar la sincronización automática?',
@@ -342,6 +344,16 @@ export const es: AppLocalizations = {
   syncCompletedSuccessfully: '¡Sincronización completada correctamente!',
   partialSyncWarning:
     'Sincronización parcial completada. Algunas funciones pueden estar limitadas por restricciones de la API.',
+  syncCompletedWithWarnings: 'Sincronización completada con advertencias',
+  syncItemsFailed: (count: number) =>
+    plural('es', count, {
+      one: `No se pudo sincronizar ${count} elemento`,
+      other: `No se pudieron sincronizar ${count} elementos`,
+    }),
+  initialSyncIncomplete:
+    'Algunos documentos no se pudieron guardar en este dispositivo, así que la sincronización no ha terminado. Vuelve a intentarlo o cierra sesión.',
+  mirrorRebuiltNotice:
+    'La base de datos local de este dispositivo estaba dañada. Se ha apartado y se está reconstruyendo desde el servidor.',
   clearingOldData: 'Borrando datos antiguos...',
 
   // Offline download
@@ -698,6 +710,11 @@ export const es: AppLocalizations = {
   cannotRemoveLastPage: 'No se puede quitar la última página',
   pageRemoved: 'Página quitada',
   noImagesToUpload: 'No hay imágenes que subir',
+  scanPagesLeftOut: (count: number, pages: string) =>
+    plural('es', count, {
+      one: `No se pudo leer la página ${pages} y se ha omitido`,
+      other: `No se pudieron leer las páginas ${pages} y se han omitido`,
+    }),
   pages: 'páginas',
 
   // Scan settings
@@ -740,6 +757,7 @@ export const es: AppLocalizations = {
   fileAvailable: 'Archivo disponible',
   errorSelectingFile: 'Error al seleccionar el archivo',
   errorLoadingDocuments: 'Error al cargar los documentos',
+  unsupportedFileFormat: 'El archivo no es un PDF ni una imagen que el servidor acepte',
   additionalFieldsOptional: 'Campos adicionales (opcional)',
   selectTagsForDocument: 'Selecciona etiquetas para el documento',
   tagsSelected: (count: number) =>
@@ -942,6 +960,8 @@ export const es: AppLocalizations = {
     'Se eliminarán todos los documentos y metadatos de tu dispositivo. Puedes volver a sincronizarlos desde el servidor.',
   localDataCleared: 'Datos locales borrados',
   failedToClearData: (error: string) => `Error al borrar los datos: ${error}`,
+  signOutIncomplete: (error: string) =>
+    `Sesión cerrada, pero no se pudieron eliminar algunos datos locales: ${error}`,
 
   // Offline storage section
   offlineStorageEnabled: 'Activar el almacenamiento sin conexión',
@@ -1012,6 +1032,10 @@ export const es: AppLocalizations = {
 
   // Licences
   licensesSubtitle: 'Esta app usa las siguientes bibliotecas de código abierto',
+  appLicenseText: `© 2026 ${makerName}. Todos los derechos reservados. Las bibliotecas de código abierto que usa mantienen sus propias licencias, indicadas abajo.`,
+  licensesBundledPackages: (count: number) => `Paquetes de esta app (${count})`,
+  licenseTextMissing: 'Este paquete no incluye el texto de la licencia.',
+  licensesUnavailable: 'No se pudo leer la lista de paquetes.',
 
   // Terms of service
   legalLanguageNotice: 'Aviso sobre el idioma',

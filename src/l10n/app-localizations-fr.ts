@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
-import { makerContactMailbox } from './maker-contact';
+import { makerContactMailbox, makerName } from './maker-contact';
 import { plural } from './plural';
 
 export const fr: AppLocalizations = {
@@ -144,6 +144,8 @@ export const fr: AppLocalizations = {
   quickUploadDisabled: 'Téléchargement rapide désactivé',
   screenshotProtectionEnabled: "Protection contre les captures d'écran activée",
   screenshotProtectionDisabled: "Protection contre les captures d'écran désactivée",
+  screenshotProtectionRefused:
+    "Ton appareil n'a pas permis de modifier la protection contre les captures d'écran",
   biometricLockEnabled: 'Verrouillage biométrique activé',
   biometricLockDisabled: 'Verrouillage biométrique désactivé',
   enableAutoSyncTitle: 'Activer la synchronisation automatique ?',
@@ -341,6 +343,16 @@ export const fr: AppLocalizations = {
   syncCompletedSuccessfully: 'Synchronisation réussie !',
   partialSyncWarning:
     "Synchronisation partielle terminée. Certaines fonctionnalités peuvent être limitées en raison de restrictions de l'API.",
+  syncCompletedWithWarnings: 'Synchronisation terminée avec des avertissements',
+  syncItemsFailed: (count: number) =>
+    plural('fr', count, {
+      one: `${count} élément n'a pas pu être synchronisé`,
+      other: `${count} éléments n'ont pas pu être synchronisés`,
+    }),
+  initialSyncIncomplete:
+    "Certains documents n'ont pas pu être enregistrés sur cet appareil, la synchronisation n'est donc pas terminée. Réessaie ou déconnecte-toi.",
+  mirrorRebuiltNotice:
+    'La base de données locale de cet appareil était endommagée. Elle a été mise de côté et est en cours de reconstruction depuis le serveur.',
   clearingOldData: 'Suppression des anciennes données...',
 
   // Offline download
@@ -695,6 +707,11 @@ export const fr: AppLocalizations = {
   cannotRemoveLastPage: 'Impossible de retirer la dernière page',
   pageRemoved: 'Page retirée',
   noImagesToUpload: 'Aucune image à télécharger',
+  scanPagesLeftOut: (count: number, pages: string) =>
+    plural('fr', count, {
+      one: `La page ${pages} n’a pas pu être lue et a été laissée de côté`,
+      other: `Les pages ${pages} n’ont pas pu être lues et ont été laissées de côté`,
+    }),
   pages: 'pages',
 
   // Scan settings
@@ -738,6 +755,7 @@ export const fr: AppLocalizations = {
   fileAvailable: 'Fichier disponible',
   errorSelectingFile: 'Erreur lors de la sélection du fichier',
   errorLoadingDocuments: 'Erreur lors du chargement des documents',
+  unsupportedFileFormat: 'Le fichier n’est ni un PDF ni une image acceptée par le serveur',
   additionalFieldsOptional: 'Champs supplémentaires (facultatif)',
   selectTagsForDocument: 'Sélectionne les étiquettes du document',
   tagsSelected: (count: number) =>
@@ -945,6 +963,8 @@ export const fr: AppLocalizations = {
     'Tous les documents et métadonnées seront supprimés de ton appareil. Tu pourras les synchroniser à nouveau depuis le serveur.',
   localDataCleared: 'Données locales effacées',
   failedToClearData: (error: string) => `Échec de l'effacement des données : ${error}`,
+  signOutIncomplete: (error: string) =>
+    `Déconnecté, mais certaines données locales n'ont pas pu être supprimées : ${error}`,
 
   // Offline storage section
   offlineStorageEnabled: 'Activer le stockage hors ligne',
@@ -1016,6 +1036,10 @@ export const fr: AppLocalizations = {
 
   // Licences
   licensesSubtitle: 'Cette application utilise les bibliothèques open source suivantes',
+  appLicenseText: `© 2026 ${makerName}. Tous droits réservés. Les bibliothèques open source utilisées gardent leurs propres licences, indiquées ci-dessous.`,
+  licensesBundledPackages: (count: number) => `Paquets de cette application (${count})`,
+  licenseTextMissing: 'Ce paquet ne contient pas de texte de licence.',
+  licensesUnavailable: "La liste des paquets n'a pas pu être lue.",
 
   // Terms of service
   legalLanguageNotice: 'Remarque sur la langue',

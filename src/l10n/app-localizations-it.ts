@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
-import { makerContactMailbox } from './maker-contact';
+import { makerContactMailbox, makerName } from './maker-contact';
 import { plural } from './plural';
 
 export const it: AppLocalizations = {
@@ -144,6 +144,8 @@ export const it: AppLocalizations = {
   quickUploadDisabled: 'Caricamento rapido disattivato',
   screenshotProtectionEnabled: 'Protezione screenshot attivata',
   screenshotProtectionDisabled: 'Protezione screenshot disattivata',
+  screenshotProtectionRefused:
+    'Il tuo dispositivo non ha consentito di modificare la protezione screenshot',
   biometricLockEnabled: 'Blocco biometrico attivato',
   biometricLockDisabled: 'Blocco biometrico disattivato',
   enableAutoSyncTitle: 'Attivare la sincronizzazione automatica?',
@@ -340,6 +342,16 @@ export const it: AppLocalizations = {
   syncCompletedSuccessfully: 'Sincronizzazione completata correttamente!',
   partialSyncWarning:
     "Sincronizzazione parziale completata. Alcune funzioni potrebbero essere limitate a causa di restrizioni dell'API.",
+  syncCompletedWithWarnings: 'Sincronizzazione completata con avvisi',
+  syncItemsFailed: (count: number) =>
+    plural('it', count, {
+      one: `${count} elemento non è stato sincronizzato`,
+      other: `${count} elementi non sono stati sincronizzati`,
+    }),
+  initialSyncIncomplete:
+    'Alcuni documenti non sono stati salvati su questo dispositivo, quindi la sincronizzazione non è terminata. Riprova oppure esci.',
+  mirrorRebuiltNotice:
+    'Il database locale di questo dispositivo era danneggiato. È stato messo da parte e viene ricostruito dal server.',
   clearingOldData: 'Eliminazione dei dati vecchi...',
 
   // Offline download
@@ -700,6 +712,11 @@ export const it: AppLocalizations = {
   cannotRemoveLastPage: "Impossibile rimuovere l'ultima pagina",
   pageRemoved: 'Pagina rimossa',
   noImagesToUpload: 'Nessuna immagine da caricare',
+  scanPagesLeftOut: (count: number, pages: string) =>
+    plural('it', count, {
+      one: `Non è stato possibile leggere la pagina ${pages}, che è stata esclusa`,
+      other: `Non è stato possibile leggere le pagine ${pages}, che sono state escluse`,
+    }),
   pages: 'pagine',
 
   // Scan settings
@@ -743,6 +760,7 @@ export const it: AppLocalizations = {
   fileAvailable: 'File disponibile',
   errorSelectingFile: 'Errore durante la selezione del file',
   errorLoadingDocuments: 'Errore durante il caricamento dei documenti',
+  unsupportedFileFormat: 'Il file non è un PDF né un’immagine accettata dal server',
   additionalFieldsOptional: 'Campi aggiuntivi (facoltativi)',
   selectTagsForDocument: 'Seleziona i tag per il documento',
   tagsSelected: (count: number) =>
@@ -949,6 +967,8 @@ export const it: AppLocalizations = {
     'Verranno eliminati tutti i documenti e i metadati dal tuo dispositivo. Puoi sincronizzarli di nuovo dal server.',
   localDataCleared: 'Dati locali cancellati',
   failedToClearData: (error: string) => `Impossibile cancellare i dati: ${error}`,
+  signOutIncomplete: (error: string) =>
+    `Disconnesso, ma alcuni dati locali non sono stati rimossi: ${error}`,
 
   // Offline storage section
   offlineStorageEnabled: 'Attiva archiviazione offline',
@@ -1018,6 +1038,10 @@ export const it: AppLocalizations = {
 
   // Licences
   licensesSubtitle: 'Questa app usa le seguenti librerie open source',
+  appLicenseText: `© 2026 ${makerName}. Tutti i diritti riservati. Le librerie open source utilizzate mantengono le proprie licenze, elencate qui sotto.`,
+  licensesBundledPackages: (count: number) => `Pacchetti in questa app (${count})`,
+  licenseTextMissing: 'Questo pacchetto non include il testo della licenza.',
+  licensesUnavailable: "Non è stato possibile leggere l'elenco dei pacchetti.",
 
   // Terms of service
   legalLanguageNotice: 'Avviso sulla lingua',

@@ -97,6 +97,8 @@ describe('messages', () => {
   const unshown: Partial<Record<Key, number[]>> = {
     biometricPinMinLength: [0],
     documentsNeedAttention: [0],
+    // The count only picks the form; the page numbers are the text.
+    scanPagesLeftOut: [0],
   };
 
   it('shows every parameter in every language and leaves no placeholder behind', () => {
@@ -117,6 +119,13 @@ describe('messages', () => {
 
   it.each<[SupportedLanguage, Key, unknown[], string]>([
     ['en', 'pageOf', [3, 12], 'Page 3 of 12'],
+    ['en', 'scanPagesLeftOut', [1, '2'], 'Page 2 could not be read and was left out'],
+    [
+      'de',
+      'scanPagesLeftOut',
+      [2, '2, 4'],
+      'Die Seiten 2, 4 konnten nicht gelesen werden und wurden weggelassen',
+    ],
     ['fr', 'pageOf', [3, 12], 'Page 3 sur 12'],
     [
       'en',

@@ -1,6 +1,6 @@
 // The English catalogue. Its entries define AppLocalizations: a key added here must be added to
 // every other language, which the type check enforces.
-import { makerContactMailbox } from './maker-contact';
+import { makerContactMailbox, makerName } from './maker-contact';
 import { plural } from './plural';
 
 /** The five languages of the catalogue, in the order the language list offers them. */
@@ -148,6 +148,7 @@ const english = {
   quickUploadDisabled: 'Quick Upload disabled',
   screenshotProtectionEnabled: 'Screenshot protection enabled',
   screenshotProtectionDisabled: 'Screenshot protection disabled',
+  screenshotProtectionRefused: 'This device did not allow changing screenshot protection',
   biometricLockEnabled: 'Biometric lock enabled',
   biometricLockDisabled: 'Biometric lock disabled',
   enableAutoSyncTitle: 'Enable Auto-Sync?',
@@ -341,6 +342,16 @@ const english = {
   syncCompletedSuccessfully: 'Sync completed successfully!',
   partialSyncWarning:
     'Partial sync completed. Some features may be limited due to API restrictions.',
+  syncCompletedWithWarnings: 'Sync completed with warnings',
+  syncItemsFailed: (count: number) =>
+    plural('en', count, {
+      one: `${count} item could not be synced`,
+      other: `${count} items could not be synced`,
+    }),
+  initialSyncIncomplete:
+    'Some documents could not be stored on this device, so the sync is not finished. Try again, or sign out.',
+  mirrorRebuiltNotice:
+    'The local database on this device was damaged. It was set aside and is being built again from the server.',
   clearingOldData: 'Clearing old data...',
 
   // Offline download
@@ -686,6 +697,11 @@ const english = {
   cannotRemoveLastPage: 'Cannot remove last page',
   pageRemoved: 'Page removed',
   noImagesToUpload: 'No images to upload',
+  scanPagesLeftOut: (count: number, pages: string) =>
+    plural('en', count, {
+      one: `Page ${pages} could not be read and was left out`,
+      other: `Pages ${pages} could not be read and were left out`,
+    }),
   pages: 'pages',
 
   // Scan settings
@@ -728,6 +744,7 @@ const english = {
   fileAvailable: 'File available',
   errorSelectingFile: 'Error selecting file',
   errorLoadingDocuments: 'Error loading documents',
+  unsupportedFileFormat: 'The file is not a PDF or an image the server accepts',
   additionalFieldsOptional: 'Additional fields (optional)',
   selectTagsForDocument: 'Select tags for document',
   tagsSelected: (count: number) =>
@@ -927,6 +944,8 @@ const english = {
     'This will delete all documents and metadata from your device. You can sync them again from the server.',
   localDataCleared: 'Local data cleared',
   failedToClearData: (error: string) => `Failed to clear data: ${error}`,
+  signOutIncomplete: (error: string) =>
+    `Signed out, but some local data could not be removed: ${error}`,
 
   // Offline storage section
   offlineStorageEnabled: 'Enable offline storage',
@@ -996,6 +1015,10 @@ const english = {
 
   // Licences
   licensesSubtitle: 'This app uses the following open source libraries',
+  appLicenseText: `© 2026 ${makerName}. All rights reserved. The open source libraries it uses keep their own licenses, shown below.`,
+  licensesBundledPackages: (count: number) => `Packages in this app (${count})`,
+  licenseTextMissing: 'This package ships no license text.',
+  licensesUnavailable: 'The list of packages could not be read.',
 
   // Terms of service
   legalLanguageNotice: 'Language Notice',

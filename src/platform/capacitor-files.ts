@@ -24,7 +24,7 @@ const WRITE_BATCH_BYTES = 1 << 20;
 
 const rootInfo: FileInfo = { name: '', type: 'directory', size: 0, mtime: 0, uri: '' };
 
-interface Location {
+export interface Location {
   directory: Directory;
   path: string;
 }
@@ -177,6 +177,11 @@ export class CapacitorFileSystem extends RootedFileSystem {
   }
   async lastModified(path: string) {
     return new Date((await this.fileStat(path)).mtime);
+  }
+
+  /** The plug-in's folder and relative path of a port path, for copies out of the app's folders. */
+  nativeLocation(path: string): Location {
+    return this.locate(path);
   }
 
   /** The native file:// address of a file, for the share sheet and other apps. */

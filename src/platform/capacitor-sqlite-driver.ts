@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import {
   CapacitorSQLite,
   SQLiteConnection,
@@ -90,6 +91,36 @@ export class CapacitorSqliteDriver implements SqlDriver {
     await this.db.close();
     await this.sqlite.closeConnection(this.database, false);
     this.db = null;
+  }
+
+  /**
+   * The plugin cannot rename a database, so the file is moved by its path (which the plugin
+   * gives as a file URL) with the file system plugin, journal files alongside.
+   */
+  async setAside(stamp: string): Promise<string> {
+    try {
+      const known = (await this.sqlite.isConnection(this.database, false)).result;
+      const connection = known
+        ? await this.sqlite.retrieveConnection(this.database, false)
+        : await this.sqlite.createConnection(this.database, false, 'no-encryption', 1, false);
+      const url = (await connection.getUrl()).url;
+      if (!url) throw new SqlError('The database file could not be found');
+      await connection.close().catch(() => undefined);
+      await this.sqlite.closeConnection(this.database, false);
+      this.db = null;
+      const aside = `${url}.corrupt-${stamp}`;
+      for (const suffix of ['', '-wal', '-shm']) {
+        try {
+          await Filesystem.rename({ from: url + suffix, to: aside + suffix });
+        } catch (error) {
+          // The journal files exist only now and then; the database file itself must move.
+          if (suffix === '') throw error;
+        }
+      }
+      return aside;
+    } catch (error) {
+      throw SqlError.from(error);
+    }
   }
 
   private async batchOneByOne(entries: readonly BatchEntry[]): Promise<BatchEntryResult[]> {

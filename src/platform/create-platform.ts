@@ -8,12 +8,20 @@ import { CapacitorFileSystem } from './capacitor-files';
 import { CapacitorLifecycle } from './capacitor-lifecycle';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 import { FakeClock, systemClock } from './clock';
+import { BrowserDownloads, CapacitorDownloads, MemoryDownloads } from './downloads';
+import { BrowserFileOpener, CapacitorFileOpener, MemoryFileOpener } from './file-opener';
+import {
+  BrowserDocumentScanner,
+  CapacitorDocumentScanner,
+  FakeDocumentScanner,
+} from './document-scanner';
 import { BrowserHaptics, CapacitorHaptics, MemoryHaptics } from './haptics';
 import {
   createBrowserOnlineProbe,
   createCapacitorOnlineProbe,
   preferenceProbeAddress,
 } from './http-online-probe';
+import { CanvasImageCodec, noImageCodec } from './image-codec';
 import { MemoryLifecycle } from './lifecycle';
 import { MemoryFileSystem } from './memory-files';
 import { FakeOnlineProbe } from './online-probe';
@@ -26,6 +34,7 @@ import {
   CapacitorShareFilesChannel,
   type ShareFilesChannel,
 } from './share-files-channel';
+import { BrowserShareIntake, CapacitorShareIntake, FakeShareIntake } from './share-intake';
 
 export interface PlatformOptions {
   /**
@@ -62,23 +71,35 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   const preferences = native ? createCapacitorPreferences() : createBrowserPreferences();
   const probeSettings = { address: options.probeAddress ?? preferenceProbeAddress(preferences) };
   if (native) {
+    const files = new CapacitorFileSystem();
     return {
       preferences,
       secureStore: new CapacitorSecureStore(),
-      files: new CapacitorFileSystem(),
+      files,
       lifecycle: new CapacitorLifecycle(),
       onlineProbe: createCapacitorOnlineProbe(probeSettings),
       clock: systemClock,
+      documentScanner: new CapacitorDocumentScanner(),
+      shareIntake: new CapacitorShareIntake(),
+      imageCodec: new CanvasImageCodec(),
+      fileOpener: new CapacitorFileOpener(files),
+      downloads: new CapacitorDownloads(files),
       haptics: new CapacitorHaptics(),
     };
   }
+  const files = new OpfsFileSystem();
   return {
     preferences,
     secureStore: new BrowserSecureStore(),
-    files: new OpfsFileSystem(),
+    files,
     lifecycle: new BrowserLifecycle(),
     onlineProbe: createBrowserOnlineProbe(probeSettings),
     clock: systemClock,
+    documentScanner: new BrowserDocumentScanner(files),
+    shareIntake: new BrowserShareIntake(),
+    imageCodec: new CanvasImageCodec(),
+    fileOpener: new BrowserFileOpener(files),
+    downloads: new BrowserDownloads(files),
     haptics: new BrowserHaptics(),
   };
 }
@@ -90,6 +111,10 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryLifecycle;
   onlineProbe: FakeOnlineProbe;
   clock: FakeClock;
+  documentScanner: FakeDocumentScanner;
+  shareIntake: FakeShareIntake;
+  fileOpener: MemoryFileOpener;
+  downloads: MemoryDownloads;
   haptics: MemoryHaptics;
 }
 
@@ -101,13 +126,20 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
   overrides?: O,
 ): Omit<MemoryPlatform, keyof O> & O {
   const clock = overrides?.clock ?? new FakeClock();
+  const files = overrides?.files ?? new MemoryFileSystem(() => clock.now());
   const memory: Platform = {
     preferences: createMemoryPreferences(),
     secureStore: new MemorySecureStore(),
-    files: new MemoryFileSystem(() => clock.now()),
+    files,
     lifecycle: new MemoryLifecycle(),
     onlineProbe: new FakeOnlineProbe(),
     clock,
+    documentScanner: new FakeDocumentScanner(files),
+    shareIntake: new FakeShareIntake(),
+    // Tests that scan hand in the pure-JS codec of `testing/`.
+    imageCodec: noImageCodec,
+    fileOpener: new MemoryFileOpener(),
+    downloads: new MemoryDownloads(),
     haptics: new MemoryHaptics(),
   };
   return { ...memory, ...overrides } as Omit<MemoryPlatform, keyof O> & O;

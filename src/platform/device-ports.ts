@@ -16,6 +16,7 @@ import {
   MemoryShareSheet,
   type ShareSheetPort,
 } from './share-sheet';
+import { FetchTextAssets, MemoryTextAssets, type TextAssetsPort } from './text-assets';
 import {
   BrowserUrlOpener,
   CapacitorUrlOpener,
@@ -30,6 +31,7 @@ export interface DevicePorts {
   shareSheet: ShareSheetPort;
   urlOpener: UrlOpenerPort;
   haptics: HapticsPort;
+  textAssets: TextAssetsPort;
 }
 
 /** `files` is the platform's file system: the share sheet sends files from it. */
@@ -41,6 +43,7 @@ export function createDevicePorts(files: FileSystemPort): DevicePorts {
       shareSheet: new CapacitorShareSheet(files),
       urlOpener: new CapacitorUrlOpener(),
       haptics: new CapacitorHaptics(),
+      textAssets: new FetchTextAssets(),
     };
   }
   return {
@@ -50,6 +53,7 @@ export function createDevicePorts(files: FileSystemPort): DevicePorts {
     shareSheet: new BrowserShareSheet(files),
     urlOpener: new BrowserUrlOpener(),
     haptics: new BrowserHaptics(),
+    textAssets: new FetchTextAssets(),
   };
 }
 
@@ -59,6 +63,7 @@ export interface MemoryDevicePorts extends DevicePorts {
   shareSheet: MemoryShareSheet;
   urlOpener: MemoryUrlOpener;
   haptics: MemoryHaptics;
+  textAssets: MemoryTextAssets;
 }
 
 export function createMemoryDevicePorts(): MemoryDevicePorts {
@@ -68,5 +73,6 @@ export function createMemoryDevicePorts(): MemoryDevicePorts {
     shareSheet: new MemoryShareSheet(),
     urlOpener: new MemoryUrlOpener(),
     haptics: new MemoryHaptics(),
+    textAssets: new MemoryTextAssets(),
   };
 }

@@ -80,7 +80,7 @@ vi.mock('./screens/quick-upload-queue-screen', async () => {
 });
 const uploads = {
   performQuickUploadFromSharedFile: vi.fn(async (_file: SharedFile) => true),
-  markFileAsProcessed: vi.fn(async (_path: string) => undefined),
+  markFileAsProcessed: vi.fn(async (_file: unknown) => undefined),
 };
 
 /** The parts of the client the wrapper and the sign-in state use, with a way to send 401s. */
@@ -189,6 +189,8 @@ describe('BiometricLockWrapper', () => {
     async ({ away, storedLock, locks }) => {
       const { platform, port, lockView } = await setup({ lock: true, prompt: 'succeed' });
       await screen.findByTestId('home-screen');
+      // Under load the home screen's mount effect can run after it is found.
+      await waitFor(() => expect(home.mounts).toBeGreaterThan(0));
       await platform.preferences.setInt(biometricGracePeriodKey, 30);
       port.behaviour = 'fail';
       const mountsBefore = home.mounts;
@@ -292,13 +294,22 @@ describe('the intake of shared files', () => {
     await act(() => store.get(sharedFileProvider.notifier).setSharedFile(file));
   }
 
+  /**
+   * The file has left the store and the wrapper has drawn that: it takes the next file only
+   * once it has seen the last one leave, and a busy machine can draw both changes at once.
+   */
+  async function cleared(store: Awaited<ReturnType<typeof setup>>['store']) {
+    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+    await act(async () => {});
+  }
+
   it('opens the upload wizard with a single file and clears it when the wizard closes', async () => {
     const { store } = await setup();
     await screen.findByTestId('home-screen');
     await share(store, shared('a.pdf'));
     const wizard = await screen.findByText('wizard a.pdf');
     act(() => wizard.click());
-    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+    await cleared(store);
     expect(uploads.performQuickUploadFromSharedFile).not.toHaveBeenCalled();
   });
 
@@ -308,7 +319,7 @@ describe('the intake of shared files', () => {
     await share(store, shared('a.pdf'));
     expect(await screen.findByText('queue')).toBeInTheDocument();
     expect(uploads.markFileAsProcessed).toHaveBeenCalledOnce();
-    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+    await cleared(store);
 
     await share(store, shared('b.pdf'));
     await waitFor(() => expect(uploads.performQuickUploadFromSharedFile).toHaveBeenCalledTimes(2));
@@ -320,12 +331,31 @@ describe('the intake of shared files', () => {
     expect(await screen.findByText('queue')).toBeInTheDocument();
   });
 
+  it('takes in each of several files shared at once, in order, and records their origin', async () => {
+    const { store } = await setup({ quickUpload: true });
+    await screen.findByTestId('home-screen');
+    const origin = { path: '/elsewhere/a.pdf', size: 10, modifiedMs: 5 };
+    await act(async () => {
+      const notifier = store.get(sharedFileProvider.notifier);
+      await notifier.setSharedFile({ ...shared('a.pdf'), origin });
+      await notifier.setSharedFile(shared('b.pdf'));
+      await notifier.setSharedFile(shared('c.pdf'));
+    });
+    await waitFor(() => expect(uploads.performQuickUploadFromSharedFile).toHaveBeenCalledTimes(3));
+    expect(
+      uploads.performQuickUploadFromSharedFile.mock.calls.map(([file]) => file.fileName),
+    ).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+    expect(uploads.markFileAsProcessed.mock.calls[0]?.[0]).toEqual(origin);
+    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+    expect(screen.getAllByText('queue')).toHaveLength(1);
+  });
+
   it('drops the file when the quick upload fails, ready for the next one', async () => {
     const { store } = await setup({ quickUpload: true });
     await screen.findByTestId('home-screen');
     uploads.performQuickUploadFromSharedFile.mockResolvedValueOnce(false);
     await share(store, shared('a.pdf'));
-    await waitFor(() => expect(store.get(sharedFileProvider).file).toBeNull());
+    await cleared(store);
     expect(screen.queryByText('queue')).toBeNull();
     await share(store, shared('b.pdf'));
     expect(await screen.findByText('queue')).toBeInTheDocument();

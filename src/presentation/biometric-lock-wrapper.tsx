@@ -125,9 +125,9 @@ export function BiometricLockWrapper() {
   const decision = useRef(0);
   const pausedAt = useRef<Date | null>(null);
   const sessionDialogOpen = useRef(false);
-  const handlingSharedFile = useRef(false);
+  const handlingSharedFile = useRef<SharedFile | null>(null);
+  const [intakeTurn, setIntakeTurn] = useState(0);
   const queueScreenOpen = useRef(false);
-  const previousShared = useRef(shared);
 
   const setView = useCallback(
     (next: LockView) => {
@@ -223,27 +223,29 @@ export function BiometricLockWrapper() {
     return () => cancelAnimationFrame(frame);
   }, [stillShown, store]);
 
+  /**
+   * Takes one shared file in: several files of one share, or quick upload on, go to the
+   * quick-upload queue; a single file opens the upload wizard. Whatever happens, the file is
+   * cleared at the end, which brings the next waiting one.
+   */
   const handleSharedFile = useCallback(
     async (file: SharedFile) => {
       const notifier = store.get(sharedFileProvider.notifier);
-      const quick =
-        (await quickUploadOn(store, platform.clock)) ||
-        store.get(sharedFileProvider).totalSharedFiles > 1;
-      if (!stillShown()) return;
-      if (!quick) {
-        try {
-          await navigator.push(<DocumentUploadWizardScreen sharedFile={file} />);
-          if (stillShown()) await notifier.clearFile(false);
-        } catch (error) {
-          log.warn('The upload wizard of a shared file failed', error);
-        }
-        return;
-      }
       try {
+        const quick =
+          (await quickUploadOn(store, platform.clock)) ||
+          store.get(sharedFileProvider).totalSharedFiles > 1;
+        if (!stillShown()) return;
+        if (!quick) {
+          await navigator.push(<DocumentUploadWizardScreen sharedFile={file} />);
+          // The wizard keeps the copy for further tries while it is open; now it can go.
+          await notifier.clearFile(true, file);
+          return;
+        }
         const ok = await store.get(uploadServiceProvider).performQuickUploadFromSharedFile(file);
         if (!stillShown()) return;
         if (!ok) {
-          await notifier.clearFile(true);
+          await notifier.clearFile(true, file);
           if (stillShown()) {
             void presentToast({
               message: 'Upload fehlgeschlagen',
@@ -253,13 +255,13 @@ export function BiometricLockWrapper() {
           }
           return;
         }
-        await store.get(processedFilesServiceProvider).markFileAsProcessed(file.path);
-        void presentToast({
-          message: '✅ Erfolgreich hochgeladen - Verarbeitung dauert paar Minuten',
-          duration: 3000,
-          cssClass: 'kestrelon-toast-success',
-        });
-        await notifier.clearFile(false);
+        await store
+          .get(processedFilesServiceProvider)
+          .markFileAsProcessed(file.origin ?? file.path);
+        // No "uploaded" bar here: the file is only queued. The queue page shows its progress
+        // and announces each upload once the server has it.
+        // The queue holds its own copy in the uploads folder.
+        await notifier.clearFile(true, file);
         if (!queueScreenOpen.current && stillShown()) {
           queueScreenOpen.current = true;
           void navigator.push(<QuickUploadQueueScreen />).then(() => {
@@ -268,8 +270,9 @@ export function BiometricLockWrapper() {
           });
         }
       } catch (error) {
+        log.warn('Taking in a shared file failed', error);
         if (!stillShown()) return;
-        await notifier.clearFile(true);
+        await notifier.clearFile(true, file);
         if (!stillShown()) return;
         const message = ErrorUtils.getUserFriendlyErrorMessage(error, l10n ? { l10n } : {});
         void presentToast({
@@ -277,28 +280,33 @@ export function BiometricLockWrapper() {
           duration: 4000,
           color: 'danger',
         });
+      } finally {
+        // A no-op when the file was cleared above; otherwise the wizard is done with it.
+        await notifier.clearFile(false, file);
       }
     },
     [l10n, navigator, platform, presentToast, stillShown, store],
   );
 
-  // The intake of a shared file starts when one is pending and the app is unlocked; a file
-  // that arrives while the lock screen shows waits for the unlock.
+  // Shared files are taken in one at a time while the app is unlocked; a file that arrives
+  // while the lock screen shows waits for the unlock, one that arrives during another's
+  // intake waits for its end.
   useEffect(() => {
-    const previous = previousShared.current;
-    previousShared.current = shared;
-    if (previous.file && !shared.file) handlingSharedFile.current = false;
     const file = shared.file;
     if (!file || shared.wasProcessed || handlingSharedFile.current || view !== 'unlocked') return;
-    handlingSharedFile.current = true;
+    handlingSharedFile.current = file;
     queueMicrotask(() => {
-      if (stillShown()) store.get(sharedFileProvider.notifier).markAsProcessed();
+      if (stillShown()) store.get(sharedFileProvider.notifier).markAsProcessed(file);
     });
     // Not cancelled by a re-render: marking the file processed re-renders at once.
     requestAnimationFrame(() => {
-      if (stillShown()) void handleSharedFile(file);
+      if (!stillShown()) return;
+      void handleSharedFile(file).finally(() => {
+        handlingSharedFile.current = null;
+        if (stillShown()) setIntakeTurn((n) => n + 1);
+      });
     });
-  }, [handleSharedFile, shared, stillShown, store, view]);
+  }, [handleSharedFile, shared, stillShown, store, view, intakeTurn]);
 
   const homeMounted = view === 'unlocked' || view === 'covered';
   // The lock screen and the blank cover lie over the whole app, pages opened over the home

@@ -14,7 +14,7 @@ import {
   TwoFactorRequiredException,
 } from '@/utils/error-utils';
 
-import { fetchAllPages, SECURE_KEY_API_VERSIONS } from './api-service';
+import { type ApiService, fetchAllPages, SECURE_KEY_API_VERSIONS } from './api-service';
 import { advanceWhenDue, createTestApi, signedInTestApi } from './testing/api-test-kit';
 
 let server: DevServer;
@@ -360,16 +360,61 @@ describe('request pipeline', () => {
     expect((await files.list('/documents/offline')).map((e) => e.name)).toEqual(['1.pdf']);
   });
 
-  it('tells a page that is not JSON apart from a page that cannot be read', async () => {
+  it.each<[string, (api: ApiService) => Promise<unknown>]>([
+    ['/api/documents/', (api) => api.getDocuments(1, 5)],
+    ['/api/trash/', (api) => api.getTrashedDocuments(1)],
+    ['/api/tags/', (api) => api.getTags(5)],
+    ['/api/correspondents/', (api) => api.getCorrespondents(5)],
+    ['/api/document_types/', (api) => api.getDocumentTypes(5)],
+    ['/api/storage_paths/', (api) => api.getStoragePaths(5)],
+    ['/api/custom_fields/', (api) => api.getCustomFields()],
+    ['/api/saved_views/', (api) => api.getSavedViews(1)],
+    ['/api/users/', (api) => api.getUsers(5)],
+    ['/api/groups/', (api) => api.getGroups()],
+  ])('answers an HTML page for %s with the invalid-response error', async (path, read) => {
     const { api } = await signedInTestApi(server);
-    server.addFault({ kind: 'html', path: '/api/tags/', times: 1 });
-    const tags = await api.getTags(5).catch((e: unknown) => e);
-    expect(tags).toBeInstanceOf(ServerErrorException);
-    expect((tags as Error).message).toContain('(expected JSON, got String)');
-    server.addFault({ kind: 'html', path: '/api/storage_paths/', times: 1 });
-    const paths = await api.getStoragePaths(5).catch((e: unknown) => e);
-    expect(paths).not.toBeInstanceOf(ServerErrorException);
-    expect((paths as Error).name).toBe('FormatException');
+    server.addFault({ kind: 'html', path });
+    const failure = await read(api).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServerErrorException);
+    expect((failure as Error).message).toContain('(expected JSON, got String)');
+  });
+
+  it('keeps the rest of a page when one item cannot be read', async () => {
+    const { api } = await signedInTestApi(server);
+    const [first, second] = (await api.getSavedViews(1)).results;
+    server.addFault({
+      kind: 'malformed-item',
+      path: '/api/saved_views/',
+      itemId: first!.id,
+      set: { filter_rules: null },
+    });
+    const page = await api.getSavedViews(1);
+    expect(page.results.map((v) => v.id)).not.toContain(first!.id);
+    expect(page.results.map((v) => v.id)).toContain(second!.id);
+    expect(page.unreadable).toMatchObject([{ id: first!.id }]);
+  });
+
+  it('waits as long as a 429 asks (at most 30 s) once, then gives up', async () => {
+    const { api, clock } = await signedInTestApi(server);
+    server.addFault({
+      kind: 'status',
+      status: 429,
+      path: '/api/tags/',
+      headers: { 'Retry-After': '2' },
+      times: 1,
+    });
+    await expect(api.getTags(5)).resolves.toMatchObject({ count: expect.any(Number) });
+    server.addFault({
+      kind: 'status',
+      status: 429,
+      path: '/api/correspondents/',
+      headers: { 'Retry-After': '3600' },
+    });
+    server.requestLog.clear();
+    const failure = await api.getCorrespondents(5).catch((e: unknown) => e);
+    expect((failure as TransportError).statusCode).toBe(429);
+    expect(server.requestLog.entries({ path: '/api/correspondents/' })).toHaveLength(2);
+    expect(clock.waits).toEqual([2000, 30_000]);
   });
 
   it('finds the current user in the UI settings when the user routes give none', async () => {
@@ -472,6 +517,42 @@ describe('endpoint edge cases', () => {
       data_type: 'string',
       required: false,
       extra_data: { select_options: ['A'] },
+    });
+  });
+
+  it('keeps the ids of known select options, and sends a cleared help text and option list', async () => {
+    const { api } = await signedInTestApi(server);
+    const created = await api.createCustomField('Size', 'select', undefined, [
+      { label: 'S' },
+      { label: 'M' },
+    ]);
+    const [small, medium] = created.selectOptions as { id: string; label: string }[];
+    const renamed = await api.updateCustomField(created.id, 'Size', 'select', '', false, [
+      { id: medium!.id, label: 'Medium' },
+      { id: small!.id, label: 'Small' },
+      { label: 'L' },
+    ]);
+    expect(last(`/api/custom_fields/${created.id}/`)?.body).toMatchObject({
+      help: '',
+      extra_data: {
+        select_options: [
+          { id: medium!.id, label: 'Medium' },
+          { id: small!.id, label: 'Small' },
+          'L',
+        ],
+      },
+    });
+    expect(renamed.selectOptions).toEqual([
+      { id: medium!.id, label: 'Medium' },
+      { id: small!.id, label: 'Small' },
+      { id: expect.any(String), label: 'L' },
+    ]);
+    await api.updateCustomField(created.id, 'Size', 'select', undefined, false, []);
+    expect(last(`/api/custom_fields/${created.id}/`)?.body).toEqual({
+      name: 'Size',
+      data_type: 'select',
+      required: false,
+      extra_data: { select_options: [] },
     });
   });
 

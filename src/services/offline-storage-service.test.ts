@@ -259,6 +259,9 @@ describe('OfflineStorageService records', () => {
     await stored(s, 1);
     await s.files.writeBytes(`${DIR}/stray.pdf`, new Uint8Array(1));
     await s.files.writeBytes('/tmp/thumbnails/doc_1.jpg', new Uint8Array(300));
+    // The viewer's and the opener's copies belong to the account too.
+    await s.files.writeBytes('/tmp/pdfs/1/invoice.pdf', new Uint8Array(300));
+    await s.files.writeBytes('/tmp/opened/2/letter.docx', new Uint8Array(300));
     await s.files.writeBytes('/tmp/shared_invoice.pdf', new Uint8Array(300));
     await s.service.clearAll();
     expect(s.db.records.size).toBe(0);

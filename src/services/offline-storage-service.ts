@@ -1,6 +1,7 @@
 import { OfflineFilesCompanion, type AppDatabase } from '@/data/database/database';
 import type { Clock } from '@/platform/clock';
 import { baseName, joinPath, type FileSystemPort } from '@/platform/files';
+import { DOCUMENT_FILE_CACHE_FOLDERS } from '@/services/document-file-cache';
 import { safeFileNameSegment } from '@/services/sync/safe-file-name';
 import { createLogger } from '@/utils/logger';
 
@@ -16,7 +17,7 @@ const ESTIMATED_BYTES_PER_DOCUMENT = 1_024_000;
 export const OFFLINE_FOLDER = 'offline_documents';
 const THUMBNAILS_FOLDER = 'thumbnails';
 /** Temporary sub-folders whose content belongs to documents of the signed-in server. */
-const TEMPORARY_CACHE_FOLDERS = ['pdfs', 'opened', THUMBNAILS_FOLDER, 'pdfjs'];
+const TEMPORARY_CACHE_FOLDERS = [...DOCUMENT_FILE_CACHE_FOLDERS, THUMBNAILS_FOLDER, 'pdfjs'];
 const TEMPORARY_FILE_PREFIXES = ['scan_', 'shared_'];
 
 /** The record of one stored document file. */
@@ -38,7 +39,7 @@ export interface OfflineDocument {
 
 /** What offline storage needs of the mirror. */
 export interface OfflineStorageDatabase {
-  /** Documents not in the trash, in table order. */
+  /** Documents not in the trash, in table order: the few fields offline storage reads. */
   getAllDocuments(): Promise<readonly OfflineDocument[]>;
   /** The number of documents not in the trash. */
   getDocumentCount(): Promise<number>;
@@ -277,18 +278,21 @@ export class OfflineStorageService {
 
   /**
    * Forgets everything stored for the signed-in server: offline files, their records and the
-   * temporary thumbnail cache. Ids are only unique per server, so this runs whenever the mirror
-   * is cleared for a new sign-in and at every sign-out; another account's copies would else be
-   * shown under the same ids. Files shared into the app and waiting for upload are kept.
+   * temporary copies of documents and thumbnails. Ids are only unique per server, so this runs
+   * whenever the mirror is cleared for a new sign-in and at every sign-out; another account's
+   * copies would else be shown under the same ids. Files shared into the app and waiting for
+   * upload are kept.
    */
   async clearAll(): Promise<void> {
     await this.deleteAllRecordsAndFiles();
     await this.ignoringFailure(async () =>
       this.files.delete(joinPath(await this.files.applicationDocumentsPath(), OFFLINE_FOLDER)),
     );
-    await this.ignoringFailure(async () =>
-      this.files.delete(joinPath(await this.files.temporaryPath(), THUMBNAILS_FOLDER)),
-    );
+    const temp = await this.files.temporaryPath().catch(() => null);
+    if (temp === null) return;
+    for (const folder of TEMPORARY_CACHE_FOLDERS) {
+      await this.ignoringFailure(() => this.files.delete(joinPath(temp, folder)));
+    }
   }
 
   async getTotalStorageUsed(): Promise<number> {
@@ -386,7 +390,8 @@ export class OfflineStorageService {
 /** Offline storage's view of `AppDatabase`; a saved record replaces the one of its document. */
 export function appDatabaseOfflineStore(db: AppDatabase): OfflineStorageDatabase {
   return {
-    getAllDocuments: () => db.getAllDocuments(),
+    // Not the whole rows: a large library's text would be hundreds of megabytes.
+    getAllDocuments: () => db.getDocumentFileNames(),
     getDocumentCount: () => db.getDocumentCount(),
     getAllOfflineFiles: () => db.getAllOfflineFiles(),
     getOfflineFileByDocumentId: (id) => db.getOfflineFileByDocumentId(id),

@@ -28,10 +28,39 @@ export const ColorUtils = {
    */
   parseHexColor(text: string): ArgbColor {
     let hex = text.replaceAll('#', '');
+    // The short form of the web ("#f00" is red): read as a number it would be a transparent
+    // near-black, and a form saved unchanged would write that back over the user's colour.
+    if (/^[0-9a-f]{3}$/i.test(hex)) hex = [...hex].map((digit) => digit + digit).join('');
     if (hex.length === 6) hex = `FF${hex}`;
     if (!/^[0-9a-f]+$/i.test(hex)) return argb(MATERIAL_BLUE_500);
     // Only the lowest 32 bits count, as for an integer colour value.
     return argb(Number(BigInt.asUintN(32, BigInt(`0x${hex}`))));
+  },
+
+  /**
+   * The form the server stores: "#" and six lower-case digits of red, green and blue, zeros
+   * kept; the alpha is not part of a label's colour.
+   */
+  toHexRgb(color: ArgbColor): string {
+    return `#${(color.value & 0xffffff).toString(16).padStart(6, '0')}`;
+  },
+
+  /** Relative luminance after WCAG 2: 0 for black, 1 for white. */
+  relativeLuminance(color: ArgbColor): number {
+    const linear = (channel: number) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(color.red) + 0.7152 * linear(color.green) + 0.0722 * linear(color.blue);
+  },
+
+  /** Black on light colours, white on dark ones, for a mark drawn on `background`. */
+  contrastingMark(background: ArgbColor): ArgbColor {
+    return argb(ColorUtils.relativeLuminance(background) > 0.5 ? 0xff000000 : 0xffffffff);
+  },
+
+  fromArgb(value: number): ArgbColor {
+    return argb(value);
   },
 
   /** "rgba(r, g, b, a)" for style properties. */

@@ -14,13 +14,20 @@ export class LocalDateTime extends Date {}
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?(Z|z|[+-]\d{2}(?::?\d{2})?))?)?$/;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days of a month (1-12) in the proleptic Gregorian calendar that JavaScript dates use. */
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
 }
 
-/** Strict ISO 8601 read; null when the text does not follow the grammar or a field is out of range. */
+/**
+ * Strict ISO 8601 read; null when the text does not follow the grammar or a field is out of
+ * range. Every document brings four dates and a sync reads thousands of documents, so the
+ * common years are built in one step; years 0-99 need the setters, as the one-step forms read
+ * them as 1900-1999.
+ */
 export function parseIsoDateTime(text: string): Date | null {
   const m = ISO_PATTERN.exec(text);
   if (!m) return null;
@@ -33,23 +40,30 @@ export function parseIsoDateTime(text: string): Date | null {
   const millis = m[7] !== undefined ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
+  const oneStep = year < 0 || year > 99;
   const zone = m[8];
   if (zone === undefined) {
+    if (oneStep) return new LocalDateTime(year, month - 1, day, hour, minute, second, millis);
     const local = new LocalDateTime(2000, 0, 1);
     local.setFullYear(year, month - 1, day);
     local.setHours(hour, minute, second, millis);
     return local;
   }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millis);
+  let ms: number;
+  if (oneStep) ms = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  else {
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millis);
+    ms = utc.getTime();
+  }
   if (zone !== 'Z' && zone !== 'z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
     const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    utc.setTime(utc.getTime() - sign * offsetMinutes * 60_000);
+    ms -= sign * offsetMinutes * 60_000;
   }
-  return Number.isNaN(utc.getTime()) ? null : utc;
+  return Number.isNaN(ms) ? null : new Date(ms);
 }
 
 /** 1 January 2000, local time: what an unreadable date becomes. */

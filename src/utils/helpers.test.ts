@@ -49,6 +49,10 @@ describe('ColorUtils.parseHexColor', () => {
     ['801E88E5', 0x801e88e5],
     ['##1e88e5', 0xff1e88e5],
     ['#12345', 0x00012345],
+    ['#00ff0000', 0x00ff0000],
+    ['#f00', 0xffff0000],
+    ['#4aF', 0xff44aaff],
+    ['#0f0f', 0x00000f0f],
     ['#1E88G5', MATERIAL_BLUE_500],
     ['', MATERIAL_BLUE_500],
     ['#', MATERIAL_BLUE_500],
@@ -63,6 +67,33 @@ describe('ColorUtils.parseHexColor', () => {
       green: 0x88,
       blue: 0xe5,
     });
+  });
+});
+
+describe('ColorUtils.toHexRgb', () => {
+  it.each([
+    ['#2196F3', '#2196f3'],
+    ['#FFFFFF', '#ffffff'],
+    ['#000000', '#000000'],
+    ['#00ff0000', '#ff0000'],
+    ['#80ff0000', '#ff0000'],
+    ['#000a0b0c', '#0a0b0c'],
+    ['#f00', '#ff0000'],
+    ['not a colour', '#2196f3'],
+  ])('reads %j and writes %j', (text, written) => {
+    expect(ColorUtils.toHexRgb(ColorUtils.parseHexColor(text))).toBe(written);
+  });
+});
+
+describe('ColorUtils.contrastingMark', () => {
+  it.each([
+    ['#ffffff', '#000000'],
+    ['#ffeb3b', '#000000'],
+    ['#ff9800', '#ffffff'],
+    ['#000000', '#ffffff'],
+  ])('on %s draws %s', (background, mark) => {
+    const color = ColorUtils.contrastingMark(ColorUtils.parseHexColor(background));
+    expect(ColorUtils.toHexRgb(color)).toBe(mark);
   });
 });
 

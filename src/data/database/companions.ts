@@ -38,7 +38,11 @@ export abstract class Companion<F extends object> {
 
   constructor(slots: CompanionSlots<F>) {
     const kept: Record<string, unknown> = {};
-    for (const [field, value] of Object.entries(slots)) {
+    // A sync builds one of these per item of every page: no pair arrays per field.
+    const given = slots as Record<string, unknown>;
+    for (const field in given) {
+      if (!Object.hasOwn(given, field)) continue;
+      const value = given[field];
       if (value !== undefined) kept[field] = value;
     }
     this.slots = Object.freeze(kept) as CompanionSlots<F>;

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AppDatabase, DocumentsCompanion, type Tag } from './database';
+import { AppDatabase, DocumentsCompanion, type MirrorRebuilt, type Tag } from './database';
 import { CREATION_ORDER } from './migrations';
 import { CREATE_TABLE_SQL } from './schema';
+import { SqlError } from './sql-driver';
 import { sampleDocument, sampleTag } from './testing/sample-rows';
 import { DATABASE_IN_USE_MESSAGE } from './wasm-protocol';
 import { WasmWorkerDriver } from './wasm-worker-driver';
@@ -62,13 +63,16 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
 
   it('re-emits a watched list after a write', async () => {
     const { db } = freshDatabase();
+    // Opened first: starting the worker on a busy machine can take longer than a wait for a list.
+    await db.getAllTags();
     const lists: Tag[][] = [];
     const subscription = db.watchAllTags().subscribe((list) => lists.push(list));
-    // The worker's first answer can take long on a loaded machine.
-    const patient = { timeout: 10_000 };
-    await vi.waitFor(() => expect(lists).toHaveLength(1), patient);
+    // The first list comes once the worker has opened the database, which takes a while on a
+    // busy machine; the bound only says when to give up.
+    const settled = { timeout: 20_000 };
+    await vi.waitFor(() => expect(lists).toHaveLength(1), settled);
     await db.insertTag(sampleTag(1, { name: 'Inbox' }));
-    await vi.waitFor(() => expect(lists.at(-1)?.map((t) => t.name)).toEqual(['Inbox']), patient);
+    await vi.waitFor(() => expect(lists.at(-1)?.map((t) => t.name)).toEqual(['Inbox']), settled);
     subscription.unsubscribe();
   });
 
@@ -86,5 +90,35 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
     await first.db.getAllTags();
     const second = freshDatabase(first.filename, first.lockName);
     await expect(second.db.getAllTags()).rejects.toThrow(DATABASE_IN_USE_MESSAGE);
+  });
+  it('moves a mirror that proved corrupt out of the pool into its own OPFS file and starts empty', async () => {
+    const filename = `test-${crypto.randomUUID()}.sqlite`;
+    const driver = new WasmWorkerDriver({ filename, lockName: filename, deleteOnClose: true });
+    open.push(driver);
+    let spoilNext = false;
+    const query = driver.query.bind(driver);
+    // SQLite reports a damaged page only when a statement reads it; this one says so once.
+    driver.query = async (sql, params) => {
+      if (spoilNext && sql.startsWith('SELECT COUNT')) {
+        spoilNext = false;
+        throw new SqlError('database disk image is malformed', 'SQLITE_CORRUPT');
+      }
+      return query(sql, params);
+    };
+    const rebuilt: MirrorRebuilt[] = [];
+    const db = new AppDatabase(() => driver, { onRebuilt: (event) => rebuilt.push(event) });
+    await db.upsertDocumentsBatch([sampleDocument(1), sampleDocument(2)]);
+    spoilNext = true;
+    await expect(db.getDocumentCount()).rejects.toThrow('malformed');
+    expect(await db.getDocumentCount()).toBe(0);
+    expect(rebuilt).toHaveLength(1);
+    const [folder, name] = rebuilt[0]!.setAsideAs.split('/');
+    const root = await navigator.storage.getDirectory();
+    const aside = await (
+      await (await root.getDirectoryHandle(folder!)).getFileHandle(name!)
+    ).getFile();
+    const header = new TextDecoder().decode(await aside.slice(0, 15).arrayBuffer());
+    expect(header).toBe('SQLite format 3');
+    await (await root.getDirectoryHandle(folder!)).removeEntry(name!);
   });
 });

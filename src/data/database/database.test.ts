@@ -190,6 +190,41 @@ describe('insert and full-row update', () => {
     ]);
   });
 
+  it('a column update writes what the value set carries and keeps the inbox flag', async () => {
+    await db.upsertBatch([
+      new DocumentsCompanion({
+        ...sampleDocument(1, { content: 'Text' }).slots,
+        isInInbox: true,
+        mimeType: 'application/pdf',
+      }),
+    ]);
+    const edit = new DocumentsCompanion({ id: 1, title: 'Edited', correspondent: null });
+    expect(await db.updateDocumentColumns(edit)).toBe(true);
+    const row = await db.getDocumentById(1);
+    expect([row?.title, row?.correspondent, row?.content, row?.isInInbox, row?.mimeType]).toEqual([
+      'Edited',
+      null,
+      'Text',
+      true,
+      'application/pdf',
+    ]);
+    expect(await db.updateDocumentColumns(new DocumentsCompanion({ id: 2, title: 'x' }))).toBe(
+      false,
+    );
+  });
+
+  it('lists id and title of the documents outside the trash', async () => {
+    await db.upsertBatch([
+      sampleDocument(2, { title: 'Beta' }),
+      sampleDocument(1, { title: 'Alpha', isTrashed: true }),
+      sampleDocument(3, { title: 'Gamma' }),
+    ]);
+    expect(await db.getDocumentTitles()).toEqual([
+      { id: 2, title: 'Beta' },
+      { id: 3, title: 'Gamma' },
+    ]);
+  });
+
   it('a full-row update of a missing key gives false and creates nothing; without a key it fails', async () => {
     expect(await db.updateTag(sampleTag(99))).toBe(false);
     expect(await db.getAllTags()).toEqual([]);
@@ -412,6 +447,81 @@ describe('removeCustomFieldFromDocuments', () => {
     const row = await db.getDocumentById(1);
     expect(row?.title).toBe('Newer');
     expect(row?.customFields).toBeNull();
+  });
+});
+
+describe('removeDeletedLabel', () => {
+  const fields = (...entries: unknown[]) => JSON.stringify(entries);
+
+  it('takes a tag off every document, in order and compact, and leaves unreadable rows alone', async () => {
+    const cases: [number, string, string][] = [
+      [1, '[7]', '[]'],
+      [2, '[3,7,12]', '[3,12]'],
+      [3, '[70,17,777]', '[70,17,777]'],
+      [4, '[7,7]', '[]'],
+      [5, '[7,not json', '[7,not json'],
+    ];
+    await db.upsertDocumentsBatch(
+      cases.map(([id, tags]) => sampleDocument(id, { tags, isTrashed: id === 2 })),
+    );
+    await db.insertTag(sampleTag(7));
+    await db.removeDeletedLabel('tags', 7);
+    expect(await db.getTagById(7)).toBeNull();
+    const after = await db.getAllDocumentsIncludingTrash();
+    expect(after.map((d) => [d.id, d.tags])).toEqual(cases.map(([id, , tags]) => [id, tags]));
+  });
+
+  it('drops a custom field from the documents (null when none is left) with its stored values', async () => {
+    const cases: [number, string | null, string | null][] = [
+      [1, fields({ field: 7, value: 'a' }), null],
+      [
+        2,
+        fields({ field: 8, value: 'b' }, { field: 7, value: 'a' }),
+        fields({ field: 8, value: 'b' }),
+      ],
+      [3, fields({ field: 17, value: 'b' }), fields({ field: 17, value: 'b' })],
+      [4, fields({ field: '7' }, { field: 7 }), fields({ field: '7' })],
+      [5, 'not json {"field":7}', 'not json {"field":7}'],
+      [6, null, null],
+    ];
+    await db.upsertDocumentsBatch(
+      cases.map(([id, stored]) => sampleDocument(id, { customFields: stored })),
+    );
+    await db.insertCustomField(
+      CustomFieldsCompanion.insert({ id: 7, name: 'Amount', dataType: 'monetary' }),
+    );
+    await db.removeDeletedLabel('custom_fields', 7);
+    expect(await db.getCustomFieldById(7)).toBeNull();
+    const after = await db.getAllDocuments();
+    expect(after.map((d) => [d.id, d.customFields])).toEqual(
+      cases.map(([id, , expected]) => [id, expected]),
+    );
+  });
+
+  it.each([
+    ['correspondents', 'correspondent'],
+    ['document_types', 'documentType'],
+    ['storage_paths', 'storagePath'],
+  ] as const)('clears a removed %s from the documents that name it', async (kind, field) => {
+    await db.upsertDocumentsBatch([
+      sampleDocument(1, { [field]: 4 }),
+      sampleDocument(2, { [field]: 5 }),
+    ]);
+    await db.removeDeletedLabel(kind, 4);
+    const after = await db.getAllDocuments();
+    expect(after.map((d) => d[field])).toEqual([null, 5]);
+  });
+});
+
+describe('getDocumentFileNames', () => {
+  it('reads what offline storage needs, without the text, outside the trash', async () => {
+    await db.upsertDocumentsBatch([
+      sampleDocument(1, { archivedFileName: 'a.pdf' }),
+      sampleDocument(2, { isTrashed: true }),
+    ]);
+    expect(await db.getDocumentFileNames()).toEqual([
+      { id: 1, title: 'Document 1', archivedFileName: 'a.pdf', originalFileName: 'doc-1.pdf' },
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import { QueryBuilder } from 'drizzle-orm/sqlite-core';
 import { getTableName } from 'drizzle-orm';
 
 import { type Clock, systemClock } from '@/platform/clock';
+import { createLogger } from '@/utils/logger';
 
 import type {
   Companion,
@@ -36,7 +37,13 @@ import {
 } from './row-types';
 import * as schema from './schema';
 import type { TableName } from './schema';
-import type { SqlDriver, SqlResult, SqlStatement, SqlValue } from './sql-driver';
+import {
+  isCorruptionError,
+  type SqlDriver,
+  type SqlResult,
+  type SqlStatement,
+  type SqlValue,
+} from './sql-driver';
 import { fromSqlValue, quote, type TableMeta, tableMeta, toSqlValue } from './table-meta';
 import { type WatchStream, WatchHub } from './watch-hub';
 
@@ -52,6 +59,19 @@ export interface AppDatabaseOptions {
   clock?: Clock;
   /** Longest wait of a watch re-run during an uninterrupted burst of writes. */
   watchMaxDelayMs?: number;
+  /**
+   * Told when the file proved corrupt and was set aside for a fresh, empty mirror: the app
+   * must fill it again from the server.
+   */
+  onRebuilt?: (event: MirrorRebuilt) => void;
+}
+
+/** A corrupt mirror file that was set aside and replaced by an empty one. */
+export interface MirrorRebuilt {
+  /** Where the corrupt file went. */
+  setAsideAs: string;
+  /** SQLite's words for what was wrong with it. */
+  reason: string;
 }
 
 /** Outcome of one value set of a batch write. */
@@ -75,6 +95,8 @@ const SQL = {
 } as const;
 
 const NOT_TRASHED = `"is_trashed" = 0`;
+
+const log = createLogger('AppDatabase');
 
 /**
  * The columns of a document that lists show, filter, count and act on: everything but the
@@ -152,12 +174,16 @@ export class AppDatabase {
   private readonly hub: WatchHub;
   private readonly clock: Clock;
   private readonly statementCache = new Map<string, string>();
+  private readonly onRebuilt: AppDatabaseOptions['onRebuilt'];
+  /** A process rebuilds its mirror once at most: a fresh file that fails too is no file's fault. */
+  private rebuilt = false;
 
   constructor(
     private readonly openConnection: ConnectionFactory,
     options: AppDatabaseOptions = {},
   ) {
     this.clock = options.clock ?? systemClock;
+    this.onRebuilt = options.onRebuilt;
     this.hub = new WatchHub(
       {
         clock: this.clock,
@@ -178,6 +204,14 @@ export class AppDatabase {
   /** `getAllDocuments` as a live list, re-emitted after writes to `documents`. */
   watchAllDocuments(): WatchStream<Document[]> {
     return this.watch(Document, ['documents'], `${SQL.documents} where ${NOT_TRASHED}`);
+  }
+
+  /** Id and title of every document not in the trash, in table order: all a picker needs. */
+  async getDocumentTitles(): Promise<{ id: number; title: string }[]> {
+    const { rows } = await this.run((d) =>
+      d.query(`SELECT "id", "title" FROM "documents" WHERE ${NOT_TRASHED}`),
+    );
+    return rows.map((row) => ({ id: Number(row['id']), title: String(row['title'] ?? '') }));
   }
 
   getAllDocumentsIncludingTrash(): Promise<Document[]> {
@@ -279,6 +313,15 @@ export class AppDatabase {
     return this.update(companion);
   }
 
+  /**
+   * Writes only the columns present in the value set into the stored row (absent ones keep
+   * their values, unlike `updateDocument`); true when the row exists. For a server's answer
+   * that does not carry every column, such as the inbox flag or the MIME type.
+   */
+  updateDocumentColumns(companion: DocumentsCompanion): Promise<boolean> {
+    return this.update(companion, { keepAbsent: true });
+  }
+
   deleteDocument(id: number): Promise<number> {
     return this.deleteByKey('documents', id);
   }
@@ -291,6 +334,26 @@ export class AppDatabase {
     const where = options.includeTrash ? '' : ` WHERE ${NOT_TRASHED}`;
     const { rows } = await this.run((d) => d.query(`SELECT "id" FROM "documents"${where}`));
     return rows.map((row) => Number(row['id']));
+  }
+
+  /**
+   * Id, title and file names of the documents not in the trash: what offline storage needs
+   * to store their files, without reading their text.
+   */
+  async getDocumentFileNames(): Promise<DocumentFileNames[]> {
+    const { rows } = await this.run((d) =>
+      d.query(
+        `SELECT "id", "title", "archived_file_name", "original_file_name" FROM "documents" WHERE ${NOT_TRASHED}`,
+      ),
+    );
+    return rows.map((row) => ({
+      id: Number(row['id']),
+      title: String(row['title'] ?? ''),
+      archivedFileName:
+        typeof row['archived_file_name'] === 'string' ? row['archived_file_name'] : null,
+      originalFileName:
+        typeof row['original_file_name'] === 'string' ? row['original_file_name'] : null,
+    }));
   }
 
   /** Which of these ids are stored (trash included), in one statement. */
@@ -345,6 +408,32 @@ export class AppDatabase {
         }
       }
     }
+  }
+
+  /**
+   * Deletes a label that the server no longer has and, in the same transaction, takes it off
+   * every document: the server removes a deleted label from its documents without changing
+   * their "modified", so no later sync would bring the documents' new state. A tag leaves
+   * `tags`, a correspondent, document type or storage path is cleared, and a custom field's
+   * entries leave `custom_fields` (a list left empty becomes null) with its stored values.
+   */
+  async removeDeletedLabel(kind: DeletableLabel, id: number): Promise<void> {
+    if (!Number.isSafeInteger(id)) throw new RangeError(`Not a label id: ${id}`);
+    const entries = [
+      ...referenceRemovals(kind, id),
+      { sql: `DELETE FROM ${quote(kind)} WHERE "id" = ?`, params: [id] },
+    ];
+    if (kind === 'custom_fields') {
+      entries.unshift({
+        sql: `DELETE FROM "custom_field_values" WHERE "field_id" = ?`,
+        params: [id],
+      });
+    }
+    await this.run(async (driver, seq) => {
+      await driver.batch(entries);
+      // Not every engine reports per-statement counts; a label removal is rare enough.
+      this.hub.notify(['documents', 'custom_field_values', kind], seq);
+    });
   }
 
   // ---------------------------------------------------------------- labels
@@ -564,6 +653,15 @@ export class AppDatabase {
     });
   }
 
+  /**
+   * Holds the re-runs of watched queries back while many writes follow each other (a sync),
+   * so that an open list re-runs about once at the end instead of again and again; gives the
+   * release. A long hold still re-runs them now and then.
+   */
+  holdWatches(): () => void {
+    return this.hub.hold();
+  }
+
   /** Closes the connection. The app never does; tests and tools free their files with it. */
   async close(): Promise<void> {
     await this.run((d) => d.close());
@@ -571,22 +669,71 @@ export class AppDatabase {
 
   // ---------------------------------------------------------------- machinery
 
-  /** Opens once; a failure is kept and handed to every later statement. */
+  /**
+   * Opens once; a failure is kept and handed to every later statement. A file that SQLite
+   * finds corrupt is set aside and replaced by a fresh one: the mirror holds nothing the
+   * server does not have.
+   */
   private connection(): Promise<SqlDriver> {
     this.opening ??= (async () => {
       const driver = await this.openConnection();
-      await driver.open();
-      await migrate(driver);
+      try {
+        await prepareFile(driver);
+      } catch (error) {
+        if (!this.mayRebuild(driver, error)) throw error;
+        await this.rebuild(driver, error);
+      }
       return driver;
     })();
     return this.opening;
+  }
+
+  private mayRebuild(driver: SqlDriver, error: unknown): boolean {
+    return !this.rebuilt && driver.setAside !== undefined && isCorruptionError(error);
+  }
+
+  private async rebuild(driver: SqlDriver, error: unknown): Promise<void> {
+    this.rebuilt = true;
+    const reason = error instanceof Error ? error.message : String(error);
+    const stamp = this.clock.now().toISOString().replace(/[:.]/g, '-');
+    const setAsideAs = await driver.setAside!(stamp);
+    await prepareFile(driver);
+    log.warn(`The mirror was corrupt (${reason}); set aside as ${setAsideAs}, starting empty`);
+    this.statementCache.clear();
+    try {
+      this.onRebuilt?.({ setAsideAs, reason });
+    } catch (listenerError) {
+      log.error('A rebuild listener failed', listenerError);
+    }
+  }
+
+  /**
+   * A statement that finds the open file corrupt fails, and the statements after it run on a
+   * fresh mirror: without this every statement and every sync would fail for good.
+   */
+  private rebuildAfter(driver: SqlDriver, error: unknown, seq: number): void {
+    if (!this.mayRebuild(driver, error)) return;
+    this.opening = this.rebuild(driver, error).then(() => {
+      this.hub.notify(
+        schema.allTables.map((table) => getTableName(table) as TableName),
+        seq,
+      );
+      return driver;
+    });
   }
 
   /** Queues work on the one connection: one task at a time, in submission order. */
   private run<T>(task: (driver: SqlDriver, seq: number) => Promise<T>): Promise<T> {
     this.pending++;
     const seq = ++this.sequence;
-    const result = this.tail.then(() => this.connection()).then((driver) => task(driver, seq));
+    const result = this.tail
+      .then(() => this.connection())
+      .then((driver) =>
+        task(driver, seq).catch((error: unknown) => {
+          this.rebuildAfter(driver, error, seq);
+          throw error;
+        }),
+      );
     this.tail = result.then(noop, noop).then(() => {
       this.pending--;
       if (this.pending === 0) this.hub.idle();
@@ -665,9 +812,19 @@ export class AppDatabase {
     return result.lastInsertRowid;
   }
 
-  /** Full-row update by key: absent columns with a default are reset to it. */
-  private async update(companion: Companion<object>): Promise<boolean> {
-    companion.validate();
+  /** Update by key: absent columns with a default are reset to it, unless `keepAbsent`. */
+  private async update(
+    companion: Companion<object>,
+    options: { keepAbsent?: boolean } = {},
+  ): Promise<boolean> {
+    if (!options.keepAbsent) companion.validate();
+    else {
+      // Absent columns keep their stored values, so only what is written must be valid.
+      const failures = companion
+        .validationFailures()
+        .filter((f) => companion.has(f.field as never));
+      if (failures.length > 0) throw new InvalidDataError(companion, failures);
+    }
     const meta = companion.meta;
     const slots = companion.slots as Record<string, unknown>;
     if (!Object.hasOwn(slots, meta.key.field)) {
@@ -680,12 +837,13 @@ export class AppDatabase {
       if (Object.hasOwn(slots, column.field)) {
         assignments.push(`${quote(column.column)} = ?`);
         params.push(toSqlValue(column.kind, slots[column.field]));
-      } else if (column.defaultValue !== undefined) {
+      } else if (column.defaultValue !== undefined && !options.keepAbsent) {
         assignments.push(`${quote(column.column)} = ?`);
         params.push(toSqlValue(column.kind, column.defaultValue));
       }
     }
     params.push(toSqlValue(meta.key.kind, slots[meta.key.field]));
+    if (assignments.length === 0) throw new Error(`${companion.typeName} sets no column`);
     const sql = `UPDATE ${quote(meta.name)} SET ${assignments.join(', ')} WHERE ${quote(meta.key.column)} = ?`;
     return (await this.write([meta.name], sql, params)) > 0;
   }
@@ -696,11 +854,13 @@ export class AppDatabase {
     // The statement depends only on which slots are present: key the cache by that bit set.
     let mask = 0;
     const params: SqlValue[] = [];
-    meta.columns.forEach((column, bit) => {
-      if (!Object.hasOwn(slots, column.field)) return;
+    const columns = meta.columns;
+    for (let bit = 0; bit < columns.length; bit++) {
+      const column = columns[bit]!;
+      if (!Object.hasOwn(slots, column.field)) continue;
       mask |= 1 << bit;
       params.push(toSqlValue(column.kind, slots[column.field]));
-    });
+    }
     const signature = `${meta.name}:${mask}`;
     let sql = this.statementCache.get(signature);
     if (sql === undefined) {
@@ -723,6 +883,69 @@ function buildUpsertSql(meta: TableMeta, presentFields: readonly string[]): stri
   );
 }
 
+/** The columns of a document that offline storage reads. */
+export interface DocumentFileNames {
+  id: number;
+  title: string;
+  archivedFileName: string | null;
+  originalFileName: string | null;
+}
+
+/** The label tables whose rows documents refer to. */
+export type DeletableLabel =
+  'tags' | 'correspondents' | 'document_types' | 'storage_paths' | 'custom_fields';
+
+const REFERENCE_COLUMN = {
+  correspondents: 'correspondent',
+  document_types: 'document_type',
+  storage_paths: 'storage_path',
+} as const;
+
+/**
+ * The statements that take a label off the documents. The JSON lists are read only where
+ * they are valid JSON (a damaged row is left alone instead of failing the removal), and the
+ * compact form the mirror keeps is written back in the same order.
+ */
+function referenceRemovals(kind: DeletableLabel, id: number): SqlStatement[] {
+  if (kind === 'tags') {
+    const t = String(id);
+    return [
+      {
+        sql:
+          `UPDATE "documents" SET "tags" = (SELECT json_group_array("value") FROM ` +
+          `(SELECT "value" FROM json_each("documents"."tags") WHERE "value" IS NOT ? ORDER BY "key")) ` +
+          // The text test first: only rows that may hold the id are parsed.
+          `WHERE ("tags" = ? OR "tags" LIKE ? OR "tags" LIKE ? OR "tags" LIKE ?) AND ` +
+          `CASE WHEN json_valid("tags") THEN EXISTS (SELECT 1 FROM json_each("documents"."tags") WHERE "value" = ?) ELSE 0 END`,
+        params: [id, `[${t}]`, `[${t},%`, `%,${t},%`, `%,${t}]`, id],
+      },
+    ];
+  }
+  if (kind === 'custom_fields') {
+    const isEntry = `"type" = 'object' AND json_extract("value", '$.field') = ?`;
+    return [
+      {
+        sql:
+          `UPDATE "documents" SET "custom_fields" = (SELECT CASE WHEN count(*) = 0 THEN NULL ` +
+          `ELSE json_group_array(json("value")) END FROM (SELECT "value" FROM ` +
+          `json_each("documents"."custom_fields") WHERE "type" = 'object' AND ` +
+          `json_extract("value", '$.field') IS NOT ? ORDER BY "key")) ` +
+          `WHERE "custom_fields" LIKE ? AND CASE WHEN json_valid("custom_fields") AND ` +
+          `json_type("custom_fields") = 'array' THEN EXISTS (SELECT 1 FROM ` +
+          `json_each("documents"."custom_fields") WHERE ${isEntry}) ELSE 0 END`,
+        params: [id, `%${id}%`, id],
+      },
+    ];
+  }
+  const column = REFERENCE_COLUMN[kind];
+  return [
+    {
+      sql: `UPDATE "documents" SET ${quote(column)} = NULL WHERE ${quote(column)} = ?`,
+      params: [id],
+    },
+  ];
+}
+
 /**
  * The custom-field list without the entries of one field, as compact JSON (null when nothing is
  * left); undefined when nothing would change. Elements that are not objects are dropped; a
@@ -740,6 +963,18 @@ export function withoutField(stored: string, fieldId: number): string | null | u
   );
   if (kept.length === decoded.length) return undefined;
   return kept.length === 0 ? null : JSON.stringify(kept);
+}
+
+/**
+ * Opens the file and brings it to the current schema, then reads the first page of every
+ * table, so that a file damaged where every screen looks shows it now and not halfway.
+ */
+async function prepareFile(driver: SqlDriver): Promise<void> {
+  await driver.open();
+  await migrate(driver);
+  for (const table of schema.allTables) {
+    await driver.query(`SELECT 1 FROM ${quote(getTableName(table))} LIMIT 1`);
+  }
 }
 
 function noop() {}

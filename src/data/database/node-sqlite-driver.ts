@@ -1,3 +1,5 @@
+import { existsSync, renameSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 import {
@@ -30,15 +32,29 @@ export class NodeSqliteDriver implements SqlDriver {
 
   async open(): Promise<void> {
     if (this.db) return;
+    let db: Database.Database | undefined;
     try {
-      const db = new Database(this.path);
+      db = new Database(this.path);
       db.pragma('journal_mode = WAL');
       db.pragma(`busy_timeout = ${Math.trunc(this.options.busyTimeoutMs ?? 5000)}`);
       db.pragma('foreign_keys = ON');
       this.db = db;
     } catch (error) {
+      // A file that is no database fails here; its handle must not keep the file open.
+      db?.close();
       throw SqlError.from(error);
     }
+  }
+
+  async setAside(stamp: string): Promise<string> {
+    if (this.path === ':memory:') throw new SqlError('A database in memory cannot be set aside');
+    await this.close();
+    const aside = `${this.path}.corrupt-${stamp}`;
+    // The journal files belong to that file; left behind they would be read into the new one.
+    for (const suffix of ['', '-wal', '-shm']) {
+      if (existsSync(this.path + suffix)) renameSync(this.path + suffix, aside + suffix);
+    }
+    return aside;
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {

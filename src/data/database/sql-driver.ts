@@ -57,6 +57,25 @@ export interface SqlDriver {
    */
   batch(entries: readonly BatchEntry[]): Promise<BatchEntryResult[]>;
   close(): Promise<void>;
+  /**
+   * Closes the connection and moves the database file (with its journal files) aside under a
+   * name made of `stamp`, never deleting it; the next `open` creates a fresh file in its place.
+   * Gives where the file went. Engines without the means leave this out.
+   */
+  setAside?(stamp: string): Promise<string>;
+}
+
+/**
+ * SQLite's word for a file it cannot use at all: damaged pages or no database. Nothing a
+ * statement does will mend it, so such a mirror is set aside and built again.
+ */
+export function isCorruptionError(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code)) return true;
+  return /database disk image is malformed|file is not a database|file is encrypted or is not a database/i.test(
+    error.message,
+  );
 }
 
 /** An error reported by SQLite, with its own message text and, where known, its result code. */

@@ -12,7 +12,8 @@ export type WorkerRequest =
     }
   | { id: number; op: 'query'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'batch'; entries: readonly BatchEntry[] }
-  | { id: number; op: 'close' };
+  | { id: number; op: 'close' }
+  | { id: number; op: 'setAside'; filename: string; lockName: string; stamp: string };
 
 export interface WireError {
   message: string;
@@ -23,7 +24,7 @@ export interface WireError {
 export type WireBatchResult = ({ ok: true } & SqlResult) | { ok: false; error: WireError };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result: SqlResult | WireBatchResult[] | null }
+  | { id: number; ok: true; result: SqlResult | WireBatchResult[] | string | null }
   | { id: number; ok: false; error: WireError };
 
 /** The error a second tab gets while another tab holds the database. */

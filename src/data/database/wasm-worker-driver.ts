@@ -33,21 +33,15 @@ const fromWire = (error: WireError) => new SqlError(error.message, error.code, e
  */
 export class WasmWorkerDriver implements SqlDriver {
   private worker: Worker | null = null;
+  private opened = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
   constructor(private readonly options: WasmWorkerDriverOptions = {}) {}
 
   async open(): Promise<void> {
-    if (this.worker) return;
-    const worker = new Worker(new URL('./wasm-worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.settle(event.data);
-    worker.onerror = (event) => {
-      const error = new SqlError(event.message || 'The database worker failed to start');
-      for (const waiting of this.pending.values()) waiting.reject(error);
-      this.pending.clear();
-    };
-    this.worker = worker;
+    if (this.opened) return;
+    const worker = this.worker ?? this.startWorker();
     try {
       await this.send({
         op: 'open',
@@ -56,11 +50,36 @@ export class WasmWorkerDriver implements SqlDriver {
         busyTimeoutMs: this.options.busyTimeoutMs ?? 5000,
         deleteOnClose: this.options.deleteOnClose ?? false,
       });
+      this.opened = true;
     } catch (error) {
       worker.terminate();
       this.worker = null;
       throw error;
     }
+  }
+
+  /** Leaves the worker closed (and the lock free), so that `open` starts a fresh file. */
+  async setAside(stamp: string): Promise<string> {
+    if (!this.worker) this.startWorker();
+    this.opened = false;
+    return (await this.send({
+      op: 'setAside',
+      filename: this.options.filename ?? 'kestrelon.sqlite',
+      lockName: this.options.lockName ?? 'kestrelon-database',
+      stamp,
+    })) as string;
+  }
+
+  private startWorker(): Worker {
+    const worker = new Worker(new URL('./wasm-worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.settle(event.data);
+    worker.onerror = (event) => {
+      const error = new SqlError(event.message || 'The database worker failed to start');
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    };
+    this.worker = worker;
+    return worker;
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
@@ -81,6 +100,7 @@ export class WasmWorkerDriver implements SqlDriver {
     } finally {
       worker.terminate();
       this.worker = null;
+      this.opened = false;
     }
   }
 

@@ -139,6 +139,51 @@ function closeDatabase() {
   releaseLock = null;
 }
 
+/** Where corrupt mirrors go: a plain OPFS folder outside the VFS's pool, never emptied. */
+const SET_ASIDE_FOLDER = 'corrupt-mirrors';
+
+/**
+ * Moves the database file (and its WAL) out of the pool into a plain OPFS file, so that the
+ * next open starts a fresh one. The pool's files cannot be renamed, so the bytes are copied
+ * out first and the pool's file is removed only once the copy is written.
+ */
+async function setAside(request: Extract<WorkerRequest, { op: 'setAside' }>): Promise<string> {
+  if (!releaseLock && !(await takeLock(request.lockName))) {
+    throw new SqlError(DATABASE_IN_USE_MESSAGE, DATABASE_IN_USE_CODE);
+  }
+  sqlite3 ??= await sqlite3InitModule();
+  pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
+  if (pool.isPaused()) await pool.unpauseVfs();
+  for (const statement of statements.values()) statement.finalize();
+  statements.clear();
+  db?.close();
+  db = null;
+  const filename = `/${request.filename}`;
+  const asideName = `${request.filename}.corrupt-${request.stamp}`;
+  const folder = await (
+    await navigator.storage.getDirectory()
+  ).getDirectoryHandle(SET_ASIDE_FOLDER, { create: true });
+  const present = new Set(pool.getFileNames());
+  for (const suffix of ['', '-wal']) {
+    if (!present.has(filename + suffix)) continue;
+    const bytes = pool.exportFile(filename + suffix);
+    const handle = await folder.getFileHandle(asideName + suffix, { create: true });
+    const access = await handle.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      access.write(bytes, { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+    }
+    pool.unlink(filename + suffix);
+  }
+  pool.pauseVfs();
+  releaseLock?.();
+  releaseLock = null;
+  return `${SET_ASIDE_FOLDER}/${asideName}`;
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   try {
     switch (request.op) {
@@ -155,6 +200,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       case 'close':
         closeDatabase();
         return { id: request.id, ok: true, result: null };
+      case 'setAside':
+        return { id: request.id, ok: true, result: await setAside(request) };
     }
   } catch (error) {
     return { id: request.id, ok: false, error: toWireError(error) };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { systemClock } from '@/platform/clock';
 
-import { WatchHub } from './watch-hub';
+import { HELD_MAX_DELAY_MS, WatchHub } from './watch-hub';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -26,7 +26,7 @@ function hubWithQuery(costMs: number) {
     pending = n;
     if (n === 0) hub.idle();
   };
-  return { stream, runs, write, setPending };
+  return { stream, runs, write, setPending, hub };
 }
 
 describe('WatchHub pacing', () => {
@@ -97,6 +97,36 @@ describe('WatchHub pacing', () => {
     setPending(5);
     write();
     await vi.advanceTimersByTimeAsync(1000);
+    expect(runs).toHaveLength(3);
+  });
+});
+
+describe('WatchHub holds', () => {
+  it('re-run once at the end of a hold however the writes come, or after the held delay', async () => {
+    const { stream, runs, write, setPending, hub } = hubWithQuery(0);
+    stream.subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    const release = hub.hold();
+    for (let page = 0; page < 20; page++) {
+      setPending(1);
+      write();
+      setPending(0);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(runs).toHaveLength(1);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toHaveLength(2);
+
+    const long = hub.hold();
+    write();
+    await vi.advanceTimersByTimeAsync(HELD_MAX_DELAY_MS - 1);
+    expect(runs).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(runs).toHaveLength(3);
+    long();
+    long();
+    await vi.advanceTimersByTimeAsync(0);
     expect(runs).toHaveLength(3);
   });
 });

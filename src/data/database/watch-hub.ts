@@ -60,6 +60,12 @@ interface SharedQuery {
 
 /** A watched query may use at most about a ninth of the connection's time. */
 const RUN_COST_FACTOR = 8;
+/**
+ * While a hold is on (a sync writing page after page), watched queries re-run only this
+ * often: each re-run of a large list competes with the writes for the one thread, and a run
+ * of many writes should re-run a list about once, at its end.
+ */
+export const HELD_MAX_DELAY_MS = 30_000;
 
 /**
  * Shares identical watch queries and re-runs them after writes. Re-runs coalesce: after a
@@ -76,6 +82,7 @@ export class WatchHub {
   private flushPaced = false;
   private dirtySince: number | null = null;
   private waitingForIdle = false;
+  private holds = 0;
 
   constructor(
     private readonly host: WatchHost,
@@ -120,6 +127,21 @@ export class WatchHub {
     if (any) this.scheduleFlush();
   }
 
+  /**
+   * Holds re-runs back until the returned release is called (or for `HELD_MAX_DELAY_MS` of
+   * changes at most, so that a long sync still shows its progress); then one re-run follows.
+   */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      if (this.holds === 0 && this.dirtySince !== null) this.scheduleFlush();
+    };
+  }
+
   /** Called by the database whenever its statement queue has drained. */
   idle(): void {
     if (!this.waitingForIdle) return;
@@ -145,6 +167,16 @@ export class WatchHub {
     this.flushPaced = false;
     const now = this.host.clock.nowMs();
     const waited = now - (this.dirtySince ?? now);
+    if (this.holds > 0 && waited < Math.max(this.maxDelayMs, HELD_MAX_DELAY_MS)) {
+      // Not tied to the queue going idle: between pages it does so all the time. Paced, so
+      // that the end of the hold or a new change replaces this wait.
+      this.flushPaced = true;
+      this.flushTimer = this.host.clock.setTimeout(
+        () => this.flush(),
+        Math.max(this.maxDelayMs, HELD_MAX_DELAY_MS) - waited,
+      );
+      return;
+    }
     if (this.host.pendingStatements() > 0 && waited < this.maxDelayMs) {
       this.waitingForIdle = true;
       this.flushTimer = this.host.clock.setTimeout(() => {

@@ -117,26 +117,46 @@ describe('DocumentNote.fromJson', () => {
 });
 
 describe('PaginatedResponse.fromJson', () => {
-  it('reads an empty last page and refuses a page without count or with a bad item', () => {
+  it('reads an empty last page and refuses a page whose envelope is broken', () => {
     expect(
       PaginatedResponse.fromJson({ count: 0, next: null, results: [] }, TagApiModel.fromJson),
-    ).toEqual({
-      count: 0,
-      next: undefined,
-      results: [],
-    });
-    expect(() =>
-      PaginatedResponse.fromJson({ next: null, results: [] }, TagApiModel.fromJson),
-    ).toThrow();
-    expect(() =>
-      PaginatedResponse.fromJson(
-        { count: 1, results: [{ id: 1, name: 'no colour' }] },
-        TagApiModel.fromJson,
-      ),
-    ).toThrow();
-    expect(() =>
-      PaginatedResponse.fromJson({ count: 1, results: [3] }, TagApiModel.fromJson),
-    ).toThrow();
+    ).toEqual({ count: 0, next: undefined, results: [], unreadable: [] });
+    for (const page of [
+      { next: null, results: [] },
+      { count: '3', results: [] },
+      { count: 1, next: 7, results: [] },
+      { count: 1, results: null },
+      { count: 1, results: {} },
+    ]) {
+      expect(() => PaginatedResponse.fromJson(page, TagApiModel.fromJson)).toThrow();
+    }
+  });
+
+  it('keeps the readable items of a page and names the others by position and id', () => {
+    const tag = (id: unknown, extra: object = {}) => ({ id, name: `t${String(id)}`, ...extra });
+    const page = PaginatedResponse.fromJson(
+      {
+        count: 6,
+        next: 'http://server/api/tags/?page=2',
+        results: [
+          tag(1, { color: '#111111' }),
+          tag(2), // no colour
+          tag('3', { color: '#333333' }), // id as text
+          7,
+          tag(4, { color: '#444444' }),
+          { name: 'no id' },
+        ],
+      },
+      TagApiModel.fromJson,
+    );
+    expect(page.results.map((t) => t.id)).toEqual([1, 4]);
+    expect(page.unreadable.map(({ position, id }) => ({ position, id }))).toEqual([
+      { position: 1, id: 2 },
+      { position: 2, id: 3 },
+      { position: 3, id: undefined },
+      { position: 5, id: undefined },
+    ]);
+    expect(page.unreadable[0]!.error.message).toContain('(key "color")');
   });
 });
 

@@ -289,21 +289,60 @@ export const UploadDocumentRequest = {
   },
 };
 
+/** An item of a page that its reader refused; the rest of the page is kept. */
+export interface UnreadableItem {
+  /** Position in the page's "results". */
+  readonly position: number;
+  /** The item's id when it can be made out (a number, or a number written as text). */
+  readonly id?: number;
+  readonly error: Error;
+}
+
 export interface PaginatedResponse<T> {
   readonly count: number;
   readonly next?: string;
+  /** The items that could be read, in page order. */
   readonly results: readonly T[];
+  /** The items that could not be read, in page order; empty on a sound page. */
+  readonly unreadable: readonly UnreadableItem[];
+  /** The server's clock when it answered (its Date header), where the client may read it. */
+  readonly serverDate?: Date;
+}
+
+/** An id as far as it can be made out of an item that failed to read, for the log. */
+function readableId(value: unknown): number | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const id = value['id'];
+  if (typeof id === 'number' && Number.isSafeInteger(Math.trunc(id))) return Math.trunc(id);
+  if (typeof id === 'string' && /^\s*\d{1,15}\s*$/.test(id)) return Number(id);
+  return undefined;
 }
 
 export const PaginatedResponse = {
+  /**
+   * The envelope is read strictly (a page without "count" or "results" is no page); each item
+   * on its own, so that one malformed item costs that item and not the whole list.
+   */
   fromJson<T>(value: unknown, item: (json: JsonObject) => T): PaginatedResponse<T> {
     const json = asObject(value, 'page');
     optString(json, 'previous'); // must be text or null, not kept
-    return {
-      count: reqInt(json, 'count'),
-      next: optString(json, 'next'),
-      results: reqList(json, 'results', objectElement(item)),
-    };
+    const count = reqInt(json, 'count');
+    const next = optString(json, 'next');
+    const raw = reqList(json, 'results', (element) => element);
+    const results: T[] = [];
+    const unreadable: UnreadableItem[] = [];
+    raw.forEach((element, position) => {
+      try {
+        results.push(objectElement(item)(element, 'results'));
+      } catch (error) {
+        unreadable.push({
+          position,
+          id: readableId(element),
+          error: error instanceof Error ? error : new Error(String(error)),
+        });
+      }
+    });
+    return { count, next, results, unreadable };
   },
 };
 

@@ -45,12 +45,11 @@ export class DocumentRepository {
   }
 
   /**
-   * Deletes, one by one, the documents `getDocuments` lists; trashed rows and every other
-   * table stay. A failure stops the clear and what was deleted stays deleted.
+   * Deletes the documents `getDocuments` lists, in one statement; trashed rows and every other
+   * table stay. One by one, a library of 100,000 documents took as many round trips to the
+   * database and woke every watcher of the list each time.
    */
   async clearLocalDocuments(): Promise<void> {
-    for (const document of await this.db.getAllDocuments()) {
-      await this.db.deleteDocument(document.id);
-    }
+    await this.db.deleteDocuments(await this.db.getDocumentIds());
   }
 }

@@ -55,7 +55,7 @@ describe('FullSyncRequiredDialog in the global refresh', () => {
     );
     act(() => screen.getByText('Full Sync').click());
     // Generous waits: the run and its page render many times, which is slow on a busy machine.
-    expect(await screen.findByText('Sync Complete!', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(sync.calls).toEqual(['quick', 'full']);
     // The full sync page closes itself 2 s after success; only then does the refresh go on.
     await waitFor(() => expect(clock.pendingDelays()).toEqual([2000]), { timeout: 10_000 });

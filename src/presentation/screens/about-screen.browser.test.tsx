@@ -2,45 +2,18 @@ import '@ionic/react/css/core.css';
 
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { en } from '@/l10n/app-localizations';
 import { de } from '@/l10n/app-localizations-de';
-import { MemoryAppInfo, type AppInfoPort } from '@/platform/app-info';
-import { MemoryClipboard } from '@/platform/clipboard';
+import { createMemoryDevicePorts } from '@/platform/device-ports';
 
-import { useNavigator } from '../navigation/navigator';
 import { AboutScreen } from './about-screen';
-import { createFakeSignInBindings, renderSignIn } from './testing/fake-sign-in-bindings';
-
-function Opener({ appInfo, clipboard }: { appInfo: AppInfoPort; clipboard: MemoryClipboard }) {
-  const navigator = useNavigator();
-  return (
-    <button
-      type="button"
-      onClick={() => void navigator.push(<AboutScreen appInfo={appInfo} clipboard={clipboard} />)}
-    >
-      open about
-    </button>
-  );
-}
-
-async function openAbout(appInfo: AppInfoPort, l10n: typeof en | null = null) {
-  const clipboard = new MemoryClipboard();
-  renderSignIn(
-    <Opener appInfo={appInfo} clipboard={clipboard} />,
-    createFakeSignInBindings(),
-    l10n,
-  );
-  await userEvent.click(await screen.findByText('open about'));
-  await screen.findByRole('heading', { name: 'Kestrelon' });
-  return clipboard;
-}
+import { renderSettingsApp } from './settings/testing/settings-app';
 
 function versionRow(t = en) {
-  const row = screen.getByText(t.appVersion, { selector: 'h3' }).closest('ion-item');
-  if (!row) throw new Error('no version row');
-  return row as HTMLElement;
+  const row = screen.getByText(t.appVersion, { selector: '.kestrelon-settings-row-title' });
+  return row.closest('ion-item') as HTMLElement;
 }
 
 async function lastToast() {
@@ -52,34 +25,51 @@ async function lastToast() {
   return message;
 }
 
-// Bars live on the document body, outside what the render cleans up.
-afterEach(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
-
 describe('AboutScreen', () => {
-  it('shows the name, the version with the release date, and copies the version', async () => {
-    const clipboard = await openAbout(new MemoryAppInfo('2.4.0'));
+  it('shows the version with the release date, the sections in upper case, and copies the version', async () => {
+    const ports = createMemoryDevicePorts();
+    ports.appInfo.version = '2.4.0';
+    renderSettingsApp(<AboutScreen />, { ports });
     expect(await screen.findByText('2.4.0 from Jan 28, 2026')).toBeVisible();
-    expect(screen.getByText('APP VERSION')).toBeVisible();
+    for (const title of [en.appVersion, en.betaFeedback, en.legal]) {
+      expect(screen.getByText(title.toUpperCase())).toBeVisible();
+    }
     expect(screen.getByText(en.betaWarning)).toBeVisible();
     await userEvent.click(versionRow());
-    await waitFor(() => expect(clipboard.text).toBe('2.4.0'));
+    await waitFor(() => expect(ports.clipboard.text).toBe('2.4.0'));
     expect(await lastToast()).toBe(en.versionCopied('2.4.0'));
   });
 
-  it('goes back to the page that opened it', async () => {
-    await openAbout(new MemoryAppInfo());
-    await userEvent.click(document.querySelector(`ion-button[aria-label="${en.back}"]`)!);
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Kestrelon' })).toBeNull());
-    expect(screen.getByText('open about')).toBeVisible();
-  });
-
   it('keeps "..." for a version the platform cannot tell, in German, and copies that', async () => {
-    const failing: AppInfoPort = { appVersion: () => Promise.reject(new Error('no info')) };
-    const clipboard = await openAbout(failing, de);
+    const ports = createMemoryDevicePorts();
+    ports.appInfo.appVersion = () => Promise.reject(new Error('no info'));
+    renderSettingsApp(<AboutScreen />, { ports, language: 'de' });
     expect(await screen.findByText('... vom 28. Jan. 2026')).toBeVisible();
     expect(screen.getByText(de.appVersion.toUpperCase())).toBeVisible();
     await userEvent.click(versionRow(de));
-    await waitFor(() => expect(clipboard.text).toBe('...'));
+    await waitFor(() => expect(ports.clipboard.text).toBe('...'));
     expect(await lastToast()).toBe(de.versionCopied('...'));
+  });
+
+  it('opens the changelog and each legal page, and goes back', async () => {
+    const { back } = renderSettingsApp(<AboutScreen />);
+    for (const [row, heading] of [
+      [en.changelog, en.changelog],
+      [en.licenses, en.licenses],
+      [en.privacyPolicy, en.privacyPolicy],
+      [en.termsOfService, en.termsOfService],
+      [en.impressum, en.impressum],
+    ] as const) {
+      await userEvent.click(
+        await screen.findByText(row, { selector: '.kestrelon-settings-row-title' }),
+      );
+      await waitFor(() =>
+        expect(
+          document.querySelectorAll('.kestrelon-page-layer:not([aria-hidden]) ion-title')[0],
+        ).toHaveTextContent(heading),
+      );
+      back();
+      await screen.findByRole('heading', { name: 'Kestrelon' });
+    }
   });
 });

@@ -11,13 +11,16 @@ import {
 import { platformAtom, type AppStore } from '@/core/holders';
 import { listDisplayPreferencesProvider } from '@/core/list-display-preferences';
 import { biometricAvailableProvider } from '@/core/providers';
-import { apiServiceProvider, biometricServiceProvider } from '@/core/service-providers';
+import {
+  apiServiceProvider,
+  biometricServiceProvider,
+  devicePortsProvider,
+} from '@/core/service-providers';
 import { CustomHeader } from '@/data/models/custom-header';
 import {
   createCertificateFilePicker,
   type CertificateFilePicker,
 } from '@/platform/certificate-file-picker';
-import { createDevicePorts, type DevicePorts } from '@/platform/device-ports';
 import type { UrlOpenerPort } from '@/platform/url-opener';
 import { CertificateService } from '@/services/client-certificate-service';
 import { OnboardingService } from '@/services/onboarding-service';
@@ -52,8 +55,7 @@ export function createAppSignInBindings(store: AppStore, extras: AppSignInExtras
   const api = () => store.get(apiServiceProvider);
   const toHeader = (h: { key: string; value: string }) => new CustomHeader(h.key, h.value);
   let certificateFiles: CertificateFilePicker | undefined;
-  let devicePorts: DevicePorts | undefined;
-  const devices = () => (devicePorts ??= createDevicePorts(platform.files));
+  const devices = () => store.get(devicePortsProvider);
 
   return {
     clock: platform.clock,
@@ -114,12 +116,7 @@ export function createAppSignInBindings(store: AppStore, extras: AppSignInExtras
       }
     },
 
-    renderAboutScreen:
-      extras.renderAboutScreen ??
-      (() => {
-        const { appInfo, clipboard } = devices();
-        return createElement(AboutScreen, { appInfo, clipboard });
-      }),
+    renderAboutScreen: extras.renderAboutScreen ?? (() => createElement(AboutScreen)),
     renderTechnicalErrorDetails:
       extras.renderTechnicalErrorDetails ??
       ((info) =>

@@ -52,6 +52,7 @@ import { mimeTypeLabel } from '@/utils/mime-type-label';
 import { useRefreshContext } from '../dialogs/full-sync-required-dialog';
 import { useNavigator } from '../navigation/navigator';
 import { BackgroundSyncIndicator } from '../widgets/background-sync-indicator';
+import { PlainText } from '../widgets/plain-text';
 import { DashboardCustomizeScreen } from './dashboard-customize-screen';
 import { ServerInfoScreen } from './server-info-screen';
 
@@ -249,7 +250,7 @@ function FileTypesSection({
       <ul className="kestrelon-dash-rows">
         {counts.map((entry, index) => (
           <li key={index} className="kestrelon-dash-row">
-            <span>{mimeTypeLabel(entry.mimeType)}</span>
+            <PlainText text={mimeTypeLabel(entry.mimeType)} />
             <strong>{entry.mimeTypeCount}</strong>
           </li>
         ))}
@@ -274,7 +275,7 @@ function ServerSection({ t }: { t: AppLocalizations }) {
       </span>
       <span className="kestrelon-dash-row">
         <span>{t.serverUrl}</span>
-        <span className="kestrelon-dash-row-value">{api.baseUrl ?? t.unknown}</span>
+        <PlainText className="kestrelon-dash-row-value" text={api.baseUrl ?? t.unknown} />
       </span>
       <span className="kestrelon-dash-row">
         <span>{t.status}</span>
@@ -360,7 +361,7 @@ function SavedViewRow({ view, count, t }: { view: SavedView; count: Count; t: Ap
     }
     store.get(selectedNavigationIndexProvider.notifier).setIndex(DOCUMENTS_TAB);
   };
-  const name = <span className="kestrelon-dash-view-name">{view.name}</span>;
+  const name = <PlainText className="kestrelon-dash-view-name" text={view.name} />;
   if (count.kind === 'loading') {
     return (
       <div className="kestrelon-dash-view">

@@ -1,28 +1,389 @@
+import './document-detail/document-detail.css';
+
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
+import { createOutline, expandOutline, trashOutline } from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai/react';
+import { useState, type ReactNode } from 'react';
+
+import { AsyncValue, platformAtom } from '@/core/holders';
+import { usersProvider } from '@/core/providers';
+import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
+import type { DocumentPermissions } from '@/data/models/api-models';
+import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { ErrorUtils } from '@/utils/error-utils';
+import { createLogger } from '@/utils/logger';
 
-import { PushedPage } from './pushed-page';
+import { useCurrentPage, useNavigator } from '../navigation/navigator';
+import { useDialogs } from '../widgets/overlay-host';
+import { useMessageBar } from '../widgets/use-message-bar';
+import { useStillShown } from '../widgets/use-still-shown';
+import { useDetailActions } from './document-detail/detail-actions';
+import { ContentTab, DetailsTab } from './document-detail/details-tab';
+import { MetadataTab } from './document-detail/metadata-tab';
+import { HistoryTab, NotesTab } from './document-detail/notes-history-tabs';
+import { PageAppBar } from './document-detail/page-app-bar';
+import { ownerChangeNeedsWarning } from './document-detail/permission-rules';
+import {
+  confirmAccessLoss,
+  PermissionsEditDialog,
+  PermissionsTab,
+  readViewer,
+} from './document-detail/permissions-tab';
+import {
+  useCustomFieldDefinitions,
+  useDocumentHistory,
+  useDocumentLabels,
+  useOnlineProbe,
+  useServerCopy,
+} from './document-detail/use-document-detail';
+import { DocumentEditScreen } from './document-edit-screen';
+import { openOwnerBrowser } from './label-browsers';
+import { PdfViewerScreen } from './pdf-viewer-screen';
 
-/** One document's page. (The least form, until the document page itself takes its place.) */
-export function DocumentDetailEnhancedScreen({
-  document,
-  embedded = false,
-}: {
+const log = createLogger('DocumentDetailEnhancedScreen');
+
+/** The pause after an edit before the page reads the row again (the mirror write settles). */
+const AFTER_EDIT_DELAY_MS = 200;
+
+type TabKey = 'preview' | 'details' | 'content' | 'metadata' | 'notes' | 'history' | 'permissions';
+
+const PHONE_TABS: readonly TabKey[] = [
+  'details',
+  'content',
+  'metadata',
+  'notes',
+  'history',
+  'permissions',
+];
+const PANEL_TABS: readonly TabKey[] = ['preview', ...PHONE_TABS];
+
+function tabLabel(tab: TabKey, t: AppLocalizations): string {
+  switch (tab) {
+    case 'preview':
+      return t.preview;
+    case 'details':
+      return t.tabDetails;
+    case 'content':
+      return t.tabContent;
+    case 'metadata':
+      return t.tabMetadata;
+    case 'notes':
+      return t.tabNotes;
+    case 'history':
+      return t.tabHistory;
+    case 'permissions':
+      return t.permissionsLabel;
+  }
+}
+
+const EMPTY_PERMISSIONS: DocumentPermissions = {
+  view: { users: [], groups: [] },
+  change: { users: [], groups: [] },
+};
+
+interface BodyProps {
   document: Document;
-  embedded?: boolean;
-}) {
+  embedded: boolean;
+  isOnline: boolean;
+  /** Shows a fresh copy of the page for the row read after an edit. */
+  replaceWith: (row: Document) => void;
+}
+
+function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
   const t = useAppLocalizations() ?? en;
-  const body = (
-    <dl className="kestrelon-document-facts">
-      <dt>{t.sortFieldTitle}</dt>
-      <dd>
-        <span>{document.title}</span>
-      </dd>
-      <dt>{t.sortFieldCreated}</dt>
-      <dd>{document.created.toLocaleDateString(t.localeName)}</dd>
-    </dl>
+  const store = useStore();
+  const clock = useAtomValue(platformAtom).clock;
+  const page = useCurrentPage();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const stillShown = useStillShown();
+  const bar = useMessageBar();
+  const tabs = embedded ? PANEL_TABS : PHONE_TABS;
+  const [tab, setTab] = useState<TabKey>(tabs[0] ?? 'details');
+  // Tabs stay built once opened, so the preview keeps its pages and each tab its scroll.
+  const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set([tab]));
+
+  const server = useServerCopy(document);
+  const { fullDocument, reloadFullDocument } = server;
+  const labels = useDocumentLabels(document);
+  // Older servers name a note's author by id only.
+  const users = AsyncValue.valueOr(useAtomValue(usersProvider), []);
+  const definitions = useCustomFieldDefinitions();
+  const { history, retry: retryHistory } = useDocumentHistory(document.id, isOnline);
+  const closePage = () => page?.close();
+  const actions = useDetailActions({ document, embedded, closePage, t });
+
+  const showTab = (next: TabKey) => {
+    setTab(next);
+    setOpened((set) => (set.has(next) ? set : new Set([...set, next])));
+    if (next === 'history') retryHistory();
+  };
+
+  const edit = async () => {
+    const saved = await navigator.push<boolean>(<DocumentEditScreen document={document} />);
+    if (saved !== true || !stillShown()) return;
+    await new Promise((resolve) => clock.setTimeout(() => resolve(undefined), AFTER_EDIT_DELAY_MS));
+    if (!stillShown()) return;
+    try {
+      if (embedded) {
+        await reloadFullDocument();
+        await server.loadThumbnail();
+        return;
+      }
+      const row = await store.get(databaseProvider).getDocumentById(document.id);
+      if (row && stillShown()) replaceWith(row);
+    } catch (error) {
+      log.debug('Reading the edited document again failed', error);
+    }
+  };
+
+  const changeOwner = async () => {
+    const currentOwner = fullDocument?.owner ?? null;
+    const answer = await openOwnerBrowser(navigator, currentOwner);
+    // Closing the picker, and its "All" row (no owner to give it to), change nothing.
+    if (answer.kind === 'cancelled' || answer.value === null || !stillShown()) return;
+    const newOwner = answer.value === 0 ? null : answer.value;
+    if (newOwner === currentOwner) return;
+    const change = fullDocument?.permissions?.change;
+    const viewer = await readViewer(store);
+    const warn = ownerChangeNeedsWarning(
+      viewer,
+      currentOwner,
+      newOwner,
+      change?.users ?? [],
+      change?.groups ?? [],
+    );
+    if (warn && !(await confirmAccessLoss(dialogs, t, t.ownerChangeAccessWarningMessage))) return;
+    if (!stillShown()) return;
+    try {
+      await store.get(apiServiceProvider).updateDocument(document.id, { owner: newOwner });
+      await reloadFullDocument();
+      if (stillShown()) bar(t.ownerUpdated);
+    } catch (error) {
+      if (!stillShown()) return;
+      bar(`${t.errorSaving}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`);
+    }
+  };
+
+  const editPermissions = async () => {
+    const viewer = await readViewer(store);
+    if (!stillShown()) return;
+    await dialogs.showOverlayTrackedDialog<void>(
+      (close) => (
+        <PermissionsEditDialog
+          documentId={document.id}
+          ownerId={fullDocument?.owner ?? null}
+          viewer={viewer}
+          permissions={fullDocument?.permissions ?? EMPTY_PERMISSIONS}
+          dialogs={dialogs}
+          close={close}
+          onSaved={(closeDialog) => {
+            void reloadFullDocument().then(() => {
+              closeDialog();
+              if (stillShown()) bar(t.permissionsUpdated);
+            });
+          }}
+        />
+      ),
+      { maxWidth: 560, label: t.editPermissions },
+    );
+  };
+
+  const addNote = async () => {
+    if (!(await actions.addNote())) return;
+    await reloadFullDocument();
+    if (stillShown()) bar(t.noteAddedSuccessfully);
+  };
+
+  const deleteNote = async (noteId: number | undefined) => {
+    if (!(await actions.deleteNote(noteId))) return;
+    await reloadFullDocument();
+    if (stillShown()) bar(t.noteDeleted);
+  };
+
+  const panel = (key: TabKey): ReactNode => {
+    switch (key) {
+      case 'preview':
+        return <PdfViewerScreen document={document} embedded />;
+      case 'details':
+        return (
+          <DetailsTab
+            document={document}
+            thumbnail={server.thumbnail}
+            loadingThumbnail={server.loadingThumbnail}
+            onOpen={() => void actions.openDocument()}
+            t={t}
+          />
+        );
+      case 'content':
+        return <ContentTab content={fullDocument?.content ?? null} t={t} />;
+      case 'metadata':
+        return (
+          <MetadataTab
+            labels={labels}
+            customFields={fullDocument?.customFields ?? null}
+            definitions={definitions}
+            onLabel={actions.filterBy}
+            onCustomField={(definition, field) => void actions.customFieldTapped(definition, field)}
+            t={t}
+          />
+        );
+      case 'notes':
+        return (
+          <NotesTab
+            notes={fullDocument?.notes ?? []}
+            authorOf={(note) =>
+              note.userName ?? users.find((u) => u.id === note.user)?.username ?? 'Unknown'
+            }
+            isOnline={isOnline}
+            onAdd={() => void addNote()}
+            onDelete={(note) => void deleteNote(note.id)}
+            t={t}
+          />
+        );
+      case 'history':
+        return <HistoryTab history={history} isOnline={isOnline} t={t} />;
+      case 'permissions':
+        return (
+          <PermissionsTab
+            owner={fullDocument?.owner ?? null}
+            permissions={fullDocument?.permissions ?? null}
+            onChangeOwner={() => void changeOwner()}
+            onEditPermissions={() => void editPermissions()}
+            t={t}
+          />
+        );
+    }
+  };
+
+  const tabBar = (
+    <IonSegment
+      className="kestrelon-detail-tabs"
+      scrollable
+      value={tab}
+      onIonChange={(e) => showTab(String(e.detail.value) as TabKey)}
+    >
+      {tabs.map((key) => (
+        <IonSegmentButton key={key} value={key} onClick={() => showTab(key)}>
+          <IonLabel>
+            <span>{tabLabel(key, t)}</span>
+          </IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
   );
-  if (embedded) return body;
-  return <PushedPage title={<span>{document.title}</span>}>{body}</PushedPage>;
+
+  const panels = (
+    <div className="kestrelon-detail-panels">
+      {tabs.map((key) =>
+        opened.has(key) ? (
+          <div
+            key={key}
+            className="kestrelon-detail-panel"
+            role="tabpanel"
+            aria-label={tabLabel(key, t)}
+            hidden={key !== tab}
+          >
+            {panel(key)}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+
+  const editButton = (
+    <IonButton fill="clear" title={t.edit} aria-label={t.edit} onClick={() => void edit()}>
+      <IonIcon slot="icon-only" icon={createOutline} />
+    </IonButton>
+  );
+  const deleteButton = (
+    <IonButton
+      fill="clear"
+      title={t.delete}
+      aria-label={t.delete}
+      color="danger"
+      onClick={() => void actions.deleteDocument()}
+    >
+      <IonIcon slot="icon-only" icon={trashOutline} />
+    </IonButton>
+  );
+
+  if (embedded) {
+    return (
+      <div className="kestrelon-detail-embedded" aria-label={document.title}>
+        <div className="kestrelon-detail-header">
+          <h2 className="kestrelon-detail-header-title">{document.title}</h2>
+          <div className="kestrelon-detail-header-actions">
+            {isOnline && editButton}
+            <IonButton
+              fill="clear"
+              title={t.open}
+              aria-label={t.open}
+              onClick={() => void actions.openDocument()}
+            >
+              <IonIcon slot="icon-only" icon={expandOutline} />
+            </IonButton>
+            {isOnline && deleteButton}
+          </div>
+        </div>
+        {tabBar}
+        {panels}
+      </div>
+    );
+  }
+  return (
+    <IonPage>
+      <PageAppBar
+        title={document.title}
+        actions={
+          isOnline && (
+            <>
+              {editButton}
+              {deleteButton}
+            </>
+          )
+        }
+        below={tabBar}
+      />
+      <IonContent scrollY={false}>{panels}</IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * One document of the mirror in tabs, with its actions. As a page (phone) it has an app bar
+ * and six tabs; `embedded` (the tablet split) it is a panel with a header and seven tabs that
+ * start with the file's preview. After an edit the page replaces itself with a fresh copy.
+ */
+export function DocumentDetailEnhancedScreen(props: { document: Document; embedded?: boolean }) {
+  const embedded = props.embedded ?? false;
+  const isOnline = useOnlineProbe();
+  const [shown, setShown] = useState({ given: props.document, row: props.document, copy: 0 });
+  if (shown.given !== props.document) {
+    // The caller's row wins; another document starts the page afresh.
+    setShown({
+      given: props.document,
+      row: props.document,
+      copy: shown.copy + (shown.row.id === props.document.id ? 0 : 1),
+    });
+  }
+  return (
+    <DetailBody
+      key={`${shown.row.id}:${shown.copy}`}
+      document={shown.row}
+      embedded={embedded}
+      isOnline={isOnline}
+      replaceWith={(row) => setShown((s) => ({ ...s, row, copy: s.copy + 1 }))}
+    />
+  );
 }

@@ -1,103 +1,646 @@
-import { IonButton, IonInput, IonSpinner } from '@ionic/react';
-import { useAtomValue } from 'jotai/react';
-import { useState } from 'react';
+import './document-upload-wizard-screen.css';
 
-import { apiServiceProvider } from '@/core/service-providers';
-import { en } from '@/l10n/app-localizations';
+import { IonButton, IonDatetime, IonIcon, IonInput, IonItem, IonSpinner } from '@ionic/react';
+import {
+  calendarOutline,
+  checkmark,
+  closeCircle,
+  cloudOfflineOutline,
+  cloudUploadOutline,
+  documentOutline,
+  imageOutline,
+  pencil,
+} from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { platformAtom } from '@/core/holders';
+import {
+  sortedCorrespondentsProvider,
+  sortedDocumentTypesProvider,
+  sortedStoragePathsProvider,
+  sortedTagsProvider,
+} from '@/core/providers';
+import { apiServiceProvider, processedFilesServiceProvider } from '@/core/service-providers';
+import type { UploadDocumentRequest } from '@/data/models/api-models';
+import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import type { UploadSource } from '@/services/api/api-client-core';
+import { SharedFile } from '@/services/share-handler-service';
+import { titleFromFileName } from '@/services/upload-service';
+import { LocalDateTime } from '@/utils/date-parser';
+import { ErrorUtils, textOf } from '@/utils/error-utils';
+import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage } from '../navigation/navigator';
-import type { SharedFile } from '../shared-file-provider';
+import { hasKnownSignature, validateFileFormat } from '../shared-file-provider';
+import { CustomFieldsEditor } from '../widgets/custom-fields-editor';
+import { useDialogs, type CloseOverlay } from '../widgets/overlay-host';
+import {
+  SearchableCorrespondentDropdown,
+  SearchableDocumentTypeDropdown,
+  SearchableStoragePathDropdown,
+} from '../widgets/searchable-label-dropdowns';
+import { SearchableTagSelector } from '../widgets/searchable-tag-selector';
 import { useStillShown } from '../widgets/use-still-shown';
+import { useMessageBar, useOnlineOnce } from './capture-helpers';
 import { PushedPage } from './pushed-page';
 
-function titleFromFileName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(0, dot) : name;
+const log = createLogger('DocumentUploadWizard');
+
+/** Formats the picker offers, by extension. */
+export const PICKABLE_EXTENSIONS = ['pdf', 'png', 'jpg', 'jpeg', 'gif', 'tiff', 'webp'];
+const LAST_STEP = 5;
+/** The shared file is taken in first; the lists follow a moment later. */
+const METADATA_DELAY_MS = 100;
+
+type Selected =
+  | { kind: 'shared'; file: SharedFile }
+  /** The browser hands over the user's own file, which is never deleted. */
+  | { kind: 'picked'; file: File };
+
+interface Named {
+  readonly id: number;
+  readonly name: string;
 }
 
-type Chosen = { kind: 'shared'; file: SharedFile } | { kind: 'picked'; file: File };
+interface ServerLists {
+  correspondents: readonly Named[];
+  documentTypes: readonly Named[];
+  storagePaths: readonly Named[];
+  tags: readonly Named[];
+}
+
+const emptyLists: ServerLists = {
+  correspondents: [],
+  documentTypes: [],
+  storagePaths: [],
+  tags: [],
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Dates of the wizard read "dd.MM.yyyy" in every language. */
+export function formatWizardDate(date: Date): string {
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+function isoDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The upload request: only what was given. */
+export function buildUploadRequest(input: {
+  title: string;
+  archiveSerialNumber: string;
+  created: Date | null;
+  correspondent: number | null;
+  documentType: number | null;
+  storagePath: number | null;
+  tagIds: readonly number[];
+  customFields: ReadonlyMap<number, unknown>;
+}): UploadDocumentRequest {
+  const { created } = input;
+  return {
+    ...(input.title !== '' && { title: input.title }),
+    ...(input.correspondent !== null && { correspondent: input.correspondent }),
+    ...(input.documentType !== null && { documentType: input.documentType }),
+    ...(input.storagePath !== null && { storagePath: input.storagePath }),
+    ...(input.tagIds.length > 0 && { tags: input.tagIds }),
+    ...(input.archiveSerialNumber !== '' && { archiveSerialNumber: input.archiveSerialNumber }),
+    ...(created && {
+      created: new LocalDateTime(created.getFullYear(), created.getMonth(), created.getDate()),
+    }),
+    ...(input.customFields.size > 0 && { customFields: input.customFields }),
+  };
+}
 
 /**
- * Uploads one file with a title: a file shared in, or one the user picks. Closes with true
- * once the server took the file; a failure keeps the page and the choice for another try.
+ * Uploads one file with optional metadata in six steps: the file; title, date and serial
+ * number; correspondent, type and storage path; tags; custom fields; review. A shared file is
+ * checked by its content first. A failed upload keeps the file for another try.
  */
 export function DocumentUploadWizardScreen({ sharedFile }: { sharedFile?: SharedFile | null }) {
   const t = useAppLocalizations() ?? en;
+  const store = useStore();
+  const platform = useAtomValue(platformAtom);
   const page = useCurrentPage();
   const stillShown = useStillShown();
-  const api = useAtomValue(apiServiceProvider);
-  const [chosen, setChosen] = useState<Chosen | null>(
-    sharedFile ? { kind: 'shared', file: sharedFile } : null,
-  );
-  const [title, setTitle] = useState(sharedFile ? titleFromFileName(sharedFile.fileName) : '');
-  const [uploading, setUploading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const show = useMessageBar();
+  const online = useOnlineOnce();
 
-  const choose = (file: File | undefined) => {
+  const [step, setStep] = useState(0);
+  const [uploading, setUploading] = useState(false);
+  const [selected, setSelected] = useState<Selected | null>(null);
+  const [title, setTitle] = useState('');
+  const [asn, setAsn] = useState('');
+  const [created, setCreated] = useState<Date | null>(null);
+  const [correspondent, setCorrespondent] = useState<number | null>(null);
+  const [documentType, setDocumentType] = useState<number | null>(null);
+  const [storagePath, setStoragePath] = useState<number | null>(null);
+  const [tagIds, setTagIds] = useState<number[]>([]);
+  const [customFields, setCustomFields] = useState<ReadonlyMap<number, unknown>>(new Map());
+  const [lists, setLists] = useState<ServerLists>(emptyLists);
+  const picker = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    const initialize = async () => {
+      if (sharedFile) {
+        try {
+          if (!(await platform.files.exists(sharedFile.path))) {
+            throw new Error(`Shared file does not exist: ${sharedFile.path}`);
+          }
+          if (!stillShown()) return;
+          setSelected({ kind: 'shared', file: sharedFile });
+          setTitle(titleFromFileName(sharedFile.fileName));
+        } catch (error) {
+          if (stillShown()) {
+            show(
+              t.errorLoadingSharedFile(error instanceof Error ? error.message : textOf(error)),
+              'warning',
+            );
+          }
+        }
+      }
+      await new Promise((resolve) =>
+        platform.clock.setTimeout(() => resolve(undefined), METADATA_DELAY_MS),
+      );
+      if (!stillShown()) return;
+      const api = store.get(apiServiceProvider);
+      try {
+        const [correspondents, documentTypes, storagePaths, tags] = await Promise.all([
+          api.getCorrespondents(1000),
+          api.getDocumentTypes(1000),
+          api.getStoragePaths(1000),
+          api.getTags(1000),
+          // The custom-fields editor reads the definitions itself; this only has to succeed.
+          api.getCustomFields({ pageSize: 1000 }),
+        ]);
+        if (!stillShown()) return;
+        setLists({
+          correspondents: correspondents.results,
+          documentTypes: documentTypes.results,
+          storagePaths: storagePaths.results,
+          tags: tags.results,
+        });
+      } catch (error) {
+        log.warn('Loading the label lists failed', error);
+        if (stillShown()) show(`${t.errorLoadingMetadata}: ${textOf(error)}`, 'error');
+      }
+    };
+    void initialize();
+    // Once, when the wizard is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fileName =
+    selected?.kind === 'shared' ? selected.file.fileName : (selected?.file.name ?? null);
+
+  const needFile = () => show(t.selectFile, 'warning');
+  const goTo = (target: number) => {
+    if (target !== 0 && !selected) needFile();
+    else setStep(Math.max(0, Math.min(LAST_STEP, target)));
+  };
+  const next = () => {
+    if (step === LAST_STEP) return;
+    if (step === 0 && !selected) needFile();
+    else setStep(step + 1);
+  };
+
+  const pick = (file: File | undefined) => {
     if (!file) return;
-    setChosen({ kind: 'picked', file });
-    if (title.trim() === '') setTitle(titleFromFileName(file.name));
+    setSelected({ kind: 'picked', file });
+    if (title === '') setTitle(titleFromFileName(file.name));
   };
 
   const upload = async () => {
-    if (!chosen || uploading) return;
+    if (!selected) {
+      needFile();
+      return;
+    }
     setUploading(true);
-    setError(null);
     try {
-      const source =
-        chosen.kind === 'shared'
-          ? chosen.file.path
-          : { name: chosen.file.name, data: new Uint8Array(await chosen.file.arrayBuffer()) };
-      const trimmed = title.trim();
-      await api.uploadDocument(source, trimmed === '' ? {} : { title: trimmed });
-      if (stillShown()) page?.close(true);
-    } catch (failure) {
+      let source: UploadSource;
+      if (selected.kind === 'shared') {
+        if (!(await validateFileFormat(platform.files, selected.file.path))) {
+          if (stillShown()) show(t.unsupportedFileFormat, 'error');
+          return;
+        }
+        // Under the name it was shared with, not the name of the temporary copy.
+        source = {
+          name: selected.file.fileName,
+          data: await platform.files.readBytes(selected.file.path),
+        };
+      } else {
+        const head = new Uint8Array(await selected.file.slice(0, 16).arrayBuffer());
+        if (sharedFile && !hasKnownSignature(head)) {
+          if (stillShown()) show(t.unsupportedFileFormat, 'error');
+          return;
+        }
+        source = { name: selected.file.name, data: selected.file };
+      }
+      const request = buildUploadRequest({
+        title,
+        archiveSerialNumber: asn,
+        created,
+        correspondent,
+        documentType,
+        storagePath,
+        tagIds,
+        customFields,
+      });
+      await store.get(apiServiceProvider).uploadDocument(source, request);
+      if (selected.kind === 'shared') {
+        const file = selected.file;
+        await store
+          .get(processedFilesServiceProvider)
+          .markFileAsProcessed(file.origin ?? file.path);
+      }
       if (!stillShown()) return;
-      setError(
-        `${t.uploadFailed}: ${ErrorUtils.getUserFriendlyErrorMessage(failure, { l10n: t })}`,
-      );
-      setUploading(false);
+      show(t.documentUploadProcessing, 'info');
+      // The shell deletes the shared copy once the wizard is closed.
+      page?.close();
+    } catch (error) {
+      log.warn('Upload failed', error);
+      // The file stays selected: the user can try again at once.
+      if (stillShown()) {
+        show(
+          `${t.uploadFailed}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`,
+          'error',
+        );
+      }
+    } finally {
+      if (stillShown()) setUploading(false);
     }
   };
 
-  const fileName = chosen?.kind === 'shared' ? chosen.file.fileName : chosen?.file.name;
+  if (!online) {
+    return (
+      <PushedPage title={t.uploadDocument} padded={false}>
+        <div className="kestrelon-capture-empty">
+          <div className="kestrelon-capture-empty-icon" aria-hidden="true">
+            <IonIcon icon={cloudOfflineOutline} />
+          </div>
+          <p>{t.uploadNotAvailableOffline}</p>
+        </div>
+      </PushedPage>
+    );
+  }
+
+  const headers = [
+    t.selectFile,
+    t.basicMetadata,
+    t.categorization,
+    'Tags',
+    t.customFields,
+    t.review,
+  ];
+  const content: ReactNode[] = [
+    <FileStep
+      key="file"
+      t={t}
+      selected={selected}
+      sharedGiven={!!sharedFile}
+      onPick={() => picker.current?.click()}
+      onRemove={() => setSelected(null)}
+    />,
+    <BasicStep
+      key="basic"
+      t={t}
+      title={title}
+      onTitle={setTitle}
+      created={created}
+      onCreated={setCreated}
+      asn={asn}
+      onAsn={setAsn}
+      today={platform.clock.now()}
+    />,
+    <div key="categorization" className="kestrelon-wizard-fields">
+      <SearchableCorrespondentDropdown selectedId={correspondent} onChanged={setCorrespondent} />
+      <SearchableDocumentTypeDropdown selectedId={documentType} onChanged={setDocumentType} />
+      <SearchableStoragePathDropdown selectedId={storagePath} onChanged={setStoragePath} />
+    </div>,
+    <div key="tags" className="kestrelon-wizard-fields">
+      <p className="kestrelon-wizard-heading">{t.selectTagsForDocument}</p>
+      <SearchableTagSelector selectedIds={tagIds} onChanged={setTagIds} />
+      {tagIds.length > 0 && (
+        <p className="kestrelon-wizard-count">{t.tagsSelected(tagIds.length)}</p>
+      )}
+    </div>,
+    <CustomFieldsEditor key="fields" values={customFields} onChanged={setCustomFields} />,
+    <ReviewStep
+      key="review"
+      t={t}
+      fileName={fileName}
+      title={title}
+      created={created}
+      asn={asn}
+      correspondent={correspondent}
+      documentType={documentType}
+      storagePath={storagePath}
+      tagIds={tagIds}
+      lists={lists}
+      uploading={uploading}
+      onUpload={() => void upload()}
+    />,
+  ];
+
   return (
-    <PushedPage title={t.uploadDocument}>
-      <p>{t.supportedFormats}</p>
-      {chosen?.kind !== 'shared' && (
-        <label className="kestrelon-file-choice">
-          <span>{t.selectFileButton}</span>
-          <input
-            type="file"
-            accept=".pdf,.png,.jpg,.jpeg,application/pdf,image/png,image/jpeg"
-            onChange={(e) => choose(e.target.files?.[0])}
-          />
-        </label>
-      )}
-      {fileName && <p data-testid="chosen-file">{fileName}</p>}
-      <IonInput
-        label={t.documentTitleLabel}
-        labelPlacement="floating"
-        fill="outline"
-        placeholder={t.documentTitleHint}
-        value={title}
-        onIonInput={(e) => setTitle(String(e.detail.value ?? ''))}
+    <PushedPage title={t.uploadDocument} padded={false}>
+      <input
+        ref={picker}
+        type="file"
+        hidden
+        data-testid="wizard-file-input"
+        accept={PICKABLE_EXTENSIONS.map((e) => `.${e}`).join(',')}
+        onChange={(e) => {
+          pick(e.target.files?.[0]);
+          e.target.value = '';
+        }}
       />
-      {error && (
-        <p role="alert" className="kestrelon-form-error">
-          {error}
-        </p>
-      )}
-      <IonButton
-        className="kestrelon-form-action"
-        expand="block"
-        disabled={!chosen || uploading}
-        onClick={() => void upload()}
-      >
-        {uploading ? <IonSpinner name="circular" aria-label={t.uploading} /> : t.uploadAction}
-      </IonButton>
+      <ol className="kestrelon-stepper">
+        {headers.map((header, index) => {
+          const current = index === step;
+          const complete = index < step;
+          const mark = complete ? (
+            <IonIcon icon={checkmark} aria-hidden="true" />
+          ) : current && index === 0 && selected ? (
+            <IonIcon icon={pencil} aria-hidden="true" />
+          ) : (
+            <span>{index + 1}</span>
+          );
+          return (
+            <li key={index} className={`kestrelon-step${current ? ' current' : ''}`}>
+              <button
+                type="button"
+                className="kestrelon-step-header"
+                aria-current={current ? 'step' : undefined}
+                onClick={() => goTo(index)}
+              >
+                <span className={`kestrelon-step-mark${complete || current ? ' active' : ''}`}>
+                  {mark}
+                </span>
+                <span className="kestrelon-step-title">{header}</span>
+              </button>
+              {current && (
+                <div className="kestrelon-step-body">
+                  {content[index]}
+                  <div className="kestrelon-step-controls">
+                    {index < LAST_STEP && <IonButton onClick={next}>{t.next}</IonButton>}
+                    {index > 0 && (
+                      <IonButton fill="clear" onClick={() => setStep(step - 1)}>
+                        {t.back}
+                      </IonButton>
+                    )}
+                  </div>
+                </div>
+              )}
+            </li>
+          );
+        })}
+      </ol>
     </PushedPage>
+  );
+}
+
+/** Size of the selected file in kilobytes. */
+function useFileSizeText(selected: Selected | null, t: AppLocalizations): string {
+  const platform = useAtomValue(platformAtom);
+  const stillShown = useStillShown();
+  const [text, setText] = useState('');
+  useEffect(() => {
+    if (!selected) return;
+    if (selected.kind === 'picked') {
+      setText(`${(selected.file.size / 1024).toFixed(1)} KB`);
+      return;
+    }
+    const path = selected.file.path;
+    (async () => {
+      if (!(await platform.files.exists(path))) return t.externalFile;
+      return `${((await platform.files.size(path)) / 1024).toFixed(1)} KB`;
+    })().then(
+      (value) => stillShown() && setText(value),
+      () => stillShown() && setText(t.fileAvailable),
+    );
+  }, [selected, platform, stillShown, t]);
+  return text;
+}
+
+function FileStep(props: {
+  t: AppLocalizations;
+  selected: Selected | null;
+  sharedGiven: boolean;
+  onPick: () => void;
+  onRemove: () => void;
+}) {
+  const { t, selected } = props;
+  const size = useFileSizeText(selected, t);
+  const name = selected?.kind === 'shared' ? selected.file.fileName : selected?.file.name;
+  return (
+    <div className="kestrelon-wizard-fields">
+      {!selected || name === undefined ? (
+        <IonButton fill="outline" onClick={props.onPick}>
+          <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />
+          {t.selectFileButton}
+        </IonButton>
+      ) : (
+        <div className="kestrelon-wizard-file" data-testid="wizard-selected-file">
+          <IonIcon
+            icon={SharedFile.isPdf({ fileName: name }) ? documentOutline : imageOutline}
+            aria-hidden="true"
+          />
+          <span className="kestrelon-wizard-file-text">
+            <span>{name}</span>
+            <span>{size}</span>
+          </span>
+          {!props.sharedGiven && (
+            <IonButton
+              fill="clear"
+              color="medium"
+              aria-label={t.delete}
+              title={t.delete}
+              onClick={props.onRemove}
+            >
+              <IonIcon slot="icon-only" icon={closeCircle} />
+            </IonButton>
+          )}
+        </div>
+      )}
+      <p className="kestrelon-wizard-note">{t.supportedFormats}</p>
+    </div>
+  );
+}
+
+function BasicStep(props: {
+  t: AppLocalizations;
+  title: string;
+  onTitle: (title: string) => void;
+  created: Date | null;
+  onCreated: (date: Date | null) => void;
+  asn: string;
+  onAsn: (asn: string) => void;
+  today: Date;
+}) {
+  const { t } = props;
+  const dialogs = useDialogs();
+  const stillShown = useStillShown();
+  const pickDate = async () => {
+    const picked = await dialogs.showOverlayTrackedDialog<Date>(
+      (close) => (
+        <DatePicker initial={props.created ?? props.today} max={props.today} close={close} t={t} />
+      ),
+      { label: t.selectDate },
+    );
+    if (picked && stillShown()) props.onCreated(picked);
+  };
+  return (
+    <div className="kestrelon-wizard-fields">
+      <IonInput
+        fill="outline"
+        label={t.title}
+        labelPlacement="floating"
+        placeholder={t.additionalFieldsOptional}
+        value={props.title}
+        onIonInput={(e) => props.onTitle(String(e.detail.value ?? ''))}
+      />
+      <IonItem
+        button
+        detail={false}
+        lines="none"
+        className="kestrelon-wizard-date"
+        onClick={() => void pickDate()}
+      >
+        <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+        <span>
+          {props.created
+            ? `${t.created}: ${formatWizardDate(props.created)}`
+            : `${t.selectDate} (${t.additionalFieldsOptional})`}
+        </span>
+        {props.created && (
+          <IonButton
+            slot="end"
+            fill="clear"
+            color="medium"
+            aria-label={t.clear}
+            title={t.clear}
+            onClick={(e) => {
+              e.stopPropagation();
+              props.onCreated(null);
+            }}
+          >
+            <IonIcon slot="icon-only" icon={closeCircle} />
+          </IonButton>
+        )}
+      </IonItem>
+      <IonInput
+        fill="outline"
+        label={t.archiveSerialNumber}
+        labelPlacement="floating"
+        placeholder={t.additionalFieldsOptional}
+        inputmode="numeric"
+        value={props.asn}
+        onIonInput={(e) => props.onAsn(String(e.detail.value ?? ''))}
+      />
+    </div>
+  );
+}
+
+/** A calendar; tapping a day picks it. */
+function DatePicker(props: {
+  initial: Date;
+  max: Date;
+  close: CloseOverlay<Date>;
+  t: AppLocalizations;
+}) {
+  return (
+    <div className="kestrelon-choice-dialog">
+      <IonDatetime
+        presentation="date"
+        locale={props.t.localeName}
+        min="1900-01-01"
+        max={isoDay(props.max)}
+        value={isoDay(props.initial)}
+        onIonChange={(e) => {
+          const value = e.detail.value;
+          if (typeof value !== 'string') return;
+          const [y, m, d] = value.slice(0, 10).split('-').map(Number);
+          props.close(new Date(y!, m! - 1, d!));
+        }}
+      />
+      <div className="kestrelon-alert-actions">
+        <IonButton fill="clear" onClick={() => props.close()}>
+          {props.t.cancel}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function ReviewStep(props: {
+  t: AppLocalizations;
+  fileName: string | null;
+  title: string;
+  created: Date | null;
+  asn: string;
+  correspondent: number | null;
+  documentType: number | null;
+  storagePath: number | null;
+  tagIds: readonly number[];
+  lists: ServerLists;
+  uploading: boolean;
+  onUpload: () => void;
+}) {
+  const { t, lists } = props;
+  // Names from the server's lists, else from the mirror (a label made inline after loading).
+  const mirror = {
+    correspondents: useAtomValue(sortedCorrespondentsProvider),
+    documentTypes: useAtomValue(sortedDocumentTypesProvider),
+    storagePaths: useAtomValue(sortedStoragePathsProvider),
+    tags: useAtomValue(sortedTagsProvider),
+  };
+  const nameOf = (kind: keyof ServerLists, id: number) => {
+    const local = mirror[kind];
+    return (
+      lists[kind].find((l) => l.id === id)?.name ??
+      (local.status === 'data' ? local.value.find((l) => l.id === id)?.name : undefined) ??
+      `#${id}`
+    );
+  };
+  const entries: [string, string][] = [[t.selectFile, props.fileName ?? t.noDocumentsYet]];
+  if (props.title !== '') entries.push([t.title, props.title]);
+  if (props.created) entries.push([t.created, formatWizardDate(props.created)]);
+  if (props.asn !== '') entries.push([t.archiveSerialNumber, props.asn]);
+  if (props.correspondent !== null)
+    entries.push([t.correspondent, nameOf('correspondents', props.correspondent)]);
+  if (props.documentType !== null)
+    entries.push([t.documentType, nameOf('documentTypes', props.documentType)]);
+  if (props.storagePath !== null)
+    entries.push([t.storagePath, nameOf('storagePaths', props.storagePath)]);
+  if (props.tagIds.length > 0)
+    entries.push([t.tags, props.tagIds.map((id) => nameOf('tags', id)).join(', ')]);
+  return (
+    <div className="kestrelon-wizard-fields">
+      <p className="kestrelon-wizard-heading">{t.reviewUploadDetails}</p>
+      <dl className="kestrelon-wizard-review">
+        {entries.map(([label, value]) => (
+          <div key={label}>
+            <dt>{`${label}:`}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      <IonButton
+        expand="block"
+        className="kestrelon-wizard-upload"
+        disabled={props.uploading}
+        onClick={props.onUpload}
+      >
+        {props.uploading ? (
+          <IonSpinner slot="start" name="circular" aria-hidden="true" />
+        ) : (
+          <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
+        )}
+        {props.uploading ? t.uploading : t.uploadAction}
+      </IonButton>
+    </div>
   );
 }

@@ -5,7 +5,11 @@ import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { createAppStore } from '@/core/holders';
-import { labelsTabIndexProvider, selectedNavigationIndexProvider } from '@/core/providers';
+import {
+  LabelCategory,
+  labelsCategoryProvider,
+  selectedNavigationIndexProvider,
+} from '@/core/providers';
 import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
 import { unifiedSyncServiceProvider } from '@/core/sync-providers';
 import type { AppDatabase } from '@/data/database/database';
@@ -137,7 +141,7 @@ describe('HomeScreen', () => {
   it('offers the custom-field form first on the labels tab and opens it', async () => {
     const { store } = renderHome();
     act(() => {
-      store.set(labelsTabIndexProvider, 3);
+      store.set(labelsCategoryProvider, LabelCategory.customFields);
       tab('Labels').click();
     });
     await waitFor(() => expect(action('Add Document')).not.toBeNull());
@@ -145,7 +149,7 @@ describe('HomeScreen', () => {
     await screen.findByRole('dialog', { name: 'Create' });
     act(() => screen.getByText('Create Custom Field').click());
     expect(
-      await screen.findByText('Create Custom Field', { selector: 'ion-title' }),
+      await screen.findByText('Create Custom Field', { selector: 'ion-title *' }),
     ).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

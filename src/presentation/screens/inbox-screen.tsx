@@ -48,10 +48,11 @@ import { useRefreshContext } from '../dialogs/full-sync-required-dialog';
 import { useNavigator } from '../navigation/navigator';
 import { BackgroundSyncIndicator } from '../widgets/background-sync-indicator';
 import { DocumentCard } from '../widgets/document-card';
-import { useMessageBar } from '../widgets/message-bar';
 import { useDialogs } from '../widgets/overlay-host';
+import { PageVirtualList, useIonContentScrollElement } from '../widgets/page-virtual-list';
+import { PlainText } from '../widgets/plain-text';
+import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
-import { useIonContentScrollElement, VirtualList } from '../widgets/virtual-list';
 import { DocumentDetailEnhancedScreen } from './document-detail-enhanced-screen';
 
 const log = createLogger('InboxScreen');
@@ -116,7 +117,7 @@ export function InboxScreen() {
 
   const friendly = (error: unknown) => ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
   const failed = (error: unknown) => {
-    if (stillShown()) showBar(`${t.error}: ${friendly(error)}`, { tone: 'failure', anchor });
+    if (stillShown()) showBar(`${t.error}: ${friendly(error)}`, { tone: 'error', anchor });
   };
   const drop = (id: number) => setDocuments((list) => list.filter((d) => d.id !== id));
 
@@ -128,7 +129,7 @@ export function InboxScreen() {
       await load();
     } catch (error) {
       log.warn('Refreshing the inbox failed', error);
-      if (stillShown()) showBar(friendly(error), { tone: 'failure', anchor });
+      if (stillShown()) showBar(friendly(error), { tone: 'error', anchor });
     }
   };
 
@@ -157,10 +158,10 @@ export function InboxScreen() {
     if (stillShown()) {
       showBar(t.documentMarkedAsProcessed(document.title), {
         tone: 'success',
-        persistent: true,
+        durationMs: 0,
         anchor,
         closeLabel: t.close,
-        action: { text: t.undo, onPress: () => void undo(document, removed) },
+        action: { text: t.undo, run: () => void undo(document, removed) },
       });
     }
     await refreshInbox(true);
@@ -176,14 +177,14 @@ export function InboxScreen() {
       return;
     }
     drop(document.id);
-    if (stillShown()) showBar(t.documentDeleted(document.title), { tone: 'failure', anchor });
+    if (stillShown()) showBar(t.documentDeleted(document.title), { tone: 'error', anchor });
     await refreshInbox(true);
   };
 
   const confirmDelete = async (document: DocumentListRow, sliding: Sliding | null) => {
     const confirmed = await dialogs.showSafeAlertDialog<boolean>({
       title: t.confirmDeleteDocument,
-      content: <span>{t.deleteDocumentMessage(document.title)}</span>,
+      content: <PlainText text={t.deleteDocumentMessage(document.title)} />,
       actions: (close) => (
         <>
           <IonButton fill="clear" onClick={() => close(false)}>
@@ -238,7 +239,7 @@ export function InboxScreen() {
               </span>
             </div>
             <p className="kestrelon-inbox-attention">{t.documentsNeedAttention(shown.length)}</p>
-            <VirtualList
+            <PageVirtualList
               items={shown}
               scrollElement={scrollElement}
               getKey={(d) => `doc_${d.id}`}

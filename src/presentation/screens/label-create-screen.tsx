@@ -1,16 +1,31 @@
-import { IonButton, IonInput, IonSpinner } from '@ionic/react';
-import { useAtomValue } from 'jotai/react';
+import './label-create-screen.css';
+
+import { IonButton, IonSpinner, IonToggle } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai/react';
 import { useState } from 'react';
 
+import { invalidate } from '@/core/holders';
+import { customFieldsProvider } from '@/core/providers';
 import { apiServiceProvider, metadataRepositoryProvider } from '@/core/service-providers';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { ColorUtils } from '@/utils/color-utils';
+import { textOf } from '@/utils/error-utils';
 
 import { useCurrentPage } from '../navigation/navigator';
+import { NameField } from '../widgets/form-dialog';
+import { FieldHelpInput, FieldTypeSelect } from '../widgets/custom-field-inputs';
+import { CREATE_TYPE_NAMES } from '../widgets/custom-field-types';
+import { type EditableOption, toSelectOptions } from '../widgets/select-options';
+import { SelectOptionsEditor } from '../widgets/select-options-editor';
+import { TagColorFields, TagPreview, WHITE } from '../widgets/tag-color-fields';
+import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
 import { PushedPage } from './pushed-page';
 
+export { LabelCategory } from '@/core/providers';
+
+/** What the page creates; in the order of the labels page's categories. */
 export enum LabelType {
   tag = 'tag',
   correspondent = 'correspondent',
@@ -31,71 +46,145 @@ function textsOf(type: LabelType, t: AppLocalizations): { title: string; name: s
   }
 }
 
-/** What the page hands back to the page that opened it once the label exists on the server. */
-export interface CreatedLabel {
-  readonly type: LabelType;
-  readonly id: number;
-  readonly name: string;
-}
+const DEFAULT_COLOR = ColorUtils.fromArgb(0xff2196f3);
 
-/** A create form of one label kind; it closes with the created label, or none when left. */
+/**
+ * Creates one label on the server and closes with true. Tags, correspondents and document
+ * types reach their lists through the mirror; a custom field makes its list ask again.
+ */
 export function LabelCreateScreen({ type }: { type: LabelType }) {
   const t = useAppLocalizations() ?? en;
   const page = useCurrentPage();
+  const store = useStore();
   const stillShown = useStillShown();
+  const bar = useMessageBar();
   const repository = useAtomValue(metadataRepositoryProvider);
-  const api = useAtomValue(apiServiceProvider);
   const [name, setName] = useState('');
+  const [nameError, setNameError] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [color, setColor] = useState(DEFAULT_COLOR);
+  const [textColor, setTextColor] = useState(WHITE);
+  const [inbox, setInbox] = useState(false);
+  const [dataType, setDataType] = useState<string>('string');
+  const [help, setHelp] = useState('');
+  const [options, setOptions] = useState<EditableOption[]>([]);
   const texts = textsOf(type, t);
 
-  const save = async () => {
+  const create = async () => {
     const trimmed = name.trim();
-    if (trimmed === '' || saving) return;
+    switch (type) {
+      case LabelType.tag:
+        return repository.createTag({
+          name: trimmed,
+          color: ColorUtils.toHexRgb(color),
+          text_color: ColorUtils.toHexRgb(textColor),
+          is_inbox_tag: inbox,
+        });
+      case LabelType.correspondent:
+        return repository.createCorrespondent({ name: trimmed });
+      case LabelType.documentType:
+        return repository.createDocumentType({ name: trimmed });
+      case LabelType.customField: {
+        // Choices entered under "select" and then another type stay here, unsent.
+        const choices = dataType === 'select' && options.length > 0 ? options : undefined;
+        await store
+          .get(apiServiceProvider)
+          .createCustomField(
+            trimmed,
+            dataType,
+            help === '' ? undefined : help,
+            choices && toSelectOptions(choices),
+          );
+        invalidate(store, customFieldsProvider);
+      }
+    }
+  };
+
+  const save = async () => {
+    if (name.length === 0) {
+      setNameError(true);
+      return;
+    }
+    setNameError(false);
     setSaving(true);
-    setError(null);
     try {
-      const fields = { name: trimmed };
-      const created =
-        type === LabelType.tag
-          ? await repository.createTag(fields)
-          : type === LabelType.correspondent
-            ? await repository.createCorrespondent(fields)
-            : type === LabelType.documentType
-              ? await repository.createDocumentType(fields)
-              : await api.createCustomField(trimmed, 'string');
-      if (stillShown()) page?.close({ type, id: created.id, name: created.name } as CreatedLabel);
-    } catch (failure) {
-      if (!stillShown()) return;
-      setError(`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(failure, { l10n: t })}`);
-      setSaving(false);
+      await create();
+      if (stillShown()) page?.close(true);
+    } catch (error) {
+      if (stillShown()) bar(`${t.error}: ${textOf(error)}`, { tone: 'error' });
+    } finally {
+      if (stillShown()) setSaving(false);
     }
   };
 
   return (
-    <PushedPage title={texts.title}>
-      <IonInput
-        label={texts.name}
-        labelPlacement="floating"
-        fill="outline"
-        value={name}
-        onIonInput={(e) => setName(String(e.detail.value ?? ''))}
-        onKeyDown={(e) => e.key === 'Enter' && void save()}
-      />
-      {error && (
-        <p role="alert" className="kestrelon-form-error">
-          {error}
-        </p>
-      )}
-      <IonButton
-        className="kestrelon-form-action"
-        expand="block"
-        disabled={saving || name.trim() === ''}
-        onClick={() => void save()}
-      >
-        {saving ? <IonSpinner name="circular" /> : t.create}
-      </IonButton>
+    <PushedPage
+      title={texts.title}
+      footer={
+        <div className="kestrelon-create-bar">
+          <IonButton fill="outline" disabled={saving} onClick={() => page?.close()}>
+            {t.cancel}
+          </IonButton>
+          <IonButton disabled={saving} onClick={() => void save()}>
+            {saving ? <IonSpinner name="circular" /> : t.create}
+          </IonButton>
+        </div>
+      }
+    >
+      <div className="kestrelon-create-form">
+        <NameField
+          label={texts.name}
+          value={name}
+          onChange={setName}
+          error={nameError ? t.error : null}
+          disabled={saving}
+          enterKeyHint="next"
+        />
+        {type === LabelType.tag && (
+          <>
+            <TagColorFields
+              t={t}
+              color={color}
+              textColor={textColor}
+              onColor={setColor}
+              onTextColor={setTextColor}
+              disabled={saving}
+            />
+            <IonToggle
+              className="kestrelon-create-toggle"
+              justify="space-between"
+              checked={inbox}
+              disabled={saving}
+              onIonChange={(e) => setInbox(e.detail.checked)}
+            >
+              <span className="kestrelon-create-toggle-title">{t.inboxTag}</span>
+              <span className="kestrelon-create-toggle-subtitle">{t.autoAssignToNewDocs}</span>
+            </IonToggle>
+            <TagPreview t={t} name={name} color={color} textColor={textColor} />
+          </>
+        )}
+        {type === LabelType.customField && (
+          <>
+            <FieldTypeSelect
+              t={t}
+              value={dataType}
+              names={CREATE_TYPE_NAMES}
+              disabled={saving}
+              onChange={setDataType}
+            />
+            <FieldHelpInput t={t} value={help} disabled={saving} onChange={setHelp} />
+            {dataType === 'select' && (
+              <SelectOptionsEditor
+                t={t}
+                options={options}
+                onChange={setOptions}
+                disabled={saving}
+                maxHeight={200}
+              />
+            )}
+          </>
+        )}
+      </div>
     </PushedPage>
   );
 }

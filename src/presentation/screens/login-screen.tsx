@@ -30,6 +30,7 @@ import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useNavigator } from '../navigation/navigator';
+import { PlainText } from '../widgets/plain-text';
 import { useStillShown } from '../widgets/use-still-shown';
 import { LoginAdvancedSettingsScreen } from './login-advanced-settings-screen';
 import { formatLoginErrorMessage, loginErrorDetails } from './login-error-text';
@@ -255,11 +256,15 @@ export function LoginScreen({ sharedFile }: LoginScreenProps) {
             >
               <IonSegmentButton value="password" layout="icon-start">
                 <IonIcon icon={personOutline} />
-                <IonLabel>{l10n.password}</IonLabel>
+                <IonLabel>
+                  <PlainText text={l10n.password} />
+                </IonLabel>
               </IonSegmentButton>
               <IonSegmentButton value="token" layout="icon-start">
                 <IonIcon icon={keyOutline} />
-                <IonLabel>{l10n.apiToken}</IonLabel>
+                <IonLabel>
+                  <PlainText text={l10n.apiToken} />
+                </IonLabel>
               </IonSegmentButton>
             </IonSegment>
           )}

@@ -8,6 +8,8 @@ import type { AsyncValue } from '@/core/holders';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
+import { PlainText } from '../widgets/plain-text';
+
 /** How many rows the simple lists draw; the count above them is always the whole list's. */
 export const LIST_PREVIEW_LIMIT = 100;
 
@@ -18,9 +20,12 @@ export interface MirrorListSectionProps<T> {
   /** The mirror gives rows in storage order; lists that show an order sort here. */
   sort?: (a: T, b: T) => number;
   rowKey: (row: T) => number;
-  rowLabel: (row: T) => ReactNode;
+  /** The row's text, often the server's (a title, a name): shown as plain text. */
+  rowLabel: (row: T) => string;
   rowNote?: (row: T) => ReactNode;
   empty: string;
+  /** Makes the rows buttons that open a row. */
+  onOpen?: (row: T) => void;
 }
 
 /** Documents by their creation date, the newest first. */
@@ -58,8 +63,14 @@ export function MirrorListSection<T>(props: MirrorListSectionProps<T>) {
       {rows && rows.length > 0 && (
         <IonList lines="full">
           {rows.slice(0, LIST_PREVIEW_LIMIT).map((row) => (
-            <IonItem key={props.rowKey(row)}>
-              <IonLabel>{props.rowLabel(row)}</IonLabel>
+            <IonItem
+              key={props.rowKey(row)}
+              button={props.onOpen !== undefined}
+              onClick={props.onOpen && (() => props.onOpen?.(row))}
+            >
+              <IonLabel>
+                <PlainText text={props.rowLabel(row)} />
+              </IonLabel>
               {props.rowNote && <IonNote slot="end">{props.rowNote(row)}</IonNote>}
             </IonItem>
           ))}

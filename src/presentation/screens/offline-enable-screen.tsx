@@ -48,10 +48,10 @@ export function OfflineEnableScreen() {
     const frame = requestAnimationFrame(() => {
       void (async () => {
         try {
-          const documents = await store.get(databaseProvider).getAllDocuments();
+          const count = await store.get(databaseProvider).getDocumentCount();
           const estimate = await store.get(offlineStorageServiceProvider).estimateStorageRequired();
           if (!stillShown()) return;
-          setDocumentCount(documents.length);
+          setDocumentCount(count);
           setEstimatedStorage(estimate);
           setLoading(false);
         } catch (error) {

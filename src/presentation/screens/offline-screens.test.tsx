@@ -108,7 +108,8 @@ describe('offline set-up', () => {
 
   it('a failing sync shows its error and closes with false; back during the run cancels', async () => {
     const view = await signedInApp();
-    app.server.addFault({ kind: 'status', status: 403, path: '/api/tags/' });
+    // A refused label list is only skipped; a failing document list fails the run.
+    app.server.addFault({ kind: 'status', status: 500, path: '/api/documents/' });
     const failed = push<OfflineDownloadResult | false>(view, <OfflineDownloadScreen syncFirst />);
     expect(await screen.findByText('Sync Failed', {}, { timeout: 15_000 })).toBeInTheDocument();
     act(() => screen.getByText('Close', { selector: 'ion-button' }).click());

@@ -27,8 +27,19 @@ async function showOnboarding() {
   return { fake, user: userEvent.setup() };
 }
 
+/**
+ * Taps Next and waits until the page has slid in: the pager settles the current page when its
+ * scrolling ends, so a tap before that (easily made on a busy machine) meets the old page.
+ */
 async function next(user: ReturnType<typeof userEvent.setup>, times = 1) {
-  for (let i = 0; i < times; i++) await user.click(button(en.next));
+  for (let i = 0; i < times; i++) {
+    const pager = document.querySelector<HTMLElement>('.kestrelon-onboarding-pager')!;
+    const settled = new Promise((resolve) =>
+      pager.addEventListener('scrollend', resolve, { once: true }),
+    );
+    await user.click(button(en.next));
+    await settled;
+  }
 }
 
 describe('OnboardingScreen', () => {

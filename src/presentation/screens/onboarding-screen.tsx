@@ -54,9 +54,13 @@ export function OnboardingScreen() {
   const [offlineEnabled, setOfflineEnabled] = useState(false);
   const [selectedOfflineMode, setSelectedOfflineMode] = useState<OfflineMode>(OfflineMode.autoSync);
 
+  // The page a button scrolls to: the end of an earlier, interrupted scroll must not undo it.
+  const heading = useRef<number | null>(null);
+
   const goTo = (index: number) => {
     const element = pager.current;
     if (!element) return;
+    heading.current = index;
     element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
     setCurrentPage(index);
   };
@@ -191,10 +195,17 @@ export function OnboardingScreen() {
           <div
             ref={pager}
             className="kestrelon-onboarding-pager"
+            // A swipe takes over from a button's scroll.
+            onTouchMove={() => (heading.current = null)}
+            onWheel={() => (heading.current = null)}
             // Swipes settle on a page; the buttons have set the page already.
             onScrollEnd={(e) => {
               const element = e.currentTarget;
               const index = Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
+              if (heading.current !== null) {
+                if (index === heading.current) heading.current = null;
+                return;
+              }
               setCurrentPage(Math.min(lastPage, Math.max(0, index)));
             }}
           >

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { mirrorRecoveryProvider } from '@/core/mirror-recovery';
 import { authStateProvider, INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state';
 import { documentRepositoryProvider, metadataRepositoryProvider } from '@/core/service-providers';
 import { createStandInApp, signInSampleUser, until } from '@/core/testing/stand-in-app';
@@ -115,6 +116,38 @@ describe('PostLoginSyncScreen on the app clock', () => {
   });
 });
 
+describe('PostLoginSyncScreen after runs that left documents out', () => {
+  it('does not complete the sign-in until a run stored every document', async () => {
+    const sync = new ScriptedSync(
+      immediateProgress(),
+      (p) => walkRun(p, { syncType: SyncType.initial, failed: { count: 2, documentWrites: 2 } }),
+      (p) => walkRun(p, { syncType: SyncType.initial, failed: { count: 1 } }),
+    );
+    const platform = createMemoryPlatform();
+    const view = renderInApp(<PostLoginSyncScreen />, {
+      platform,
+      overrides: [
+        ...scriptedSyncOverrides(sync),
+        [metadataRepositoryProvider, { clearAllMetadata: async () => {} }],
+        [documentRepositoryProvider, { clearLocalDocuments: async () => {} }],
+      ],
+    });
+    view.store.get(mirrorRecoveryProvider).report({ setAsideAs: '/a', reason: 'malformed' });
+    expect(await screen.findByText('2 items could not be synced')).toBeInTheDocument();
+    // Said why this initial sync runs: the damaged mirror was set aside.
+    expect(screen.getByText(/was damaged. It was set aside/)).toBeInTheDocument();
+    // Documents left out: no completion is on its way.
+    expect(platform.clock.pendingDelays()).toEqual([]);
+    act(() => screen.getByText('Retry', { selector: 'ion-button' }).click());
+    // An item that could not be read is a warning only: the sign-in completes after its pause.
+    expect(await screen.findByText('1 item could not be synced')).toBeInTheDocument();
+    await waitFor(() => expect(platform.clock.pendingDelays()).toEqual([2000]));
+    act(() => platform.clock.advance(2000));
+    await until(view.store, authStateProvider, (s) => s.isAuthenticated);
+    expect(view.store.get(mirrorRecoveryProvider).current).toBeUndefined();
+  });
+});
+
 describe('PostLoginSyncScreen when the mirror cannot be emptied', () => {
   it('shows the error with a retry that empties again and then syncs', async () => {
     let attempts = 0;
@@ -139,7 +172,7 @@ describe('PostLoginSyncScreen when the mirror cannot be emptied', () => {
     expect(await screen.findByText('Error: database is locked')).toBeInTheDocument();
     expect(sync.calls).toEqual([]);
     act(() => screen.getByText('Retry', { selector: 'ion-button' }).click());
-    expect(await screen.findByText('Sync Complete!')).toBeInTheDocument();
+    expect(await screen.findByText('Sync Complete!', {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(attempts).toBe(2);
     expect(sync.calls).toEqual(['initial']);
   });

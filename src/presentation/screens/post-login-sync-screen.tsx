@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { authStateProvider, INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state';
 import { type AppStore, invalidate, platformAtom } from '@/core/holders';
+import { mirrorRecoveryProvider } from '@/core/mirror-recovery';
 import { mirrorListProviders, syncTriggerProvider } from '@/core/providers';
 import { documentRepositoryProvider, metadataRepositoryProvider } from '@/core/service-providers';
 import { syncStateNotifierProvider } from '@/core/sync-providers';
@@ -38,6 +39,7 @@ export async function clearMirrorForInitialSync(store: AppStore): Promise<void> 
 
 /** The mirror is whole: the lists reload and the sign-in completes (which records it). */
 export function completeInitialSync(store: AppStore): void {
+  store.get(mirrorRecoveryProvider).clear();
   store.get(syncTriggerProvider.notifier).refresh();
   for (const holder of mirrorListProviders) invalidate(store, holder);
   store.get(authStateProvider.notifier).completeInitialSync();
@@ -141,16 +143,19 @@ function InitialSyncWrapper({
   onComplete: (success: boolean) => void;
   onSignOut: () => void;
 }) {
+  const t = useAppLocalizations();
   const store = useStore();
   const stillShown = useStillShown();
   const clock = useClock();
   const hasCompleted = useRef(false);
+  const rebuilt = store.get(mirrorRecoveryProvider).current !== undefined;
 
   useEffect(() => {
     const progress = store.get(syncStateNotifierProvider);
     let timer: unknown;
     const unsubscribe = progress.subscribe((value) => {
-      if (!stillShown() || hasCompleted.current || !value?.isComplete) return;
+      // An initial run that could not store every document does not let the app start.
+      if (!stillShown() || hasCompleted.current || !value?.countsAsCompleted) return;
       hasCompleted.current = true;
       timer = clock.setTimeout(() => {
         if (stillShown()) onComplete(true);
@@ -165,7 +170,12 @@ function InitialSyncWrapper({
   return (
     // One test id for every phase of this screen, the sync included.
     <div data-testid="post-login-sync" style={{ position: 'absolute', inset: 0 }}>
-      <FullSyncScreen syncType={SyncType.initial} closeOnComplete={false} onSignOut={onSignOut} />
+      <FullSyncScreen
+        syncType={SyncType.initial}
+        closeOnComplete={false}
+        onSignOut={onSignOut}
+        notice={rebuilt ? (t?.mirrorRebuiltNotice ?? en.mirrorRebuiltNotice) : undefined}
+      />
     </div>
   );
 }

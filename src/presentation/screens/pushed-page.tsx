@@ -2,6 +2,7 @@ import {
   IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
@@ -9,14 +10,18 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode, Ref } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useCurrentPage } from '../navigation/navigator';
+import { PlainText } from '../widgets/plain-text';
 
-/** A page opened over another: an app bar with a back button and the page's title. */
+/**
+ * A page opened over another: an app bar with a back button and the page's title, which may be
+ * the server's (a document's title).
+ */
 export function PushedPage({
   title,
   children,
@@ -26,14 +31,13 @@ export function PushedPage({
   actions,
   contentRef,
 }: {
-  /** Server text goes in an element of its own (`<span>`), never as a bare string. */
-  title: ReactNode;
+  title: string;
   children: ReactNode;
   padded?: boolean;
   /** Off for pages whose parts scroll on their own. */
   scrollY?: boolean;
-  /** Stays below the scrolling content (an `IonFooter`). */
-  footer?: ReactNode;
+  /** A bar that stays at the bottom while the content scrolls. */
+  footer?: ReactElement;
   /** Buttons at the end of the app bar. */
   actions?: ReactNode;
   contentRef?: Ref<HTMLIonContentElement>;
@@ -49,14 +53,32 @@ export function PushedPage({
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+          <IonTitle>
+            <PlainText text={title} />
+          </IonTitle>
+          {actions && <EndButtons>{actions}</EndButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef} className={padded ? 'ion-padding' : undefined} scrollY={scrollY}>
         {children}
       </IonContent>
-      {footer}
+      {footer && (
+        // An element of ours (typed so), never a bare text the footer could parse.
+        // eslint-disable-next-line no-restricted-syntax
+        <IonFooter>{footer}</IonFooter>
+      )}
     </IonPage>
+  );
+}
+
+/**
+ * The buttons at the end of an app bar. `IonButtons` parses a lone text child as markup, so a
+ * text is handed to it inside an element of ours.
+ */
+export function EndButtons({ children }: { children: ReactNode }) {
+  const text = typeof children === 'string' || typeof children === 'number';
+  return (
+    // eslint-disable-next-line no-restricted-syntax
+    <IonButtons slot="end">{text ? <PlainText text={String(children)} /> : children}</IonButtons>
   );
 }

@@ -42,7 +42,8 @@ import { ErrorUtils } from '@/utils/error-utils';
 
 import { DocumentCard } from '../widgets/document-card';
 import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet';
-import { VirtualList } from '../widgets/virtual-list';
+import { PageVirtualList } from '../widgets/page-virtual-list';
+import { PlainText } from '../widgets/plain-text';
 import { PushedPage } from './pushed-page';
 
 /** The shared filter changes once, this long after the last keystroke. */
@@ -225,7 +226,7 @@ function Suggestions({ term, onPick }: { term: string; onPick: (suggestion: stri
         <li key={index} role="option" aria-selected="false">
           <button type="button" onClick={() => onPick(suggestion)}>
             <IonIcon icon={timeOutline} aria-hidden="true" />
-            <span className="kestrelon-suggestion-text">{suggestion}</span>
+            <PlainText className="kestrelon-suggestion-text" text={suggestion} />
             <IonIcon className="kestrelon-suggestion-arrow" icon={arrowUp} aria-hidden="true" />
           </button>
         </li>
@@ -307,7 +308,7 @@ function SearchResults({ initial }: { initial: boolean }) {
         <p className="kestrelon-search-count" role="status">
           {t.resultsFound(results.length)}
         </p>
-        <VirtualList
+        <PageVirtualList
           items={results}
           scrollElement={scroller}
           getKey={(d) => d.id}

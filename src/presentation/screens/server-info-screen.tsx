@@ -1,26 +1,188 @@
-import { IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
-import { useAtomValue } from 'jotai/react';
+import './server-info-screen.css';
 
-import { apiServiceProvider } from '@/core/service-providers';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useAtomValue } from 'jotai/react';
+import {
+  alertCircle,
+  barChartOutline,
+  checkmarkCircle,
+  constructOutline,
+  refresh,
+  serverOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+
+import { apiServiceProvider, devicePortsProvider } from '@/core/service-providers';
+import type { ServerInfo } from '@/data/models/server-info';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { textOf } from '@/utils/error-utils';
+import { createLogger } from '@/utils/logger';
 
+import { failureText, useMessageBar } from '../widgets/message-bar';
+import { SettingsRow, SettingsSection } from '../widgets/settings-section';
+import { useStillShown } from '../widgets/use-still-shown';
 import { PushedPage } from './pushed-page';
+import { formatLogTime } from './sync-log-viewer-screen';
 
-/** The server's facts. (The least form, until the server information page takes its place.) */
+const log = createLogger('ServerInfo');
+
+type PageState =
+  | { kind: 'loading'; info: ServerInfo | null }
+  | { kind: 'error'; info: ServerInfo | null; message: string }
+  | { kind: 'loaded'; info: ServerInfo };
+
+/** The admin panel of a server address, whether or not it ends in "/". */
+export function adminPanelUrl(serverUrl: string): string {
+  return `${serverUrl.replace(/\/+$/, '')}/admin/`;
+}
+
+/**
+ * Whether the signed-in server answers, its address, versions and counts, and the way to its
+ * web pages. Every visit and every refresh asks the server again.
+ */
 export function ServerInfoScreen() {
   const t = useAppLocalizations() ?? en;
   const api = useAtomValue(apiServiceProvider);
+  const { clipboard, urlOpener } = useAtomValue(devicePortsProvider);
+  const bar = useMessageBar();
+  const stillShown = useStillShown();
+  const [state, setState] = useState<PageState>({ kind: 'loading', info: null });
+
+  const load = useCallback(async () => {
+    setState((previous) => ({ kind: 'loading', info: previous.info }));
+    try {
+      const info = await api.getServerInfo();
+      if (!stillShown()) return;
+      setState(
+        info.isConnected
+          ? { kind: 'loaded', info }
+          : { kind: 'error', info, message: info.error ?? '' },
+      );
+    } catch (error) {
+      log.error('Reading the server information failed', error);
+      if (stillShown()) {
+        setState((previous) => ({ kind: 'error', info: previous.info, message: textOf(error) }));
+      }
+    }
+  }, [api, stillShown]);
+
+  useEffect(() => void load(), [load]);
+
+  const open = async (url: string) => {
+    try {
+      await urlOpener.openUrl(url);
+    } catch (error) {
+      log.warn('The server page could not be opened', error);
+      if (stillShown()) bar(failureText(t, error), 'danger');
+    }
+  };
+
+  const copy = (value: string) => {
+    clipboard.writeText(value).catch((error: unknown) => log.error('Copying failed', error));
+    bar(t.copiedToClipboard, 'neutral', 2000);
+  };
+
+  const body = () => {
+    if (state.kind === 'loading') {
+      return (
+        <div className="kestrelon-centered" role="status">
+          <IonSpinner name="circular" />
+        </div>
+      );
+    }
+    if (state.kind === 'error') {
+      return (
+        <div className="kestrelon-server-info-error" role="alert">
+          <IonIcon icon={alertCircle} color="danger" aria-hidden="true" />
+          <h2>{t.connectionError}</h2>
+          <p>{state.message}</p>
+          <IonButton onClick={() => void load()}>
+            <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+            <span>{t.retry}</span>
+          </IonButton>
+        </div>
+      );
+    }
+    const { info } = state;
+    const details = [
+      { title: t.serverUrl, value: info.serverUrl, opens: true },
+      { title: t.paperlessVersion, value: info.version ?? t.unknown, opens: false },
+      { title: t.apiVersion, value: info.apiVersion ?? t.unknown, opens: false },
+    ];
+    const counts = [
+      { title: t.documents, count: info.documentCount },
+      { title: t.tags, count: info.tagCount },
+      { title: t.correspondent, count: info.correspondentCount },
+      { title: t.documentType, count: info.documentTypeCount },
+      { title: t.storagePath, count: info.storagePathCount },
+    ];
+    return (
+      <div className="kestrelon-settings-column">
+        <div className="kestrelon-server-status kestrelon-surface-card" role="status">
+          <IonIcon
+            icon={info.isConnected ? checkmarkCircle : alertCircle}
+            className={info.isConnected ? 'kestrelon-server-connected' : 'kestrelon-server-down'}
+            aria-hidden="true"
+          />
+          <div>
+            <strong>{info.isConnected ? t.connected : t.notConnected}</strong>
+            <span>{`${t.lastChecked}: ${formatLogTime(info.lastChecked)}`}</span>
+          </div>
+        </div>
+        <SettingsSection icon={serverOutline} title={t.serverDetails}>
+          {details.map(({ title, value, opens }) => (
+            <SettingsRow
+              key={title}
+              title={title}
+              subtitle={<span className="kestrelon-server-value">{value}</span>}
+              opens={opens}
+              onClick={opens ? () => void open(value) : undefined}
+              onLongPress={() => copy(value)}
+            />
+          ))}
+        </SettingsSection>
+        <SettingsSection icon={barChartOutline} title={t.statistics}>
+          {counts.map(({ title, count }) => (
+            <SettingsRow
+              key={title}
+              title={title}
+              end={
+                <strong className="kestrelon-server-count">
+                  {count === undefined ? '-' : String(count)}
+                </strong>
+              }
+            />
+          ))}
+        </SettingsSection>
+        <SettingsSection icon={constructOutline} title={t.actions}>
+          <SettingsRow title={t.openInBrowser} opens onClick={() => void open(info.serverUrl)} />
+          <SettingsRow
+            title={t.openAdminPanel}
+            opens
+            onClick={() => void open(adminPanelUrl(info.serverUrl))}
+          />
+        </SettingsSection>
+      </div>
+    );
+  };
+
   return (
-    <PushedPage title={t.serverInfo} padded={false}>
-      <IonList>
-        <IonItem>
-          <IonLabel>{t.serverUrl}</IonLabel>
-          <IonNote slot="end">
-            <span>{api.baseUrl ?? t.unknown}</span>
-          </IonNote>
-        </IonItem>
-      </IonList>
+    <PushedPage
+      title={t.serverInfo}
+      padded={false}
+      actions={
+        <IonButton
+          aria-label={t.refresh}
+          title={t.refresh}
+          disabled={state.kind === 'loading'}
+          onClick={() => void load()}
+        >
+          <IonIcon slot="icon-only" icon={refresh} />
+        </IonButton>
+      }
+    >
+      {body()}
     </PushedPage>
   );
 }

@@ -30,13 +30,13 @@ it('shows the entries of real runs by level: a skipped list as a warning, a fail
   renderInApp(<SyncLogViewerScreen />, { store, platform: app.platform });
   const logs = SyncLogger.instance.logs;
   expect(await screen.findByText(`ALL (${logs.length})`)).toBeInTheDocument();
-  act(() => screen.getByText('WARNING (1)', { selector: 'ion-label' }).click());
+  act(() => screen.getByText('WARNING (1)', { selector: 'ion-chip *' }).click());
   expect(screen.getByText('Permission denied for savedViews - skipping')).toBeInTheDocument();
 
-  act(() => screen.getByText('ERROR (1)', { selector: 'ion-label' }).click());
+  act(() => screen.getByText('ERROR (1)', { selector: 'ion-chip *' }).click());
   const list = screen.getByRole('list', { name: 'Sync Logs' });
   expect(within(list).getByText('Full sync failed')).toBeInTheDocument();
-  act(() => screen.getByText('INFO', { exact: false, selector: 'ion-label' }).click());
+  act(() => screen.getByText('INFO', { exact: false, selector: 'ion-chip *' }).click());
   expect(
     within(screen.getByRole('list', { name: 'Sync Logs' })).getByText('Initial sync completed'),
   ).toBeInTheDocument();

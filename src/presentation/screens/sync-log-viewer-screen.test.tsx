@@ -31,7 +31,7 @@ function setUp(logger: SyncLogger) {
   return { ...view, clipboard, shareSheet };
 }
 
-const chip = (label: string) => screen.getByText(label, { selector: 'ion-label' });
+const chip = (label: string) => screen.getByText(label, { selector: 'ion-chip *' });
 
 describe('SyncLogViewerScreen', () => {
   it('an empty log shows zero counts, every chip at 0 and the empty view', async () => {

@@ -40,6 +40,7 @@ import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage } from '../navigation/navigator';
 import { useDialogs } from '../widgets/overlay-host';
+import { PlainText } from '../widgets/plain-text';
 import { useStillShown } from '../widgets/use-still-shown';
 import { SyncAppBar } from './sync/app-bar';
 
@@ -242,7 +243,9 @@ export function SyncLogViewerScreen(props: SyncLogViewerScreenProps) {
                 outline={selectedLevel !== level}
                 onClick={() => setSelectedLevel(level)}
               >
-                <IonLabel>{`${level} (${countOf(level)})`}</IonLabel>
+                <IonLabel>
+                  <PlainText text={`${level} (${countOf(level)})`} />
+                </IonLabel>
               </IonChip>
             ))}
           </div>

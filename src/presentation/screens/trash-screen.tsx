@@ -22,10 +22,11 @@ import { ErrorUtils, TransportError } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { useBackHandler } from '../navigation/navigator';
-import { useMessageBar } from '../widgets/message-bar';
 import { type CloseOverlay, useDialogs } from '../widgets/overlay-host';
+import { PageVirtualList, useIonContentScrollElement } from '../widgets/page-virtual-list';
+import { PlainText } from '../widgets/plain-text';
+import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
-import { useIonContentScrollElement, VirtualList } from '../widgets/virtual-list';
 import { PushedPage } from './pushed-page';
 
 const log = createLogger('TrashScreen');
@@ -151,7 +152,7 @@ export function TrashScreen() {
   }) =>
     dialogs.showSafeAlertDialog<true>({
       title: parts.title,
-      content: <span>{parts.text}</span>,
+      content: <PlainText text={parts.text} />,
       actions: (closeDialog) => (
         <WorkingActions
           t={t}
@@ -164,7 +165,7 @@ export function TrashScreen() {
               return true;
             } catch (error) {
               log.warn('Trash action failed', error);
-              if (stillShown()) showBar(failureText(error), { tone: 'failure' });
+              if (stillShown()) showBar(failureText(error), { tone: 'error' });
               return false;
             }
           }}
@@ -198,7 +199,7 @@ export function TrashScreen() {
         if (!stillShown()) return;
         unselect(doc.id);
         renew();
-        showBar(t.documentPermanentlyDeleted, { tone: 'failure' });
+        showBar(t.documentPermanentlyDeleted, { tone: 'error' });
       },
     });
 
@@ -214,7 +215,7 @@ export function TrashScreen() {
         if (!stillShown()) return;
         clearSelection();
         renew();
-        showBar(t.documentPermanentlyDeleted, { tone: 'failure' });
+        showBar(t.documentPermanentlyDeleted, { tone: 'error' });
       },
     });
   };
@@ -238,7 +239,7 @@ export function TrashScreen() {
       await restoreFromTrash(store, ids);
     } catch (error) {
       log.warn('Restoring the selection failed', error);
-      if (stillShown()) showBar(failureText(error), { tone: 'failure' });
+      if (stillShown()) showBar(failureText(error), { tone: 'error' });
       return;
     }
     if (!stillShown()) return;
@@ -322,7 +323,7 @@ export function TrashScreen() {
           </div>
         ) : (
           <div className="kestrelon-browsing-column">
-            <VirtualList
+            <PageVirtualList
               items={documents}
               scrollElement={scrollElement}
               getKey={(d) => d.id}
@@ -416,7 +417,7 @@ function TrashedDocumentTile(props: {
         onIonChange={(e) => props.onSelectionChanged(e.detail.checked === true)}
       />
       <span className="kestrelon-trash-text">
-        <span className="kestrelon-trash-title">{document.title}</span>
+        <PlainText className="kestrelon-trash-title" text={document.title} />
         <span className="kestrelon-trash-subtitle">{`Deleted: ${deletedDay(document.modified)}`}</span>
       </span>
       <IonButton

@@ -11,6 +11,7 @@ import { createLogger } from '@/utils/logger';
 
 import { useNavigator } from '../navigation/navigator';
 import { DocumentDetailEnhancedScreen } from '../screens/document-detail-enhanced-screen';
+import { PlainText } from './plain-text';
 
 const log = createLogger('DocumentCard');
 
@@ -44,7 +45,7 @@ export function DocumentCard({
       className="kestrelon-document-card ion-activatable"
       onClick={() => void open()}
     >
-      <span className="kestrelon-document-card-title">{document.title}</span>
+      <PlainText className="kestrelon-document-card-title" text={document.title} />
       <span className="kestrelon-document-card-fields">
         <span>{document.created.toLocaleDateString(t.localeName)}</span>
         {document.archiveSerialNumber !== null && <span>#{document.archiveSerialNumber}</span>}

@@ -1,61 +1,40 @@
-import './message-bar.css';
-
-import { type ToastButton, useIonToast } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
 
-/** Red for failures and deletions, green for success, blue for news, orange for warnings. */
-export type BarTone = 'success' | 'failure' | 'info' | 'warning';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { ErrorUtils } from '@/utils/error-utils';
 
-export interface BarOptions {
-  tone?: BarTone;
-  /** One action at the bar's end (Undo, for example). */
-  action?: { text: string; onPress: () => void };
-  /** Stays until dismissed or its action is pressed, instead of going after a few seconds. */
-  persistent?: boolean;
-  /** The element above which the bar floats (the navigation bar of the home screen). */
-  anchor?: HTMLElement | null;
-  /** Its close button's accessible name, for a persistent bar. */
-  closeLabel?: string;
-}
-
-const SHOWN_MS = 4000;
+export type MessageTone = 'success' | 'danger' | 'neutral';
 
 /**
- * The page's message bar (a toast at the bottom). A new message replaces the one shown, so a
- * bar that stays never holds the next one back.
+ * The transient bar at the bottom: green for a completed action, red for a failure, plain for a
+ * notice. It belongs to the app, not the page, so it stays when the page that showed it closes.
  */
-export function useMessageBar(): (message: string, options?: BarOptions) => void {
-  const [present, dismiss] = useIonToast();
+export function useMessageBar(): (
+  message: string,
+  tone?: MessageTone,
+  durationMs?: number,
+) => void {
+  const [present] = useIonToast();
   return useCallback(
-    (message: string, options: BarOptions = {}) => {
-      const buttons: ToastButton[] = [];
-      if (options.action) {
-        const { text, onPress } = options.action;
-        buttons.push({ text, handler: onPress });
-      }
-      if (options.persistent) {
-        buttons.push({
-          icon: close,
-          role: 'cancel',
-          side: 'end',
-          htmlAttributes: { 'aria-label': options.closeLabel },
-        });
-      }
-      void dismiss()
-        .catch(() => undefined)
-        .then(() =>
-          present({
-            message,
-            duration: options.persistent ? 0 : SHOWN_MS,
-            position: 'bottom',
-            positionAnchor: options.anchor ?? undefined,
-            swipeGesture: 'vertical',
-            cssClass: `kestrelon-toast-${options.tone ?? 'neutral'}`,
-            buttons,
-          }),
-        );
-    },
-    [present, dismiss],
+    (message, tone = 'neutral', durationMs = 3000) =>
+      void present({
+        message,
+        duration: durationMs,
+        position: 'bottom',
+        color: tone === 'danger' ? 'danger' : undefined,
+        cssClass: tone === 'success' ? 'kestrelon-toast-success' : undefined,
+      }),
+    [present],
   );
+}
+
+/** The short user-readable reason of a failure. */
+export function reasonText(t: AppLocalizations, error: unknown): string {
+  return ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+}
+
+/** The failure text of the settings: "Error: " and the short user-readable reason. */
+export function failureText(t: AppLocalizations, error: unknown): string {
+  return `${t.error}: ${reasonText(t, error)}`;
 }

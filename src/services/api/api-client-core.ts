@@ -7,7 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { PaginatedResponse, TokenResponse, type JsonObject } from '@/data/models/api-models';
+import { type PaginatedResponse, TokenResponse, type JsonObject } from '@/data/models/api-models';
 import {
   isSendableHeaderValue,
   isValidHeaderName,
@@ -27,16 +27,19 @@ import {
   TransportError,
   TransportErrorKind,
 } from '@/utils/error-utils';
+import { runEveryStep } from '@/utils/every-step';
 import { createLogger } from '@/utils/logger';
 
 import { signInException } from './sign-in-errors';
 import { completeServerAddress, hostOf, serverKeyOf } from './server-address';
+import { readPage } from './paging';
+import { retryAfterMs } from './retry-after';
 import {
   decodeBody,
   isTransientNetworkError,
   marksOf,
   toTransportError,
-  typeNameOf,
+  toTransportResponse,
 } from './transport';
 import { MtlsLoggingInterceptor } from '@/services/client-certificate-service';
 import { BodylessAwareResponse, timedAdapter } from './timed-adapter';
@@ -89,10 +92,18 @@ type Reader<T> = (json: JsonObject) => T;
 
 interface PageOptions {
   retry: boolean;
-  jsonCheck: boolean;
 }
 
 /** A request with a relative path while no server address is held. */
+/**
+ * Runs every step even when an earlier one failed (a sign-out must not keep the token because
+ * the address could not be deleted), then raises the first failure.
+ */
+async function everyStep(steps: readonly (() => Promise<void>)[]): Promise<void> {
+  const [first] = await runEveryStep(steps.map((step, i) => [String(i), step] as const));
+  if (first) throw first.error;
+}
+
 function noServerError(config: InternalAxiosRequestConfig, url: string): TransportError {
   const cause = new Error(`No host specified in URI ${url}`);
   return new TransportError(
@@ -463,26 +474,39 @@ export class ApiClientCore {
   async clearAuth(): Promise<void> {
     this._baseUrl = undefined;
     this._token = undefined;
-    await this.secureStore.delete(SECURE_KEY_BASE_URL);
-    await this.secureStore.delete(SECURE_KEY_AUTH_TOKEN);
-    await this.preferences.clear();
+    await everyStep([
+      () => this.secureStore.delete(SECURE_KEY_AUTH_TOKEN),
+      () => this.secureStore.delete(SECURE_KEY_BASE_URL),
+      () => this.preferences.clear(),
+    ]);
   }
 
   /** Logout that keeps the server address for the next sign-in; empties every preference. */
   async clearAuthKeepUrl(): Promise<void> {
     this._token = undefined;
-    await this.secureStore.delete(SECURE_KEY_AUTH_TOKEN);
-    await this.preferences.clear();
+    await everyStep([
+      () => this.secureStore.delete(SECURE_KEY_AUTH_TOKEN),
+      () => this.preferences.clear(),
+    ]);
   }
 
   // -------------------------------------------------------------------------------------------
   // Shared helpers
 
   protected async withRetry<T>(call: () => Promise<T>): Promise<T> {
+    let throttled = false;
     for (let attempts = 0; ;) {
       try {
         return await call();
       } catch (error) {
+        // A server that asks for a pause (429 with Retry-After) gets it once, apart from the
+        // tries after transient failures.
+        const pause = throttled ? undefined : retryAfterMs(error, this.clock.nowMs());
+        if (pause !== undefined) {
+          throttled = true;
+          await this.delay(pause);
+          continue;
+        }
         attempts++;
         if (!isTransientNetworkError(error) || attempts >= RETRY_ATTEMPTS) throw error;
         await this.delay(RETRY_BASE_DELAY_MS * 2 ** (attempts - 1));
@@ -494,13 +518,6 @@ export class ApiClientCore {
     return new Promise((resolve) => this.clock.setTimeout(resolve, ms));
   }
 
-  protected static validateJsonResponse(body: unknown): void {
-    if (isJsonObject(body)) return;
-    throw new ServerErrorException(
-      `Server returned invalid response (expected JSON, got ${typeNameOf(body)}). This usually indicates a proxy/load balancer error or missing custom headers. Please check your network configuration.`,
-    );
-  }
-
   protected async getPage<T>(
     path: string,
     params: Record<string, unknown>,
@@ -509,8 +526,10 @@ export class ApiClientCore {
   ): Promise<PaginatedResponse<T>> {
     const call = async () => {
       const response = await this.http.get(path, { params });
-      if (options.jsonCheck) ApiClientCore.validateJsonResponse(response.data);
-      return PaginatedResponse.fromJson(response.data, reader);
+      return readPage(response.data, reader, {
+        headers: toTransportResponse(response).headers,
+        what: path,
+      });
     };
     return options.retry ? this.withRetry(call) : call();
   }

@@ -1,4 +1,4 @@
-import { DocumentApiModel } from '@/data/models/api-models';
+import { DocumentApiModel, type JsonObject } from '@/data/models/api-models';
 import { isJsonObject } from '@/data/models/json-reader';
 import { FormatException } from '@/utils/error-utils';
 
@@ -7,8 +7,11 @@ import { typeNameOf } from './transport';
 /** The server's task id, which an upload is usually answered with. */
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-/** Select options as the custom-field screens pass them. */
-export type SelectOption = { readonly label?: unknown };
+/**
+ * A select option as the custom-field screens pass it: the server's id of an option it already
+ * holds, none for a new one.
+ */
+export type SelectOption = { readonly id?: unknown; readonly label?: unknown };
 
 /**
  * An upload's answer: a task id or nothing gives the placeholder, a document object the
@@ -53,15 +56,27 @@ export function toBytes(data: unknown): Uint8Array {
   throw new FormatException(`Unexpected download body: ${typeNameOf(data)}`);
 }
 
-/** The option labels as plain texts, empty ones dropped. */
-export function optionLabels(options: readonly SelectOption[]): string[] {
-  return options
-    .map((o) =>
-      typeof o.label === 'string'
-        ? o.label
-        : o.label === undefined || o.label === null
-          ? ''
-          : String(o.label),
-    )
-    .filter((label) => label !== '');
+function labelText(label: unknown): string {
+  return typeof label === 'string'
+    ? label
+    : label === undefined || label === null
+      ? ''
+      : String(label);
+}
+
+/**
+ * The options as the server takes them, in list order, empty labels dropped: an option the
+ * server already holds keeps its id (documents store that id, so a renamed or moved option must
+ * stay the same option), a new one is its label alone and gets its id from the server.
+ */
+export function selectOptionsBody(options: readonly SelectOption[]): (string | JsonObject)[] {
+  const body: (string | JsonObject)[] = [];
+  for (const option of options) {
+    const label = labelText(option.label);
+    if (label === '') continue;
+    const { id } = option;
+    const known = (typeof id === 'string' && id !== '') || typeof id === 'number';
+    body.push(known ? { id, label } : label);
+  }
+  return body;
 }

@@ -26,26 +26,32 @@ export class DocumentEndpoints extends ApiClientCore {
   // -------------------------------------------------------------------------------------------
   // Documents
 
-  getDocuments(page: number, pageSize: number, options: { ordering?: string } = {}) {
+  /** A page of documents; `idIn` narrows the list to those ids (the sync asks by id). */
+  getDocuments(
+    page: number,
+    pageSize: number,
+    options: { ordering?: string; idIn?: readonly number[] } = {},
+  ) {
     const params: Record<string, unknown> = { page, page_size: pageSize };
     if (options.ordering !== undefined) params['ordering'] = options.ordering;
-    return this.getPage('/api/documents/', params, DocumentApiModel.fromJson, {
-      retry: true,
-      jsonCheck: true,
-    });
+    if (options.idIn !== undefined) params['id__in'] = options.idIn.join(',');
+    return this.getPage('/api/documents/', params, DocumentApiModel.fromJson, { retry: true });
   }
 
   /**
    * Only the ids of a page of documents (the server leaves out every other field), for the
-   * clean-up that looks for documents deleted on the server.
+   * clean-up that looks for documents deleted on the server; `idIn` asks about those ids.
    */
-  getDocumentIds(page: number, pageSize: number): Promise<PaginatedResponse<{ id: number }>> {
-    return this.getPage(
-      '/api/documents/',
-      { page, page_size: pageSize, fields: 'id' },
-      (json) => ({ id: reqInt(json, 'id') }),
-      { retry: true, jsonCheck: true },
-    );
+  getDocumentIds(
+    page: number,
+    pageSize: number,
+    options: { idIn?: readonly number[] } = {},
+  ): Promise<PaginatedResponse<{ id: number }>> {
+    const params: Record<string, unknown> = { page, page_size: pageSize, fields: 'id' };
+    if (options.idIn !== undefined) params['id__in'] = options.idIn.join(',');
+    return this.getPage('/api/documents/', params, (json) => ({ id: reqInt(json, 'id') }), {
+      retry: true,
+    });
   }
 
   getTrashedDocuments(page: number, options: { pageSize?: number } = {}) {
@@ -53,7 +59,7 @@ export class DocumentEndpoints extends ApiClientCore {
       '/api/trash/',
       { page, page_size: options.pageSize ?? 25 },
       DocumentApiModel.fromJson,
-      { retry: true, jsonCheck: true },
+      { retry: true },
     );
   }
 
@@ -169,16 +175,21 @@ export class DocumentEndpoints extends ApiClientCore {
     return { id: 0, title, tags: [], created: now, modified: now, added: now, originalFileName };
   }
 
-  /** Uploads a file with its metadata. The server usually answers with a task id only. */
+  /**
+   * Uploads a file with its metadata. The server usually answers with a task id only. An
+   * abort of `signal` stops the request on the wire.
+   */
   async uploadDocument(
     file: UploadSource,
     request: UploadDocumentRequest,
+    options: { signal?: AbortSignal } = {},
   ): Promise<DocumentApiModel> {
     const fileName = typeof file === 'string' ? baseName(file) : file.name;
     const data = typeof file === 'string' ? await this.files.readBytes(file) : file.data;
     const form = uploadForm(toBlob(data, mimeTypeOf(fileName)), fileName, request);
     const response = await this.http.post('/api/documents/post_document/', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
+      signal: options.signal,
     });
     return readUploadAnswer(
       response.data,

@@ -4,7 +4,7 @@ import {
   CustomFieldApiModel,
   DocumentTypeApiModel,
   GroupApiModel,
-  PaginatedResponse,
+  type PaginatedResponse,
   SavedViewApiModel,
   StoragePathApiModel,
   TagApiModel,
@@ -14,8 +14,9 @@ import {
 import { isJsonObject } from '@/data/models/json-reader';
 import { ServerInfo } from '@/data/models/server-info';
 import { TransportError, textOf } from '@/utils/error-utils';
-import { optionLabels, type SelectOption } from './bodies';
+import { selectOptionsBody, type SelectOption } from './bodies';
 import { formFromMap } from './form-data';
+import { readPage } from './paging';
 import { toTransportResponse } from './transport';
 import { createLogger } from '@/utils/logger';
 import { DocumentEndpoints } from './document-endpoints';
@@ -32,10 +33,7 @@ export class LabelEndpoints extends DocumentEndpoints {
       '/api/tags/',
       { page: options.page ?? 1, page_size: pageSize },
       TagApiModel.fromJson,
-      {
-        retry: true,
-        jsonCheck: true,
-      },
+      { retry: true },
     );
   }
 
@@ -44,7 +42,7 @@ export class LabelEndpoints extends DocumentEndpoints {
       '/api/correspondents/',
       { page: options.page ?? 1, page_size: pageSize },
       CorrespondentApiModel.fromJson,
-      { retry: true, jsonCheck: true },
+      { retry: true },
     );
   }
 
@@ -53,7 +51,7 @@ export class LabelEndpoints extends DocumentEndpoints {
       '/api/document_types/',
       { page: options.page ?? 1, page_size: pageSize },
       DocumentTypeApiModel.fromJson,
-      { retry: true, jsonCheck: true },
+      { retry: true },
     );
   }
 
@@ -62,7 +60,7 @@ export class LabelEndpoints extends DocumentEndpoints {
       '/api/storage_paths/',
       { page: options.page ?? 1, page_size: pageSize },
       StoragePathApiModel.fromJson,
-      { retry: true, jsonCheck: false },
+      { retry: true },
     );
   }
 
@@ -71,14 +69,13 @@ export class LabelEndpoints extends DocumentEndpoints {
       '/api/custom_fields/',
       { page: options.page ?? 1, page_size: options.pageSize ?? 100 },
       CustomFieldApiModel.fromJson,
-      { retry: true, jsonCheck: false },
+      { retry: true },
     );
   }
 
   getSavedViews(page: number) {
     return this.getPage('/api/saved_views/', { page, page_size: 100 }, SavedViewApiModel.fromJson, {
       retry: true,
-      jsonCheck: false,
     });
   }
 
@@ -147,7 +144,7 @@ export class LabelEndpoints extends DocumentEndpoints {
     const body: JsonObject = { name, data_type: dataType };
     if (help !== undefined) body['help'] = help;
     if (dataType === 'select' && selectOptions !== undefined) {
-      body['extra_data'] = { select_options: optionLabels(selectOptions) };
+      body['extra_data'] = { select_options: selectOptionsBody(selectOptions) };
     }
     return this.sendJson('post', '/api/custom_fields/', body, CustomFieldApiModel.fromJson);
   }
@@ -163,8 +160,9 @@ export class LabelEndpoints extends DocumentEndpoints {
     const body: JsonObject = { name, data_type: dataType };
     if (help !== undefined) body['help'] = help;
     body['required'] = required;
-    if (selectOptions !== undefined)
-      body['extra_data'] = { select_options: optionLabels(selectOptions) };
+    if (selectOptions !== undefined) {
+      body['extra_data'] = { select_options: selectOptionsBody(selectOptions) };
+    }
     return this.sendJson('patch', `/api/custom_fields/${id}/`, body, CustomFieldApiModel.fromJson);
   }
 
@@ -182,7 +180,7 @@ export class LabelEndpoints extends DocumentEndpoints {
     return this.getStatusTested(
       `/api/users/?page=${options.page ?? 1}&page_size=${pageSize}`,
       'Failed to fetch users',
-      (body) => PaginatedResponse.fromJson(body, UserApiModel.fromJson),
+      (body) => readPage(body, UserApiModel.fromJson, { what: '/api/users/' }),
     );
   }
 
@@ -190,7 +188,7 @@ export class LabelEndpoints extends DocumentEndpoints {
     return this.getStatusTested(
       '/api/groups/?page=1&page_size=500',
       'Failed to fetch groups',
-      (body) => PaginatedResponse.fromJson(body, GroupApiModel.fromJson),
+      (body) => readPage(body, GroupApiModel.fromJson, { what: '/api/groups/' }),
     );
   }
 

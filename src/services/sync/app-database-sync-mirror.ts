@@ -51,27 +51,23 @@ export function labelTableWriters(db: AppDatabase): Record<LabelKey, LabelTableW
   return {
     tags: writer(
       async () => ids(await db.getAllTags()),
-      (id) => db.deleteTag(id),
+      (id) => db.removeDeletedLabel('tags', id),
     ),
     correspondents: writer(
       async () => ids(await db.getAllCorrespondents()),
-      (id) => db.deleteCorrespondent(id),
+      (id) => db.removeDeletedLabel('correspondents', id),
     ),
     documentTypes: writer(
       async () => ids(await db.getAllDocumentTypes()),
-      (id) => db.deleteDocumentType(id),
+      (id) => db.removeDeletedLabel('document_types', id),
     ),
     storagePaths: writer(
       async () => ids(await db.getAllStoragePaths()),
-      (id) => db.deleteStoragePath(id),
+      (id) => db.removeDeletedLabel('storage_paths', id),
     ),
     customFields: writer(
       async () => ids(await db.getAllCustomFields()),
-      async (id) => {
-        // Documents must not keep values of a field that no longer exists.
-        await db.removeCustomFieldFromDocuments(id);
-        await db.deleteCustomField(id);
-      },
+      (id) => db.removeDeletedLabel('custom_fields', id),
     ),
     savedViews: writer(
       async () => ids(await db.getAllSavedViews()),
@@ -107,9 +103,8 @@ export function appDatabaseSyncMirror(
       }
       return outcomes;
     },
-    getDocumentCount: () => db.getDocumentCount(),
-    getLocalDocumentIds: () => db.getDocumentIds(),
-    existingDocumentIds: (list) => db.existingDocumentIds(list),
+    getLocalDocumentIds: (options) => db.getDocumentIds(options),
+    holdWatches: () => db.holdWatches(),
     async offlineDocumentIds() {
       return new Set((await db.getAllOfflineFiles()).map((f) => f.documentId));
     },

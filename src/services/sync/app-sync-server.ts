@@ -60,8 +60,10 @@ export function appSyncServer(api: ApiService, db: AppDatabase, clock: Clock): S
     labels,
     getDocuments: (page, pageSize, ordering) =>
       api.getDocuments(page, pageSize, ordering === undefined ? {} : { ordering }),
+    getDocumentsByIds: (ids) => api.getDocuments(1, ids.length, { idIn: ids }),
     getTrashedDocuments: (page, pageSize) => api.getTrashedDocuments(page, { pageSize }),
     getDocumentIds: (page, pageSize) => api.getDocumentIds(page, pageSize),
+    getPresentDocumentIds: (ids) => api.getDocumentIds(1, ids.length, { idIn: ids }),
     prepareDocument: (document) =>
       asPreparedRow(ModelMapper.documentApiToDb(document as DocumentApiModel, clock)),
     isPermissionDenied: (error) =>

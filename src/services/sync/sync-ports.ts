@@ -1,8 +1,17 @@
 /**
  * What the sync engine needs of the server and of the mirror, in the shape that lets it write
- * a whole page in one transaction. `app-sync-server.ts` and `app-database-sync-mirror.ts` build them from `ApiService`,
- * `ModelMapper` and `AppDatabase`; tests may build them from anything.
+ * a whole page in one transaction. `app-sync-server.ts` and `app-database-sync-mirror.ts` build
+ * them from `ApiService`, `ModelMapper` and `AppDatabase`; tests may build them from anything.
  */
+
+/** An item of a page that could not be read; the rest of the page is kept. */
+export interface UnreadableItem {
+  /** Position in the page's results as the server sent them. */
+  position: number;
+  /** The item's id when it could be made out. */
+  id?: number;
+  error: unknown;
+}
 
 /** One page of a server list. */
 export interface ServerPage<T> {
@@ -10,7 +19,12 @@ export interface ServerPage<T> {
   count: number;
   /** Present while further pages exist. */
   next?: string | null;
+  /** The items that could be read, in page order. */
   results: readonly T[];
+  /** The items that could not be read. */
+  unreadable?: readonly UnreadableItem[];
+  /** The server's clock when it answered, where the client could read its Date header. */
+  serverDate?: Date;
 }
 
 export interface ServerLabel {
@@ -43,7 +57,10 @@ export interface LabelChannel {
   /** Upserts all rows in one transaction, each entry guarded on its own. */
   upsertAll(rows: readonly PreparedRow[]): Promise<EntryOutcome[]>;
   localIds(): Promise<number[]>;
-  /** Deletes the local row; a custom field is first removed from every document. */
+  /**
+   * Deletes the local row of a label the server no longer has and, in the same transaction,
+   * takes it off every document (the server does so without changing the documents).
+   */
   deleteLocal(id: number): Promise<void>;
 }
 
@@ -57,9 +74,13 @@ export interface SyncServer {
     pageSize: number,
     ordering?: string,
   ): Promise<ServerPage<ServerDocument>>;
+  /** The documents with these ids (one page holding at most that many). */
+  getDocumentsByIds(ids: readonly number[]): Promise<ServerPage<ServerDocument>>;
   getTrashedDocuments(page: number, pageSize: number): Promise<ServerPage<ServerId>>;
   /** The ids of all server documents, page by page, without the rest of each document. */
   getDocumentIds(page: number, pageSize: number): Promise<ServerPage<ServerId>>;
+  /** Which of these ids the server's document list still holds (one page, ids only). */
+  getPresentDocumentIds(ids: readonly number[]): Promise<ServerPage<ServerId>>;
   prepareDocument(document: ServerDocument): PreparedRow;
   /** True for a refusal of the server with status 403. */
   isPermissionDenied(error: unknown): boolean;
@@ -73,14 +94,12 @@ export interface SyncMirror {
    * reported and the others go on; unguarded: the first failure rejects the whole call.
    */
   deleteDocuments(ids: readonly number[], options: { guarded: boolean }): Promise<EntryOutcome[]>;
-  /** Documents not in the trash. */
-  getDocumentCount(): Promise<number>;
-  /** Ids of the documents not in the trash. */
-  getLocalDocumentIds(): Promise<number[]>;
-  /** Which of the ids have a row, trashed ones included. */
-  existingDocumentIds(ids: readonly number[]): Promise<Set<number>>;
+  /** Ids of the documents not in the trash, or of all documents with `includeTrash`. */
+  getLocalDocumentIds(options?: { includeTrash?: boolean }): Promise<number[]>;
   /** Ids of the documents with an offline record. */
   offlineDocumentIds(): Promise<Set<number>>;
+  /** Holds back the re-runs of open lists while a run writes; gives the release. */
+  holdWatches?(): () => void;
 }
 
 /** What the engine needs of offline storage. */

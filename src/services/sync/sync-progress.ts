@@ -79,6 +79,9 @@ export interface SyncProgressChanges {
   isComplete?: boolean;
   isFailed?: boolean;
   skippedTypes?: readonly string[];
+  failedItems?: number;
+  failedDocumentWrites?: number;
+  firstFailure?: string;
 }
 
 /**
@@ -98,6 +101,12 @@ export class SyncProgress {
     readonly errorMessage: string | undefined,
     readonly startedAt: Date,
     readonly skippedTypes: readonly string[],
+    /** Items the run had to leave out: unreadable, refused by the mirror, or not removed. */
+    readonly failedItems = 0,
+    /** Of those, documents the mirror refused to store. */
+    readonly failedDocumentWrites = 0,
+    /** The log entry of the first item left out, as one line for the screens. */
+    readonly firstFailure: string | undefined = undefined,
   ) {}
 
   static initial(syncType: SyncType, totalSteps: number, now: Date): SyncProgress {
@@ -113,6 +122,16 @@ export class SyncProgress {
       undefined,
       now,
       [],
+    );
+  }
+
+  /**
+   * Whether the run did its job. An initial run that could not store every document does
+   * not: the app would start on a mirror that lacks them.
+   */
+  get countsAsCompleted(): boolean {
+    return (
+      this.isComplete && !(this.syncType === SyncType.initial && this.failedDocumentWrites > 0)
     );
   }
 
@@ -135,6 +154,9 @@ export class SyncProgress {
       changes.errorMessage ?? this.errorMessage,
       this.startedAt,
       changes.skippedTypes ?? this.skippedTypes,
+      changes.failedItems ?? this.failedItems,
+      changes.failedDocumentWrites ?? this.failedDocumentWrites,
+      changes.firstFailure ?? this.firstFailure,
     );
   }
 

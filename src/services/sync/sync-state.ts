@@ -121,6 +121,19 @@ export class SyncStateNotifier {
     this.set(state.copyWith({ skippedTypes: [...state.skippedTypes, name] }));
   }
 
+  /** Counts items the run left out; the first one's log line is kept for the screens. */
+  addFailedItems(count: number, options: { documentWrites?: number; first?: string } = {}): void {
+    const state = this.current;
+    if (!state || count <= 0) return;
+    this.set(
+      state.copyWith({
+        failedItems: state.failedItems + count,
+        failedDocumentWrites: state.failedDocumentWrites + (options.documentWrites ?? 0),
+        firstFailure: state.firstFailure ?? options.first,
+      }),
+    );
+  }
+
   clearSync(): void {
     this.set(undefined);
   }

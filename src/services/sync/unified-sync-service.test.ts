@@ -14,7 +14,7 @@ import { FullSyncRequiredException, SyncDataType } from './sync-progress';
 import { SyncLogger } from './sync-logger';
 import { SyncStateNotifier } from './sync-state';
 import { fakeDocument, FakeHttpError, FakeSyncServer } from './testing/fake-sync-server';
-import { UnifiedSyncService } from './unified-sync-service';
+import { SERVER_TIME_MARGIN_MS, UnifiedSyncService } from './unified-sync-service';
 
 const T0 = Date.UTC(2026, 0, 15, 9, 0, 0);
 const MINUTE = 60_000;
@@ -97,13 +97,18 @@ describe('UnifiedSyncService runs', () => {
     expect(h.logger.logs).toHaveLength(0);
   });
 
-  it('fills the mirror and stores the time at which the run started', async () => {
+  it('fills the mirror and stores the server time at the start of the run as the mark', async () => {
     const h = await setup();
     seed(h, 120);
+    // The server's clock runs ten minutes behind the device's.
+    h.server.serverClock = () => new Date(h.clock.nowMs() - 10 * MINUTE);
     await h.service.fullSync();
     expect(await localDocumentIds(h)).toEqual(h.server.documents.map((d) => d.id));
     expect((await h.db.getAllTags()).map((t) => t.name)).toEqual(['Inbox', 'Paid']);
-    expect(await h.preferences.getInt('last_sync_timestamp')).toBe(T0);
+    // The first request of the run answered one second after T0, ten minutes behind.
+    expect(await h.preferences.getInt('last_sync_timestamp')).toBe(
+      T0 + 1000 - 10 * MINUTE - SERVER_TIME_MARGIN_MS,
+    );
     expect(h.progress.state).toMatchObject({
       isComplete: true,
       globalTotalSteps: 8,
@@ -117,8 +122,22 @@ describe('UnifiedSyncService runs', () => {
     expect(h.server.requests.filter((r) => r.startsWith('documents'))).toEqual([
       'documents 1',
       'documents 2',
-      'documents 3',
     ]);
+  });
+
+  it('marks by the newest change on a server that sends no Date, and keeps the mark of an empty one', async () => {
+    const h = await setup();
+    seed(h);
+    await h.service.fullSync();
+    // The newest document changed a minute before T0.
+    expect(await h.preferences.getInt('last_sync_timestamp')).toBe(
+      T0 - MINUTE - SERVER_TIME_MARGIN_MS,
+    );
+    h.server.documents = [];
+    await h.service.quickSync();
+    expect(await h.preferences.getInt('last_sync_timestamp')).toBe(
+      T0 - MINUTE - SERVER_TIME_MARGIN_MS,
+    );
   });
 
   it('takes in the next quick run a document changed on the server while the last run went on', async () => {
@@ -194,8 +213,21 @@ describe('UnifiedSyncService permissions and failures', () => {
     });
   });
 
+  it.each(['quick', 'full'] as const)(
+    'skips a list refused with 403 in a %s run too, and reports it',
+    async (kind) => {
+      const h = await setup();
+      seed(h);
+      await h.service.initialSync();
+      h.server.faults.set('tags', new FakeHttpError(403));
+      const result = await (kind === 'quick' ? h.service.quickSync() : h.service.fullSync());
+      expect(result).toEqual({ skippedTypes: ['tags'], failedItems: 0, failedDocumentWrites: 0 });
+      expect(h.progress.state).toMatchObject({ isComplete: true, skippedTypes: ['tags'] });
+      expect(h.logger.logs.at(-1)?.metadata).toEqual({ skipped: ['tags'] });
+    },
+  );
+
   it.each([
-    ['a 403 on a label list in a full run', 'savedViews', new FakeHttpError(403)],
     ['a 403 on the document list in an initial run', 'documents', new FakeHttpError(403)],
     ['a failing clean-up after everything was written', 'ids', new Error('Connection reset')],
   ])('fails the run on %s and keeps the stored time', async (name, key, error) => {
@@ -216,7 +248,7 @@ describe('UnifiedSyncService permissions and failures', () => {
   it('keeps the pages received before a failed page request', async () => {
     const h = await setup();
     seed(h, 300);
-    h.server.faults.set('documents 5', new Error('Connection reset'));
+    h.server.faults.set('documents 3', new Error('Connection reset'));
     await expect(h.service.fullSync()).rejects.toThrow('Connection reset');
     expect(await localDocumentIds(h)).toEqual(h.server.documents.slice(0, 200).map((d) => d.id));
     expect(await h.preferences.getInt('last_sync_timestamp')).toBeUndefined();
@@ -248,6 +280,15 @@ describe('UnifiedSyncService permissions and failures', () => {
       context: '_syncTags',
       metadata: { total: 1 },
     });
+    expect(h.progress.state).toMatchObject({
+      isComplete: true,
+      failedItems: 2,
+      failedDocumentWrites: 0,
+      countsAsCompleted: true,
+    });
+    expect(h.progress.state?.firstFailure).toBe(
+      'Failed to sync tag (tag_id 2): Error: Malformed tags 2',
+    );
   });
 });
 
@@ -269,6 +310,9 @@ it('logs the failed items of a page in page order, whether conversion or write f
   ]);
   expect(await localDocumentIds(h)).toEqual([4]);
   expect(h.progress.state!.completedTypes.get(SyncDataType.documents)?.currentItem).toBe(1);
+  // The tag and correspondent with id 1 too; only the document the mirror refused counts
+  // against an initial run's completion.
+  expect(h.progress.state).toMatchObject({ failedItems: 5, failedDocumentWrites: 1 });
 });
 
 describe('UnifiedSyncService quick runs', () => {
@@ -287,11 +331,12 @@ describe('UnifiedSyncService quick runs', () => {
     const h = await synced(count);
     await h.service.quickSync();
     expect(h.server.requests.filter((r) => r.startsWith('documents'))).toEqual(expected);
-    expect(h.server.requests.filter((r) => r.startsWith('ids'))).toEqual([`ids 1 1`, 'ids 1 5000']);
+    // One id walk serves the missing documents and the clean-up; nothing is asked by id.
+    expect(h.server.requests.filter((r) => /^(ids|byId|present)/.test(r))).toEqual(['ids 1 5000']);
   });
 
   it('takes every changed document over several pages, newest first', async () => {
-    const h = await synced(180);
+    const h = await synced(280);
     h.server.documents = h.server.documents.map((d, i) => ({
       ...d,
       title: `Changed ${d.id}`,
@@ -300,8 +345,8 @@ describe('UnifiedSyncService quick runs', () => {
     await h.service.quickSync();
     const titles = (await h.db.getAllDocuments()).map((d) => d.title);
     expect(titles.every((t) => t.startsWith('Changed'))).toBe(true);
-    expect(h.progress.state!.completedTypes.get(SyncDataType.documents)?.currentItem).toBe(180);
-    expect(h.server.requests.filter((r) => r.endsWith('-modified'))).toHaveLength(4);
+    expect(h.progress.state!.completedTypes.get(SyncDataType.documents)?.currentItem).toBe(280);
+    expect(h.server.requests.filter((r) => r.endsWith('-modified'))).toHaveLength(3);
   });
 
   it('takes a document whose added time is after the last run but not its modified time', async () => {
@@ -312,20 +357,19 @@ describe('UnifiedSyncService quick runs', () => {
   });
 
   it.each([
-    ['newer than the others: found on the first page', 30_000, 125, 5],
-    ['older than the first page: the search gives up after it', 500 * MINUTE, 120, 0],
-  ])('searches missing documents newest first, %s', async (_case, age, count, total) => {
+    ['newer than the last run: the modified walk takes them', 30_000, []],
+    [
+      'older than any page the modified walk reads: asked for by id',
+      500 * MINUTE,
+      ['byId 201,202,203,204,205'],
+    ],
+  ])('takes the documents the mirror lacks, %s', async (_case, age, byId) => {
     const h = await synced(120);
-    // Five documents the mirror never got, with times before the last run.
+    // Five documents the mirror never got.
     for (let id = 201; id <= 205; id++) h.server.documents.push(fakeDocument(id, T0 - age + id));
     await h.service.quickSync();
-    expect(await h.db.getDocumentCount()).toBe(count);
-    expect(h.server.requests.filter((r) => r.endsWith('-added'))).toEqual(['documents 1 -added']);
-    expect(h.entries('INFO')).toContainEqual({
-      message: 'Quick document sync completed',
-      context: '_syncModifiedDocuments',
-      metadata: { total },
-    });
+    expect(await h.db.getDocumentCount()).toBe(125);
+    expect(h.server.requests.filter((r) => r.startsWith('byId'))).toEqual(byId);
   });
 
   it('leaves the mirror equal to the server after edits, trashing, deletions and removed labels', async () => {
@@ -351,7 +395,12 @@ describe('UnifiedSyncService quick runs', () => {
     h.server.documents[1] = { ...h.server.documents[1]!, trashed: true };
     h.server.documents.splice(2, 1);
     h.server.labelItems.tags.pop();
+    // The server takes a deleted field off its documents without changing them.
     h.server.labelItems.customFields = [];
+    h.server.documents = h.server.documents.map((d) => ({
+      ...d,
+      customFields: d.customFields?.filter((f) => f.field !== 9),
+    }));
     await h.service.quickSync();
     expect(await localDocumentIds(h)).toEqual([1, 4, 5]);
     expect((await h.db.getDocumentById(1))?.title).toBe('Edited');
@@ -414,31 +463,14 @@ describe('UnifiedSyncService trash and clean-up', () => {
     expect(h.entries('ERROR')).toEqual(logged);
   });
 
-  it.each([
-    [
-      'the count probe fails',
-      async (h: Harness) => {
-        h.server.faults.set('ids 1 1', new Error('Connection reset'));
-      },
-    ],
-    [
-      'the mirror holds more documents than the server',
-      async (h: Harness) => {
-        await h.db.insertDocument(sampleDocument(90));
-        await h.db.insertDocument(sampleDocument(91));
-      },
-    ],
-  ])('searches no missing documents when %s', async (_case, arrange) => {
+  it('finds a missing document also when the mirror holds more documents than the server', async () => {
     const h = await setup();
     seed(h);
     await h.service.fullSync();
-    // One document the mirror lacks, with times before the last run.
     h.server.documents.push(fakeDocument(50, T0 - 500 * MINUTE));
-    await arrange(h);
-    h.server.requests.length = 0;
+    await h.db.insertDocument(sampleDocument(90));
+    await h.db.insertDocument(sampleDocument(91));
     await h.service.quickSync();
-    expect(h.server.requests.filter((r) => r.endsWith('-added'))).toEqual([]);
-    expect(await h.db.documentExists(50)).toBe(false);
-    expect(h.progress.state?.isComplete).toBe(true);
+    expect(await localDocumentIds(h)).toEqual([1, 2, 3, 50]);
   });
 });

@@ -2,17 +2,21 @@ import { isAutoOfflineModeOn } from '@/core/offline-mode';
 import type { Clock } from '@/platform/clock';
 import type { PreferenceStore } from '@/platform/preferences';
 import { formatLocalIso } from '@/utils/date-parser';
+import { textOf } from '@/utils/error-utils';
 
+import { WalkTally } from './page-walk';
 import type {
   EntryOutcome,
   LabelChannel,
   LabelKey,
   PreparedRow,
   ServerDocument,
+  ServerId,
   ServerPage,
   SyncMirror,
   SyncOfflineStorage,
   SyncServer,
+  UnreadableItem,
 } from './sync-ports';
 import {
   FullSyncReason,
@@ -24,23 +28,47 @@ import {
 import type { SyncLogger } from './sync-logger';
 import type { SyncStateNotifier } from './sync-state';
 
+/**
+ * The server-time mark of the last successful run (milliseconds): a quick run takes what the
+ * server changed after it. Its presence also tells that a full run has been done.
+ */
 export const LAST_SYNC_KEY = 'last_sync_timestamp';
 
-const LABEL_PAGE_SIZE = 100;
-const DOCUMENT_PAGE_SIZE = 50;
-const MISSING_PAGE_SIZE = 100;
-const TRASH_PAGE_SIZE = 50;
+/** The page sizes of the engine's requests; tests pass small ones to reach page boundaries. */
+export interface SyncPageSizes {
+  labels: number;
+  documents: number;
+  trash: number;
+  /**
+   * The id walk only needs ids, which the server sends alone when asked (`fields=id`), so it
+   * can take far larger pages than the document lists: 100,000 documents in 20 requests.
+   */
+  ids: number;
+  /** Documents asked for by id at a time (missing ones, and the check before a delete). */
+  byId: number;
+}
+
 /**
- * The clean-up only needs ids, which the server sends alone when asked (`fields=id`), so it
- * can take far larger pages than the document lists: 100,000 documents in 20 requests.
+ * The server sends every page with the ids of its whole list ("all"), which costs more than
+ * the 50 documents a page was meant to hold in a large library; pages of 100 halve that.
  */
-const ID_PAGE_SIZE = 5000;
-/** Most pages held back for one burst of writes: 10,000 documents of a full walk. */
-const MAX_BURST_PAGES = 200;
+export const SYNC_PAGE_SIZES: Readonly<SyncPageSizes> = {
+  labels: 100,
+  documents: 100,
+  trash: 50,
+  ids: 5000,
+  byId: 100,
+};
+
+/** Pages handed to the database and not yet written: enough to keep it busy, and no more. */
+const MAX_WRITES_IN_FLIGHT = 3;
 /** Pages of the full document walk asked for ahead of the one being written. */
 const PAGES_AHEAD = 16;
-/** The missing-documents search gives up after examining this many times the gap. */
-const MISSING_EXAMINE_FACTOR = 5;
+/**
+ * The mark is set this far before the server's clock at the start of a run, so that a proxy
+ * whose clock runs a little ahead of the server's still loses no change.
+ */
+export const SERVER_TIME_MARGIN_MS = 60_000;
 
 const STEP = {
   documents: 7,
@@ -130,21 +158,81 @@ export interface UnifiedSyncDependencies {
   offlineStorage: SyncOfflineStorage;
   preferences: PreferenceStore;
   clock: Clock;
+  pageSizes?: Partial<SyncPageSizes>;
   /** Called after every run, successful or not, so that the state layer can refresh its holders. */
   onRunFinished?: (outcome: { syncType: SyncType; ok: boolean }) => void;
 }
 
+/** What a finished run left out: the screens show such a run as completed with warnings. */
+export interface SyncRunResult {
+  /** Lists the server refused to show (403), in the order skipped. */
+  skippedTypes: string[];
+  /** Items that could not be read from the server, stored in the mirror or removed from it. */
+  failedItems: number;
+  /** Of those, documents that the mirror refused to store. */
+  failedDocumentWrites: number;
+}
+
 interface RunOptions {
-  since?: Date;
+  /** The mark of the last run, for a quick run: only changes after it are taken. */
+  since?: number;
   includeOfflineFiles?: boolean;
-  toleratePermissionErrors?: boolean;
-  onPermissionError?: (dataType: SyncDataType) => void;
+}
+
+/** The state of one run; runs may overlap, so nothing of it lives on the service. */
+class RunState {
+  readonly skipped: string[] = [];
+  failedItems = 0;
+  failedDocumentWrites = 0;
+  /** The server's clock and its newest change, both read at the start of the run. */
+  serverStart: number | undefined;
+  newestChange: number | undefined;
+  /** The server's document ids, once a quick run walked them for its missing documents. */
+  serverIds: IdWalk | undefined;
+
+  constructor(readonly options: RunOptions) {}
+
+  result(): SyncRunResult {
+    return {
+      skippedTypes: [...this.skipped],
+      failedItems: this.failedItems,
+      failedDocumentWrites: this.failedDocumentWrites,
+    };
+  }
+}
+
+interface IdWalk {
+  ids: ReadonlySet<number>;
+  /** The walk saw exactly as many ids as the server counts. */
+  complete: boolean;
+  description: string;
 }
 
 interface ItemFailureLog {
   message: string;
   context: string;
   idKey: string;
+  /** Items of this kind are documents, whose refused writes an initial run must not pass over. */
+  documents?: boolean;
+}
+
+/** An item with its position in the page as the server sent it. */
+interface Placed<T> {
+  position: number;
+  item: T;
+}
+
+/** The readable items of a page with their positions, skipping those of unreadable ones. */
+function placed<T>(page: ServerPage<T>): Placed<T>[] {
+  const skipped = new Set((page.unreadable ?? []).map((u) => u.position));
+  const out: Placed<T>[] = [];
+  let position = 0;
+  for (const item of page.results) {
+    while (skipped.has(position)) position++;
+    out.push({ position, item });
+    position++;
+  }
+  return out;
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -155,53 +243,54 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
+
 /**
  * Pulls the server's lists into the mirror: labels in full, then documents (all, or those
- * changed since the last run), the server's trash, the clean-up of documents the server no
- * longer has and, in the automatic offline mode, the new documents' files. Each page of items
- * is written in one transaction with a guard per item, so one bad item is logged and skipped.
+ * changed since the last run and those the mirror lacks), the server's trash, the clean-up of
+ * documents the server no longer has and, in the automatic offline mode, the new documents'
+ * files. Each page is read item by item and written in one transaction with a guard per
+ * item, so one bad item is logged, counted and skipped.
  *
- * The stored sync time is the moment the run started: a document changed on the server while
- * the run was going on is then newer than that time and is taken by the next quick run.
+ * Every walk over a list is bounded and checked against the server's count; nothing is
+ * deleted on the strength of a list that did not add up, and a document is deleted only after
+ * the server confirmed, asked by id, that it no longer has it.
+ *
+ * The stored mark is the server's own time at the start of the run, never the device's: a
+ * device clock ahead of the server would otherwise hide the next edits, and a document changed
+ * while the run went on is newer than the mark and is taken by the next quick run.
  */
 export class UnifiedSyncService {
-  constructor(private readonly deps: UnifiedSyncDependencies) {}
+  private readonly sizes: SyncPageSizes;
 
-  async quickSync(): Promise<void> {
+  constructor(private readonly deps: UnifiedSyncDependencies) {
+    this.sizes = { ...SYNC_PAGE_SIZES, ...deps.pageSizes };
+  }
+
+  async quickSync(): Promise<SyncRunResult> {
     const last = await this.deps.preferences.getInt(LAST_SYNC_KEY);
     if (last === undefined) throw new FullSyncRequiredException(FullSyncReason.noLastSync);
     const offline = await isAutoOfflineModeOn(this.deps.preferences);
-    await this.run(SyncType.quick, offline ? 9 : 8, 'Quick sync', 'quickSync', {
-      since: new Date(last),
+    return this.run(SyncType.quick, offline ? 9 : 8, 'Quick sync', 'quickSync', {
+      since: last,
       includeOfflineFiles: offline,
     });
   }
 
-  async fullSync(): Promise<void> {
+  async fullSync(): Promise<SyncRunResult> {
     const offline = await isAutoOfflineModeOn(this.deps.preferences);
-    await this.run(SyncType.full, offline ? 9 : 8, 'Full sync', 'fullSync', {
+    return this.run(SyncType.full, offline ? 9 : 8, 'Full sync', 'fullSync', {
       includeOfflineFiles: offline,
     });
   }
 
   /** The first run after sign-in; returns the data types skipped for lack of permission. */
   async initialSync(): Promise<string[]> {
-    const skipped: string[] = [];
-    await this.run(
-      SyncType.initial,
-      8,
-      'Initial sync',
-      'initialSync',
-      {
-        toleratePermissionErrors: true,
-        onPermissionError: (dataType) => {
-          skipped.push(dataType);
-          this.deps.progress.addSkippedType(dataType);
-        },
-      },
-      () => ({ skipped: [...skipped] }),
-    );
-    return skipped;
+    return (await this.run(SyncType.initial, 8, 'Initial sync', 'initialSync', {})).skippedTypes;
   }
 
   private async run(
@@ -210,85 +299,133 @@ export class UnifiedSyncService {
     label: string,
     context: string,
     options: RunOptions,
-    metadata?: () => Record<string, unknown>,
-  ): Promise<void> {
+  ): Promise<SyncRunResult> {
     const { progress, logger } = this.deps;
+    const run = new RunState(options);
     progress.startSync(syncType, totalSteps);
     let ok = false;
+    // Open lists re-run about once, after the run, not after every page it writes.
+    const releaseWatches = this.deps.mirror.holdWatches?.();
     try {
-      await this.performSync(options);
+      await this.performSync(run);
       progress.completeSync();
-      logger.info(`${label} completed`, context, metadata ? { metadata: metadata() } : {});
+      const metadata: Record<string, unknown> = {};
+      if (syncType === SyncType.initial || run.skipped.length > 0)
+        metadata['skipped'] = run.skipped;
+      if (run.failedItems > 0) metadata['failed_items'] = run.failedItems;
+      logger.info(
+        `${label} completed`,
+        context,
+        Object.keys(metadata).length > 0 ? { metadata } : {},
+      );
       ok = true;
+      return run.result();
     } catch (error) {
       logger.error(`${label} failed`, context, { error, stackTrace: stackOf(error) });
       progress.failSync(errorMessage(error));
       throw error;
     } finally {
+      releaseWatches?.();
       progress.flush();
       this.deps.onRunFinished?.({ syncType, ok });
     }
   }
 
-  private async performSync(options: RunOptions): Promise<void> {
-    const { progress, preferences, clock } = this.deps;
-    // Taken before the first request: everything changed after this instant is newer than it.
-    const startedAt = Math.floor(clock.nowMs());
+  private async performSync(run: RunState): Promise<void> {
+    const { progress, preferences } = this.deps;
+    await this.readServerTime(run);
     for (const step of LABEL_STEPS) {
-      await this.syncDataType(step, options);
+      await this.syncDataType(run, step);
     }
-    if (options.since) await this.syncModifiedDocuments(options.since);
-    else await this.syncAllDocuments();
+    if (run.options.since !== undefined) await this.syncModifiedDocuments(run, run.options.since);
+    else await this.syncAllDocuments(run);
     progress.updateDataTypeProgress(0, SyncDataType.cleanup, STEP.cleanup, 0);
-    await this.cleanupDeletedItems();
+    await this.cleanupDeletedItems(run);
     progress.completeDataType(
       SyncDataType.cleanup,
       new DataTypeProgress(SyncDataType.cleanup, 0, 0),
     );
-    if (options.includeOfflineFiles) await this.syncOfflineFiles();
-    await preferences.setInt(LAST_SYNC_KEY, startedAt);
+    if (run.options.includeOfflineFiles) await this.syncOfflineFiles();
+    await preferences.setInt(LAST_SYNC_KEY, this.nextMark(run));
   }
 
-  private async syncDataType(step: LabelStep, options: RunOptions): Promise<void> {
+  /**
+   * The server's clock and its newest change, from one small request at the start: every
+   * change after this moment is stamped later than both, in the server's own time.
+   */
+  private async readServerTime(run: RunState): Promise<void> {
+    const newest = await this.deps.server.getDocuments(1, 1, '-modified');
+    run.serverStart = newest.serverDate?.getTime();
+    const first = newest.results[0];
+    if (first) run.newestChange = Math.max(first.modified.getTime(), first.added.getTime());
+  }
+
+  /** The earlier of the two server times, less the margin; without either, the old mark. */
+  private nextMark(run: RunState): number {
+    const marks = [run.serverStart, run.newestChange].filter(
+      (m): m is number => m !== undefined && Number.isFinite(m),
+    );
+    if (marks.length === 0) return run.options.since ?? 0;
+    return Math.floor(Math.min(...marks) - SERVER_TIME_MARGIN_MS);
+  }
+
+  /** One label list; a list refused with 403 is skipped and reported, in every kind of run. */
+  private async syncDataType(run: RunState, step: LabelStep): Promise<void> {
     this.deps.progress.updateDataTypeProgress(0, step.dataType, step.step, 0);
     try {
-      await this.syncLabels(step, this.deps.server.labels[step.key]);
+      await this.syncLabels(run, step, this.deps.server.labels[step.key]);
     } catch (error) {
-      if (options.toleratePermissionErrors && this.deps.server.isPermissionDenied(error)) {
+      if (this.deps.server.isPermissionDenied(error)) {
         this.deps.logger.warning(`Permission denied for ${step.dataType} - skipping`);
-        options.onPermissionError?.(step.dataType);
+        run.skipped.push(step.dataType);
+        this.deps.progress.addSkippedType(step.dataType);
         return;
       }
       throw error;
     }
   }
 
-  private async syncLabels(step: LabelStep, channel: LabelChannel): Promise<void> {
+  private async syncLabels(run: RunState, step: LabelStep, channel: LabelChannel): Promise<void> {
     const { logger, progress } = this.deps;
     logger.info(step.start, step.operation);
-    // Recorded before conversion: an item that fails to be written still exists on the server.
-    const serverIds = new Set<number>();
+    const size = this.sizes.labels;
+    // Ids are taken before conversion: an item that fails to be written still exists.
+    const tally = new WalkTally(step.dataType);
     let processed = 0;
     for (let page = 1; ; page++) {
-      const response = await channel.fetchPage(page, LABEL_PAGE_SIZE);
-      for (const item of response.results) serverIds.add(item.id);
+      const response = await channel.fetchPage(page, size);
+      tally.add(response);
       const result = await this.writePage(
-        response.results,
+        run,
+        placed(response),
+        response.unreadable,
         (item) => ({ name: item.name, row: channel.prepare(item) }),
         (rows) => channel.upsertAll(rows),
         { message: step.failure, context: step.operation, idKey: step.idKey },
       );
       processed += result.written;
-      const lastName = result.lastName;
-      if (lastName !== undefined) {
+      if (result.lastName !== undefined) {
         progress.updateDataTypeProgress(processed, step.dataType, step.step, response.count, {
-          currentItemName: lastName,
+          currentItemName: result.lastName,
         });
       }
-      if (!response.next) break;
+      const stop = tally.stopAfter(response, size);
+      if (stop) {
+        const failure = tally.failure(stop);
+        if (failure) throw failure;
+        break;
+      }
     }
-    for (const id of await channel.localIds()) {
-      if (!serverIds.has(id)) await channel.deleteLocal(id);
+    if (tally.addsUp) {
+      for (const id of await channel.localIds()) {
+        if (!tally.has(id)) await channel.deleteLocal(id);
+      }
+    } else {
+      logger.log(
+        'WARNING',
+        `The server's ${step.dataType} list did not add up (${tally.describe()}); nothing deleted`,
+        step.operation,
+      );
     }
     progress.completeDataType(
       step.dataType,
@@ -297,60 +434,57 @@ export class UnifiedSyncService {
     logger.info(step.end, step.operation, { metadata: { total: processed } });
   }
 
-  private async syncAllDocuments(): Promise<void> {
+  private async syncAllDocuments(run: RunState): Promise<void> {
     const operation = '_syncAllDocuments';
     this.deps.logger.info('Starting full document sync', operation);
     const counter = { processed: 0 };
+    const size = this.sizes.documents;
     await this.walkPages(
-      (page) => this.deps.server.getDocuments(page, DOCUMENT_PAGE_SIZE),
-      (response) => ({ keep: response.results, more: Boolean(response.next) }),
+      'documents',
+      (page) => this.deps.server.getDocuments(page, size),
+      (response) => ({ keep: placed(response), more: true }),
       (keep, response) =>
-        this.writeDocuments(keep, counter, response.count, {
-          operation,
-          failure: 'Failed to sync document',
+        this.writeDocuments(run, keep, response.unreadable, counter, response.count, {
+          message: 'Failed to sync document',
+          context: operation,
         }),
-      { ahead: PAGES_AHEAD, pageSize: DOCUMENT_PAGE_SIZE },
+      { ahead: PAGES_AHEAD, pageSize: size },
     );
-    await this.removeTrashedDocuments(operation);
+    await this.removeTrashedDocuments(run, operation);
     this.completeDocuments(counter.processed);
     this.deps.logger.info('Full document sync completed', operation, {
       metadata: { total: counter.processed },
     });
   }
 
-  private async syncModifiedDocuments(since: Date): Promise<void> {
+  private async syncModifiedDocuments(run: RunState, sinceMs: number): Promise<void> {
     const operation = '_syncModifiedDocuments';
-    const { logger, mirror, server } = this.deps;
+    const { logger, server } = this.deps;
     logger.info('Starting quick document sync', operation, {
-      metadata: { since: formatLocalIso(since) },
+      metadata: { since: formatLocalIso(new Date(sinceMs)) },
     });
-    const serverCount = await this.getServerDocumentCount();
-    const localCount = await mirror.getDocumentCount();
-    const counter = {
-      processed:
-        serverCount < 0 || localCount >= serverCount
-          ? 0
-          : await this.syncMissingDocuments(serverCount - localCount),
-    };
-    const sinceMs = since.getTime();
+    const counter = { processed: 0 };
+    const size = this.sizes.documents;
     await this.walkPages(
-      (page) => server.getDocuments(page, DOCUMENT_PAGE_SIZE, '-modified'),
+      'documents',
+      (page) => server.getDocuments(page, size, '-modified'),
       (response, page) => {
-        const changed = response.results.filter(
-          (d) => d.modified.getTime() > sinceMs || d.added.getTime() > sinceMs,
+        const changed = placed(response).filter(
+          ({ item }) => item.modified.getTime() > sinceMs || item.added.getTime() > sinceMs,
         );
         // The first page never stops the walk: the second one decides.
         if (changed.length === 0 && page !== 1) return { keep: [], more: false };
-        return { keep: changed, more: Boolean(response.next) };
+        return { keep: changed, more: true };
       },
       (keep, response) =>
-        this.writeDocuments(keep, counter, response.count, {
-          operation,
-          failure: 'Failed to sync document',
+        this.writeDocuments(run, keep, response.unreadable, counter, response.count, {
+          message: 'Failed to sync document',
+          context: operation,
         }),
-      { holdAll: true },
+      { pageSize: size },
     );
-    await this.removeTrashedDocuments(undefined);
+    await this.removeTrashedDocuments(run, undefined);
+    counter.processed += await this.syncMissingDocuments(run);
     this.completeDocuments(counter.processed);
     logger.info('Quick document sync completed', operation, {
       metadata: { total: counter.processed },
@@ -358,25 +492,24 @@ export class UnifiedSyncService {
   }
 
   /**
-   * Walks pages from page 1 while `take` says there are more. Two things keep a long walk
-   * cheap for everything else that uses the database:
-   * - later pages are asked for before the current one is written (with `ahead`, several, up
-   *   to the last page the first answer's count gives; only where every page is wanted), so
-   *   requests and writes overlap;
-   * - pages are written in bursts, each page still in its own transaction and call, but the
-   *   calls of a burst back to back. The database re-runs its watched queries when its queue
-   *   runs dry, so a burst costs one re-run; bursts double in size (the mirror at most
-   *   doubles between re-runs) up to a bound that keeps the held pages small. A quick run's
-   *   few changed pages (`holdAll`) are written in one burst at the end of the walk.
-   * Which pages are requested is decided by the page contents alone, as in a plain walk. A
-   * failed request still writes the pages received before it.
+   * Walks pages from page 1 while `take` wants more and the walk has not reached its end (see
+   * `WalkTally`); a walk that stops short of the count fails after writing what it read. Later
+   * pages are asked for before the current one is written (with `ahead`, several, up to the
+   * last page the first answer's count gives), so requests and writes overlap; a page is
+   * handed to the database as soon as it is read, with a few writes in flight at most, so that
+   * the next page is read while the database writes (in the browser it writes in its worker)
+   * and the walk holds few pages in memory whatever the size of the library. Which pages are
+   * requested is decided by the page contents alone, as in a plain walk. A failed request
+   * still writes the pages received before it.
    */
-  private async walkPages<T>(
+  private async walkPages<T extends { id: number }>(
+    list: string,
     fetch: (page: number) => Promise<ServerPage<T>>,
-    take: (response: ServerPage<T>, page: number) => { keep: readonly T[]; more: boolean },
-    write: (keep: readonly T[], response: ServerPage<T>) => Promise<void>,
-    options: { ahead?: number; pageSize?: number; holdAll?: boolean } = {},
-  ): Promise<void> {
+    take: (response: ServerPage<T>, page: number) => { keep: Placed<T>[]; more: boolean },
+    write: (keep: Placed<T>[], response: ServerPage<T>) => Promise<void>,
+    options: { pageSize: number; ahead?: number },
+  ): Promise<WalkTally> {
+    const tally = new WalkTally(list);
     const queue = new Map<number, Promise<ServerPage<T>>>();
     const request = (page: number) => {
       const pending = fetch(page);
@@ -384,14 +517,8 @@ export class UnifiedSyncService {
       pending.catch(() => undefined);
       queue.set(page, pending);
     };
-    const held: { keep: readonly T[]; response: ServerPage<T> }[] = [];
-    let writtenPages = 0;
-    const flush = async () => {
-      // Started together so that the database queue holds the whole burst at once.
-      const writes = held.splice(0).map(({ keep, response }) => write(keep, response));
-      writtenPages += writes.length;
-      await Promise.all(writes);
-    };
+    const writing: Promise<void>[] = [];
+    const settle = () => Promise.all(writing.splice(0));
     let lastPage = Infinity;
     request(1);
     for (let page = 1; ; page++) {
@@ -399,62 +526,57 @@ export class UnifiedSyncService {
       try {
         response = await queue.get(page)!;
       } catch (error) {
-        await flush();
+        await settle();
         throw error;
       }
       queue.delete(page);
+      tally.add(response);
       const { keep, more } = take(response, page);
-      if (more) {
-        if (options.ahead && options.pageSize && page === 1) {
-          lastPage = Math.ceil(response.count / options.pageSize);
-        }
+      const stop = more ? tally.stopAfter(response, options.pageSize) : 'end';
+      if (!stop) {
+        if (options.ahead && page === 1) lastPage = Math.ceil(response.count / options.pageSize);
         const until = options.ahead ? Math.min(page + options.ahead, lastPage) : page + 1;
         for (let next = page + 1; next <= Math.max(until, page + 1); next++) {
           if (!queue.has(next)) request(next);
         }
       }
-      if (keep.length > 0) held.push({ keep, response });
-      const burst = options.holdAll ? MAX_BURST_PAGES : Math.max(1, writtenPages);
-      if (!more || held.length >= Math.min(MAX_BURST_PAGES, burst)) {
-        await flush();
+      if (keep.length > 0 || (response.unreadable?.length ?? 0) > 0) {
+        writing.push(write(keep, response));
+        // Writes settle in the order they were handed over, so waiting for the oldest suffices.
+        if (writing.length > MAX_WRITES_IN_FLIGHT) await writing.shift();
       }
-      if (!more) return;
+      if (stop) {
+        await settle();
+        const failure = tally.failure(stop);
+        if (failure) throw failure;
+        return tally;
+      }
     }
   }
 
-  /** The number of documents on the server, or -1 when the probe fails. */
-  private async getServerDocumentCount(): Promise<number> {
-    try {
-      return (await this.deps.server.getDocumentIds(1, 1)).count;
-    } catch {
-      return -1;
-    }
-  }
-
-  private async syncMissingDocuments(missing: number): Promise<number> {
-    const operation = '_syncMissingDocuments';
+  /**
+   * Fetches the documents the server lists and the mirror lacks (a trashed local row counts as
+   * there), asking for them by id: they are found however long ago they were added.
+   */
+  private async syncMissingDocuments(run: RunState): Promise<number> {
+    const { mirror, server } = this.deps;
+    const walk = await this.walkServerIds();
+    run.serverIds = walk;
+    const local = new Set(await mirror.getLocalDocumentIds({ includeTrash: true }));
+    const missing = [...walk.ids].filter((id) => !local.has(id));
     const counter = { processed: 0 };
-    let examined = 0;
-    let response: ServerPage<ServerDocument> | undefined;
-    for (let page = 1; (!response || response.next) && counter.processed < missing; page++) {
-      response = await this.deps.server.getDocuments(page, MISSING_PAGE_SIZE, '-added');
-      const results = response.results;
-      const exists = await this.deps.mirror.existingDocumentIds(results.map((d) => d.id));
-      // Documents are looked at in order until enough were added; the rest of the page is not.
-      let position = 0;
-      while (position < results.length && counter.processed < missing) {
-        const batch: ServerDocument[] = [];
-        while (position < results.length && batch.length < missing - counter.processed) {
-          const document = results[position++]!;
-          examined += 1;
-          if (!exists.has(document.id)) batch.push(document);
-        }
-        await this.writeDocuments(batch, counter, missing, {
-          operation,
-          failure: 'Failed to sync missing document',
-        });
-      }
-      if (examined > MISSING_EXAMINE_FACTOR * missing) break;
+    for (const ids of chunks(missing, this.sizes.byId)) {
+      const response = await server.getDocumentsByIds(ids);
+      const asked = new Set(ids);
+      // A server that ignored the filter sends other documents; they are no business of this.
+      const keep = placed(response).filter(({ item }) => asked.has(item.id));
+      const unreadable = (response.unreadable ?? []).filter(
+        (u) => u.id === undefined || asked.has(u.id),
+      );
+      await this.writeDocuments(run, keep, unreadable, counter, missing.length, {
+        message: 'Failed to sync missing document',
+        context: '_syncMissingDocuments',
+      });
     }
     return counter.processed;
   }
@@ -464,17 +586,20 @@ export class UnifiedSyncService {
    * back settle in the order they were started, so the count and the progress only grow.
    */
   private async writeDocuments(
-    documents: readonly ServerDocument[],
+    run: RunState,
+    documents: readonly Placed<ServerDocument>[],
+    unreadable: readonly UnreadableItem[] | undefined,
     counter: { processed: number },
     total: number,
-    log: { operation: string; failure: string },
+    log: { message: string; context: string },
   ): Promise<void> {
-    if (documents.length === 0) return;
     const { written, lastName } = await this.writePage(
+      run,
       documents,
+      unreadable,
       (document) => ({ name: document.title, row: this.deps.server.prepareDocument(document) }),
       (rows) => this.deps.mirror.upsertDocuments(rows),
-      { message: log.failure, context: log.operation, idKey: 'document_id' },
+      { ...log, idKey: 'document_id', documents: true },
     );
     counter.processed += written;
     if (lastName !== undefined) {
@@ -482,39 +607,51 @@ export class UnifiedSyncService {
         counter.processed,
         SyncDataType.documents,
         STEP.documents,
-        total,
+        Math.max(total, counter.processed),
         { currentItemName: lastName },
       );
     }
   }
 
-  /** Deletes locally what the server keeps in its trash; failures are logged when `operation` is given. */
-  private async removeTrashedDocuments(operation: string | undefined): Promise<void> {
+  /**
+   * Deletes locally what the server keeps in its trash (an unreadable trashed document still
+   * by its id); failures are logged and counted when `operation` is given.
+   */
+  private async removeTrashedDocuments(run: RunState, operation: string | undefined) {
     const offline = await this.deps.mirror.offlineDocumentIds();
+    const size = this.sizes.trash;
+    const tally = new WalkTally('trash');
     for (let page = 1; ; page++) {
-      const response = await this.deps.server.getTrashedDocuments(page, TRASH_PAGE_SIZE);
-      const ids = response.results.map((d) => d.id);
+      const response = await this.deps.server.getTrashedDocuments(page, size);
+      tally.add(response);
+      const ids = [
+        ...response.results.map((d) => d.id),
+        ...(response.unreadable ?? []).flatMap((u) => (u.id === undefined ? [] : [u.id])),
+      ];
       const outcomes = await this.writeGuarded(ids.length, () =>
         this.deps.mirror.deleteDocuments(ids, { guarded: true }),
       );
       const removed: number[] = [];
+      const failures: { position: number; id: number | undefined; error: unknown }[] = [];
       outcomes.forEach((outcome, index) => {
         const id = ids[index]!;
         if (outcome.ok) removed.push(id);
-        else if (operation) {
-          this.logItemFailure(
-            {
-              message: 'Failed to remove trashed document',
-              context: operation,
-              idKey: 'document_id',
-            },
-            id,
-            outcome.error,
-          );
-        }
+        else failures.push({ position: index, id, error: outcome.error });
       });
+      if (operation && failures.length > 0) {
+        this.recordFailures(run, failures, [], {
+          message: 'Failed to remove trashed document',
+          context: operation,
+          idKey: 'document_id',
+        });
+      }
       await this.removeOfflineCopies(removed, offline);
-      if (!response.next) break;
+      const stop = tally.stopAfter(response, size);
+      if (stop) {
+        const failure = tally.failure(stop);
+        if (failure) throw failure;
+        return;
+      }
     }
   }
 
@@ -525,22 +662,74 @@ export class UnifiedSyncService {
     );
   }
 
-  private async cleanupDeletedItems(): Promise<void> {
-    const operation = '_cleanupDeletedItems';
-    const { logger, mirror, server } = this.deps;
-    logger.info('Starting cleanup', operation);
-    const serverIds = new Set<number>();
+  /** Every document id of the server's list, and whether the walk added up to its count. */
+  private async walkServerIds(): Promise<IdWalk> {
+    const size = this.sizes.ids;
+    const tally = new WalkTally('document id');
     for (let page = 1; ; page++) {
-      const response = await server.getDocumentIds(page, ID_PAGE_SIZE);
-      for (const document of response.results) serverIds.add(document.id);
-      if (!response.next) break;
+      const response = await this.deps.server.getDocumentIds(page, size);
+      tally.add(response);
+      const stop = tally.stopAfter(response, size);
+      if (!stop) continue;
+      const failure = tally.failure(stop);
+      if (failure) throw failure;
+      return { ids: tally.serverIds, complete: tally.addsUp, description: tally.describe() };
     }
-    const gone = (await mirror.getLocalDocumentIds()).filter((id) => !serverIds.has(id));
+  }
+
+  /**
+   * Deletes the local documents the server no longer has. Only a walk that added up to the
+   * server's count can say what is gone, and even then each document is confirmed absent by
+   * asking the server for exactly those ids: a document trashed during the walk shifts the
+   * pages, so one at a page boundary may be missing from the walk although it still exists.
+   */
+  private async cleanupDeletedItems(run: RunState): Promise<void> {
+    const operation = '_cleanupDeletedItems';
+    const { logger, mirror } = this.deps;
+    logger.info('Starting cleanup', operation);
+    const walk = run.serverIds ?? (await this.walkServerIds());
+    let gone: number[] = [];
+    if (!walk.complete) {
+      logger.log(
+        'WARNING',
+        `The server's document id list did not add up (${walk.description}); nothing deleted`,
+        operation,
+      );
+    } else {
+      const candidates = (await mirror.getLocalDocumentIds()).filter((id) => !walk.ids.has(id));
+      gone = await this.confirmAbsent(candidates, operation);
+    }
     if (gone.length > 0) {
       await mirror.deleteDocuments(gone, { guarded: false });
       await this.removeOfflineCopies(gone, await mirror.offlineDocumentIds());
     }
     logger.info('Cleanup completed', operation, { metadata: { deleted: gone.length } });
+  }
+
+  /** The ids the server confirms it does not list; an answer that cannot be trusted keeps all. */
+  private async confirmAbsent(candidates: readonly number[], operation: string) {
+    const gone: number[] = [];
+    for (const ids of chunks(candidates, this.sizes.byId)) {
+      const response: ServerPage<ServerId> = await this.deps.server.getPresentDocumentIds(ids);
+      const asked = new Set(ids);
+      const trusted =
+        !response.next &&
+        (response.unreadable?.length ?? 0) === 0 &&
+        response.count === response.results.length &&
+        response.results.every((d) => asked.has(d.id));
+      if (!trusted) {
+        this.deps.logger.log(
+          'WARNING',
+          'The server did not answer which documents it still has; none of them deleted',
+          operation,
+          { document_ids: ids.length },
+        );
+        continue;
+      }
+      const present = new Set(response.results.map((d) => d.id));
+      gone.push(...ids.filter((id) => !present.has(id)));
+    }
+    return gone;
   }
 
   /** A document gone from the mirror takes its offline copy with it. */
@@ -580,25 +769,29 @@ export class UnifiedSyncService {
   }
 
   /**
-   * Converts the items and writes them in one guarded batch. An item that fails to convert or
-   * to be written is logged with its id and left out; the others are written.
+   * Converts the items and writes them in one guarded batch. An item that could not be read,
+   * converted or written is logged with its id (when known), counted and left out; the others
+   * are written.
    */
   private async writePage<T extends { id: number }>(
-    source: readonly T[],
+    run: RunState,
+    source: readonly Placed<T>[],
+    unreadable: readonly UnreadableItem[] | undefined,
     prepare: (item: T) => { name: string; row: PreparedRow },
     write: (rows: readonly PreparedRow[]) => Promise<EntryOutcome[]>,
     failure: ItemFailureLog,
   ): Promise<{ written: number; lastName: string | undefined }> {
     const items: { position: number; id: number; name: string; row: PreparedRow }[] = [];
-    // Logged in the order of the page, whether an item failed to convert or to be written.
-    const failures: { position: number; id: number; error: unknown }[] = [];
-    source.forEach((item, position) => {
+    const failures: { position: number; id: number | undefined; error: unknown }[] = [];
+    const refused: typeof failures = [];
+    for (const { position, item } of source) {
       try {
         items.push({ position, id: item.id, ...prepare(item) });
       } catch (error) {
         failures.push({ position, id: item.id, error });
       }
-    });
+    }
+    for (const { position, id, error } of unreadable ?? []) failures.push({ position, id, error });
     const outcomes = await this.writeGuarded(items.length, () => write(items.map((i) => i.row)));
     let written = 0;
     let lastName: string | undefined;
@@ -608,12 +801,41 @@ export class UnifiedSyncService {
         written += 1;
         lastName = item.name;
       } else {
-        failures.push({ position: item.position, id: item.id, error: outcome.error });
+        refused.push({ position: item.position, id: item.id, error: outcome.error });
       }
     });
-    failures.sort((a, b) => a.position - b.position);
-    for (const { id, error } of failures) this.logItemFailure(failure, id, error);
+    this.recordFailures(run, failures, refused, failure);
     return { written, lastName };
+  }
+
+  /**
+   * Logs the items a page left out in page order, whether they failed to be read, converted
+   * or written (`refused`: by the mirror), and counts them in the run and its progress.
+   */
+  private recordFailures(
+    run: RunState,
+    failures: readonly { position: number; id: number | undefined; error: unknown }[],
+    refused: readonly { position: number; id: number | undefined; error: unknown }[],
+    { message, context, idKey, documents }: ItemFailureLog,
+  ): void {
+    const all = [...failures, ...refused].sort((a, b) => a.position - b.position);
+    if (all.length === 0) return;
+    for (const { id, error } of all) {
+      this.deps.logger.error(message, context, {
+        error,
+        stackTrace: stackOf(error),
+        metadata: id === undefined ? undefined : { [idKey]: id },
+      });
+    }
+    const documentWrites = documents ? refused.length : 0;
+    run.failedItems += all.length;
+    run.failedDocumentWrites += documentWrites;
+    const first = all[0]!;
+    const which = first.id === undefined ? '' : ` (${idKey} ${first.id})`;
+    this.deps.progress.addFailedItems(all.length, {
+      documentWrites,
+      first: `${message}${which}: ${textOf(first.error)}`,
+    });
   }
 
   /**
@@ -631,17 +853,5 @@ export class UnifiedSyncService {
     } catch (error) {
       return Array.from({ length: count }, () => ({ ok: false, error }));
     }
-  }
-
-  private logItemFailure(
-    { message, context, idKey }: ItemFailureLog,
-    id: number,
-    error: unknown,
-  ): void {
-    this.deps.logger.error(message, context, {
-      error,
-      stackTrace: stackOf(error),
-      metadata: { [idKey]: id },
-    });
   }
 }

@@ -1,4 +1,5 @@
 import {
+  Document,
   DocumentsCompanion,
   type DocumentFields,
   TagsCompanion,
@@ -31,6 +32,16 @@ export function sampleDocument(
     lastSyncedAt: at,
     owner: null,
     isTrashed: false,
+    ...overrides,
+  });
+}
+
+/** A mirror row of a document, as the views are given it. */
+export function sampleDocumentRow(id: number, overrides: Partial<DocumentFields> = {}): Document {
+  return new Document({
+    ...(sampleDocument(id).slots as DocumentFields),
+    isInInbox: false,
+    mimeType: null,
     ...overrides,
   });
 }

@@ -29,6 +29,21 @@ export async function createTestDatabase(
   };
 }
 
+/** An `AppDatabase` over an existing file (the caller removes it); `dispose` only closes it. */
+export async function openTestDatabase(
+  path: string,
+  options: AppDatabaseOptions = {},
+): Promise<TestDatabase> {
+  const db = new AppDatabase(() => new NodeSqliteDriver(path), options);
+  return {
+    db,
+    path,
+    async dispose() {
+      await db.close().catch(() => undefined);
+    },
+  };
+}
+
 export interface TestDatabase {
   db: AppDatabase;
   /** The database file, or ":memory:". */

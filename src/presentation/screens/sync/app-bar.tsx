@@ -1,5 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
+
+import { PlainText } from '../../widgets/plain-text';
 
 /**
  * The app bar of the sync and offline screens: an optional leading icon button (back or
@@ -12,7 +14,8 @@ export function SyncAppBar({
 }: {
   title: string;
   leading?: { label: string; icon: string; onClick: () => void; disabled?: boolean };
-  end?: ReactNode;
+  /** Trailing icon buttons. */
+  end?: ReactElement | readonly ReactElement[];
 }) {
   return (
     <IonHeader>
@@ -29,8 +32,14 @@ export function SyncAppBar({
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
+        <IonTitle>
+          <PlainText text={title} />
+        </IonTitle>
+        {end && (
+          // Buttons only (the type says so), never text, which this container would parse.
+          // eslint-disable-next-line no-restricted-syntax
+          <IonButtons slot="end">{end}</IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );

@@ -134,6 +134,46 @@ describe('FullSyncScreen', () => {
     expect(sync.calls).toEqual(['initial']);
   });
 
+  it('a run that left items out says how many with the first log entry, and opens the log', async () => {
+    const sync = new ScriptedSync(immediateProgress(), (p) =>
+      walkRun(p, {
+        failed: { count: 2, first: 'Failed to sync tag (tag_id 4): FormatException: no colour' },
+      }),
+    );
+    const app = renderInApp(<p>home</p>, { overrides: scriptedSyncOverrides(sync) });
+    act(() => void navigateFullSync(app.navigator()));
+    expect(await screen.findByText('Sync completed with warnings')).toBeInTheDocument();
+    expect(screen.getByText('2 items could not be synced')).toBeInTheDocument();
+    expect(
+      screen.getByText('Failed to sync tag (tag_id 4): FormatException: no colour'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Sync completed successfully!')).toBeNull();
+    expect(screen.queryByText('Retry')).toBeNull();
+    act(() => screen.getByText('Sync Logs', { selector: 'ion-button' }).click());
+    expect(await screen.findByText('Log Summary')).toBeInTheDocument();
+  });
+
+  it('an initial run that could not store every document does not count: retry and sign-out', async () => {
+    let signedOut = 0;
+    const sync = new ScriptedSync(immediateProgress(), (p) =>
+      walkRun(p, { syncType: SyncType.initial, failed: { count: 3, documentWrites: 3 } }),
+    );
+    renderInApp(
+      <FullSyncScreen
+        syncType={SyncType.initial}
+        closeOnComplete={false}
+        onSignOut={() => (signedOut += 1)}
+      />,
+      { overrides: scriptedSyncOverrides(sync) },
+    );
+    expect(await screen.findByText('3 items could not be synced')).toBeInTheDocument();
+    expect(screen.getByText(/so the sync is not finished/)).toBeInTheDocument();
+    act(() => screen.getByText('Logout', { selector: 'ion-button' }).click());
+    expect(signedOut).toBe(1);
+    act(() => screen.getByText('Retry', { selector: 'ion-button' }).click());
+    await waitFor(() => expect(sync.calls).toEqual(['initial', 'initial']));
+  });
+
   it('a pushed full run closes itself with true 2 s after success', async () => {
     const sync = new ScriptedSync(immediateProgress(), (p) => walkRun(p));
     const platform = createMemoryPlatform();

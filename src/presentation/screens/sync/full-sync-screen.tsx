@@ -7,6 +7,7 @@ import {
   checkmark,
   checkmarkCircle,
   close,
+  documentTextOutline,
   logOutOutline,
   refresh,
   sync,
@@ -24,8 +25,14 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { SyncDataType, type SyncProgress, SyncType } from '@/services/sync/sync-progress';
 import { createLogger } from '@/utils/logger';
 
-import { type Navigator, useBackHandler, useCurrentPage } from '../../navigation/navigator';
+import {
+  type Navigator,
+  useBackHandler,
+  useCurrentPage,
+  useNavigator,
+} from '../../navigation/navigator';
 import { useClock, wait } from '../../widgets/use-clock';
+import { SyncLogViewerScreen } from '../sync-log-viewer-screen';
 import { useStillShown } from '../../widgets/use-still-shown';
 import { SyncAppBar } from './app-bar';
 import { syncDataTypeLabel } from './sync-data-type-label';
@@ -42,6 +49,8 @@ export interface FullSyncScreenProps {
   closeOnComplete: boolean;
   /** Offered in the failure section, so that a run that keeps failing is not a dead end. */
   onSignOut?: () => void;
+  /** Why this run happens, shown above it (a damaged mirror being built again). */
+  notice?: string;
 }
 
 /** Pushes a full run that closes itself after success; true on success, false after a failure. */
@@ -71,9 +80,15 @@ export function globalFraction(progress: SyncProgress | undefined): number {
  * per data type, and the failure or success section at the end. The run's errors are shown
  * from the progress state the engine wrote, never thrown from here.
  */
-export function FullSyncScreen({ syncType, closeOnComplete, onSignOut }: FullSyncScreenProps) {
+export function FullSyncScreen({
+  syncType,
+  closeOnComplete,
+  onSignOut,
+  notice,
+}: FullSyncScreenProps) {
   const t = useAppLocalizations();
   const store = useStore();
+  const navigator = useNavigator();
   const page = useCurrentPage();
   const stillShown = useStillShown();
   const progress = useAtomValue(syncProgressProvider);
@@ -104,6 +119,8 @@ export function FullSyncScreen({ syncType, closeOnComplete, onSignOut }: FullSyn
       return;
     }
     if (!stillShown() || !closeOnComplete) return;
+    // A run that left items out stays on screen until the user has seen what it says.
+    if ((store.get(syncStateNotifierProvider).state?.failedItems ?? 0) > 0) return;
     await wait(clock, CLOSE_DELAY_MS);
     if (stillShown()) closeWith(true);
   }, [store, clock, syncType, closeOnComplete, stillShown, closeWith]);
@@ -144,6 +161,12 @@ export function FullSyncScreen({ syncType, closeOnComplete, onSignOut }: FullSyn
       />
       <IonContent>
         <div className="kestrelon-sync-body kestrelon-full-sync-grid">
+          {notice && (
+            <div className="kestrelon-tint kestrelon-tint-warning" role="note">
+              <IonIcon icon={warning} className="kestrelon-tone-warning" aria-hidden="true" />
+              <p>{notice}</p>
+            </div>
+          )}
           <SyncHeader progress={progress} t={t} />
           <div className="kestrelon-grid-progress">
             <IonProgressBar
@@ -195,16 +218,24 @@ export function FullSyncScreen({ syncType, closeOnComplete, onSignOut }: FullSyn
           )}
           {progress?.isComplete && (
             <section className="kestrelon-sync-section kestrelon-grid-end">
-              <div className="kestrelon-tint kestrelon-tint-success" role="status">
-                <IonIcon
-                  icon={checkmarkCircle}
-                  className="kestrelon-tone-success"
-                  aria-hidden="true"
+              {progress.failedItems > 0 ? (
+                <FailedItems
+                  progress={progress}
+                  t={t}
+                  onShowLog={() => void navigator.push(<SyncLogViewerScreen />)}
                 />
-                <p className="kestrelon-tone-success">
-                  {t?.syncCompletedSuccessfully ?? 'Sync completed successfully!'}
-                </p>
-              </div>
+              ) : (
+                <div className="kestrelon-tint kestrelon-tint-success" role="status">
+                  <IonIcon
+                    icon={checkmarkCircle}
+                    className="kestrelon-tone-success"
+                    aria-hidden="true"
+                  />
+                  <p className="kestrelon-tone-success">
+                    {t?.syncCompletedSuccessfully ?? 'Sync completed successfully!'}
+                  </p>
+                </div>
+              )}
               {progress.skippedTypes.length > 0 && (
                 <div
                   className="kestrelon-tint kestrelon-tint-warning"
@@ -218,6 +249,25 @@ export function FullSyncScreen({ syncType, closeOnComplete, onSignOut }: FullSyn
                     <p className="kestrelon-clamp-3">{progress.skippedTypes.join(', ')}</p>
                   </div>
                 </div>
+              )}
+              {!progress.countsAsCompleted && (
+                <>
+                  <IonButton expand="block" className="kestrelon-wide-button" onClick={retry}>
+                    <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+                    {t?.retry ?? 'Retry'}
+                  </IonButton>
+                  {onSignOut && (
+                    <IonButton
+                      expand="block"
+                      fill="outline"
+                      className="kestrelon-wide-button"
+                      onClick={onSignOut}
+                    >
+                      <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+                      {t?.logout ?? 'Logout'}
+                    </IonButton>
+                  )}
+                </>
               )}
               {closeOnComplete && (
                 <IonButton
@@ -238,6 +288,40 @@ export function FullSyncScreen({ syncType, closeOnComplete, onSignOut }: FullSyn
   );
 }
 
+/** A run that left items out: how many, the first one's log entry, and the way to the log. */
+function FailedItems({
+  progress,
+  t,
+  onShowLog,
+}: {
+  progress: SyncProgress;
+  t: AppLocalizations | null;
+  onShowLog: () => void;
+}) {
+  const count = progress.failedItems;
+  return (
+    <div className="kestrelon-tint kestrelon-tint-warning" role="status">
+      <IonIcon icon={warning} className="kestrelon-tone-warning" aria-hidden="true" />
+      <div className="kestrelon-tint-text">
+        <strong className="kestrelon-tone-warning">
+          {t?.syncItemsFailed(count) ?? `${count} items could not be synced`}
+        </strong>
+        {!progress.countsAsCompleted && (
+          <p>
+            {t?.initialSyncIncomplete ??
+              'Some documents could not be stored on this device, so the sync is not finished.'}
+          </p>
+        )}
+        {progress.firstFailure && <p className="kestrelon-clamp-3">{progress.firstFailure}</p>}
+        <IonButton fill="clear" size="small" className="kestrelon-tint-action" onClick={onShowLog}>
+          <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
+          {t?.syncLogs ?? 'Sync Logs'}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
 function SyncHeader({
   progress,
   t,
@@ -250,6 +334,10 @@ function SyncHeader({
   let title: string;
   if (!progress || progress.currentDataType === SyncDataType.preparing) {
     title = t?.syncPreparing ?? 'Preparing sync...';
+  } else if (progress.isComplete && progress.failedItems > 0) {
+    icon = warning;
+    tone = 'kestrelon-tone-warning';
+    title = t?.syncCompletedWithWarnings ?? 'Sync completed with warnings';
   } else if (progress.isComplete) {
     icon = checkmarkCircle;
     tone = 'kestrelon-tone-success';

@@ -27,7 +27,14 @@ import { OfflineDownloadScreen } from '../offline-download-screen';
 import { OfflineEnableScreen } from '../offline-enable-screen';
 import { OfflineModeSelectionScreen } from '../offline-mode-selection-screen';
 import { SyncLogViewerScreen } from '../sync-log-viewer-screen';
-import { immediateProgress, renderInApp } from './testing/sync-screen-harness';
+import { FullSyncScreen } from './full-sync-screen';
+import { walkRun } from './testing/scripted-runs';
+import {
+  immediateProgress,
+  renderInApp,
+  ScriptedSync,
+  scriptedSyncOverrides,
+} from './testing/sync-screen-harness';
 
 beforeAll(() => installTheme());
 afterEach(() => cleanup());
@@ -39,7 +46,7 @@ const offlineStorage = {
     return { success: 4, total: 5, failed: [2] };
   },
 };
-const database = { getAllDocuments: async () => Array.from({ length: 120 }, (_, id) => ({ id })) };
+const database = { getDocumentCount: async () => 120 };
 
 function loggerWithEntries() {
   const logger = new SyncLogger(new FakeClock(new Date(2026, 11, 21, 9, 5, 7)));
@@ -106,6 +113,43 @@ describe.each([
     await page.screenshot({ path: `../../../../test-results/sync-screens/${device}-${name}.png` });
     expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);
   });
+
+  it.each(['light', 'dark'])(
+    'an initial run that could not store its documents, on a rebuilt mirror, fits in %s',
+    async (theme) => {
+      await page.viewport(width, height);
+      document.documentElement.classList.add(`theme-${theme}`);
+      const sync = new ScriptedSync(immediateProgress(), (p) =>
+        walkRun(p, {
+          syncType: SyncType.initial,
+          failed: {
+            count: 996,
+            documentWrites: 996,
+            first:
+              'Failed to sync document (document_id 1017): SqlError: NOT NULL constraint failed: documents.review_state',
+          },
+        }),
+      );
+      try {
+        renderInApp(
+          <FullSyncScreen
+            syncType={SyncType.initial}
+            closeOnComplete={false}
+            onSignOut={() => undefined}
+            notice={en.mirrorRebuiltNotice}
+          />,
+          { overrides: scriptedSyncOverrides(sync) },
+        );
+        expect(await screen.findByText('996 items could not be synced')).toBeVisible();
+        await page.screenshot({
+          path: `../../../../test-results/sync-screens/${device}-initial-incomplete-${theme}.png`,
+        });
+        expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);
+      } finally {
+        document.documentElement.classList.remove(`theme-${theme}`);
+      }
+    },
+  );
 
   it('the banner and the full-sync dialog fit too', async () => {
     await page.viewport(width, height);

@@ -134,11 +134,41 @@ export class FakeSyncServer implements SyncServer {
   }
 
   async getDocuments(page: number, pageSize: number, ordering?: string) {
-    this.request(`documents ${page}${ordering ? ` ${ordering}` : ''}`);
+    // The one-document request that opens every run is told apart from the walks.
+    this.request(pageSize === 1 ? 'newest' : `documents ${page}${ordering ? ` ${ordering}` : ''}`);
     let list = this.live();
     if (ordering === '-modified') list = [...list].sort((a, b) => +b.modified - +a.modified);
     if (ordering === '-added') list = [...list].sort((a, b) => +b.added - +a.added);
-    return paginate(list, page, pageSize);
+    return this.stamped(paginate(list, page, pageSize));
+  }
+
+  /** The server's clock, when the test gives it one: pages then carry its Date. */
+  serverClock: (() => Date) | undefined;
+
+  private stamped<T>(page: ServerPage<T>): ServerPage<T> {
+    return this.serverClock ? { ...page, serverDate: this.serverClock() } : page;
+  }
+
+  async getDocumentsByIds(ids: readonly number[]) {
+    this.request(`byId ${ids.join(',')}`);
+    const asked = new Set(ids);
+    return paginate(
+      this.live().filter((d) => asked.has(d.id)),
+      1,
+      ids.length,
+    );
+  }
+
+  async getPresentDocumentIds(ids: readonly number[]) {
+    this.request(`present ${ids.join(',')}`);
+    const asked = new Set(ids);
+    return paginate(
+      this.live()
+        .filter((d) => asked.has(d.id))
+        .map((d) => ({ id: d.id })),
+      1,
+      ids.length,
+    );
   }
 
   async getTrashedDocuments(page: number, pageSize: number) {

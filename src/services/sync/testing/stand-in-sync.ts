@@ -1,6 +1,10 @@
 import { createDevServer, type DevServer } from '../../../../dev-server/server.ts';
 
-import { createTestDatabase, type TestDatabase } from '@/data/database/testing/test-database';
+import {
+  createTestDatabase,
+  openTestDatabase,
+  type TestDatabase,
+} from '@/data/database/testing/test-database';
 import { systemClock, type Clock } from '@/platform/clock';
 import { FakeHttpTrust } from '@/platform/http-trust';
 import { MemoryFileSystem } from '@/platform/memory-files';
@@ -9,18 +13,29 @@ import { MemorySecureStore } from '@/platform/secure-store';
 import { ApiService } from '@/services/api-service';
 import { appDatabaseOfflineStore, OfflineStorageService } from '@/services/offline-storage-service';
 
+import { appDatabaseSyncMirror } from '../app-database-sync-mirror';
+import { appSyncServer } from '../app-sync-server';
 import { createUnifiedSyncService } from '../create-sync-service';
 import { SyncLogger } from '../sync-logger';
 import { SyncStateNotifier } from '../sync-state';
+import { type SyncPageSizes, UnifiedSyncService } from '../unified-sync-service';
 
 /**
  * The engine of the app against the stand-in server on loopback and a mirror in a real file:
  * the same wiring as the running app, with memory ports around it. Node only.
  */
-export async function createStandInSync(options: { docs: number; clock?: Clock }) {
+export async function createStandInSync(options: {
+  docs: number;
+  clock?: Clock;
+  pageSizes?: Partial<SyncPageSizes>;
+  /** A mirror file made beforehand (its folder is the test's to remove). */
+  mirrorPath?: string;
+}) {
   const clock = options.clock ?? systemClock;
   const server: DevServer = await createDevServer({ port: 0, docs: options.docs, control: true });
-  const mirror: TestDatabase = await createTestDatabase({ file: true });
+  const mirror: TestDatabase = options.mirrorPath
+    ? await openTestDatabase(options.mirrorPath)
+    : await createTestDatabase({ file: true });
   const preferences = createMemoryPreferences();
   const files = new MemoryFileSystem(() => clock.now());
   const api = new ApiService({
@@ -43,7 +58,7 @@ export async function createStandInSync(options: { docs: number; clock?: Clock }
     files,
     clock,
   );
-  const service = createUnifiedSyncService({
+  const appService = createUnifiedSyncService({
     db: mirror.db,
     api,
     offlineStorage,
@@ -52,6 +67,19 @@ export async function createStandInSync(options: { docs: number; clock?: Clock }
     preferences,
     clock,
   });
+  // The same engine with small pages, to reach page boundaries with a small library.
+  const service = options.pageSizes
+    ? new UnifiedSyncService({
+        server: appSyncServer(api, mirror.db, clock),
+        mirror: appDatabaseSyncMirror(mirror.db),
+        offlineStorage,
+        progress,
+        logger,
+        preferences,
+        clock,
+        pageSizes: options.pageSizes,
+      })
+    : appService;
   return {
     server,
     token,

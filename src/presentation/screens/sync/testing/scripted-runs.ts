@@ -11,12 +11,14 @@ export interface WalkOptions {
   failAt?: SyncDataType;
   /** Awaited before the run completes, so a test can look at a running state. */
   beforeEnd?: Promise<void>;
+  /** Items the run leaves out, as the engine counts them. */
+  failed?: { count: number; documentWrites?: number; first?: string };
   items?: number;
 }
 
 /** Walks the seven data types the way the engine reports them, then completes or fails. */
 export async function walkRun(progress: SyncStateNotifier, options: WalkOptions = {}) {
-  const { syncType = SyncType.full, skip = [], failAt, beforeEnd, items = 12 } = options;
+  const { syncType = SyncType.full, skip = [], failAt, beforeEnd, failed, items = 12 } = options;
   progress.startSync(syncType, 8);
   const skipped: string[] = [];
   for (const [index, type] of stepRowTypes.entries()) {
@@ -38,6 +40,7 @@ export async function walkRun(progress: SyncStateNotifier, options: WalkOptions 
   }
   progress.updateDataTypeProgress(0, SyncDataType.cleanup, 8, 0);
   if (beforeEnd) await beforeEnd;
+  if (failed) progress.addFailedItems(failed.count, failed);
   progress.completeSync();
   return skipped;
 }

@@ -71,6 +71,8 @@ export interface HarnessOptions {
   overrides?: [Atom<unknown>, unknown][];
   platform?: Platform;
   store?: AppStore;
+  /** Providers around the page stack and the overlays (a catalogue of another language, say). */
+  wrap?: (children: ReactNode) => ReactNode;
 }
 
 /**
@@ -87,26 +89,29 @@ export function renderInApp(root: ReactNode, options: HarnessOptions = {}) {
     held.navigator = useNavigator();
     return null;
   }
+  const wrap = options.wrap ?? ((children: ReactNode) => children);
   const view = render(
     <Provider store={store}>
       <AppLocalizationsContext.Provider value={en}>
-        <BackActionHost
-          subscribeBack={(listener) => {
-            back = listener;
-            return () => {};
-          }}
-        >
-          <OverlayHost counter={OverlayStateService.instance}>
-            <NavigatorHost
-              root={
-                <>
-                  <Capture />
-                  {root}
-                </>
-              }
-            />
-          </OverlayHost>
-        </BackActionHost>
+        {wrap(
+          <BackActionHost
+            subscribeBack={(listener) => {
+              back = listener;
+              return () => {};
+            }}
+          >
+            <OverlayHost counter={OverlayStateService.instance}>
+              <NavigatorHost
+                root={
+                  <>
+                    <Capture />
+                    {root}
+                  </>
+                }
+              />
+            </OverlayHost>
+          </BackActionHost>,
+        )}
       </AppLocalizationsContext.Provider>
     </Provider>,
   );

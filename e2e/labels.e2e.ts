@@ -1,0 +1,191 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { App } from './pages/app';
+import { LabelPickersPage, LabelsPage } from './pages/labels-page';
+import { StandIn } from './pages/stand-in';
+
+interface Listed<T> {
+  count: number;
+  results: T[];
+}
+interface WireTag {
+  id: number;
+  name: string;
+  text_color: string;
+  is_inbox_tag: boolean;
+}
+interface WireField {
+  id: number;
+  name: string;
+  extra_data: { select_options: { id: string; label: string }[] };
+}
+
+test.describe('labels', () => {
+  let standIn: StandIn;
+  let app: App;
+  let labels: LabelsPage;
+
+  test.beforeEach(async ({ page, request }, testInfo) => {
+    standIn = new StandIn(request);
+    await standIn.reset();
+    app = new App(page, testInfo);
+    labels = new LabelsPage(page);
+    await app.open();
+    await app.signInToHome(standIn);
+    await app.home.openTab('Labels');
+  });
+
+  // The edits below change the sample library that the other test files expect.
+  test.afterEach(async () => {
+    await standIn.resetLibrary();
+  });
+
+  test('the search leaves the matching tags while the badge keeps the whole count', async () => {
+    const total = (await standIn.get<Listed<WireTag>>('/api/tags/?page_size=1')).count;
+    await expect(labels.badge).toHaveText(String(total));
+    await labels.search.fill('in');
+    await expect.poll(async () => (await labels.rowNames()).length).toBeLessThan(total);
+    const names = await labels.rowNames();
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(name.toLowerCase()).toContain('in');
+    await expect(labels.badge).toHaveText(String(total));
+    await app.screenshot('labels-search');
+
+    // Another kind starts with its whole list and an empty search.
+    await labels.showCategory('Correspondents');
+    await expect(labels.search).toHaveValue('');
+  });
+
+  test('a tag edited to green sends exactly its four fields, and its circle turns green', async () => {
+    const tag = (await standIn.get<Listed<WireTag>>('/api/tags/?name__iexact=Bank')).results[0]!;
+    await labels.rowButton('Bank', 'Edit').click();
+    await expect(labels.dialog()).toBeVisible();
+    await labels.dialog().getByRole('radio', { name: 'Green', exact: true }).click();
+    await app.screenshot('tag-dialog');
+    await labels.dialogButton('Update').click();
+    await expect(labels.dialog()).toHaveCount(0);
+
+    expect(await standIn.bodiesOf('PATCH', `/api/tags/${tag.id}/`)).toEqual([
+      {
+        name: 'Bank',
+        color: '#4caf50',
+        text_color: tag.text_color,
+        is_inbox_tag: tag.is_inbox_tag,
+      },
+    ]);
+    await expect.poll(() => labels.circleColor('Bank')).toBe('rgb(76, 175, 80)');
+    await expect(labels.messageBar()).toHaveJSProperty('message', 'Tag updated successfully');
+  });
+
+  test('the filter action opens the Documents tab with a bar whose Clear drops the filter', async ({
+    page,
+  }) => {
+    await labels.rowButton('Bank', 'Filtering by tag: Bank').click();
+    await expect(app.home.tab('Documents')).toHaveAttribute('aria-selected', 'true');
+    const bar = labels.messageBar();
+    await expect(bar).toHaveJSProperty('message', 'Filtering by tag: Bank');
+    await app.screenshot('tag-filter-bar');
+    await bar.locator('button.toast-button', { hasText: /clear/i }).click();
+    await expect(bar).toHaveCount(0);
+    await expect(app.home.tab('Documents')).toHaveAttribute('aria-selected', 'true');
+    // The list itself shows the filter once the document list is built; here the bar is the
+    // Labels tab's part.
+    await expect(page.getByRole('tabpanel', { name: 'Documents' })).toBeVisible();
+  });
+
+  test('a select field made with two choices and reordered keeps its option ids', async ({
+    page,
+  }) => {
+    await labels.showCategory('Custom Fields');
+    await app.home.action('Add Document').click();
+    await page.getByText('Create Custom Field').click();
+    await page.getByLabel('Field Name').fill('Colour');
+    await page.locator('ion-select').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Select' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    const choice = page.getByPlaceholder('Add choice...');
+    await choice.fill('Red');
+    await choice.press('Enter');
+    await choice.fill('Blue');
+    await choice.press('Enter');
+    await page.locator('ion-footer ion-button', { hasText: 'Create' }).click();
+    await expect(labels.row('Colour')).toBeVisible();
+    expect(await standIn.bodiesOf('POST', '/api/custom_fields/')).toEqual([
+      { name: 'Colour', data_type: 'select', extra_data: { select_options: ['Red', 'Blue'] } },
+    ]);
+    const fields = await standIn.get<Listed<WireField>>('/api/custom_fields/?page_size=100');
+    const colour = fields.results.find((f) => f.name === 'Colour')!;
+    const [red, blue] = colour.extra_data.select_options;
+
+    await labels.row('Colour').locator('ion-button').click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(labels.dialog().locator('.kestrelon-option')).toHaveCount(2);
+    await dragAbove(page, 1, 0);
+    await expect(labels.dialog().locator('.kestrelon-option ion-label')).toHaveText([
+      'Blue',
+      'Red',
+    ]);
+    await app.screenshot('custom-field-reordered');
+    await labels.dialogButton('Save').click();
+    await expect(labels.dialog()).toHaveCount(0);
+    const [patch] = await standIn.bodiesOf('PATCH', `/api/custom_fields/${colour.id}/`);
+    expect(patch).toMatchObject({
+      name: 'Colour',
+      data_type: 'select',
+      extra_data: { select_options: [blue, red] },
+    });
+  });
+
+  test('a correspondent made from a selector becomes the choice and its chip', async ({ page }) => {
+    const pickers = new LabelPickersPage(page);
+    await pickers.open();
+    await pickers.field('Correspondent').click();
+    await pickers.field('Correspondent').fill('Initech Corp');
+    await pickers.panelRow('Create new: "Initech Corp"').click();
+    await expect(pickers.chips()).toHaveText(['Initech Corp']);
+    expect(await standIn.bodiesOf('POST', '/api/correspondents/')).toEqual([
+      { name: 'Initech Corp' },
+    ]);
+    const created = await standIn.get<Listed<{ id: number }>>(
+      '/api/correspondents/?name__iexact=Initech%20Corp',
+    );
+    expect((await pickers.picks())['correspondent']).toBe(created.results[0]!.id);
+    await app.screenshot('selector-created-chip');
+  });
+
+  test('closing the storage path browser keeps the chosen path', async ({ page }) => {
+    const pickers = new LabelPickersPage(page);
+    await pickers.open();
+    const field = pickers.field('Storage Path');
+    await field.click();
+    await field.fill('Arch');
+    await pickers.panelRow('Archive').click();
+    await expect(pickers.chips()).toHaveText(['Archive']);
+    const chosen = (await pickers.picks())['storagePath'];
+    expect(chosen).not.toBeNull();
+
+    for (const close of ['button', 'back'] as const) {
+      await field.click();
+      await page.getByText('Browse all storage paths').click();
+      await expect(page.getByText('Select Storage Path')).toBeVisible();
+      await app.screenshot('storage-path-browser');
+      if (close === 'button') await page.locator('ion-button[title="Close"]').click();
+      else await page.keyboard.press('Escape');
+      await expect(page.getByText('Select Storage Path')).toHaveCount(0);
+      await expect(pickers.chips()).toHaveText(['Archive']);
+      expect((await pickers.picks())['storagePath']).toBe(chosen);
+    }
+  });
+});
+
+/** Drags the choice at `from` by its handle onto the one at `to`. */
+async function dragAbove(page: Page, from: number, to: number): Promise<void> {
+  const handles = page.getByRole('alertdialog').locator('ion-reorder');
+  const start = (await handles.nth(from).boundingBox())!;
+  const end = (await handles.nth(to).boundingBox())!;
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(start.x + start.width / 2, end.y, { steps: 12 });
+  await page.mouse.move(start.x + start.width / 2, end.y - end.height / 2, { steps: 6 });
+  await page.mouse.up();
+}

@@ -1,0 +1,69 @@
+import { useAtomValue } from 'jotai/react';
+import { useState } from 'react';
+
+import { metadataRepositoryProvider } from '@/core/service-providers';
+import type { Correspondent } from '@/data/database/database';
+import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { ErrorUtils } from '@/utils/error-utils';
+
+import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
+import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
+import { useMessageBar } from '../widgets/use-message-bar';
+import { useStillShown } from '../widgets/use-still-shown';
+
+/** Renames an existing correspondent; a refused name keeps the dialog open. */
+export function CorrespondentFormDialog({
+  correspondent,
+  close,
+}: {
+  correspondent: Correspondent;
+  close: CloseOverlay<void>;
+}) {
+  const t = useAppLocalizations() ?? en;
+  const repository = useAtomValue(metadataRepositoryProvider);
+  const stillShown = useStillShown();
+  const bar = useMessageBar();
+  const [name, setName] = useState(correspondent.name);
+  const [nameError, setNameError] = useState(false);
+
+  const save = async () => {
+    if (name === '') {
+      setNameError(true);
+      return;
+    }
+    setNameError(false);
+    try {
+      await repository.updateCorrespondent(correspondent.id, { name: name.trim() });
+      if (!stillShown()) return;
+      close();
+      bar('Correspondent updated successfully');
+    } catch (error) {
+      if (stillShown()) {
+        bar(`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`);
+      }
+    }
+  };
+
+  return (
+    <>
+      <NameField
+        label={t.correspondentName}
+        value={name}
+        onChange={setName}
+        error={nameError ? 'Please enter a correspondent name' : null}
+      />
+      <CancelUpdateActions t={t} onCancel={() => close()} onUpdate={() => void save()} />
+    </>
+  );
+}
+
+export function showCorrespondentFormDialog(
+  dialogs: Dialogs,
+  t: AppLocalizations,
+  correspondent: Correspondent,
+) {
+  return showFormDialog(dialogs, t.editCorrespondent, (close) => (
+    <CorrespondentFormDialog correspondent={correspondent} close={close} />
+  ));
+}

@@ -1,0 +1,69 @@
+import { useAtomValue } from 'jotai/react';
+import { useEffect, useRef, useState } from 'react';
+
+import { metadataRepositoryProvider } from '@/core/service-providers';
+import type { DocumentType } from '@/data/database/database';
+import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { textOf } from '@/utils/error-utils';
+
+import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
+import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
+import { useMessageBar } from '../widgets/use-message-bar';
+import { useStillShown } from '../widgets/use-still-shown';
+
+/** Renames an existing document type; it closes after the server's answer, whatever it was. */
+export function DocumentTypeFormDialog({
+  documentType,
+  close,
+}: {
+  documentType: DocumentType;
+  close: CloseOverlay<void>;
+}) {
+  const t = useAppLocalizations() ?? en;
+  const repository = useAtomValue(metadataRepositoryProvider);
+  const stillShown = useStillShown();
+  const bar = useMessageBar();
+  const [name, setName] = useState(documentType.name);
+  const input = useRef<HTMLIonInputElement>(null);
+
+  // The keyboard comes up with the dialog; the field answers once it is ready.
+  useEffect(() => {
+    void input.current?.getInputElement().then((element) => element.focus());
+  }, []);
+
+  const save = async () => {
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      bar(t.pleaseEnterDocumentTypeName, { tone: 'error' });
+      return;
+    }
+    try {
+      await repository.updateDocumentType(documentType.id, { name: trimmed });
+      if (!stillShown()) return;
+      close();
+      bar(t.documentTypeUpdatedSuccessfully, { tone: 'success', durationMs: 2000 });
+    } catch (error) {
+      if (!stillShown()) return;
+      close();
+      bar(t.failedToSaveDocumentType(textOf(error)), { tone: 'error', durationMs: 3000 });
+    }
+  };
+
+  return (
+    <>
+      <NameField label={t.documentTypeName} value={name} onChange={setName} inputRef={input} />
+      <CancelUpdateActions t={t} onCancel={() => close()} onUpdate={() => void save()} />
+    </>
+  );
+}
+
+export function showDocumentTypeFormDialog(
+  dialogs: Dialogs,
+  t: AppLocalizations,
+  documentType: DocumentType,
+) {
+  return showFormDialog(dialogs, t.editDocumentType, (close) => (
+    <DocumentTypeFormDialog documentType={documentType} close={close} />
+  ));
+}

@@ -1,0 +1,266 @@
+import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
+import { openOutline } from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai/react';
+import { useRef } from 'react';
+
+import { documentFilterProvider } from '@/core/document-filter-provider';
+import { platformAtom } from '@/core/holders';
+import {
+  apiServiceProvider,
+  devicePortsProvider,
+  offlineStorageServiceProvider,
+} from '@/core/service-providers';
+import type { Document } from '@/data/database/database';
+import type { DocumentCustomField } from '@/data/models/api-models';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { en } from '@/l10n/app-localizations';
+import { FileOpenError } from '@/platform/file-opener';
+import { checkedUrl } from '@/platform/url-opener';
+import { mimeTypeOf } from '@/services/api/form-data';
+import {
+  DocumentFileCache,
+  documentFileName,
+  OPENED_CACHE_FOLDER,
+} from '@/services/document-file-cache';
+import { ErrorUtils } from '@/utils/error-utils';
+import { createLogger } from '@/utils/logger';
+
+import { useNavigator } from '../../navigation/navigator';
+import type { CustomFieldDefinition } from '../../widgets/custom-field-values';
+import { valueText } from '../../widgets/custom-field-values';
+import { type CloseOverlay, useDialogs } from '../../widgets/overlay-host';
+import { openProgressDialog } from '../../widgets/progress-dialog';
+import { useMessageBar } from '../../widgets/use-message-bar';
+import { useStillShown } from '../../widgets/use-still-shown';
+import { PdfViewerScreen } from '../pdf-viewer-screen';
+import type { LabelFilter } from './metadata-tab';
+
+const log = createLogger('DocumentDetailActions');
+
+/** Whether a value may leave the app as an address: web and mail addresses only. */
+export function isOpenableUrl(text: string): boolean {
+  try {
+    checkedUrl(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function AddNoteDialog({ close }: { close: CloseOverlay<string> }) {
+  const t = useAppLocalizations() ?? en;
+  const text = useRef('');
+  return (
+    <div className="kestrelon-note-dialog">
+      <h2 className="kestrelon-alert-title">{t.addNoteTitle}</h2>
+      <IonTextarea
+        fill="outline"
+        rows={5}
+        placeholder={t.enterYourNote}
+        aria-label={t.addNoteTitle}
+        onIonInput={(e) => {
+          text.current = String(e.detail.value ?? '');
+        }}
+      />
+      <div className="kestrelon-alert-actions">
+        <IonButton fill="clear" onClick={() => close()}>
+          {t.cancel}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => close(text.current)}>
+          {t.create}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The actions of the detail screen that need the shared services and the overlays. */
+export function useDetailActions({
+  document,
+  embedded,
+  closePage,
+  t,
+}: {
+  document: Document;
+  embedded: boolean;
+  closePage: () => void;
+  t: AppLocalizations;
+}) {
+  const store = useStore();
+  const platform = useAtomValue(platformAtom);
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const stillShown = useStillShown();
+  const bar = useMessageBar();
+  const friendly = (error: unknown) => ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+
+  const confirm = (title: string, text: string) =>
+    dialogs
+      .showSafeAlertDialog<boolean>({
+        title,
+        content: <span>{text}</span>,
+        actions: (close) => (
+          <>
+            <IonButton fill="clear" onClick={() => close(false)}>
+              {t.cancel}
+            </IonButton>
+            <IonButton fill="clear" color="danger" onClick={() => close(true)}>
+              {t.delete}
+            </IonButton>
+          </>
+        ),
+      })
+      .then((answer) => answer === true);
+
+  const deleteDocument = async () => {
+    if (!(await confirm(t.delete, t.confirmDeleteDocument)) || !stillShown()) return;
+    const closeProgress = openProgressDialog(dialogs, t.loading);
+    try {
+      await store.get(apiServiceProvider).bulkMoveToTrash([document.id]);
+      closeProgress();
+      if (!stillShown()) return;
+      bar(`"${document.title}" ${t.movedToTrash}`);
+      if (!embedded) closePage();
+    } catch (error) {
+      closeProgress();
+      if (stillShown()) bar(`${t.error}: ${friendly(error)}`, { tone: 'error' });
+    }
+  };
+
+  const openDocument = async () => {
+    const name = documentFileName(document);
+    if (!name) {
+      bar('Cannot open: No filename available', { durationMs: 4000 });
+      return;
+    }
+    if (name.toLowerCase().endsWith('.pdf')) {
+      void navigator.push(<PdfViewerScreen document={document} />);
+      return;
+    }
+    let closeProgress: (() => void) | null = null;
+    try {
+      // A copy saved for offline use opens without the server.
+      let path = await store.get(offlineStorageServiceProvider).getLocalFilePath(document.id);
+      if (!path) {
+        const cache = new DocumentFileCache(
+          platform.files,
+          store.get(apiServiceProvider),
+          OPENED_CACHE_FOLDER,
+        );
+        if (!(await cache.has(document.id, name)) && stillShown()) {
+          closeProgress = openProgressDialog(dialogs, t.loading);
+        }
+        path = (await cache.obtain(document.id, name)).path;
+        closeProgress?.();
+      }
+      await platform.fileOpener.open(path, mimeTypeOf(name));
+    } catch (error) {
+      closeProgress?.();
+      if (!stillShown()) return;
+      if (error instanceof FileOpenError) bar(`Could not open document: ${error.message}`);
+      else bar(`${t.error}: ${friendly(error)}`);
+    }
+  };
+
+  /** Resets the shared document filter to one label (or custom-field value) and shows the list. */
+  const filterBy = (filter: LabelFilter | { customField: DocumentCustomField }) => {
+    try {
+      const notifier = store.get(documentFilterProvider.notifier);
+      notifier.clearAllFilters();
+      if ('tag' in filter) notifier.setTags([filter.tag.id]);
+      else if ('correspondent' in filter) notifier.setCorrespondent(filter.correspondent.id);
+      else if ('documentType' in filter) notifier.setDocumentTypes([filter.documentType.id]);
+      else if ('storagePath' in filter) notifier.setStoragePath(filter.storagePath.id);
+      else {
+        const { field, value } = filter.customField;
+        if (value === null || value === undefined) return;
+        notifier.setAllFilters(
+          notifier.state.copyWith({
+            customFieldFilters: new Map([[String(field), valueText(value)]]),
+          }),
+        );
+      }
+      if (!embedded) closePage();
+    } catch (error) {
+      log.warn('Filtering by the label failed', error);
+    }
+  };
+
+  const customFieldTapped = async (
+    definition: CustomFieldDefinition,
+    field: DocumentCustomField,
+  ) => {
+    if (definition.dataType !== 'url' || field.value === null || field.value === undefined) {
+      filterBy({ customField: field });
+      return;
+    }
+    const text = valueText(field.value);
+    const choice = await dialogs.showSafeAlertDialog<'filter' | 'open'>({
+      title: <span>{definition.name}</span>,
+      content: <span className="kestrelon-url-text">{text}</span>,
+      actions: (close) => (
+        <>
+          <IonButton fill="clear" onClick={() => close()}>
+            {t.cancel}
+          </IonButton>
+          <IonButton fill="clear" onClick={() => close('filter')}>
+            {t.filter}
+          </IonButton>
+          {isOpenableUrl(text) && (
+            <IonButton onClick={() => close('open')}>
+              <IonIcon slot="start" icon={openOutline} />
+              {t.openUrl}
+            </IonButton>
+          )}
+        </>
+      ),
+    });
+    if (!stillShown()) return;
+    if (choice === 'filter') filterBy({ customField: field });
+    if (choice === 'open') {
+      store
+        .get(devicePortsProvider)
+        .urlOpener.openUrl(text)
+        .catch((error: unknown) => log.debug('address not opened', error));
+    }
+  };
+
+  /** Asks for a note and sends it exactly as typed; gives whether one was added. */
+  const addNote = async (): Promise<boolean> => {
+    const text = await dialogs.showOverlayTrackedDialog<string>(
+      (close) => <AddNoteDialog close={close} />,
+      { maxWidth: 480, label: t.addNoteTitle },
+    );
+    if (!text || !stillShown()) return false;
+    try {
+      await store.get(apiServiceProvider).addDocumentNote(document.id, text);
+      return true;
+    } catch (error) {
+      if (stillShown()) bar(t.failedToAddNote(String(error)));
+      return false;
+    }
+  };
+
+  const deleteNote = async (noteId: number | undefined): Promise<boolean> => {
+    if (noteId === undefined) return false;
+    if (!(await confirm(t.deleteNote, t.confirmDeleteNote)) || !stillShown()) return false;
+    try {
+      await store.get(apiServiceProvider).deleteDocumentNote(document.id, noteId);
+      return true;
+    } catch (error) {
+      log.warn('Deleting the note failed', error);
+      if (stillShown()) bar(t.failedToDeleteNote, { tone: 'error' });
+      return false;
+    }
+  };
+
+  return {
+    deleteDocument,
+    openDocument,
+    filterBy,
+    customFieldTapped,
+    addNote,
+    deleteNote,
+  };
+}

@@ -1,0 +1,478 @@
+import { IonButton, IonChip, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  checkmark,
+  createOutline,
+  globeOutline,
+  informationCircleOutline,
+  peopleOutline,
+  personOutline,
+  warning,
+} from 'ionicons/icons';
+import { useStore } from 'jotai/react';
+import { useEffect, useState } from 'react';
+
+import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
+import type {
+  DocumentPermissions,
+  GroupApiModel,
+  PermissionSet,
+  UserApiModel,
+} from '@/data/models/api-models';
+import { UserApiModel as UserModel } from '@/data/models/api-models';
+import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { ErrorUtils } from '@/utils/error-utils';
+import { createLogger } from '@/utils/logger';
+
+import { type CloseOverlay, type Dialogs } from '../../widgets/overlay-host';
+import { useMessageBar } from '../../widgets/use-message-bar';
+import { useStillShown } from '../../widgets/use-still-shown';
+import { fullNameOf, hasMembers, type Viewer, wouldLoseEditAccess } from './permission-rules';
+
+const log = createLogger('DocumentPermissions');
+
+const USERS_PAGE_SIZE = 500;
+
+/** The signed-in user as the mirror knows them; nobody known without a current-user row. */
+export async function readViewer(store: ReturnType<typeof useStore>): Promise<Viewer> {
+  const row = await store.get(databaseProvider).getCurrentUser();
+  return { userId: row?.userId ?? null, isSuperuser: row?.isSuperuser ?? false };
+}
+
+// ------------------------------------------------------------------ names
+
+async function ownerDisplayName(store: ReturnType<typeof useStore>, id: number): Promise<string> {
+  try {
+    const user = await store.get(databaseProvider).getUserById(id);
+    if (!user) return `User #${id}`;
+    const name = fullNameOf(user);
+    return `${name || user.username} (${user.email})`;
+  } catch {
+    return `User #${id}`;
+  }
+}
+
+async function userDisplayNames(
+  store: ReturnType<typeof useStore>,
+  ids: readonly number[],
+): Promise<string[]> {
+  try {
+    const db = store.get(databaseProvider);
+    const names: string[] = [];
+    for (const id of ids) {
+      const user = await db.getUserById(id);
+      names.push(user ? fullNameOf(user) || user.username : `User #${id}`);
+    }
+    return names;
+  } catch {
+    return ids.map((id) => `User #${id}`);
+  }
+}
+
+async function groupDisplayNames(
+  store: ReturnType<typeof useStore>,
+  ids: readonly number[],
+): Promise<string[]> {
+  const api = store.get(apiServiceProvider);
+  const names: string[] = [];
+  for (const id of ids) {
+    try {
+      names.push((await api.getGroup(id)).name);
+    } catch {
+      names.push(`Group #${id}`);
+    }
+  }
+  return names;
+}
+
+/** A name text that loads: "Loading..." until the answer is there. */
+function useLoadedText(load: () => Promise<string>, key: string, t: AppLocalizations): string {
+  const stillShown = useStillShown();
+  const [loaded, setLoaded] = useState<{ key: string; text: string } | null>(null);
+  useEffect(() => {
+    load().then(
+      (text) => {
+        if (stillShown()) setLoaded({ key, text });
+      },
+      (error: unknown) => log.debug('name not loaded', error),
+    );
+    // `key` names what `load` reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, stillShown]);
+  return loaded?.key === key ? loaded.text : t.loading;
+}
+
+function NamesRow({
+  icon,
+  label,
+  ids,
+  load,
+  empty,
+  t,
+}: {
+  icon: string;
+  label: string;
+  ids: readonly number[];
+  load: (ids: readonly number[]) => Promise<string[]>;
+  empty: string;
+  t: AppLocalizations;
+}) {
+  const text = useLoadedText(async () => (await load(ids)).join(', ') || empty, ids.join(','), t);
+  return (
+    <div className="kestrelon-info-row">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className="kestrelon-info-text">
+        <span className="kestrelon-info-label">{label}</span>
+        <span className="kestrelon-info-value">{text}</span>
+      </span>
+    </div>
+  );
+}
+
+function PermissionSection({
+  title,
+  set,
+  t,
+}: {
+  title: string;
+  set: PermissionSet | undefined;
+  t: AppLocalizations;
+}) {
+  const store = useStore();
+  const users = set?.users ?? [];
+  const groups = set?.groups ?? [];
+  return (
+    <section className="kestrelon-meta-section">
+      <h4>{title}</h4>
+      {users.length > 0 && (
+        <NamesRow
+          icon={personOutline}
+          label={t.usersLabel}
+          ids={users}
+          load={(ids) => userDisplayNames(store, ids)}
+          empty={t.noUsers}
+          t={t}
+        />
+      )}
+      {groups.length > 0 && (
+        <NamesRow
+          icon={peopleOutline}
+          label={t.groupsLabel}
+          ids={groups}
+          load={(ids) => groupDisplayNames(store, ids)}
+          empty={t.noGroups}
+          t={t}
+        />
+      )}
+    </section>
+  );
+}
+
+/** Who owns the document and who may view and change it; both can be edited from here. */
+export function PermissionsTab({
+  owner,
+  permissions,
+  onChangeOwner,
+  onEditPermissions,
+  t,
+}: {
+  owner: number | null;
+  permissions: DocumentPermissions | null;
+  onChangeOwner: () => void;
+  onEditPermissions: () => void;
+  t: AppLocalizations;
+}) {
+  const store = useStore();
+  const ownerText = useLoadedText(
+    () => (owner === null ? Promise.resolve(t.noOwner) : ownerDisplayName(store, owner)),
+    String(owner),
+    t,
+  );
+  const editButton = (
+    <IonButton
+      fill="clear"
+      title={t.editPermissions}
+      aria-label={t.editPermissions}
+      onClick={onEditPermissions}
+    >
+      <IonIcon slot="icon-only" icon={createOutline} />
+    </IonButton>
+  );
+  const view = permissions?.view;
+  const change = permissions?.change;
+  if (!hasMembers(view) && !hasMembers(change)) {
+    return (
+      <div className="kestrelon-tab-scroll kestrelon-no-permissions">
+        <div className="kestrelon-no-permissions-action">{editButton}</div>
+        <div className="kestrelon-tab-empty">
+          <IonIcon icon={globeOutline} aria-hidden="true" />
+          <strong>{t.noSpecialPermissions}</strong>
+          <span>{t.noSpecialPermissionsDescription}</span>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="kestrelon-tab-scroll">
+      <div className="kestrelon-tab-heading-row">
+        <h3 className="kestrelon-tab-heading">{t.permissionsLabel}</h3>
+        {editButton}
+      </div>
+      <button type="button" className="kestrelon-owner-row" onClick={onChangeOwner}>
+        <IonIcon icon={personOutline} aria-hidden="true" />
+        <span className="kestrelon-info-text">
+          <span className="kestrelon-info-label">{t.ownerLabel}</span>
+          <span className="kestrelon-info-value">{ownerText}</span>
+        </span>
+        <IonIcon icon={createOutline} aria-hidden="true" />
+      </button>
+      {hasMembers(view) && <PermissionSection title={t.viewPermission} set={view} t={t} />}
+      {hasMembers(change) && <PermissionSection title={t.changePermission} set={change} t={t} />}
+    </div>
+  );
+}
+
+// ------------------------------------------------------------------ warnings
+
+/** Asks before a change that may cost the user the right to edit; dismissing is a no. */
+export async function confirmAccessLoss(
+  dialogs: Dialogs,
+  t: AppLocalizations,
+  message: string,
+): Promise<boolean> {
+  const answer = await dialogs.showSafeAlertDialog<boolean>({
+    title: (
+      <span className="kestrelon-warning-title">
+        <IonIcon icon={warning} aria-hidden="true" />
+        {t.permissionsAccessWarningTitle}
+      </span>
+    ),
+    content: (
+      <>
+        <p>{message}</p>
+        <p className="kestrelon-warning-note">
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          <span>{t.permissionsAccessWarningNote}</span>
+        </p>
+      </>
+    ),
+    actions: (close) => (
+      <>
+        <IonButton fill="clear" onClick={() => close(false)}>
+          {t.cancel}
+        </IonButton>
+        <IonButton className="kestrelon-proceed-button" onClick={() => close(true)}>
+          {t.proceedAnyway}
+        </IonButton>
+      </>
+    ),
+  });
+  return answer === true;
+}
+
+// ------------------------------------------------------------------ the dialog
+
+interface PermissionLists {
+  viewUsers: number[];
+  viewGroups: number[];
+  changeUsers: number[];
+  changeGroups: number[];
+}
+
+function listsOf(permissions: DocumentPermissions): PermissionLists {
+  return {
+    viewUsers: [...(permissions.view?.users ?? [])],
+    viewGroups: [...(permissions.view?.groups ?? [])],
+    changeUsers: [...(permissions.change?.users ?? [])],
+    changeGroups: [...(permissions.change?.groups ?? [])],
+  };
+}
+
+function ChipSection<T extends { id: number }>({
+  title,
+  icon,
+  items,
+  nameOf,
+  selected,
+  onToggle,
+  noneSelected,
+  noneAvailable,
+}: {
+  title: string;
+  icon: string;
+  items: readonly T[];
+  nameOf: (item: T) => string;
+  selected: readonly number[];
+  onToggle: (id: number, on: boolean) => void;
+  noneSelected: string;
+  noneAvailable?: string;
+}) {
+  return (
+    <div className="kestrelon-chip-section">
+      <h5>{title}</h5>
+      <div className="kestrelon-chip-wrap">
+        {items.map((item) => {
+          const on = selected.includes(item.id);
+          return (
+            <IonChip
+              key={item.id}
+              className={on ? 'kestrelon-chip-selected' : undefined}
+              outline={!on}
+              role="checkbox"
+              // A string: React drops a false attribute of a custom element.
+              aria-checked={on ? 'true' : 'false'}
+              onClick={() => onToggle(item.id, !on)}
+            >
+              <IonIcon icon={on ? checkmark : icon} aria-hidden="true" />
+              <span>{nameOf(item)}</span>
+            </IonChip>
+          );
+        })}
+      </div>
+      {selected.length === 0 && items.length > 0 && (
+        <span className="kestrelon-none-selected">{noneSelected}</span>
+      )}
+      {noneAvailable && items.length === 0 && (
+        <span className="kestrelon-none-selected">{noneAvailable}</span>
+      )}
+    </div>
+  );
+}
+
+export interface PermissionsDialogProps {
+  documentId: number;
+  ownerId: number | null;
+  viewer: Viewer;
+  permissions: DocumentPermissions;
+  dialogs: Dialogs;
+  /** Runs after a successful save; closes the dialog when it is done. */
+  onSaved: (close: () => void) => void;
+  close: CloseOverlay<void>;
+}
+
+/**
+ * The view and change lists as chips of the server's users and groups (first 500 of each).
+ * Ids without a chip stay in the lists and are sent back as they were.
+ */
+export function PermissionsEditDialog({
+  documentId,
+  ownerId,
+  viewer,
+  permissions,
+  dialogs,
+  onSaved,
+  close,
+}: PermissionsDialogProps) {
+  const t = useAppLocalizations() ?? en;
+  const store = useStore();
+  const stillShown = useStillShown();
+  const bar = useMessageBar();
+  const [lists, setLists] = useState<PermissionLists>(() => listsOf(permissions));
+  const [users, setUsers] = useState<UserApiModel[]>([]);
+  const [groups, setGroups] = useState<GroupApiModel[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    const api = store.get(apiServiceProvider);
+    (async () => {
+      const loadedUsers = await api.getUsers(USERS_PAGE_SIZE);
+      const loadedGroups = await api.getGroups();
+      if (!stillShown()) return;
+      setUsers([...loadedUsers.results]);
+      setGroups([...loadedGroups.results]);
+      setLoading(false);
+    })().catch((error: unknown) => {
+      if (!stillShown()) return;
+      setLoading(false);
+      const text = ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+      bar(`${t.errorLoadingUsersGroups}: ${text}`);
+    });
+  }, [store, stillShown, bar, t]);
+
+  const toggle = (list: keyof PermissionLists) => (id: number, on: boolean) =>
+    setLists((current) => ({
+      ...current,
+      [list]: on ? [...current[list], id] : current[list].filter((x) => x !== id),
+    }));
+
+  const save = async () => {
+    if (
+      wouldLoseEditAccess(viewer, ownerId, lists.changeUsers, lists.changeGroups) &&
+      !(await confirmAccessLoss(dialogs, t, t.permissionsAccessWarningMessage))
+    ) {
+      return;
+    }
+    try {
+      await store.get(apiServiceProvider).setDocumentPermissions(documentId, {
+        view: { users: lists.viewUsers, groups: lists.viewGroups },
+        change: { users: lists.changeUsers, groups: lists.changeGroups },
+      });
+      onSaved(() => close());
+    } catch (error) {
+      if (!stillShown()) return;
+      const text = ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+      bar(`${t.errorSaving}: ${text}`);
+    }
+  };
+
+  const userName = (user: UserApiModel) => UserModel.displayName(user);
+  return (
+    <div className="kestrelon-permissions-dialog">
+      <h2 className="kestrelon-alert-title">{t.editPermissions}</h2>
+      {loading ? (
+        <div className="kestrelon-centered kestrelon-dialog-spinner">
+          <IonSpinner name="circular" aria-label={t.loading} />
+        </div>
+      ) : (
+        <div className="kestrelon-permissions-body">
+          <h4>{t.viewPermission}</h4>
+          <ChipSection
+            title={t.usersLabel}
+            icon={personOutline}
+            items={users}
+            nameOf={userName}
+            selected={lists.viewUsers}
+            onToggle={toggle('viewUsers')}
+            noneSelected={t.noUsersSelected}
+          />
+          <ChipSection
+            title={t.groupsLabel}
+            icon={peopleOutline}
+            items={groups}
+            nameOf={(g) => g.name}
+            selected={lists.viewGroups}
+            onToggle={toggle('viewGroups')}
+            noneSelected={t.noGroupsSelected}
+            noneAvailable={t.noGroupsAvailable}
+          />
+          <h4>{t.changePermission}</h4>
+          <ChipSection
+            title={t.usersLabel}
+            icon={personOutline}
+            items={users}
+            nameOf={userName}
+            selected={lists.changeUsers}
+            onToggle={toggle('changeUsers')}
+            noneSelected={t.noUsersSelected}
+          />
+          <ChipSection
+            title={t.groupsLabel}
+            icon={peopleOutline}
+            items={groups}
+            nameOf={(g) => g.name}
+            selected={lists.changeGroups}
+            onToggle={toggle('changeGroups')}
+            noneSelected={t.noGroupsSelected}
+            noneAvailable={t.noGroupsAvailable}
+          />
+        </div>
+      )}
+      <div className="kestrelon-alert-actions">
+        <IonButton fill="clear" onClick={() => close()}>
+          {t.cancel}
+        </IonButton>
+        <IonButton onClick={() => void save()}>{t.save}</IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,186 @@
+import { useAtomValue, useStore } from 'jotai/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { invalidate, platformAtom } from '@/core/holders';
+import { customFieldsApiProvider, syncTriggerProvider } from '@/core/providers';
+import {
+  apiServiceProvider,
+  databaseProvider,
+  offlineStorageServiceProvider,
+} from '@/core/service-providers';
+import type {
+  Correspondent,
+  Document,
+  DocumentType,
+  StoragePath,
+  Tag,
+} from '@/data/database/database';
+import type { DocumentApiModel, DocumentHistoryEntry } from '@/data/models/api-models';
+import { documentThumbnailPath } from '@/services/thumbnail-cache';
+import { createLogger } from '@/utils/logger';
+
+import { useStillShown } from '../../widgets/use-still-shown';
+import { tagIdsOf } from './detail-format';
+
+const log = createLogger('DocumentDetail');
+
+export interface DocumentLabels {
+  tags: Tag[];
+  correspondent: Correspondent | null;
+  documentType: DocumentType | null;
+  storagePath: StoragePath | null;
+}
+
+/**
+ * The server's copy of the document (read with full permissions), its thumbnail as an image
+ * address, and the loads that refresh them. A failed load is silent: what was shown stays.
+ */
+export function useServerCopy(document: Document) {
+  const store = useStore();
+  const platform = useAtomValue(platformAtom);
+  const stillShown = useStillShown();
+  const [fullDocument, setFullDocument] = useState<DocumentApiModel | null>(null);
+  const [thumbnail, setThumbnail] = useState<string | null>(null);
+  const [loadingThumbnail, setLoadingThumbnail] = useState(false);
+  const shownThumbnail = useRef<string | null>(null);
+  const id = document.id;
+
+  const reloadFullDocument = useCallback(async () => {
+    try {
+      const copy = await store.get(apiServiceProvider).getDocument(id, { fullPerms: true });
+      if (stillShown()) setFullDocument(copy);
+    } catch (error) {
+      log.debug(`Server copy of document ${id} not loaded`, error);
+    }
+  }, [store, id, stillShown]);
+
+  const loadThumbnail = useCallback(async () => {
+    setLoadingThumbnail(true);
+    try {
+      const path = await documentThumbnailPath(
+        {
+          offline: store.get(offlineStorageServiceProvider),
+          api: store.get(apiServiceProvider),
+          files: platform.files,
+        },
+        id,
+      );
+      const bytes = await platform.files.readBytes(path);
+      if (!stillShown()) return;
+      const address = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+      if (shownThumbnail.current) URL.revokeObjectURL(shownThumbnail.current);
+      shownThumbnail.current = address;
+      setThumbnail(address);
+    } catch (error) {
+      log.debug(`Thumbnail of document ${id} not shown`, error);
+    } finally {
+      if (stillShown()) setLoadingThumbnail(false);
+    }
+  }, [store, platform, id, stillShown]);
+
+  useEffect(() => {
+    void loadThumbnail();
+    void reloadFullDocument();
+  }, [loadThumbnail, reloadFullDocument]);
+
+  useEffect(
+    () => () => {
+      if (shownThumbnail.current) URL.revokeObjectURL(shownThumbnail.current);
+    },
+    [],
+  );
+
+  return { fullDocument, thumbnail, loadingThumbnail, reloadFullDocument, loadThumbnail };
+}
+
+/**
+ * The row's labels from the mirror, in the row's tag order (unknown ids left out); read again
+ * when the row changes and after every sync. Null while reading, and after a failure.
+ */
+export function useDocumentLabels(document: Document): DocumentLabels | null {
+  const store = useStore();
+  const stillShown = useStillShown();
+  const syncs = useAtomValue(syncTriggerProvider);
+  const [labels, setLabels] = useState<DocumentLabels | null>(null);
+  const { tags, correspondent, documentType, storagePath } = document;
+  useEffect(() => {
+    const db = store.get(databaseProvider);
+    const read = async (): Promise<DocumentLabels> => {
+      const found: Tag[] = [];
+      for (const tagId of tagIdsOf(tags)) {
+        const tag = await db.getTagById(tagId);
+        if (tag) found.push(tag);
+      }
+      return {
+        tags: found,
+        correspondent: correspondent === null ? null : await db.getCorrespondentById(correspondent),
+        documentType: documentType === null ? null : await db.getDocumentTypeById(documentType),
+        storagePath: storagePath === null ? null : await db.getStoragePathById(storagePath),
+      };
+    };
+    read().then(
+      (value) => {
+        if (stillShown()) setLabels(value);
+      },
+      (error: unknown) => log.warn('Labels of the document not read', error),
+    );
+  }, [store, stillShown, tags, correspondent, documentType, storagePath, syncs]);
+  return labels;
+}
+
+/** The server's custom-field definitions (first 100); none when they cannot be had. */
+export function useCustomFieldDefinitions() {
+  const store = useStore();
+  const definitions = useAtomValue(customFieldsApiProvider);
+  // A list that failed earlier (offline at start) is asked again when a detail page opens.
+  const failed = definitions.status === 'error';
+  useEffect(() => {
+    if (failed) invalidate(store, customFieldsApiProvider);
+  }, [store, failed]);
+  return definitions.status === 'data' ? definitions.value : definitions.status;
+}
+
+/** The server's audit entries; asked while online until an answer is held. */
+export function useDocumentHistory(documentId: number, isOnline: boolean) {
+  const store = useStore();
+  const stillShown = useStillShown();
+  const [history, setHistory] = useState<DocumentHistoryEntry[] | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const loading = useRef(false);
+  const held = history !== null;
+  useEffect(() => {
+    if (!isOnline || held || loading.current) return;
+    loading.current = true;
+    store
+      .get(apiServiceProvider)
+      .getDocumentHistory(documentId)
+      .then(
+        (entries) => {
+          if (stillShown()) setHistory(entries);
+        },
+        (error: unknown) => log.debug('History not loaded', error),
+      )
+      .finally(() => {
+        loading.current = false;
+      });
+  }, [store, stillShown, documentId, isOnline, held, attempt]);
+  /** Asks again after a failure (the tab was opened again). */
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return { history, retry };
+}
+
+/** The online probe, once per screen; `unchanged` keeps what is shown (online at first). */
+export function useOnlineProbe(): boolean {
+  const platform = useAtomValue(platformAtom);
+  const stillShown = useStillShown();
+  const [online, setOnline] = useState(true);
+  useEffect(() => {
+    platform.onlineProbe.probe().then(
+      (result) => {
+        if (stillShown() && result !== 'unchanged') setOnline(result === 'online');
+      },
+      (error: unknown) => log.debug('Online probe failed', error),
+    );
+  }, [platform, stillShown]);
+  return online;
+}

@@ -1,0 +1,136 @@
+import '../widgets/settings-section.css';
+import './legal-screens.css';
+
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { useAtomValue } from 'jotai/react';
+import { informationCircleOutline, warningOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { devicePortsProvider } from '@/core/service-providers';
+import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { createLogger } from '@/utils/logger';
+
+import { MarkdownText } from '../widgets/markdown-text';
+import { useStillShown } from '../widgets/use-still-shown';
+import { PushedPage } from './pushed-page';
+
+const log = createLogger('LegalText');
+
+export type LegalText = 'imprint' | 'privacy' | 'terms';
+
+/** The legal texts exist in German and English; every language but German reads English. */
+export function legalLanguage(t: AppLocalizations): 'de' | 'en' {
+  return t.localeName === 'de' ? 'de' : 'en';
+}
+
+export function legalAssetPath(text: LegalText, language: 'de' | 'en'): string {
+  return `legal/${text}.${language}.md`;
+}
+
+type Loaded =
+  { kind: 'loading' } | { kind: 'text'; text: string } | { kind: 'failed'; reason: string };
+
+function useLegalText(text: LegalText, language: 'de' | 'en'): Loaded {
+  const { textAssets } = useAtomValue(devicePortsProvider);
+  const stillShown = useStillShown();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  useEffect(() => {
+    textAssets.readText(legalAssetPath(text, language)).then(
+      (markdown) => {
+        if (stillShown()) setLoaded({ kind: 'text', text: markdown });
+      },
+      (error: unknown) => {
+        log.error(`The ${text} text could not be read`, error);
+        const reason = error instanceof Error ? error.message : String(error);
+        if (stillShown()) setLoaded({ kind: 'failed', reason });
+      },
+    );
+  }, [textAssets, text, language, stillShown]);
+  return loaded;
+}
+
+/** One legal text; there is no fallback to the other language when it cannot be read. */
+function LegalPage({
+  title,
+  text,
+  failurePrefix,
+  before,
+  after,
+}: {
+  title: string;
+  text: LegalText;
+  /** Fixed English, as the rest of the failure (the reason) comes from the platform. */
+  failurePrefix: string;
+  before?: ReactNode;
+  after?: ReactNode;
+}) {
+  const t = useAppLocalizations() ?? en;
+  const loaded = useLegalText(text, legalLanguage(t));
+  return (
+    <PushedPage title={title} padded={false}>
+      {loaded.kind === 'loading' && (
+        <div className="kestrelon-centered" role="status">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      {loaded.kind === 'failed' && (
+        <div className="kestrelon-centered kestrelon-legal-failure" role="alert">
+          <p>{failurePrefix + loaded.reason}</p>
+        </div>
+      )}
+      {loaded.kind === 'text' && (
+        <div className="kestrelon-settings-column kestrelon-legal">
+          {before}
+          <MarkdownText text={loaded.text} />
+          {after}
+        </div>
+      )}
+    </PushedPage>
+  );
+}
+
+export function ImpressumScreen() {
+  const t = useAppLocalizations() ?? en;
+  return <LegalPage title={t.impressum} text="imprint" failurePrefix="Error loading imprint: " />;
+}
+
+export function PrivacyPolicyScreen() {
+  const t = useAppLocalizations() ?? en;
+  return (
+    <LegalPage
+      title={t.privacyPolicy}
+      text="privacy"
+      failurePrefix="Error loading privacy policy: "
+    />
+  );
+}
+
+/** The terms, under the beta notice; outside German, with the note that German is binding. */
+export function TermsOfServiceScreen() {
+  const t = useAppLocalizations() ?? en;
+  return (
+    <LegalPage
+      title={t.termsOfService}
+      text="terms"
+      failurePrefix="Error loading terms of service: "
+      before={
+        <div className="kestrelon-beta-banner" role="note">
+          <IonIcon icon={warningOutline} aria-hidden="true" />
+          <strong>{t.betaWarningMessage}</strong>
+        </div>
+      }
+      after={
+        legalLanguage(t) !== 'de' && (
+          <aside className="kestrelon-legal-notice" aria-label={t.legalLanguageNotice}>
+            <h2>
+              <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+              <span>{t.legalLanguageNotice}</span>
+            </h2>
+            <p>{t.legalLanguageNoticeContent}</p>
+          </aside>
+        )
+      }
+    />
+  );
+}

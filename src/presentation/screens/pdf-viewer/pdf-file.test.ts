@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { MemoryFileSystem } from '@/platform/memory-files';
+
+import { looksLikeCompletePdf, openDocumentPdf } from './pdf-file';
+
+const encoder = new TextEncoder();
+const pdfOf = (text: string) => encoder.encode(`%PDF-1.4\n${text}\n%%EOF\n`);
+
+function setup(options: { offlinePath?: string } = {}) {
+  const files = new MemoryFileSystem();
+  const downloads: number[] = [];
+  const deps = {
+    files,
+    offline: { getLocalFilePath: vi.fn(async () => options.offlinePath) },
+    api: {
+      async downloadDocument(id: number, path: string) {
+        downloads.push(id);
+        await files.writeBytes(path, pdfOf(`document ${id}`));
+      },
+    },
+  };
+  // Stands in for the renderer: gives the text of what it was handed.
+  const open = vi.fn(async (bytes: Uint8Array) => new TextDecoder().decode(bytes));
+  return { files, downloads, deps, open };
+}
+
+const doc = (id: number, archivedFileName: string | null = 'scan.pdf') => ({
+  id,
+  archivedFileName,
+  originalFileName: 'scan.png',
+});
+
+describe('openDocumentPdf', () => {
+  it('shows each of two documents whose files share a name from its own copy', async () => {
+    const { downloads, deps, open } = setup();
+    const a = await openDocumentPdf(doc(1), deps, open);
+    const b = await openDocumentPdf(doc(2), deps, open);
+    expect(a.pdf).toContain('document 1');
+    expect(b.pdf).toContain('document 2');
+    expect([a.path, b.path]).toEqual(['/tmp/pdfs/1/scan.pdf', '/tmp/pdfs/2/scan.pdf']);
+    // A second opening uses the copy.
+    await openDocumentPdf(doc(1), deps, open);
+    expect(downloads).toEqual([1, 2]);
+  });
+
+  it('replaces a truncated copy with a fresh download, once', async () => {
+    const { files, downloads, deps, open } = setup();
+    await files.writeBytes('/tmp/pdfs/3/scan.pdf', pdfOf('document 3').slice(0, 12));
+    const opened = await openDocumentPdf(doc(3), deps, open);
+    expect(opened.pdf).toContain('document 3');
+    expect(downloads).toEqual([3]);
+  });
+
+  it('fails for a fresh download the renderer refuses, without a second download', async () => {
+    const { downloads, deps, open } = setup();
+    open.mockRejectedValue(new Error('Invalid PDF structure'));
+    await expect(openDocumentPdf(doc(4), deps, open)).rejects.toThrow('Invalid PDF structure');
+    expect(downloads).toEqual([4]);
+  });
+
+  it('opens the offline copy without the server', async () => {
+    const { files, downloads, deps, open } = setup({ offlinePath: '/documents/o/5_a.pdf' });
+    await files.writeBytes('/documents/o/5_a.pdf', pdfOf('offline 5'));
+    expect((await openDocumentPdf(doc(5), deps, open)).pdf).toContain('offline 5');
+    expect(downloads).toEqual([]);
+  });
+
+  it('names a document without a file name', async () => {
+    const { deps, open } = setup();
+    const failure = openDocumentPdf(
+      { id: 6, archivedFileName: null, originalFileName: '' },
+      deps,
+      open,
+    );
+    await expect(failure).rejects.toThrow('Cannot load PDF: No filename available');
+  });
+});
+
+describe('looksLikeCompletePdf', () => {
+  it.each([
+    ['a whole file', pdfOf('x'), true],
+    ['a file cut before its end mark', pdfOf('x'.repeat(2000)).slice(0, 1500), false],
+    ['an error page', encoder.encode('<html>Bad gateway</html>'), false],
+    ['an empty file', new Uint8Array(0), false],
+  ])('%s: %s', (_name, bytes, complete) => {
+    expect(looksLikeCompletePdf(bytes)).toBe(complete);
+  });
+});

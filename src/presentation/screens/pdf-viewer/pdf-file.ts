@@ -1,0 +1,97 @@
+/**
+ * Finding the PDF of a document on the device: the offline copy, else the viewer's temporary
+ * copy, downloaded when missing. No pdf.js here: the opening is handed in, so this runs in
+ * Node tests too.
+ */
+import type { FileSystemPort } from '@/platform/files';
+import {
+  DocumentFileCache,
+  documentFileName,
+  type NamedDocument,
+  PDF_CACHE_FOLDER,
+} from '@/services/document-file-cache';
+import { createLogger } from '@/utils/logger';
+
+const log = createLogger('PdfFile');
+
+export class MissingFileNameError extends Error {
+  constructor() {
+    super('Cannot load PDF: No filename available');
+    this.name = 'MissingFileNameError';
+  }
+  override toString() {
+    return this.message;
+  }
+}
+
+export class IncompletePdfError extends Error {
+  constructor(path: string) {
+    super(`Not a complete PDF file: ${path}`);
+    this.name = 'IncompletePdfError';
+  }
+}
+
+const HEADER = [0x25, 0x50, 0x44, 0x46, 0x2d]; // %PDF-
+const END_MARK = [0x25, 0x25, 0x45, 0x4f, 0x46]; // %%EOF
+/** Where a PDF may put its header, and how far before the end its last end mark may sit. */
+const SEARCH_WINDOW = 1024;
+
+function indexOf(bytes: Uint8Array, mark: readonly number[], from: number, to: number): number {
+  for (let i = Math.max(0, from); i + mark.length <= Math.min(bytes.length, to); i++) {
+    if (mark.every((byte, k) => bytes[i + k] === byte)) return i;
+  }
+  return -1;
+}
+
+/**
+ * A PDF starts with "%PDF-" and ends with "%%EOF": a download cut off half-way lacks the end
+ * mark, even where the renderer would patch together some of its pages.
+ */
+export function looksLikeCompletePdf(bytes: Uint8Array): boolean {
+  if (indexOf(bytes, HEADER, 0, SEARCH_WINDOW) < 0) return false;
+  return indexOf(bytes, END_MARK, bytes.length - SEARCH_WINDOW, bytes.length) >= 0;
+}
+
+export interface PdfFileDeps {
+  files: FileSystemPort;
+  offline: { getLocalFilePath(documentId: number): Promise<string | undefined> };
+  api: { downloadDocument(documentId: number, path: string): Promise<unknown> };
+}
+
+export interface OpenedPdf<T> {
+  /** The file shown; its last segment is the name used for sharing and saving. */
+  path: string;
+  pdf: T;
+}
+
+/**
+ * Opens the document's PDF with `open`. A temporary copy that cannot be opened (left by an
+ * earlier version of the app, a broken disk write) is deleted and downloaded once more; a
+ * fresh download that cannot be opened, or an offline copy, fails as it is.
+ */
+export async function openDocumentPdf<T>(
+  document: NamedDocument,
+  deps: PdfFileDeps,
+  open: (bytes: Uint8Array) => Promise<T>,
+): Promise<OpenedPdf<T>> {
+  const openFile = async (path: string) => {
+    const bytes = await deps.files.readBytes(path);
+    if (!looksLikeCompletePdf(bytes)) throw new IncompletePdfError(path);
+    return { path, pdf: await open(bytes) };
+  };
+  const stored = await deps.offline.getLocalFilePath(document.id);
+  if (stored) return openFile(stored);
+
+  const name = documentFileName(document);
+  if (!name) throw new MissingFileNameError();
+  const cache = new DocumentFileCache(deps.files, deps.api, PDF_CACHE_FOLDER);
+  const file = await cache.obtain(document.id, name);
+  try {
+    return await openFile(file.path);
+  } catch (error) {
+    if (file.downloaded) throw error;
+    log.info(`The copy of document ${document.id} is unreadable; downloading it again`, error);
+    await cache.discard(file.path);
+    return openFile((await cache.obtain(document.id, name)).path);
+  }
+}

@@ -1,0 +1,165 @@
+import { IonIcon } from '@ionic/react';
+import { useAtomValue, useStore } from 'jotai/react';
+import {
+  documentTextOutline,
+  flaskOutline,
+  informationCircleOutline,
+  languageOutline,
+  warningOutline,
+} from 'ionicons/icons';
+
+import { AppInfo } from '@/core/app-info';
+import { localeProvider } from '@/core/providers';
+import { devicePortsProvider } from '@/core/service-providers';
+import { en, type AppLocalizations, type SupportedLanguage } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { createLogger } from '@/utils/logger';
+
+import { useNavigator } from '../../navigation/navigator';
+import { showChoiceDialog } from '../../widgets/choice-dialog';
+import { failureText, useMessageBar } from '../../widgets/message-bar';
+import { useDialogs } from '../../widgets/overlay-host';
+import { SettingsRow, SettingsSection } from '../../widgets/settings-section';
+import { useAppVersion } from '../../widgets/use-app-version';
+import { useStillShown } from '../../widgets/use-still-shown';
+import { BetaFeedbackDialog } from '../../dialogs/beta-feedback-dialog';
+import { ChangelogScreen } from '../changelog-screen';
+import { ImpressumScreen, PrivacyPolicyScreen, TermsOfServiceScreen } from '../legal-screens';
+import { LicensesScreen } from '../licenses-screen';
+
+const log = createLogger('InfoSections');
+
+const languageChoices: readonly {
+  value: SupportedLanguage | null;
+  label: (t: AppLocalizations) => string;
+}[] = [
+  { value: null, label: (t) => t.systemDefault },
+  { value: 'en', label: (t) => t.english },
+  { value: 'de', label: (t) => t.german },
+  { value: 'fr', label: (t) => t.francais },
+  { value: 'it', label: (t) => t.italiano },
+  { value: 'es', label: (t) => t.espanol },
+];
+
+/** The name of the chosen language; none (follow the device) is the system default. */
+export function languageName(language: string | null, t: AppLocalizations): string {
+  const choice = languageChoices.find((c) => c.value === language);
+  return (choice ?? languageChoices[0]!).label(t);
+}
+
+/** The choice is not stored: the next start follows the device's language again. */
+export function LanguageSection() {
+  const t = useAppLocalizations() ?? en;
+  const store = useStore();
+  const dialogs = useDialogs();
+  const locale = useAtomValue(localeProvider);
+
+  const choose = async () => {
+    const chosen = await showChoiceDialog(dialogs, {
+      title: t.selectLanguage,
+      choices: languageChoices.map(({ value, label }) => ({ value, label: label(t) })),
+      selected: locale,
+    });
+    if (chosen !== undefined) store.get(localeProvider.notifier).setLocale(chosen);
+  };
+
+  return (
+    <SettingsSection icon={languageOutline} title={t.language}>
+      <SettingsRow
+        title={t.selectLanguage}
+        subtitle={languageName(locale, t)}
+        onClick={() => void choose()}
+      />
+    </SettingsSection>
+  );
+}
+
+/** The release date as the display language abbreviates it (English: Jan 28, 2026). */
+export function appReleaseDateText(t: AppLocalizations): string {
+  return new Intl.DateTimeFormat(t.localeName, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }).format(AppInfo.releaseDate);
+}
+
+/** The installed version with the release date; a tap copies the version. */
+export function AppVersionSection() {
+  const t = useAppLocalizations() ?? en;
+  const { clipboard } = useAtomValue(devicePortsProvider);
+  const bar = useMessageBar();
+  const stillShown = useStillShown();
+  const version = useAppVersion();
+
+  const copy = async () => {
+    try {
+      await clipboard.writeText(version);
+      if (stillShown()) bar(t.versionCopied(version), 'neutral', 2000);
+    } catch (error) {
+      log.error('Copying the version failed', error);
+      if (stillShown()) bar(failureText(t, error), 'danger');
+    }
+  };
+
+  return (
+    <SettingsSection icon={informationCircleOutline} title={t.appVersion}>
+      <SettingsRow
+        title={t.appVersion}
+        subtitle={t.appVersionInfo(version, appReleaseDateText(t))}
+        onClick={() => void copy()}
+      />
+    </SettingsSection>
+  );
+}
+
+export function BetaBanner() {
+  const t = useAppLocalizations() ?? en;
+  return (
+    <div className="kestrelon-beta-banner" role="note">
+      <IonIcon icon={warningOutline} aria-hidden="true" />
+      <div>
+        <strong>{t.betaWarning}</strong>
+        <p>{t.betaWarningMessage}</p>
+      </div>
+    </div>
+  );
+}
+
+export function BetaFeedbackSection() {
+  const t = useAppLocalizations() ?? en;
+  const navigator = useNavigator();
+  return (
+    <SettingsSection icon={flaskOutline} title={t.betaFeedback}>
+      <SettingsRow
+        title={t.betaFeedback}
+        subtitle={t.betaFeedbackSettingsDescription}
+        opens
+        onClick={() => void navigator.push(<BetaFeedbackDialog />)}
+      />
+      <SettingsRow
+        title={t.changelog}
+        subtitle={t.changelogTitle}
+        opens
+        onClick={() => void navigator.push(<ChangelogScreen />)}
+      />
+    </SettingsSection>
+  );
+}
+
+export function LegalSection() {
+  const t = useAppLocalizations() ?? en;
+  const navigator = useNavigator();
+  const rows = [
+    { title: t.licenses, page: <LicensesScreen /> },
+    { title: t.privacyPolicy, page: <PrivacyPolicyScreen /> },
+    { title: t.termsOfService, page: <TermsOfServiceScreen /> },
+    { title: t.impressum, page: <ImpressumScreen /> },
+  ];
+  return (
+    <SettingsSection icon={documentTextOutline} title={t.legal}>
+      {rows.map(({ title, page }) => (
+        <SettingsRow key={title} title={title} opens onClick={() => void navigator.push(page)} />
+      ))}
+    </SettingsSection>
+  );
+}

@@ -1,0 +1,36 @@
+import { pricetagOutline } from 'ionicons/icons';
+
+import { sortedTagsProvider } from '@/core/providers';
+import { en } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+
+import type { Navigator } from '../navigation/navigator';
+import { TagCircle } from '../widgets/tag-circle';
+import type { BrowserResult } from './label-browser-page';
+import { ListBrowser, type ListBrowserScreenProps, openListBrowser } from './list-browser';
+
+/** Every tag of the mirror, in the user's tag order, to tick. */
+export function TagBrowserScreen({ selectedIds, multiSelect }: ListBrowserScreenProps) {
+  const t = useAppLocalizations() ?? en;
+  return (
+    <ListBrowser
+      holder={sortedTagsProvider}
+      selectedIds={selectedIds}
+      multiSelect={multiSelect}
+      title={t.tagBrowserTitle}
+      searchHint={t.searchTags}
+      emptyText={t.tagBrowserNoTags}
+      errorText={t.errorLoadingTags}
+      emptyIcon={pricetagOutline}
+      leading={(tag) => <TagCircle tag={tag} size={32} />}
+    />
+  );
+}
+
+export function openTagBrowser(
+  navigator: Navigator,
+  selectedIds: readonly number[],
+  multiSelect: boolean,
+): Promise<BrowserResult<number[]>> {
+  return openListBrowser(navigator, TagBrowserScreen, selectedIds, multiSelect);
+}

@@ -1,0 +1,99 @@
+import { pricetagOutline } from 'ionicons/icons';
+import { useStore } from 'jotai/react';
+
+import { sortedTagsProvider } from '@/core/providers';
+import { metadataRepositoryProvider } from '@/core/service-providers';
+import type { Tag } from '@/data/database/database';
+import { en } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { ErrorUtils } from '@/utils/error-utils';
+
+import { showTagFormDialog } from '../dialogs/tag-form-dialog';
+import { confirmDeletion } from '../widgets/form-dialog';
+import {
+  DocumentCount,
+  MirrorLabelCard,
+  type RowActions,
+  useShowDocuments,
+} from '../widgets/label-card';
+import { MirrorLabelList } from '../widgets/label-list-view';
+import { useDialogs } from '../widgets/overlay-host';
+import { TagCircle } from '../widgets/tag-circle';
+import { useMessageBar } from '../widgets/use-message-bar';
+import { useStillShown } from '../widgets/use-still-shown';
+
+/**
+ * The actions of the tag rows. They belong to the list, not the row: a deleted tag's row goes
+ * away with the mirror's next list, and the result must still be told.
+ */
+function useTagActions(): RowActions<Tag> {
+  const t = useAppLocalizations() ?? en;
+  const store = useStore();
+  const dialogs = useDialogs();
+  const bar = useMessageBar();
+  const stillShown = useStillShown();
+  const showDocuments = useShowDocuments();
+  return {
+    showDocuments: (tag) =>
+      showDocuments((filter) => filter.setTags([tag.id]), t.filteringByTag(tag.name), {
+        clear: true,
+      }),
+    edit: (tag) => void showTagFormDialog(dialogs, t, tag),
+    remove: (tag) =>
+      void (async () => {
+        const confirmed = await confirmDeletion(
+          dialogs,
+          t,
+          t.deleteTag,
+          t.confirmDeleteTag(tag.name),
+        );
+        if (!confirmed || !stillShown()) return;
+        try {
+          await store.get(metadataRepositoryProvider).deleteTag(tag.id);
+          if (stillShown()) bar(t.tagDeleted(tag.name));
+        } catch (error) {
+          if (stillShown()) {
+            bar(t.failedToDeleteTag(ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })));
+          }
+        }
+      })(),
+  };
+}
+
+/** Two lines, or three when the inbox chip is shown. */
+const tagRowHeight = (tag: Tag) => (tag.isInboxTag ? 104 : 80);
+
+export function TagListItem({ tag, actions }: { tag: Tag; actions: RowActions<Tag> }) {
+  const t = useAppLocalizations() ?? en;
+  return (
+    <MirrorLabelCard
+      item={tag}
+      leading={<TagCircle tag={tag} size={40} />}
+      details={
+        <>
+          <DocumentCount count={tag.documentCount} />
+          {tag.isInboxTag && <span className="kestrelon-label-chip">{t.inboxTag}</span>}
+        </>
+      }
+      filterTitle={t.filteringByTag(tag.name)}
+      actions={actions}
+    />
+  );
+}
+
+/** The mirror's tags in the user's order, narrowed by the labels page's search. */
+export function TagsScreen({ search }: { search: string }) {
+  const t = useAppLocalizations() ?? en;
+  const actions = useTagActions();
+  return (
+    <MirrorLabelList
+      holder={sortedTagsProvider}
+      search={search}
+      errorFallback={t.errorLoadingTags}
+      empty={{ icon: pricetagOutline, title: t.noTagsYet, subtitle: t.syncOrCreateTag }}
+      rowHeight={tagRowHeight}
+      renderRow={(tag) => <TagListItem tag={tag} actions={actions} />}
+      label={t.tags}
+    />
+  );
+}

@@ -1,0 +1,64 @@
+// The controller that Ionic's own toast hook uses; called directly so that a new bar can
+// replace the one on screen (the hook shows one bar at a time and drops the rest).
+import { type ToastButton, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { close } from 'ionicons/icons';
+import { useCallback } from 'react';
+
+import { createLogger } from '@/utils/logger';
+
+const log = createLogger('MessageBar');
+
+export interface MessageBarOptions {
+  /** Green for a completed action, red for a failure, blue for a notice, neutral otherwise. */
+  tone?: 'success' | 'error' | 'info';
+  /** Display time; 4 seconds unless given; 0 keeps the bar until it is closed or acted on. */
+  durationMs?: number;
+  action?: { text: string; run: () => void };
+  /** The element above which the bar floats (the home screen's navigation bar). */
+  anchor?: HTMLElement | null;
+  /** Adds a close button with this accessible name (for a bar that stays). */
+  closeLabel?: string;
+}
+
+let current: HTMLIonToastElement | null = null;
+
+/**
+ * Shows the transient message bar at the bottom of the screen, in place of the one shown
+ * before. Its text is set as text, never as markup, so names from the server can be part of it.
+ */
+export async function showMessageBar(message: string, options: MessageBarOptions = {}) {
+  const { tone, durationMs = 4000, action, anchor, closeLabel } = options;
+  defineToast();
+  const buttons: ToastButton[] = [];
+  if (action) buttons.push({ text: action.text, handler: action.run });
+  if (closeLabel) {
+    buttons.push({ icon: close, role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } });
+  }
+  const bar = await toastController.create({
+    message,
+    duration: durationMs,
+    position: 'bottom',
+    positionAnchor: anchor ?? undefined,
+    swipeGesture: 'vertical',
+    color: tone === 'error' ? 'danger' : tone === 'info' ? 'primary' : undefined,
+    cssClass: tone === 'success' ? 'kestrelon-toast-success' : undefined,
+    buttons: buttons.length > 0 ? buttons : undefined,
+  });
+  const previous = current;
+  current = bar;
+  void bar.onDidDismiss().then(() => {
+    if (current === bar) current = null;
+  });
+  if (previous) void previous.dismiss();
+  await bar.present();
+}
+
+/** The message bar for views; a bar outlives the view that showed it. */
+export function useMessageBar(): (message: string, options?: MessageBarOptions) => void {
+  return useCallback((message, options) => {
+    showMessageBar(message, options).catch((error: unknown) =>
+      log.warn('Showing a message bar failed', error),
+    );
+  }, []);
+}
