@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import { SavedViewFilterEngine } from '@/core/saved-view-filter-engine';
 import { DocumentApiModel, SavedViewApiModel } from '@/data/models/api-models';
 import type { DocumentFields } from '@/data/database/database';
@@ -8,6 +6,7 @@ import { ModelMapper } from '@/data/mappers/model-mapper';
 import { App } from './pages/app';
 import { DashboardPage } from './pages/browsing';
 import { StandIn } from './pages/stand-in';
+import { expect, test } from './pages/test';
 
 interface Page<T> {
   results: T[];

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { App } from './pages/app';
 import { InboxPage } from './pages/browsing';
 import { StandIn } from './pages/stand-in';
+import { expect, test } from './pages/test';
 
 interface Doc {
   id: number;

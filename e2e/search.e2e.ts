@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { App } from './pages/app';
 import { SearchPage } from './pages/browsing';
 import { StandIn } from './pages/stand-in';
+import { expect, test } from './pages/test';
 
 test("search shows the server's suggestions and finds titles and texts of the mirror", async ({
   page,

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { App } from './pages/app';
 import { DashboardPage, TrashPage } from './pages/browsing';
 import { StandIn } from './pages/stand-in';
+import { expect, test } from './pages/test';
 
 interface Doc {
   id: number;
@@ -74,8 +73,7 @@ test.describe('trash', () => {
     expect(actions.at(-1)).toEqual({ action: 'restore', documents: [third!.id, second!.id] });
 
     // The documents deleted for good left the mirror too; the restored ones wait for a sync.
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page2.close();
     await expect(mirrorCount).toHaveText(String(before - 2));
   });
 });

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { SettingsPage } from './settings-page';
+
 /** Drags across an element's middle, the way a finger swipes a list item. */
 async function swipe(page: Page, target: Locator, direction: 'right' | 'left'): Promise<void> {
   await target.scrollIntoViewIfNeeded();
@@ -39,9 +41,9 @@ export class InboxPage {
     await swipe(this.page, this.item(title), 'left');
   }
 
-  /** The message bar, with its actions. */
+  /** The newest message bar, with its actions (the one it replaced may still be leaving). */
   bar(): Locator {
-    return this.page.locator('ion-toast');
+    return this.page.locator('ion-toast').last();
   }
 }
 
@@ -64,16 +66,29 @@ export class SearchPage {
 
 /** The trash, opened from the settings. */
 export class TrashPage {
-  constructor(private readonly page: Page) {}
+  private readonly settings: SettingsPage;
 
+  constructor(private readonly page: Page) {
+    this.settings = new SettingsPage(page);
+  }
+
+  /** Opens the settings from the home screen, and the trash from there. */
   async open(): Promise<void> {
     await this.page.getByRole('button', { name: 'Settings' }).first().click();
-    await this.page.getByText('Trashed Documents').click();
+    await this.settings.expectShown();
+    await this.settings.row('Trashed Documents').click();
     await expect(this.title()).toHaveText('Trashed Documents');
   }
 
+  /** Back through the settings to the home screen. */
+  async close(): Promise<void> {
+    await this.settings.back();
+    await this.settings.expectShown();
+    await this.settings.back();
+  }
+
   title(): Locator {
-    return this.page.locator('ion-title').last();
+    return this.settings.top.locator('ion-title');
   }
 
   checkbox(title: string): Locator {

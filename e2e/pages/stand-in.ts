@@ -144,6 +144,14 @@ export class StandIn {
     return label.id;
   }
 
+  /** Changes a label's fields (wire names; `kind` as in `labelId`, or saved_views). */
+  async editLabel(kind: string, id: number, changes: Record<string, unknown>): Promise<void> {
+    const response = await this.request.patch(this.control(`labels/${kind}/${id}`), {
+      data: changes,
+    });
+    if (!response.ok()) throw new Error(`Label change refused: ${await response.text()}`);
+  }
+
   /** The server version the stand-in reports in its answers' "X-Version" header. */
   async serverVersion(): Promise<string> {
     const { token } = (await (await this.request.get(this.control('token/demo'))).json()) as {
