@@ -87,6 +87,25 @@ export function registerControlRoutes(
     server.trashDocument(id(request), body(request).at as string | number | undefined);
     return ok(reply);
   });
+  // A tag change made on the server by someone else, without knowing the other tags.
+  app.post(`${prefix}documents/:id/tags`, async (request, reply) => {
+    const doc = server.library.documents.get(id(request));
+    if (!doc) throw new LibraryError(404, { detail: 'Not found.' });
+    const { add = [], remove = [] } = body(request) as { add?: number[]; remove?: number[] };
+    const tags = [
+      ...doc.tags.filter((t) => !remove.includes(t)),
+      ...add.filter((t) => !doc.tags.includes(t)),
+    ];
+    return ok(reply, record(server.updateDocument(doc.id, { tags })));
+  });
+  app.post(`${prefix}trash`, async (request, reply) => {
+    const { ids } = body(request) as { ids?: unknown };
+    if (!Array.isArray(ids) || !ids.every((i) => Number.isInteger(i))) {
+      throw new LibraryError(400, { detail: 'Give "ids", a list of document ids.' });
+    }
+    for (const docId of ids as number[]) server.trashDocument(docId);
+    return ok(reply, { trashed: server.library.trashedDocuments().length });
+  });
   app.post(`${prefix}documents/:id/restore`, async (request, reply) => {
     server.restoreDocument(id(request));
     return ok(reply);

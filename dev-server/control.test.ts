@@ -171,6 +171,24 @@ describe('control routes', () => {
     ).not.toContain(id);
   });
 
+  it('changes tags on the current list and trashes many documents at once', async () => {
+    const before = (await control('documents/3')).json.tags as number[];
+    const tags = (await call('/api/tags/?page_size=100')).json.results.map(
+      (t: { id: number }) => t.id,
+    );
+    const other = tags.find((t: number) => !before.includes(t));
+    await control('documents/3/tags', 'POST', { add: [other, ...before] });
+    expect((await call('/api/documents/3/')).json.tags).toEqual([...before, other]);
+    await control('documents/3/tags', 'POST', { remove: [other] });
+    expect((await control('documents/3')).json.tags).toEqual(before);
+
+    const trashed = await control('trash', 'POST', { ids: [1, 2, 3] });
+    expect(trashed.json.trashed).toBe((await control('state')).json.trashed);
+    expect((await call('/api/documents/')).json.count).toBe(17);
+    expect((await control('documents/3')).json.deleted_at).not.toBeNull();
+    expect((await control('trash', 'POST', { ids: 'all' })).status).toBe(400);
+  });
+
   it('adds documents with a PDF of many pages, and documents whose files share a name', async () => {
     const long = await control('documents', 'POST', {
       title: 'Long one',

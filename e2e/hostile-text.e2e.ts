@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { HOSTILE_NAMES } from '../dev-server/hostile-texts.ts';
+import { HOSTILE_NAMES, HOSTILE_TITLES } from '../dev-server/hostile-texts.ts';
 
 import { App } from './pages/app';
+import { SearchPage, TrashPage } from './pages/browsing';
 import { HostileGuard, shownTexts } from './pages/hostile-guard';
 import { readServerTexts, type ServerTexts } from './pages/server-texts';
 import { SignInPage } from './pages/sign-in-page';
@@ -17,6 +18,8 @@ import { expect, test } from './pages/test';
 
 interface Screen {
   name: string;
+  /** A change on the server before the sign-in, so the screen has server text to show. */
+  prepare?(standIn: StandIn): Promise<void>;
   /** From where the table starts (the home screen, or a fresh sign-in page) to the screen. */
   open(app: App, standIn: StandIn): Promise<void>;
   /** The elements that hold server text, each holding one whole text. */
@@ -28,6 +31,9 @@ interface Screen {
 }
 
 const rowLabels = (area: Locator) => area.locator('ion-item ion-label');
+const cardTitles = (area: Locator) => area.locator('.kestrelon-document-card-title');
+/** The page on top of the stack (the ones below stay in the document, hidden). */
+const topPage = (page: Page) => page.locator('.kestrelon-page-layer:not([aria-hidden])');
 /** A tab is part of the home screen: nothing to close. */
 const staysOnHome = async () => {};
 
@@ -41,7 +47,26 @@ async function openLabels(app: App, category: string): Promise<void> {
 
 /** Screens of a signed-in user, each opened from the home screen. */
 const signedInScreens: Screen[] = [
-  { name: 'home tab', open: (app) => app.home.openTab('Home'), close: staysOnHome },
+  {
+    name: 'home tab',
+    // The hostile saved view joins the dashboard, with its count.
+    prepare: async (standIn) => {
+      const id = await standIn.labelId('saved_views', HOSTILE_NAMES.savedView);
+      await standIn.editLabel('saved_views', id, { show_on_dashboard: true });
+    },
+    open: (app) => app.home.openTab('Home'),
+    texts: (page) =>
+      page.getByRole('tabpanel', { name: 'Home' }).locator('.kestrelon-dash-view-name'),
+    expected: () => [HOSTILE_NAMES.savedView],
+    close: staysOnHome,
+  },
+  {
+    name: 'dashboard customisation',
+    open: async (app) => {
+      await app.home.openTab('Home');
+      await app.page.getByRole('button', { name: 'Customize Dashboard' }).click();
+    },
+  },
   {
     name: 'documents tab',
     open: (app) => app.home.openTab('Documents'),
@@ -66,7 +91,7 @@ const signedInScreens: Screen[] = [
   {
     name: 'inbox tab',
     open: (app) => app.home.openTab('Inbox'),
-    texts: (page) => rowLabels(page.getByRole('tabpanel', { name: 'Inbox' })),
+    texts: (page) => cardTitles(page.getByRole('tabpanel', { name: 'Inbox' })),
     expected: (server) => server.inboxTitles,
     close: staysOnHome,
   },
@@ -75,12 +100,26 @@ const signedInScreens: Screen[] = [
     open: async (app) => {
       await app.home.openTab('Home');
       await app.home.action('Search').click();
-      await app.page.getByPlaceholder('Search documents').fill('<');
+      // The server's suggestions for the term show too.
+      await new SearchPage(app.page).field.pressSequentially('<');
     },
-    texts: (page) => rowLabels(page.getByRole('region', { name: 'Documents' })),
+    texts: (page) => cardTitles(topPage(page)),
     expected: (server) => server.titles.filter((title) => title.includes('<')),
   },
   { name: 'settings', open: (app) => app.home.action('Settings').click() },
+  {
+    name: 'trash',
+    open: async (app, standIn) => {
+      const newest = await standIn.get<{ results: { id: number; title: string }[] }>(
+        `/api/documents/?ordering=-id&page_size=${HOSTILE_TITLES.length}`,
+      );
+      await standIn.trash(newest.results.map((d) => d.id));
+      await new TrashPage(app.page).open();
+    },
+    texts: (page) => topPage(page).locator('.kestrelon-trash-title'),
+    expected: (server) => server.titles,
+    close: (app) => new TrashPage(app.page).close(),
+  },
 ];
 
 /** Screens before a sign-in, each opened on a fresh sign-in page. */
@@ -174,10 +213,15 @@ test.describe('hostile server text', () => {
     await standIn.reset();
     server = await readServerTexts();
   });
-  test.afterEach(async () => standIn.reset());
+  test.afterEach(async () => {
+    await standIn.reset();
+    // Some screens changed the library (a saved view on the dashboard, documents trashed).
+    await standIn.resetLibrary();
+  });
 
   test('stays text on every screen of a signed-in user', async ({ page }, testInfo) => {
     const guard = await HostileGuard.install(page);
+    for (const screen of signedInScreens) await screen.prepare?.(standIn);
     const app = new App(page, testInfo);
     await app.open();
     // The sync shows the titles of the documents it stores as it goes.

@@ -12,11 +12,14 @@ test('the mirror survives a reload and shows the library while the server is dow
   await app.open();
   await app.signInToHome(standIn);
   const count = String(await standIn.documentCount());
-  await expect(page.getByTestId('dashboard-documents-count')).toHaveText(count);
+  const mirrorCount = app.home.panel('Documents').getByTestId('section-count');
+  await app.home.openTab('Documents');
+  await expect(mirrorCount).toHaveText(count);
 
-  // Every request fails from now on: what the dashboard shows comes from the stored mirror.
+  // Every request fails from now on: what the document list shows comes from the stored mirror.
   await standIn.addFault({ kind: 'status', status: 503, path: '/api/**', times: 1000 });
   await page.reload();
   await app.home.expectShown();
-  await expect(page.getByTestId('dashboard-documents-count')).toHaveText(count);
+  await app.home.openTab('Documents');
+  await expect(mirrorCount).toHaveText(count);
 });

@@ -24,6 +24,7 @@ export interface Upload {
 export interface LoggedRequest {
   method: string;
   path: string;
+  query: Record<string, string | string[]>;
   body: unknown;
   status: number | null;
 }
@@ -32,6 +33,7 @@ export interface StandInDocument {
   id: number;
   title: string;
   deleted_at: number | null;
+  tags: number[];
   notes: { id: number; note: string }[];
 }
 
@@ -112,7 +114,7 @@ export class StandIn {
     ).json()) as StandInDocument;
   }
 
-  /** The logged requests to a path, optionally of one method. */
+  /** The logged requests to a path, oldest first, optionally of one method. */
   async requests(path: string, method?: string): Promise<LoggedRequest[]> {
     const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
     return (await (
@@ -140,6 +142,14 @@ export class StandIn {
     const label = page.results.find((l) => l.name === name);
     if (!label) throw new Error(`No ${kind} named ${name}`);
     return label.id;
+  }
+
+  /** Changes a label's fields (wire names; `kind` as in `labelId`, or saved_views). */
+  async editLabel(kind: string, id: number, changes: Record<string, unknown>): Promise<void> {
+    const response = await this.request.patch(this.control(`labels/${kind}/${id}`), {
+      data: changes,
+    });
+    if (!response.ok()) throw new Error(`Label change refused: ${await response.text()}`);
   }
 
   /** The server version the stand-in reports in its answers' "X-Version" header. */
@@ -172,6 +182,29 @@ export class StandIn {
       path: string;
     }[];
     return entries.map((e) => e.path);
+  }
+
+  /** A tag change made on the server by someone else, since the app's last sync. */
+  async changeTags(id: number, change: { add?: number[]; remove?: number[] }): Promise<void> {
+    const response = await this.request.post(this.control(`documents/${id}/tags`), {
+      data: change,
+    });
+    if (!response.ok()) throw new Error(`Tag change refused: ${await response.text()}`);
+  }
+
+  /** Moves documents to the server's trash, without the app knowing. */
+  async trash(ids: number[]): Promise<void> {
+    const response = await this.request.post(this.control('trash'), { data: { ids } });
+    if (!response.ok()) throw new Error(`Trash refused: ${await response.text()}`);
+  }
+
+  /**
+   * How many synchronisations have reached their last step, the clean-up's read of every
+   * document id (the sign-in's and the home screen's automatic one, for example).
+   */
+  async finishedSyncs(): Promise<number> {
+    const reads = await this.requests('/api/documents/', 'GET');
+    return reads.filter((r) => r.query['fields'] === 'id' && r.query['page_size'] !== '1').length;
   }
 
   /** How many logged requests were answered with the status. */

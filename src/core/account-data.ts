@@ -4,6 +4,7 @@ import {
   currentUserSyncProvider,
   customFieldsApiProvider,
   customFieldsProvider,
+  documentContentMatchesProvider,
   searchAutocompleteProvider,
   selectedTabletDocumentIdProvider,
   usersProvider,
@@ -11,6 +12,7 @@ import {
 } from '@/core/providers';
 import { scanSettingsProvider } from '@/core/scan-settings-provider';
 import { databaseProvider, offlineStorageServiceProvider } from '@/core/service-providers';
+import { trashedDocumentsProvider } from '@/core/trash';
 import type { AppDatabase } from '@/data/database/database';
 import { createLogger } from '@/utils/logger';
 
@@ -56,5 +58,10 @@ export async function clearAccountData(ref: Pick<Ref, 'store'>): Promise<void> {
   searchAutocompleteProvider.forEach((member) => invalidate(store, member));
   // Ids are only unique per server: another account's document must not be shown as selected.
   store.get(selectedTabletDocumentIdProvider.notifier).clearSelection();
+  documentContentMatchesProvider.forEach((member) => invalidate(store, member));
+  trashedDocumentsProvider.forEach((member) => invalidate(store, member));
+  // The dashboard's statistics are not renewed here: the home screen still shows while this
+  // runs, and a request now would go out without credentials. The first sync of the next
+  // account moves the sync trigger, which asks for them again before the home screen shows.
   if (failures.length > 0) throw failures[0];
 }

@@ -23,6 +23,23 @@ export const DashboardConfig = {
   }),
 };
 
+/**
+ * The order after a drag from `oldIndex` to `newIndex`, where the new index counts the dragged
+ * section as still standing at its old place (so a move down lands one place higher).
+ */
+export function moveSection(
+  order: readonly string[],
+  oldIndex: number,
+  newIndex: number,
+): string[] {
+  const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
+  const next = [...order];
+  const [moved] = next.splice(oldIndex, 1);
+  if (moved === undefined) return next;
+  next.splice(target, 0, moved);
+  return next;
+}
+
 type Flag = Exclude<keyof DashboardConfig, 'sectionOrder'>;
 
 const FLAG_KEYS: readonly [Flag, string][] = [

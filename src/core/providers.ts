@@ -84,6 +84,25 @@ export const mirrorListProviders = [
   mirrorCustomFieldsProvider,
 ] as const;
 
+/**
+ * The documents not in the trash without their text, live: what the browsing screens list and
+ * count. A library's text would be hundreds of megabytes; searches ask the mirror for it.
+ */
+export const documentListRowsProvider = streamHolder((ref) =>
+  fromWatchStream(ref.watch(documentRepositoryProvider).watchDocumentListRows()),
+);
+
+/** Ids of the documents whose text contains the query, asked again after each refresh. */
+export const documentContentMatchesProvider = family((query: string) =>
+  futureHolder(
+    (ref) => {
+      ref.watch(syncTriggerProvider);
+      return ref.watch(documentRepositoryProvider).findDocumentIdsByContent(query);
+    },
+    { releaseWhenUnwatched: true },
+  ),
+);
+
 export const customFieldValuesProvider = streamHolder((ref) =>
   fromWatchStream(ref.watch(databaseProvider).watchAllCustomFieldValues()),
 );
@@ -222,6 +241,12 @@ export const searchAutocompleteProvider = family((term: string) =>
     return api.getSearchAutocomplete(term);
   }),
 );
+
+/** The server's statistics, asked again whenever the sync trigger moves. */
+export const dashboardStatisticsProvider = futureHolder((ref) => {
+  ref.watch(syncTriggerProvider);
+  return ref.watch(apiServiceProvider).getStatistics();
+});
 
 // ------------------------------------------------------------------ refresh counters
 

@@ -565,6 +565,7 @@ export const de: AppLocalizations = {
   customizeDashboard: 'Dashboard anpassen',
   savedViews: 'Gespeicherte Ansichten',
   noSavedViews: 'Keine gespeicherten Ansichten',
+  savedViewCountUnavailable: 'Anzahl nicht verfügbar',
   status: 'Status',
 
   // Dashboard customisation

@@ -566,6 +566,7 @@ export const es: AppLocalizations = {
   customizeDashboard: 'Personalizar panel',
   savedViews: 'Vistas guardadas',
   noSavedViews: 'No hay vistas guardadas',
+  savedViewCountUnavailable: 'Recuento no disponible',
   status: 'Estado',
 
   // Dashboard customisation

@@ -562,6 +562,7 @@ export const fr: AppLocalizations = {
   customizeDashboard: 'Personnaliser le tableau de bord',
   savedViews: 'Vues enregistrées',
   noSavedViews: 'Aucune vue enregistrée',
+  savedViewCountUnavailable: 'Nombre indisponible',
   status: 'Statut',
 
   // Dashboard customisation

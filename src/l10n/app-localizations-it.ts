@@ -563,6 +563,7 @@ export const it: AppLocalizations = {
   customizeDashboard: 'Personalizza dashboard',
   savedViews: 'Viste salvate',
   noSavedViews: 'Nessuna vista salvata',
+  savedViewCountUnavailable: 'Conteggio non disponibile',
   status: 'Stato',
 
   // Dashboard customisation

@@ -553,6 +553,7 @@ const english = {
   customizeDashboard: 'Customize Dashboard',
   savedViews: 'Saved Views',
   noSavedViews: 'No saved views',
+  savedViewCountUnavailable: 'Count not available',
   status: 'Status',
 
   // Dashboard customisation

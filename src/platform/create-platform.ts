@@ -15,6 +15,7 @@ import {
   CapacitorDocumentScanner,
   FakeDocumentScanner,
 } from './document-scanner';
+import { BrowserHaptics, CapacitorHaptics, MemoryHaptics } from './haptics';
 import {
   createBrowserOnlineProbe,
   createCapacitorOnlineProbe,
@@ -83,6 +84,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       imageCodec: new CanvasImageCodec(),
       fileOpener: new CapacitorFileOpener(files),
       downloads: new CapacitorDownloads(files),
+      haptics: new CapacitorHaptics(),
     };
   }
   const files = new OpfsFileSystem();
@@ -98,6 +100,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     imageCodec: new CanvasImageCodec(),
     fileOpener: new BrowserFileOpener(files),
     downloads: new BrowserDownloads(files),
+    haptics: new BrowserHaptics(),
   };
 }
 
@@ -112,6 +115,7 @@ export interface MemoryPlatform extends Platform {
   shareIntake: FakeShareIntake;
   fileOpener: MemoryFileOpener;
   downloads: MemoryDownloads;
+  haptics: MemoryHaptics;
 }
 
 /**
@@ -136,6 +140,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     imageCodec: noImageCodec,
     fileOpener: new MemoryFileOpener(),
     downloads: new MemoryDownloads(),
+    haptics: new MemoryHaptics(),
   };
   return { ...memory, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -4,6 +4,7 @@ import type { DownloadsPort } from './downloads';
 import type { FileOpenerPort } from './file-opener';
 import type { FileSystemPort } from './files';
 import type { ImageCodec } from './image-codec';
+import type { HapticsPort } from './haptics';
 import type { LifecyclePort } from './lifecycle';
 import type { OnlineProbe } from './online-probe';
 import type { PreferenceStore } from './preferences';
@@ -31,4 +32,6 @@ export interface Platform {
   fileOpener: FileOpenerPort;
   /** Copies a file of `files` into the user's download folder. */
   downloads: DownloadsPort;
+  /** Short vibrations that confirm a gesture, such as a reorder. */
+  haptics: HapticsPort;
 }

@@ -100,8 +100,9 @@ const NOT_TRASHED = `"is_trashed" = 0`;
 const log = createLogger('AppDatabase');
 
 /**
- * The columns of a document that lists show, filter and act on: everything but the text, the
- * notes and the sync bookkeeping. A large library's text alone is hundreds of megabytes.
+ * The columns of a document that lists show, filter, count and act on: everything but the
+ * text, the notes and the sync bookkeeping. A large library's text alone is hundreds of
+ * megabytes, so lists and counts never read it.
  */
 const LIST_ROW_FIELDS = [
   'id',
@@ -137,10 +138,18 @@ function listRowFromSql(row: Record<string, SqlValue>): DocumentListRow {
   for (const column of listRowColumns) {
     values[column.field] = fromSqlValue(documentMeta, column, row[column.column]);
   }
-  return values as DocumentListRow;
+  return Object.freeze(values) as DocumentListRow;
 }
 
-/** Rows of text handed over per statement when a search streams the text through. */
+/** The `tags` text ([1,5]) holds the id: matched only between "[" or "," and "," or "]". */
+const HAS_TAG_SQL = `("tags" = ? or "tags" like ? or "tags" like ? or "tags" like ?)`;
+
+function hasTagParams(tagId: number): string[] {
+  const t = String(tagId);
+  return [`[${t}]`, `[${t},%`, `%,${t},%`, `%,${t}]`];
+}
+
+/** Rows of text read per statement when a search looks through the documents' texts. */
 const CONTENT_CHUNK_ROWS = 250;
 
 /**
@@ -278,12 +287,25 @@ export class AppDatabase {
   getDocumentsByTag(tagId: number): Promise<Document[]> {
     if (!Number.isSafeInteger(tagId))
       return Promise.reject(new RangeError(`Not a tag id: ${tagId}`));
-    const t = String(tagId);
     return this.select(
       Document,
-      `${SQL.documents} where ${NOT_TRASHED} and ("tags" = ? or "tags" like ? or "tags" like ? or "tags" like ?)`,
-      [`[${t}]`, `[${t},%`, `%,${t},%`, `%,${t}]`],
+      `${SQL.documents} where ${NOT_TRASHED} and ${HAS_TAG_SQL}`,
+      hasTagParams(tagId),
     );
+  }
+
+  /** `getDocumentListRows` as a live list, re-emitted after writes to `documents`. */
+  watchDocumentListRows(): WatchStream<DocumentListRow[]> {
+    return this.watchMapped(['documents'], LIST_ROWS_SQL, listRowFromSql);
+  }
+
+  /** `getDocumentsByTag` as list rows. */
+  async getDocumentListRowsByTag(tagId: number): Promise<DocumentListRow[]> {
+    if (!Number.isSafeInteger(tagId)) throw new RangeError(`Not a tag id: ${tagId}`);
+    const { rows } = await this.run((d) =>
+      d.query(`${LIST_ROWS_SQL} AND ${HAS_TAG_SQL}`, hasTagParams(tagId)),
+    );
+    return rows.map(listRowFromSql);
   }
 
   insertDocument(companion: DocumentsCompanion): Promise<number> {
@@ -754,14 +776,22 @@ export class AppDatabase {
   }
 
   private watch<F>(row: RowClass<F>, tables: readonly TableName[], sql: string) {
-    return this.hub.stream<MirrorRow<F>[]>(sql, tables, async () => {
+    return this.watchMapped(tables, sql, (r) => row.fromSql(r));
+  }
+
+  private watchMapped<T>(
+    tables: readonly TableName[],
+    sql: string,
+    map: (row: Record<string, SqlValue>) => T,
+  ): WatchStream<T[]> {
+    return this.hub.stream<T[]>(sql, tables, async () => {
       // The cost counts execution and row building, not the wait in the queue (or the opening).
       let started = 0;
       const result = await this.run((d) => {
         started = this.clock.nowMs();
         return d.query(sql);
       });
-      const value = result.rows.map((r) => row.fromSql(r));
+      const value = result.rows.map(map);
       return { value, costMs: this.clock.nowMs() - started };
     });
   }

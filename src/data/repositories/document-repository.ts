@@ -35,6 +35,20 @@ export class DocumentRepository {
     return this.db.getDocumentsByTag(tagId);
   }
 
+  /** Every document not in the trash without its text, live: what lists and counts hold. */
+  watchDocumentListRows(): WatchStream<DocumentListRow[]> {
+    return this.db.watchDocumentListRows();
+  }
+
+  getDocumentListRowsByTag(tagId: number): Promise<DocumentListRow[]> {
+    return this.db.getDocumentListRowsByTag(tagId);
+  }
+
+  /** Removes a document's row (after the server deleted it for good); gives the rows removed. */
+  deleteDocument(id: number): Promise<number> {
+    return this.db.deleteDocument(id);
+  }
+
   /**
    * Deletes the documents `getDocuments` lists, in one statement; trashed rows and every other
    * table stay. One by one, a library of 100,000 documents took as many round trips to the

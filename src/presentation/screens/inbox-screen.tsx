@@ -1,52 +1,328 @@
-import { useAtomValue } from 'jotai/react';
-import { useCallback, useMemo } from 'react';
+import './browsing-screens.css';
 
-import { documentsProvider, tagsProvider } from '@/core/providers';
-import type { Document } from '@/data/database/database';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import {
+  checkmarkCircle,
+  fileTray,
+  fileTrayOutline,
+  informationCircle,
+  trash,
+} from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai/react';
+import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { applyInboxFilters } from '@/core/browsing-filters';
+import type { DocumentFilter } from '@/core/document-filter';
+import { documentFilterProvider } from '@/core/document-filter-provider';
+import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
+import {
+  loadFullDocument,
+  loadInboxDocuments,
+  markDocumentAsProcessed,
+  moveDocumentToTrash,
+  restoreDocumentToInbox,
+} from '@/core/inbox';
+import {
+  documentContentMatchesProvider,
+  selectedNavigationIndexProvider,
+  syncTriggerProvider,
+} from '@/core/providers';
+import type { DocumentListRow } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { ErrorUtils } from '@/utils/error-utils';
+import { createLogger } from '@/utils/logger';
 
-import { MirrorListSection, newestFirst } from './mirror-list-section';
+import { useRefreshContext } from '../dialogs/full-sync-required-dialog';
+import { useNavigator } from '../navigation/navigator';
+import { BackgroundSyncIndicator } from '../widgets/background-sync-indicator';
+import { DocumentCard } from '../widgets/document-card';
+import { useDialogs } from '../widgets/overlay-host';
+import { PageVirtualList, useIonContentScrollElement } from '../widgets/page-virtual-list';
+import { PlainText } from '../widgets/plain-text';
+import { useMessageBar } from '../widgets/use-message-bar';
+import { useStillShown } from '../widgets/use-still-shown';
+import { DocumentDetailEnhancedScreen } from './document-detail-enhanced-screen';
 
-function tagIdsOf(document: Document): number[] {
-  try {
-    const parsed: unknown = JSON.parse(document.tags);
-    return Array.isArray(parsed) ? parsed.filter((id): id is number => typeof id === 'number') : [];
-  } catch {
-    return [];
-  }
+const log = createLogger('InboxScreen');
+
+const DOCUMENTS_TAB = 1;
+
+type Sliding = ComponentRef<typeof IonItemSliding>;
+
+/**
+ * Switches the home screen to the Documents tab whenever the shared filter changes (by value)
+ * and has active criteria; a filter restored at start counts as a change.
+ */
+export function useDocumentsTabOnActiveFilter(filter: DocumentFilter): void {
+  const store = useStore();
+  const lastSeen = useRef<DocumentFilter | null>(null);
+  useEffect(() => {
+    if (lastSeen.current?.equals(filter)) return;
+    if (filter.hasActiveFilters)
+      store.get(selectedNavigationIndexProvider.notifier).setIndex(DOCUMENTS_TAB);
+    lastSeen.current = filter;
+  }, [filter, store]);
 }
 
-/** Whether a document is in the inbox: marked so, or carrying one of the inbox tags. */
-export function useInboxFilter(): (document: Document) => boolean {
-  const tags = useAtomValue(tagsProvider);
-  const inboxTags = useMemo(
-    () =>
-      new Set(
-        tags.status === 'data' ? tags.value.filter((t) => t.isInboxTag).map((t) => t.id) : [],
-      ),
-    [tags],
-  );
-  return useCallback(
-    (document: Document) =>
-      document.isInInbox || tagIdsOf(document).some((id) => inboxTags.has(id)),
-    [inboxTags],
-  );
-}
-
-/** The fourth tab: the documents still in the inbox. */
+/**
+ * The fourth tab: the mirror's documents that carry an inbox tag, narrowed by the shared
+ * filter. A swipe to the right marks one as processed (with Undo), one to the left deletes it
+ * after a question; each server action is followed by the global refresh.
+ */
 export function InboxScreen() {
   const t = useAppLocalizations() ?? en;
-  const inInbox = useInboxFilter();
+  const store = useStore();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const stillShown = useStillShown();
+  const showBar = useMessageBar();
+  const refreshContext = useRefreshContext();
+  const filter = useAtomValue(documentFilterProvider);
+  const trigger = useAtomValue(syncTriggerProvider);
+  const matches = useAtomValue(documentContentMatchesProvider(filter.searchQuery ?? ''));
+  const [documents, setDocuments] = useState<DocumentListRow[]>([]);
+  const [contentRef, scrollElement] = useIonContentScrollElement();
+  const column = useRef<HTMLDivElement>(null);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useEffect(() => setAnchor(homeNavigationBar(column.current)), []);
+
+  useDocumentsTabOnActiveFilter(filter);
+
+  const load = useCallback(async () => {
+    const rows = await loadInboxDocuments(store);
+    if (stillShown()) setDocuments(rows);
+  }, [store, stillShown]);
+
+  // At start and whenever the sync trigger moves; a failed silent reload changes nothing.
+  useEffect(() => {
+    load().catch((error: unknown) => log.warn('Loading the inbox failed', error));
+  }, [load, trigger]);
+
+  const shown = useMemo(
+    () => applyInboxFilters(documents, filter, matches.status === 'data' ? matches.value : null),
+    [documents, filter, matches],
+  );
+
+  const friendly = (error: unknown) => ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+  const failed = (error: unknown) => {
+    if (stillShown()) showBar(`${t.error}: ${friendly(error)}`, { tone: 'error', anchor });
+  };
+  const drop = (id: number) => setDocuments((list) => list.filter((d) => d.id !== id));
+
+  const refreshInbox = async (askUser: boolean) => {
+    try {
+      await store
+        .get(globalRefreshServiceProvider)
+        .refresh(store, askUser ? refreshContext : undefined);
+      await load();
+    } catch (error) {
+      log.warn('Refreshing the inbox failed', error);
+      if (stillShown()) showBar(friendly(error), { tone: 'error', anchor });
+    }
+  };
+
+  const undo = async (document: DocumentListRow, removed: readonly number[]) => {
+    try {
+      await restoreDocumentToInbox(store, document.id, removed);
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    if (stillShown()) showBar(t.documentRestoredToInbox, { tone: 'info', anchor });
+    await refreshInbox(true);
+  };
+
+  /** Gives false when the server refused: the item stays and springs back. */
+  const markAsProcessed = async (document: DocumentListRow): Promise<boolean> => {
+    let removed: number[];
+    try {
+      removed = await markDocumentAsProcessed(store, document.id);
+    } catch (error) {
+      failed(error);
+      void refreshInbox(false);
+      return false;
+    }
+    drop(document.id);
+    if (stillShown()) {
+      showBar(t.documentMarkedAsProcessed(document.title), {
+        tone: 'success',
+        durationMs: 0,
+        anchor,
+        closeLabel: t.close,
+        action: { text: t.undo, run: () => void undo(document, removed) },
+      });
+    }
+    await refreshInbox(true);
+    return true;
+  };
+
+  const deleteDocument = async (document: DocumentListRow) => {
+    try {
+      await moveDocumentToTrash(store, document.id);
+    } catch (error) {
+      failed(error);
+      void refreshInbox(false);
+      return;
+    }
+    drop(document.id);
+    if (stillShown()) showBar(t.documentDeleted(document.title), { tone: 'error', anchor });
+    await refreshInbox(true);
+  };
+
+  const confirmDelete = async (document: DocumentListRow, sliding: Sliding | null) => {
+    const confirmed = await dialogs.showSafeAlertDialog<boolean>({
+      title: t.confirmDeleteDocument,
+      content: <PlainText text={t.deleteDocumentMessage(document.title)} />,
+      actions: (close) => (
+        <>
+          <IonButton fill="clear" onClick={() => close(false)}>
+            {t.cancel}
+          </IonButton>
+          <IonButton fill="clear" color="danger" onClick={() => close(true)}>
+            {t.delete}
+          </IonButton>
+        </>
+      ),
+    });
+    if (confirmed !== true) {
+      // The item springs back.
+      void sliding?.close();
+      return;
+    }
+    await deleteDocument(document);
+  };
+
+  const open = async (document: DocumentListRow) => {
+    const full = await loadFullDocument(store, document.id).catch((error: unknown) => {
+      log.warn('Reading the document failed', error);
+      return null;
+    });
+    if (!full || !stillShown()) return;
+    await navigator.push(<DocumentDetailEnhancedScreen document={full} />);
+    if (stillShown()) await refreshInbox(false);
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void refreshInbox(true).finally(() => event.detail.complete());
+  };
+
   return (
-    <MirrorListSection
-      title={t.inbox}
-      holder={documentsProvider}
-      filter={inInbox}
-      sort={newestFirst}
-      rowKey={(d) => d.id}
-      rowLabel={(d) => d.title}
-      empty={t.inboxEmpty}
-    />
+    <div className="kestrelon-tab-column" ref={column}>
+      <div className="kestrelon-browsing-indicator">
+        <BackgroundSyncIndicator />
+      </div>
+      <IonContent ref={contentRef} className="kestrelon-tab-content kestrelon-virtual-host">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {shown.length === 0 ? (
+          <InboxEmpty />
+        ) : (
+          <div className="kestrelon-browsing-column">
+            <div className="kestrelon-inbox-header">
+              <IonIcon icon={fileTray} color="primary" aria-hidden="true" />
+              <h2>{t.inbox}</h2>
+              <span className="kestrelon-dash-badge" data-testid="inbox-count">
+                {shown.length}
+              </span>
+            </div>
+            <p className="kestrelon-inbox-attention">{t.documentsNeedAttention(shown.length)}</p>
+            <PageVirtualList
+              items={shown}
+              scrollElement={scrollElement}
+              getKey={(d) => `doc_${d.id}`}
+              estimateSize={84}
+              gap={8}
+              renderItem={(document) => (
+                <InboxItem
+                  document={document}
+                  onProcessed={() => markAsProcessed(document)}
+                  onDelete={(sliding) => void confirmDelete(document, sliding)}
+                  onOpen={() => void open(document)}
+                />
+              )}
+            />
+          </div>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+/** The home screen's navigation bar, above which this tab's message bars float. */
+function homeNavigationBar(element: HTMLElement | null): HTMLElement | null {
+  return element?.closest('ion-page, .ion-page')?.querySelector('ion-footer') ?? null;
+}
+
+function InboxItem(props: {
+  document: DocumentListRow;
+  onProcessed: () => Promise<boolean>;
+  onDelete: (sliding: Sliding | null) => void;
+  onOpen: () => void;
+}) {
+  const t = useAppLocalizations() ?? en;
+  const sliding = useRef<Sliding>(null);
+  // A second swipe or tap while the first is on its way to the server does nothing.
+  const busy = useRef(false);
+  const processed = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void props.onProcessed().then((done) => {
+      busy.current = false;
+      if (!done) void sliding.current?.close();
+    });
+  };
+  const remove = () => props.onDelete(sliding.current);
+  return (
+    <IonItemSliding ref={sliding} className="kestrelon-inbox-item">
+      <IonItemOptions side="start" onIonSwipe={processed}>
+        <IonItemOption className="kestrelon-processed" expandable onClick={processed}>
+          <span className="kestrelon-inbox-action">
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            <strong>{t.processed}</strong>
+          </span>
+        </IonItemOption>
+      </IonItemOptions>
+      <IonItem lines="none" className="kestrelon-inbox-card">
+        <DocumentCard document={props.document} onTap={props.onOpen} />
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={remove}>
+        <IonItemOption color="danger" expandable onClick={remove}>
+          <span className="kestrelon-inbox-action">
+            <IonIcon icon={trash} aria-hidden="true" />
+            <strong>{t.delete}</strong>
+          </span>
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+function InboxEmpty() {
+  const t = useAppLocalizations() ?? en;
+  return (
+    <div className="kestrelon-inbox-empty">
+      <div className="kestrelon-state">
+        <IonIcon className="kestrelon-state-icon" icon={fileTrayOutline} aria-hidden="true" />
+        <strong>{t.inboxEmpty}</strong>
+        <span className="kestrelon-state-hint">{t.allDocumentsProcessed}</span>
+        <p className="kestrelon-inbox-hint">
+          <IonIcon icon={informationCircle} aria-hidden="true" />
+          <span>{t.inboxEmptyHint}</span>
+        </p>
+      </div>
+    </div>
   );
 }

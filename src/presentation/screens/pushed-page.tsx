@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
@@ -26,16 +26,21 @@ export function PushedPage({
   title,
   children,
   padded = true,
+  scrollY = true,
   footer,
   actions,
+  contentRef,
 }: {
   title: string;
   children: ReactNode;
   padded?: boolean;
+  /** Off for pages whose parts scroll on their own. */
+  scrollY?: boolean;
   /** A bar that stays at the bottom while the content scrolls. */
   footer?: ReactElement;
   /** Buttons at the end of the app bar. */
   actions?: ReactNode;
+  contentRef?: Ref<HTMLIonContentElement>;
 }) {
   const t = useAppLocalizations() ?? en;
   const page = useCurrentPage();
@@ -54,7 +59,9 @@ export function PushedPage({
           {actions && <EndButtons>{actions}</EndButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent className={padded ? 'ion-padding' : undefined}>{children}</IonContent>
+      <IonContent ref={contentRef} className={padded ? 'ion-padding' : undefined} scrollY={scrollY}>
+        {children}
+      </IonContent>
       {footer && (
         // An element of ours (typed so), never a bare text the footer could parse.
         // eslint-disable-next-line no-restricted-syntax

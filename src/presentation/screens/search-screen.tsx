@@ -1,37 +1,327 @@
-import { IonSearchbar } from '@ionic/react';
-import { useState } from 'react';
+import './browsing-screens.css';
 
-import { documentsProvider } from '@/core/providers';
-import { en } from '@/l10n/app-localizations';
+import {
+  IonButton,
+  IonChip,
+  IonIcon,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+} from '@ionic/react';
+import {
+  arrowDown,
+  arrowUp,
+  close,
+  closeCircle,
+  filter as filterIcon,
+  search,
+  timeOutline,
+  trashBinOutline,
+} from 'ionicons/icons';
+import { useAtomValue, useStore } from 'jotai/react';
+import { type ComponentRef, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  applySearchFilters,
+  countActiveSearchFilters,
+  type ContentMatches,
+} from '@/core/browsing-filters';
+import { documentFilterProvider } from '@/core/document-filter-provider';
+import { platformAtom } from '@/core/holders';
+import {
+  documentContentMatchesProvider,
+  documentListRowsProvider,
+  searchAutocompleteProvider,
+} from '@/core/providers';
+import type { DocumentSortField } from '@/core/sorting-preferences';
+import type { DocumentListRow } from '@/data/database/database';
+import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { ErrorUtils } from '@/utils/error-utils';
 
-import { MirrorListSection, newestFirst } from './mirror-list-section';
+import { DocumentCard } from '../widgets/document-card';
+import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet';
+import { PageVirtualList } from '../widgets/page-virtual-list';
+import { PlainText } from '../widgets/plain-text';
 import { PushedPage } from './pushed-page';
 
-/** Searches the mirror's documents by title, also without a connection. */
+/** The shared filter changes once, this long after the last keystroke. */
+export const SEARCH_DELAY_MS = 300;
+
+const SORT_ENTRIES: readonly [DocumentSortField, (t: AppLocalizations) => string][] = [
+  ['created', (t) => t.dateRange],
+  ['modified', (t) => t.modified],
+  ['title', (t) => t.sortFieldTitle],
+];
+
+/**
+ * Finds documents of the mirror by free text, with the server's word suggestions while typing.
+ * The query is the shared filter's search text, so it is also the document list's; the other
+ * criteria of the filter narrow the results by this screen's own rules.
+ */
 export function SearchScreen() {
   const t = useAppLocalizations() ?? en;
-  const [term, setTerm] = useState('');
-  const needle = term.trim().toLocaleLowerCase();
+  const store = useStore();
+  const { clock } = useAtomValue(platformAtom);
+  const filter = useAtomValue(documentFilterProvider);
+  const notifier = useAtomValue(documentFilterProvider.notifier);
+  const openFilterSheet = useOpenDocumentFilterSheet();
+  const [text, setText] = useState(() => store.get(documentFilterProvider).searchQuery ?? '');
+  const [searchQuery, setSearchQuery] = useState(text);
+  const [showSuggestions, setShowSuggestions] = useState(false);
+  const timer = useRef<unknown>(null);
+  const field = useRef<ComponentRef<typeof IonSearchbar>>(null);
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clock.clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => {
+    void field.current?.setFocus();
+    return () => {
+      if (timer.current !== null) clock.clearTimeout(timer.current);
+    };
+  }, [clock]);
+
+  const performSearch = (value: string) => {
+    setSearchQuery(value);
+    notifier.setSearchQuery(value === '' ? null : value);
+  };
+  const onInput = (value: string) => {
+    setText(value);
+    setShowSuggestions(value !== '');
+    cancelTimer();
+    timer.current = clock.setTimeout(() => {
+      timer.current = null;
+      performSearch(value);
+    }, SEARCH_DELAY_MS);
+  };
+  /** The text as the field holds it now: a key can come before the redraw of the last input. */
+  const submit = (submitted: string) => {
+    cancelTimer();
+    setText(submitted);
+    setShowSuggestions(false);
+    performSearch(submitted);
+  };
+  const clear = () => {
+    cancelTimer();
+    setText('');
+    setShowSuggestions(false);
+    performSearch('');
+  };
+  const pick = (suggestion: string) => {
+    setShowSuggestions(false);
+    // After this tap has been handled; a text set from here is no typing (no timer).
+    clock.setTimeout(() => {
+      cancelTimer();
+      setText(suggestion);
+      performSearch(suggestion);
+      void field.current?.getInputElement().then((input) => {
+        input.setSelectionRange(suggestion.length, suggestion.length);
+      });
+    }, 0);
+  };
+
+  const active = filter.hasActiveFilters;
+  const sortField = SORT_ENTRIES.some(([f]) => f === filter.sortField)
+    ? filter.sortField
+    : undefined;
+
   return (
-    <PushedPage title={t.search} padded={false}>
-      <IonSearchbar
-        value={term}
-        placeholder={t.searchDocuments}
-        debounce={150}
-        onIonInput={(e) => setTerm(e.detail.value ?? '')}
-      />
-      {needle !== '' && (
-        <MirrorListSection
-          title={t.documents}
-          holder={documentsProvider}
-          filter={(d) => d.title.toLocaleLowerCase().includes(needle)}
-          sort={newestFirst}
-          rowKey={(d) => d.id}
-          rowLabel={(d) => d.title}
-          empty={t.noDocumentsMatchFilters}
-        />
-      )}
+    <PushedPage title={t.search} padded={false} scrollY={false}>
+      <div className="kestrelon-search">
+        <div className="kestrelon-search-header">
+          <IonSearchbar
+            ref={field}
+            className="kestrelon-search-field"
+            value={text}
+            placeholder={t.searchInDocuments}
+            searchIcon={search}
+            clearIcon={closeCircle}
+            showClearButton="always"
+            enterkeyhint="search"
+            onIonInput={(e) => onInput(e.detail.value ?? '')}
+            onIonClear={clear}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') submit((e.target as HTMLInputElement).value ?? text);
+            }}
+          />
+          {showSuggestions && text !== '' && <Suggestions term={text} onPick={pick} />}
+          <div className="kestrelon-search-chips">
+            <IonChip
+              className={active ? 'kestrelon-chip-active' : undefined}
+              outline={!active}
+              onClick={openFilterSheet}
+            >
+              <IonIcon icon={filterIcon} aria-hidden="true" />
+              <span>
+                {active ? `${t.filters} (${countActiveSearchFilters(filter)})` : t.advancedFilters}
+              </span>
+            </IonChip>
+            {active && (
+              <IonChip outline onClick={() => notifier.clearAllFilters()}>
+                <IonIcon icon={trashBinOutline} aria-hidden="true" />
+                <span>{t.clearFilters}</span>
+              </IonChip>
+            )}
+            {filter.selectedTags.length > 0 && (
+              <IonChip outline>
+                <span>{`${filter.selectedTags.length} ${t.tags}`}</span>
+                <IonIcon
+                  icon={close}
+                  role="button"
+                  aria-label={`${t.clear}: ${t.tags}`}
+                  onClick={() => notifier.clearTags()}
+                />
+              </IonChip>
+            )}
+          </div>
+          <div className="kestrelon-search-sort">
+            <span>{`${t.sortBy}:`}</span>
+            <IonSelect
+              aria-label={t.sortBy}
+              interface="popover"
+              value={sortField}
+              onIonChange={(e) => notifier.setSortField(e.detail.value as DocumentSortField)}
+            >
+              {SORT_ENTRIES.map(([value, label]) => (
+                <IonSelectOption key={value} value={value}>
+                  {label(t)}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <IonButton
+              fill="clear"
+              size="small"
+              aria-label={filter.sortDescending ? t.newestFirst : t.oldestFirst}
+              title={filter.sortDescending ? t.newestFirst : t.oldestFirst}
+              onClick={() => notifier.toggleSortOrder()}
+            >
+              <IonIcon slot="icon-only" icon={filter.sortDescending ? arrowDown : arrowUp} />
+            </IonButton>
+          </div>
+        </div>
+        <SearchResults initial={searchQuery === '' && !active} />
+      </div>
     </PushedPage>
+  );
+}
+
+function Suggestions({ term, onPick }: { term: string; onPick: (suggestion: string) => void }) {
+  const t = useAppLocalizations() ?? en;
+  const value = useAtomValue(searchAutocompleteProvider(term));
+  if (value.status === 'loading') {
+    return (
+      <div className="kestrelon-suggestions kestrelon-suggestions-loading" role="status">
+        <IonSpinner name="circular" />
+        <span>{t.searching}</span>
+      </div>
+    );
+  }
+  if (value.status === 'error' || value.value.length === 0) return null;
+  return (
+    <ul className="kestrelon-suggestions" role="listbox" aria-label={t.searching}>
+      {value.value.map((suggestion, index) => (
+        <li key={index} role="option" aria-selected="false">
+          <button type="button" onClick={() => onPick(suggestion)}>
+            <IonIcon icon={timeOutline} aria-hidden="true" />
+            <PlainText className="kestrelon-suggestion-text" text={suggestion} />
+            <IonIcon className="kestrelon-suggestion-arrow" icon={arrowUp} aria-hidden="true" />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * The result area. While the texts are searched for a new query, the results of the previous
+ * one stay, so the list does not flicker on each keystroke's search.
+ */
+function SearchResults({ initial }: { initial: boolean }) {
+  const t = useAppLocalizations() ?? en;
+  const filter = useAtomValue(documentFilterProvider);
+  const documents = useAtomValue(documentListRowsProvider);
+  const query = filter.searchQuery ?? '';
+  const matches = useAtomValue(documentContentMatchesProvider(query));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const last = useRef<DocumentListRow[] | null>(null);
+
+  const results = useMemo(() => {
+    if (documents.status !== 'data') return null;
+    let known: ContentMatches;
+    if (query === '') known = null;
+    else if (matches.status === 'data') known = matches.value;
+    else if (matches.status === 'error') known = null;
+    else return last.current;
+    return applySearchFilters(documents.value, filter, known);
+  }, [documents, filter, matches, query]);
+  useEffect(() => {
+    if (results) last.current = results;
+  }, [results]);
+
+  let body;
+  if (documents.status === 'loading' || (results === null && documents.status === 'data')) {
+    body = (
+      <div className="kestrelon-centered">
+        <IonSpinner name="circular" aria-label={t.loading} />
+      </div>
+    );
+  } else if (documents.status === 'error') {
+    body = (
+      <div className="kestrelon-centered">
+        <p role="alert">
+          {`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(documents.error, { l10n: t })}`}
+        </p>
+      </div>
+    );
+  } else if (initial) {
+    body = (
+      <div className="kestrelon-centered">
+        <div className="kestrelon-state">
+          <IonIcon
+            className="kestrelon-state-icon kestrelon-large"
+            icon={search}
+            aria-hidden="true"
+          />
+          <strong>{t.searchYourDocuments}</strong>
+          <span className="kestrelon-state-hint">{t.startTypingToSearch}</span>
+        </div>
+      </div>
+    );
+  } else if (results && results.length === 0) {
+    body = (
+      <div className="kestrelon-centered">
+        <div className="kestrelon-state">
+          <span className="kestrelon-no-results" aria-hidden="true">
+            <IonIcon className="kestrelon-state-icon kestrelon-large" icon={search} />
+          </span>
+          <strong>{t.noResultsFound}</strong>
+          <span className="kestrelon-state-hint">{t.tryDifferentKeywords}</span>
+        </div>
+      </div>
+    );
+  } else if (results) {
+    body = (
+      <div className="kestrelon-search-list">
+        <p className="kestrelon-search-count" role="status">
+          {t.resultsFound(results.length)}
+        </p>
+        <PageVirtualList
+          items={results}
+          scrollElement={scroller}
+          getKey={(d) => d.id}
+          estimateSize={72}
+          gap={8}
+          renderItem={(document) => <DocumentCard document={document} />}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="kestrelon-search-results" ref={setScroller}>
+      {body}
+    </div>
   );
 }

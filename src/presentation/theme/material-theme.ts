@@ -129,6 +129,7 @@ export function ionicThemeVariables(c: MaterialColorRoles): string {
     `--kestrelon-surface-container-high: ${c.surfaceContainerHigh};`,
     `--kestrelon-surface-container-highest: ${c.surfaceContainerHighest};`,
     `--kestrelon-outline: ${c.outline};`,
+    `--kestrelon-outline-variant: ${c.outlineVariant};`,
     `--kestrelon-inverse-surface: ${c.inverseSurface};`,
     `--kestrelon-inverse-on-surface: ${c.inverseOnSurface};`,
   ].join('\n  ');

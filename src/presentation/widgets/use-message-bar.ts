@@ -1,7 +1,8 @@
 // The controller that Ionic's own toast hook uses; called directly so that a new bar can
 // replace the one on screen (the hook shows one bar at a time and drops the rest).
-import { toastController } from '@ionic/core/components';
+import { type ToastButton, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { close } from 'ionicons/icons';
 import { useCallback } from 'react';
 
 import { createLogger } from '@/utils/logger';
@@ -14,9 +15,13 @@ export type MessageBarTone = 'success' | 'error' | 'info';
 export interface MessageBarOptions {
   /** Neutral unless given. */
   tone?: MessageBarTone;
-  /** Display time; 4 seconds unless given. */
+  /** Display time; 4 seconds unless given; 0 keeps the bar until it is closed or acted on. */
   durationMs?: number;
   action?: { text: string; run: () => void };
+  /** The element above which the bar floats; the home screen's navigation bar unless given. */
+  anchor?: HTMLElement | null;
+  /** Adds a close button with this accessible name (for a bar that stays). */
+  closeLabel?: string;
 }
 
 let current: HTMLIonToastElement | null = null;
@@ -26,18 +31,25 @@ let current: HTMLIonToastElement | null = null;
  * before. Its text is set as text, never as markup, so names from the server can be part of it.
  */
 export async function showMessageBar(message: string, options: MessageBarOptions = {}) {
-  const { tone, durationMs = 4000, action } = options;
+  const { tone, durationMs = 4000, action, anchor, closeLabel } = options;
   defineToast();
   // Above the home screen's navigation bar where there is one, as Material places it.
-  const anchor = document.querySelector<HTMLElement>('.kestrelon-navigation-bar') ?? undefined;
+  const above =
+    anchor ?? document.querySelector<HTMLElement>('.kestrelon-navigation-bar') ?? undefined;
+  const buttons: ToastButton[] = [];
+  if (action) buttons.push({ text: action.text, handler: action.run });
+  if (closeLabel) {
+    buttons.push({ icon: close, role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } });
+  }
   const bar = await toastController.create({
     message,
     duration: durationMs,
     position: 'bottom',
-    positionAnchor: anchor,
+    positionAnchor: above,
+    swipeGesture: 'vertical',
     color: tone === 'error' ? 'danger' : tone === 'info' ? 'primary' : undefined,
     cssClass: tone === 'success' ? 'kestrelon-toast-success' : undefined,
-    buttons: action ? [{ text: action.text, handler: action.run }] : undefined,
+    buttons: buttons.length > 0 ? buttons : undefined,
   });
   const previous = current;
   current = bar;

@@ -42,7 +42,7 @@ import {
   toTransportResponse,
 } from './transport';
 import { MtlsLoggingInterceptor } from '@/services/client-certificate-service';
-import { timedAdapter } from './timed-adapter';
+import { BodylessAwareResponse, timedAdapter } from './timed-adapter';
 import { DEFAULT_TRANSFER_LIMITS, type TransferLimits } from './transfer-watch';
 
 const log = createLogger('ApiService');
@@ -152,7 +152,10 @@ export class ApiClientCore {
       adapter: timedAdapter({
         clock: this.clock,
         limits: { ...DEFAULT_TRANSFER_LIMITS, ...options.transferLimits },
-        streaming: axios.getAdapter(options.adapter ?? ['fetch', 'http']),
+        // The fetch adapter builds its answers with this `Response` (see there).
+        streaming: axios.getAdapter(options.adapter ?? ['fetch', 'http'], {
+          env: { Response: BodylessAwareResponse },
+        } as InternalAxiosRequestConfig),
         uploading: axios.getAdapter(options.adapter ?? ['xhr', 'http', 'fetch']),
         reportsUploadProgress: options.reportsUploadProgress ?? true,
       }),

@@ -77,6 +77,24 @@ export class DocumentEndpoints extends ApiClientCore {
     return this.sendJson('patch', `/api/documents/${id}/`, fields, DocumentApiModel.fromJson);
   }
 
+  /**
+   * Adds and removes tags on the server's current tag lists of the documents, leaving every
+   * other tag as the server has it (a change made elsewhere since the last sync stays).
+   */
+  async bulkModifyTags(
+    ids: readonly number[],
+    change: { addTags?: readonly number[]; removeTags?: readonly number[] },
+  ): Promise<void> {
+    await this.http.post('/api/documents/bulk_edit/', {
+      documents: [...ids],
+      method: 'modify_tags',
+      parameters: {
+        add_tags: [...(change.addTags ?? [])],
+        remove_tags: [...(change.removeTags ?? [])],
+      },
+    });
+  }
+
   async setDocumentPermissions(id: number, permissions: DocumentPermissions): Promise<void> {
     const set = (p: DocumentPermissions['view']) => ({
       users: [...(p?.users ?? [])],

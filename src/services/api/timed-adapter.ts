@@ -188,6 +188,25 @@ function linkedAbort(outer: GenericAbortSignal | undefined) {
   };
 }
 
+/** Answers that have no body by definition. */
+const NULL_BODY_STATUSES: ReadonlySet<number> = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * The browser's fetch hands out an empty body stream even for a 204, and axios's fetch adapter
+ * wraps every streamed body in a new `Response`, which the browser refuses for those statuses
+ * ("Response with null body status cannot have body"): every DELETE failed. This one drops the
+ * body where the status allows none.
+ */
+export const BodylessAwareResponse =
+  typeof Response === 'undefined'
+    ? undefined
+    : class extends Response {
+        constructor(body?: BodyInit | null, init?: ResponseInit) {
+          const bodyless = init?.status !== undefined && NULL_BODY_STATUSES.has(init.status);
+          super(bodyless ? null : body, init);
+        }
+      };
+
 /**
  * The axios adapter of the request pipeline. It measures the three time-outs from the
  * transfer's own progress (connect until the connection carries the exchange, send while the
