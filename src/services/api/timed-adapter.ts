@@ -175,6 +175,29 @@ function asAxiosError(error: unknown, config: InternalAxiosRequestConfig): unkno
   return wrapped;
 }
 
+/** The answers that never carry a body: a delete's 204, a reset's 205, a cache's 304. */
+const NO_BODY_STATUSES = new Set([204, 205, 304]);
+
+/**
+ * The platform's fetch, with the empty body of an answer that may have none taken away.
+ * Chromium hands out an empty stream for a 204, and axios' fetch adapter, which wraps every
+ * streamed body in a new `Response`, fails there, as such a status refuses a body: a delete
+ * the server carried out would be reported as failed.
+ */
+export async function fetchWithoutEmptyBodies(
+  input: URL | Request | string,
+  init?: RequestInit,
+): Promise<Response> {
+  const response = await fetch(input, init);
+  if (response.body === null || !NO_BODY_STATUSES.has(response.status)) return response;
+  void response.body.cancel().catch(() => undefined);
+  return new Response(null, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
 /** An abort of our own that also follows the caller's signal. */
 function linkedAbort(outer: GenericAbortSignal | undefined) {
   const controller = new AbortController();
