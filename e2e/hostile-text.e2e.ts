@@ -4,6 +4,7 @@ import { HOSTILE_NAMES } from '../dev-server/hostile-texts.ts';
 
 import { App } from './pages/app';
 import { HostileGuard, shownTexts } from './pages/hostile-guard';
+import { type LabelCategoryName, LabelsPage } from './pages/labels-page';
 import { readServerTexts, type ServerTexts } from './pages/server-texts';
 import { SignInPage } from './pages/sign-in-page';
 import { StandIn } from './pages/stand-in';
@@ -31,12 +32,9 @@ const rowLabels = (area: Locator) => area.locator('ion-item ion-label');
 /** A tab is part of the home screen: nothing to close. */
 const staysOnHome = async () => {};
 
-async function openLabels(app: App, category: string): Promise<void> {
+async function openLabels(app: App, category: LabelCategoryName): Promise<void> {
   await app.home.openTab('Labels');
-  await app.home.panel('Labels').locator('ion-segment-button', { hasText: category }).click();
-  await expect(
-    app.home.panel('Labels').getByRole('heading', { name: new RegExp(category) }),
-  ).toBeVisible();
+  await new LabelsPage(app.page).showCategory(category);
 }
 
 /** Screens of a signed-in user, each opened from the home screen. */
@@ -59,7 +57,8 @@ const signedInScreens: Screen[] = [
   ).map(([category, expected]): Screen => ({
     name: `labels tab: ${category}`,
     open: (app) => openLabels(app, category),
-    texts: (page) => rowLabels(page.getByRole('tabpanel', { name: 'Labels' })),
+    // Each label's card shows its name in an element of its own.
+    texts: (page) => new LabelsPage(page).panel.locator('.kestrelon-label-name'),
     expected,
     close: staysOnHome,
   })),
