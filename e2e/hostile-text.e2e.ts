@@ -22,6 +22,8 @@ interface Screen {
   open(app: App, standIn: StandIn): Promise<void>;
   /** The elements that hold server text, each holding one whole text. */
   texts?(page: Page): Locator;
+  /** A list that draws only the rows near its viewport: read through from top to bottom. */
+  scroller?(page: Page): Locator;
   /** The server's texts the screen must show; an empty title shows as an empty row. */
   expected?(server: ServerTexts): string[];
   /** Back to where the table starts; by default the system back action. */
@@ -59,6 +61,7 @@ const signedInScreens: Screen[] = [
     open: (app) => openLabels(app, category),
     // Each label's card shows its name in an element of its own.
     texts: (page) => new LabelsPage(page).panel.locator('.kestrelon-label-name'),
+    scroller: (page) => new LabelsPage(page).panel.locator('.kestrelon-virtual-scroll'),
     expected,
     close: staysOnHome,
   })),
@@ -142,6 +145,43 @@ const signedOutScreens: Screen[] = [
   },
 ];
 
+/**
+ * The texts of a virtual list's rows, screen by screen from its top to its end; each screen's
+ * rows are read once they are drawn over the whole visible part of the list.
+ */
+async function readThrough(elements: Locator, scroller: Locator): Promise<string[]> {
+  const seen = new Set<string>();
+  await scroller.evaluate((list) => list.scrollTo(0, 0));
+  for (;;) {
+    await expect.poll(() => scroller.evaluate(rowsCoverView)).toBe(true);
+    for (const text of await shownTexts(elements)) seen.add(text);
+    const moved = await scroller.evaluate((list) => {
+      const before = list.scrollTop;
+      list.scrollBy(0, list.clientHeight);
+      return list.scrollTop !== before;
+    });
+    if (!moved) return [...seen];
+  }
+}
+
+/** Runs in the page: whether the drawn rows fill the list's visible part (or all its rows). */
+function rowsCoverView(list: Element): boolean {
+  const view = list.getBoundingClientRect();
+  const space = list.firstElementChild!.getBoundingClientRect();
+  const top = Math.max(view.top, space.top);
+  const bottom = Math.min(view.bottom, space.bottom);
+  if (bottom <= top) return true;
+  const rows = [...list.querySelectorAll('[role="listitem"]')]
+    .map((row) => row.getBoundingClientRect())
+    .sort((a, b) => a.top - b.top);
+  let reached = top;
+  for (const row of rows) {
+    if (row.top > reached + 1) break;
+    reached = Math.max(reached, row.bottom);
+  }
+  return reached >= bottom - 1;
+}
+
 /** Checks that do not stop the walk, so one run reports every screen. */
 const softly = expect.configure({ soft: true });
 
@@ -156,9 +196,12 @@ async function expectScreen(
     expect(expected.length, `${screen.name}: hostile texts to look for`).toBeGreaterThan(0);
     const elements = screen.texts(page);
     await expect(elements.first()).toBeVisible();
+    const scroller = screen.scroller?.(page);
     // Every expected text is the whole text of one element, however it is drawn.
     await softly
-      .poll(() => shownTexts(elements), { message: `${screen.name}: texts shown` })
+      .poll(() => (scroller ? readThrough(elements, scroller) : shownTexts(elements)), {
+        message: `${screen.name}: texts shown`,
+      })
       .toEqual(expect.arrayContaining(expected));
   }
   await guard.expectClean(screen.name);
