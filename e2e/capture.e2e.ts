@@ -77,7 +77,10 @@ test.describe('capture and upload', () => {
     await expect(page.getByText('1 tag selected')).toBeVisible();
     await wizard.openStep('Custom Fields');
     await wizard.addAmount('Amount', '12.50');
-    await expect(page.getByText('EUR12.50')).toBeVisible();
+    // Shown in the reader's currency format; sent as the server writes it (below).
+    await expect(
+      page.getByRole('region', { name: 'Custom Fields' }).getByRole('listitem'),
+    ).toHaveText(['Amount€12.50']);
     await wizard.openStep('Review');
     await expect(page.locator('.kestrelon-wizard-review')).toContainText('Invoices');
     await wizard.upload();

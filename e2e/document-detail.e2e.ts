@@ -2,6 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { App } from './pages/app';
 import { DocumentDetailPage } from './pages/document-detail-page';
+import { InlineSelector } from './pages/inline-selector';
 import { StandIn } from './pages/stand-in';
 
 // Documents of our own beside the sample library: a three-page PDF and a one-page one whose
@@ -172,8 +173,11 @@ test('saves title, correspondent and one custom field in one PATCH; nothing to s
   await app.screenshot(shotName(testInfo, 'edit'));
 
   await page.getByLabel('Title', { exact: true }).fill('Edited title');
-  await page.locator('ion-select').filter({ hasText: 'Correspondent' }).click();
-  await page.locator('ion-popover ion-radio').filter({ hasText: 'Not assigned' }).click();
+  const correspondent = new InlineSelector(page, 'Correspondent');
+  const { name } = await standIn.get<{ name: string }>('/api/correspondents/1/');
+  await expect(correspondent.chipNames()).toHaveText([name]);
+  await correspondent.remove(name);
+  await expect(correspondent.chips()).toHaveCount(0);
   await page.getByRole('button', { name: 'Edit Reference' }).click();
   const field = detail.dialog();
   await field.getByLabel('Reference').fill('REF-2');

@@ -5,6 +5,7 @@ import { HOSTILE_NAMES, HOSTILE_TITLES } from '../dev-server/hostile-texts.ts';
 import { App } from './pages/app';
 import { SearchPage, TrashPage } from './pages/browsing';
 import { HostileGuard, shownTexts } from './pages/hostile-guard';
+import { type LabelCategoryName, LabelsPage } from './pages/labels-page';
 import { readServerTexts, type ServerTexts } from './pages/server-texts';
 import { SignInPage } from './pages/sign-in-page';
 import { StandIn } from './pages/stand-in';
@@ -24,6 +25,8 @@ interface Screen {
   open(app: App, standIn: StandIn): Promise<void>;
   /** The elements that hold server text, each holding one whole text. */
   texts?(page: Page): Locator;
+  /** A list that draws only the rows near its viewport: read through from top to bottom. */
+  scroller?(page: Page): Locator;
   /** The server's texts the screen must show; an empty title shows as an empty row. */
   expected?(server: ServerTexts): string[];
   /** Back to where the table starts; by default the system back action. */
@@ -37,12 +40,9 @@ const topPage = (page: Page) => page.locator('.kestrelon-page-layer:not([aria-hi
 /** A tab is part of the home screen: nothing to close. */
 const staysOnHome = async () => {};
 
-async function openLabels(app: App, category: string): Promise<void> {
+async function openLabels(app: App, category: LabelCategoryName): Promise<void> {
   await app.home.openTab('Labels');
-  await app.home.panel('Labels').locator('ion-segment-button', { hasText: category }).click();
-  await expect(
-    app.home.panel('Labels').getByRole('heading', { name: new RegExp(category) }),
-  ).toBeVisible();
+  await new LabelsPage(app.page).showCategory(category);
 }
 
 /** Screens of a signed-in user, each opened from the home screen. */
@@ -84,7 +84,9 @@ const signedInScreens: Screen[] = [
   ).map(([category, expected]): Screen => ({
     name: `labels tab: ${category}`,
     open: (app) => openLabels(app, category),
-    texts: (page) => rowLabels(page.getByRole('tabpanel', { name: 'Labels' })),
+    // Each label's card shows its name in an element of its own.
+    texts: (page) => new LabelsPage(page).panel.locator('.kestrelon-label-name'),
+    scroller: (page) => new LabelsPage(page).panel.locator('.kestrelon-virtual-scroll'),
     expected,
     close: staysOnHome,
   })),
@@ -182,6 +184,43 @@ const signedOutScreens: Screen[] = [
   },
 ];
 
+/**
+ * The texts of a virtual list's rows, screen by screen from its top to its end; each screen's
+ * rows are read once they are drawn over the whole visible part of the list.
+ */
+async function readThrough(elements: Locator, scroller: Locator): Promise<string[]> {
+  const seen = new Set<string>();
+  await scroller.evaluate((list) => list.scrollTo(0, 0));
+  for (;;) {
+    await expect.poll(() => scroller.evaluate(rowsCoverView)).toBe(true);
+    for (const text of await shownTexts(elements)) seen.add(text);
+    const moved = await scroller.evaluate((list) => {
+      const before = list.scrollTop;
+      list.scrollBy(0, list.clientHeight);
+      return list.scrollTop !== before;
+    });
+    if (!moved) return [...seen];
+  }
+}
+
+/** Runs in the page: whether the drawn rows fill the list's visible part (or all its rows). */
+function rowsCoverView(list: Element): boolean {
+  const view = list.getBoundingClientRect();
+  const space = list.firstElementChild!.getBoundingClientRect();
+  const top = Math.max(view.top, space.top);
+  const bottom = Math.min(view.bottom, space.bottom);
+  if (bottom <= top) return true;
+  const rows = [...list.querySelectorAll('[role="listitem"]')]
+    .map((row) => row.getBoundingClientRect())
+    .sort((a, b) => a.top - b.top);
+  let reached = top;
+  for (const row of rows) {
+    if (row.top > reached + 1) break;
+    reached = Math.max(reached, row.bottom);
+  }
+  return reached >= bottom - 1;
+}
+
 /** Checks that do not stop the walk, so one run reports every screen. */
 const softly = expect.configure({ soft: true });
 
@@ -196,9 +235,12 @@ async function expectScreen(
     expect(expected.length, `${screen.name}: hostile texts to look for`).toBeGreaterThan(0);
     const elements = screen.texts(page);
     await expect(elements.first()).toBeVisible();
+    const scroller = screen.scroller?.(page);
     // Every expected text is the whole text of one element, however it is drawn.
     await softly
-      .poll(() => shownTexts(elements), { message: `${screen.name}: texts shown` })
+      .poll(() => (scroller ? readThrough(elements, scroller) : shownTexts(elements)), {
+        message: `${screen.name}: texts shown`,
+      })
       .toEqual(expect.arrayContaining(expected));
   }
   await guard.expectClean(screen.name);

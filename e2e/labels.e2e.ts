@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { App } from './pages/app';
-import { LabelPickersPage, LabelsPage } from './pages/labels-page';
+import { DocumentDetailPage } from './pages/document-detail-page';
+import { InlineSelector } from './pages/inline-selector';
+import { LabelsPage } from './pages/labels-page';
 import { StandIn } from './pages/stand-in';
 
 interface Listed<T> {
@@ -135,46 +137,71 @@ test.describe('labels', () => {
       extra_data: { select_options: [blue, red] },
     });
   });
+});
+
+// The inline selectors where the app has them: the edit screen of a document of our own.
+test.describe('inline label selectors', () => {
+  let standIn: StandIn;
+  let app: App;
+  let documentId: number;
+
+  test.beforeEach(async ({ page, request }, testInfo) => {
+    standIn = new StandIn(request);
+    await standIn.reset();
+    documentId = await standIn.addDocument({ title: 'Pick my labels' });
+    app = new App(page, testInfo);
+    await app.open();
+    await app.signInToHome(standIn);
+    const detail = new DocumentDetailPage(page, app.home);
+    await detail.open('Pick my labels');
+    await detail.action('Edit').click();
+    await expect(page.getByText('Edit Document')).toBeVisible();
+  });
+
+  test.afterEach(async () => {
+    await standIn.resetLibrary();
+  });
+
+  async function savedPatch(page: Page): Promise<Record<string, unknown>> {
+    await page.getByRole('button', { name: 'Save', exact: true }).first().click();
+    await expect(
+      page.locator('ion-toast', { hasText: 'Document saved successfully' }),
+    ).toBeVisible();
+    const patches = await standIn.bodiesOf('PATCH', `/api/documents/${documentId}/`);
+    expect(patches).toHaveLength(1);
+    return patches[0] as Record<string, unknown>;
+  }
 
   test('a correspondent made from a selector becomes the choice and its chip', async ({ page }) => {
-    const pickers = new LabelPickersPage(page);
-    await pickers.open();
-    await pickers.field('Correspondent').click();
-    await pickers.field('Correspondent').fill('Initech Corp');
-    await pickers.panelRow('Create new: "Initech Corp"').click();
-    await expect(pickers.chips()).toHaveText(['Initech Corp']);
+    const correspondent = new InlineSelector(page, 'Correspondent');
+    await correspondent.create('Initech Corp');
+    await expect(correspondent.chipNames()).toHaveText(['Initech Corp']);
     expect(await standIn.bodiesOf('POST', '/api/correspondents/')).toEqual([
       { name: 'Initech Corp' },
     ]);
-    const created = await standIn.get<Listed<{ id: number }>>(
-      '/api/correspondents/?name__iexact=Initech%20Corp',
-    );
-    expect((await pickers.picks())['correspondent']).toBe(created.results[0]!.id);
     await app.screenshot('selector-created-chip');
+    expect((await savedPatch(page))['correspondent']).toBe(
+      await standIn.labelId('correspondents', 'Initech Corp'),
+    );
   });
 
   test('closing the storage path browser keeps the chosen path', async ({ page }) => {
-    const pickers = new LabelPickersPage(page);
-    await pickers.open();
-    const field = pickers.field('Storage Path');
-    await field.click();
-    await field.fill('Arch');
-    await pickers.panelRow('Archive').click();
-    await expect(pickers.chips()).toHaveText(['Archive']);
-    const chosen = (await pickers.picks())['storagePath'];
-    expect(chosen).not.toBeNull();
+    const storagePath = new InlineSelector(page, 'Storage Path');
+    await storagePath.pick('Household', 'House');
+    await expect(storagePath.chipNames()).toHaveText(['Household']);
 
     for (const close of ['button', 'back'] as const) {
-      await field.click();
-      await page.getByText('Browse all storage paths').click();
+      await storagePath.browse();
       await expect(page.getByText('Select Storage Path')).toBeVisible();
       await app.screenshot('storage-path-browser');
       if (close === 'button') await page.locator('ion-button[title="Close"]').click();
       else await page.keyboard.press('Escape');
       await expect(page.getByText('Select Storage Path')).toHaveCount(0);
-      await expect(pickers.chips()).toHaveText(['Archive']);
-      expect((await pickers.picks())['storagePath']).toBe(chosen);
+      await expect(storagePath.chipNames()).toHaveText(['Household']);
     }
+    expect((await savedPatch(page))['storage_path']).toBe(
+      await standIn.labelId('storage_paths', 'Household'),
+    );
   });
 });
 

@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { InlineSelector } from './inline-selector';
+
 /** A file of `e2e/fixtures/`. */
 export function fixture(name: string): string {
   return fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url));
@@ -115,8 +117,9 @@ export class UploadWizardPage {
   }
 
   async chooseTag(name: string): Promise<void> {
-    await this.page.locator('.kestrelon-inline-selector ion-input input').fill(name);
-    await this.page.locator('ion-checkbox', { hasText: name }).click();
+    const tags = new InlineSelector(this.page, 'Tags');
+    await tags.pick(name);
+    await expect(tags.chipNames()).toHaveText([name]);
   }
 
   /** Adds a monetary custom field with an amount in euros. */

@@ -66,32 +66,3 @@ export class LabelsPage {
     return this.page.locator('ion-toast');
   }
 }
-
-/** The inline selectors' test page, which the e2e mode opens on request. */
-export class LabelPickersPage {
-  constructor(private readonly page: Page) {}
-
-  async open(): Promise<void> {
-    await this.page.evaluate(() => window.dispatchEvent(new Event('kestrelon-e2e:label-pickers')));
-    await expect(this.page.getByText('Label pickers')).toBeVisible();
-  }
-
-  field(label: 'Tags' | 'Correspondent' | 'Document Type' | 'Storage Path'): Locator {
-    return this.page.getByRole('textbox', { name: label, exact: true });
-  }
-
-  panelRow(text: string): Locator {
-    return this.page.getByRole('listbox').getByText(text, { exact: true });
-  }
-
-  chips(): Locator {
-    return this.page.locator('.kestrelon-selector-chip-name');
-  }
-
-  async picks(): Promise<Record<string, unknown>> {
-    return JSON.parse(await this.page.getByTestId('label-picks').innerText()) as Record<
-      string,
-      unknown
-    >;
-  }
-}

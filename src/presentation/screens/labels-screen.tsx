@@ -31,7 +31,6 @@ import { CorrespondentsScreen } from './correspondents-screen';
 import { CustomFieldsScreen } from './custom-fields-screen';
 import { DocumentTypesScreen } from './document-types-screen';
 import { TagsScreen } from './tags-screen';
-import { useLabelPickersForTests } from './testing/label-pickers-page';
 
 /** From this width the category switch names its segments; below it shows icons only. */
 export const LABELS_WIDE_MIN_WIDTH = 600;
@@ -100,7 +99,6 @@ export function LabelsScreen() {
   const setSearch = useSetAtom(labelsSearchQueryProvider);
   const wide = useWindowWidth() >= LABELS_WIDE_MIN_WIDTH;
   const info = CATEGORY_INFO[category];
-  useLabelPickersForTests();
 
   const choose = (next: LabelCategory) => {
     setCategory(next);

@@ -42,7 +42,7 @@ import {
   toTransportResponse,
 } from './transport';
 import { MtlsLoggingInterceptor } from '@/services/client-certificate-service';
-import { BodylessAwareResponse, timedAdapter } from './timed-adapter';
+import { fetchWithoutEmptyBodies, timedAdapter } from './timed-adapter';
 import { DEFAULT_TRANSFER_LIMITS, type TransferLimits } from './transfer-watch';
 
 const log = createLogger('ApiService');
@@ -84,6 +84,8 @@ export interface ApiServiceOptions {
 }
 
 type AxiosAdapterConfig = AxiosAdapter | 'http' | 'fetch' | 'xhr';
+
+const fetchEnv = { env: { fetch: fetchWithoutEmptyBodies } };
 
 /** A file to upload: a path in the app's file system, or bytes with their file name. */
 export type UploadSource = string | { readonly name: string; readonly data: Uint8Array | Blob };
@@ -152,11 +154,8 @@ export class ApiClientCore {
       adapter: timedAdapter({
         clock: this.clock,
         limits: { ...DEFAULT_TRANSFER_LIMITS, ...options.transferLimits },
-        // The fetch adapter builds its answers with this `Response` (see there).
-        streaming: axios.getAdapter(options.adapter ?? ['fetch', 'http'], {
-          env: { Response: BodylessAwareResponse },
-        } as InternalAxiosRequestConfig),
-        uploading: axios.getAdapter(options.adapter ?? ['xhr', 'http', 'fetch']),
+        streaming: axios.getAdapter(options.adapter ?? ['fetch', 'http'], fetchEnv),
+        uploading: axios.getAdapter(options.adapter ?? ['xhr', 'http', 'fetch'], fetchEnv),
         reportsUploadProgress: options.reportsUploadProgress ?? true,
       }),
     });

@@ -175,6 +175,29 @@ function asAxiosError(error: unknown, config: InternalAxiosRequestConfig): unkno
   return wrapped;
 }
 
+/** The answers that never carry a body: a delete's 204, a reset's 205, a cache's 304. */
+const NO_BODY_STATUSES = new Set([204, 205, 304]);
+
+/**
+ * The platform's fetch, with the empty body of an answer that may have none taken away.
+ * Chromium hands out an empty stream for a 204, and axios' fetch adapter, which wraps every
+ * streamed body in a new `Response`, fails there, as such a status refuses a body: a delete
+ * the server carried out would be reported as failed.
+ */
+export async function fetchWithoutEmptyBodies(
+  input: URL | Request | string,
+  init?: RequestInit,
+): Promise<Response> {
+  const response = await fetch(input, init);
+  if (response.body === null || !NO_BODY_STATUSES.has(response.status)) return response;
+  void response.body.cancel().catch(() => undefined);
+  return new Response(null, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
 /** An abort of our own that also follows the caller's signal. */
 function linkedAbort(outer: GenericAbortSignal | undefined) {
   const controller = new AbortController();
@@ -187,25 +210,6 @@ function linkedAbort(outer: GenericAbortSignal | undefined) {
     dispose: () => outer?.removeEventListener?.('abort', follow),
   };
 }
-
-/** Answers that have no body by definition. */
-const NULL_BODY_STATUSES: ReadonlySet<number> = new Set([101, 103, 204, 205, 304]);
-
-/**
- * The browser's fetch hands out an empty body stream even for a 204, and axios's fetch adapter
- * wraps every streamed body in a new `Response`, which the browser refuses for those statuses
- * ("Response with null body status cannot have body"): every DELETE failed. This one drops the
- * body where the status allows none.
- */
-export const BodylessAwareResponse =
-  typeof Response === 'undefined'
-    ? undefined
-    : class extends Response {
-        constructor(body?: BodyInit | null, init?: ResponseInit) {
-          const bodyless = init?.status !== undefined && NULL_BODY_STATUSES.has(init.status);
-          super(bodyless ? null : body, init);
-        }
-      };
 
 /**
  * The axios adapter of the request pipeline. It measures the three time-outs from the
