@@ -39,15 +39,59 @@ async function openLabels(app: App, category: string): Promise<void> {
   ).toBeVisible();
 }
 
+/** Where the app's text replaces a blank title (cards and tiles name it so). */
+const shownTitles = (server: ServerTexts) =>
+  server.titles.map((title) => (title.trim() === '' ? 'Untitled' : title));
+
+/**
+ * The window size a screen entry needs, or (null) the project's own. The list is virtualised:
+ * the sizes are tall enough for every hostile document's card or tile to be in the page.
+ */
+async function resize(app: App, size: { width: number; height: number } | null): Promise<void> {
+  const target = size ?? test.info().project.use.viewport;
+  if (target) await app.page.setViewportSize(target);
+}
+const PHONE = { width: 412, height: 915 };
+const TALL_TABLET = { width: 1024, height: 1366 };
+
+/** Opens the list display settings from the settings page. */
+async function openListDisplay(app: App): Promise<void> {
+  await app.home.action('Settings').click();
+  await app.page.getByRole('button', { name: /^Document List Display\b/ }).click();
+  await expect(app.page.getByRole('radiogroup', { name: 'View Mode' })).toBeVisible();
+}
+
+/** Back from the list display settings through the settings page to the home screen. */
+async function closeListDisplay(app: App): Promise<void> {
+  await app.page.keyboard.press('Escape');
+  await expect(app.page.getByRole('radiogroup', { name: 'View Mode' })).toBeHidden();
+  await app.page.keyboard.press('Escape');
+}
+
+/** Chooses list or grid in the list display settings. */
+async function chooseViewMode(app: App, mode: 'List' | 'Grid'): Promise<void> {
+  await openListDisplay(app);
+  const button = app.page.getByRole('radio', { name: mode });
+  await button.click();
+  await expect(button).toHaveAttribute('aria-checked', 'true');
+  await closeListDisplay(app);
+  await app.home.expectShown();
+}
+
+const documentsPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Documents' });
+
 /** Screens of a signed-in user, each opened from the home screen. */
 const signedInScreens: Screen[] = [
   { name: 'home tab', open: (app) => app.home.openTab('Home'), close: staysOnHome },
   {
     name: 'documents tab',
-    open: (app) => app.home.openTab('Documents'),
-    texts: (page) => rowLabels(page.getByRole('tabpanel', { name: 'Documents' })),
-    expected: (server) => server.titles,
-    close: staysOnHome,
+    open: async (app) => {
+      await resize(app, PHONE);
+      await app.home.openTab('Documents');
+    },
+    texts: (page) => documentsPanel(page).locator('.kestrelon-card-title > span'),
+    expected: shownTitles,
+    close: (app) => resize(app, null),
   },
   ...(
     [
@@ -75,12 +119,45 @@ const signedInScreens: Screen[] = [
     open: async (app) => {
       await app.home.openTab('Home');
       await app.home.action('Search').click();
-      await app.page.getByPlaceholder('Search documents').fill('<');
+      // The Documents tab's own field, kept alive behind, carries the same hint.
+      await app.page.getByPlaceholder('Search documents').filter({ visible: true }).fill('<');
     },
     texts: (page) => rowLabels(page.getByRole('region', { name: 'Documents' })),
     expected: (server) => server.titles.filter((title) => title.includes('<')),
   },
   { name: 'settings', open: (app) => app.home.action('Settings').click() },
+  {
+    name: 'document grid',
+    open: async (app) => {
+      await chooseViewMode(app, 'Grid');
+      await resize(app, PHONE);
+      await app.home.openTab('Documents');
+    },
+    texts: (page) => documentsPanel(page).locator('.kestrelon-tile-title > span'),
+    expected: shownTitles,
+    close: async (app) => {
+      await resize(app, null);
+      await chooseViewMode(app, 'List');
+    },
+  },
+  {
+    name: 'tablet split',
+    open: async (app) => {
+      await resize(app, TALL_TABLET);
+      await app.home.openTab('Documents');
+      await expect(
+        app.page.locator('.kestrelon-tablet-detail .kestrelon-detail-header-title'),
+      ).toBeVisible();
+    },
+    // The cards of the list pane and the title of the document in the detail pane.
+    texts: (page) =>
+      documentsPanel(page).locator(
+        '.kestrelon-card-title > span, .kestrelon-tablet-detail .kestrelon-detail-header-title',
+      ),
+    expected: shownTitles,
+    close: (app) => resize(app, null),
+  },
+  { name: 'list display settings', open: openListDisplay, close: closeListDisplay },
 ];
 
 /** Screens before a sign-in, each opened on a fresh sign-in page. */
