@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { App } from './pages/app';
 import { DocumentList } from './pages/document-list';
 import { FilterSheet } from './pages/filter-sheet';
 import { StandIn } from './pages/stand-in';
+import { expect, test, watchContentSecurityPolicy } from './pages/test';
 
 // One library of 10,000 documents, synced once per device size and walked through in order.
 const LIBRARY = 10_000;
@@ -16,6 +17,7 @@ let page: Page;
 let app: App;
 let list: DocumentList;
 let standIn: StandIn;
+let policyViolations: string[];
 
 test.beforeAll(async ({ browser, playwright }, testInfo) => {
   const request = await playwright.request.newContext();
@@ -29,6 +31,7 @@ test.beforeAll(async ({ browser, playwright }, testInfo) => {
     hasTouch: project.hasTouch,
     isMobile: project.isMobile,
   });
+  policyViolations = await watchContentSecurityPolicy(page);
   app = new App(page, testInfo);
   list = new DocumentList(page);
   await app.open();
@@ -40,6 +43,10 @@ test.beforeAll(async ({ browser, playwright }, testInfo) => {
   await app.home.expectShown();
   await app.home.openTab('Documents');
   await expect(list.cards().first()).toBeVisible({ timeout: 30_000 });
+});
+
+test.afterEach(() => {
+  expect(policyViolations, 'Content-Security-Policy violations').toEqual([]);
 });
 
 test.afterAll(async () => {
@@ -57,20 +64,51 @@ async function setPreferences(values: Record<string, { t: string; v: unknown } |
   }, values);
 }
 
-/** Starts the app again on the stored mirror and opens the Documents tab. */
-async function reopen() {
+/**
+ * Starts the app again on the stored mirror, sorted as given, and opens the Documents tab. The
+ * sort is stated because a saved view's sort stays the stored one after "All Documents", and
+ * the tablet's selection lives in memory only, so the first document is selected again.
+ */
+async function reopen(sort: { field: string; descending: boolean } = NEWEST_FIRST) {
+  await setPreferences({
+    sorting_field: { t: 'string', v: sort.field },
+    sorting_descending: { t: 'bool', v: sort.descending },
+  });
   await page.reload();
   await app.home.expectShown();
   await app.home.openTab('Documents');
   await expect(list.cards().first()).toBeVisible({ timeout: 30_000 });
 }
 
-/** The thumbnail requests of the log by document path, and the most any one got. */
-async function thumbnailRequests() {
-  const paths = (await standIn.requestedPaths()).filter((p) => /\/thumb\/$/.test(p));
-  const byPath = new Map<string, number>();
-  for (const path of paths) byPath.set(path, (byPath.get(path) ?? 0) + 1);
-  return { total: paths.length, most: Math.max(0, ...byPath.values()) };
+const NEWEST_FIRST = { field: 'created', descending: true };
+/** The oldest documents have plain generated titles; the newest carry the hostile ones. */
+const OLDEST_FIRST = { field: 'created', descending: false };
+
+const thumbPath = (id: number) => `/api/documents/${id}/thumb/`;
+
+/** `count` documents from `from` on whose thumbnails nobody has asked for yet. */
+async function unaskedDocuments(from: number, count: number): Promise<number[]> {
+  const asked = new Set(await standIn.requestedPaths());
+  const ids: number[] = [];
+  for (let id = from; ids.length < count; id++) if (!asked.has(thumbPath(id))) ids.push(id);
+  return ids;
+}
+
+/** Every thumbnail the locator's cards or tiles hold has been read and drawn. */
+async function expectThumbnailsDrawn(items: Locator, count: number) {
+  await expect(items).toHaveCount(count);
+  await expect
+    .poll(
+      () =>
+        items.evaluateAll((all) =>
+          all.every((item) => {
+            const img = item.querySelector('img');
+            return img !== null && img.complete && img.naturalWidth > 0;
+          }),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 test('scrolls 10,000 documents with only the cards on screen in the DOM', async () => {
@@ -132,9 +170,13 @@ test('a saved view applied from its chip replaces the sort', async () => {
   await expect(list.chip('Tax since 2024')).toHaveAttribute('aria-pressed', 'true');
   await expect(list.chip(/^Title/)).toBeVisible();
   await expect(list.counter()).toBeVisible();
-  const titles = await list
-    .cards()
-    .evaluateAll((cards) => cards.slice(0, 4).map((c) => c.getAttribute('aria-label') ?? ''));
+  // A blank title sorts first and is named "Untitled"; the others follow by character code.
+  const titles = (
+    await list
+      .cards()
+      .evaluateAll((cards) => cards.slice(0, 5).map((c) => c.getAttribute('aria-label') ?? ''))
+  ).filter((title) => title !== 'Untitled');
+  expect(titles.length).toBeGreaterThan(2);
   expect(titles).toEqual([...titles].sort());
   await list.chip('Tax since 2024').click();
   await list.sheet('Saved Views').getByRole('button', { name: 'All Documents' }).click();
@@ -144,8 +186,10 @@ test('a saved view applied from its chip replaces the sort', async () => {
 
 test('the tablet shows the split with the first document selected', async () => {
   test.skip(test.info().project.name !== 'tablet', 'the split is the tablet layout');
+  await reopen(OLDEST_FIRST);
   const first = list.cards().first();
   const title = await first.getAttribute('aria-label');
+  expect(title).toBeTruthy();
   await expect(first.locator('..')).toHaveAttribute('aria-current', 'true');
   await expect(
     page.locator('.kestrelon-tablet-detail').getByRole('heading', { name: title ?? '' }),
@@ -160,33 +204,45 @@ test('the tablet shows the split with the first document selected', async () => 
   ).toBeVisible();
 });
 
-test('the grid shows six columns, and no document’s thumbnail was asked for twice', async () => {
-  await setPreferences({ list_display_view_mode: { t: 'string', v: 'grid' } });
-  await setPreferences({ list_display_grid_column_count: { t: 'int', v: 6 } });
+test('the grid shows six columns, its tiles reusing the thumbnails the cards loaded', async () => {
+  // Six documents of their own, found by a search: each card asks for its thumbnail once, and
+  // the tiles, after a restart, find them in the cache.
+  const ids = await unaskedDocuments(3000, 6);
+  for (const id of ids) {
+    await standIn.editDocument(id, { title: `Grid document ${id}`, modified: Date.now() });
+  }
+  await list.pullToRefresh();
+  await expect(list.messageBar()).toHaveJSProperty('message', 'Sync completed successfully');
+  await list.search().fill('Grid document');
+  await expectThumbnailsDrawn(list.cards(), 6);
+
+  await setPreferences({
+    list_display_view_mode: { t: 'string', v: 'grid' },
+    list_display_grid_column_count: { t: 'int', v: 6 },
+  });
   await reopen();
+  await list.search().fill('Grid document');
   const firstRow = list.panel.locator('.kestrelon-grid-row').first();
   await expect(firstRow.getByRole('listitem')).toHaveCount(6);
-  await expect(firstRow.locator('img').first()).toBeVisible();
-  // The tiles found the thumbnails the cards had loaded, fresh for an hour.
-  const { total, most } = await thumbnailRequests();
-  expect(total).toBeGreaterThan(0);
-  expect(most).toBe(1);
+  await expectThumbnailsDrawn(firstRow.getByRole('article'), 6);
+  const requests = await standIn.requestedPaths();
+  expect(ids.map((id) => requests.filter((p) => p === thumbPath(id)).length)).toEqual(
+    ids.map(() => 1),
+  );
   await setPreferences({ list_display_view_mode: null, list_display_grid_column_count: null });
   await reopen();
 });
 
 test('a thumbnail that does not decode heals with the next download', async () => {
   // A document whose thumbnail nobody has asked for yet, renamed so that a search finds it.
-  const asked = new Set(await standIn.requestedPaths());
-  let id = 5000;
-  while (asked.has(`/api/documents/${id}/thumb/`)) id++;
+  const id = (await unaskedDocuments(5000, 1))[0] as number;
   const target = `Renamed document ${id}`;
   await standIn.editDocument(id, { title: target, modified: Date.now() });
   await list.pullToRefresh();
   await expect(list.messageBar()).toHaveJSProperty('message', 'Sync completed successfully');
   await standIn.addFault({
     kind: 'undecodable-thumbnail',
-    path: `/api/documents/${id}/thumb/`,
+    path: thumbPath(id),
     times: 1,
   });
   await list.search().fill(target);
@@ -196,7 +252,7 @@ test('a thumbnail that does not decode heals with the next download', async () =
     .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   const requests = await standIn.requestedPaths();
-  expect(requests.filter((p) => p === `/api/documents/${id}/thumb/`)).toHaveLength(2);
+  expect(requests.filter((p) => p === thumbPath(id))).toHaveLength(2);
   await list.panel.getByRole('button', { name: 'Clear' }).click();
 });
 
@@ -219,6 +275,7 @@ test('the long-press menu saves a document offline and removes it again', async 
 });
 
 test('a pull-to-refresh brings a document edited on the server into the list', async () => {
+  await reopen(NEWEST_FIRST);
   // Created later than any other, so that it comes first in the list's newest-first order.
   await standIn.editDocument(17, {
     title: 'Edited on the server',

@@ -33,8 +33,8 @@ interface Screen {
   close?(app: App): Promise<void>;
 }
 
-const rowLabels = (area: Locator) => area.locator('ion-item ion-label');
-const cardTitles = (area: Locator) => area.locator('.kestrelon-document-card-title');
+/** The titles of the document cards in an area, each in an element of its own. */
+const cardTitles = (area: Locator) => area.locator('.kestrelon-card-title > span');
 /** The page on top of the stack (the ones below stay in the document, hidden). */
 const topPage = (page: Page) => page.locator('.kestrelon-page-layer:not([aria-hidden])');
 /** A tab is part of the home screen: nothing to close. */
@@ -44,6 +44,47 @@ async function openLabels(app: App, category: LabelCategoryName): Promise<void> 
   await app.home.openTab('Labels');
   await new LabelsPage(app.page).showCategory(category);
 }
+
+/** Where the app's text replaces a blank title (cards and tiles name it so). */
+const shownTitle = (title: string) => (title.trim() === '' ? 'Untitled' : title);
+const shownTitles = (server: ServerTexts) => server.titles.map(shownTitle);
+
+/**
+ * The window size a screen entry needs, or (null) the project's own. The list is virtualised:
+ * the sizes are tall enough for every hostile document's card or tile to be in the page.
+ */
+async function resize(app: App, size: { width: number; height: number } | null): Promise<void> {
+  const target = size ?? test.info().project.use.viewport;
+  if (target) await app.page.setViewportSize(target);
+}
+const PHONE = { width: 412, height: 915 };
+const TALL_TABLET = { width: 1024, height: 1366 };
+
+/** Opens the list display settings from the settings page. */
+async function openListDisplay(app: App): Promise<void> {
+  await app.home.action('Settings').click();
+  await app.page.getByRole('button', { name: /^Document List Display\b/ }).click();
+  await expect(app.page.getByRole('radiogroup', { name: 'View Mode' })).toBeVisible();
+}
+
+/** Back from the list display settings through the settings page to the home screen. */
+async function closeListDisplay(app: App): Promise<void> {
+  await app.page.keyboard.press('Escape');
+  await expect(app.page.getByRole('radiogroup', { name: 'View Mode' })).toBeHidden();
+  await app.page.keyboard.press('Escape');
+}
+
+/** Chooses list or grid in the list display settings. */
+async function chooseViewMode(app: App, mode: 'List' | 'Grid'): Promise<void> {
+  await openListDisplay(app);
+  const button = app.page.getByRole('radio', { name: mode });
+  await button.click();
+  await expect(button).toHaveAttribute('aria-checked', 'true');
+  await closeListDisplay(app);
+  await app.home.expectShown();
+}
+
+const documentsPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Documents' });
 
 /** Screens of a signed-in user, each opened from the home screen. */
 const signedInScreens: Screen[] = [
@@ -69,10 +110,13 @@ const signedInScreens: Screen[] = [
   },
   {
     name: 'documents tab',
-    open: (app) => app.home.openTab('Documents'),
-    texts: (page) => rowLabels(page.getByRole('tabpanel', { name: 'Documents' })),
-    expected: (server) => server.titles,
-    close: staysOnHome,
+    open: async (app) => {
+      await resize(app, PHONE);
+      await app.home.openTab('Documents');
+    },
+    texts: (page) => cardTitles(documentsPanel(page)),
+    expected: shownTitles,
+    close: (app) => resize(app, null),
   },
   ...(
     [
@@ -94,7 +138,7 @@ const signedInScreens: Screen[] = [
     name: 'inbox tab',
     open: (app) => app.home.openTab('Inbox'),
     texts: (page) => cardTitles(page.getByRole('tabpanel', { name: 'Inbox' })),
-    expected: (server) => server.inboxTitles,
+    expected: (server) => server.inboxTitles.map(shownTitle),
     close: staysOnHome,
   },
   {
@@ -122,6 +166,38 @@ const signedInScreens: Screen[] = [
     expected: (server) => server.titles,
     close: (app) => new TrashPage(app.page).close(),
   },
+  {
+    name: 'document grid',
+    open: async (app) => {
+      await chooseViewMode(app, 'Grid');
+      await resize(app, PHONE);
+      await app.home.openTab('Documents');
+    },
+    texts: (page) => documentsPanel(page).locator('.kestrelon-tile-title > span'),
+    expected: shownTitles,
+    close: async (app) => {
+      await resize(app, null);
+      await chooseViewMode(app, 'List');
+    },
+  },
+  {
+    name: 'tablet split',
+    open: async (app) => {
+      await resize(app, TALL_TABLET);
+      await app.home.openTab('Documents');
+      await expect(
+        app.page.locator('.kestrelon-tablet-detail .kestrelon-detail-header-title'),
+      ).toBeVisible();
+    },
+    // The cards of the list pane and the title of the document in the detail pane.
+    texts: (page) =>
+      documentsPanel(page).locator(
+        '.kestrelon-card-title > span, .kestrelon-tablet-detail .kestrelon-detail-header-title',
+      ),
+    expected: shownTitles,
+    close: (app) => resize(app, null),
+  },
+  { name: 'list display settings', open: openListDisplay, close: closeListDisplay },
 ];
 
 /** Screens before a sign-in, each opened on a fresh sign-in page. */

@@ -476,6 +476,7 @@ export const de: AppLocalizations = {
   // Document card
   showLess: 'Weniger',
   openInFullScreen: 'Im Vollbild öffnen',
+  untitledDocument: 'Ohne Titel',
   savedViewNotApplied: (name: string) =>
     `Die gespeicherte Ansicht "${name}" ist nicht lesbar; der Filter bleibt, wie er war`,
 

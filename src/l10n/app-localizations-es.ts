@@ -476,6 +476,7 @@ export const es: AppLocalizations = {
   // Document card
   showLess: 'Menos',
   openInFullScreen: 'Abrir en pantalla completa',
+  untitledDocument: 'Sin título',
   savedViewNotApplied: (name: string) =>
     `La vista guardada "${name}" no se puede leer; el filtro se queda como estaba`,
 

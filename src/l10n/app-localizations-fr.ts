@@ -476,6 +476,7 @@ export const fr: AppLocalizations = {
   // Document card
   showLess: 'Moins',
   openInFullScreen: 'Ouvrir en plein écran',
+  untitledDocument: 'Sans titre',
   savedViewNotApplied: (name: string) =>
     `La vue enregistrée "${name}" est illisible ; le filtre reste inchangé`,
 

@@ -475,6 +475,7 @@ export const it: AppLocalizations = {
   // Document card
   showLess: 'Meno',
   openInFullScreen: 'Apri a schermo intero',
+  untitledDocument: 'Senza titolo',
   savedViewNotApplied: (name: string) =>
     `La vista salvata "${name}" non è leggibile; il filtro resta com'era`,
 

@@ -471,6 +471,8 @@ const english = {
   // Document card
   showLess: 'Less',
   openInFullScreen: 'Open in full screen',
+  /** In place of an empty title, so that the card still has a name. */
+  untitledDocument: 'Untitled',
   savedViewNotApplied: (name: string) =>
     `The saved view "${name}" could not be read; the filter stays as it was`,
 

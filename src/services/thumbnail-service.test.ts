@@ -94,6 +94,23 @@ describe.each(['card', 'tile'] as const)('the %s thumbnail chain', (variant) => 
   });
 });
 
+describe('the detail page’s thumbnail', () => {
+  it('takes a cache file of any age, and downloads once when there is none', async () => {
+    await cachedMinutesAgo(24 * 60);
+    expect(await load('detail')).toEqual({ path: CACHE });
+    await files.delete(CACHE);
+    failures = 1;
+    expect(await load('detail')).toEqual({ error: 'Error: Network error' });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('shares one download with the card beside it in the tablet split', async () => {
+    const [card, detail] = await Promise.all([load('card'), load('detail')]);
+    expect([card, detail]).toEqual([{ path: CACHE }, { path: CACHE }]);
+    expect(calls).toHaveLength(1);
+  });
+});
+
 describe('failed downloads', () => {
   it('the card tries three times, 200 and 400 ms apart, then reports the last failure', async () => {
     failures = 3;

@@ -2,8 +2,11 @@ import type { Clock } from '@/platform/clock';
 import { joinPath, type FileSystemPort } from '@/platform/files';
 import { textOf } from '@/utils/error-utils';
 
-/** Cards retry a failed download; tiles make one attempt. */
-export type ThumbnailVariant = 'card' | 'tile';
+/**
+ * Cards retry a failed download; tiles make one attempt; the detail page takes a cached file
+ * whatever its age and makes one attempt without one.
+ */
+export type ThumbnailVariant = 'card' | 'tile' | 'detail';
 
 /** Under the temporary folder; emptied with the offline files and at sign-out. */
 export const THUMBNAIL_CACHE_FOLDER = 'thumbnails';
@@ -28,8 +31,11 @@ export interface ThumbnailSources {
  * that cache file. The card deletes a stale file first and tries the server three times, 200
  * and 400 ms apart; the tile downloads once over it.
  *
+ * The detail page uses a cached file of any age, as it has always done.
+ *
  * One download per document runs at a time: views that ask meanwhile (a card scrolled away and
- * back, the grid replacing the list) wait for it instead of asking the server again.
+ * back, the grid replacing the list, the tablet's card and detail pane of one document) wait
+ * for it instead of asking the server again.
  */
 export class ThumbnailService {
   private readonly downloads = new Map<number, Promise<void>>();
@@ -50,6 +56,7 @@ export class ThumbnailService {
     if (offlinePath) return offlinePath;
     const path = await this.cachePath(documentId);
     if (await files.exists(path)) {
+      if (variant === 'detail') return path;
       const age = clock.nowMs() - (await files.lastModified(path)).getTime();
       if (age < THUMBNAIL_FRESH_MS) return path;
       if (variant === 'card') {
@@ -73,7 +80,7 @@ export class ThumbnailService {
 
   private async download(documentId: number, path: string, variant: ThumbnailVariant) {
     const { api, clock } = this.sources;
-    if (variant === 'tile') {
+    if (variant !== 'card') {
       await api.downloadThumbnail(documentId, path);
       return;
     }

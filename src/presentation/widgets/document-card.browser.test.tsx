@@ -154,6 +154,22 @@ async function openMenu(title = 'Document 1') {
 }
 const menuEntries = (menu: HTMLElement) => texts(within(menu).getAllByRole('menuitem'));
 
+describe('a blank title', () => {
+  it.each([
+    ['card', ''],
+    ['card', ' \n\t'],
+    ['tile', ''],
+  ] as const)('gives the %s the name and heading "Untitled" (title %j)', async (kind, title) => {
+    const h = await createWidgetHarness();
+    const doc = await h.addDocument(1, { title });
+    h.render(
+      kind === 'card' ? <DocumentCard document={doc} /> : <DocumentGridTile document={doc} />,
+    );
+    const article = await screen.findByRole('article', { name: 'Untitled' });
+    expect(within(article).getByRole('heading').textContent).toBe('Untitled');
+  });
+});
+
 describe('the long-press menu', () => {
   it('offers Open and Share only, and no offline mark, while offline storage is off', async () => {
     const h = await createWidgetHarness({ offlineMode: 'disabled' });

@@ -42,9 +42,11 @@ import { centreOf, useDocumentActions } from './document-actions';
 import {
   customFieldEntriesOf,
   formatCustomFieldValue,
+  isBlankTitle,
   longDate,
   shortBadgeName,
   shortDate,
+  shownTitle,
 } from './document-display';
 import { ThumbnailContent, useDocumentThumbnail } from './document-thumbnail';
 
@@ -99,7 +101,7 @@ export function DocumentCard({ document, onTap }: DocumentCardProps) {
   return (
     <article
       className="kestrelon-document-card ion-activatable"
-      aria-label={document.title}
+      aria-label={shownTitle(document.title, t.untitledDocument)}
       tabIndex={0}
       onClick={() => (onTap ? onTap() : void actions.openDetail(document))}
       onKeyDown={(event) => {
@@ -119,7 +121,7 @@ export function DocumentCard({ document, onTap }: DocumentCardProps) {
         )}
       </div>
       <div className="kestrelon-card-fields">
-        {shown.has('title') && <TitleBlock document={document} />}
+        {shown.has('title') && <TitleBlock document={document} untitled={t.untitledDocument} />}
         {badges.length > 0 && (
           <div className="kestrelon-card-badges">
             {badges.map((field) => (
@@ -162,11 +164,20 @@ export function DocumentCard({ document, onTap }: DocumentCardProps) {
   );
 }
 
-function TitleBlock({ document }: { document: DocumentListRow }) {
+/** The title as a card or tile shows it; a blank one gives the muted placeholder. */
+export function DocumentTitleText({ title, untitled }: { title: string; untitled: string }) {
+  return isBlankTitle(title) ? (
+    <span className="kestrelon-untitled">{untitled}</span>
+  ) : (
+    <span>{title}</span>
+  );
+}
+
+function TitleBlock({ document, untitled }: { document: DocumentListRow; untitled: string }) {
   return (
     <div className="kestrelon-card-title-row">
       <h3 className="kestrelon-card-title">
-        <span>{document.title}</span>
+        <DocumentTitleText title={document.title} untitled={untitled} />
       </h3>
       {!document.isSynced && (
         <span className="kestrelon-card-syncing" title="Synchronizing...">

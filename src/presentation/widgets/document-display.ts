@@ -29,6 +29,16 @@ export function longDate(date: Date, locale: string): string {
   return dateFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(date);
 }
 
+/** A title that shows as nothing (empty, or only spaces and line breaks). */
+export function isBlankTitle(title: string): boolean {
+  return title.trim() === '';
+}
+
+/** The name a card or tile shows and announces: the title, or the placeholder for a blank one. */
+export function shownTitle(title: string, untitled: string): string {
+  return isBlankTitle(title) ? untitled : title;
+}
+
 const BADGE_NAME_LIMIT = 20;
 
 /** A name longer than 20 characters as its first 18 and "…". */

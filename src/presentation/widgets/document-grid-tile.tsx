@@ -13,9 +13,9 @@ import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { MATERIAL_BLUE_500 } from '@/utils/color-utils';
 
-import { OfflineMark, tagsOf } from './document-card';
+import { DocumentTitleText, OfflineMark, tagsOf } from './document-card';
 import { centreOf, useDocumentActions } from './document-actions';
-import { customFieldEntriesOf, formatCustomFieldValue } from './document-display';
+import { customFieldEntriesOf, formatCustomFieldValue, shownTitle } from './document-display';
 import { ThumbnailContent, useDocumentThumbnail } from './document-thumbnail';
 
 const BLUE = `#${(MATERIAL_BLUE_500 & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -47,7 +47,7 @@ export function DocumentGridTile({ document }: { document: DocumentListRow }) {
   return (
     <article
       className="kestrelon-grid-tile ion-activatable"
-      aria-label={document.title}
+      aria-label={shownTitle(document.title, t.untitledDocument)}
       tabIndex={0}
       onClick={() => void actions.openDetail(document)}
       onKeyDown={(event) => {
@@ -68,7 +68,7 @@ export function DocumentGridTile({ document }: { document: DocumentListRow }) {
       </div>
       <div className="kestrelon-tile-text">
         <h3 className="kestrelon-tile-title">
-          <span>{document.title}</span>
+          <DocumentTitleText title={document.title} untitled={t.untitledDocument} />
         </h3>
         {(withTags || withFields) && (
           <TileDetails

@@ -6,7 +6,7 @@ import { customFieldsApiProvider, syncTriggerProvider } from '@/core/providers';
 import {
   apiServiceProvider,
   databaseProvider,
-  offlineStorageServiceProvider,
+  thumbnailServiceProvider,
 } from '@/core/service-providers';
 import type {
   Correspondent,
@@ -16,7 +16,6 @@ import type {
   Tag,
 } from '@/data/database/database';
 import type { DocumentApiModel, DocumentHistoryEntry } from '@/data/models/api-models';
-import { documentThumbnailPath } from '@/services/thumbnail-cache';
 import { createLogger } from '@/utils/logger';
 
 import { useStillShown } from '../../widgets/use-still-shown';
@@ -57,14 +56,7 @@ export function useServerCopy(document: Document) {
   const loadThumbnail = useCallback(async () => {
     setLoadingThumbnail(true);
     try {
-      const path = await documentThumbnailPath(
-        {
-          offline: store.get(offlineStorageServiceProvider),
-          api: store.get(apiServiceProvider),
-          files: platform.files,
-        },
-        id,
-      );
+      const path = await store.get(thumbnailServiceProvider).load(id, 'detail');
       const bytes = await platform.files.readBytes(path);
       if (!stillShown()) return;
       const address = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
