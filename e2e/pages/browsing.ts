@@ -19,9 +19,22 @@ async function swipe(
   await target.scrollIntoViewIfNeeded();
   // An item that springs back after a cancelled action takes a moment before it slides again.
   await expect(target).not.toHaveClass(/item-sliding-closing/);
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = direction === 'right' ? box.x + 16 : box.x + box.width - 16;
+  // The list may still be moving (a refresh after coming back to it): start where the item is.
+  let box = (await target.boundingBox())!;
+  const start = () => ({
+    y: box.y + box.height / 2,
+    from: direction === 'right' ? box.x + 16 : box.x + box.width - 16,
+  });
+  await expect(async () => {
+    box = (await target.boundingBox())!;
+    const { from, y } = start();
+    const hit = await target.evaluate(
+      (element, [x, y]) => element.contains(document.elementFromPoint(x!, y!)),
+      [from, y],
+    );
+    expect(hit).toBe(true);
+  }).toPass();
+  const { from, y } = start();
   const to = direction === 'right' ? box.x + box.width - 4 : box.x + 4;
   const pointer = by === 'mouse' ? mousePointer(page) : await fingerPointer(page);
   const steps = 12;
