@@ -1,5 +1,7 @@
 import { App } from './pages/app';
 import { InboxPage } from './pages/browsing';
+import { DocumentDetailPage } from './pages/document-detail-page';
+import { DocumentList } from './pages/document-list';
 import { StandIn } from './pages/stand-in';
 import { expect, test } from './pages/test';
 
@@ -100,4 +102,47 @@ test.describe('inbox', () => {
     expect(await standIn.requests(`/api/documents/${doc.id}/`, 'DELETE')).toHaveLength(1);
     await app.screenshot('inbox-after-delete');
   });
+
+  for (const by of ['mouse', 'finger'] as const) {
+    test(`a ${by} swipe reaches its action though the card changes on the way; a tap still opens the document, a long press its menu`, async ({
+      page,
+    }, testInfo) => {
+      const app = new App(page, testInfo);
+      await app.open();
+      await app.signInToHome(standIn);
+      const doc = (await inboxDocuments()).docs[2]!;
+      await app.home.openTab('Inbox');
+      const inbox = new InboxPage(page);
+      const card = inbox.card(doc.title);
+      await expect(card).toBeVisible();
+      // What the card does when its thumbnail arrives mid-swipe: a child goes, another comes.
+      const midway = () =>
+        card.evaluate((element) => {
+          const spot = element.querySelector('.kestrelon-card-thumbnail')!;
+          spot.append(document.createElement('span'));
+          spot.lastElementChild!.remove();
+        });
+
+      await inbox.swipeToDelete(doc.title, { by, midway });
+      const question = page.getByRole('alertdialog');
+      await expect(question).toContainText(`Are you sure you want to delete "${doc.title}"?`);
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await expect(question).toHaveCount(0);
+
+      await expect(inbox.item(doc.title)).not.toHaveClass(/item-sliding-active-slide/);
+      if (by === 'finger') await card.tap();
+      else await card.click();
+      // The document's page opens above the home screen, on a tablet too.
+      const top = page.locator('.kestrelon-page-layer:not([aria-hidden])').last();
+      await expect(top.locator('ion-title')).toContainText(doc.title);
+      await new DocumentDetailPage(page, app.home).closePages();
+
+      await new DocumentList(page).longPress(card);
+      await page.locator('.kestrelon-overlay-clear').click({ position: { x: 4, y: 4 } });
+      await expect(page.getByRole('menu')).toHaveCount(0);
+
+      await inbox.markAsProcessed(doc.title, { by, midway });
+      await expect(inbox.bar()).toContainText(`Document "${doc.title}" marked as processed`);
+    });
+  }
 });

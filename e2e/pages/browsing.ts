@@ -2,19 +2,81 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { SettingsPage } from './settings-page';
 
+export interface SwipeOptions {
+  /** A mouse drag (the default) or a finger's touches. */
+  by?: 'mouse' | 'finger';
+  /** Runs halfway, with the pointer still down. */
+  midway?: () => Promise<void>;
+}
+
 /** Drags across an element's middle, the way a finger swipes a list item. */
-async function swipe(page: Page, target: Locator, direction: 'right' | 'left'): Promise<void> {
+async function swipe(
+  page: Page,
+  target: Locator,
+  direction: 'right' | 'left',
+  { by = 'mouse', midway }: SwipeOptions = {},
+): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   // An item that springs back after a cancelled action takes a moment before it slides again.
   await expect(target).not.toHaveClass(/item-sliding-closing/);
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = direction === 'right' ? box.x + 16 : box.x + box.width - 16;
+  // The list may still be moving (a refresh after coming back to it): start where the item is.
+  let box = (await target.boundingBox())!;
+  const start = () => ({
+    y: box.y + box.height / 2,
+    from: direction === 'right' ? box.x + 16 : box.x + box.width - 16,
+  });
+  await expect(async () => {
+    box = (await target.boundingBox())!;
+    const { from, y } = start();
+    const hit = await target.evaluate(
+      (element, [x, y]) => element.contains(document.elementFromPoint(x!, y!)),
+      [from, y],
+    );
+    expect(hit).toBe(true);
+  }).toPass();
+  const { from, y } = start();
   const to = direction === 'right' ? box.x + box.width - 4 : box.x + 4;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(from + ((to - from) * step) / 12, y);
-  await page.mouse.up();
+  const pointer = by === 'mouse' ? mousePointer(page) : await fingerPointer(page);
+  const steps = 12;
+  await pointer.down(from, y);
+  for (let step = 1; step <= steps; step++) {
+    await pointer.move(from + ((to - from) * step) / steps, y);
+    if (step === steps / 2) await midway?.();
+  }
+  await pointer.up();
+}
+
+interface Pointer {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+function mousePointer(page: Page): Pointer {
+  return {
+    down: async (x, y) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    },
+    move: (x, y) => page.mouse.move(x, y),
+    up: () => page.mouse.up(),
+  };
+}
+
+/** Real touch events (Playwright's touchscreen only taps). */
+async function fingerPointer(page: Page): Promise<Pointer> {
+  const session = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove', x: number, y: number) => {
+    await session.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
+  };
+  return {
+    down: (x, y) => touch('touchStart', x, y),
+    move: (x, y) => touch('touchMove', x, y),
+    up: async () => {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await session.detach();
+    },
+  };
 }
 
 /** The fourth tab. */
@@ -29,16 +91,21 @@ export class InboxPage {
     return this.panel.locator('ion-item-sliding').filter({ hasText: title });
   }
 
+  /** The document card the item slides. */
+  card(title: string): Locator {
+    return this.item(title).getByRole('article', { name: title, exact: true });
+  }
+
   count(): Locator {
     return this.panel.getByTestId('inbox-count');
   }
 
-  async markAsProcessed(title: string): Promise<void> {
-    await swipe(this.page, this.item(title), 'right');
+  async markAsProcessed(title: string, options?: SwipeOptions): Promise<void> {
+    await swipe(this.page, this.item(title), 'right', options);
   }
 
-  async swipeToDelete(title: string): Promise<void> {
-    await swipe(this.page, this.item(title), 'left');
+  async swipeToDelete(title: string, options?: SwipeOptions): Promise<void> {
+    await swipe(this.page, this.item(title), 'left', options);
   }
 
   /** The newest message bar, with its actions (the one it replaced may still be leaving). */
