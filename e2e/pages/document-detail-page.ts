@@ -20,7 +20,8 @@ export class DocumentDetailPage {
   async open(title: string): Promise<void> {
     await this.closePages();
     await this.home.openTab('Documents');
-    await this.home.panel('Documents').getByText(title, { exact: true }).click();
+    // The card: on a tablet the split's panel may show the same title in its header.
+    await this.home.panel('Documents').getByRole('article', { name: title, exact: true }).click();
     await expect(this.tab('Details')).toBeVisible();
   }
 

@@ -120,17 +120,24 @@ function DetailPane({ row }: { row: DocumentListRow }) {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [document, setDocument] = useState<Document | null>(null);
+  // Read again when the listed row changed (an edit saved, a sync), so the pane never shows
+  // an older state than the card beside it; only the newest read is shown.
+  const changedAt = row.modified.getTime();
   useEffect(() => {
+    let current = true;
     void store
       .get(documentRepositoryProvider)
       .getDocumentById(row.id)
       .then(
         (full) => {
-          if (stillShown()) setDocument(full);
+          if (current && stillShown()) setDocument(full);
         },
         (error: unknown) => log.warn(`Reading document ${row.id} failed`, error),
       );
-  }, [row.id, store, stillShown]);
+    return () => {
+      current = false;
+    };
+  }, [row.id, changedAt, store, stillShown]);
 
   if (!document) {
     return (
