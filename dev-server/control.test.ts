@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { DevServer } from './server.ts';
 import { createDevServer } from './server.ts';
@@ -117,6 +117,16 @@ describe('faults', () => {
     server.addFault({ kind: 'delay', delayMs: 5_000, path: '/api/tags/' });
     const aborted = fetch(`${server.url}/api/tags/`, { signal: AbortSignal.timeout(100) });
     await expect(aborted).rejects.toThrow();
+  });
+
+  it('lets a delayed request go on once the faults are cleared', async () => {
+    server.addFault({ kind: 'delay', path: '/api/tags/', times: 1 });
+    const held = call('/api/tags/');
+    await vi.waitFor(() =>
+      expect(server.requestLog.entries({ path: '/api/tags/' })).toHaveLength(1),
+    );
+    server.clearFaults();
+    expect((await held).status).toBe(200);
   });
 
   it.each([

@@ -192,6 +192,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     });
   let tokenSalt = 0;
   const heldRequests = new Set<() => void>();
+  /** Requests a delay holds: clearing the faults lets them go on at once. */
+  const delayedRequests = new Set<() => void>();
   const state: ServerState = {
     library: makeLibrary(),
     versions: parseVersionRange(options.api ?? '1-9'),
@@ -401,10 +403,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
           const release = () => {
             clearTimeout(timer);
             heldRequests.delete(release);
+            delayedRequests.delete(release);
             resolve();
           };
           const timer = setTimeout(release, fault.delayMs ?? 60_000);
           heldRequests.add(release);
+          delayedRequests.add(release);
         });
         return false;
       case 'drop':
@@ -567,7 +571,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     deleteSavedView: (id) => state.library.deleteSavedView(id),
     addFault: (spec) => state.faults.add(spec),
     removeFault: (id) => state.faults.remove(id),
-    clearFaults: () => state.faults.clear(),
+    clearFaults: () => {
+      state.faults.clear();
+      for (const release of [...delayedRequests]) release();
+    },
     setClockOffset: (offsetMs) => {
       clockOffsetMs = offsetMs;
     },

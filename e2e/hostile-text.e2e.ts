@@ -4,6 +4,7 @@ import { HOSTILE_NAMES, HOSTILE_TITLES } from '../dev-server/hostile-texts.ts';
 
 import { App } from './pages/app';
 import { SearchPage, TrashPage } from './pages/browsing';
+import { DocumentList } from './pages/document-list';
 import { HostileGuard, shownTexts } from './pages/hostile-guard';
 import { type LabelCategoryName, LabelsPage } from './pages/labels-page';
 import { readServerTexts, type ServerTexts } from './pages/server-texts';
@@ -49,16 +50,13 @@ async function openLabels(app: App, category: LabelCategoryName): Promise<void> 
 const shownTitle = (title: string) => (title.trim() === '' ? 'Untitled' : title);
 const shownTitles = (server: ServerTexts) => server.titles.map(shownTitle);
 
-/**
- * The window size a screen entry needs, or (null) the project's own. The list is virtualised:
- * the sizes are tall enough for every hostile document's card or tile to be in the page.
- */
+/** The window size a screen entry needs (the phone or the tablet layout), or (null) the project's own. */
 async function resize(app: App, size: { width: number; height: number } | null): Promise<void> {
   const target = size ?? test.info().project.use.viewport;
   if (target) await app.page.setViewportSize(target);
 }
 const PHONE = { width: 412, height: 915 };
-const TALL_TABLET = { width: 1024, height: 1366 };
+const TABLET = { width: 1024, height: 768 };
 
 /** Opens the list display settings from the settings page. */
 async function openListDisplay(app: App): Promise<void> {
@@ -85,6 +83,8 @@ async function chooseViewMode(app: App, mode: 'List' | 'Grid'): Promise<void> {
 }
 
 const documentsPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Documents' });
+/** The Documents tab's cards or tiles (in the tablet split, its list pane) draw only near view. */
+const documentsScroller = (page: Page) => documentsPanel(page).locator('.kestrelon-scroller');
 
 /** Screens of a signed-in user, each opened from the home screen. */
 const signedInScreens: Screen[] = [
@@ -115,6 +115,7 @@ const signedInScreens: Screen[] = [
       await app.home.openTab('Documents');
     },
     texts: (page) => cardTitles(documentsPanel(page)),
+    scroller: documentsScroller,
     expected: shownTitles,
     close: (app) => resize(app, null),
   },
@@ -151,6 +152,16 @@ const signedInScreens: Screen[] = [
     },
     texts: (page) => cardTitles(topPage(page)),
     expected: (server) => server.titles.filter((title) => title.includes('<')),
+    close: async (app) => {
+      await app.page.keyboard.press('Escape');
+      await app.home.expectShown();
+      // The search's text is the document list's too: cleared, the later screens list every
+      // document again.
+      const list = new DocumentList(app.page);
+      await app.home.openTab('Documents');
+      await list.panel.getByRole('button', { name: 'Clear', exact: true }).click();
+      await expect(list.counter()).toBeHidden();
+    },
   },
   { name: 'settings', open: (app) => app.home.action('Settings').click() },
   {
@@ -174,6 +185,7 @@ const signedInScreens: Screen[] = [
       await app.home.openTab('Documents');
     },
     texts: (page) => documentsPanel(page).locator('.kestrelon-tile-title > span'),
+    scroller: documentsScroller,
     expected: shownTitles,
     close: async (app) => {
       await resize(app, null);
@@ -183,7 +195,7 @@ const signedInScreens: Screen[] = [
   {
     name: 'tablet split',
     open: async (app) => {
-      await resize(app, TALL_TABLET);
+      await resize(app, TABLET);
       await app.home.openTab('Documents');
       await expect(
         app.page.locator('.kestrelon-tablet-detail .kestrelon-detail-header-title'),
@@ -194,6 +206,7 @@ const signedInScreens: Screen[] = [
       documentsPanel(page).locator(
         '.kestrelon-card-title > span, .kestrelon-tablet-detail .kestrelon-detail-header-title',
       ),
+    scroller: documentsScroller,
     expected: shownTitles,
     close: (app) => resize(app, null),
   },
@@ -261,15 +274,21 @@ const signedOutScreens: Screen[] = [
 ];
 
 /**
- * The texts of a virtual list's rows, screen by screen from its top to its end; each screen's
- * rows are read once they are drawn over the whole visible part of the list.
+ * The texts of a virtual list's rows, screen by screen from its top towards its end, until
+ * every awaited text was seen; each screen's rows are read once they are drawn over the whole
+ * visible part of the list.
  */
-async function readThrough(elements: Locator, scroller: Locator): Promise<string[]> {
+async function readThrough(
+  elements: Locator,
+  scroller: Locator,
+  awaited: readonly string[],
+): Promise<string[]> {
   const seen = new Set<string>();
   await scroller.evaluate((list) => list.scrollTo(0, 0));
   for (;;) {
     await expect.poll(() => scroller.evaluate(rowsCoverView)).toBe(true);
     for (const text of await shownTexts(elements)) seen.add(text);
+    if (awaited.every((text) => seen.has(text))) return [...seen];
     const moved = await scroller.evaluate((list) => {
       const before = list.scrollTop;
       list.scrollBy(0, list.clientHeight);
@@ -279,8 +298,13 @@ async function readThrough(elements: Locator, scroller: Locator): Promise<string
   }
 }
 
-/** Runs in the page: whether the drawn rows fill the list's visible part (or all its rows). */
+/**
+ * Runs in the page: whether the drawn rows fill the list's visible part (or all its rows). The
+ * grid leaves a narrow gap above and between its rows of tiles; a row not drawn leaves a gap
+ * as tall as a row.
+ */
 function rowsCoverView(list: Element): boolean {
+  const gap = 16;
   const view = list.getBoundingClientRect();
   const space = list.firstElementChild!.getBoundingClientRect();
   const top = Math.max(view.top, space.top);
@@ -291,7 +315,7 @@ function rowsCoverView(list: Element): boolean {
     .sort((a, b) => a.top - b.top);
   let reached = top;
   for (const row of rows) {
-    if (row.top > reached + 1) break;
+    if (row.top > reached + gap) break;
     reached = Math.max(reached, row.bottom);
   }
   return reached >= bottom - 1;
@@ -314,7 +338,7 @@ async function expectScreen(
     const scroller = screen.scroller?.(page);
     // Every expected text is the whole text of one element, however it is drawn.
     await softly
-      .poll(() => (scroller ? readThrough(elements, scroller) : shownTexts(elements)), {
+      .poll(() => (scroller ? readThrough(elements, scroller, expected) : shownTexts(elements)), {
         message: `${screen.name}: texts shown`,
       })
       .toEqual(expect.arrayContaining(expected));

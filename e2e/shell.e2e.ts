@@ -17,11 +17,14 @@ test.describe('app shell', () => {
     await app.open();
     await app.login.expectShown();
     await app.screenshot('login');
-    // The first document page is held back a moment, so the sync can be seen at work.
-    await standIn.addFault({ kind: 'delay', path: '/api/documents/', delayMs: 1500, times: 1 });
+    // The tags, the sync's first list, are held back until the sync was seen at work (its
+    // first request, for the server's time, still belongs to the preparation).
+    await standIn.addFault({ kind: 'delay', path: '/api/tags/', times: 1 });
     await app.login.signIn(standIn.url, standIn.username, standIn.password);
     await expect(page.getByText('Synchronization in progress')).toBeVisible();
     await app.screenshot('post-login-sync');
+    // Clearing the faults lets the tags through.
+    await standIn.reset();
     await app.onboarding.expectShown();
     await app.screenshot('onboarding');
     await app.onboarding.finish();
