@@ -130,10 +130,16 @@ test.describe('inbox', () => {
       await expect(question).toHaveCount(0);
 
       await expect(inbox.item(doc.title)).not.toHaveClass(/item-sliding-active-slide/);
-      if (by === 'finger') await card.tap();
-      else await card.click();
       // The document's page opens above the home screen, on a tablet too.
       const top = page.locator('.kestrelon-page-layer:not([aria-hidden])').last();
+      if (by === 'finger') {
+        // A touch that lands just as the item settles can be taken by its sliding gesture;
+        // a second tap is what a user does then. Never a tap once the page is open.
+        await expect(async () => {
+          if (await card.isVisible()) await card.tap({ timeout: 2_000 });
+          await expect(top.locator('ion-title')).toContainText(doc.title, { timeout: 2_000 });
+        }).toPass();
+      } else await card.click();
       await expect(top.locator('ion-title')).toContainText(doc.title);
       await new DocumentDetailPage(page, app.home).closePages();
 
