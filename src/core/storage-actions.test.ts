@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { joinPath } from '@/platform/files';
 import { SECURE_KEY_AUTH_TOKEN, SECURE_KEY_BASE_URL } from '@/services/api-service';
 import { LAST_SYNC_KEY } from '@/services/sync/unified-sync-service';
+import { THUMBNAIL_CACHE_FOLDER } from '@/services/thumbnail-service';
 
 import { authStateProvider } from './auth-state';
 import { offlineModeProvider } from './connection-providers';
@@ -17,13 +18,7 @@ import {
   metadataRepositoryProvider,
   offlineStorageServiceProvider,
 } from './service-providers';
-import {
-  clearLocalData,
-  clearThumbnailCache,
-  signOut,
-  type SignOutStep,
-  THUMBNAIL_CACHE_FOLDER,
-} from './storage-actions';
+import { clearLocalData, clearThumbnailCache, signOut, type SignOutStep } from './storage-actions';
 import { unifiedSyncServiceProvider } from './sync-providers';
 import { createStandInApp, signInSampleUser } from './testing/stand-in-app';
 

@@ -13,13 +13,11 @@ import {
 } from '@/core/service-providers';
 import { joinPath } from '@/platform/files';
 import { LAST_SYNC_KEY } from '@/services/sync/unified-sync-service';
+import { THUMBNAIL_CACHE_FOLDER } from '@/services/thumbnail-service';
 import { runEveryStep, type StepFailure } from '@/utils/every-step';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('StorageActions');
-
-/** The cache of thumbnails the document cards fill, in the temporary folder. */
-export const THUMBNAIL_CACHE_FOLDER = 'thumbnails';
 
 /**
  * The views keep decoded thumbnails in memory; bumping the counter makes every card drop its
