@@ -106,6 +106,8 @@ export interface UserRecord {
   is_superuser: boolean;
   is_active: boolean;
   groups: number[];
+  /** Global permissions given to the user directly (codenames, e.g. `view_document`). */
+  user_permissions: string[];
   date_joined: number;
   /** Only the users that can sign in have one. */
   password: string | null;

@@ -84,13 +84,14 @@ try {
   process.exit(2);
 }
 const server = await start(options);
-const { username, password, mfaUsername } = server.credentials;
+const { username, password, mfaUsername, limitedUsername } = server.credentials;
 const lines = [
   `Stand-in document server on ${server.url}`,
   `  ${server.library.activeDocuments().length} documents (seed ${server.library.seed}), API versions ${options.api ?? '1-9'}`,
   `  Sign in:                 ${username} / ${password}`,
   `  With second factor:      ${mfaUsername} / ${password}, code now: ${server.totpCode()}`,
   '  Current code any time:   npm run dev-server -- --code',
+  `  With limited rights:     ${limitedUsername} / ${password}`,
   options.control ? `                           or curl ${server.url}/__control/totp` : '',
   options.control ? `  Test control:            ${server.url}/__control/state` : '',
 ].filter(Boolean);
