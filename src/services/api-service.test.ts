@@ -438,7 +438,7 @@ describe('request pipeline', () => {
 describe('API version fallback', () => {
   beforeEach(() => start('9-10'));
 
-  it('repeats a refused request with version 9 and keeps using 9 for that server', async () => {
+  it('repeats a refused request with version 9 and keeps using 9 for that server until the full sign-out forgets it', async () => {
     const first = createTestApi();
     await expect(first.api.authenticate(server.url, 'demo', 'demo', false)).resolves.toBe(true);
     const [doc] = (await first.api.getDocuments(1, 1)).results;
@@ -462,6 +462,12 @@ describe('API version fallback', () => {
     expect(server.requestLog.entries().map((r) => r.headers['accept'])).toEqual([
       'application/json; version=9',
     ]);
+
+    await restarted.api.clearAuthKeepUrl();
+    expect(restarted.secureStore.data.has(SECURE_KEY_API_VERSIONS)).toBe(true);
+    await restarted.api.clearAuth();
+    const naming = [...restarted.secureStore.data.values()].filter((v) => v.includes(server.url));
+    expect(naming).toEqual([]);
   });
 });
 
