@@ -340,7 +340,7 @@ describe('a user with limited rights', () => {
     expect(listed.some((d) => !d.user_can_change)).toBe(true);
   });
 
-  it.each([
+  it.each<[string, () => string, Call, number]>([
     ['the detail of a hidden document', () => `/api/documents/${hidden().id}/`, {}, 404],
     ['the file of a hidden document', () => `/api/documents/${hidden().id}/preview/`, {}, 403],
     [
@@ -375,13 +375,10 @@ describe('a user with limited rights', () => {
     ],
     ['the user list', () => '/api/users/', {}, 403],
     ['the group list', () => '/api/groups/', {}, 403],
-  ] as const)(
-    'answers %s with the status of the real server',
-    async (_what, path, options, status) => {
-      const answer = await call(path(), { ...options, ...limited() });
-      expect(answer.status).toBe(status);
-    },
-  );
+  ])('answers %s with the status of the real server', async (_what, path, options, status) => {
+    const answer = await call(path(), { ...options, ...limited() });
+    expect(answer.status).toBe(status);
+  });
 
   it('refuses moving a shared document to the trash, and names no user permission in the UI settings', async () => {
     const trash = await call('/api/documents/bulk_edit/', {

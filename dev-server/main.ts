@@ -91,8 +91,8 @@ const lines = [
   `  Sign in:                 ${username} / ${password}`,
   `  With second factor:      ${mfaUsername} / ${password}, code now: ${server.totpCode()}`,
   '  Current code any time:   npm run dev-server -- --code',
-  `  With limited rights:     ${limitedUsername} / ${password}`,
   options.control ? `                           or curl ${server.url}/__control/totp` : '',
+  `  With limited rights:     ${limitedUsername} / ${password}`,
   options.control ? `  Test control:            ${server.url}/__control/state` : '',
 ].filter(Boolean);
 process.stdout.write(`${lines.join('\n')}\n`);

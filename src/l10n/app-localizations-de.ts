@@ -542,12 +542,14 @@ export const de: AppLocalizations = {
   allDocumentsProcessed: 'Alle Dokumente wurden bearbeitet!',
   inboxEmptyHint:
     'Stelle sicher, dass auf deinem paperless-ngx-Server mindestens ein Tag als "Posteingangs-Tag" eingerichtet ist.',
+  inboxFilterActive: 'Nur Posteingangsdokumente, die zum Filter passen',
+  noInboxDocumentsMatchFilter: 'Kein Dokument im Posteingang passt zum Filter',
   processed: 'Bearbeitet',
   documentMarkedAsProcessed: (title: string) => `Dokument "${title}" als bearbeitet markiert`,
   undo: 'Rückgängig',
   documentRestoredToInbox: 'Dokument wieder in den Posteingang verschoben',
   deleteDocumentMessage: (title: unknown) =>
-    `Möchtest du "${String(title)}" wirklich löschen? Das kann nicht rückgängig gemacht werden.`,
+    `Möchtest du "${String(title)}" wirklich löschen? Es wird in den Papierkorb verschoben und kann dort wiederhergestellt werden.`,
   documentDeleted: (title: string) => `Dokument "${title}" gelöscht`,
 
   // Trash

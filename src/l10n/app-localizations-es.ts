@@ -543,12 +543,15 @@ export const es: AppLocalizations = {
   allDocumentsProcessed: '¡Todos los documentos se han procesado!',
   inboxEmptyHint:
     'Asegúrate de tener al menos una etiqueta configurada como "etiqueta de bandeja de entrada" en tu servidor paperless-ngx.',
+  inboxFilterActive:
+    'Solo se muestran los documentos de la bandeja de entrada que coinciden con el filtro',
+  noInboxDocumentsMatchFilter: 'Ningún documento de la bandeja de entrada coincide con el filtro',
   processed: 'Procesado',
   documentMarkedAsProcessed: (title: string) => `Documento "${title}" marcado como procesado`,
   undo: 'deshacer',
   documentRestoredToInbox: 'Documento devuelto a la bandeja de entrada',
   deleteDocumentMessage: (title: unknown) =>
-    `¿Estás seguro de que quieres eliminar "${String(title)}"? Esta acción no se puede deshacer.`,
+    `¿Estás seguro de que quieres eliminar "${String(title)}"? Se moverá a la papelera, desde donde se puede restaurar.`,
   documentDeleted: (title: string) => `Documento "${title}" eliminado`,
 
   // Trash

@@ -539,12 +539,15 @@ export const fr: AppLocalizations = {
   allDocumentsProcessed: 'Tous les documents ont été traités !',
   inboxEmptyHint:
     'Vérifie qu\'au moins une étiquette est configurée comme "Étiquette de boîte de réception" sur ton serveur paperless-ngx.',
+  inboxFilterActive:
+    'Seuls les documents de la boîte de réception correspondant au filtre sont affichés',
+  noInboxDocumentsMatchFilter: 'Aucun document de la boîte de réception ne correspond au filtre',
   processed: 'Traité',
   documentMarkedAsProcessed: (title: string) => `Document "${title}" marqué comme traité`,
   undo: 'annuler',
   documentRestoredToInbox: 'Document remis dans la boîte de réception',
   deleteDocumentMessage: (title: unknown) =>
-    `Es-tu sûr de vouloir supprimer "${String(title)}" ? Cette action ne peut pas être annulée.`,
+    `Es-tu sûr de vouloir supprimer "${String(title)}" ? Il sera déplacé dans la corbeille, d'où il pourra être restauré.`,
   documentDeleted: (title: string) => `Document "${title}" supprimé`,
 
   // Trash

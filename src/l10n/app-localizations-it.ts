@@ -539,13 +539,15 @@ export const it: AppLocalizations = {
   allDocumentsProcessed: 'Tutti i documenti sono stati elaborati!',
   inboxEmptyHint:
     'Assicurati di avere sul tuo server paperless-ngx almeno un tag configurato come "Tag posta in arrivo".',
+  inboxFilterActive: 'Sono mostrati solo i documenti in arrivo che corrispondono al filtro',
+  noInboxDocumentsMatchFilter: 'Nessun documento in arrivo corrisponde al filtro',
   processed: 'Elaborato',
   documentMarkedAsProcessed: (title: string) =>
     `Documento "${title}" contrassegnato come elaborato`,
   undo: 'annulla',
   documentRestoredToInbox: 'Documento ripristinato nella posta in arrivo',
   deleteDocumentMessage: (title: unknown) =>
-    `Sei sicuro di voler eliminare "${String(title)}"? Questa azione non può essere annullata.`,
+    `Sei sicuro di voler eliminare "${String(title)}"? Verrà spostato nel cestino, da dove potrà essere ripristinato.`,
   documentDeleted: (title: string) => `Documento "${title}" eliminato`,
 
   // Trash

@@ -531,12 +531,14 @@ const english = {
   allDocumentsProcessed: 'All documents have been processed!',
   inboxEmptyHint:
     'Make sure you have at least one tag configured as "Inbox Tag" on your paperless-ngx server.',
+  inboxFilterActive: 'Showing only inbox documents that match the filter',
+  noInboxDocumentsMatchFilter: 'No inbox document matches the filter',
   processed: 'Processed',
   documentMarkedAsProcessed: (title: string) => `Document "${title}" marked as processed`,
   undo: 'undo',
   documentRestoredToInbox: 'Document restored to inbox',
   deleteDocumentMessage: (title: unknown) =>
-    `Are you sure you want to delete "${String(title)}"? This action cannot be undone.`,
+    `Are you sure you want to delete "${String(title)}"? It moves to the trash, where it can be restored.`,
   documentDeleted: (title: string) => `Document "${title}" deleted`,
 
   // Trash
