@@ -24,9 +24,24 @@ export interface MessageBarOptions {
   closeLabel?: string;
 }
 
-let current: HTMLIonToastElement | null = null;
+/** Where one bar at a time shows: a new one replaces the one before. */
+class BarSlot {
+  bar: HTMLIonToastElement | null = null;
+
+  async show(bar: HTMLIonToastElement): Promise<void> {
+    const previous = this.bar;
+    this.bar = bar;
+    void bar.onDidDismiss().then(() => {
+      if (this.bar === bar) this.bar = null;
+    });
+    if (previous) void previous.dismiss();
+    await bar.present();
+  }
+}
+
+const current = new BarSlot();
 /** A bar that later bars do not replace (an Undo); they float above it. */
-let kept: HTMLIonToastElement | null = null;
+const kept = new BarSlot();
 
 /** Puts a kept bar away. */
 export type PutAway = () => void;
@@ -36,14 +51,7 @@ export type PutAway = () => void;
  * before. Its text is set as text, never as markup, so names from the server can be part of it.
  */
 export async function showMessageBar(message: string, options: MessageBarOptions = {}) {
-  const bar = await createBar(message, options, kept);
-  const previous = current;
-  current = bar;
-  void bar.onDidDismiss().then(() => {
-    if (current === bar) current = null;
-  });
-  if (previous) void previous.dismiss();
-  await bar.present();
+  await current.show(await createBar(message, options, kept.bar));
 }
 
 /**
@@ -55,13 +63,7 @@ export async function showKeptMessageBar(
   options: MessageBarOptions = {},
 ): Promise<PutAway> {
   const bar = await createBar(message, { ...options, durationMs: 0 }, null);
-  const previous = kept;
-  kept = bar;
-  void bar.onDidDismiss().then(() => {
-    if (kept === bar) kept = null;
-  });
-  if (previous) void previous.dismiss();
-  await bar.present();
+  await kept.show(bar);
   return () => void bar.dismiss();
 }
 
