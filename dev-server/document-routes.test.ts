@@ -52,6 +52,18 @@ describe('document changes', () => {
     expect(history[0].changes.title).toEqual([before.title, 'Renamed']);
   });
 
+  it('logs a custom-field value as an entry of its own, named by its field', async () => {
+    const field = [...server.library.customFields.values()].find((f) => f.data_type === 'string')!;
+    await call('/api/documents/3/', {
+      method: 'PATCH',
+      body: { custom_fields: [{ field: field.id, value: 'Blue folder' }] },
+    });
+    const [latest] = (await call('/api/documents/3/history/')).json;
+    expect(latest.changes).toEqual({
+      custom_fields: { type: 'custom_field', field: field.name, value: 'Blue folder' },
+    });
+  });
+
   it.each([
     [{ tags: [999] }, 'tags', 'Invalid pk "999" - object does not exist.'],
     [{ correspondent: 'x' }, 'correspondent', 'Incorrect type. Expected pk value, received str.'],

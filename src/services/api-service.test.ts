@@ -174,6 +174,16 @@ describe('lists and documents', () => {
     expect((await api.getDocument(doc.id)).title).toBe('Renamed');
   });
 
+  it("reads the user's own change right, which an answer with full permissions leaves out", async () => {
+    const { api } = await signedInTestApi(server, server.credentials.limitedUsername);
+    const docs = server.library.activeDocuments();
+    const shared = docs.find((d) => d.owner === 1 && d.permissions.view.groups.includes(1))!;
+    const ownerless = server.addDocument({ title: 'Anyone', owner: null });
+    expect((await api.getDocument(shared.id, { fullPerms: true })).permissions).toBeDefined();
+    expect(await api.getDocumentChangeRight(shared.id)).toBe(false);
+    expect(await api.getDocumentChangeRight(ownerless.id)).toBe(true);
+  });
+
   it('adds a note and deletes it again', async () => {
     const { api } = await signedInTestApi(server);
     const [doc] = (await api.getDocuments(1, 1)).results;
@@ -417,13 +427,17 @@ describe('request pipeline', () => {
     expect(clock.waits).toEqual([2000, 30_000]);
   });
 
-  it('finds the current user in the UI settings when the user routes give none', async () => {
-    const { api } = await signedInTestApi(server);
-    const user = await api.getCurrentUser();
-    expect(user?.username).toBe('demo');
-    expect(user?.id).toBeTypeOf('number');
-    expect(user?.permissions?.length).toBeGreaterThan(0);
-  });
+  it.each(['demo', 'demo-limited'])(
+    'finds the current user %s in the UI settings when the user routes give none',
+    async (username) => {
+      // The limited user may not list users: the user routes answer 403.
+      const { api } = await signedInTestApi(server, username);
+      const user = await api.getCurrentUser();
+      expect(user?.username).toBe(username);
+      expect(user?.id).toBeTypeOf('number');
+      expect(user?.permissions).toContain('change_document');
+    },
+  );
 
   it('reports server information', async () => {
     const { api } = await signedInTestApi(server);

@@ -13,8 +13,9 @@ import { createOutline, expandOutline, trashOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useState, type ReactNode } from 'react';
 
+import { documentRights } from '@/core/document-rights';
 import { AsyncValue, platformAtom } from '@/core/holders';
-import { usersProvider } from '@/core/providers';
+import { currentUserSyncProvider, usersProvider } from '@/core/providers';
 import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import type { DocumentPermissions } from '@/data/models/api-models';
@@ -32,7 +33,7 @@ import { ContentTab, DetailsTab } from './document-detail/details-tab';
 import { MetadataTab } from './document-detail/metadata-tab';
 import { HistoryTab, NotesTab } from './document-detail/notes-history-tabs';
 import { PageAppBar } from './document-detail/page-app-bar';
-import { ownerChangeNeedsWarning } from './document-detail/permission-rules';
+import { knownUsers, ownerChangeNeedsWarning } from './document-detail/permission-rules';
 import {
   confirmAccessLoss,
   PermissionsEditDialog,
@@ -117,9 +118,25 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
   const { fullDocument, reloadFullDocument } = server;
   const labels = useDocumentLabels(document);
   // Older servers name a note's author by id only.
-  const users = AsyncValue.valueOr(useAtomValue(usersProvider), []);
+  const userList = useAtomValue(usersProvider);
+  const users = AsyncValue.valueOr(userList, []);
+  const currentUser = AsyncValue.valueOr(useAtomValue(currentUserSyncProvider), null);
   const definitions = useCustomFieldDefinitions();
   const { history, retry: retryHistory } = useDocumentHistory(document.id, isOnline);
+  const rights = documentRights(currentUser, {
+    owner: fullDocument ? (fullDocument.owner ?? null) : document.owner,
+    permissions: fullDocument?.permissions,
+    changeRight: server.changeRight,
+  });
+  const names =
+    userList.status === 'loading'
+      ? null
+      : knownUsers({
+          users,
+          currentUser,
+          notes: fullDocument?.notes,
+          history: Array.isArray(history) ? history : null,
+        });
   const closePage = () => page?.close();
   const actions = useDetailActions({ document, embedded, closePage, t });
 
@@ -243,9 +260,13 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
           <NotesTab
             notes={fullDocument?.notes ?? []}
             authorOf={(note) =>
-              note.userName ?? users.find((u) => u.id === note.user)?.username ?? 'Unknown'
+              note.userName ??
+              (note.user === undefined ? null : names?.get(note.user)?.name) ??
+              t.unknown
             }
             isOnline={isOnline}
+            mayAdd={rights.addNote}
+            mayDelete={rights.deleteNote}
             onAdd={() => void addNote()}
             onDelete={(note) => void deleteNote(note.id)}
             t={t}
@@ -258,6 +279,8 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
           <PermissionsTab
             owner={fullDocument?.owner ?? null}
             permissions={fullDocument?.permissions ?? null}
+            names={names}
+            mayEdit={rights.editPermissions}
             onChangeOwner={() => void changeOwner()}
             onEditPermissions={() => void editPermissions()}
             t={t}
@@ -324,7 +347,7 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
         <div className="kestrelon-detail-header">
           <h2 className="kestrelon-detail-header-title">{document.title}</h2>
           <div className="kestrelon-detail-header-actions">
-            {isOnline && editButton}
+            {isOnline && rights.edit && editButton}
             <IonButton
               fill="clear"
               title={t.open}
@@ -333,7 +356,7 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
             >
               <IonIcon slot="icon-only" icon={expandOutline} />
             </IonButton>
-            {isOnline && deleteButton}
+            {isOnline && rights.delete && deleteButton}
           </div>
         </div>
         {tabBar}
@@ -348,8 +371,8 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
         actions={
           isOnline && (
             <>
-              {editButton}
-              {deleteButton}
+              {rights.edit && editButton}
+              {rights.delete && deleteButton}
             </>
           )
         }
