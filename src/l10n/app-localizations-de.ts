@@ -663,6 +663,8 @@ export const de: AppLocalizations = {
     'Dieses Dokument wurde nicht zur Offline-Nutzung heruntergeladen. Verbinde dich mit dem Internet, um es anzusehen, oder speichere es in den Einstellungen für den Offline-Zugriff.',
   goBack: 'Zurück',
   failedToLoadPdf: 'Fehler beim Laden des PDFs',
+  pdfNotReadable: 'Diese Datei kann nicht als PDF angezeigt werden.',
+  fileNotReadable: 'Die Datei konnte nicht gelesen werden.',
   openIn: 'Öffnen in...',
   storagePermissionRequired:
     'Zum Herunterladen von Dateien ist die Speicherberechtigung erforderlich',

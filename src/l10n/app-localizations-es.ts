@@ -665,6 +665,8 @@ export const es: AppLocalizations = {
     'Este documento no se ha descargado para usarlo sin conexión. Conéctate a internet para verlo o guárdalo para el acceso sin conexión en los ajustes.',
   goBack: 'Volver',
   failedToLoadPdf: 'Error al cargar el PDF',
+  pdfNotReadable: 'Este archivo no se puede mostrar como PDF.',
+  fileNotReadable: 'No se pudo leer el archivo.',
   openIn: 'Abrir con...',
   storagePermissionRequired: 'Se necesita permiso de almacenamiento para descargar archivos',
   downloadedTo: (path: string) => `Descargado en: ${path}`,

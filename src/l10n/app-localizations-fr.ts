@@ -661,6 +661,8 @@ export const fr: AppLocalizations = {
     "Ce document n'a pas été téléchargé pour une utilisation hors ligne. Connecte-toi à Internet pour l'afficher, ou enregistre-le pour un accès hors ligne dans les paramètres.",
   goBack: 'Retour',
   failedToLoadPdf: 'Échec du chargement du PDF',
+  pdfNotReadable: 'Ce fichier ne peut pas être affiché comme PDF.',
+  fileNotReadable: "Le fichier n'a pas pu être lu.",
   openIn: 'Ouvrir dans...',
   storagePermissionRequired:
     "L'autorisation d'accès au stockage est nécessaire pour télécharger des fichiers",

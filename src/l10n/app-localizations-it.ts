@@ -662,6 +662,8 @@ export const it: AppLocalizations = {
     "Questo documento non è stato scaricato per l'uso offline. Connettiti a Internet per visualizzarlo, oppure salvalo per l'accesso offline nelle impostazioni.",
   goBack: 'Torna indietro',
   failedToLoadPdf: 'Impossibile caricare il PDF',
+  pdfNotReadable: 'Questo file non può essere mostrato come PDF.',
+  fileNotReadable: 'Impossibile leggere il file.',
   openIn: 'Apri con...',
   storagePermissionRequired: "Per scaricare i file serve l'autorizzazione di accesso alla memoria",
   downloadedTo: (path: string) => `Scaricato in: ${path}`,

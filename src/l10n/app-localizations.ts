@@ -652,6 +652,8 @@ const english = {
     'This document has not been downloaded for offline use. Connect to the internet to view it, or save it for offline access in the settings.',
   goBack: 'Go back',
   failedToLoadPdf: 'Failed to load PDF',
+  pdfNotReadable: 'This file cannot be shown as a PDF.',
+  fileNotReadable: 'The file could not be read.',
   openIn: 'Open in...',
   storagePermissionRequired: 'Storage permission is required to download files',
   downloadedTo: (path: string) => `Downloaded to: ${path}`,

@@ -50,6 +50,8 @@ import {
 import { DocumentEditScreen } from './document-edit-screen';
 import { openOwnerBrowser } from './label-browsers';
 import { PdfViewerScreen } from './pdf-viewer-screen';
+import { FilePreview } from './pdf-viewer/file-preview';
+import { previewKindOf } from './pdf-viewer/pdf-file';
 
 const log = createLogger('DocumentDetailEnhancedScreen');
 
@@ -230,8 +232,23 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
 
   const panel = (key: TabKey): ReactNode => {
     switch (key) {
-      case 'preview':
-        return <PdfViewerScreen document={document} embedded />;
+      case 'preview': {
+        const kind = previewKindOf(document);
+        return kind === 'pdf' ? (
+          <PdfViewerScreen document={document} embedded />
+        ) : (
+          <div className="kestrelon-pdf-viewer kestrelon-pdf-embedded">
+            <div className="kestrelon-pdf-body">
+              <FilePreview
+                document={document}
+                kind={kind}
+                thumbnail={server.thumbnail}
+                onOpen={() => void actions.openDocument()}
+              />
+            </div>
+          </div>
+        );
+      }
       case 'details':
         return (
           <DetailsTab

@@ -29,7 +29,7 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { baseName } from '@/platform/files';
 import { FileOpenError } from '@/platform/file-opener';
 import { NoDownloadFolderError, StoragePermissionError } from '@/platform/downloads';
-import { ErrorUtils, textOf } from '@/utils/error-utils';
+import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 import { isOfflineFailureText } from '@/utils/offline-failure';
 
@@ -98,12 +98,21 @@ export function PdfViewerScreen({
     } catch (error) {
       log.warn(`PDF of document ${document.id} not shown`, error);
       if (!stillShown()) return;
-      const text = error instanceof MissingFileNameError ? error.message : textOf(error);
+      // The reason in plain words: a failure of the file itself never shows its exception or
+      // its path.
+      const text =
+        error instanceof MissingFileNameError
+          ? error.message
+          : ErrorUtils.getUserFriendlyErrorMessage(error, {
+              fallbackMessage: t.pdfNotReadable,
+              l10n: t,
+            });
       setState({ status: 'failed', text, offline: isOfflineFailureText(error) });
     }
     // The row's id and file names pick the file; its other columns do not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [
+    t,
     document.id,
     document.archivedFileName,
     document.originalFileName,
