@@ -38,7 +38,11 @@ import { useDialogs } from '../widgets/overlay-host';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
 import { PageAppBar } from './document-detail/page-app-bar';
-import { MissingFileNameError, openDocumentPdf } from './pdf-viewer/pdf-file';
+import {
+  MissingFileNameError,
+  openDocumentPdf,
+  UnreadablePdfError,
+} from './pdf-viewer/pdf-file';
 import { PdfPages, type PdfPagesHandle } from './pdf-viewer/pdf-pages';
 import { openPdfBytes } from './pdf-viewer/pdfjs';
 
@@ -103,10 +107,12 @@ export function PdfViewerScreen({
       const text =
         error instanceof MissingFileNameError
           ? error.message
-          : ErrorUtils.getUserFriendlyErrorMessage(error, {
-              fallbackMessage: t.pdfNotReadable,
-              l10n: t,
-            });
+          : error instanceof UnreadablePdfError
+            ? t.pdfNotReadable
+            : ErrorUtils.getUserFriendlyErrorMessage(error, {
+                fallbackMessage: t.fileNotReadable,
+                l10n: t,
+              });
       setState({ status: 'failed', text, offline: isOfflineFailureText(error) });
     }
     // The row's id and file names pick the file; its other columns do not.

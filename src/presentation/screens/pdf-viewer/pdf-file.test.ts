@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { MemoryFileSystem } from '@/platform/memory-files';
 
-import { looksLikeCompletePdf, openDocumentPdf, previewKindOf } from './pdf-file';
+import {
+  looksLikeCompletePdf,
+  openDocumentPdf,
+  previewKindOf,
+  UnreadablePdfError,
+} from './pdf-file';
 
 const encoder = new TextEncoder();
 const pdfOf = (text: string) => encoder.encode(`%PDF-1.4\n${text}\n%%EOF\n`);
@@ -54,8 +59,11 @@ describe('openDocumentPdf', () => {
 
   it('fails for a fresh download the renderer refuses, without a second download', async () => {
     const { downloads, deps, open } = setup();
-    open.mockRejectedValue(new Error('Invalid PDF structure'));
-    await expect(openDocumentPdf(doc(4), deps, open)).rejects.toThrow('Invalid PDF structure');
+    const refusal = new Error('Invalid PDF structure');
+    open.mockRejectedValue(refusal);
+    const failure = openDocumentPdf(doc(4), deps, open);
+    await expect(failure).rejects.toBeInstanceOf(UnreadablePdfError);
+    await expect(failure).rejects.toHaveProperty('cause', refusal);
     expect(downloads).toEqual([4]);
   });
 

@@ -76,9 +76,18 @@ export async function obtainDocumentFile(
   return (await new DocumentFileCache(deps.files, deps.api, folder).obtain(document.id, name)).path;
 }
 
-export class IncompletePdfError extends Error {
+/** The file is there but the renderer cannot read it (its own failure is the cause). */
+export class UnreadablePdfError extends Error {
+  constructor(path: string, cause?: unknown) {
+    super(`Not a readable PDF file: ${path}`, { cause });
+    this.name = 'UnreadablePdfError';
+  }
+}
+
+export class IncompletePdfError extends UnreadablePdfError {
   constructor(path: string) {
-    super(`Not a complete PDF file: ${path}`);
+    super(path);
+    this.message = `Not a complete PDF file: ${path}`;
     this.name = 'IncompletePdfError';
   }
 }
@@ -129,7 +138,11 @@ export async function openDocumentPdf<T>(
   const openFile = async (path: string) => {
     const bytes = await deps.files.readBytes(path);
     if (!looksLikeCompletePdf(bytes)) throw new IncompletePdfError(path);
-    return { path, pdf: await open(bytes) };
+    try {
+      return { path, pdf: await open(bytes) };
+    } catch (error) {
+      throw new UnreadablePdfError(path, error);
+    }
   };
   const stored = await deps.offline.getLocalFilePath(document.id);
   if (stored) return openFile(stored);
