@@ -1044,6 +1044,8 @@ export const de: AppLocalizations = {
   licensesSubtitle: 'Diese App verwendet die folgenden Open-Source-Bibliotheken',
   appLicenseText: `© 2026 ${makerName}. Alle Rechte vorbehalten. Die genutzten Open-Source-Bibliotheken behalten ihre eigenen Lizenzen, die unten aufgeführt sind.`,
   licensesBundledPackages: (count: number) => `Pakete in dieser App (${count})`,
+  licenseStandardTextNote:
+    'Dieses Paket enthält keinen Lizenztext; es folgt der Standardtext seiner Lizenz.',
   licenseTextMissing: 'Dieses Paket enthält keinen Lizenztext.',
   licensesUnavailable: 'Die Liste der Pakete konnte nicht gelesen werden.',
 

@@ -1046,6 +1046,8 @@ export const es: AppLocalizations = {
   licensesSubtitle: 'Esta app usa las siguientes bibliotecas de código abierto',
   appLicenseText: `© 2026 ${makerName}. Todos los derechos reservados. Las bibliotecas de código abierto que usa mantienen sus propias licencias, indicadas abajo.`,
   licensesBundledPackages: (count: number) => `Paquetes de esta app (${count})`,
+  licenseStandardTextNote:
+    'Este paquete no incluye el texto de la licencia; a continuación figura el texto estándar de su licencia.',
   licenseTextMissing: 'Este paquete no incluye el texto de la licencia.',
   licensesUnavailable: 'No se pudo leer la lista de paquetes.',
 

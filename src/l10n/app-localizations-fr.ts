@@ -1050,6 +1050,8 @@ export const fr: AppLocalizations = {
   licensesSubtitle: 'Cette application utilise les bibliothèques open source suivantes',
   appLicenseText: `© 2026 ${makerName}. Tous droits réservés. Les bibliothèques open source utilisées gardent leurs propres licences, indiquées ci-dessous.`,
   licensesBundledPackages: (count: number) => `Paquets de cette application (${count})`,
+  licenseStandardTextNote:
+    'Ce paquet ne contient pas de texte de licence ; voici le texte standard de sa licence.',
   licenseTextMissing: 'Ce paquet ne contient pas de texte de licence.',
   licensesUnavailable: "La liste des paquets n'a pas pu être lue.",
 

@@ -1051,6 +1051,8 @@ export const it: AppLocalizations = {
   licensesSubtitle: 'Questa app usa le seguenti librerie open source',
   appLicenseText: `© 2026 ${makerName}. Tutti i diritti riservati. Le librerie open source utilizzate mantengono le proprie licenze, elencate qui sotto.`,
   licensesBundledPackages: (count: number) => `Pacchetti in questa app (${count})`,
+  licenseStandardTextNote:
+    'Questo pacchetto non include il testo della licenza; segue il testo standard della sua licenza.',
   licenseTextMissing: 'Questo pacchetto non include il testo della licenza.',
   licensesUnavailable: "Non è stato possibile leggere l'elenco dei pacchetti.",
 

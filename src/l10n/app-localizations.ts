@@ -1029,6 +1029,8 @@ const english = {
   licensesSubtitle: 'This app uses the following open source libraries',
   appLicenseText: `© 2026 ${makerName}. All rights reserved. The open source libraries it uses keep their own licenses, shown below.`,
   licensesBundledPackages: (count: number) => `Packages in this app (${count})`,
+  licenseStandardTextNote:
+    'This package ships no license text; the standard text of its license follows.',
   licenseTextMissing: 'This package ships no license text.',
   licensesUnavailable: 'The list of packages could not be read.',
 

@@ -148,6 +148,14 @@ describe('LicensesScreen', () => {
         name: 'drizzle-orm',
         version: '0.45.4',
         license: 'Apache-2.0',
+        licenseText: 'Apache License Version 2.0',
+        standardText: true,
+        noticeText: null,
+      },
+      {
+        name: 'odd',
+        version: '1.0.0',
+        license: 'SEE LICENSE',
         licenseText: null,
         noticeText: null,
       },
@@ -155,13 +163,23 @@ describe('LicensesScreen', () => {
     renderSettingsApp(<LicensesScreen />, {
       ports: withAssets({ [LICENSES_ASSET]: JSON.stringify(list) }),
     });
-    const all = await screen.findByRole('region', { name: en.licensesBundledPackages(2) });
+    const all = await screen.findByRole('region', { name: en.licensesBundledPackages(3) });
     expect(within(all).getByText('1.22.0 · MIT')).toBeVisible();
     const key = screen.getByRole('region', { name: 'Key Dependencies' });
     expect(within(key).getByText('Apache-2.0')).toBeVisible();
     expect(screen.getByText(en.appLicenseText)).toBeVisible();
 
     await userEvent.click(within(all).getByText('drizzle-orm'));
+    expect(await screen.findByText(en.licenseStandardTextNote)).toBeVisible();
+    expect(screen.getByText('Apache License Version 2.0')).toBeVisible();
+  });
+
+  it('says so for a package that ships no licence text and names no standard licence', async () => {
+    const list = [{ name: 'odd', version: '1.0.0', license: 'SEE LICENSE', licenseText: null }];
+    renderSettingsApp(<LicensesScreen />, {
+      ports: withAssets({ [LICENSES_ASSET]: JSON.stringify(list) }),
+    });
+    await userEvent.click(await screen.findByText('odd'));
     expect(await screen.findByText(en.licenseTextMissing)).toBeVisible();
   });
 
