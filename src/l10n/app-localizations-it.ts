@@ -772,6 +772,7 @@ export const it: AppLocalizations = {
   errorSelectingFile: 'Errore durante la selezione del file',
   errorLoadingDocuments: 'Errore durante il caricamento dei documenti',
   unsupportedFileFormat: 'Il file non è un PDF né un’immagine accettata dal server',
+  createdDateOptional: 'Data di creazione (facoltativa)',
   additionalFieldsOptional: 'Campi aggiuntivi (facoltativi)',
   selectTagsForDocument: 'Seleziona i tag per il documento',
   tagsSelected: (count: number) =>
@@ -1009,8 +1010,8 @@ export const it: AppLocalizations = {
   language: 'Lingua',
   selectLanguage: 'Seleziona lingua',
   systemDefault: 'Predefinita di sistema',
-  english: 'Inglese',
-  german: 'Tedesco',
+  english: 'English',
+  german: 'Deutsch',
   francais: 'Français',
   italiano: 'Italiano',
   espanol: 'Español',
@@ -1041,7 +1042,6 @@ export const it: AppLocalizations = {
   // Changelog
   changelogDescription: 'Segui tutti gli ultimi aggiornamenti, miglioramenti e correzioni di bug',
   latest: 'Più recente',
-  daysAgo: 'giorni fa',
   changelogFeatures: 'Nuove funzioni',
   changelogImprovements: 'Miglioramenti',
   changelogBugFixes: 'Correzioni di bug',
@@ -1053,6 +1053,20 @@ export const it: AppLocalizations = {
   licensesBundledPackages: (count: number) => `Pacchetti in questa app (${count})`,
   licenseStandardTextNote:
     'Questo pacchetto non include il testo della licenza; segue il testo standard della sua licenza.',
+  cannotOpenNoFileName: 'Impossibile aprire: nessun nome file disponibile',
+  couldNotOpenDocument: (reason: string) => `Impossibile aprire il documento: ${reason}`,
+  cannotLoadPdfNoFileName: 'Impossibile caricare il PDF: nessun nome file disponibile',
+  loadingPdf: 'Caricamento del PDF...',
+  failedToOpenPdf: (reason: string) => `Impossibile aprire il PDF: ${reason}`,
+  noThumbnail: 'Nessuna miniatura',
+  fileReadyForUpload: 'File pronto per il caricamento',
+  syncIntervalDisabled: 'Disattivato',
+  errorLoadingOfflineSettings:
+    'Errore durante il caricamento delle impostazioni di archiviazione offline',
+  errorLoadingImprint: 'Errore durante il caricamento delle note legali',
+  errorLoadingPrivacyPolicy: "Errore durante il caricamento dell'informativa sulla privacy",
+  errorLoadingTermsOfService: 'Errore durante il caricamento dei termini di servizio',
+  tagPreviewPlaceholder: 'Tag',
   licenseTextMissing: 'Questo pacchetto non include il testo della licenza.',
   licensesUnavailable: "Non è stato possibile leggere l'elenco dei pacchetti.",
 

@@ -757,6 +757,7 @@ const english = {
   errorSelectingFile: 'Error selecting file',
   errorLoadingDocuments: 'Error loading documents',
   unsupportedFileFormat: 'The file is not a PDF or an image the server accepts',
+  createdDateOptional: 'Created date (optional)',
   additionalFieldsOptional: 'Additional fields (optional)',
   selectTagsForDocument: 'Select tags for document',
   tagsSelected: (count: number) =>
@@ -987,8 +988,9 @@ const english = {
   language: 'Language',
   selectLanguage: 'Select Language',
   systemDefault: 'System Default',
+  // Each language under its own name, in every language.
   english: 'English',
-  german: 'German',
+  german: 'Deutsch',
   francais: 'Français',
   italiano: 'Italiano',
   espanol: 'Español',
@@ -1019,7 +1021,6 @@ const english = {
   // Changelog
   changelogDescription: 'Track all the latest updates, improvements, and bug fixes',
   latest: 'Latest',
-  daysAgo: 'days ago',
   changelogFeatures: 'New Features',
   changelogImprovements: 'Improvements',
   changelogBugFixes: 'Bug Fixes',
@@ -1031,6 +1032,19 @@ const english = {
   licensesBundledPackages: (count: number) => `Packages in this app (${count})`,
   licenseStandardTextNote:
     'This package ships no license text; the standard text of its license follows.',
+  cannotOpenNoFileName: 'Cannot open: No filename available',
+  couldNotOpenDocument: (reason: string) => `Could not open document: ${reason}`,
+  cannotLoadPdfNoFileName: 'Cannot load PDF: No filename available',
+  loadingPdf: 'Loading PDF...',
+  failedToOpenPdf: (reason: string) => `Failed to open PDF: ${reason}`,
+  noThumbnail: 'No thumbnail',
+  fileReadyForUpload: 'File ready for upload',
+  syncIntervalDisabled: 'Disabled',
+  errorLoadingOfflineSettings: 'Error loading offline storage settings',
+  errorLoadingImprint: 'Error loading imprint',
+  errorLoadingPrivacyPolicy: 'Error loading privacy policy',
+  errorLoadingTermsOfService: 'Error loading terms of service',
+  tagPreviewPlaceholder: 'Tag',
   licenseTextMissing: 'This package ships no license text.',
   licensesUnavailable: 'The list of packages could not be read.',
 

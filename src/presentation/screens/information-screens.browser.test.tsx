@@ -60,7 +60,7 @@ describe('ChangelogScreen', () => {
     expect(screen.queryByRole('article', { name: 'v0.2.0' })).toBeNull();
     await userEvent.click(older);
     const previous = await screen.findByRole('article', { name: 'v0.2.0' });
-    expect(within(previous).getByText(`3 ${en.daysAgo}`)).toBeVisible();
+    expect(within(previous).getByText('3 days ago')).toBeVisible();
     expect(within(previous).queryByText(en.latest)).toBeNull();
     expect(screen.getByRole('article', { name: 'v0.1.0' })).toHaveTextContent('28.1.2026');
   });
@@ -127,9 +127,9 @@ describe('TermsOfServiceScreen', () => {
 
   it('says what failed when the text cannot be read, without trying the other language', async () => {
     const { ports } = renderSettingsApp(<TermsOfServiceScreen />, { language: 'de' });
-    expect(
-      await screen.findByText('Error loading terms of service: No such asset: legal/terms.de.md'),
-    ).toBeVisible();
+    expect(await screen.findByText(de.errorLoadingTermsOfService)).toBeVisible();
+    // The platform's reason names the asset's path: it goes to the log, not on screen.
+    expect(document.body.textContent).not.toContain('legal/');
     expect(ports.textAssets.reads).toEqual([legalAssetPath('terms', 'de')]);
   });
 });

@@ -38,11 +38,7 @@ import { useDialogs } from '../widgets/overlay-host';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
 import { PageAppBar } from './document-detail/page-app-bar';
-import {
-  MissingFileNameError,
-  openDocumentPdf,
-  UnreadablePdfError,
-} from './pdf-viewer/pdf-file';
+import { MissingFileNameError, openDocumentPdf, UnreadablePdfError } from './pdf-viewer/pdf-file';
 import { PdfPages, type PdfPagesHandle } from './pdf-viewer/pdf-pages';
 import { openPdfBytes } from './pdf-viewer/pdfjs';
 
@@ -106,7 +102,7 @@ export function PdfViewerScreen({
       // its path.
       const text =
         error instanceof MissingFileNameError
-          ? error.message
+          ? t.cannotLoadPdfNoFileName
           : error instanceof UnreadablePdfError
             ? t.pdfNotReadable
             : ErrorUtils.getUserFriendlyErrorMessage(error, {
@@ -164,7 +160,7 @@ export function PdfViewerScreen({
     } catch (error) {
       if (!stillShown()) return;
       if (error instanceof FileOpenError) {
-        bar(`Failed to open PDF: ${error.message}`, { tone: 'error' });
+        bar(t.failedToOpenPdf(error.message), { tone: 'error' });
       } else failureBar(error);
     }
   };
@@ -227,7 +223,7 @@ export function PdfViewerScreen({
         return (
           <div className="kestrelon-pdf-message">
             <IonSpinner name="circular" />
-            <span>Loading PDF...</span>
+            <span>{t.loadingPdf}</span>
           </div>
         );
       case 'failed':
