@@ -9,7 +9,7 @@ import {
   IonSegment,
   IonSegmentButton,
 } from '@ionic/react';
-import { createOutline, expandOutline, trashOutline } from 'ionicons/icons';
+import { createOutline, expandOutline, openOutline, trashOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useState, type ReactNode } from 'react';
 
@@ -26,6 +26,7 @@ import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage, useNavigator } from '../navigation/navigator';
 import { useDialogs } from '../widgets/overlay-host';
+import { ScrollEdges } from '../widgets/scroll-edges';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
 import { useDetailActions } from './document-detail/detail-actions';
@@ -97,12 +98,14 @@ const EMPTY_PERMISSIONS: DocumentPermissions = {
 interface BodyProps {
   document: Document;
   embedded: boolean;
+  /** Embedded: shows the document as a page of its own. */
+  onFullScreen?: () => void;
   isOnline: boolean;
   /** Shows a fresh copy of the page for the row read after an edit. */
   replaceWith: (row: Document) => void;
 }
 
-function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
+function DetailBody({ document, embedded, onFullScreen, isOnline, replaceWith }: BodyProps) {
   const t = useAppLocalizations() ?? en;
   const store = useStore();
   const clock = useAtomValue(platformAtom).clock;
@@ -307,20 +310,22 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
   };
 
   const tabBar = (
-    <IonSegment
-      className="kestrelon-detail-tabs"
-      scrollable
-      value={tab}
-      onIonChange={(e) => showTab(String(e.detail.value) as TabKey)}
-    >
-      {tabs.map((key) => (
-        <IonSegmentButton key={key} value={key} onClick={() => showTab(key)}>
-          <IonLabel>
-            <span>{tabLabel(key, t)}</span>
-          </IonLabel>
-        </IonSegmentButton>
-      ))}
-    </IonSegment>
+    <ScrollEdges className="kestrelon-detail-tabs-frame">
+      <IonSegment
+        className="kestrelon-detail-tabs"
+        scrollable
+        value={tab}
+        onIonChange={(e) => showTab(String(e.detail.value) as TabKey)}
+      >
+        {tabs.map((key) => (
+          <IonSegmentButton key={key} value={key} onClick={() => showTab(key)}>
+            <IonLabel>
+              <span>{tabLabel(key, t)}</span>
+            </IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    </ScrollEdges>
   );
 
   const panels = (
@@ -371,8 +376,18 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
               aria-label={t.open}
               onClick={() => void actions.openDocument()}
             >
-              <IonIcon slot="icon-only" icon={expandOutline} />
+              <IonIcon slot="icon-only" icon={openOutline} />
             </IonButton>
+            {onFullScreen && (
+              <IonButton
+                fill="clear"
+                title={t.openInFullScreen}
+                aria-label={t.openInFullScreen}
+                onClick={onFullScreen}
+              >
+                <IonIcon slot="icon-only" icon={expandOutline} />
+              </IonButton>
+            )}
             {isOnline && rights.delete && deleteButton}
           </div>
         </div>
@@ -405,7 +420,11 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
  * and six tabs; `embedded` (the tablet split) it is a panel with a header and seven tabs that
  * start with the file's preview. After an edit the page replaces itself with a fresh copy.
  */
-export function DocumentDetailEnhancedScreen(props: { document: Document; embedded?: boolean }) {
+export function DocumentDetailEnhancedScreen(props: {
+  document: Document;
+  embedded?: boolean;
+  onFullScreen?: () => void;
+}) {
   const embedded = props.embedded ?? false;
   const isOnline = useOnlineProbe();
   const [shown, setShown] = useState({ given: props.document, row: props.document, copy: 0 });
@@ -422,6 +441,7 @@ export function DocumentDetailEnhancedScreen(props: { document: Document; embedd
       key={`${shown.row.id}:${shown.copy}`}
       document={shown.row}
       embedded={embedded}
+      onFullScreen={props.onFullScreen}
       isOnline={isOnline}
       replaceWith={(row) => setShown((s) => ({ ...s, row, copy: s.copy + 1 }))}
     />
