@@ -123,8 +123,7 @@ function DetailBody({ document, embedded, onFullScreen, isOnline, replaceWith }:
   const { fullDocument, reloadFullDocument } = server;
   const labels = useDocumentLabels(document);
   // Older servers name a note's author by id only.
-  const userList = useAtomValue(usersProvider);
-  const users = AsyncValue.valueOr(userList, []);
+  const users = AsyncValue.valueOr(useAtomValue(usersProvider), []);
   const currentUser = AsyncValue.valueOr(useAtomValue(currentUserSyncProvider), null);
   const definitions = useCustomFieldDefinitions();
   const { history, retry: retryHistory } = useDocumentHistory(document.id, isOnline);
@@ -133,15 +132,13 @@ function DetailBody({ document, embedded, onFullScreen, isOnline, replaceWith }:
     permissions: fullDocument?.permissions,
     changeRight: server.changeRight,
   });
-  const names =
-    userList.status === 'loading'
-      ? null
-      : knownUsers({
-          users,
-          currentUser,
-          notes: fullDocument?.notes,
-          history: Array.isArray(history) ? history : null,
-        });
+  // Users the app has met beyond the user list (which the permissions tab reads itself).
+  const seen = knownUsers({
+    users,
+    currentUser,
+    notes: fullDocument?.notes,
+    history: Array.isArray(history) ? history : null,
+  });
   const closePage = () => page?.close();
   const actions = useDetailActions({ document, embedded, closePage, t });
 
@@ -281,7 +278,7 @@ function DetailBody({ document, embedded, onFullScreen, isOnline, replaceWith }:
             notes={fullDocument?.notes ?? []}
             authorOf={(note) =>
               note.userName ??
-              (note.user === undefined ? null : names?.get(note.user)?.name) ??
+              (note.user === undefined ? null : seen.get(note.user)?.name) ??
               t.unknown
             }
             isOnline={isOnline}
@@ -299,7 +296,7 @@ function DetailBody({ document, embedded, onFullScreen, isOnline, replaceWith }:
           <PermissionsTab
             owner={fullDocument?.owner ?? null}
             permissions={fullDocument?.permissions ?? null}
-            names={names}
+            seen={seen}
             mayEdit={rights.editPermissions}
             onChangeOwner={() => void changeOwner()}
             onEditPermissions={() => void editPermissions()}

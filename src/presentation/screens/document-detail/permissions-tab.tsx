@@ -12,6 +12,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 
 import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
+import type { User } from '@/data/database/database';
 import type {
   DocumentPermissions,
   GroupApiModel,
@@ -27,7 +28,13 @@ import { createLogger } from '@/utils/logger';
 import { type CloseOverlay, type Dialogs } from '../../widgets/overlay-host';
 import { useMessageBar } from '../../widgets/use-message-bar';
 import { useStillShown } from '../../widgets/use-still-shown';
-import { hasMembers, type KnownUser, type Viewer, wouldLoseEditAccess } from './permission-rules';
+import {
+  hasMembers,
+  type KnownUser,
+  knownUsers,
+  type Viewer,
+  wouldLoseEditAccess,
+} from './permission-rules';
 
 const log = createLogger('DocumentPermissions');
 
@@ -43,6 +50,33 @@ export async function readViewer(store: ReturnType<typeof useStore>): Promise<Vi
 
 /** Names of the users the app knows, "User #" and the id for the others. */
 export type UserNames = ReadonlyMap<number, KnownUser>;
+
+/**
+ * The mirror's users, read when the tab is shown (the users' sync may have written them after
+ * the screen opened), before the users met elsewhere; none while they are read.
+ */
+function useUserNames(seen: UserNames): UserNames | null {
+  const store = useStore();
+  const stillShown = useStillShown();
+  const [rows, setRows] = useState<User[] | null>(null);
+  useEffect(() => {
+    store
+      .get(databaseProvider)
+      .getAllUsers()
+      .then(
+        (users) => {
+          if (stillShown()) setRows(users);
+        },
+        (error: unknown) => {
+          log.debug('Users not read', error);
+          if (stillShown()) setRows([]);
+        },
+      );
+  }, [store, stillShown]);
+  return rows === null
+    ? null
+    : new Map([...seen, ...knownUsers({ users: rows, currentUser: null })]);
+}
 
 function ownerDisplayName(names: UserNames, id: number): string {
   const user = names.get(id);
@@ -144,7 +178,7 @@ function PermissionSection({
 export function PermissionsTab({
   owner,
   permissions,
-  names,
+  seen,
   mayEdit,
   onChangeOwner,
   onEditPermissions,
@@ -152,12 +186,14 @@ export function PermissionsTab({
 }: {
   owner: number | null;
   permissions: DocumentPermissions | null;
-  names: UserNames | null;
+  /** Users the screen has met (the signed-in one, authors); the user list comes first. */
+  seen: UserNames;
   mayEdit: boolean;
   onChangeOwner: () => void;
   onEditPermissions: () => void;
   t: AppLocalizations;
 }) {
+  const names = useUserNames(seen);
   const ownerText = owner === null ? t.noOwner : names ? ownerDisplayName(names, owner) : t.loading;
   const editButton = mayEdit && (
     <IonButton
