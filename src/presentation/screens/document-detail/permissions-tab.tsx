@@ -235,7 +235,9 @@ export function PermissionsTab({
           <IonIcon icon={createOutline} aria-hidden="true" />
         </button>
       ) : (
-        <NamesRow icon={personOutline} label={t.ownerLabel} text={ownerText} />
+        <div className="kestrelon-owner-static">
+          <NamesRow icon={personOutline} label={t.ownerLabel} text={ownerText} />
+        </div>
       )}
       {hasMembers(view) && (
         <PermissionSection title={t.viewPermission} set={view} names={names} t={t} />
