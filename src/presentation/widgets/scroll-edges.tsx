@@ -30,12 +30,13 @@ export function ScrollEdges({ className, children }: { className?: string; child
     if (!row) return;
     measure();
     row.addEventListener('scroll', measure, { passive: true });
-    const observer = new ResizeObserver(measure);
-    observer.observe(row);
-    for (const child of row.children) observer.observe(child);
+    // Where the platform has no resize observer (a test's DOM) the edges follow scrolls only.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(row);
+    for (const child of row.children) observer?.observe(child);
     return () => {
       row.removeEventListener('scroll', measure);
-      observer.disconnect();
+      observer?.disconnect();
     };
   }, [measure]);
   const scrollBy = (direction: 1 | -1) => {
