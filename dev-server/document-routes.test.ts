@@ -52,6 +52,18 @@ describe('document changes', () => {
     expect(history[0].changes.title).toEqual([before.title, 'Renamed']);
   });
 
+  it('logs a custom-field value as an entry of its own, named by its field', async () => {
+    const field = [...server.library.customFields.values()].find((f) => f.data_type === 'string')!;
+    await call('/api/documents/3/', {
+      method: 'PATCH',
+      body: { custom_fields: [{ field: field.id, value: 'Blue folder' }] },
+    });
+    const [latest] = (await call('/api/documents/3/history/')).json;
+    expect(latest.changes).toEqual({
+      custom_fields: { type: 'custom_field', field: field.name, value: 'Blue folder' },
+    });
+  });
+
   it.each([
     [{ tags: [999] }, 'tags', 'Invalid pk "999" - object does not exist.'],
     [{ correspondent: 'x' }, 'correspondent', 'Incorrect type. Expected pk value, received str.'],
@@ -310,5 +322,87 @@ describe('bulk edit', () => {
     });
     expect(response.status).toBe(400);
     expect((await call('/api/documents/1/')).json.tags).toEqual(before);
+  });
+});
+
+describe('a user with limited rights', () => {
+  const limited = () => ({ token: server.tokenFor(server.credentials.limitedUsername) });
+  const docs = () => server.library.activeDocuments();
+  const sharedWithFamily = () =>
+    docs().find((d) => d.owner === 1 && d.permissions.view.groups.includes(1))!;
+  const ownerless = () =>
+    docs().find((d) => d.owner === null) ?? server.addDocument({ title: 'Ownerless', owner: null });
+  const hidden = () =>
+    docs().find(
+      (d) =>
+        d.owner !== null &&
+        d.permissions.view.groups.length + d.permissions.view.users.length === 0,
+    )!;
+
+  it('lists only the documents it owns, no one owns or that are shared with it, and may change only the first two', async () => {
+    const { json } = await call('/api/documents/?page_size=100', limited());
+    const listed = json.results as { id: number; owner: number | null; user_can_change: boolean }[];
+    const visible = docs().filter(
+      (d) => d.owner === null || d.owner === 7 || d.permissions.view.groups.includes(1),
+    );
+    expect(json.count).toBe(visible.length);
+    expect(json.count).toBeLessThan(docs().length);
+    expect(listed.map((d) => d.id).sort()).toEqual(visible.map((d) => d.id).sort());
+    for (const doc of listed) expect(doc.user_can_change).toBe(doc.owner === null);
+    expect(listed.some((d) => !d.user_can_change)).toBe(true);
+  });
+
+  it.each<[string, () => string, Call, number]>([
+    ['the detail of a hidden document', () => `/api/documents/${hidden().id}/`, {}, 404],
+    ['the file of a hidden document', () => `/api/documents/${hidden().id}/preview/`, {}, 403],
+    [
+      'an edit of a shared document',
+      () => `/api/documents/${sharedWithFamily().id}/`,
+      { method: 'PATCH', body: { title: 'x' } },
+      403,
+    ],
+    [
+      'a note on a shared document',
+      () => `/api/documents/${sharedWithFamily().id}/notes/`,
+      { method: 'POST', body: { note: 'x' } },
+      403,
+    ],
+    [
+      'the history of a shared document',
+      () => `/api/documents/${sharedWithFamily().id}/history/`,
+      {},
+      403,
+    ],
+    [
+      'the history of an ownerless document',
+      () => `/api/documents/${ownerless().id}/history/`,
+      {},
+      200,
+    ],
+    [
+      'an edit of an ownerless document',
+      () => `/api/documents/${ownerless().id}/`,
+      { method: 'PATCH', body: { title: 'x' } },
+      200,
+    ],
+    ['the user list', () => '/api/users/', {}, 403],
+    ['the group list', () => '/api/groups/', {}, 403],
+  ])('answers %s with the status of the real server', async (_what, path, options, status) => {
+    const answer = await call(path(), { ...options, ...limited() });
+    expect(answer.status).toBe(status);
+  });
+
+  it('refuses moving a shared document to the trash, and names no user permission in the UI settings', async () => {
+    const trash = await call('/api/documents/bulk_edit/', {
+      method: 'POST',
+      body: { documents: [sharedWithFamily().id], method: 'delete', parameters: {} },
+      ...limited(),
+    });
+    expect([trash.status, trash.text]).toEqual([403, 'Insufficient permissions']);
+    expect(server.library.activeDocument(sharedWithFamily().id)).toBeDefined();
+    const { json } = await call('/api/ui_settings/', limited());
+    expect(json.user).toMatchObject({ id: 7, is_superuser: false, groups: [1] });
+    expect(json.permissions).toContain('change_document');
+    expect(json.permissions).not.toContain('view_user');
   });
 });

@@ -20,7 +20,7 @@ import { makePdf, makePng } from './files.ts';
 import type { DocumentRecord } from './library.ts';
 import { LibraryError } from './library.ts';
 import { pageBody, pageWindow } from './paging.ts';
-import { dateTime, documentJson, noteJson } from './wire.ts';
+import { canChange, canView, dateTime, documentJson, hasPermission, noteJson } from './wire.ts';
 
 // Documents, their notes, history and files, uploads, bulk edits, the trash and upload tasks.
 
@@ -43,11 +43,20 @@ function documentPage(
 ) {
   const { url } = requestState(request);
   const entry = server.queries.select(server.library, source, url.searchParams);
-  const window = pageWindow(url, entry.docs.length);
   const ctx = wireContext(server, request, truthy(url.searchParams.get('full_perms')));
+  const user = requestState(request).user;
+  // Only superusers see every document; the trash shows others only what they own.
+  const docs = user?.is_superuser
+    ? entry.docs
+    : entry.docs.filter((doc) =>
+        source === 'trash'
+          ? doc.owner === null || doc.owner === user?.id
+          : canView(ctx, doc.owner, doc.permissions),
+      );
+  const window = pageWindow(url, docs.length);
   const fields = fieldsParam(url);
   const truncate = truthy(url.searchParams.get('truncate_content'));
-  const slice = entry.docs.slice(window.start, window.end);
+  const slice = docs.slice(window.start, window.end);
   const results =
     fields && fields.size === 1 && fields.has('id')
       ? `[${slice.map((d) => `{"id":${d.id}}`).join(',')}]`
@@ -55,18 +64,55 @@ function documentPage(
   return sendJsonText(
     reply,
     pageBody(
-      entry.docs.length,
+      docs.length,
       window,
-      server.allIds ? DocumentQueryCache.allIds(entry) : null,
+      !server.allIds
+        ? null
+        : docs === entry.docs
+          ? DocumentQueryCache.allIds(entry)
+          : `[${docs.map((d) => d.id).join(',')}]`,
       results,
     ),
   );
 }
 
-function activeDoc(server: ServerState, request: FastifyRequest): DocumentRecord {
+const NOT_ALLOWED = { detail: 'You do not have permission to perform this action.' };
+
+/**
+ * A document the user may see. Lists and details leave out the others (404); the file
+ * endpoints read any document and refuse it with a text.
+ */
+function activeDoc(
+  server: ServerState,
+  request: FastifyRequest,
+  hidden: 'not-found' | 'forbidden' = 'not-found',
+): DocumentRecord {
   const doc = server.library.activeDocument(idParam(request));
-  if (!doc) throw new LibraryError(404, { detail: 'No Document matches the given query.' });
+  if (doc && !canView(wireContext(server, request), doc.owner, doc.permissions)) {
+    if (hidden === 'forbidden') throw new LibraryError(403, 'Insufficient permissions');
+  } else if (doc) {
+    return doc;
+  }
+  throw new LibraryError(404, { detail: 'No Document matches the given query.' });
+}
+
+function changeableDoc(server: ServerState, request: FastifyRequest, refusal: unknown) {
+  const doc = activeDoc(server, request);
+  if (!canChange(wireContext(server, request), doc.owner, doc.permissions)) {
+    throw new LibraryError(403, refusal);
+  }
   return doc;
+}
+
+function requirePermission(
+  server: ServerState,
+  request: FastifyRequest,
+  codename: string,
+  refusal: unknown,
+) {
+  if (!hasPermission(server.library, requestState(request).user, codename)) {
+    throw new LibraryError(403, refusal);
+  }
 }
 
 function contentDisposition(kind: 'attachment' | 'inline', name: string): string {
@@ -130,7 +176,7 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
   });
 
   const update = async (request: FastifyRequest, reply: FastifyReply) => {
-    const doc = activeDoc(server, request);
+    const doc = changeableDoc(server, request, NOT_ALLOWED);
     const { values } = await readBody(request);
     const input = readDocumentBody(lib(), values);
     const user = requestState(request).user?.id ?? null;
@@ -142,8 +188,26 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
   app.patch('/api/documents/:id/', update);
   app.put('/api/documents/:id/', update);
 
+  /**
+   * Change access to every listed document; deleting and setting permissions also need each
+   * document to be the user's own or no one's.
+   */
+  const bulkEditAllowed = (ids: number[], method: string, request: FastifyRequest) => {
+    const user = requestState(request).user;
+    if (user?.is_superuser) return true;
+    if (!hasPermission(lib(), user, 'change_document')) return false;
+    if (method === 'delete' && !hasPermission(lib(), user, 'delete_document')) return false;
+    const ctx = wireContext(server, request);
+    return ids.every((id) => {
+      const doc = lib().activeDocument(id)!;
+      const owns = doc.owner === null || doc.owner === user?.id;
+      if ((method === 'delete' || method === 'set_permissions') && !owns) return false;
+      return canChange(ctx, doc.owner, doc.permissions);
+    });
+  };
+
   app.delete('/api/documents/:id/', async (request, reply) => {
-    const doc = activeDoc(server, request);
+    const doc = changeableDoc(server, request, NOT_ALLOWED);
     lib().trashDocument(doc.id);
     return reply.code(204).send();
   });
@@ -156,11 +220,14 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
       doc.notes.map((note) => noteJson(ctx, note, doc.id)),
     );
   };
-  app.get('/api/documents/:id/notes/', async (request, reply) =>
-    notesAnswer(request, reply, activeDoc(server, request)),
-  );
-  app.post('/api/documents/:id/notes/', async (request, reply) => {
+  app.get('/api/documents/:id/notes/', async (request, reply) => {
     const doc = activeDoc(server, request);
+    requirePermission(server, request, 'view_note', 'Insufficient permissions to view notes');
+    return notesAnswer(request, reply, doc);
+  });
+  app.post('/api/documents/:id/notes/', async (request, reply) => {
+    const doc = changeableDoc(server, request, 'Insufficient permissions to create notes');
+    requirePermission(server, request, 'add_note', 'Insufficient permissions to create notes');
     const { values } = await readBody(request);
     const note = single(values.note);
     if (typeof note !== 'string' || note.trim() === '') {
@@ -170,7 +237,8 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
     return notesAnswer(request, reply, doc);
   });
   app.delete('/api/documents/:id/notes/', async (request, reply) => {
-    const doc = activeDoc(server, request);
+    const doc = changeableDoc(server, request, 'Insufficient permissions to delete notes');
+    requirePermission(server, request, 'delete_note', 'Insufficient permissions to delete notes');
     const idText = requestState(request).url.searchParams.get('id') ?? '';
     if (!/^\d+$/.test(idText)) return sendJson(reply, 400, { error: 'Error deleting note' });
     lib().deleteNote(doc.id, Number(idText));
@@ -179,6 +247,12 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
 
   app.get('/api/documents/:id/history/', async (request, reply) => {
     const doc = activeDoc(server, request);
+    // Shared documents' history is for their owner only.
+    const user = requestState(request).user;
+    const mayRead =
+      hasPermission(lib(), user, 'view_logentry') &&
+      (user?.is_superuser || doc.owner === null || doc.owner === user?.id);
+    if (!mayRead) throw new LibraryError(403, 'Insufficient permissions');
     const entries = lib()
       .history(doc)
       .slice()
@@ -198,7 +272,7 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
 
   const sendFile = (disposition: 'attachment' | 'inline') =>
     async function (request: FastifyRequest, reply: FastifyReply) {
-      const doc = activeDoc(server, request);
+      const doc = activeDoc(server, request, 'forbidden');
       const original = truthy(requestState(request).url.searchParams.get('original'));
       const file = documentFile(server, doc, original);
       return reply
@@ -212,7 +286,7 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
   app.get('/api/documents/:id/preview/', sendFile('inline'));
 
   app.get('/api/documents/:id/thumb/', async (request, reply) => {
-    const doc = activeDoc(server, request);
+    const doc = activeDoc(server, request, 'forbidden');
     const { url } = requestState(request);
     const fault = server.faults.take(
       request.method,
@@ -409,6 +483,9 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
     const method = String(values.method ?? '');
     const p = (values.parameters ?? {}) as Record<string, unknown>;
     const user = requestState(request).user?.id ?? null;
+    if (!bulkEditAllowed(ids as number[], method, request)) {
+      throw new LibraryError(403, 'Insufficient permissions');
+    }
     const each = (change: (doc: DocumentRecord) => Parameters<typeof readDocumentBody>[1]) => {
       const inputs = (ids as number[]).map((id) => {
         const doc = lib().activeDocument(id)!;

@@ -14,7 +14,14 @@ import { readPermissions } from './document-values.ts';
 import type { LabelKind, LabelRecord, SavedViewRecord } from './library.ts';
 import { LABEL_KINDS, LibraryError } from './library.ts';
 import { pageOf } from './paging.ts';
-import { customFieldJson, groupJson, labelJson, savedViewJson, userJson } from './wire.ts';
+import {
+  customFieldJson,
+  groupJson,
+  hasPermission,
+  labelJson,
+  savedViewJson,
+  userJson,
+} from './wire.ts';
 
 // Tags, correspondents, document types, storage paths, custom fields, saved views, users and
 // groups: paged lists with the usual name filters, and create, update and delete.
@@ -287,7 +294,15 @@ export function registerLabelRoutes(app: FastifyInstance, server: ServerState): 
     return reply.code(204).send();
   });
 
+  // Listing users and groups needs the global permission; the signed-in user's own name comes
+  // from the UI settings.
+  const requireView = (request: FastifyRequest, model: 'user' | 'group') => {
+    if (!hasPermission(lib(), requestState(request).user, `view_${model}`)) {
+      throw new LibraryError(403, { detail: 'You do not have permission to perform this action.' });
+    }
+  };
   app.get('/api/users/', async (request, reply) => {
+    requireView(request, 'user');
     const users = [...lib().users.values()].map((u) => ({ ...u, name: u.username }));
     const items = filterAndOrder(users, url(request)).filter((u) => {
       const q = url(request).searchParams.get('username__icontains');
@@ -299,15 +314,18 @@ export function registerLabelRoutes(app: FastifyInstance, server: ServerState): 
     );
   });
   app.get('/api/users/:id/', async (request, reply) => {
+    requireView(request, 'user');
     const user = lib().users.get(idParam(request));
     if (!user) throw new LibraryError(404, { detail: 'Not found.' });
     return sendJson(reply, 200, userJson(lib(), user));
   });
   app.get('/api/groups/', async (request, reply) => {
+    requireView(request, 'group');
     const items = filterAndOrder([...lib().groups.values()], url(request));
     return sendJsonText(reply, pageOf(url(request), items, groupJson));
   });
   app.get('/api/groups/:id/', async (request, reply) => {
+    requireView(request, 'group');
     const group = lib().groups.get(idParam(request));
     if (!group) throw new LibraryError(404, { detail: 'Not found.' });
     return sendJson(reply, 200, groupJson(group));

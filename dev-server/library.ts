@@ -106,6 +106,8 @@ export interface UserRecord {
   is_superuser: boolean;
   is_active: boolean;
   groups: number[];
+  /** Global permissions given to the user directly (codenames, e.g. `view_document`). */
+  user_permissions: string[];
   date_joined: number;
   /** Only the users that can sign in have one. */
   password: string | null;
@@ -373,7 +375,7 @@ export class Library {
         id: doc.id * 2 - 1,
         timestamp: doc.added,
         action: 'create',
-        changes: { title: [null, doc.title], created: [null, doc.created] },
+        changes: { title: ['None', doc.title], created: ['None', doc.created] },
         actor: doc.owner,
       },
     ];
@@ -453,7 +455,8 @@ export class Library {
       const old = doc[key];
       if (JSON.stringify(old) !== JSON.stringify(value)) {
         before[key] = old;
-        changes[key] = [action === 'create' ? null : old, value];
+        // The audit log writes a value it did not have as the text "None".
+        changes[key] = [action === 'create' ? 'None' : old, value];
       }
       doc[key] = value;
     };
@@ -472,7 +475,22 @@ export class Library {
     if (input.permissions !== undefined) {
       set('permissions', permissions(input.permissions.view, input.permissions.change));
     }
-    if (input.custom_fields !== undefined) set('custom_fields', input.custom_fields);
+    const fieldEntries: Record<string, unknown>[] = [];
+    if (input.custom_fields !== undefined) {
+      const old = new Map(doc.custom_fields.map((v) => [v.field, JSON.stringify(v.value)]));
+      // Each value is an entry of its own, named by its field.
+      for (const { field, value } of input.custom_fields) {
+        if (old.get(field) === JSON.stringify(value)) continue;
+        fieldEntries.push({
+          custom_fields: {
+            type: 'custom_field',
+            field: this.customFields.get(field)?.name ?? String(field),
+            value: value === null ? 'None' : String(value),
+          },
+        });
+      }
+      doc.custom_fields = input.custom_fields;
+    }
     if (input.notes !== undefined) {
       for (const note of input.notes) {
         doc.notes.unshift({
@@ -485,15 +503,20 @@ export class Library {
     }
     const modified = input.modified !== undefined ? toMs(input.modified) : this.now();
     doc.modified = modified;
-    if (Object.keys(changes).length > 0 || action === 'create') {
+    if (Object.keys(changes).length > 0 || action === 'create' || fieldEntries.length > 0) {
       const history = this.history(doc).slice();
-      history.push({
-        id: this.nextId.history++,
-        timestamp: modified,
-        action,
-        changes,
-        actor,
-      });
+      if (Object.keys(changes).length > 0 || action === 'create') {
+        history.push({ id: this.nextId.history++, timestamp: modified, action, changes, actor });
+      }
+      for (const fieldChanges of fieldEntries) {
+        history.push({
+          id: this.nextId.history++,
+          timestamp: modified,
+          action,
+          changes: fieldChanges,
+          actor,
+        });
+      }
       doc.history = history;
     }
     this.touch();

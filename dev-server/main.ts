@@ -84,7 +84,7 @@ try {
   process.exit(2);
 }
 const server = await start(options);
-const { username, password, mfaUsername } = server.credentials;
+const { username, password, mfaUsername, limitedUsername } = server.credentials;
 const lines = [
   `Stand-in document server on ${server.url}`,
   `  ${server.library.activeDocuments().length} documents (seed ${server.library.seed}), API versions ${options.api ?? '1-9'}`,
@@ -92,6 +92,7 @@ const lines = [
   `  With second factor:      ${mfaUsername} / ${password}, code now: ${server.totpCode()}`,
   '  Current code any time:   npm run dev-server -- --code',
   options.control ? `                           or curl ${server.url}/__control/totp` : '',
+  `  With limited rights:     ${limitedUsername} / ${password}`,
   options.control ? `  Test control:            ${server.url}/__control/state` : '',
 ].filter(Boolean);
 process.stdout.write(`${lines.join('\n')}\n`);

@@ -32,6 +32,28 @@ const GENERATED_FROM = Date.UTC(2018, 0, 8, 9, 0, 0);
 const DAY = 86_400_000;
 
 /** The one fixed second-factor secret of the sample user with a second factor. */
+/** What the limited sample user may do beyond its group: work with documents, not with users. */
+export const LIMITED_USER_PERMISSIONS = [
+  'add_document',
+  'change_document',
+  'delete_document',
+  'view_document',
+  'view_tag',
+  'view_correspondent',
+  'view_documenttype',
+  'view_storagepath',
+  'view_customfield',
+  'view_savedview',
+  'add_note',
+  'delete_note',
+  'view_note',
+  'add_uisettings',
+  'change_uisettings',
+  'view_uisettings',
+  'view_paperlesstask',
+  'view_logentry',
+];
+
 export const SAMPLE_TOTP_SECRET = 'JBSWY3DPEHPK3PXPKESTRELON';
 
 export function createSampleLibrary(options: LibraryOptions = {}): Library {
@@ -68,6 +90,7 @@ function fillSampleLibrary(
       is_superuser: true,
       is_active: true,
       groups: [],
+      user_permissions: [],
       date_joined: joined,
       password,
       totpSecret: null,
@@ -82,6 +105,7 @@ function fillSampleLibrary(
       is_superuser: true,
       is_active: true,
       groups: [1],
+      user_permissions: [],
       date_joined: joined,
       password,
       totpSecret: SAMPLE_TOTP_SECRET,
@@ -97,10 +121,29 @@ function fillSampleLibrary(
       is_staff: false,
       is_superuser: false,
       is_active: index !== 3,
+      user_permissions: [],
       date_joined: joined + index * DAY,
       password: null,
       totpSecret: null,
     });
+  });
+  // A member of "Family" who is no superuser: sees shared documents but may change only those
+  // without an owner, and may not list users or groups.
+  const limitedId = USER_DEFINITIONS.length + 3;
+  library.users.set(limitedId, {
+    id: limitedId,
+    username: `${username}-limited`,
+    first_name: 'Lena',
+    last_name: 'Limited',
+    email: `${username}-limited@example.com`,
+    is_staff: false,
+    is_superuser: false,
+    is_active: true,
+    groups: [1],
+    user_permissions: LIMITED_USER_PERMISSIONS,
+    date_joined: joined,
+    password,
+    totpSecret: null,
   });
 
   for (const tag of TAG_DEFINITIONS) {

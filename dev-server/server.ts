@@ -80,8 +80,13 @@ export interface DevServer {
   readonly faults: FaultSet;
   /** Every upload received, oldest first, with its file's bytes and its form fields. */
   readonly uploads: UploadRecord[];
-  /** Sign-in of the sample users. */
-  readonly credentials: { username: string; password: string; mfaUsername: string };
+  /** Sign-in of the sample users; the limited one is no superuser (see the sample library). */
+  readonly credentials: {
+    username: string;
+    password: string;
+    mfaUsername: string;
+    limitedUsername: string;
+  };
   /** The current second-factor code of the sample user with a second factor. */
   totpCode(atMs?: number): string;
   /** The token that sign-in gives the user (to skip the sign-in in tests). */
@@ -480,7 +485,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   }
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof LibraryError) return sendJson(reply, error.status, error.body);
+    if (error instanceof LibraryError) {
+      // Many of the server's refusals are plain text, not JSON.
+      if (typeof error.body === 'string') {
+        return reply.code(error.status).type('text/plain; charset=utf-8').send(error.body);
+      }
+      return sendJson(reply, error.status, error.body);
+    }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status >= 500) {
       log.error(`${request.method} ${request.url} failed`, error);
@@ -529,7 +540,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     requestLog: state.requestLog,
     faults: state.faults,
     uploads: state.uploads,
-    credentials: { username, password, mfaUsername },
+    credentials: { username, password, mfaUsername, limitedUsername: `${username}-limited` },
     totpCode: (atMs) => totpCode(SAMPLE_TOTP_SECRET, atMs),
     tokenFor: (name) => {
       const user = state.library.findUserByName(name);

@@ -30,11 +30,32 @@ function createdText(date: string, version: number): string {
   return version >= 9 ? date : `${date}T00:00:00Z`;
 }
 
-function canChange(ctx: WireContext, owner: number | null, permissions: Permissions): boolean {
+/** Whether a grant names the user or one of the user's groups. */
+function grants(user: UserRecord, set: Permissions['view']): boolean {
+  return set.users.includes(user.id) || set.groups.some((g) => user.groups.includes(g));
+}
+
+/** Object rights: superusers and owners have all; objects without an owner are everyone's. */
+export function canChange(
+  ctx: Pick<WireContext, 'library' | 'userId'>,
+  owner: number | null,
+  permissions: Permissions,
+): boolean {
   if (ctx.userId === null) return false;
   const user = ctx.library.users.get(ctx.userId);
-  if (user?.is_superuser || owner === null || owner === ctx.userId) return true;
-  return permissions.change.users.includes(ctx.userId);
+  if (!user) return false;
+  if (user.is_superuser || owner === null || owner === ctx.userId) return true;
+  return grants(user, permissions.change);
+}
+
+export function canView(
+  ctx: Pick<WireContext, 'library' | 'userId'>,
+  owner: number | null,
+  permissions: Permissions,
+): boolean {
+  if (canChange(ctx, owner, permissions)) return true;
+  const user = ctx.userId === null ? undefined : ctx.library.users.get(ctx.userId);
+  return user !== undefined && grants(user, permissions.view);
 }
 
 function ownership(ctx: WireContext, owner: number | null, permissions: Permissions) {
@@ -202,10 +223,15 @@ export const ALL_PERMISSIONS = [
   'workflow',
   'mailaccount',
   'mailrule',
+  'logentry',
 ].flatMap((model) => ['add', 'change', 'delete', 'view'].map((action) => `${action}_${model}`));
 
 export function userPermissions(library: Library, user: UserRecord): string[] {
   if (user.is_superuser) return ALL_PERMISSIONS;
+  return [...new Set([...user.user_permissions, ...groupPermissions(library, user)])].sort();
+}
+
+function groupPermissions(library: Library, user: UserRecord): string[] {
   const granted = new Set<string>();
   for (const groupId of user.groups) {
     for (const permission of library.groups.get(groupId)?.permissions ?? []) {
@@ -213,6 +239,11 @@ export function userPermissions(library: Library, user: UserRecord): string[] {
     }
   }
   return [...granted].sort();
+}
+
+/** Whether the user holds a global permission (codename without the app label). */
+export function hasPermission(library: Library, user: UserRecord | null, codename: string) {
+  return user !== null && userPermissions(library, user).includes(codename);
 }
 
 export function userJson(library: Library, user: UserRecord) {
@@ -228,8 +259,8 @@ export function userJson(library: Library, user: UserRecord) {
     is_active: user.is_active,
     is_superuser: user.is_superuser,
     groups: [...user.groups],
-    user_permissions: [],
-    inherited_permissions: user.is_superuser ? [] : userPermissions(library, user),
+    user_permissions: [...user.user_permissions],
+    inherited_permissions: user.is_superuser ? [] : groupPermissions(library, user),
     is_mfa_enabled: user.totpSecret !== null,
   };
 }

@@ -133,7 +133,7 @@ test('adds a note and deletes it, and shows the history', async ({ page }, testI
 
   const history = await detail.showTab('History');
   await expect(history).toContainText('Document created');
-  await expect(history).toContainText('tags: [null, [2]]');
+  await expect(history).toContainText('Tags: 2');
 });
 
 test('without the server: no edit or delete, and the history says offline', async ({

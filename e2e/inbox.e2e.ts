@@ -77,6 +77,33 @@ test.describe('inbox', () => {
     await expect(inbox.item(doc.title)).toBeVisible();
   });
 
+  test('the Undo bar stays through a failed refresh and goes when the user leaves the inbox', async ({
+    page,
+  }, testInfo) => {
+    const app = new App(page, testInfo);
+    await app.open();
+    await app.signInToHome(standIn);
+    const [doc, other] = (await inboxDocuments()).docs;
+    await app.home.openTab('Inbox');
+    const inbox = new InboxPage(page);
+    await expect(inbox.item(doc!.title)).toBeVisible();
+    // The refresh after the swipe fails: its bar must not take the Undo away.
+    await standIn.addFault({ kind: 'status', status: 500, path: '/api/tags/', times: 20 });
+    await inbox.markAsProcessed(doc!.title);
+    const undoBar = page.locator('ion-toast').filter({ hasText: 'marked as processed' });
+    const failure = page.locator('ion-toast').filter({ hasText: 'Server error' });
+    await expect(failure).toBeVisible();
+    await expect(undoBar.getByRole('button', { name: 'undo' })).toBeVisible();
+    await standIn.reset();
+
+    // A later Undo bar replaces it, leaving the other tabs puts it away.
+    await inbox.markAsProcessed(other!.title);
+    await expect(undoBar.filter({ hasText: other!.title })).toBeVisible();
+    await expect(undoBar.filter({ hasText: doc!.title })).toHaveCount(0);
+    await app.home.openTab('Documents');
+    await expect(undoBar).toHaveCount(0);
+  });
+
   test('a swipe left deletes after the question; Cancel keeps the document', async ({
     page,
   }, testInfo) => {

@@ -50,7 +50,7 @@ test.describe('settings', () => {
     await app.screenshot('settings-top-dark', 'settings');
     await page.emulateMedia({ colorScheme: 'light' });
 
-    await settings.chooseLanguage('Select Language', 'German');
+    await settings.chooseLanguage('Select Language', 'Deutsch');
     await expect(settings.row('Sprache auswählen')).toBeVisible();
     await expect(settings.subtitle('Sprache auswählen')).toHaveText('Deutsch');
     await expect(settings.subtitle('Intervall der automatischen Synchronisierung')).toHaveText(

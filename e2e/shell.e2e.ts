@@ -180,7 +180,7 @@ test.describe('app shell', () => {
     await app.screenshot('settings-dark');
     await page.emulateMedia({ colorScheme: 'light' });
     const settings = new SettingsPage(page);
-    await settings.chooseLanguage('Select Language', 'German');
+    await settings.chooseLanguage('Select Language', 'Deutsch');
     await expect(settings.row('Sprache auswählen')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('tab', { name: 'Dokumente' })).toBeVisible();

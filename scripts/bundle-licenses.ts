@@ -1,15 +1,30 @@
+import { existsSync, readFileSync } from 'node:fs';
+
 import license, { type Dependency } from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
 
 import { type BundleLicense, LICENSES_ASSET } from '../src/core/bundle-licenses.ts';
 
+/**
+ * The standard text of a licence named by a plain SPDX id, for packages that ship none of
+ * their own (the Apache licence asks for its text to be given with the work).
+ */
+function standardText(spdx: string | null): string | null {
+  if (!spdx || !/^[A-Za-z0-9.-]+$/.test(spdx)) return null;
+  const file = new URL(`./license-texts/${spdx}.txt`, import.meta.url);
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : null;
+}
+
 function entryOf(dependency: Dependency): BundleLicense | null {
   if (!dependency.name) return null;
+  const own = dependency.licenseText?.trim() || null;
+  const standard = own ? null : standardText(dependency.license);
   return {
     name: dependency.name,
     version: dependency.version ?? '',
     license: dependency.license,
-    licenseText: dependency.licenseText?.trim() || null,
+    licenseText: own ?? standard,
+    standardText: standard !== null,
     noticeText: dependency.noticeText?.trim() || null,
   };
 }

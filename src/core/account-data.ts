@@ -1,5 +1,12 @@
+import {
+  documentFilterProvider,
+  filterPersistenceEnabledProvider,
+  PERSISTED_DOCUMENT_FILTER_KEY,
+  selectedSavedViewIdProvider,
+  showOfflineOnlyFilterProvider,
+} from '@/core/document-filter-provider';
 import type { AppStore, Ref } from '@/core/holders';
-import { invalidate } from '@/core/holders';
+import { invalidate, platformAtom } from '@/core/holders';
 import {
   currentUserSyncProvider,
   customFieldsApiProvider,
@@ -11,6 +18,7 @@ import {
   usersSyncProvider,
 } from '@/core/providers';
 import { scanSettingsProvider } from '@/core/scan-settings-provider';
+import { sortingPreferencesProvider } from '@/core/sorting-preferences';
 import { databaseProvider, offlineStorageServiceProvider } from '@/core/service-providers';
 import { trashedDocumentsProvider } from '@/core/trash';
 import type { AppDatabase } from '@/data/database/database';
@@ -44,7 +52,14 @@ export async function clearAccountData(ref: Pick<Ref, 'store'>): Promise<void> {
   };
   await attempt('the mirror', () => clearMirror(store.get(databaseProvider)));
   await attempt('the offline files', () => store.get(offlineStorageServiceProvider).clearAll());
+  // The filter names tags, people and views by the previous server's ids.
+  await attempt('the stored filter', () =>
+    store.get(platformAtom).preferences.remove(PERSISTED_DOCUMENT_FILTER_KEY),
+  );
   for (const holder of [
+    sortingPreferencesProvider,
+    filterPersistenceEnabledProvider,
+    documentFilterProvider,
     usersProvider,
     usersSyncProvider,
     currentUserSyncProvider,
@@ -58,6 +73,8 @@ export async function clearAccountData(ref: Pick<Ref, 'store'>): Promise<void> {
   searchAutocompleteProvider.forEach((member) => invalidate(store, member));
   // Ids are only unique per server: another account's document must not be shown as selected.
   store.get(selectedTabletDocumentIdProvider.notifier).clearSelection();
+  store.set(selectedSavedViewIdProvider, null);
+  store.set(showOfflineOnlyFilterProvider, false);
   documentContentMatchesProvider.forEach((member) => invalidate(store, member));
   trashedDocumentsProvider.forEach((member) => invalidate(store, member));
   // The dashboard's statistics are not renewed here: the home screen still shows while this

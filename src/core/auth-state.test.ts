@@ -7,6 +7,14 @@ import { SECURE_KEY_AUTH_TOKEN, SECURE_KEY_BASE_URL } from '@/services/api-servi
 
 import { type AuthState, authStateProvider, loginFormStateProvider } from './auth-state';
 import { CUSTOM_HEADERS_KEY, customHeadersProvider } from './connection-providers';
+import { DocumentFilter } from './document-filter';
+import {
+  documentFilterProvider,
+  filterPersistenceEnabledProvider,
+  PERSISTED_DOCUMENT_FILTER_KEY,
+  selectedSavedViewIdProvider,
+  showOfflineOnlyFilterProvider,
+} from './document-filter-provider';
 import type { AppStore } from './holders';
 import { mirrorRecoveryProvider } from './mirror-recovery';
 import { customFieldsProvider, usersProvider, usersSyncProvider } from './providers';
@@ -288,6 +296,50 @@ describe('sign-out', () => {
     await app.db.getAllTags();
     expect(await auth(store).login(app.server.url, 'demo', 'demo', false)).toBe(true);
     expect(await app.db.getAllDocumentsIncludingTrash()).toEqual([]);
+  });
+});
+
+describe('the next account after a sign-out', () => {
+  it.each(['logout', 'logoutKeepUrl'] as const)(
+    'after %s starts with no filter, no saved view and the default sort',
+    async (signOut) => {
+      const store = app.newStore();
+      await signedIn(store);
+      await store.get(filterPersistenceEnabledProvider.notifier).setEnabled(true);
+      const filter = store.get(documentFilterProvider.notifier);
+      filter.setTags([3]);
+      filter.setSearchQuery('invoice');
+      filter.setSortField('title');
+      store.set(selectedSavedViewIdProvider, 2);
+      store.set(showOfflineOnlyFilterProvider, true);
+      await filter.saveFilterNow();
+
+      await auth(store)[signOut]();
+      const { limitedUsername, password } = app.server.credentials;
+      expect(await auth(store).login(app.server.url, limitedUsername, password, false)).toBe(true);
+      expect(await app.platform.preferences.containsKey(PERSISTED_DOCUMENT_FILTER_KEY)).toBe(false);
+      expect(store.get(documentFilterProvider)).toEqual(new DocumentFilter());
+      expect(store.get(filterPersistenceEnabledProvider)).toBe(false);
+      expect(store.get(selectedSavedViewIdProvider)).toBeNull();
+      expect(store.get(showOfflineOnlyFilterProvider)).toBe(false);
+    },
+  );
+
+  it('the full sign-out empties the login form; keeping the URL keeps what was typed', async () => {
+    const store = app.newStore();
+    await settled(store);
+    const form = store.get(loginFormStateProvider.notifier);
+    form.updateServerUrl(app.server.url);
+    form.updateUsername('demo');
+    await signedIn(store);
+    await auth(store).logoutKeepUrl();
+    expect(store.get(loginFormStateProvider)).toMatchObject({
+      serverUrl: app.server.url,
+      username: 'demo',
+    });
+    await signedIn(store);
+    await auth(store).logout();
+    expect(store.get(loginFormStateProvider)).toMatchObject({ serverUrl: '', username: '' });
   });
 });
 

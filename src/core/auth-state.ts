@@ -4,7 +4,7 @@ import {
   customHeadersProvider,
   keepAcrossUrlKeepingSignOut,
 } from '@/core/connection-providers';
-import { Notifier, notifierHolder, type Ref } from '@/core/holders';
+import { invalidate, Notifier, notifierHolder, type Ref } from '@/core/holders';
 import { mirrorRecoveryProvider } from '@/core/mirror-recovery';
 import { apiServiceProvider } from '@/core/service-providers';
 import { SignInThrottledException } from '@/services/api/sign-in-errors';
@@ -336,9 +336,15 @@ export class AuthStateNotifier extends Notifier<AuthState> {
     this.state = AuthState.authenticated();
   }
 
-  /** Signs out and forgets the server address too. */
+  /** Signs out and forgets the server address too, also what the login form held. */
   logout(): Promise<void> {
-    return this.signOut(() => this._apiService.clearAuth(), { keepHeaders: false });
+    return this.signOut(
+      async () => {
+        invalidate(this.ref.store, loginFormStateProvider);
+        await this._apiService.clearAuth();
+      },
+      { keepHeaders: false },
+    );
   }
 
   /**

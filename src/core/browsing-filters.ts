@@ -147,6 +147,11 @@ export function applyInboxFilters<D extends BrowsingDocument>(
   return run(documents, commonCriteria(filter, contentMatches, true), filter);
 }
 
+/** Whether the shared filter narrows the inbox: any criterion its display filter reads. */
+export function narrowsInbox(filter: DocumentFilter): boolean {
+  return commonCriteria(filter, null, true).length > 0;
+}
+
 /** The number on the search screen's filter chip: only the criteria it names. */
 export function countActiveSearchFilters(filter: DocumentFilter): number {
   let count = 0;

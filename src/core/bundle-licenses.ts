@@ -11,6 +11,8 @@ export interface BundleLicense {
   /** The SPDX expression of its package.json; null when the package names none. */
   readonly license: string | null;
   readonly licenseText: string | null;
+  /** The text is the licence's standard one: the package ships none of its own. */
+  readonly standardText: boolean;
   readonly noticeText: string | null;
 }
 
@@ -35,6 +37,7 @@ export function parseBundleLicenses(text: string): BundleLicense[] {
       version: textOrNull(entry['version']) ?? '',
       license: textOrNull(entry['license']),
       licenseText: textOrNull(entry['licenseText']),
+      standardText: entry['standardText'] === true,
       noticeText: textOrNull(entry['noticeText']),
     };
   });

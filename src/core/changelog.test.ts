@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { en } from '@/l10n/app-localizations';
 import { de } from '@/l10n/app-localizations-de';
+import { fr } from '@/l10n/app-localizations-fr';
 import { MemoryTextAssets } from '@/platform/text-assets';
 
 import {
@@ -104,16 +105,17 @@ describe('release date text', () => {
   it.each([
     ['the same day', at(0, 23), en.today],
     ['one day later', at(1, 5), en.yesterday],
-    ['three days later', at(3), `3 ${en.daysAgo}`],
-    ['six days later', at(6, 12), `6 ${en.daysAgo}`],
+    ['three days later', at(3), '3 days ago'],
+    ['six days later', at(6, 12), '6 days ago'],
     ['seven days later', at(7), '10.3.2026'],
     ['before the release', at(0, -1), '10.3.2026'],
   ])('on %s is %s', (_, now, expected) => {
     expect(releaseDateText(release, now, en)).toBe(expected);
   });
 
-  it('is numeric in every language and words in German', () => {
+  it('is numeric in every language, and days ago in the words of each language', () => {
     expect(releaseDateText(new Date(2026, 0, 28), new Date(2026, 5, 1), de)).toBe('28.1.2026');
-    expect(releaseDateText(release, at(2), de)).toBe(`2 ${de.daysAgo}`);
+    expect(releaseDateText(release, at(2), de)).toBe('vor 2 Tagen');
+    expect(releaseDateText(release, at(2), fr)).toBe('il y a 2 jours');
   });
 });

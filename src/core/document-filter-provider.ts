@@ -1,7 +1,7 @@
 import { atom } from 'jotai/vanilla';
 
 import { type CustomFieldFilters, DocumentFilter } from '@/core/document-filter';
-import { Notifier, notifierHolder, type Ref } from '@/core/holders';
+import { type AppStore, Notifier, notifierHolder, type Ref } from '@/core/holders';
 import {
   type DocumentSortField,
   readStoredDocumentSort,
@@ -218,3 +218,10 @@ export const showOfflineOnlyFilterProvider = atom(false);
 
 /** The saved view whose filter the document list shows, if any. */
 export const selectedSavedViewIdProvider = atom<number | null>(null);
+
+/** Clears every criterion: no saved view, and not only the documents kept on the device. */
+export function clearDocumentFilter(store: AppStore): void {
+  store.get(documentFilterProvider.notifier).clearAllFilters();
+  store.set(selectedSavedViewIdProvider, null);
+  store.set(showOfflineOnlyFilterProvider, false);
+}

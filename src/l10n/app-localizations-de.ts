@@ -542,12 +542,14 @@ export const de: AppLocalizations = {
   allDocumentsProcessed: 'Alle Dokumente wurden bearbeitet!',
   inboxEmptyHint:
     'Stelle sicher, dass auf deinem paperless-ngx-Server mindestens ein Tag als "Posteingangs-Tag" eingerichtet ist.',
+  inboxFilterActive: 'Nur Posteingangsdokumente, die zum Filter passen',
+  noInboxDocumentsMatchFilter: 'Kein Dokument im Posteingang passt zum Filter',
   processed: 'Bearbeitet',
   documentMarkedAsProcessed: (title: string) => `Dokument "${title}" als bearbeitet markiert`,
   undo: 'Rückgängig',
   documentRestoredToInbox: 'Dokument wieder in den Posteingang verschoben',
   deleteDocumentMessage: (title: unknown) =>
-    `Möchtest du "${String(title)}" wirklich löschen? Das kann nicht rückgängig gemacht werden.`,
+    `Möchtest du "${String(title)}" wirklich löschen? Es wird in den Papierkorb verschoben und kann dort wiederhergestellt werden.`,
   documentDeleted: (title: string) => `Dokument "${title}" gelöscht`,
 
   // Trash
@@ -590,6 +592,9 @@ export const de: AppLocalizations = {
   noTags: 'Keine Tags',
   notAssigned: 'Nicht zugewiesen',
   loadingPreview: 'Vorschau wird geladen...',
+  originalFileLabel: 'Original',
+  archivedFileLabel: 'Archiviert',
+  valueNotAvailable: 'k. A.',
   previewNotAvailable: 'Keine Vorschau verfügbar',
   filter: 'Filter',
   openUrl: 'URL öffnen',
@@ -658,6 +663,8 @@ export const de: AppLocalizations = {
     'Dieses Dokument wurde nicht zur Offline-Nutzung heruntergeladen. Verbinde dich mit dem Internet, um es anzusehen, oder speichere es in den Einstellungen für den Offline-Zugriff.',
   goBack: 'Zurück',
   failedToLoadPdf: 'Fehler beim Laden des PDFs',
+  pdfNotReadable: 'Diese Datei kann nicht als PDF angezeigt werden.',
+  fileNotReadable: 'Die Datei konnte nicht gelesen werden.',
   openIn: 'Öffnen in...',
   storagePermissionRequired:
     'Zum Herunterladen von Dateien ist die Speicherberechtigung erforderlich',
@@ -762,6 +769,7 @@ export const de: AppLocalizations = {
   errorSelectingFile: 'Fehler beim Auswählen der Datei',
   errorLoadingDocuments: 'Fehler beim Laden der Dokumente',
   unsupportedFileFormat: 'Die Datei ist weder ein PDF noch ein Bild, das der Server annimmt',
+  createdDateOptional: 'Erstellungsdatum (optional)',
   additionalFieldsOptional: 'Weitere Felder (optional)',
   selectTagsForDocument: 'Tags für das Dokument auswählen',
   tagsSelected: (count: number) =>
@@ -995,7 +1003,7 @@ export const de: AppLocalizations = {
   language: 'Sprache',
   selectLanguage: 'Sprache auswählen',
   systemDefault: 'Systemstandard',
-  english: 'Englisch',
+  english: 'English',
   german: 'Deutsch',
   francais: 'Français',
   italiano: 'Italiano',
@@ -1027,7 +1035,6 @@ export const de: AppLocalizations = {
   // Changelog
   changelogDescription: 'Verfolge alle aktuellen Updates, Verbesserungen und Fehlerbehebungen',
   latest: 'Aktuell',
-  daysAgo: 'Tage her',
   changelogFeatures: 'Neue Funktionen',
   changelogImprovements: 'Verbesserungen',
   changelogBugFixes: 'Fehlerbehebungen',
@@ -1037,6 +1044,21 @@ export const de: AppLocalizations = {
   licensesSubtitle: 'Diese App verwendet die folgenden Open-Source-Bibliotheken',
   appLicenseText: `© 2026 ${makerName}. Alle Rechte vorbehalten. Die genutzten Open-Source-Bibliotheken behalten ihre eigenen Lizenzen, die unten aufgeführt sind.`,
   licensesBundledPackages: (count: number) => `Pakete in dieser App (${count})`,
+  licenseStandardTextNote:
+    'Dieses Paket enthält keinen Lizenztext; es folgt der Standardtext seiner Lizenz.',
+  cannotOpenNoFileName: 'Öffnen nicht möglich: kein Dateiname vorhanden',
+  couldNotOpenDocument: (reason: string) => `Dokument konnte nicht geöffnet werden: ${reason}`,
+  cannotLoadPdfNoFileName: 'PDF kann nicht geladen werden: kein Dateiname vorhanden',
+  loadingPdf: 'PDF wird geladen...',
+  failedToOpenPdf: (reason: string) => `PDF konnte nicht geöffnet werden: ${reason}`,
+  noThumbnail: 'Keine Vorschau',
+  fileReadyForUpload: 'Datei zum Upload bereit',
+  syncIntervalDisabled: 'Deaktiviert',
+  errorLoadingOfflineSettings: 'Fehler beim Laden der Offline-Speicher-Einstellungen',
+  errorLoadingImprint: 'Fehler beim Laden des Impressums',
+  errorLoadingPrivacyPolicy: 'Fehler beim Laden der Datenschutzerklärung',
+  errorLoadingTermsOfService: 'Fehler beim Laden der Nutzungsbedingungen',
+  tagPreviewPlaceholder: 'Tag',
   licenseTextMissing: 'Dieses Paket enthält keinen Lizenztext.',
   licensesUnavailable: 'Die Liste der Pakete konnte nicht gelesen werden.',
 

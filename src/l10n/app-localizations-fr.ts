@@ -539,12 +539,15 @@ export const fr: AppLocalizations = {
   allDocumentsProcessed: 'Tous les documents ont été traités !',
   inboxEmptyHint:
     'Vérifie qu\'au moins une étiquette est configurée comme "Étiquette de boîte de réception" sur ton serveur paperless-ngx.',
+  inboxFilterActive:
+    'Seuls les documents de la boîte de réception correspondant au filtre sont affichés',
+  noInboxDocumentsMatchFilter: 'Aucun document de la boîte de réception ne correspond au filtre',
   processed: 'Traité',
   documentMarkedAsProcessed: (title: string) => `Document "${title}" marqué comme traité`,
   undo: 'annuler',
   documentRestoredToInbox: 'Document remis dans la boîte de réception',
   deleteDocumentMessage: (title: unknown) =>
-    `Es-tu sûr de vouloir supprimer "${String(title)}" ? Cette action ne peut pas être annulée.`,
+    `Es-tu sûr de vouloir supprimer "${String(title)}" ? Il sera déplacé dans la corbeille, d'où il pourra être restauré.`,
   documentDeleted: (title: string) => `Document "${title}" supprimé`,
 
   // Trash
@@ -587,6 +590,9 @@ export const fr: AppLocalizations = {
   noTags: 'Aucune étiquette',
   notAssigned: 'Non attribué',
   loadingPreview: "Chargement de l'aperçu...",
+  originalFileLabel: 'Original',
+  archivedFileLabel: 'Archivé',
+  valueNotAvailable: 'N/D',
   previewNotAvailable: 'Aucun aperçu disponible',
   filter: 'Filtrer',
   openUrl: "Ouvrir l'URL",
@@ -655,6 +661,8 @@ export const fr: AppLocalizations = {
     "Ce document n'a pas été téléchargé pour une utilisation hors ligne. Connecte-toi à Internet pour l'afficher, ou enregistre-le pour un accès hors ligne dans les paramètres.",
   goBack: 'Retour',
   failedToLoadPdf: 'Échec du chargement du PDF',
+  pdfNotReadable: 'Ce fichier ne peut pas être affiché comme PDF.',
+  fileNotReadable: "Le fichier n'a pas pu être lu.",
   openIn: 'Ouvrir dans...',
   storagePermissionRequired:
     "L'autorisation d'accès au stockage est nécessaire pour télécharger des fichiers",
@@ -760,6 +768,7 @@ export const fr: AppLocalizations = {
   errorSelectingFile: 'Erreur lors de la sélection du fichier',
   errorLoadingDocuments: 'Erreur lors du chargement des documents',
   unsupportedFileFormat: 'Le fichier n’est ni un PDF ni une image acceptée par le serveur',
+  createdDateOptional: 'Date de création (facultatif)',
   additionalFieldsOptional: 'Champs supplémentaires (facultatif)',
   selectTagsForDocument: 'Sélectionne les étiquettes du document',
   tagsSelected: (count: number) =>
@@ -999,8 +1008,8 @@ export const fr: AppLocalizations = {
   language: 'Langue',
   selectLanguage: 'Choisir la langue',
   systemDefault: 'Langue du système',
-  english: 'Anglais',
-  german: 'Allemand',
+  english: 'English',
+  german: 'Deutsch',
   francais: 'Français',
   italiano: 'Italiano',
   espanol: 'Español',
@@ -1032,7 +1041,6 @@ export const fr: AppLocalizations = {
   changelogDescription:
     'Suis toutes les dernières mises à jour, améliorations et corrections de bugs',
   latest: 'Dernière',
-  daysAgo: 'jours de cela',
   changelogFeatures: 'Nouvelles fonctionnalités',
   changelogImprovements: 'Améliorations',
   changelogBugFixes: 'Corrections de bugs',
@@ -1042,6 +1050,21 @@ export const fr: AppLocalizations = {
   licensesSubtitle: 'Cette application utilise les bibliothèques open source suivantes',
   appLicenseText: `© 2026 ${makerName}. Tous droits réservés. Les bibliothèques open source utilisées gardent leurs propres licences, indiquées ci-dessous.`,
   licensesBundledPackages: (count: number) => `Paquets de cette application (${count})`,
+  licenseStandardTextNote:
+    'Ce paquet ne contient pas de texte de licence ; voici le texte standard de sa licence.',
+  cannotOpenNoFileName: "Impossible d'ouvrir : aucun nom de fichier",
+  couldNotOpenDocument: (reason: string) => `Impossible d'ouvrir le document : ${reason}`,
+  cannotLoadPdfNoFileName: 'Impossible de charger le PDF : aucun nom de fichier',
+  loadingPdf: 'Chargement du PDF...',
+  failedToOpenPdf: (reason: string) => `Impossible d'ouvrir le PDF : ${reason}`,
+  noThumbnail: 'Aucune miniature',
+  fileReadyForUpload: 'Fichier prêt à être envoyé',
+  syncIntervalDisabled: 'Désactivé',
+  errorLoadingOfflineSettings: 'Erreur lors du chargement des paramètres de stockage hors ligne',
+  errorLoadingImprint: 'Erreur lors du chargement des mentions légales',
+  errorLoadingPrivacyPolicy: 'Erreur lors du chargement de la politique de confidentialité',
+  errorLoadingTermsOfService: "Erreur lors du chargement des conditions d'utilisation",
+  tagPreviewPlaceholder: 'Étiquette',
   licenseTextMissing: 'Ce paquet ne contient pas de texte de licence.',
   licensesUnavailable: "La liste des paquets n'a pas pu être lue.",
 

@@ -539,13 +539,15 @@ export const it: AppLocalizations = {
   allDocumentsProcessed: 'Tutti i documenti sono stati elaborati!',
   inboxEmptyHint:
     'Assicurati di avere sul tuo server paperless-ngx almeno un tag configurato come "Tag posta in arrivo".',
+  inboxFilterActive: 'Sono mostrati solo i documenti in arrivo che corrispondono al filtro',
+  noInboxDocumentsMatchFilter: 'Nessun documento in arrivo corrisponde al filtro',
   processed: 'Elaborato',
   documentMarkedAsProcessed: (title: string) =>
     `Documento "${title}" contrassegnato come elaborato`,
   undo: 'annulla',
   documentRestoredToInbox: 'Documento ripristinato nella posta in arrivo',
   deleteDocumentMessage: (title: unknown) =>
-    `Sei sicuro di voler eliminare "${String(title)}"? Questa azione non può essere annullata.`,
+    `Sei sicuro di voler eliminare "${String(title)}"? Verrà spostato nel cestino, da dove potrà essere ripristinato.`,
   documentDeleted: (title: string) => `Documento "${title}" eliminato`,
 
   // Trash
@@ -588,6 +590,9 @@ export const it: AppLocalizations = {
   noTags: 'Nessun tag',
   notAssigned: 'Non assegnato',
   loadingPreview: "Caricamento dell'anteprima...",
+  originalFileLabel: 'Originale',
+  archivedFileLabel: 'Archiviato',
+  valueNotAvailable: 'N/D',
   previewNotAvailable: 'Nessuna anteprima disponibile',
   filter: 'Filtra',
   openUrl: 'Apri URL',
@@ -657,6 +662,8 @@ export const it: AppLocalizations = {
     "Questo documento non è stato scaricato per l'uso offline. Connettiti a Internet per visualizzarlo, oppure salvalo per l'accesso offline nelle impostazioni.",
   goBack: 'Torna indietro',
   failedToLoadPdf: 'Impossibile caricare il PDF',
+  pdfNotReadable: 'Questo file non può essere mostrato come PDF.',
+  fileNotReadable: 'Impossibile leggere il file.',
   openIn: 'Apri con...',
   storagePermissionRequired: "Per scaricare i file serve l'autorizzazione di accesso alla memoria",
   downloadedTo: (path: string) => `Scaricato in: ${path}`,
@@ -765,6 +772,7 @@ export const it: AppLocalizations = {
   errorSelectingFile: 'Errore durante la selezione del file',
   errorLoadingDocuments: 'Errore durante il caricamento dei documenti',
   unsupportedFileFormat: 'Il file non è un PDF né un’immagine accettata dal server',
+  createdDateOptional: 'Data di creazione (facoltativa)',
   additionalFieldsOptional: 'Campi aggiuntivi (facoltativi)',
   selectTagsForDocument: 'Seleziona i tag per il documento',
   tagsSelected: (count: number) =>
@@ -1002,8 +1010,8 @@ export const it: AppLocalizations = {
   language: 'Lingua',
   selectLanguage: 'Seleziona lingua',
   systemDefault: 'Predefinita di sistema',
-  english: 'Inglese',
-  german: 'Tedesco',
+  english: 'English',
+  german: 'Deutsch',
   francais: 'Français',
   italiano: 'Italiano',
   espanol: 'Español',
@@ -1034,7 +1042,6 @@ export const it: AppLocalizations = {
   // Changelog
   changelogDescription: 'Segui tutti gli ultimi aggiornamenti, miglioramenti e correzioni di bug',
   latest: 'Più recente',
-  daysAgo: 'giorni fa',
   changelogFeatures: 'Nuove funzioni',
   changelogImprovements: 'Miglioramenti',
   changelogBugFixes: 'Correzioni di bug',
@@ -1044,6 +1051,22 @@ export const it: AppLocalizations = {
   licensesSubtitle: 'Questa app usa le seguenti librerie open source',
   appLicenseText: `© 2026 ${makerName}. Tutti i diritti riservati. Le librerie open source utilizzate mantengono le proprie licenze, elencate qui sotto.`,
   licensesBundledPackages: (count: number) => `Pacchetti in questa app (${count})`,
+  licenseStandardTextNote:
+    'Questo pacchetto non include il testo della licenza; segue il testo standard della sua licenza.',
+  cannotOpenNoFileName: 'Impossibile aprire: nessun nome file disponibile',
+  couldNotOpenDocument: (reason: string) => `Impossibile aprire il documento: ${reason}`,
+  cannotLoadPdfNoFileName: 'Impossibile caricare il PDF: nessun nome file disponibile',
+  loadingPdf: 'Caricamento del PDF...',
+  failedToOpenPdf: (reason: string) => `Impossibile aprire il PDF: ${reason}`,
+  noThumbnail: 'Nessuna miniatura',
+  fileReadyForUpload: 'File pronto per il caricamento',
+  syncIntervalDisabled: 'Disattivato',
+  errorLoadingOfflineSettings:
+    'Errore durante il caricamento delle impostazioni di archiviazione offline',
+  errorLoadingImprint: 'Errore durante il caricamento delle note legali',
+  errorLoadingPrivacyPolicy: "Errore durante il caricamento dell'informativa sulla privacy",
+  errorLoadingTermsOfService: 'Errore durante il caricamento dei termini di servizio',
+  tagPreviewPlaceholder: 'Tag',
   licenseTextMissing: 'Questo pacchetto non include il testo della licenza.',
   licensesUnavailable: "Non è stato possibile leggere l'elenco dei pacchetti.",
 

@@ -254,31 +254,21 @@ describe('entries fixed across languages', () => {
     );
   });
 
-  it('names French, Italian and Spanish in their own language and keeps codes and hints', () => {
+  it('names every language in its own language and keeps codes and hints', () => {
     for (const catalogue of Object.values(catalogues)) {
-      expect([catalogue.francais, catalogue.italiano, catalogue.espanol]).toEqual([
-        'Français',
-        'Italiano',
-        'Español',
-      ]);
+      expect([
+        catalogue.english,
+        catalogue.german,
+        catalogue.francais,
+        catalogue.italiano,
+        catalogue.espanol,
+      ]).toEqual(['English', 'Deutsch', 'Français', 'Italiano', 'Español']);
       expect([catalogue.info, catalogue.mfaCodeHint, catalogue.fieldTypeUrl]).toEqual([
         'Info',
         '123456',
         'URL',
       ]);
     }
-  });
-
-  it('names English and German in each language', () => {
-    expect(Object.values(catalogues).map((c) => [c.localeName, c.english, c.german])).toEqual(
-      expect.arrayContaining([
-        ['en', 'English', 'German'],
-        ['de', 'Englisch', 'Deutsch'],
-        ['fr', 'Anglais', 'Allemand'],
-        ['it', 'Inglese', 'Tedesco'],
-        ['es', 'Inglés', 'Alemán'],
-      ]),
-    );
   });
 
   it('keeps texts equal where screens rely on them being one', () => {
@@ -307,9 +297,13 @@ describe('translations', () => {
   // Translators: add a key here only when the English word is the right one in that language.
   const sameAsEnglish: Record<OtherLanguage, ReadonlySet<Key>> = {
     de: new Set<Key>([
+      'english',
+      'german',
       'francais',
       'italiano',
       'espanol',
+      'originalFileLabel',
+      'tagPreviewPlaceholder',
       'info',
       'mfaCodeHint',
       'fieldTypeUrl',
@@ -326,9 +320,12 @@ describe('translations', () => {
       'server',
     ]),
     fr: new Set<Key>([
+      'english',
+      'german',
       'francais',
       'italiano',
       'espanol',
+      'originalFileLabel',
       'info',
       'mfaCodeHint',
       'fieldTypeUrl',
@@ -344,9 +341,12 @@ describe('translations', () => {
       'actions',
     ]),
     it: new Set<Key>([
+      'english',
+      'german',
       'francais',
       'italiano',
       'espanol',
+      'tagPreviewPlaceholder',
       'info',
       'mfaCodeHint',
       'fieldTypeUrl',
@@ -360,9 +360,12 @@ describe('translations', () => {
       'server',
     ]),
     es: new Set<Key>([
+      'english',
+      'german',
       'francais',
       'italiano',
       'espanol',
+      'originalFileLabel',
       'info',
       'mfaCodeHint',
       'fieldTypeUrl',

@@ -531,12 +531,14 @@ const english = {
   allDocumentsProcessed: 'All documents have been processed!',
   inboxEmptyHint:
     'Make sure you have at least one tag configured as "Inbox Tag" on your paperless-ngx server.',
+  inboxFilterActive: 'Showing only inbox documents that match the filter',
+  noInboxDocumentsMatchFilter: 'No inbox document matches the filter',
   processed: 'Processed',
   documentMarkedAsProcessed: (title: string) => `Document "${title}" marked as processed`,
   undo: 'undo',
   documentRestoredToInbox: 'Document restored to inbox',
   deleteDocumentMessage: (title: unknown) =>
-    `Are you sure you want to delete "${String(title)}"? This action cannot be undone.`,
+    `Are you sure you want to delete "${String(title)}"? It moves to the trash, where it can be restored.`,
   documentDeleted: (title: string) => `Document "${title}" deleted`,
 
   // Trash
@@ -579,6 +581,9 @@ const english = {
   noTags: 'No tags',
   notAssigned: 'Not assigned',
   loadingPreview: 'Loading preview...',
+  originalFileLabel: 'Original',
+  archivedFileLabel: 'Archived',
+  valueNotAvailable: 'N/A',
   previewNotAvailable: 'No preview available',
   filter: 'Filter',
   openUrl: 'Open URL',
@@ -647,6 +652,8 @@ const english = {
     'This document has not been downloaded for offline use. Connect to the internet to view it, or save it for offline access in the settings.',
   goBack: 'Go back',
   failedToLoadPdf: 'Failed to load PDF',
+  pdfNotReadable: 'This file cannot be shown as a PDF.',
+  fileNotReadable: 'The file could not be read.',
   openIn: 'Open in...',
   storagePermissionRequired: 'Storage permission is required to download files',
   downloadedTo: (path: string) => `Downloaded to: ${path}`,
@@ -750,6 +757,7 @@ const english = {
   errorSelectingFile: 'Error selecting file',
   errorLoadingDocuments: 'Error loading documents',
   unsupportedFileFormat: 'The file is not a PDF or an image the server accepts',
+  createdDateOptional: 'Created date (optional)',
   additionalFieldsOptional: 'Additional fields (optional)',
   selectTagsForDocument: 'Select tags for document',
   tagsSelected: (count: number) =>
@@ -980,8 +988,9 @@ const english = {
   language: 'Language',
   selectLanguage: 'Select Language',
   systemDefault: 'System Default',
+  // Each language under its own name, in every language.
   english: 'English',
-  german: 'German',
+  german: 'Deutsch',
   francais: 'Français',
   italiano: 'Italiano',
   espanol: 'Español',
@@ -1012,7 +1021,6 @@ const english = {
   // Changelog
   changelogDescription: 'Track all the latest updates, improvements, and bug fixes',
   latest: 'Latest',
-  daysAgo: 'days ago',
   changelogFeatures: 'New Features',
   changelogImprovements: 'Improvements',
   changelogBugFixes: 'Bug Fixes',
@@ -1022,6 +1030,21 @@ const english = {
   licensesSubtitle: 'This app uses the following open source libraries',
   appLicenseText: `© 2026 ${makerName}. All rights reserved. The open source libraries it uses keep their own licenses, shown below.`,
   licensesBundledPackages: (count: number) => `Packages in this app (${count})`,
+  licenseStandardTextNote:
+    'This package ships no license text; the standard text of its license follows.',
+  cannotOpenNoFileName: 'Cannot open: No filename available',
+  couldNotOpenDocument: (reason: string) => `Could not open document: ${reason}`,
+  cannotLoadPdfNoFileName: 'Cannot load PDF: No filename available',
+  loadingPdf: 'Loading PDF...',
+  failedToOpenPdf: (reason: string) => `Failed to open PDF: ${reason}`,
+  noThumbnail: 'No thumbnail',
+  fileReadyForUpload: 'File ready for upload',
+  syncIntervalDisabled: 'Disabled',
+  errorLoadingOfflineSettings: 'Error loading offline storage settings',
+  errorLoadingImprint: 'Error loading imprint',
+  errorLoadingPrivacyPolicy: 'Error loading privacy policy',
+  errorLoadingTermsOfService: 'Error loading terms of service',
+  tagPreviewPlaceholder: 'Tag',
   licenseTextMissing: 'This package ships no license text.',
   licensesUnavailable: 'The list of packages could not be read.',
 

@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { authStateProvider, INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state';
 import { createAppStore } from '@/core/holders';
 import { apiServiceProvider } from '@/core/service-providers';
+import { en } from '@/l10n/app-localizations';
 import { createMemoryPlatform } from '@/platform/create-platform';
 import type { ApiService } from '@/services/api-service';
 import { onboardingCompletedKey } from '@/services/onboarding-service';
@@ -59,7 +60,7 @@ async function setup(options: { synced?: boolean; onboarded?: boolean } = {}) {
 describe('the routing chain', () => {
   it('shows the spinner while the sign-in state loads', async () => {
     const { finish } = await setup();
-    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: en.loading })).toBeInTheDocument();
     await finish(false);
     expect(await screen.findByText('login without file')).toBeInTheDocument();
   });

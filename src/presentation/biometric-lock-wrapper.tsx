@@ -12,6 +12,7 @@ import {
   processedFilesServiceProvider,
   uploadServiceProvider,
 } from '@/core/service-providers';
+import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { Clock } from '@/platform/clock';
 import type { BiometricService } from '@/services/biometric-service';
@@ -248,7 +249,7 @@ export function BiometricLockWrapper() {
           await notifier.clearFile(true, file);
           if (stillShown()) {
             void presentToast({
-              message: 'Upload fehlgeschlagen',
+              message: (l10n ?? en).uploadFailed,
               duration: 4000,
               color: 'danger',
             });

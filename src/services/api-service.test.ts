@@ -174,6 +174,16 @@ describe('lists and documents', () => {
     expect((await api.getDocument(doc.id)).title).toBe('Renamed');
   });
 
+  it("reads the user's own change right, which an answer with full permissions leaves out", async () => {
+    const { api } = await signedInTestApi(server, server.credentials.limitedUsername);
+    const docs = server.library.activeDocuments();
+    const shared = docs.find((d) => d.owner === 1 && d.permissions.view.groups.includes(1))!;
+    const ownerless = server.addDocument({ title: 'Anyone', owner: null });
+    expect((await api.getDocument(shared.id, { fullPerms: true })).permissions).toBeDefined();
+    expect(await api.getDocumentChangeRight(shared.id)).toBe(false);
+    expect(await api.getDocumentChangeRight(ownerless.id)).toBe(true);
+  });
+
   it('adds a note and deletes it again', async () => {
     const { api } = await signedInTestApi(server);
     const [doc] = (await api.getDocuments(1, 1)).results;
@@ -417,13 +427,17 @@ describe('request pipeline', () => {
     expect(clock.waits).toEqual([2000, 30_000]);
   });
 
-  it('finds the current user in the UI settings when the user routes give none', async () => {
-    const { api } = await signedInTestApi(server);
-    const user = await api.getCurrentUser();
-    expect(user?.username).toBe('demo');
-    expect(user?.id).toBeTypeOf('number');
-    expect(user?.permissions?.length).toBeGreaterThan(0);
-  });
+  it.each(['demo', 'demo-limited'])(
+    'finds the current user %s in the UI settings when the user routes give none',
+    async (username) => {
+      // The limited user may not list users: the user routes answer 403.
+      const { api } = await signedInTestApi(server, username);
+      const user = await api.getCurrentUser();
+      expect(user?.username).toBe(username);
+      expect(user?.id).toBeTypeOf('number');
+      expect(user?.permissions).toContain('change_document');
+    },
+  );
 
   it('reports server information', async () => {
     const { api } = await signedInTestApi(server);
@@ -438,7 +452,7 @@ describe('request pipeline', () => {
 describe('API version fallback', () => {
   beforeEach(() => start('9-10'));
 
-  it('repeats a refused request with version 9 and keeps using 9 for that server', async () => {
+  it('repeats a refused request with version 9 and keeps using 9 for that server until the full sign-out forgets it', async () => {
     const first = createTestApi();
     await expect(first.api.authenticate(server.url, 'demo', 'demo', false)).resolves.toBe(true);
     const [doc] = (await first.api.getDocuments(1, 1)).results;
@@ -462,6 +476,12 @@ describe('API version fallback', () => {
     expect(server.requestLog.entries().map((r) => r.headers['accept'])).toEqual([
       'application/json; version=9',
     ]);
+
+    await restarted.api.clearAuthKeepUrl();
+    expect(restarted.secureStore.data.has(SECURE_KEY_API_VERSIONS)).toBe(true);
+    await restarted.api.clearAuth();
+    const naming = [...restarted.secureStore.data.values()].filter((v) => v.includes(server.url));
+    expect(naming).toEqual([]);
   });
 });
 

@@ -107,7 +107,7 @@ const doc = (extra: Record<string, unknown> = {}): DocumentModel =>
 
 describe('ModelMapper', () => {
   it.each([
-    ['no original file name', {}, 'originalFileName', 'document'],
+    ['no original file name', {}, 'originalFileName', null],
     ['tags', {}, 'tags', '[3,12]'],
     ['no tags', { tags: [] }, 'tags', '[]'],
     ['notes missing', {}, 'notes', null],

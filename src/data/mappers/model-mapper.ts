@@ -45,7 +45,8 @@ export class ModelMapper {
       modified: doc.modified,
       added: doc.added,
       archiveSerialNumber: orNull(doc.archiveSerialNumber),
-      originalFileName: doc.originalFileName ?? 'document',
+      // A name the server never gave would show as the file's name: none is stored.
+      originalFileName: orNull(doc.originalFileName),
       archivedFileName: orNull(doc.archivedFileName),
       correspondent: orNull(doc.correspondent),
       documentType: orNull(doc.documentType),

@@ -9,12 +9,13 @@ import {
   IonSegment,
   IonSegmentButton,
 } from '@ionic/react';
-import { createOutline, expandOutline, trashOutline } from 'ionicons/icons';
+import { createOutline, expandOutline, openOutline, trashOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useState, type ReactNode } from 'react';
 
+import { documentRights } from '@/core/document-rights';
 import { AsyncValue, platformAtom } from '@/core/holders';
-import { usersProvider } from '@/core/providers';
+import { currentUserSyncProvider, usersProvider } from '@/core/providers';
 import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import type { DocumentPermissions } from '@/data/models/api-models';
@@ -25,6 +26,7 @@ import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage, useNavigator } from '../navigation/navigator';
 import { useDialogs } from '../widgets/overlay-host';
+import { ScrollEdges } from '../widgets/scroll-edges';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
 import { useDetailActions } from './document-detail/detail-actions';
@@ -32,7 +34,7 @@ import { ContentTab, DetailsTab } from './document-detail/details-tab';
 import { MetadataTab } from './document-detail/metadata-tab';
 import { HistoryTab, NotesTab } from './document-detail/notes-history-tabs';
 import { PageAppBar } from './document-detail/page-app-bar';
-import { ownerChangeNeedsWarning } from './document-detail/permission-rules';
+import { knownUsers, ownerChangeNeedsWarning } from './document-detail/permission-rules';
 import {
   confirmAccessLoss,
   PermissionsEditDialog,
@@ -49,6 +51,8 @@ import {
 import { DocumentEditScreen } from './document-edit-screen';
 import { openOwnerBrowser } from './label-browsers';
 import { PdfViewerScreen } from './pdf-viewer-screen';
+import { FilePreview } from './pdf-viewer/file-preview';
+import { previewKindOf } from './pdf-viewer/pdf-file';
 
 const log = createLogger('DocumentDetailEnhancedScreen');
 
@@ -94,12 +98,14 @@ const EMPTY_PERMISSIONS: DocumentPermissions = {
 interface BodyProps {
   document: Document;
   embedded: boolean;
+  /** Embedded: shows the document as a page of its own. */
+  onFullScreen?: () => void;
   isOnline: boolean;
   /** Shows a fresh copy of the page for the row read after an edit. */
   replaceWith: (row: Document) => void;
 }
 
-function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
+function DetailBody({ document, embedded, onFullScreen, isOnline, replaceWith }: BodyProps) {
   const t = useAppLocalizations() ?? en;
   const store = useStore();
   const clock = useAtomValue(platformAtom).clock;
@@ -118,8 +124,21 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
   const labels = useDocumentLabels(document);
   // Older servers name a note's author by id only.
   const users = AsyncValue.valueOr(useAtomValue(usersProvider), []);
+  const currentUser = AsyncValue.valueOr(useAtomValue(currentUserSyncProvider), null);
   const definitions = useCustomFieldDefinitions();
   const { history, retry: retryHistory } = useDocumentHistory(document.id, isOnline);
+  const rights = documentRights(currentUser, {
+    owner: fullDocument ? (fullDocument.owner ?? null) : document.owner,
+    permissions: fullDocument?.permissions,
+    changeRight: server.changeRight,
+  });
+  // Users the app has met beyond the user list (which the permissions tab reads itself).
+  const seen = knownUsers({
+    users,
+    currentUser,
+    notes: fullDocument?.notes,
+    history: Array.isArray(history) ? history : null,
+  });
   const closePage = () => page?.close();
   const actions = useDetailActions({ document, embedded, closePage, t });
 
@@ -213,8 +232,23 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
 
   const panel = (key: TabKey): ReactNode => {
     switch (key) {
-      case 'preview':
-        return <PdfViewerScreen document={document} embedded />;
+      case 'preview': {
+        const kind = previewKindOf(document);
+        return kind === 'pdf' ? (
+          <PdfViewerScreen document={document} embedded />
+        ) : (
+          <div className="kestrelon-pdf-viewer kestrelon-pdf-embedded">
+            <div className="kestrelon-pdf-body">
+              <FilePreview
+                document={document}
+                kind={kind}
+                thumbnail={server.thumbnail}
+                onOpen={() => void actions.openDocument()}
+              />
+            </div>
+          </div>
+        );
+      }
       case 'details':
         return (
           <DetailsTab
@@ -243,9 +277,13 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
           <NotesTab
             notes={fullDocument?.notes ?? []}
             authorOf={(note) =>
-              note.userName ?? users.find((u) => u.id === note.user)?.username ?? 'Unknown'
+              note.userName ??
+              (note.user === undefined ? null : seen.get(note.user)?.name) ??
+              t.unknown
             }
             isOnline={isOnline}
+            mayAdd={rights.addNote}
+            mayDelete={rights.deleteNote}
             onAdd={() => void addNote()}
             onDelete={(note) => void deleteNote(note.id)}
             t={t}
@@ -258,6 +296,8 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
           <PermissionsTab
             owner={fullDocument?.owner ?? null}
             permissions={fullDocument?.permissions ?? null}
+            seen={seen}
+            mayEdit={rights.editPermissions}
             onChangeOwner={() => void changeOwner()}
             onEditPermissions={() => void editPermissions()}
             t={t}
@@ -267,20 +307,22 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
   };
 
   const tabBar = (
-    <IonSegment
-      className="kestrelon-detail-tabs"
-      scrollable
-      value={tab}
-      onIonChange={(e) => showTab(String(e.detail.value) as TabKey)}
-    >
-      {tabs.map((key) => (
-        <IonSegmentButton key={key} value={key} onClick={() => showTab(key)}>
-          <IonLabel>
-            <span>{tabLabel(key, t)}</span>
-          </IonLabel>
-        </IonSegmentButton>
-      ))}
-    </IonSegment>
+    <ScrollEdges className="kestrelon-detail-tabs-frame">
+      <IonSegment
+        className="kestrelon-detail-tabs"
+        scrollable
+        value={tab}
+        onIonChange={(e) => showTab(String(e.detail.value) as TabKey)}
+      >
+        {tabs.map((key) => (
+          <IonSegmentButton key={key} value={key} onClick={() => showTab(key)}>
+            <IonLabel>
+              <span>{tabLabel(key, t)}</span>
+            </IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    </ScrollEdges>
   );
 
   const panels = (
@@ -324,16 +366,26 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
         <div className="kestrelon-detail-header">
           <h2 className="kestrelon-detail-header-title">{document.title}</h2>
           <div className="kestrelon-detail-header-actions">
-            {isOnline && editButton}
+            {isOnline && rights.edit && editButton}
             <IonButton
               fill="clear"
               title={t.open}
               aria-label={t.open}
               onClick={() => void actions.openDocument()}
             >
-              <IonIcon slot="icon-only" icon={expandOutline} />
+              <IonIcon slot="icon-only" icon={openOutline} />
             </IonButton>
-            {isOnline && deleteButton}
+            {onFullScreen && (
+              <IonButton
+                fill="clear"
+                title={t.openInFullScreen}
+                aria-label={t.openInFullScreen}
+                onClick={onFullScreen}
+              >
+                <IonIcon slot="icon-only" icon={expandOutline} />
+              </IonButton>
+            )}
+            {isOnline && rights.delete && deleteButton}
           </div>
         </div>
         {tabBar}
@@ -348,8 +400,8 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
         actions={
           isOnline && (
             <>
-              {editButton}
-              {deleteButton}
+              {rights.edit && editButton}
+              {rights.delete && deleteButton}
             </>
           )
         }
@@ -365,7 +417,11 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
  * and six tabs; `embedded` (the tablet split) it is a panel with a header and seven tabs that
  * start with the file's preview. After an edit the page replaces itself with a fresh copy.
  */
-export function DocumentDetailEnhancedScreen(props: { document: Document; embedded?: boolean }) {
+export function DocumentDetailEnhancedScreen(props: {
+  document: Document;
+  embedded?: boolean;
+  onFullScreen?: () => void;
+}) {
   const embedded = props.embedded ?? false;
   const isOnline = useOnlineProbe();
   const [shown, setShown] = useState({ given: props.document, row: props.document, copy: 0 });
@@ -382,6 +438,7 @@ export function DocumentDetailEnhancedScreen(props: { document: Document; embedd
       key={`${shown.row.id}:${shown.copy}`}
       document={shown.row}
       embedded={embedded}
+      onFullScreen={props.onFullScreen}
       isOnline={isOnline}
       replaceWith={(row) => setShown((s) => ({ ...s, row, copy: s.copy + 1 }))}
     />

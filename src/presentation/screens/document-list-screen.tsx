@@ -67,6 +67,7 @@ import { handleBatchDownload } from '../dialogs/download-all-dialog';
 import { useRefreshContext } from '../dialogs/full-sync-required-dialog';
 import { BackgroundSyncIndicator } from '../widgets/background-sync-indicator';
 import { DocumentCard } from '../widgets/document-card';
+import { ScrollEdges } from '../widgets/scroll-edges';
 import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet';
 import { DocumentGridTile } from '../widgets/document-grid-tile';
 import { type CloseOverlay, useDialogs } from '../widgets/overlay-host';
@@ -462,9 +463,11 @@ export function DocumentListScreen() {
             </button>
           )}
         </div>
-        <div className="kestrelon-chip-row" role="toolbar" aria-label={t.filters}>
-          {chips}
-        </div>
+        <ScrollEdges className="kestrelon-chip-row-frame">
+          <div className="kestrelon-chip-row" role="toolbar" aria-label={t.filters}>
+            {chips}
+          </div>
+        </ScrollEdges>
       </div>
       {searching && <IonProgressBar type="indeterminate" className="kestrelon-search-progress" />}
       {!rows.loading &&

@@ -290,7 +290,7 @@ export function DocumentUploadWizardScreen({ sharedFile }: { sharedFile?: Shared
     t.selectFile,
     t.basicMetadata,
     t.categorization,
-    'Tags',
+    t.tags,
     t.customFields,
     t.review,
   ];
@@ -513,7 +513,7 @@ function BasicStep(props: {
         <span>
           {props.created
             ? `${t.created}: ${formatWizardDate(props.created)}`
-            : `${t.selectDate} (${t.additionalFieldsOptional})`}
+            : t.createdDateOptional}
         </span>
         {props.created && (
           <IonButton

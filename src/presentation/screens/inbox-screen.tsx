@@ -14,17 +14,19 @@ import {
 } from '@ionic/react';
 import {
   checkmarkCircle,
+  closeCircle,
   fileTray,
   fileTrayOutline,
+  filter as filterIcon,
   informationCircle,
   trash,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
 import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { applyInboxFilters } from '@/core/browsing-filters';
+import { applyInboxFilters, narrowsInbox } from '@/core/browsing-filters';
 import type { DocumentFilter } from '@/core/document-filter';
-import { documentFilterProvider } from '@/core/document-filter-provider';
+import { clearDocumentFilter, documentFilterProvider } from '@/core/document-filter-provider';
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
 import {
   loadFullDocument,
@@ -51,13 +53,14 @@ import { DocumentCard } from '../widgets/document-card';
 import { useDialogs } from '../widgets/overlay-host';
 import { PageVirtualList, useIonContentScrollElement } from '../widgets/page-virtual-list';
 import { PlainText } from '../widgets/plain-text';
-import { useMessageBar } from '../widgets/use-message-bar';
+import { type PutAway, showKeptMessageBar, useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
 import { DocumentDetailEnhancedScreen } from './document-detail-enhanced-screen';
 
 const log = createLogger('InboxScreen');
 
 const DOCUMENTS_TAB = 1;
+const INBOX_TAB = 3;
 
 type Sliding = ComponentRef<typeof IonItemSliding>;
 
@@ -99,6 +102,7 @@ export function InboxScreen() {
   useEffect(() => setAnchor(homeNavigationBar(column.current)), []);
 
   useDocumentsTabOnActiveFilter(filter);
+  const putAwayUndo = useUndoBarOfThisTab();
 
   const load = useCallback(async () => {
     const rows = await loadInboxDocuments(store);
@@ -156,13 +160,15 @@ export function InboxScreen() {
     }
     drop(document.id);
     if (stillShown()) {
-      showBar(t.documentMarkedAsProcessed(document.title), {
-        tone: 'success',
-        durationMs: 0,
-        anchor,
-        closeLabel: t.close,
-        action: { text: t.undo, run: () => void undo(document, removed) },
-      });
+      // Kept over the bars of the refresh that follows: the server has already taken the tag off.
+      putAwayUndo.show(
+        showKeptMessageBar(t.documentMarkedAsProcessed(document.title), {
+          tone: 'success',
+          anchor,
+          closeLabel: t.close,
+          action: { text: t.undo, run: () => void undo(document, removed) },
+        }),
+      );
     }
     await refreshInbox(true);
     return true;
@@ -210,9 +216,13 @@ export function InboxScreen() {
       return null;
     });
     if (!full || !stillShown()) return;
+    putAwayUndo.now();
     await navigator.push(<DocumentDetailEnhancedScreen document={full} />);
     if (stillShown()) await refreshInbox(false);
   };
+
+  const filtered = narrowsInbox(filter);
+  const clearFilter = () => clearDocumentFilter(store);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void refreshInbox(true).finally(() => event.detail.complete());
@@ -228,9 +238,10 @@ export function InboxScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {shown.length === 0 ? (
-          <InboxEmpty />
+          <InboxEmpty filtered={filtered} onClearFilter={clearFilter} />
         ) : (
           <div className="kestrelon-browsing-column">
+            {filtered && <InboxFilterLine onClear={clearFilter} />}
             <div className="kestrelon-inbox-header">
               <IonIcon icon={fileTray} color="primary" aria-hidden="true" />
               <h2>{t.inbox}</h2>
@@ -310,18 +321,73 @@ function InboxItem(props: {
   );
 }
 
-function InboxEmpty() {
+/**
+ * The Undo bar of this tab: one at a time, put away when the user leaves the inbox (another
+ * tab, a document opened from it, or the home screen gone), as it would cover other rows.
+ */
+function useUndoBarOfThisTab() {
+  const store = useStore();
+  const putAway = useRef<Promise<PutAway> | null>(null);
+  const now = useCallback(() => {
+    const pending = putAway.current;
+    putAway.current = null;
+    void pending?.then((away) => away());
+  }, []);
+  useEffect(() => {
+    const unsubscribe = store.sub(selectedNavigationIndexProvider, () => {
+      if (store.get(selectedNavigationIndexProvider) !== INBOX_TAB) now();
+    });
+    return () => {
+      unsubscribe();
+      now();
+    };
+  }, [store, now]);
+  const show = useCallback((bar: Promise<PutAway>) => {
+    putAway.current = bar;
+    bar.catch((error: unknown) => log.warn('Showing the Undo bar failed', error));
+  }, []);
+  return { show, now };
+}
+
+/** Says that the shared filter hides inbox documents, with a way to clear it. */
+function InboxFilterLine({ onClear }: { onClear: () => void }) {
+  const t = useAppLocalizations() ?? en;
+  return (
+    <div className="kestrelon-inbox-filter" role="status">
+      <IonIcon icon={filterIcon} aria-hidden="true" />
+      <span>{t.inboxFilterActive}</span>
+      <IonButton fill="clear" size="small" onClick={onClear}>
+        <IonIcon slot="start" icon={closeCircle} aria-hidden="true" />
+        {t.clearFilters}
+      </IonButton>
+    </div>
+  );
+}
+
+function InboxEmpty({ filtered, onClearFilter }: { filtered: boolean; onClearFilter: () => void }) {
   const t = useAppLocalizations() ?? en;
   return (
     <div className="kestrelon-inbox-empty">
       <div className="kestrelon-state">
         <IonIcon className="kestrelon-state-icon" icon={fileTrayOutline} aria-hidden="true" />
-        <strong>{t.inboxEmpty}</strong>
-        <span className="kestrelon-state-hint">{t.allDocumentsProcessed}</span>
-        <p className="kestrelon-inbox-hint">
-          <IonIcon icon={informationCircle} aria-hidden="true" />
-          <span>{t.inboxEmptyHint}</span>
-        </p>
+        {filtered ? (
+          <>
+            <strong>{t.noInboxDocumentsMatchFilter}</strong>
+            <IonButton fill="outline" onClick={onClearFilter}>
+              <IonIcon slot="start" icon={closeCircle} aria-hidden="true" />
+              {t.clearFilters}
+            </IonButton>
+          </>
+        ) : (
+          <>
+            <strong>{t.inboxEmpty}</strong>
+            <span className="kestrelon-state-hint">{t.allDocumentsProcessed}</span>
+            <p className="kestrelon-inbox-hint">
+              <IonIcon icon={informationCircle} aria-hidden="true" />
+              <span>{t.inboxEmptyHint}</span>
+            </p>
+          </>
+        )}
       </div>
     </div>
   );

@@ -60,7 +60,7 @@ describe('ChangelogScreen', () => {
     expect(screen.queryByRole('article', { name: 'v0.2.0' })).toBeNull();
     await userEvent.click(older);
     const previous = await screen.findByRole('article', { name: 'v0.2.0' });
-    expect(within(previous).getByText(`3 ${en.daysAgo}`)).toBeVisible();
+    expect(within(previous).getByText('3 days ago')).toBeVisible();
     expect(within(previous).queryByText(en.latest)).toBeNull();
     expect(screen.getByRole('article', { name: 'v0.1.0' })).toHaveTextContent('28.1.2026');
   });
@@ -127,9 +127,9 @@ describe('TermsOfServiceScreen', () => {
 
   it('says what failed when the text cannot be read, without trying the other language', async () => {
     const { ports } = renderSettingsApp(<TermsOfServiceScreen />, { language: 'de' });
-    expect(
-      await screen.findByText('Error loading terms of service: No such asset: legal/terms.de.md'),
-    ).toBeVisible();
+    expect(await screen.findByText(de.errorLoadingTermsOfService)).toBeVisible();
+    // The platform's reason names the asset's path: it goes to the log, not on screen.
+    expect(document.body.textContent).not.toContain('legal/');
     expect(ports.textAssets.reads).toEqual([legalAssetPath('terms', 'de')]);
   });
 });
@@ -148,6 +148,14 @@ describe('LicensesScreen', () => {
         name: 'drizzle-orm',
         version: '0.45.4',
         license: 'Apache-2.0',
+        licenseText: 'Apache License Version 2.0',
+        standardText: true,
+        noticeText: null,
+      },
+      {
+        name: 'odd',
+        version: '1.0.0',
+        license: 'SEE LICENSE',
         licenseText: null,
         noticeText: null,
       },
@@ -155,13 +163,23 @@ describe('LicensesScreen', () => {
     renderSettingsApp(<LicensesScreen />, {
       ports: withAssets({ [LICENSES_ASSET]: JSON.stringify(list) }),
     });
-    const all = await screen.findByRole('region', { name: en.licensesBundledPackages(2) });
+    const all = await screen.findByRole('region', { name: en.licensesBundledPackages(3) });
     expect(within(all).getByText('1.22.0 · MIT')).toBeVisible();
     const key = screen.getByRole('region', { name: 'Key Dependencies' });
     expect(within(key).getByText('Apache-2.0')).toBeVisible();
     expect(screen.getByText(en.appLicenseText)).toBeVisible();
 
     await userEvent.click(within(all).getByText('drizzle-orm'));
+    expect(await screen.findByText(en.licenseStandardTextNote)).toBeVisible();
+    expect(screen.getByText('Apache License Version 2.0')).toBeVisible();
+  });
+
+  it('says so for a package that ships no licence text and names no standard licence', async () => {
+    const list = [{ name: 'odd', version: '1.0.0', license: 'SEE LICENSE', licenseText: null }];
+    renderSettingsApp(<LicensesScreen />, {
+      ports: withAssets({ [LICENSES_ASSET]: JSON.stringify(list) }),
+    });
+    await userEvent.click(await screen.findByText('odd'));
     expect(await screen.findByText(en.licenseTextMissing)).toBeVisible();
   });
 

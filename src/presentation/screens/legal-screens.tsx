@@ -28,8 +28,7 @@ export function legalAssetPath(text: LegalText, language: 'de' | 'en'): string {
   return `legal/${text}.${language}.md`;
 }
 
-type Loaded =
-  { kind: 'loading' } | { kind: 'text'; text: string } | { kind: 'failed'; reason: string };
+type Loaded = { kind: 'loading' } | { kind: 'text'; text: string } | { kind: 'failed' };
 
 function useLegalText(text: LegalText, language: 'de' | 'en'): Loaded {
   const { textAssets } = useAtomValue(devicePortsProvider);
@@ -42,8 +41,7 @@ function useLegalText(text: LegalText, language: 'de' | 'en'): Loaded {
       },
       (error: unknown) => {
         log.error(`The ${text} text could not be read`, error);
-        const reason = error instanceof Error ? error.message : String(error);
-        if (stillShown()) setLoaded({ kind: 'failed', reason });
+        if (stillShown()) setLoaded({ kind: 'failed' });
       },
     );
   }, [textAssets, text, language, stillShown]);
@@ -54,14 +52,14 @@ function useLegalText(text: LegalText, language: 'de' | 'en'): Loaded {
 function LegalPage({
   title,
   text,
-  failurePrefix,
+  failure,
   before,
   after,
 }: {
   title: string;
   text: LegalText;
-  /** Fixed English, as the rest of the failure (the reason) comes from the platform. */
-  failurePrefix: string;
+  /** What the page says when its text cannot be read; the reason goes to the log only. */
+  failure: string;
   before?: ReactNode;
   after?: ReactNode;
 }) {
@@ -76,7 +74,7 @@ function LegalPage({
       )}
       {loaded.kind === 'failed' && (
         <div className="kestrelon-centered kestrelon-legal-failure" role="alert">
-          <p>{failurePrefix + loaded.reason}</p>
+          <p>{failure}</p>
         </div>
       )}
       {loaded.kind === 'text' && (
@@ -92,18 +90,12 @@ function LegalPage({
 
 export function ImpressumScreen() {
   const t = useAppLocalizations() ?? en;
-  return <LegalPage title={t.impressum} text="imprint" failurePrefix="Error loading imprint: " />;
+  return <LegalPage title={t.impressum} text="imprint" failure={t.errorLoadingImprint} />;
 }
 
 export function PrivacyPolicyScreen() {
   const t = useAppLocalizations() ?? en;
-  return (
-    <LegalPage
-      title={t.privacyPolicy}
-      text="privacy"
-      failurePrefix="Error loading privacy policy: "
-    />
-  );
+  return <LegalPage title={t.privacyPolicy} text="privacy" failure={t.errorLoadingPrivacyPolicy} />;
 }
 
 /** The terms, under the beta notice; outside German, with the note that German is binding. */
@@ -113,7 +105,7 @@ export function TermsOfServiceScreen() {
     <LegalPage
       title={t.termsOfService}
       text="terms"
-      failurePrefix="Error loading terms of service: "
+      failure={t.errorLoadingTermsOfService}
       before={
         <div className="kestrelon-beta-banner" role="note">
           <IonIcon icon={warningOutline} aria-hidden="true" />

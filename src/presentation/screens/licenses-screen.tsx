@@ -125,7 +125,10 @@ export function LicensesScreen() {
   );
 }
 
-/** One package's licence text as it ships in the package, and its notice when it has one. */
+/**
+ * One package's licence text as it ships in the package (or the licence's standard text when
+ * it ships none), and its notice when it has one.
+ */
 export function LicenseTextScreen({ entry }: { entry: BundleLicense }) {
   const t = useAppLocalizations() ?? en;
   return (
@@ -135,7 +138,12 @@ export function LicenseTextScreen({ entry }: { entry: BundleLicense }) {
         <strong>{entry.license ?? t.unknown}</strong>
       </p>
       {entry.licenseText ? (
-        <pre className="kestrelon-licenses-text">{entry.licenseText}</pre>
+        <>
+          {entry.standardText && (
+            <p className="kestrelon-settings-note">{t.licenseStandardTextNote}</p>
+          )}
+          <pre className="kestrelon-licenses-text">{entry.licenseText}</pre>
+        </>
       ) : (
         <p className="kestrelon-settings-note">{t.licenseTextMissing}</p>
       )}

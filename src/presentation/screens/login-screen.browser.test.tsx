@@ -206,7 +206,7 @@ describe('LoginScreen', () => {
     fake.acceptSelfSigned.value = true;
     fake.auth.value = { ...signedOut, errorMessage: 'Invalid credentials: nope' };
     renderSignIn(<LoginScreen sharedFile={{ fileName: 'Rechnung-2026-03.pdf' }} />, fake, de);
-    expect(await screen.findByText('Datei zum Upload bereit')).toBeInTheDocument();
+    expect(await screen.findByText(de.fileReadyForUpload)).toBeInTheDocument();
     expect(screen.getByText('Rechnung-2026-03.pdf')).toBeInTheDocument();
     expect(screen.getByRole('note')).toHaveTextContent(de.sslCertificateAccepted.split('\n')[0]!);
     expect(screen.getByRole('alert')).toHaveTextContent(de.invalidCredentialsError);

@@ -216,7 +216,7 @@ export function LoginScreen({ sharedFile }: LoginScreenProps) {
             <div className="kestrelon-login-shared" role="status">
               <IonIcon icon={cloudUploadOutline} />
               <div>
-                <strong>Datei zum Upload bereit</strong>
+                <strong>{l10n.fileReadyForUpload}</strong>
                 <span className="kestrelon-ellipsis">{sharedFile.fileName}</span>
               </div>
             </div>

@@ -96,6 +96,26 @@ describe('PdfViewerScreen', () => {
     expect(document.querySelectorAll('.kestrelon-pdf-page').length).toBeLessThanOrEqual(5);
   });
 
+  it('counts the page in the middle of the view right after a fast scroll, and moves on from it', async () => {
+    await openViewer(300, { embedded: true });
+    await waitFor(() => expect(pageOf()).toBe('Page 1 of 300'), { timeout: 15_000 });
+    const scroller = document.querySelector<HTMLElement>('.kestrelon-pdf-scroller')!;
+    const pageInTheMiddle = () => {
+      const box = scroller.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return Number(hit?.closest<HTMLElement>('.kestrelon-pdf-page')?.dataset['page']);
+    };
+    // Two jumps in a row, as a fling does: the pages drawn still are the ones left behind.
+    scroller.scrollTop = scroller.scrollHeight * 0.3;
+    scroller.scrollTop = scroller.scrollHeight * 0.6;
+    await waitFor(() => expect(pageInTheMiddle()).toBeGreaterThan(150));
+    const middle = pageInTheMiddle();
+    await waitFor(() => expect(pageOf()).toBe(`Page ${middle} of 300`));
+    await userEvent.click(navButton('Next page'));
+    await waitFor(() => expect(pageOf()).toBe(`Page ${middle + 1} of 300`));
+    await waitFor(() => expect(pageInTheMiddle()).toBe(middle + 1));
+  });
+
   it('downloads again, once, a cached copy the renderer cannot read', async () => {
     const platform = createMemoryPlatform();
     // Header and end mark, but nothing readable between them.
@@ -145,9 +165,11 @@ describe('PdfViewerScreen', () => {
 
   it('retries after a failure and then shows the file', async () => {
     const viewer = await openViewer(1, { fail: new Error('Disk full') });
+    // The reason in plain words, without the exception's name.
     expect(
-      await screen.findByText('Error: Disk full', {}, { timeout: 15_000 }),
+      await screen.findByText('The file could not be read.', {}, { timeout: 15_000 }),
     ).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('Disk full');
     viewer.server.answer = viewer.bytes;
     await userEvent.click(ionButton('Retry'));
     await waitFor(() => expect(pageOf()).toBe('Page 1 of 1'), { timeout: 15_000 });

@@ -29,7 +29,7 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { baseName } from '@/platform/files';
 import { FileOpenError } from '@/platform/file-opener';
 import { NoDownloadFolderError, StoragePermissionError } from '@/platform/downloads';
-import { ErrorUtils, textOf } from '@/utils/error-utils';
+import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 import { isOfflineFailureText } from '@/utils/offline-failure';
 
@@ -38,7 +38,7 @@ import { useDialogs } from '../widgets/overlay-host';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
 import { PageAppBar } from './document-detail/page-app-bar';
-import { MissingFileNameError, openDocumentPdf } from './pdf-viewer/pdf-file';
+import { MissingFileNameError, openDocumentPdf, UnreadablePdfError } from './pdf-viewer/pdf-file';
 import { PdfPages, type PdfPagesHandle } from './pdf-viewer/pdf-pages';
 import { openPdfBytes } from './pdf-viewer/pdfjs';
 
@@ -98,12 +98,23 @@ export function PdfViewerScreen({
     } catch (error) {
       log.warn(`PDF of document ${document.id} not shown`, error);
       if (!stillShown()) return;
-      const text = error instanceof MissingFileNameError ? error.message : textOf(error);
+      // The reason in plain words: a failure of the file itself never shows its exception or
+      // its path.
+      const text =
+        error instanceof MissingFileNameError
+          ? t.cannotLoadPdfNoFileName
+          : error instanceof UnreadablePdfError
+            ? t.pdfNotReadable
+            : ErrorUtils.getUserFriendlyErrorMessage(error, {
+                fallbackMessage: t.fileNotReadable,
+                l10n: t,
+              });
       setState({ status: 'failed', text, offline: isOfflineFailureText(error) });
     }
     // The row's id and file names pick the file; its other columns do not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [
+    t,
     document.id,
     document.archivedFileName,
     document.originalFileName,
@@ -149,7 +160,7 @@ export function PdfViewerScreen({
     } catch (error) {
       if (!stillShown()) return;
       if (error instanceof FileOpenError) {
-        bar(`Failed to open PDF: ${error.message}`, { tone: 'error' });
+        bar(t.failedToOpenPdf(error.message), { tone: 'error' });
       } else failureBar(error);
     }
   };
@@ -212,7 +223,7 @@ export function PdfViewerScreen({
         return (
           <div className="kestrelon-pdf-message">
             <IonSpinner name="circular" />
-            <span>Loading PDF...</span>
+            <span>{t.loadingPdf}</span>
           </div>
         );
       case 'failed':

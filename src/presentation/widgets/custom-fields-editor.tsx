@@ -224,7 +224,7 @@ export function CustomFieldsEditor({
             const definition = definitionOf(id);
             const shown =
               value === null || value === undefined
-                ? 'N/A'
+                ? t.valueNotAvailable
                 : CustomFieldInput.formatValue(definition, value, t);
             return (
               <li key={id} className="kestrelon-field-card">

@@ -49,6 +49,7 @@ import {
   shownTitle,
 } from './document-display';
 import { ThumbnailContent, useDocumentThumbnail } from './document-thumbnail';
+import { useClock } from './use-clock';
 
 export interface DocumentCardProps {
   /** A list row, or a whole `Document` row. */
@@ -231,10 +232,11 @@ function DateField({
 }) {
   const { icon, read } = DATE_FIELDS[field];
   const date = read(document);
+  const now = useClock().now();
   return (
     <span className="kestrelon-card-date" title={longDate(date, locale)}>
       <IonIcon icon={icon} aria-hidden="true" />
-      <span>{shortDate(date, locale)}</span>
+      <span>{shortDate(date, locale, now)}</span>
     </span>
   );
 }

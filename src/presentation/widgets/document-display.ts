@@ -19,9 +19,16 @@ function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.D
   return format;
 }
 
-/** "Mar 5": abbreviated month and day. */
-export function shortDate(date: Date, locale: string): string {
-  return dateFormat(locale, { month: 'short', day: 'numeric' }).format(date);
+/**
+ * "Mar 5": abbreviated month and day, with the year ("Dec 28, 2019") for a date outside the
+ * year of `now`.
+ */
+export function shortDate(date: Date, locale: string, now: Date): string {
+  const options: Intl.DateTimeFormatOptions =
+    date.getFullYear() === now.getFullYear()
+      ? { month: 'short', day: 'numeric' }
+      : { year: 'numeric', month: 'short', day: 'numeric' };
+  return dateFormat(locale, options).format(date);
 }
 
 /** "March 5, 2026". */

@@ -38,9 +38,9 @@ import {
 import { offlineStorageEnabledProvider } from '@/core/connection-providers';
 import type { CustomFieldWantedValue } from '@/core/document-filter';
 import {
+  clearDocumentFilter,
   documentFilterProvider,
   filterPersistenceEnabledProvider,
-  selectedSavedViewIdProvider,
   showOfflineOnlyFilterProvider,
 } from '@/core/document-filter-provider';
 import { selectedNavigationIndexProvider } from '@/core/providers';
@@ -191,11 +191,7 @@ export function DocumentFilterSheet() {
     else notifier.setCustomFieldFilters(criteria);
   };
 
-  const clear = () => {
-    notifier.clearAllFilters();
-    store.set(selectedSavedViewIdProvider, null);
-    store.set(showOfflineOnlyFilterProvider, false);
-  };
+  const clear = () => clearDocumentFilter(store);
 
   const emptyCriteria = useMemo(() => new Map<string, CustomFieldWantedValue>(), []);
   const tagMode = filter.tagFilterMode === 'hasTag';

@@ -13,7 +13,7 @@ import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { MATERIAL_BLUE_500 } from '@/utils/color-utils';
 
-import { DocumentTitleText, OfflineMark, tagsOf } from './document-card';
+import { DocumentTitleText, OfflineMark, tagColour, tagsOf } from './document-card';
 import { centreOf, useDocumentActions } from './document-actions';
 import { customFieldEntriesOf, formatCustomFieldValue, shownTitle } from './document-display';
 import { ThumbnailContent, useDocumentThumbnail } from './document-thumbnail';
@@ -118,7 +118,11 @@ function TileDetails({
             <span
               key={tag.id}
               className="kestrelon-tile-tag"
-              style={{ background: tileTagColour(tag.color) }}
+              // The tag's own text colour, as on the card: white on a light tag is unreadable.
+              style={{
+                background: tileTagColour(tag.color),
+                color: tagColour(tag.textColor, '#ffffff'),
+              }}
             >
               <span>{tag.name}</span>
             </span>

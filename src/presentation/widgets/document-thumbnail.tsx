@@ -6,6 +6,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { platformAtom } from '@/core/holders';
 import { thumbnailRefreshProvider } from '@/core/providers';
 import { thumbnailServiceProvider } from '@/core/service-providers';
+import { en } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { ThumbnailVariant } from '@/services/thumbnail-service';
 import { textOf } from '@/utils/error-utils';
 
@@ -172,6 +174,7 @@ export function ThumbnailContent({
   variant: ThumbnailVariant;
   onDecodeError: () => void;
 }) {
+  const t = useAppLocalizations() ?? en;
   const card = variant === 'card';
   if (state.loading) {
     return (
@@ -194,7 +197,7 @@ export function ThumbnailContent({
     ) : (
       <span className="kestrelon-thumbnail-missing" title={state.error}>
         <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-        <span>No thumbnail</span>
+        <span>{t.noThumbnail}</span>
       </span>
     );
   }

@@ -1,7 +1,7 @@
 import './tablet-document-layout.css';
 
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { documentTextOutline, expandOutline } from 'ionicons/icons';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 
@@ -115,7 +115,6 @@ export function TabletDocumentLayout({ documents, onRefresh }: TabletDocumentLay
 
 /** The selected document's whole row (the list holds rows without text), then its detail. */
 function DetailPane({ row }: { row: DocumentListRow }) {
-  const t = useAppLocalizations() ?? en;
   const store = useStore();
   const navigator = useNavigator();
   const stillShown = useStillShown();
@@ -146,18 +145,12 @@ function DetailPane({ row }: { row: DocumentListRow }) {
       </div>
     );
   }
+  // In the detail's own header: floating over the pane it covered the controls at its bottom.
   return (
-    <>
-      <DocumentDetailEnhancedScreen document={document} embedded />
-      <IonButton
-        className="kestrelon-tablet-full-screen"
-        shape="round"
-        title={t.openInFullScreen}
-        aria-label={t.openInFullScreen}
-        onClick={() => void navigator.push(<DocumentDetailEnhancedScreen document={document} />)}
-      >
-        <IonIcon slot="icon-only" icon={expandOutline} />
-      </IonButton>
-    </>
+    <DocumentDetailEnhancedScreen
+      document={document}
+      embedded
+      onFullScreen={() => void navigator.push(<DocumentDetailEnhancedScreen document={document} />)}
+    />
   );
 }

@@ -125,7 +125,7 @@ export function TagPreview(props: {
           color: ColorUtils.toCss(props.textColor),
         }}
       >
-        {props.name === '' ? 'Tag' : props.name}
+        {props.name === '' ? props.t.tagPreviewPlaceholder : props.name}
       </span>
     </div>
   );

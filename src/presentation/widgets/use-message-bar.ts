@@ -24,18 +24,63 @@ export interface MessageBarOptions {
   closeLabel?: string;
 }
 
-let current: HTMLIonToastElement | null = null;
+/** Where one bar at a time shows: a new one replaces the one before. */
+class BarSlot {
+  bar: HTMLIonToastElement | null = null;
+
+  async show(bar: HTMLIonToastElement): Promise<void> {
+    const previous = this.bar;
+    this.bar = bar;
+    void bar.onDidDismiss().then(() => {
+      if (this.bar === bar) this.bar = null;
+    });
+    if (previous) void previous.dismiss();
+    await bar.present();
+  }
+}
+
+const current = new BarSlot();
+/** A bar that later bars do not replace (an Undo); they float above it. */
+const kept = new BarSlot();
+
+/** Puts a kept bar away. */
+export type PutAway = () => void;
 
 /**
  * Shows the transient message bar at the bottom of the screen, in place of the one shown
  * before. Its text is set as text, never as markup, so names from the server can be part of it.
  */
 export async function showMessageBar(message: string, options: MessageBarOptions = {}) {
+  await current.show(await createBar(message, options, kept.bar));
+}
+
+/**
+ * Shows a bar that stays until it is closed, acted on or put away: later bars show above it
+ * instead of replacing it, and only a later kept bar takes its place.
+ */
+export async function showKeptMessageBar(
+  message: string,
+  options: MessageBarOptions = {},
+): Promise<PutAway> {
+  const bar = await createBar(message, { ...options, durationMs: 0 }, null);
+  await kept.show(bar);
+  return () => void bar.dismiss();
+}
+
+async function createBar(
+  message: string,
+  options: MessageBarOptions,
+  below: HTMLIonToastElement | null,
+): Promise<HTMLIonToastElement> {
   const { tone, durationMs = 4000, action, anchor, closeLabel } = options;
   defineToast();
-  // Above the home screen's navigation bar where there is one, as Material places it.
+  // Above the home screen's navigation bar where there is one, as Material places it, and
+  // above a kept bar.
   const above =
-    anchor ?? document.querySelector<HTMLElement>('.kestrelon-navigation-bar') ?? undefined;
+    keptBarBox(below) ??
+    anchor ??
+    document.querySelector<HTMLElement>('.kestrelon-navigation-bar') ??
+    undefined;
   const buttons: ToastButton[] = [];
   if (action) buttons.push({ text: action.text, handler: action.run });
   if (closeLabel) {
@@ -51,13 +96,12 @@ export async function showMessageBar(message: string, options: MessageBarOptions
     cssClass: tone === 'success' ? 'kestrelon-toast-success' : undefined,
     buttons: buttons.length > 0 ? buttons : undefined,
   });
-  const previous = current;
-  current = bar;
-  void bar.onDidDismiss().then(() => {
-    if (current === bar) current = null;
-  });
-  if (previous) void previous.dismiss();
-  await bar.present();
+  return bar;
+}
+
+/** The visible box of a kept bar (its host element covers the whole screen). */
+function keptBarBox(bar: HTMLIonToastElement | null): HTMLElement | undefined {
+  return bar?.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? undefined;
 }
 
 /** The message bar for views; a bar outlives the view that showed it. */

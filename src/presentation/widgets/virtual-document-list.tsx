@@ -120,10 +120,22 @@ export function VirtualDocumentList({
   );
 }
 
-/** The documents as tiles in `columns` columns, virtualised by rows of equal height. */
+/**
+ * Tiles narrower than this would leave a wide screen with a handful of documents: there the
+ * grid shows more columns than the user's count (which is chosen on a phone's width).
+ */
+const MIN_TILE_WIDTH = 180;
+
+/** The grid's columns: the user's count, more where the width leaves room for them. */
+export function gridColumnsFor(userColumns: number, width: number): number {
+  const fitting = Math.floor((width - GRID_GAP) / (MIN_TILE_WIDTH + GRID_GAP));
+  return Math.max(userColumns, fitting);
+}
+
+/** The documents as tiles in `columns` columns (or more), virtualised by rows of equal height. */
 export function VirtualDocumentGrid({
   documents,
-  columns,
+  columns: userColumns,
   renderTile,
   onRefresh,
   label,
@@ -136,6 +148,7 @@ export function VirtualDocumentGrid({
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const width = useWidth(scrollRef);
+  const columns = gridColumnsFor(userColumns, width);
   const cellWidth = Math.max(1, (width - GRID_GAP * (columns + 1)) / columns);
   const rowHeight = cellWidth / TILE_ASPECT + GRID_GAP;
   const rows = Math.ceil(documents.length / columns);

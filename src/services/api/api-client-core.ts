@@ -50,7 +50,10 @@ const log = createLogger('ApiService');
 export const SECURE_KEY_BASE_URL = 'base_url';
 export const SECURE_KEY_AUTH_TOKEN = 'auth_token';
 export const SECURE_KEY_CLIENT_CERTIFICATE_ALIAS = 'client_certificate_alias';
-/** API versions learnt per server address, as JSON {"address": version}; kept across logouts. */
+/**
+ * API versions learnt per server address, as JSON {"address": version}; kept while the address
+ * is (the full sign-out forgets both).
+ */
 export const SECURE_KEY_API_VERSIONS = 'api_version_by_server';
 export const PREF_ACCEPT_SELF_SIGNED = 'accept_self_signed_certs';
 
@@ -469,13 +472,18 @@ export class ApiClientCore {
     this.resetSessionExpiredFlag();
   }
 
-  /** Logout that forgets the server; empties every preference. */
+  /**
+   * Logout that forgets the server; empties every preference. The learnt API versions go too,
+   * as they name the addresses: the next sign-in learns its server's version again.
+   */
   async clearAuth(): Promise<void> {
     this._baseUrl = undefined;
     this._token = undefined;
+    this.apiVersions.clear();
     await everyStep([
       () => this.secureStore.delete(SECURE_KEY_AUTH_TOKEN),
       () => this.secureStore.delete(SECURE_KEY_BASE_URL),
+      () => this.secureStore.delete(SECURE_KEY_API_VERSIONS),
       () => this.preferences.clear(),
     ]);
   }

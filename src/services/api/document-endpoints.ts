@@ -7,7 +7,7 @@ import {
   type DocumentPermissions,
   type UploadDocumentRequest,
 } from '@/data/models/api-models';
-import { reqInt } from '@/data/models/json-reader';
+import { optBool, reqInt } from '@/data/models/json-reader';
 import { baseName } from '@/platform/files';
 import { LocalDateTime } from '@/utils/date-parser';
 import { jsonTextForm, textOf } from '@/utils/error-utils';
@@ -61,6 +61,21 @@ export class DocumentEndpoints extends ApiClientCore {
       DocumentApiModel.fromJson,
       { retry: true },
     );
+  }
+
+  /**
+   * The server's `user_can_change` for one document, which an answer with full permissions
+   * leaves out; none when the server does not say. Asked of the list, which takes `fields`.
+   */
+  async getDocumentChangeRight(id: number): Promise<boolean | undefined> {
+    const params = { id__in: String(id), fields: 'id,user_can_change', page: 1, page_size: 1 };
+    const page = await this.getPage(
+      '/api/documents/',
+      params,
+      (json) => optBool(json, 'user_can_change'),
+      { retry: true },
+    );
+    return page.results[0];
   }
 
   getDocument(id: number, options: { fullPerms?: boolean } = {}): Promise<DocumentApiModel> {

@@ -199,7 +199,8 @@ export class LabelEndpoints extends DocumentEndpoints {
   }
 
   /**
-   * The signed-in user, or none; never fails. Servers answer "/api/users/me/" with 404 and
+   * The signed-in user, or none; never fails. Servers answer "/api/users/me/" with 404 (403
+   * for a user without the right to list users) and
    * "/api/auth/user/" with a redirect to an HTML login page, so an answer that is not a JSON
    * object is no user, and the UI settings (which name the user and their permissions) are
    * asked last.
@@ -228,7 +229,10 @@ export class LabelEndpoints extends DocumentEndpoints {
       if (response.status !== 200 || !isJsonObject(response.data)) return 'next';
       return CurrentUserApiModel.fromJson(response.data);
     } catch (e) {
-      if (e instanceof TransportError && e.statusCode === 404) return 'next';
+      // A user who may not list users gets 403 there; the UI settings still name them.
+      if (e instanceof TransportError && (e.statusCode === 404 || e.statusCode === 403)) {
+        return 'next';
+      }
       log.debug(`No current user from ${path}`, textOf(e));
       return 'stop';
     }

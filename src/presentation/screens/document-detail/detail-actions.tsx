@@ -131,7 +131,7 @@ export function useDetailActions({
   const openDocument = async () => {
     const name = documentFileName(document);
     if (!name) {
-      bar('Cannot open: No filename available', { durationMs: 4000 });
+      bar(t.cannotOpenNoFileName, { durationMs: 4000 });
       return;
     }
     if (name.toLowerCase().endsWith('.pdf')) {
@@ -158,7 +158,7 @@ export function useDetailActions({
     } catch (error) {
       closeProgress?.();
       if (!stillShown()) return;
-      if (error instanceof FileOpenError) bar(`Could not open document: ${error.message}`);
+      if (error instanceof FileOpenError) bar(t.couldNotOpenDocument(error.message));
       else bar(`${t.error}: ${friendly(error)}`);
     }
   };

@@ -68,11 +68,15 @@ export function DetailsTab({
       <InfoRow icon={createOutline} label={t.modified} value={when(document.modified)} />
       <InfoRow
         icon={documentTextOutline}
-        label="Original"
-        value={document.originalFileName || 'N/A'}
+        label={t.originalFileLabel}
+        value={document.originalFileName || t.valueNotAvailable}
       />
       {document.archivedFileName && (
-        <InfoRow icon={archiveOutline} label="Archived" value={document.archivedFileName} />
+        <InfoRow
+          icon={archiveOutline}
+          label={t.archivedFileLabel}
+          value={document.archivedFileName}
+        />
       )}
     </div>
   );

@@ -83,7 +83,7 @@ export function MetadataTab({
   return (
     <div className="kestrelon-tab-scroll">
       <h3 className="kestrelon-tab-heading">{t.tabMetadata}</h3>
-      <Section title="Tags">
+      <Section title={t.tags}>
         {tags.length === 0 ? (
           <span className="kestrelon-dimmed">{t.noTags}</span>
         ) : (

@@ -5,6 +5,7 @@ import {
   chatbubbleEllipsesOutline,
   cloudOfflineOutline,
   createOutline,
+  lockClosedOutline,
   timeOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -12,7 +13,7 @@ import {
 import type { DocumentHistoryEntry, DocumentNote } from '@/data/models/api-models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
-import { formatDateTime, historyKindOf, historyTitle, historyValueText } from './detail-format';
+import { formatDateTime, historyChangeLines, historyKindOf, historyTitle } from './detail-format';
 
 function EmptyState({ icon, text }: { icon: string; text: string }) {
   return (
@@ -23,10 +24,12 @@ function EmptyState({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-/** The server copy's notes; adding and deleting need the connection. */
+/** The server copy's notes; adding and deleting need the connection and the right to. */
 export function NotesTab({
   notes,
   isOnline,
+  mayAdd,
+  mayDelete,
   onAdd,
   onDelete,
   authorOf,
@@ -36,6 +39,8 @@ export function NotesTab({
   /** The author's name: the note's own, else the local user of its id, else "Unknown". */
   authorOf: (note: DocumentNote) => string;
   isOnline: boolean;
+  mayAdd: boolean;
+  mayDelete: boolean;
   onAdd: () => void;
   onDelete: (note: DocumentNote) => void;
   t: AppLocalizations;
@@ -55,7 +60,7 @@ export function NotesTab({
                     {authorOf(note)} • {formatDateTime(note.created, t.localeName)}
                   </span>
                 </span>
-                {isOnline && (
+                {isOnline && mayDelete && (
                   <IonButton
                     fill="clear"
                     color="danger"
@@ -71,7 +76,7 @@ export function NotesTab({
           </ul>
         )}
       </div>
-      {isOnline && (
+      {isOnline && mayAdd && (
         <div className="kestrelon-tab-bottom-bar">
           <IonButton expand="block" onClick={onAdd}>
             <IonIcon slot="start" icon={add} />
@@ -96,11 +101,14 @@ export function HistoryTab({
   isOnline,
   t,
 }: {
-  history: readonly DocumentHistoryEntry[] | null;
+  history: readonly DocumentHistoryEntry[] | 'forbidden' | null;
   isOnline: boolean;
   t: AppLocalizations;
 }) {
   if (!isOnline) return <EmptyState icon={cloudOfflineOutline} text={t.offline} />;
+  if (history === 'forbidden') {
+    return <EmptyState icon={lockClosedOutline} text={t.errorNoPermission} />;
+  }
   if (history === null) {
     return (
       <div className="kestrelon-centered">
@@ -122,9 +130,9 @@ export function HistoryTab({
               <span className="kestrelon-detail-card-meta">
                 {entry.userName ?? t.system} • {formatDateTime(entry.timestamp, t.localeName)}
               </span>
-              {Object.entries(entry.changes ?? {}).map(([key, value]) => (
-                <span key={key} className="kestrelon-history-change">
-                  {key}: {historyValueText(value)}
+              {historyChangeLines(entry.changes, t).map((line, index) => (
+                <span key={index} className="kestrelon-history-change">
+                  {line.label}: {line.text}
                 </span>
               ))}
             </span>

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { fullNameOf, ownerChangeNeedsWarning, wouldLoseEditAccess } from './permission-rules';
+import {
+  fullNameOf,
+  knownUsers,
+  ownerChangeNeedsWarning,
+  wouldLoseEditAccess,
+} from './permission-rules';
 
 const me = { userId: 5, isSuperuser: false };
 
@@ -149,5 +154,34 @@ describe('fullNameOf', () => {
     [{ firstName: '', lastName: '' }, ''],
   ])('%o is %j', (user, name) => {
     expect(fullNameOf(user)).toBe(name);
+  });
+});
+
+describe('knownUsers', () => {
+  const row = (id: number, username: string, firstName: string | null = null) => ({
+    id,
+    username,
+    firstName,
+    lastName: null,
+    email: `${username}@example.com`,
+  });
+
+  it('names users from the list first, then the signed-in user, then note and history authors', () => {
+    const known = knownUsers({
+      users: [row(1, 'demo', 'Demo')],
+      currentUser: { ...row(0, 'lena', 'Lena'), userId: 7 },
+      notes: [
+        { user: 1, userName: 'not-demo' },
+        { user: 3, userName: 'anna' },
+        { user: 4, userName: '' },
+      ],
+      history: [{ user: 5, userName: 'ben' }, { userName: 'nobody' }],
+    });
+    expect(Object.fromEntries(known)).toEqual({
+      1: { name: 'Demo', email: 'demo@example.com' },
+      7: { name: 'Lena', email: 'lena@example.com' },
+      3: { name: 'anna', email: null },
+      5: { name: 'ben', email: null },
+    });
   });
 });

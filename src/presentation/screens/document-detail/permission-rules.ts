@@ -59,3 +59,43 @@ export function fullNameOf(user: { firstName: string | null; lastName: string | 
     .join(' ')
     .trim();
 }
+
+/** A user the app can name: from the user list, the signed-in user, or seen on the document. */
+export interface KnownUser {
+  readonly name: string;
+  readonly email: string | null;
+}
+
+interface NamedRow {
+  username: string;
+  firstName: string | null;
+  lastName: string | null;
+  email: string;
+}
+
+/**
+ * Every user whose name the app has: the server's user list first, then the signed-in user
+ * (a user who may not list users still knows their own name), then the authors of the
+ * document's notes and of its history entries.
+ */
+export function knownUsers(sources: {
+  users: readonly (NamedRow & { id: number })[];
+  currentUser: (NamedRow & { userId: number }) | null;
+  notes?: readonly { user?: number; userName?: string }[] | null;
+  history?: readonly { user?: number; userName?: string }[] | null;
+}): ReadonlyMap<number, KnownUser> {
+  const known = new Map<number, KnownUser>();
+  const add = (id: number | undefined, user: KnownUser) => {
+    if (id !== undefined && user.name !== '' && !known.has(id)) known.set(id, user);
+  };
+  const fromRow = (row: NamedRow): KnownUser => ({
+    name: fullNameOf(row) || row.username,
+    email: row.email || null,
+  });
+  for (const user of sources.users) add(user.id, fromRow(user));
+  if (sources.currentUser) add(sources.currentUser.userId, fromRow(sources.currentUser));
+  for (const seen of [...(sources.notes ?? []), ...(sources.history ?? [])]) {
+    add(seen.user, { name: seen.userName ?? '', email: null });
+  }
+  return known;
+}

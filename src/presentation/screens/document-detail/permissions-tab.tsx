@@ -12,6 +12,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 
 import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
+import type { User } from '@/data/database/database';
 import type {
   DocumentPermissions,
   GroupApiModel,
@@ -27,7 +28,13 @@ import { createLogger } from '@/utils/logger';
 import { type CloseOverlay, type Dialogs } from '../../widgets/overlay-host';
 import { useMessageBar } from '../../widgets/use-message-bar';
 import { useStillShown } from '../../widgets/use-still-shown';
-import { fullNameOf, hasMembers, type Viewer, wouldLoseEditAccess } from './permission-rules';
+import {
+  hasMembers,
+  type KnownUser,
+  knownUsers,
+  type Viewer,
+  wouldLoseEditAccess,
+} from './permission-rules';
 
 const log = createLogger('DocumentPermissions');
 
@@ -41,32 +48,44 @@ export async function readViewer(store: ReturnType<typeof useStore>): Promise<Vi
 
 // ------------------------------------------------------------------ names
 
-async function ownerDisplayName(store: ReturnType<typeof useStore>, id: number): Promise<string> {
-  try {
-    const user = await store.get(databaseProvider).getUserById(id);
-    if (!user) return `User #${id}`;
-    const name = fullNameOf(user);
-    return `${name || user.username} (${user.email})`;
-  } catch {
-    return `User #${id}`;
-  }
+/** Names of the users the app knows, "User #" and the id for the others. */
+export type UserNames = ReadonlyMap<number, KnownUser>;
+
+/**
+ * The mirror's users, read when the tab is shown (the users' sync may have written them after
+ * the screen opened), before the users met elsewhere; none while they are read.
+ */
+function useUserNames(seen: UserNames): UserNames | null {
+  const store = useStore();
+  const stillShown = useStillShown();
+  const [rows, setRows] = useState<User[] | null>(null);
+  useEffect(() => {
+    store
+      .get(databaseProvider)
+      .getAllUsers()
+      .then(
+        (users) => {
+          if (stillShown()) setRows(users);
+        },
+        (error: unknown) => {
+          log.debug('Users not read', error);
+          if (stillShown()) setRows([]);
+        },
+      );
+  }, [store, stillShown]);
+  return rows === null
+    ? null
+    : new Map([...seen, ...knownUsers({ users: rows, currentUser: null })]);
 }
 
-async function userDisplayNames(
-  store: ReturnType<typeof useStore>,
-  ids: readonly number[],
-): Promise<string[]> {
-  try {
-    const db = store.get(databaseProvider);
-    const names: string[] = [];
-    for (const id of ids) {
-      const user = await db.getUserById(id);
-      names.push(user ? fullNameOf(user) || user.username : `User #${id}`);
-    }
-    return names;
-  } catch {
-    return ids.map((id) => `User #${id}`);
-  }
+function ownerDisplayName(names: UserNames, id: number): string {
+  const user = names.get(id);
+  if (!user) return `User #${id}`;
+  return user.email ? `${user.name} (${user.email})` : user.name;
+}
+
+function userDisplayNames(names: UserNames, ids: readonly number[]): string[] {
+  return ids.map((id) => names.get(id)?.name ?? `User #${id}`);
 }
 
 async function groupDisplayNames(
@@ -102,22 +121,7 @@ function useLoadedText(load: () => Promise<string>, key: string, t: AppLocalizat
   return loaded?.key === key ? loaded.text : t.loading;
 }
 
-function NamesRow({
-  icon,
-  label,
-  ids,
-  load,
-  empty,
-  t,
-}: {
-  icon: string;
-  label: string;
-  ids: readonly number[];
-  load: (ids: readonly number[]) => Promise<string[]>;
-  empty: string;
-  t: AppLocalizations;
-}) {
-  const text = useLoadedText(async () => (await load(ids)).join(', ') || empty, ids.join(','), t);
+function NamesRow({ icon, label, text }: { icon: string; label: string; text: string }) {
   return (
     <div className="kestrelon-info-row">
       <IonIcon icon={icon} aria-hidden="true" />
@@ -129,16 +133,27 @@ function NamesRow({
   );
 }
 
+function GroupNamesRow({ ids, t }: { ids: readonly number[]; t: AppLocalizations }) {
+  const store = useStore();
+  const text = useLoadedText(
+    async () => (await groupDisplayNames(store, ids)).join(', ') || t.noGroups,
+    ids.join(','),
+    t,
+  );
+  return <NamesRow icon={peopleOutline} label={t.groupsLabel} text={text} />;
+}
+
 function PermissionSection({
   title,
   set,
+  names,
   t,
 }: {
   title: string;
   set: PermissionSet | undefined;
+  names: UserNames | null;
   t: AppLocalizations;
 }) {
-  const store = useStore();
   const users = set?.users ?? [];
   const groups = set?.groups ?? [];
   return (
@@ -148,47 +163,39 @@ function PermissionSection({
         <NamesRow
           icon={personOutline}
           label={t.usersLabel}
-          ids={users}
-          load={(ids) => userDisplayNames(store, ids)}
-          empty={t.noUsers}
-          t={t}
+          text={names ? userDisplayNames(names, users).join(', ') : t.loading}
         />
       )}
-      {groups.length > 0 && (
-        <NamesRow
-          icon={peopleOutline}
-          label={t.groupsLabel}
-          ids={groups}
-          load={(ids) => groupDisplayNames(store, ids)}
-          empty={t.noGroups}
-          t={t}
-        />
-      )}
+      {groups.length > 0 && <GroupNamesRow ids={groups} t={t} />}
     </section>
   );
 }
 
-/** Who owns the document and who may view and change it; both can be edited from here. */
+/**
+ * Who owns the document and who may view and change it; both can be edited from here by a
+ * user who may. `names` is none while the user list is read.
+ */
 export function PermissionsTab({
   owner,
   permissions,
+  seen,
+  mayEdit,
   onChangeOwner,
   onEditPermissions,
   t,
 }: {
   owner: number | null;
   permissions: DocumentPermissions | null;
+  /** Users the screen has met (the signed-in one, authors); the user list comes first. */
+  seen: UserNames;
+  mayEdit: boolean;
   onChangeOwner: () => void;
   onEditPermissions: () => void;
   t: AppLocalizations;
 }) {
-  const store = useStore();
-  const ownerText = useLoadedText(
-    () => (owner === null ? Promise.resolve(t.noOwner) : ownerDisplayName(store, owner)),
-    String(owner),
-    t,
-  );
-  const editButton = (
+  const names = useUserNames(seen);
+  const ownerText = owner === null ? t.noOwner : names ? ownerDisplayName(names, owner) : t.loading;
+  const editButton = mayEdit && (
     <IonButton
       fill="clear"
       title={t.editPermissions}
@@ -218,16 +225,26 @@ export function PermissionsTab({
         <h3 className="kestrelon-tab-heading">{t.permissionsLabel}</h3>
         {editButton}
       </div>
-      <button type="button" className="kestrelon-owner-row" onClick={onChangeOwner}>
-        <IonIcon icon={personOutline} aria-hidden="true" />
-        <span className="kestrelon-info-text">
-          <span className="kestrelon-info-label">{t.ownerLabel}</span>
-          <span className="kestrelon-info-value">{ownerText}</span>
-        </span>
-        <IonIcon icon={createOutline} aria-hidden="true" />
-      </button>
-      {hasMembers(view) && <PermissionSection title={t.viewPermission} set={view} t={t} />}
-      {hasMembers(change) && <PermissionSection title={t.changePermission} set={change} t={t} />}
+      {mayEdit ? (
+        <button type="button" className="kestrelon-owner-row" onClick={onChangeOwner}>
+          <IonIcon icon={personOutline} aria-hidden="true" />
+          <span className="kestrelon-info-text">
+            <span className="kestrelon-info-label">{t.ownerLabel}</span>
+            <span className="kestrelon-info-value">{ownerText}</span>
+          </span>
+          <IonIcon icon={createOutline} aria-hidden="true" />
+        </button>
+      ) : (
+        <div className="kestrelon-owner-static">
+          <NamesRow icon={personOutline} label={t.ownerLabel} text={ownerText} />
+        </div>
+      )}
+      {hasMembers(view) && (
+        <PermissionSection title={t.viewPermission} set={view} names={names} t={t} />
+      )}
+      {hasMembers(change) && (
+        <PermissionSection title={t.changePermission} set={change} names={names} t={t} />
+      )}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { invalidate, platformAtom } from '@/core/holders';
+import { type ChangeRight, readChangeRight } from '@/core/document-rights';
 import { customFieldsApiProvider, syncTriggerProvider } from '@/core/providers';
 import {
   apiServiceProvider,
@@ -16,6 +17,7 @@ import type {
   Tag,
 } from '@/data/database/database';
 import type { DocumentApiModel, DocumentHistoryEntry } from '@/data/models/api-models';
+import { TransportError } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { useStillShown } from '../../widgets/use-still-shown';
@@ -39,18 +41,24 @@ export function useServerCopy(document: Document) {
   const platform = useAtomValue(platformAtom);
   const stillShown = useStillShown();
   const [fullDocument, setFullDocument] = useState<DocumentApiModel | null>(null);
+  const [changeRight, setChangeRight] = useState<ChangeRight>('asking');
   const [thumbnail, setThumbnail] = useState<string | null>(null);
   const [loadingThumbnail, setLoadingThumbnail] = useState(false);
   const shownThumbnail = useRef<string | null>(null);
   const id = document.id;
 
   const reloadFullDocument = useCallback(async () => {
+    // The copy with full permissions leaves out the user's own change right: asked beside it.
+    const right = readChangeRight(store, id).then((value) => {
+      if (stillShown()) setChangeRight(value);
+    });
     try {
       const copy = await store.get(apiServiceProvider).getDocument(id, { fullPerms: true });
       if (stillShown()) setFullDocument(copy);
     } catch (error) {
       log.debug(`Server copy of document ${id} not loaded`, error);
     }
+    await right;
   }, [store, id, stillShown]);
 
   const loadThumbnail = useCallback(async () => {
@@ -82,7 +90,14 @@ export function useServerCopy(document: Document) {
     [],
   );
 
-  return { fullDocument, thumbnail, loadingThumbnail, reloadFullDocument, loadThumbnail };
+  return {
+    fullDocument,
+    changeRight,
+    thumbnail,
+    loadingThumbnail,
+    reloadFullDocument,
+    loadThumbnail,
+  };
 }
 
 /**
@@ -132,11 +147,14 @@ export function useCustomFieldDefinitions() {
   return definitions.status === 'data' ? definitions.value : definitions.status;
 }
 
-/** The server's audit entries; asked while online until an answer is held. */
+/**
+ * The server's audit entries; asked while online until an answer is held. 'forbidden' when
+ * the server refuses them to this user (only owners read a shared document's history).
+ */
 export function useDocumentHistory(documentId: number, isOnline: boolean) {
   const store = useStore();
   const stillShown = useStillShown();
-  const [history, setHistory] = useState<DocumentHistoryEntry[] | null>(null);
+  const [history, setHistory] = useState<DocumentHistoryEntry[] | 'forbidden' | null>(null);
   const [attempt, setAttempt] = useState(0);
   const loading = useRef(false);
   const held = history !== null;
@@ -150,7 +168,12 @@ export function useDocumentHistory(documentId: number, isOnline: boolean) {
         (entries) => {
           if (stillShown()) setHistory(entries);
         },
-        (error: unknown) => log.debug('History not loaded', error),
+        (error: unknown) => {
+          log.debug('History not loaded', error);
+          if (error instanceof TransportError && error.statusCode === 403 && stillShown()) {
+            setHistory('forbidden');
+          }
+        },
       )
       .finally(() => {
         loading.current = false;

@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { MemoryFileSystem } from '@/platform/memory-files';
 
-import { looksLikeCompletePdf, openDocumentPdf } from './pdf-file';
+import {
+  looksLikeCompletePdf,
+  openDocumentPdf,
+  previewKindOf,
+  UnreadablePdfError,
+} from './pdf-file';
 
 const encoder = new TextEncoder();
 const pdfOf = (text: string) => encoder.encode(`%PDF-1.4\n${text}\n%%EOF\n`);
@@ -54,8 +59,11 @@ describe('openDocumentPdf', () => {
 
   it('fails for a fresh download the renderer refuses, without a second download', async () => {
     const { downloads, deps, open } = setup();
-    open.mockRejectedValue(new Error('Invalid PDF structure'));
-    await expect(openDocumentPdf(doc(4), deps, open)).rejects.toThrow('Invalid PDF structure');
+    const refusal = new Error('Invalid PDF structure');
+    open.mockRejectedValue(refusal);
+    const failure = openDocumentPdf(doc(4), deps, open);
+    await expect(failure).rejects.toBeInstanceOf(UnreadablePdfError);
+    await expect(failure).rejects.toHaveProperty('cause', refusal);
     expect(downloads).toEqual([4]);
   });
 
@@ -85,5 +93,21 @@ describe('looksLikeCompletePdf', () => {
     ['an empty file', new Uint8Array(0), false],
   ])('%s: %s', (_name, bytes, complete) => {
     expect(looksLikeCompletePdf(bytes)).toBe(complete);
+  });
+});
+
+describe('previewKindOf', () => {
+  it.each<[string, string | null, string | null, string | null, string]>([
+    ['an archived version, whatever the original', 'scan.pdf', 'photo.png', 'image/png', 'pdf'],
+    ['a PDF original', null, 'Letter.PDF', null, 'pdf'],
+    ['a PDF by its type alone', null, 'letter', 'application/pdf', 'pdf'],
+    ['an image', null, 'receipt.jpeg', 'image/jpeg', 'image'],
+    ['a text', null, 'notes.txt', 'text/plain', 'text'],
+    ['a text by its type alone', null, 'README', 'text/markdown', 'text'],
+    ['an image the browser does not draw', null, 'fax.tiff', 'image/tiff', 'other'],
+    ['an office file', null, 'sheet.xlsx', 'application/vnd.ms-excel', 'other'],
+    ['no name at all', null, null, null, 'other'],
+  ])('shows %s as %s', (_, archivedFileName, originalFileName, mimeType, kind) => {
+    expect(previewKindOf({ id: 1, archivedFileName, originalFileName, mimeType })).toBe(kind);
   });
 });

@@ -4,6 +4,7 @@
  * Node tests too.
  */
 import type { FileSystemPort } from '@/platform/files';
+import type { OPENED_CACHE_FOLDER } from '@/services/document-file-cache';
 import {
   DocumentFileCache,
   documentFileName,
@@ -24,9 +25,69 @@ export class MissingFileNameError extends Error {
   }
 }
 
-export class IncompletePdfError extends Error {
+/** How the preview shows a document's file, by its name and type. */
+export type PreviewKind = 'pdf' | 'image' | 'text' | 'other';
+
+const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+};
+const TEXT_EXTENSIONS = new Set(['txt', 'text', 'md', 'csv', 'log']);
+
+/**
+ * The file the preview shows is the archived PDF where the server made one, else the
+ * original: a PDF, an image the browser draws, plain text, or something only another app
+ * can open.
+ */
+export function previewKindOf(document: NamedDocument & { mimeType?: string | null }): PreviewKind {
+  if (document.archivedFileName) return 'pdf';
+  const name = documentFileName(document)?.toLowerCase() ?? '';
+  const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '';
+  const mime = document.mimeType?.toLowerCase() ?? '';
+  if (extension === 'pdf' || mime === 'application/pdf') return 'pdf';
+  if (extension in IMAGE_TYPES || Object.values(IMAGE_TYPES).includes(mime)) return 'image';
+  if (TEXT_EXTENSIONS.has(extension) || mime.startsWith('text/')) return 'text';
+  return 'other';
+}
+
+/** The image type to show a file's bytes as; none for a name that is no drawable image. */
+export function imageTypeOf(name: string): string | undefined {
+  const lower = name.toLowerCase();
+  return IMAGE_TYPES[lower.slice(lower.lastIndexOf('.') + 1)];
+}
+
+/**
+ * The document's file on the device: the offline copy, else the temporary copy in `folder`,
+ * downloaded when missing.
+ */
+export async function obtainDocumentFile(
+  document: NamedDocument,
+  deps: PdfFileDeps,
+  folder: typeof PDF_CACHE_FOLDER | typeof OPENED_CACHE_FOLDER,
+): Promise<string> {
+  const stored = await deps.offline.getLocalFilePath(document.id);
+  if (stored) return stored;
+  const name = documentFileName(document);
+  if (!name) throw new MissingFileNameError();
+  return (await new DocumentFileCache(deps.files, deps.api, folder).obtain(document.id, name)).path;
+}
+
+/** The file is there but the renderer cannot read it (its own failure is the cause). */
+export class UnreadablePdfError extends Error {
+  constructor(path: string, cause?: unknown) {
+    super(`Not a readable PDF file: ${path}`, { cause });
+    this.name = 'UnreadablePdfError';
+  }
+}
+
+export class IncompletePdfError extends UnreadablePdfError {
   constructor(path: string) {
-    super(`Not a complete PDF file: ${path}`);
+    super(path);
+    this.message = `Not a complete PDF file: ${path}`;
     this.name = 'IncompletePdfError';
   }
 }
@@ -77,7 +138,11 @@ export async function openDocumentPdf<T>(
   const openFile = async (path: string) => {
     const bytes = await deps.files.readBytes(path);
     if (!looksLikeCompletePdf(bytes)) throw new IncompletePdfError(path);
-    return { path, pdf: await open(bytes) };
+    try {
+      return { path, pdf: await open(bytes) };
+    } catch (error) {
+      throw new UnreadablePdfError(path, error);
+    }
   };
   const stored = await deps.offline.getLocalFilePath(document.id);
   if (stored) return openFile(stored);

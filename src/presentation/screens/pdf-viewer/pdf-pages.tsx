@@ -162,22 +162,33 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   // long file show its first page later than a short one. A scroll draws the others at once.
   const [firstOnScreen, setFirstOnScreen] = useState(false);
 
-  // The page whose area holds the middle of the view is the current one.
+  // The page whose area holds the middle of the view is the current one. It is read from the
+  // measured offsets of every page, not from the pages drawn: during a fast scroll those
+  // still are the ones of the place the view left.
   const current = useRef(1);
-  const report = useCallback(() => {
-    setFirstOnScreen(true);
+  const reportPage = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
     const middle = element.scrollTop + element.clientHeight / 2;
-    const item =
-      rows.getVirtualItems().find((i) => i.start <= middle && middle < i.end) ??
-      rows.getVirtualItems()[0];
+    const item = rows.getVirtualItemForOffset(middle);
     const page = item ? item.index + 1 : 1;
     if (page !== current.current) {
       current.current = page;
       onPageChange(page);
     }
   }, [rows, onPageChange]);
+  const onScroll = () => {
+    setFirstOnScreen(true);
+    reportPage();
+  };
+  // Once a scroll has settled, and whenever pages change their height under a still view.
+  useEffect(() => {
+    const element = scroller.current;
+    element?.addEventListener('scrollend', reportPage);
+    return () => element?.removeEventListener('scrollend', reportPage);
+  }, [reportPage]);
+  const totalSize = rows.getTotalSize();
+  useEffect(() => reportPage(), [reportPage, totalSize]);
 
   // --- zoom: two pointers pinch, the scale is applied when they let go
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -206,7 +217,7 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
       className="kestrelon-pdf-scroller"
       role="document"
       aria-label={label}
-      onScroll={report}
+      onScroll={onScroll}
       onPointerDown={(e) => {
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
         if (pointers.current.size === 2) pinchStart.current = distance();

@@ -18,7 +18,7 @@ import {
   offlineStorageServiceProvider,
   syncThrottleServiceProvider,
 } from '@/core/service-providers';
-import { en } from '@/l10n/app-localizations';
+import { type AppLocalizations, en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { SyncInterval } from '@/services/sync/sync-throttle-service';
 import { createLogger } from '@/utils/logger';
@@ -42,9 +42,14 @@ import { SyncLogViewerScreen } from '../sync-log-viewer-screen';
 
 const log = createLogger('SyncSettings');
 
-/** The interval names are English or German only; the other languages read the English ones. */
-export function intervalName(interval: SyncInterval, language: string): string {
-  return interval.getDisplayName(language === 'de');
+/** An interval's name in the user's language: "Disabled", or its minutes as the language says them. */
+export function intervalName(interval: SyncInterval, t: AppLocalizations): string {
+  if (interval.minutes === 0) return t.syncIntervalDisabled;
+  return new Intl.NumberFormat(t.localeName, {
+    style: 'unit',
+    unit: 'minute',
+    unitDisplay: 'long',
+  }).format(interval.minutes);
 }
 
 /** Auto-sync at start, its interval, a full sync now and the sync log. */
@@ -74,7 +79,7 @@ export function SynchronizationSection() {
       title: t.autoSyncInterval,
       choices: SyncInterval.values.map((value) => ({
         value,
-        label: intervalName(value, t.localeName),
+        label: intervalName(value, t),
       })),
       selected: interval,
     });
@@ -104,7 +109,7 @@ export function SynchronizationSection() {
       />
       <SettingsRow
         title={t.autoSyncInterval}
-        subtitle={intervalName(interval, t.localeName)}
+        subtitle={intervalName(interval, t)}
         opens
         onClick={() => void chooseInterval()}
       />
@@ -223,15 +228,13 @@ export function OfflineStorageSection() {
   };
 
   const body = () => {
-    if (mode.status === 'loading') return <SettingsLoadingRow text="Loading..." />;
+    if (mode.status === 'loading') return <SettingsLoadingRow text={t.loading} />;
     if (mode.status === 'error') {
       return (
         <IonItem>
           <IonIcon slot="start" icon={alertCircleOutline} color="danger" aria-hidden="true" />
           <IonLabel className="ion-text-wrap">
-            <span className="kestrelon-settings-row-title">
-              Error loading offline storage settings
-            </span>
+            <span className="kestrelon-settings-row-title">{t.errorLoadingOfflineSettings}</span>
           </IonLabel>
         </IonItem>
       );
