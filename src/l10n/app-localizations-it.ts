@@ -19,6 +19,13 @@ export const it: AppLocalizations = {
   errorCertificate: 'Errore del certificato',
   errorNetwork: 'Errore di rete',
   errorUnknown: 'Errore sconosciuto',
+  errorTimeout: 'Il server non ha risposto in tempo',
+  errorConnectionReset: 'La connessione è stata interrotta',
+  errorServerUnavailable: (code: number) => `Server non disponibile (${code})`,
+  errorUnexpectedAnswer:
+    'La risposta del server non è quella attesa (forse una pagina di proxy o di accesso)',
+  errorRedirectRefused:
+    'Il server ha reindirizzato a un altro indirizzo; la richiesta non vi è stata inoltrata',
 
   // Home screen
   home: 'Home',
@@ -792,6 +799,10 @@ export const it: AppLocalizations = {
   statusFailed: 'Non riuscito',
   uploadProgress: 'Avanzamento',
   retryUpload: 'Riprova',
+  uploadTimedOut: 'Il caricamento ha richiesto troppo tempo ed è stato interrotto',
+  uploadInterrupted:
+    'L’app è stata chiusa durante questo caricamento, che potrebbe essere arrivato al server: controllate lì prima di riprovare',
+  uploadFileMissing: 'La copia di questo file non c’è più; condividetelo di nuovo',
   removeFromQueue: 'Rimuovi',
   clearQueue: 'Cancella tutto',
 

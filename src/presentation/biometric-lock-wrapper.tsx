@@ -1,3 +1,4 @@
+import { errorText } from '@/utils/error-text';
 import { useIonToast } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -12,10 +13,10 @@ import {
   processedFilesServiceProvider,
   uploadServiceProvider,
 } from '@/core/service-providers';
+import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { Clock } from '@/platform/clock';
 import type { BiometricService } from '@/services/biometric-service';
-import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { SessionExpiredDialog, SessionExpiredDialogResult } from './dialogs/session-expired-dialog';
@@ -274,7 +275,7 @@ export function BiometricLockWrapper() {
         if (!stillShown()) return;
         await notifier.clearFile(true, file);
         if (!stillShown()) return;
-        const message = ErrorUtils.getUserFriendlyErrorMessage(error, l10n ? { l10n } : {});
+        const message = errorText(error, l10n ?? en);
         void presentToast({
           message: `${l10n?.error ?? 'Error'}: ${message}`,
           duration: 4000,

@@ -1,16 +1,15 @@
-import type { UploadQueueItem } from '@/data/models/quick-upload';
+import type { UploadFailure, UploadQueueItem } from '@/data/models/quick-upload';
 import type { Clock } from '@/platform/clock';
 import { joinPath, type FileSystemPort } from '@/platform/files';
 import type { ApiService } from '@/services/api-service';
 import { sanitizeSharedFileName, type SharedFile } from '@/services/share-handler-service';
-import { ErrorUtils } from '@/utils/error-utils';
+import { textOf } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('UploadService');
 
 /** How long one quick upload may take before it is stopped and marked failed. */
 export const QUICK_UPLOAD_TIMEOUT_MS = 300_000;
-export const UPLOAD_TIMEOUT_MESSAGE = 'Upload timeout';
 
 /** The queue operations the service drives (`QuickUploadQueueNotifier`). */
 export interface UploadQueue {
@@ -18,7 +17,7 @@ export interface UploadQueue {
   addItem(item: UploadQueueItem): void;
   setUploading(id: string): void;
   setCompleted(id: string): void;
-  setFailed(id: string, message: string): void;
+  setFailed(id: string, failure: UploadFailure): void;
   retryUpload(id: string): void;
   removeItem(id: string): void;
   clearCompleted(): void;
@@ -78,7 +77,7 @@ export class UploadService {
         fileSize: await files.size(copy),
         status: 'pending',
         progress: 0,
-        errorMessage: null,
+        failure: null,
         createdAt: clock.now(),
         completedAt: null,
       };
@@ -154,7 +153,10 @@ export class UploadService {
     }, QUICK_UPLOAD_TIMEOUT_MS);
     this.running.set(item.id, controller);
     try {
-      if (!(await files.exists(item.filePath))) throw new Error(`File not found: ${item.filePath}`);
+      if (!(await files.exists(item.filePath))) {
+        queue.setFailed(item.id, { kind: 'missingFile' });
+        return;
+      }
       queue.setUploading(item.id);
       const data = await files.readBytes(item.filePath);
       await this.deps
@@ -168,11 +170,8 @@ export class UploadService {
       queue.setCompleted(item.id);
     } catch (error) {
       if (controller.signal.aborted && !timedOut) return; // removed while running
-      const message = timedOut
-        ? UPLOAD_TIMEOUT_MESSAGE
-        : ErrorUtils.getUserFriendlyErrorMessage(error);
-      log.warn(`Quick upload of ${item.fileName} failed: ${message}`);
-      queue.setFailed(item.id, message);
+      log.warn(`Quick upload of ${item.fileName} failed`, timedOut ? 'time limit' : textOf(error));
+      queue.setFailed(item.id, timedOut ? { kind: 'timeout' } : { kind: 'error', error });
     } finally {
       clock.clearTimeout(timer);
       if (this.running.get(item.id) === controller) this.running.delete(item.id);

@@ -5,7 +5,7 @@ import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { Correspondent } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
 import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
@@ -40,7 +40,7 @@ export function CorrespondentFormDialog({
       bar('Correspondent updated successfully');
     } catch (error) {
       if (stillShown()) {
-        bar(`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`);
+        bar(`${t.error}: ${errorText(error, t)}`);
       }
     }
   };

@@ -1,4 +1,5 @@
 import { IonButton, IonCheckbox, IonSpinner } from '@ionic/react';
+import { errorText } from '@/utils/error-text';
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 
@@ -7,7 +8,6 @@ import type { CustomFieldApiModel } from '@/data/models/api-models';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { SelectOption } from '@/services/api/bodies';
-import { textOf } from '@/utils/error-utils';
 
 import { FieldHelpInput, FieldTypeSelect } from '../widgets/custom-field-inputs';
 import { EDITOR_TYPE_NAMES } from '../widgets/custom-field-types';
@@ -66,7 +66,7 @@ export function CustomFieldEditorDialog({ field, onSaved, close }: CustomFieldEd
       if (stillShown()) bar(t.customFieldUpdated(name));
       if (stillShown()) onSaved();
     } catch (error) {
-      if (stillShown()) bar(`${t.error}: ${textOf(error)}`);
+      if (stillShown()) bar(`${t.error}: ${errorText(error, t)}`);
     } finally {
       if (stillShown()) setSaving(false);
     }

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai/react';
+import { errorText } from '@/utils/error-text';
 import { useEffect, useRef, useState } from 'react';
 
 import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { DocumentType } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { textOf } from '@/utils/error-utils';
 
 import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
@@ -46,7 +46,7 @@ export function DocumentTypeFormDialog({
     } catch (error) {
       if (!stillShown()) return;
       close();
-      bar(t.failedToSaveDocumentType(textOf(error)), { tone: 'error', durationMs: 3000 });
+      bar(t.failedToSaveDocumentType(errorText(error, t)), { tone: 'error', durationMs: 3000 });
     }
   };
 

@@ -1,3 +1,4 @@
+import { errorText } from '@/utils/error-text';
 import { IonCheckbox } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
@@ -7,7 +8,6 @@ import type { Tag } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
-import { ErrorUtils } from '@/utils/error-utils';
 
 import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
@@ -48,12 +48,7 @@ export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<vo
       bar('Tag updated successfully');
     } catch (error) {
       if (stillShown()) {
-        bar(
-          ErrorUtils.getUserFriendlyErrorMessage(error, {
-            l10n: t,
-            fallbackMessage: t.errorSavingTag,
-          }),
-        );
+        bar(errorText(error, t, { fallback: t.errorSavingTag }));
       }
     }
   };

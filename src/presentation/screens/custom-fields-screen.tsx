@@ -8,7 +8,7 @@ import { apiServiceProvider } from '@/core/service-providers';
 import type { CustomFieldApiModel } from '@/data/models/api-models';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
 import { showCustomFieldEditorDialog } from '../dialogs/custom-field-editor-dialog';
 import { fieldTypeIcon, fieldTypeLabel } from '../widgets/custom-field-types';
@@ -42,7 +42,7 @@ function DeleteFieldActions(props: { field: CustomFieldApiModel; close: CloseOve
       bar(t.customFieldDeleted(props.field.name));
     } catch (error) {
       if (stillShown()) {
-        bar(`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`, {
+        bar(`${t.error}: ${errorText(error, t)}`, {
           tone: 'error',
         });
       }
@@ -129,7 +129,7 @@ export function CustomFieldsScreen({ search }: { search: string }) {
     <LabelListView
       value={value}
       keep={(fields) => keepFields(fields, search)}
-      errorMessage={(error) => ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}
+      errorMessage={(error) => errorText(error, t)}
       empty={{
         icon: optionsOutline,
         title: t.noCustomFieldsYet,

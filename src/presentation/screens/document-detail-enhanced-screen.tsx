@@ -20,7 +20,7 @@ import type { Document } from '@/data/database/database';
 import type { DocumentPermissions } from '@/data/models/api-models';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage, useNavigator } from '../navigation/navigator';
@@ -171,7 +171,7 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
       if (stillShown()) bar(t.ownerUpdated);
     } catch (error) {
       if (!stillShown()) return;
-      bar(`${t.errorSaving}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`);
+      bar(`${t.errorSaving}: ${errorText(error, t)}`);
     }
   };
 

@@ -11,7 +11,7 @@ import { apiServiceProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 import { isOfflineFailureText } from '@/utils/offline-failure';
 
@@ -41,7 +41,7 @@ const log = createLogger('DocumentEditScreen');
 
 const FAILURE_BAR_MS = 5000;
 
-type Loaded = { status: 'loading' } | { status: 'error'; text: string } | { status: 'loaded' };
+type Loaded = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded' };
 
 /** The calendar day of a date as the form shows it (local for a wall-clock date). */
 function dayOf(date: Date) {
@@ -160,7 +160,7 @@ export function DocumentEditScreen({ document }: { document: Document }) {
         (error: unknown) => {
           if (!stillShown()) return;
           log.warn('Document not loaded for editing', error);
-          setLoaded({ status: 'error', text: ErrorUtils.getUserFriendlyErrorMessage(error) });
+          setLoaded({ status: 'error', error });
         },
       );
   }, [store, document.id, stillShown]);
@@ -184,7 +184,7 @@ export function DocumentEditScreen({ document }: { document: Document }) {
         await showOfflineDialog(dialogs, t);
         return;
       }
-      bar(ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t }), {
+      bar(errorText(error, t), {
         tone: 'error',
         durationMs: FAILURE_BAR_MS,
       });
@@ -211,7 +211,7 @@ export function DocumentEditScreen({ document }: { document: Document }) {
         )}
         {loaded.status === 'error' && (
           <div className="kestrelon-centered kestrelon-edit-error">
-            <p role="alert">{loaded.text}</p>
+            <p role="alert">{errorText(loaded.error, t)}</p>
             <IonButton fill="outline" onClick={() => page?.close()}>
               {t.cancel}
             </IonButton>

@@ -41,7 +41,7 @@ import {
 import type { DocumentListRow } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useRefreshContext } from '../dialogs/full-sync-required-dialog';
@@ -115,7 +115,7 @@ export function InboxScreen() {
     [documents, filter, matches],
   );
 
-  const friendly = (error: unknown) => ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+  const friendly = (error: unknown) => errorText(error, t);
   const failed = (error: unknown) => {
     if (stillShown()) showBar(`${t.error}: ${friendly(error)}`, { tone: 'error', anchor });
   };

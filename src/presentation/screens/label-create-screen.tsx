@@ -1,5 +1,6 @@
 import './label-create-screen.css';
 
+import { errorText } from '@/utils/error-text';
 import { IonButton, IonSpinner, IonToggle } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useState } from 'react';
@@ -10,7 +11,6 @@ import { apiServiceProvider, metadataRepositoryProvider } from '@/core/service-p
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
-import { textOf } from '@/utils/error-utils';
 
 import { useCurrentPage } from '../navigation/navigator';
 import { NameField } from '../widgets/form-dialog';
@@ -111,7 +111,7 @@ export function LabelCreateScreen({ type }: { type: LabelType }) {
       await create();
       if (stillShown()) page?.close(true);
     } catch (error) {
-      if (stillShown()) bar(`${t.error}: ${textOf(error)}`, { tone: 'error' });
+      if (stillShown()) bar(`${t.error}: ${errorText(error, t)}`, { tone: 'error' });
     } finally {
       if (stillShown()) setSaving(false);
     }

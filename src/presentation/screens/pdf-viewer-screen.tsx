@@ -29,7 +29,7 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { baseName } from '@/platform/files';
 import { FileOpenError } from '@/platform/file-opener';
 import { NoDownloadFolderError, StoragePermissionError } from '@/platform/downloads';
-import { ErrorUtils, textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 import { isOfflineFailureText } from '@/utils/offline-failure';
 
@@ -98,7 +98,7 @@ export function PdfViewerScreen({
     } catch (error) {
       log.warn(`PDF of document ${document.id} not shown`, error);
       if (!stillShown()) return;
-      const text = error instanceof MissingFileNameError ? error.message : textOf(error);
+      const text = error instanceof MissingFileNameError ? error.message : errorText(error, t);
       setState({ status: 'failed', text, offline: isOfflineFailureText(error) });
     }
     // The row's id and file names pick the file; its other columns do not.
@@ -125,7 +125,7 @@ export function PdfViewerScreen({
 
   const path = state.status === 'open' ? state.path : null;
   const failureBar = (error: unknown) =>
-    bar(`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`, {
+    bar(`${t.error}: ${errorText(error, t)}`, {
       tone: 'error',
     });
 

@@ -1,5 +1,6 @@
 import './quick-upload-queue-screen.css';
 
+import { uploadFailureText } from '@/utils/error-text';
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import {
   alertCircle,
@@ -186,9 +187,9 @@ function QueueItem(props: {
           />
         </div>
       )}
-      {item.errorMessage !== null && (
+      {item.failure !== null && (
         <div className="kestrelon-queue-error" role="alert">
-          {item.errorMessage}
+          {uploadFailureText(item.failure, t)}
         </div>
       )}
       {!running && (

@@ -1,5 +1,7 @@
 import './server-info-screen.css';
 
+import { UnexpectedAnswerError } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
 import {
@@ -16,7 +18,6 @@ import { apiServiceProvider, devicePortsProvider } from '@/core/service-provider
 import type { ServerInfo } from '@/data/models/server-info';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { textOf } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { failureText, useMessageBar } from '../widgets/message-bar';
@@ -29,7 +30,7 @@ const log = createLogger('ServerInfo');
 
 type PageState =
   | { kind: 'loading'; info: ServerInfo | null }
-  | { kind: 'error'; info: ServerInfo | null; message: string }
+  | { kind: 'error'; info: ServerInfo | null; error: unknown }
   | { kind: 'loaded'; info: ServerInfo };
 
 /** The admin panel of a server address, whether or not it ends in "/". */
@@ -57,12 +58,26 @@ export function ServerInfoScreen() {
       setState(
         info.isConnected
           ? { kind: 'loaded', info }
-          : { kind: 'error', info, message: info.error ?? '' },
+          : {
+              kind: 'error',
+              info,
+              error:
+                info.failure ??
+                new UnexpectedAnswerError(
+                  { method: 'GET', uri: info.serverUrl },
+                  200,
+                  'a document list',
+                ),
+            },
       );
     } catch (error) {
       log.error('Reading the server information failed', error);
       if (stillShown()) {
-        setState((previous) => ({ kind: 'error', info: previous.info, message: textOf(error) }));
+        setState((previous) => ({
+          kind: 'error',
+          info: previous.info,
+          error,
+        }));
       }
     }
   }, [api, stillShown]);
@@ -96,7 +111,7 @@ export function ServerInfoScreen() {
         <div className="kestrelon-server-info-error" role="alert">
           <IonIcon icon={alertCircle} color="danger" aria-hidden="true" />
           <h2>{t.connectionError}</h2>
-          <p>{state.message}</p>
+          <p>{errorText(state.error, t)}</p>
           <IonButton onClick={() => void load()}>
             <IonIcon slot="start" icon={refresh} aria-hidden="true" />
             <span>{t.retry}</span>

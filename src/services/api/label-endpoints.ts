@@ -276,7 +276,7 @@ export class LabelEndpoints extends DocumentEndpoints {
         storagePathCount: counts[3],
       });
     } catch (e) {
-      return ServerInfo.error(base, textOf(e), this.clock);
+      return ServerInfo.error(base, textOf(e), this.clock, e);
     }
   }
 }

@@ -23,7 +23,7 @@ import {
   documentFileName,
   OPENED_CACHE_FOLDER,
 } from '@/services/document-file-cache';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useNavigator } from '../../navigation/navigator';
@@ -93,7 +93,7 @@ export function useDetailActions({
   const dialogs = useDialogs();
   const stillShown = useStillShown();
   const bar = useMessageBar();
-  const friendly = (error: unknown) => ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+  const friendly = (error: unknown) => errorText(error, t);
 
   const confirm = (title: string, text: string) =>
     dialogs

@@ -21,7 +21,7 @@ import type {
 import { UserApiModel as UserModel } from '@/data/models/api-models';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { type CloseOverlay, type Dialogs } from '../../widgets/overlay-host';
@@ -384,7 +384,7 @@ export function PermissionsEditDialog({
     })().catch((error: unknown) => {
       if (!stillShown()) return;
       setLoading(false);
-      const text = ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+      const text = errorText(error, t);
       bar(`${t.errorLoadingUsersGroups}: ${text}`);
     });
   }, [store, stillShown, bar, t]);
@@ -410,7 +410,7 @@ export function PermissionsEditDialog({
       onSaved(() => close());
     } catch (error) {
       if (!stillShown()) return;
-      const text = ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+      const text = errorText(error, t);
       bar(`${t.errorSaving}: ${text}`);
     }
   };
