@@ -435,6 +435,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         });
         return true;
       }
+      case 'redirect':
+        reply
+          .code(fault.status ?? 302)
+          .header('Location', fault.location ?? '/accounts/login/')
+          .send();
+        return true;
       case 'html':
         reply
           .code(fault.status ?? 200)

@@ -13,7 +13,7 @@ import {
 } from '@/data/models/api-models';
 import { isJsonObject } from '@/data/models/json-reader';
 import { ServerInfo } from '@/data/models/server-info';
-import { TransportError, textOf } from '@/utils/error-utils';
+import { CrossOriginRedirectError, TransportError, textOf } from '@/utils/error-utils';
 import { selectOptionsBody, type SelectOption } from './bodies';
 import { formFromMap } from './form-data';
 import { readPage } from './paging';
@@ -229,6 +229,8 @@ export class LabelEndpoints extends DocumentEndpoints {
       return CurrentUserApiModel.fromJson(response.data);
     } catch (e) {
       if (e instanceof TransportError && e.statusCode === 404) return 'next';
+      // The login page a server redirects to is no user either (the browser hides where to).
+      if (e instanceof CrossOriginRedirectError) return 'next';
       log.debug(`No current user from ${path}`, textOf(e));
       return 'stop';
     }
