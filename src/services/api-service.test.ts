@@ -177,12 +177,12 @@ describe('lists and documents', () => {
   it('adds a note and deletes it again', async () => {
     const { api } = await signedInTestApi(server);
     const [doc] = (await api.getDocuments(1, 1)).results;
-    const note = await api.addDocumentNote(doc!.id, 'Paid on Monday');
-    expect(note.note).toBe('Paid on Monday');
-    expect(note.id).toBeDefined();
-    await api.deleteDocumentNote(doc!.id, note.id!);
+    await api.addDocumentNote(doc!.id, 'Paid on Monday');
+    const note = (await api.getDocumentNotes(doc!.id)).find((n) => n.note === 'Paid on Monday');
+    expect(note?.id).toBeDefined();
+    await api.deleteDocumentNote(doc!.id, note!.id!);
     const after = await api.getDocument(doc!.id);
-    expect((after.notes ?? []).map((n) => n.id)).not.toContain(note.id);
+    expect((after.notes ?? []).map((n) => n.id)).not.toContain(note!.id);
   });
 
   it('uploads a file and answers with a placeholder for the task id', async () => {
@@ -442,7 +442,8 @@ describe('API version fallback', () => {
     const first = createTestApi();
     await expect(first.api.authenticate(server.url, 'demo', 'demo', false)).resolves.toBe(true);
     const [doc] = (await first.api.getDocuments(1, 1)).results;
-    const note = await first.api.addDocumentNote(doc!.id, 'v9 note');
+    await first.api.addDocumentNote(doc!.id, 'v9 note');
+    const note = (await first.api.getDocumentNotes(doc!.id)).find((n) => n.note === 'v9 note')!;
     expect(note.user).toBeTypeOf('number');
     expect(note.userName).toBe('demo');
     const accepts = server.requestLog.entries().map((r) => r.headers['accept']);

@@ -8,6 +8,7 @@ import {
   FormatException,
   InvalidCredentialsException,
   InvalidOTPException,
+  RefusedWriteError,
   ServerConnectionException,
   ServerErrorException,
   TransportError,
@@ -145,6 +146,7 @@ export function errorText(
 ): string {
   if (error instanceof TransportError) return transportText(error, t, options.fallback);
   if (error instanceof UnexpectedAnswerError) return t.errorUnexpectedAnswer;
+  if (error instanceof RefusedWriteError) return `${t.errorBadRequest}: ${error.reason}`;
   if (error instanceof CrossOriginRedirectError) return t.errorRedirectRefused;
   if (error instanceof FormatException) return t.errorInvalidResponse;
   if (error instanceof AuthenticationException) return authenticationText(error, t);

@@ -78,6 +78,22 @@ export class UnexpectedAnswerError extends Error {
 }
 
 /**
+ * The server answered a write with a success status and a refusal in its body (a note's
+ * `{"error": …}`): the write was not done.
+ */
+export class RefusedWriteError extends Error {
+  override readonly name = 'RefusedWriteError';
+
+  constructor(
+    readonly request: TransportRequest,
+    /** The server's reason, as it gave it. */
+    readonly reason: string,
+  ) {
+    super(`${request.method} ${request.uri} was refused: ${reason}`);
+  }
+}
+
+/**
  * The server answered with a redirect to another origin; it was not followed, since the token
  * and the custom headers (often a proxy's secret) must reach the configured server only.
  */
