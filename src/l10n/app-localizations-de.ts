@@ -26,6 +26,8 @@ export const de: AppLocalizations = {
     'Die Antwort des Servers war nicht die erwartete (vielleicht eine Proxy- oder Anmeldeseite)',
   errorRedirectRefused:
     'Der Server hat an eine andere Adresse umgeleitet; die Anfrage wurde dorthin nicht weitergegeben',
+  selectChoicesByPosition:
+    'Dieser Server führt die Auswahlmöglichkeiten eines Auswahlfelds nach ihrer Position: Vorhandene können in der App nicht umbenannt, verschoben oder entfernt werden, nur neue am Ende hinzugefügt',
 
   // Home screen
   home: 'Start',

@@ -25,6 +25,8 @@ export const es: AppLocalizations = {
   errorUnexpectedAnswer:
     'La respuesta del servidor no es la esperada (quizá una página de proxy o de inicio de sesión)',
   errorRedirectRefused: 'El servidor redirigió a otra dirección; la solicitud no se envió allí',
+  selectChoicesByPosition:
+    'Este servidor identifica las opciones de un campo de selección por su posición: las existentes no se pueden renombrar, mover ni quitar desde la aplicación, solo añadir nuevas al final',
 
   // Home screen
   home: 'Inicio',

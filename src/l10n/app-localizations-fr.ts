@@ -26,6 +26,8 @@ export const fr: AppLocalizations = {
     'La réponse du serveur n’est pas celle attendue (peut-être une page de proxy ou de connexion)',
   errorRedirectRefused:
     'Le serveur a redirigé vers une autre adresse ; la requête n’y a pas été transmise',
+  selectChoicesByPosition:
+    'Ce serveur repère les choix d’un champ de sélection par leur position : ceux qui existent ne peuvent pas être renommés, déplacés ou supprimés depuis l’application, seuls de nouveaux peuvent être ajoutés à la fin',
 
   // Home screen
   home: 'Accueil',

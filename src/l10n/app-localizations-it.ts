@@ -26,6 +26,8 @@ export const it: AppLocalizations = {
     'La risposta del server non è quella attesa (forse una pagina di proxy o di accesso)',
   errorRedirectRefused:
     'Il server ha reindirizzato a un altro indirizzo; la richiesta non vi è stata inoltrata',
+  selectChoicesByPosition:
+    'Questo server identifica le scelte di un campo di selezione dalla loro posizione: quelle esistenti non si possono rinominare, spostare o rimuovere dall’app, solo aggiungerne di nuove in fondo',
 
   // Home screen
   home: 'Home',

@@ -31,6 +31,8 @@ const english = {
     'The server’s answer was not what the app expected (perhaps a proxy or sign-in page)',
   errorRedirectRefused:
     'The server redirected to another address; the request was not followed there',
+  selectChoicesByPosition:
+    'This server keeps a select field’s choices by their position: existing choices cannot be renamed, moved or removed from the app, only new ones added at the end',
 
   // Home screen
   home: 'Home',

@@ -1,4 +1,3 @@
-import { errorText } from '@/utils/error-text';
 import { useIonToast } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -17,6 +16,7 @@ import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { Clock } from '@/platform/clock';
 import type { BiometricService } from '@/services/biometric-service';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { SessionExpiredDialog, SessionExpiredDialogResult } from './dialogs/session-expired-dialog';

@@ -521,12 +521,17 @@ describe('endpoint edge cases', () => {
     });
   });
 
-  it('keeps the ids of known select options, and sends a cleared help text and option list', async () => {
+  it('sends select options as objects from API 7, keeping the ids of known ones, and a cleared help text', async () => {
+    await server.close();
+    await start('9-10');
     const { api } = await signedInTestApi(server);
     const created = await api.createCustomField('Size', 'select', undefined, [
       { label: 'S' },
       { label: 'M' },
     ]);
+    expect(last('/api/custom_fields/')?.body).toMatchObject({
+      extra_data: { select_options: [{ label: 'S' }, { label: 'M' }] },
+    });
     const [small, medium] = created.selectOptions as { id: string; label: string }[];
     const renamed = await api.updateCustomField(created.id, 'Size', 'select', '', false, [
       { id: medium!.id, label: 'Medium' },
@@ -539,7 +544,7 @@ describe('endpoint edge cases', () => {
         select_options: [
           { id: medium!.id, label: 'Medium' },
           { id: small!.id, label: 'Small' },
-          'L',
+          { label: 'L' },
         ],
       },
     });
@@ -548,12 +553,21 @@ describe('endpoint edge cases', () => {
       { id: small!.id, label: 'Small' },
       { id: expect.any(String), label: 'L' },
     ]);
-    await api.updateCustomField(created.id, 'Size', 'select', undefined, false, []);
+  });
+
+  it('sends select options as plain labels below API 7, as such servers take them', async () => {
+    const { api } = await signedInTestApi(server);
+    const created = await api.createCustomField('Size', 'select', undefined, [{ label: 'S' }]);
+    expect(created.selectOptions).toEqual(['S']);
+    await api.updateCustomField(created.id, 'Size', 'select', undefined, false, [
+      { label: 'S' },
+      { label: 'M' },
+    ]);
     expect(last(`/api/custom_fields/${created.id}/`)?.body).toEqual({
       name: 'Size',
       data_type: 'select',
       required: false,
-      extra_data: { select_options: [] },
+      extra_data: { select_options: ['S', 'M'] },
     });
   });
 

@@ -9,6 +9,7 @@ import {
   InvalidCredentialsException,
   InvalidOTPException,
   RefusedWriteError,
+  SelectChoicesByPositionError,
   ServerConnectionException,
   ServerErrorException,
   TransportError,
@@ -147,6 +148,7 @@ export function errorText(
   if (error instanceof TransportError) return transportText(error, t, options.fallback);
   if (error instanceof UnexpectedAnswerError) return t.errorUnexpectedAnswer;
   if (error instanceof RefusedWriteError) return `${t.errorBadRequest}: ${error.reason}`;
+  if (error instanceof SelectChoicesByPositionError) return t.selectChoicesByPosition;
   if (error instanceof CrossOriginRedirectError) return t.errorRedirectRefused;
   if (error instanceof FormatException) return t.errorInvalidResponse;
   if (error instanceof AuthenticationException) return authenticationText(error, t);

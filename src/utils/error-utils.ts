@@ -94,6 +94,15 @@ export class RefusedWriteError extends Error {
 }
 
 /**
+ * A change of a select field's existing choices that a server below API 7 would take by
+ * position (renumbering them, so that documents' values move or are lost): only appending is
+ * safe there.
+ */
+export class SelectChoicesByPositionError extends Error {
+  override readonly name = 'SelectChoicesByPositionError';
+}
+
+/**
  * The server answered with a redirect to another origin; it was not followed, since the token
  * and the custom headers (often a proxy's secret) must reach the configured server only.
  */

@@ -1,6 +1,5 @@
 import './beta-feedback-dialog.css';
 
-import { errorText } from '@/utils/error-text';
 import {
   IonButton,
   IonButtons,
@@ -27,6 +26,7 @@ import { devicePortsProvider } from '@/core/service-providers';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { makerContactMailbox, makerFeedbackSite } from '@/l10n/maker-contact';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage } from '../navigation/navigator';

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai/react';
-import { errorText } from '@/utils/error-text';
 import { useEffect, useRef, useState } from 'react';
 
 import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { DocumentType } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { errorText } from '@/utils/error-text';
 
 import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';

@@ -1,4 +1,3 @@
-import { errorText } from '@/utils/error-text';
 import { IonCheckbox } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
@@ -8,6 +7,7 @@ import type { Tag } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
+import { errorText } from '@/utils/error-text';
 
 import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';

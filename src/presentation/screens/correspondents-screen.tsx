@@ -1,5 +1,4 @@
 import { personOutline } from 'ionicons/icons';
-import { errorText } from '@/utils/error-text';
 import { useStore } from 'jotai/react';
 
 import { sortedCorrespondentsProvider } from '@/core/providers';
@@ -7,6 +6,7 @@ import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { Correspondent } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { errorText } from '@/utils/error-text';
 
 import { showCorrespondentFormDialog } from '../dialogs/correspondent-form-dialog';
 import { confirmDeletion } from '../widgets/form-dialog';

@@ -3,8 +3,8 @@ import { createOutline, ellipsisVertical, optionsOutline, trashOutline } from 'i
 import { useAtomValue, useStore } from 'jotai/react';
 
 import { invalidate } from '@/core/holders';
+import { deleteCustomField } from '@/core/label-actions';
 import { customFieldsProvider } from '@/core/providers';
-import { apiServiceProvider } from '@/core/service-providers';
 import type { CustomFieldApiModel } from '@/data/models/api-models';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
@@ -35,10 +35,9 @@ function DeleteFieldActions(props: { field: CustomFieldApiModel; close: CloseOve
   const stillShown = useStillShown();
   const remove = async () => {
     try {
-      await store.get(apiServiceProvider).deleteCustomField(props.field.id);
+      await deleteCustomField(store, props.field.id);
       if (!stillShown()) return;
       props.close();
-      invalidate(store, customFieldsProvider);
       bar(t.customFieldDeleted(props.field.name));
     } catch (error) {
       if (stillShown()) {

@@ -1,4 +1,3 @@
-import { errorText } from '@/utils/error-text';
 import './browsing-screens.css';
 
 import {
@@ -46,6 +45,7 @@ import type { StatisticsApiModel } from '@/data/models/api-models';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import type { Clock } from '@/platform/clock';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { errorText } from '@/utils/error-text';
 import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 import { mimeTypeLabel } from '@/utils/mime-type-label';

@@ -1,5 +1,4 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { errorText } from '@/utils/error-text';
 import { documentTextOutline } from 'ionicons/icons';
 import { useStore } from 'jotai/react';
 
@@ -8,6 +7,7 @@ import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { DocumentType } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { errorText } from '@/utils/error-text';
 
 import { showDocumentTypeFormDialog } from '../dialogs/document-type-form-dialog';
 import {

@@ -1,5 +1,4 @@
 import './sync/sync-screens.css';
-import { errorText } from '@/utils/error-text';
 import './offline-screens.css';
 
 import { IonButton, IonContent, IonIcon, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
@@ -14,6 +13,7 @@ import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { BulkDownloadResult } from '@/services/offline-storage-service';
 import type { SyncDataType } from '@/services/sync/sync-progress';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useBackHandler, useCurrentPage } from '../navigation/navigator';

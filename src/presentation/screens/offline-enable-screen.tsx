@@ -1,5 +1,4 @@
 import './sync/sync-screens.css';
-import { errorText } from '@/utils/error-text';
 import './offline-screens.css';
 
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
@@ -18,6 +17,7 @@ import { offlineStorageEnabledProvider } from '@/core/connection-providers';
 import { databaseProvider, offlineStorageServiceProvider } from '@/core/service-providers';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage, useNavigator } from '../navigation/navigator';

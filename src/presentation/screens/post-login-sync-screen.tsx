@@ -1,6 +1,5 @@
 import './sync/sync-screens.css';
 
-import { errorText } from '@/utils/error-text';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { useStore } from 'jotai/react';
 import { alertCircle, refresh } from 'ionicons/icons';
@@ -15,6 +14,7 @@ import { syncStateNotifierProvider } from '@/core/sync-providers';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { SyncType } from '@/services/sync/sync-progress';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useClock } from '../widgets/use-clock';

@@ -1,6 +1,5 @@
 import './quick-upload-queue-screen.css';
 
-import { uploadFailureText } from '@/utils/error-text';
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import {
   alertCircle,
@@ -25,6 +24,7 @@ import { uploadServiceProvider } from '@/core/service-providers';
 import { QuickUploadQueueState } from '@/data/models/quick-upload';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { uploadFailureText } from '@/utils/error-text';
 
 import { formatFileSize, useMessageBar, useOnlineOnce } from './capture-helpers';
 import { PushedPage } from './pushed-page';

@@ -1,6 +1,5 @@
 import './scanner-screen.css';
 
-import { errorText } from '@/utils/error-text';
 import {
   IonButton,
   IonButtons,
@@ -40,6 +39,7 @@ import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ScanService } from '@/services/scan-service';
 import { ScanUploadError, uploadScannedPages } from '@/services/scan-upload';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage, useNavigator } from '../navigation/navigator';

@@ -1,7 +1,6 @@
 import './server-info-screen.css';
 
 import { UnexpectedAnswerError } from '@/utils/error-utils';
-import { errorText } from '@/utils/error-text';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
 import {
@@ -18,6 +17,7 @@ import { apiServiceProvider, devicePortsProvider } from '@/core/service-provider
 import type { ServerInfo } from '@/data/models/server-info';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { failureText, useMessageBar } from '../widgets/message-bar';

@@ -1,5 +1,4 @@
 import './sync/sync-screens.css';
-import { errorText } from '@/utils/error-text';
 import './sync-log-viewer-screen.css';
 
 import {
@@ -36,6 +35,7 @@ import type { ClipboardPort } from '@/platform/clipboard';
 import { createDevicePorts } from '@/platform/device-ports';
 import type { ShareSheetPort } from '@/platform/share-sheet';
 import { SyncLogger, type SyncLogEntry } from '@/services/sync/sync-logger';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage } from '../navigation/navigator';

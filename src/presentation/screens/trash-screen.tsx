@@ -18,8 +18,8 @@ import type { DocumentApiModel, PaginatedResponse } from '@/data/models/api-mode
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { LocalDateTime } from '@/utils/date-parser';
-import { TransportError } from '@/utils/error-utils';
 import { errorText } from '@/utils/error-text';
+import { TransportError } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { useBackHandler } from '../navigation/navigator';

@@ -18,8 +18,8 @@ import { customFieldsApiProvider } from '@/core/providers';
 import type { CustomFieldApiModel } from '@/data/models/api-models';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { jsonTextForm } from '@/utils/error-utils';
 import { errorText } from '@/utils/error-text';
+import { jsonTextForm } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { DatePickerModal, type DatePickerRequest } from './date-picker-modal';

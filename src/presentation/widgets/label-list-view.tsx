@@ -1,6 +1,5 @@
 import './label-list-view.css';
 
-import { errorText } from '@/utils/error-text';
 import {
   IonButton,
   IonContent,
@@ -18,6 +17,7 @@ import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
 import { type AsyncValue, invalidate } from '@/core/holders';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { errorText } from '@/utils/error-text';
 import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 

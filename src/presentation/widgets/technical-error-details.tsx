@@ -1,6 +1,5 @@
 import './technical-error-details.css';
 
-import { errorText } from '@/utils/error-text';
 import { IonButton, IonIcon, useIonToast } from '@ionic/react';
 import {
   chevronDownOutline,
@@ -13,6 +12,7 @@ import { useId, useState } from 'react';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { ClipboardPort } from '@/platform/clipboard';
+import { errorText } from '@/utils/error-text';
 import { TransportErrorKind, type TechnicalErrorInfo } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 

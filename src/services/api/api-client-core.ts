@@ -319,6 +319,11 @@ export class ApiClientCore {
     }
   }
 
+  /** The API version spoken with the signed-in server. */
+  get apiVersion(): number {
+    return this.apiVersionFor(this._baseUrl ?? '');
+  }
+
   /** The API version used for a server address (6 unless the server refused it). */
   apiVersionFor(serverAddress: string): number {
     return this.apiVersions.get(serverAddress) ?? DEFAULT_API_VERSION;

@@ -144,7 +144,7 @@ export class LabelEndpoints extends DocumentEndpoints {
     const body: JsonObject = { name, data_type: dataType };
     if (help !== undefined) body['help'] = help;
     if (dataType === 'select' && selectOptions !== undefined) {
-      body['extra_data'] = { select_options: selectOptionsBody(selectOptions) };
+      body['extra_data'] = { select_options: selectOptionsBody(selectOptions, this.apiVersion) };
     }
     return this.sendJson('post', '/api/custom_fields/', body, CustomFieldApiModel.fromJson);
   }
@@ -161,7 +161,7 @@ export class LabelEndpoints extends DocumentEndpoints {
     if (help !== undefined) body['help'] = help;
     body['required'] = required;
     if (selectOptions !== undefined) {
-      body['extra_data'] = { select_options: selectOptionsBody(selectOptions) };
+      body['extra_data'] = { select_options: selectOptionsBody(selectOptions, this.apiVersion) };
     }
     return this.sendJson('patch', `/api/custom_fields/${id}/`, body, CustomFieldApiModel.fromJson);
   }

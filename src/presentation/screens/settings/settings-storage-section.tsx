@@ -1,11 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { errorText } from '@/utils/error-text';
 import { useStore } from 'jotai/react';
 import { archiveOutline, logOutOutline } from 'ionicons/icons';
 
 import { clearLocalData, clearThumbnailCache, signOut } from '@/core/storage-actions';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { confirmDialog, confirmWithCheckbox } from '../../widgets/confirm-dialog';
