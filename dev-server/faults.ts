@@ -20,12 +20,16 @@ export type FaultKind =
   | ListFaultKind;
 
 /** Faults that change a list's answer (or act after it) instead of replacing it. */
-export type ListFaultKind = 'malformed-item' | 'short-page' | 'endless-next' | 'trash-after';
+export type ListFaultKind =
+  'malformed-item' | 'short-page' | 'endless-next' | 'trash-after' | 'drop-answer';
 export const LIST_FAULT_KINDS: readonly ListFaultKind[] = [
   'malformed-item',
   'short-page',
   'endless-next',
   'trash-after',
+  // The request is carried out, then the connection breaks before its answer: the client
+  // cannot tell whether the write happened.
+  'drop-answer',
 ];
 
 /** Faults only the thumbnail route serves (it asks for them by kind). */
@@ -178,7 +182,7 @@ export function applyListFaults(
   faults: readonly Fault[],
   nextLink: () => string,
 ): string {
-  const changing = faults.filter((f) => f.kind !== 'trash-after');
+  const changing = faults.filter((f) => f.kind !== 'trash-after' && f.kind !== 'drop-answer');
   if (changing.length === 0) return body;
   let page: { next?: unknown; results?: unknown };
   try {

@@ -315,6 +315,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }
     reply.header('Date', new Date(serverNow()).toUTCString());
     const rs = requestState(request);
+    if (rs.listFaults?.some((f) => f.kind === 'drop-answer')) request.raw.socket.destroy();
     if (!rs.listFaults || typeof payload !== 'string' || reply.statusCode !== 200) return payload;
     return applyListFaults(payload, rs.listFaults, () => {
       const next = new URL(rs.url.href);

@@ -28,6 +28,8 @@ export const de: AppLocalizations = {
     'Der Server hat an eine andere Adresse umgeleitet; die Anfrage wurde dorthin nicht weitergegeben',
   selectChoicesByPosition:
     'Dieser Server führt die Auswahlmöglichkeiten eines Auswahlfelds nach ihrer Position: Vorhandene können in der App nicht umbenannt, verschoben oder entfernt werden, nur neue am Ende hinzugefügt',
+  noteOutcomeUnknown:
+    'Ob der Server die Notiz gespeichert hat, ist unklar; die Notizen werden geprüft, bevor sie erneut gesendet wird',
 
   // Home screen
   home: 'Start',

@@ -27,6 +27,8 @@ export const es: AppLocalizations = {
   errorRedirectRefused: 'El servidor redirigió a otra dirección; la solicitud no se envió allí',
   selectChoicesByPosition:
     'Este servidor identifica las opciones de un campo de selección por su posición: las existentes no se pueden renombrar, mover ni quitar desde la aplicación, solo añadir nuevas al final',
+  noteOutcomeUnknown:
+    'No se sabe si el servidor guardó la nota; las notas se comprueban antes de enviarla de nuevo',
 
   // Home screen
   home: 'Inicio',

@@ -28,6 +28,8 @@ export const fr: AppLocalizations = {
     'Le serveur a redirigé vers une autre adresse ; la requête n’y a pas été transmise',
   selectChoicesByPosition:
     'Ce serveur repère les choix d’un champ de sélection par leur position : ceux qui existent ne peuvent pas être renommés, déplacés ou supprimés depuis l’application, seuls de nouveaux peuvent être ajoutés à la fin',
+  noteOutcomeUnknown:
+    'On ne sait pas si le serveur a gardé la note ; les notes sont vérifiées avant un nouvel envoi',
 
   // Home screen
   home: 'Accueil',

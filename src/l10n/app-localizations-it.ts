@@ -28,6 +28,8 @@ export const it: AppLocalizations = {
     'Il server ha reindirizzato a un altro indirizzo; la richiesta non vi è stata inoltrata',
   selectChoicesByPosition:
     'Questo server identifica le scelte di un campo di selezione dalla loro posizione: quelle esistenti non si possono rinominare, spostare o rimuovere dall’app, solo aggiungerne di nuove in fondo',
+  noteOutcomeUnknown:
+    'Non si sa se il server ha salvato la nota; le note vengono controllate prima di inviarla di nuovo',
 
   // Home screen
   home: 'Home',

@@ -33,6 +33,8 @@ const english = {
     'The server redirected to another address; the request was not followed there',
   selectChoicesByPosition:
     'This server keeps a select field’s choices by their position: existing choices cannot be renamed, moved or removed from the app, only new ones added at the end',
+  noteOutcomeUnknown:
+    'It is not known whether the server kept the note; the notes are checked before it is sent again',
 
   // Home screen
   home: 'Home',

@@ -8,6 +8,7 @@ import {
   FormatException,
   InvalidCredentialsException,
   InvalidOTPException,
+  NoteOutcomeUnknownError,
   RefusedWriteError,
   SelectChoicesByPositionError,
   ServerConnectionException,
@@ -149,6 +150,9 @@ export function errorText(
   if (error instanceof UnexpectedAnswerError) return t.errorUnexpectedAnswer;
   if (error instanceof RefusedWriteError) return `${t.errorBadRequest}: ${error.reason}`;
   if (error instanceof SelectChoicesByPositionError) return t.selectChoicesByPosition;
+  if (error instanceof NoteOutcomeUnknownError) {
+    return `${t.noteOutcomeUnknown} (${errorText(error.failure, t, options)})`;
+  }
   if (error instanceof CrossOriginRedirectError) return t.errorRedirectRefused;
   if (error instanceof FormatException) return t.errorInvalidResponse;
   if (error instanceof AuthenticationException) return authenticationText(error, t);

@@ -94,6 +94,19 @@ export class RefusedWriteError extends Error {
 }
 
 /**
+ * A note's add or delete failed in a way that leaves open whether the server did it (a reset,
+ * a time-out, an unreadable answer), and the notes could not be read to find out. The next try
+ * reads them first.
+ */
+export class NoteOutcomeUnknownError extends Error {
+  override readonly name = 'NoteOutcomeUnknownError';
+
+  constructor(readonly failure: unknown) {
+    super('The outcome of a note change is not known');
+  }
+}
+
+/**
  * A change of a select field's existing choices that a server below API 7 would take by
  * position (renumbering them, so that documents' values move or are lost): only appending is
  * safe there.
@@ -328,6 +341,14 @@ const OFFLINE_KINDS = new Set([
 
 /** Classification of failures as offline (the user's text comes from `errorText`). */
 export class ErrorUtils {
+  /** No answer came at all: the connection failed or timed out (a gateway's 502 is an answer). */
+  static isConnectionFailure(error: unknown): boolean {
+    if (error instanceof TransportError) {
+      return error.response === undefined && ErrorUtils.isOfflineError(error);
+    }
+    return ErrorUtils.isOfflineError(error);
+  }
+
   static isOfflineError(error: unknown): boolean {
     if (error instanceof ServerConnectionException) return true;
     if (error instanceof TransportError) {

@@ -14,8 +14,9 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { useState, type ReactNode } from 'react';
 
 import { AsyncValue, platformAtom } from '@/core/holders';
+import { changeDocumentOwner } from '@/core/permissions';
 import { usersProvider } from '@/core/providers';
-import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
+import { databaseProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import type { DocumentPermissions } from '@/data/models/api-models';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
@@ -166,7 +167,7 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
     if (warn && !(await confirmAccessLoss(dialogs, t, t.ownerChangeAccessWarningMessage))) return;
     if (!stillShown()) return;
     try {
-      await store.get(apiServiceProvider).updateDocument(document.id, { owner: newOwner });
+      await changeDocumentOwner(store, document.id, newOwner);
       await reloadFullDocument();
       if (stillShown()) bar(t.ownerUpdated);
     } catch (error) {
@@ -200,7 +201,7 @@ function DetailBody({ document, embedded, isOnline, replaceWith }: BodyProps) {
   };
 
   const addNote = async () => {
-    if (!(await actions.addNote())) return;
+    if (!(await actions.addNote((fullDocument?.notes ?? []).map((note) => note.id)))) return;
     await reloadFullDocument();
     if (stillShown()) bar(t.noteAddedSuccessfully);
   };

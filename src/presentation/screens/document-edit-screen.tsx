@@ -13,7 +13,7 @@ import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
-import { isOfflineFailureText } from '@/utils/offline-failure';
+import { ErrorUtils } from '@/utils/error-utils';
 
 import { useCurrentPage } from '../navigation/navigator';
 import { DatePickerButton } from '../widgets/custom-field-input';
@@ -144,6 +144,7 @@ export function DocumentEditScreen({ document }: { document: Document }) {
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const [base, setBase] = useState<DocumentEditBase | null>(null);
   const [form, setForm] = useState<DocumentEditForm | null>(null);
+  const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     store
@@ -166,12 +167,13 @@ export function DocumentEditScreen({ document }: { document: Document }) {
   }, [store, document.id, stillShown]);
 
   const save = async () => {
-    if (!base || !form) return;
+    if (!base || !form || saving) return;
     const changes = changedDocumentFields(base, form);
     if (Object.keys(changes).length === 0) {
       bar(t.noChanges);
       return;
     }
+    setSaving(true);
     try {
       await saveDocumentEdit(store, document.id, changes);
       if (!stillShown()) return;
@@ -180,7 +182,8 @@ export function DocumentEditScreen({ document }: { document: Document }) {
     } catch (error) {
       log.warn('Saving the document failed', error);
       if (!stillShown()) return;
-      if (isOfflineFailureText(error)) {
+      setSaving(false);
+      if (ErrorUtils.isConnectionFailure(error)) {
         await showOfflineDialog(dialogs, t);
         return;
       }
@@ -197,8 +200,17 @@ export function DocumentEditScreen({ document }: { document: Document }) {
         title={t.editDocument}
         actions={
           loaded.status === 'loaded' && (
-            <IonButton title={t.save} aria-label={t.save} onClick={() => void save()}>
-              <IonIcon slot="icon-only" icon={saveOutline} />
+            <IonButton
+              title={t.save}
+              aria-label={t.save}
+              disabled={saving}
+              onClick={() => void save()}
+            >
+              {saving ? (
+                <IonSpinner slot="icon-only" name="circular" />
+              ) : (
+                <IonIcon slot="icon-only" icon={saveOutline} />
+              )}
             </IonButton>
           )
         }

@@ -23,6 +23,7 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { applyInboxFilters } from '@/core/browsing-filters';
+import { moveDocumentToTrash } from '@/core/document-actions';
 import type { DocumentFilter } from '@/core/document-filter';
 import { documentFilterProvider } from '@/core/document-filter-provider';
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
@@ -30,7 +31,6 @@ import {
   loadFullDocument,
   loadInboxDocuments,
   markDocumentAsProcessed,
-  moveDocumentToTrash,
   restoreDocumentToInbox,
 } from '@/core/inbox';
 import {

@@ -418,7 +418,7 @@ function TrashedDocumentTile(props: {
       />
       <span className="kestrelon-trash-text">
         <PlainText className="kestrelon-trash-title" text={document.title} />
-        <span className="kestrelon-trash-subtitle">{`Deleted: ${deletedDay(document.modified)}`}</span>
+        <span className="kestrelon-trash-subtitle">{`Deleted: ${deletedDay(document.deletedAt ?? document.modified)}`}</span>
       </span>
       <IonButton
         fill="clear"

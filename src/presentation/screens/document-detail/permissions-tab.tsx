@@ -11,6 +11,7 @@ import {
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 
+import { saveDocumentPermissions } from '@/core/permissions';
 import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
 import type {
   DocumentPermissions,
@@ -371,6 +372,7 @@ export function PermissionsEditDialog({
   const [users, setUsers] = useState<UserApiModel[]>([]);
   const [groups, setGroups] = useState<GroupApiModel[]>([]);
   const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     const api = store.get(apiServiceProvider);
@@ -402,14 +404,17 @@ export function PermissionsEditDialog({
     ) {
       return;
     }
+    if (saving) return;
+    setSaving(true);
     try {
-      await store.get(apiServiceProvider).setDocumentPermissions(documentId, {
+      await saveDocumentPermissions(store, documentId, {
         view: { users: lists.viewUsers, groups: lists.viewGroups },
         change: { users: lists.changeUsers, groups: lists.changeGroups },
       });
       onSaved(() => close());
     } catch (error) {
       if (!stillShown()) return;
+      setSaving(false);
       const text = errorText(error, t);
       bar(`${t.errorSaving}: ${text}`);
     }
@@ -471,7 +476,9 @@ export function PermissionsEditDialog({
         <IonButton fill="clear" onClick={() => close()}>
           {t.cancel}
         </IonButton>
-        <IonButton onClick={() => void save()}>{t.save}</IonButton>
+        <IonButton disabled={saving} onClick={() => void save()}>
+          {saving ? <IonSpinner name="circular" aria-label={t.loading} /> : t.save}
+        </IonButton>
       </div>
     </div>
   );
