@@ -35,6 +35,7 @@ export interface StandInDocument {
   deleted_at: number | null;
   tags: number[];
   notes: { id: number; note: string }[];
+  custom_fields: { field: number; value: unknown }[];
 }
 
 /** The stand-in server's test control API (`--control`). */

@@ -482,7 +482,13 @@ export interface CustomFieldApiModel {
   readonly required?: boolean;
   /** As the server sent them (as a rule a list), or the mirror's stored text. */
   readonly selectOptions?: unknown;
+  /** A monetary field's currency for amounts typed without one (a three-letter code). */
+  readonly defaultCurrency?: string;
   readonly owner?: number;
+}
+
+function currencyOf(value: unknown): string | undefined {
+  return typeof value === 'string' && /^[A-Z]{3}$/.test(value) ? value : undefined;
 }
 
 export const CustomFieldApiModel = {
@@ -498,6 +504,7 @@ export const CustomFieldApiModel = {
       help: optString(json, 'help'),
       required: optBool(json, 'required'),
       selectOptions: options === null ? undefined : options,
+      defaultCurrency: currencyOf(isJsonObject(extra) ? extra['default_currency'] : undefined),
       owner: optInt(json, 'owner'),
     };
   },
