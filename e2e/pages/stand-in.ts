@@ -56,6 +56,11 @@ export class StandIn {
     await this.request.delete(this.control('uploads'));
   }
 
+  /** The API versions the stand-in accepts: "1-9" like the 2.x servers, "9-10" like 3.x. */
+  async setApiVersions(range: string): Promise<void> {
+    await this.request.put(this.control('api'), { data: { range } });
+  }
+
   /** Every upload received since the reset: file bytes (base64) and form fields. */
   async uploads(): Promise<Upload[]> {
     return (await (await this.request.get(this.control('uploads'))).json()) as Upload[];

@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { resumeQuickUploads } from '@/core/uploads';
 import { authStateProvider } from '@/core/auth-state';
 import { flagSecureEnabledProvider, quickUploadEnabledProvider } from '@/core/connection-providers';
 import { type AppStore, platformAtom } from '@/core/holders';
@@ -288,6 +289,11 @@ export function BiometricLockWrapper() {
     },
     [l10n, navigator, platform, presentToast, stillShown, store],
   );
+
+  // The quick uploads an earlier run left are taken up once the app is unlocked.
+  useEffect(() => {
+    if (view === 'unlocked') void resumeQuickUploads(store);
+  }, [store, view]);
 
   // Shared files are taken in one at a time while the app is unlocked; a file that arrives
   // while the lock screen shows waits for the unlock, one that arrives during another's

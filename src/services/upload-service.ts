@@ -3,6 +3,7 @@ import type { Clock } from '@/platform/clock';
 import { joinPath, type FileSystemPort } from '@/platform/files';
 import type { ApiService } from '@/services/api-service';
 import { sanitizeSharedFileName, type SharedFile } from '@/services/share-handler-service';
+import { UploadQueueStore } from '@/services/upload-queue-store';
 import { textOf } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
@@ -40,14 +41,21 @@ export function titleFromFileName(name: string): string {
 
 /**
  * Quick uploads: each file is copied into the uploads folder, queued and uploaded in the
- * background with a title made from its name. The copy stays until its item goes, so a
- * failed upload can be tried again.
+ * background, one after another, with a title made from its name. The copy stays until its
+ * item goes, so a failed upload can be tried again. The queue is stored beside the copies and
+ * taken up again by `resume` at the next start: an item that was being sent when the app
+ * stopped may have reached the server, so it is marked so and its retry is the user's.
  */
 export class UploadService {
   private sequence = 0;
   private readonly running = new Map<string, AbortController>();
+  private readonly stored: UploadQueueStore;
+  private pumping = false;
+  private resumed: Promise<void> | null = null;
 
-  constructor(private readonly deps: UploadServiceDeps) {}
+  constructor(private readonly deps: UploadServiceDeps) {
+    this.stored = new UploadQueueStore(deps.files, () => this.uploadsFolder());
+  }
 
   /** Queues a shared file; true once it is queued, false when it is gone or cannot be copied. */
   async performQuickUploadFromSharedFile(file: SharedFile): Promise<boolean> {
@@ -82,7 +90,8 @@ export class UploadService {
         completedAt: null,
       };
       this.deps.queue().addItem(item);
-      this.startBackgroundUpload(item);
+      await this.persist();
+      this.pump();
       return true;
     } catch (error) {
       log.warn('Queueing a quick upload failed', error);
@@ -91,13 +100,43 @@ export class UploadService {
     }
   }
 
+  /**
+   * Takes up the stored queue once per start: waiting items are uploaded, an item that was
+   * being sent is marked as possibly sent, one whose copy is gone as failed; copies no item
+   * refers to are deleted.
+   */
+  resume(): Promise<void> {
+    this.resumed ??= this.takeUpStoredQueue().catch((error: unknown) => {
+      log.warn('Taking up the stored upload queue failed', error);
+    });
+    return this.resumed;
+  }
+
+  private async takeUpStoredQueue(): Promise<void> {
+    const queue = this.deps.queue();
+    const known = new Set(queue.state.items.map((item) => item.id));
+    for (const stored of await this.stored.load()) {
+      if (known.has(stored.id)) continue;
+      let item = stored;
+      if (item.status === 'uploading') {
+        item = { ...item, status: 'failed', failure: { kind: 'interrupted' } };
+      } else if (!(await this.deps.files.exists(item.filePath))) {
+        item = { ...item, status: 'failed', failure: { kind: 'missingFile' } };
+      }
+      queue.addItem(item);
+    }
+    await this.stored.deleteUnreferenced(queue.state.items);
+    await this.persist();
+    this.pump();
+  }
+
   /** Uploads a failed item's kept copy again. */
   retry(id: string): void {
     const queue = this.deps.queue();
     const item = queue.item(id);
     if (item?.status !== 'failed') return;
     queue.retryUpload(id);
-    this.startBackgroundUpload(item);
+    void this.persist().then(() => this.pump());
   }
 
   /** Drops an item and its copy; a running upload of it is stopped. */
@@ -107,6 +146,7 @@ export class UploadService {
     if (!item) return;
     this.running.get(id)?.abort();
     queue.removeItem(id);
+    await this.persist();
     await this.deleteQuietly(item.filePath);
   }
 
@@ -115,12 +155,21 @@ export class UploadService {
     const queue = this.deps.queue();
     const done = queue.state.items.filter((item) => item.status === 'completed');
     queue.clearCompleted();
+    await this.persist();
     for (const item of done) await this.deleteQuietly(item.filePath);
+  }
+
+  private persist(): Promise<void> {
+    return this.stored.save(this.deps.queue().state.items);
+  }
+
+  private async uploadsFolder(): Promise<string> {
+    return joinPath(await this.deps.files.applicationDocumentsPath(), 'uploads');
   }
 
   private async copyToSafeLocation(path: string, fileName: string): Promise<string> {
     const { files, clock } = this.deps;
-    const folder = joinPath(await files.applicationDocumentsPath(), 'uploads');
+    const folder = await this.uploadsFolder();
     await files.makeDirectories(folder);
     // One path segment, whatever the sharing app called the file.
     const name = sanitizeSharedFileName(fileName) || 'file';
@@ -136,8 +185,21 @@ export class UploadService {
     return `${this.deps.clock.nowMs()}_${this.sequence}`;
   }
 
-  private startBackgroundUpload(item: UploadQueueItem): void {
-    void Promise.resolve().then(() => this.upload(item));
+  /** Uploads the waiting items in their order, one at a time, until none waits. */
+  private pump(): void {
+    if (this.pumping) return;
+    this.pumping = true;
+    void (async () => {
+      try {
+        for (;;) {
+          const next = this.deps.queue().state.items.find((item) => item.status === 'pending');
+          if (!next) return;
+          await this.upload(next);
+        }
+      } finally {
+        this.pumping = false;
+      }
+    })();
   }
 
   private async upload(item: UploadQueueItem): Promise<void> {
@@ -158,6 +220,8 @@ export class UploadService {
         return;
       }
       queue.setUploading(item.id);
+      // Stored before the request leaves: a stop from here on may leave it on the server.
+      await this.persist();
       const data = await files.readBytes(item.filePath);
       await this.deps
         .api()
@@ -168,10 +232,12 @@ export class UploadService {
         );
       await this.deleteQuietly(item.filePath);
       queue.setCompleted(item.id);
+      await this.persist();
     } catch (error) {
       if (controller.signal.aborted && !timedOut) return; // removed while running
       log.warn(`Quick upload of ${item.fileName} failed`, timedOut ? 'time limit' : textOf(error));
       queue.setFailed(item.id, timedOut ? { kind: 'timeout' } : { kind: 'error', error });
+      await this.persist();
     } finally {
       clock.clearTimeout(timer);
       if (this.running.get(item.id) === controller) this.running.delete(item.id);
