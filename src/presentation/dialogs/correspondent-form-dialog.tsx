@@ -7,7 +7,12 @@ import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
-import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
+import {
+  CancelUpdateActions,
+  NameField,
+  showFormDialog,
+  useOneWrite,
+} from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
@@ -27,6 +32,7 @@ export function CorrespondentFormDialog({
   const [name, setName] = useState(correspondent.name);
   const [nameError, setNameError] = useState(false);
 
+  const [saving, once] = useOneWrite();
   const save = async () => {
     if (name === '') {
       setNameError(true);
@@ -53,7 +59,12 @@ export function CorrespondentFormDialog({
         onChange={setName}
         error={nameError ? 'Please enter a correspondent name' : null}
       />
-      <CancelUpdateActions t={t} onCancel={() => close()} onUpdate={() => void save()} />
+      <CancelUpdateActions
+        t={t}
+        busy={saving}
+        onCancel={() => close()}
+        onUpdate={() => once(save)}
+      />
     </>
   );
 }

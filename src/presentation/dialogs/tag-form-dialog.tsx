@@ -9,7 +9,12 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
 import { errorText } from '@/utils/error-text';
 
-import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
+import {
+  CancelUpdateActions,
+  NameField,
+  showFormDialog,
+  useOneWrite,
+} from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
 import { TagColorFields, TagPreview, WHITE } from '../widgets/tag-color-fields';
 import { useMessageBar } from '../widgets/use-message-bar';
@@ -29,7 +34,7 @@ export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<vo
   const [isInboxTag, setInboxTag] = useState(tag.isInboxTag);
   const [nameError, setNameError] = useState(false);
 
-  // Without a busy state, as every press of Update sends its own request.
+  const [saving, once] = useOneWrite();
   const save = async () => {
     if (name === '') {
       setNameError(true);
@@ -77,7 +82,12 @@ export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<vo
         {t.inboxTag}
       </IonCheckbox>
       <TagPreview t={t} name={name} color={color} textColor={textColor} />
-      <CancelUpdateActions t={t} onCancel={() => close()} onUpdate={() => void save()} />
+      <CancelUpdateActions
+        t={t}
+        busy={saving}
+        onCancel={() => close()}
+        onUpdate={() => once(save)}
+      />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { createOutline, ellipsisVertical, optionsOutline, trashOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
 
@@ -11,6 +11,7 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
 import { showCustomFieldEditorDialog } from '../dialogs/custom-field-editor-dialog';
+import { useOneWrite } from '../widgets/form-dialog';
 import { fieldTypeIcon, fieldTypeLabel } from '../widgets/custom-field-types';
 import { LabelCard } from '../widgets/label-card';
 import { LabelListView, useLabelRefresh } from '../widgets/label-list-view';
@@ -33,6 +34,7 @@ function DeleteFieldActions(props: { field: CustomFieldApiModel; close: CloseOve
   const store = useStore();
   const bar = useMessageBar();
   const stillShown = useStillShown();
+  const [deleting, once] = useOneWrite();
   const remove = async () => {
     try {
       await deleteCustomField(store, props.field.id);
@@ -49,11 +51,11 @@ function DeleteFieldActions(props: { field: CustomFieldApiModel; close: CloseOve
   };
   return (
     <>
-      <IonButton fill="clear" onClick={() => props.close()}>
+      <IonButton fill="clear" disabled={deleting} onClick={() => props.close()}>
         {t.cancel}
       </IonButton>
-      <IonButton fill="clear" color="danger" onClick={() => void remove()}>
-        {t.delete}
+      <IonButton fill="clear" color="danger" disabled={deleting} onClick={() => once(remove)}>
+        {deleting ? <IonSpinner name="circular" aria-label={t.loading} /> : t.delete}
       </IonButton>
     </>
   );
