@@ -126,10 +126,12 @@ test('adds a note and deletes it, and shows the history', async ({ page }, testI
   await dialog.getByRole('button', { name: 'Create' }).click();
   await expect(detail.messageBar('Note added successfully')).toBeVisible();
   await expect(notes).toContainText('Paid on Monday');
-  const added = (await standIn.document(docs.threePages)).notes.find(
+  // The server's answer leaves the new note out: it is read again, and kept once.
+  const copies = (await standIn.document(docs.threePages)).notes.filter(
     (n) => n.note === 'Paid on Monday',
   );
-  expect(added).toBeDefined();
+  expect(copies).toHaveLength(1);
+  const [added] = copies;
 
   await notes
     .getByRole('listitem')

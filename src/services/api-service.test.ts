@@ -12,6 +12,7 @@ import {
   TransportError,
   TransportErrorKind,
   TwoFactorRequiredException,
+  UnexpectedAnswerError,
 } from '@/utils/error-utils';
 
 import { type ApiService, fetchAllPages, SECURE_KEY_API_VERSIONS } from './api-service';
@@ -469,6 +470,28 @@ describe('API version fallback', () => {
 describe('endpoint edge cases', () => {
   beforeEach(() => start());
   const last = (path: string | RegExp) => server.requestLog.entries({ path }).at(-1);
+
+  // A proxy's or a captive portal's sign-in page, with status 200, is no confirmation.
+  it.each<[string, (api: ApiService) => Promise<unknown>]>([
+    ['a document update', (api) => api.updateDocument(2, { title: 'T' })],
+    ['a tag change', (api) => api.bulkModifyTags([2], { addTags: [1] })],
+    ['permissions', (api) => api.setDocumentPermissions(2, {})],
+    ['a note', (api) => api.addDocumentNote(2, 'x')],
+    ['a note delete', (api) => api.deleteDocumentNote(2, 1)],
+    ['a move to the trash', (api) => api.deleteDocument(2)],
+    ['a restore', (api) => api.restoreDocument(2)],
+    ['a delete for good', (api) => api.permanentlyDeleteDocument(2)],
+    ['a tag delete', (api) => api.deleteTag(1)],
+    ['a correspondent delete', (api) => api.deleteCorrespondent(1)],
+    ['a document type delete', (api) => api.deleteDocumentType(1)],
+    ['a custom field delete', (api) => api.deleteCustomField(1)],
+    ['a tag creation', (api) => api.createTag({ name: 'New' })],
+    ['an upload', (api) => api.uploadDocument({ name: 'a.pdf', data: new Uint8Array([37]) }, {})],
+  ])('fails %s answered with a 200 HTML page', async (_name, write) => {
+    const { api } = await signedInTestApi(server);
+    server.addFault({ kind: 'html', path: '/api/**' });
+    await expect(write(api)).rejects.toBeInstanceOf(UnexpectedAnswerError);
+  });
 
   it('sends exactly the query each read asks for', async () => {
     const { api } = await signedInTestApi(server);
