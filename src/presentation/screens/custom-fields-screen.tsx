@@ -143,7 +143,8 @@ export function CustomFieldsScreen({ search }: { search: string }) {
       renderRow={(field) => (
         <CustomFieldListItem
           field={field}
-          onEdit={() => void showCustomFieldEditorDialog(dialogs, t, field, reload)}
+          // The save itself has the list read again.
+          onEdit={() => void showCustomFieldEditorDialog(dialogs, t, field, () => undefined)}
           onDelete={() =>
             void dialogs.showSafeAlertDialog<void>({
               title: t.deleteCustomField,

@@ -146,7 +146,8 @@ describe('PdfViewerScreen', () => {
   it('retries after a failure and then shows the file', async () => {
     const viewer = await openViewer(1, { fail: new Error('Disk full') });
     expect(
-      await screen.findByText('Error: Disk full', {}, { timeout: 15_000 }),
+      // No internal message on screen: a failure of no known kind is "Unknown error".
+      await screen.findByText('Unknown error', {}, { timeout: 15_000 }),
     ).toBeInTheDocument();
     viewer.server.answer = viewer.bytes;
     await userEvent.click(ionButton('Retry'));

@@ -1,6 +1,5 @@
 import './server-info-screen.css';
 
-import { UnexpectedAnswerError } from '@/utils/error-utils';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useAtomValue } from 'jotai/react';
 import {
@@ -30,7 +29,7 @@ const log = createLogger('ServerInfo');
 
 type PageState =
   | { kind: 'loading'; info: ServerInfo | null }
-  | { kind: 'error'; info: ServerInfo | null; error: unknown }
+  | { kind: 'error'; info: ServerInfo | null; error: unknown; message?: string }
   | { kind: 'loaded'; info: ServerInfo };
 
 /** The admin panel of a server address, whether or not it ends in "/". */
@@ -58,17 +57,9 @@ export function ServerInfoScreen() {
       setState(
         info.isConnected
           ? { kind: 'loaded', info }
-          : {
-              kind: 'error',
-              info,
-              error:
-                info.failure ??
-                new UnexpectedAnswerError(
-                  { method: 'GET', uri: info.serverUrl },
-                  200,
-                  'a document list',
-                ),
-            },
+          : // A check that failed by an error shows its user text; one that found no valid
+            // answer shows the check's own words.
+            { kind: 'error', info, error: info.failure, message: info.error ?? '' },
       );
     } catch (error) {
       log.error('Reading the server information failed', error);
@@ -111,7 +102,7 @@ export function ServerInfoScreen() {
         <div className="kestrelon-server-info-error" role="alert">
           <IonIcon icon={alertCircle} color="danger" aria-hidden="true" />
           <h2>{t.connectionError}</h2>
-          <p>{errorText(state.error, t)}</p>
+          <p>{state.error === undefined ? state.message : errorText(state.error, t)}</p>
           <IonButton onClick={() => void load()}>
             <IonIcon slot="start" icon={refresh} aria-hidden="true" />
             <span>{t.retry}</span>
