@@ -17,7 +17,7 @@ import { createMemoryPlatform } from '@/platform/create-platform';
 import { NodeFileSystem } from '@/platform/node-files';
 import { signedInTestApi } from '@/services/testing/api-test-kit';
 
-import { UPLOAD_QUEUE_FILE } from './upload-queue-store';
+import { UPLOAD_QUEUE_FILE, UploadQueueStore } from './upload-queue-store';
 
 let server: DevServer;
 let folder: string;
@@ -45,10 +45,23 @@ async function waitFor(check: () => boolean | Promise<boolean>, what: string) {
   throw new Error(`gave up waiting for ${what}`);
 }
 
+async function restartedApp(files: NodeFileSystem) {
+  const kit = await signedInTestApi(server);
+  const store = createAppStore(createMemoryPlatform({ files, clock: systemClock }), {
+    overrides: [[apiServiceProvider, kit.api]],
+  });
+  return { store, service: store.get(uploadServiceProvider) };
+}
+
+const settledQueue = (store: ReturnType<typeof createAppStore>) =>
+  until(store, quickUploadQueueProvider, (s) =>
+    s.items.every((item) => item.status === 'completed' || item.status === 'failed'),
+  );
+
 describe('the quick-upload queue across a killed process', () => {
-  it('takes up a queue of two killed with kill -9: the waiting one is uploaded, the one on the way is the user’s to retry', async () => {
-    // The first upload reaches the server and hangs there; the second waits its turn.
-    server.addFault({ kind: 'hang', path: '/api/documents/post_document/', times: 1 });
+  it('shows a queue of two killed with kill -9 on their way as possibly sent, for the user to retry', async () => {
+    // Both uploads reach the server and hang there.
+    server.addFault({ kind: 'hang', path: '/api/documents/post_document/', times: 2 });
     const child = spawn(process.execPath, [
       TSX,
       CHILD,
@@ -62,32 +75,60 @@ describe('the quick-upload queue across a killed process', () => {
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const ended = new Promise((resolve) => child.on('exit', resolve));
-    await waitFor(() => output.includes('queued') && posts().length === 1, 'the first upload');
+    await waitFor(() => output.includes('queued') && posts().length === 2, 'both uploads');
     child.kill('SIGKILL');
     await ended;
 
     const files = new NodeFileSystem(folder);
     const uploadsFolder = `${await files.applicationDocumentsPath()}/uploads`;
     await files.writeBytes(`${uploadsFolder}/upload_1_left-behind.pdf`, new Uint8Array([1]));
-    const kit = await signedInTestApi(server);
-    const store = createAppStore(createMemoryPlatform({ files, clock: systemClock }), {
-      overrides: [[apiServiceProvider, kit.api]],
-    });
-    await store.get(uploadServiceProvider).resume();
-    const settled = await until(store, quickUploadQueueProvider, (s) =>
-      s.items.every((item) => item.status === 'completed' || item.status === 'failed'),
-    );
-
+    const { store, service } = await restartedApp(files);
+    await service.resume();
+    const settled = await settledQueue(store);
     expect(settled.items.map((i) => [i.fileName, i.status, i.failure?.kind ?? null])).toEqual([
       ['first.pdf', 'failed', 'interrupted'],
-      ['second.pdf', 'completed', null],
+      ['second.pdf', 'failed', 'interrupted'],
     ]);
+    expect(server.uploads).toEqual([]);
+
+    // The retry is the user's; the copy no item referred to is gone, the items' copies stay.
+    service.retry(settled.items[1]!.id);
+    await until(store, quickUploadQueueProvider, (s) => s.items[1]?.status === 'completed');
     expect(server.uploads.map((u) => u.fileName)).toEqual(['second.pdf']);
-    // The completed copy and the one no item referred to are gone; the retry's copy stays.
     const left = (await files.list(uploadsFolder)).map((e) => e.name);
     expect(left).toHaveLength(2);
     expect(left).toEqual(
       expect.arrayContaining([UPLOAD_QUEUE_FILE, expect.stringMatching(/_first\.pdf$/)]),
     );
+  });
+
+  it('uploads at start an item stored as waiting, and marks one whose copy is gone', async () => {
+    const files = new NodeFileSystem(folder);
+    const uploadsFolder = `${await files.applicationDocumentsPath()}/uploads`;
+    const item = (name: string) => ({
+      id: name,
+      filePath: `${uploadsFolder}/upload_1_${name}`,
+      fileName: name,
+      title: name,
+      fileSize: 4,
+      status: 'pending' as const,
+      progress: 0,
+      failure: null,
+      createdAt: new Date(),
+      completedAt: null,
+    });
+    await files.writeBytes(item('waiting.pdf').filePath, new TextEncoder().encode('%PDF-1.4\n'));
+    await new UploadQueueStore(files, async () => uploadsFolder).save([
+      item('waiting.pdf'),
+      item('gone.pdf'),
+    ]);
+    const { store, service } = await restartedApp(files);
+    await service.resume();
+    const settled = await settledQueue(store);
+    expect(settled.items.map((i) => [i.fileName, i.status, i.failure?.kind ?? null])).toEqual([
+      ['waiting.pdf', 'completed', null],
+      ['gone.pdf', 'failed', 'missingFile'],
+    ]);
+    expect(server.uploads.map((u) => u.fileName)).toEqual(['waiting.pdf']);
   });
 });

@@ -41,7 +41,7 @@ export function titleFromFileName(name: string): string {
 
 /**
  * Quick uploads: each file is copied into the uploads folder, queued and uploaded in the
- * background, one after another, with a title made from its name. The copy stays until its
+ * background with a title made from its name. The copy stays until its
  * item goes, so a failed upload can be tried again. The queue is stored beside the copies and
  * taken up again by `resume` at the next start: an item that was being sent when the app
  * stopped may have reached the server, so it is marked so and its retry is the user's.
@@ -50,7 +50,6 @@ export class UploadService {
   private sequence = 0;
   private readonly running = new Map<string, AbortController>();
   private readonly stored: UploadQueueStore;
-  private pumping = false;
   private resumed: Promise<void> | null = null;
 
   constructor(private readonly deps: UploadServiceDeps) {
@@ -91,7 +90,7 @@ export class UploadService {
       };
       this.deps.queue().addItem(item);
       await this.persist();
-      this.pump();
+      this.startBackgroundUpload(item);
       return true;
     } catch (error) {
       log.warn('Queueing a quick upload failed', error);
@@ -127,7 +126,9 @@ export class UploadService {
     }
     await this.stored.deleteUnreferenced(queue.state.items);
     await this.persist();
-    this.pump();
+    for (const item of queue.state.items) {
+      if (item.status === 'pending' && !this.running.has(item.id)) this.startBackgroundUpload(item);
+    }
   }
 
   /** Uploads a failed item's kept copy again. */
@@ -136,7 +137,7 @@ export class UploadService {
     const item = queue.item(id);
     if (item?.status !== 'failed') return;
     queue.retryUpload(id);
-    void this.persist().then(() => this.pump());
+    void this.persist().then(() => this.startBackgroundUpload(item));
   }
 
   /** Drops an item and its copy; a running upload of it is stopped. */
@@ -185,21 +186,8 @@ export class UploadService {
     return `${this.deps.clock.nowMs()}_${this.sequence}`;
   }
 
-  /** Uploads the waiting items in their order, one at a time, until none waits. */
-  private pump(): void {
-    if (this.pumping) return;
-    this.pumping = true;
-    void (async () => {
-      try {
-        for (;;) {
-          const next = this.deps.queue().state.items.find((item) => item.status === 'pending');
-          if (!next) return;
-          await this.upload(next);
-        }
-      } finally {
-        this.pumping = false;
-      }
-    })();
+  private startBackgroundUpload(item: UploadQueueItem): void {
+    void Promise.resolve().then(() => this.upload(item));
   }
 
   private async upload(item: UploadQueueItem): Promise<void> {

@@ -30,8 +30,8 @@ import { baseName } from '@/platform/files';
 import { FileOpenError } from '@/platform/file-opener';
 import { NoDownloadFolderError, StoragePermissionError } from '@/platform/downloads';
 import { errorText } from '@/utils/error-text';
+import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
-import { isOfflineFailureText } from '@/utils/offline-failure';
 
 import { useCurrentPage } from '../navigation/navigator';
 import { useDialogs } from '../widgets/overlay-host';
@@ -99,7 +99,7 @@ export function PdfViewerScreen({
       log.warn(`PDF of document ${document.id} not shown`, error);
       if (!stillShown()) return;
       const text = error instanceof MissingFileNameError ? error.message : errorText(error, t);
-      setState({ status: 'failed', text, offline: isOfflineFailureText(error) });
+      setState({ status: 'failed', text, offline: ErrorUtils.isConnectionFailure(error) });
     }
     // The row's id and file names pick the file; its other columns do not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
