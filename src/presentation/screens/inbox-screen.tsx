@@ -10,6 +10,7 @@ import {
   IonItemSliding,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
 import {
@@ -274,13 +275,17 @@ function InboxItem(props: {
 }) {
   const t = useAppLocalizations() ?? en;
   const sliding = useRef<Sliding>(null);
-  // A second swipe or tap while the first is on its way to the server does nothing.
+  // A second swipe or tap while the first is on its way to the server does nothing; the
+  // action shows that it works meanwhile.
   const busy = useRef(false);
+  const [working, setWorking] = useState(false);
   const processed = () => {
     if (busy.current) return;
     busy.current = true;
+    setWorking(true);
     void props.onProcessed().then((done) => {
       busy.current = false;
+      setWorking(false);
       if (!done) void sliding.current?.close();
     });
   };
@@ -290,7 +295,11 @@ function InboxItem(props: {
       <IonItemOptions side="start" onIonSwipe={processed}>
         <IonItemOption className="kestrelon-processed" expandable onClick={processed}>
           <span className="kestrelon-inbox-action">
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            {working ? (
+              <IonSpinner name="circular" aria-label={t.loading} />
+            ) : (
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            )}
             <strong>{t.processed}</strong>
           </span>
         </IonItemOption>
