@@ -243,8 +243,8 @@ test('saves values as the server takes them: a whole amount, a cleared number, a
   await detail.action('Edit').click();
   await edit('Amount', '-20.5');
   await save.click();
-  await expect(detail.messageBar('Document saved successfully')).toBeVisible();
-  expect((await valuesOnServer())[7]).toBe('EUR-20.50');
+  // The first save's bar may still be up: the server's value tells this save's end.
+  await expect.poll(async () => (await valuesOnServer())[7]).toBe('EUR-20.50');
 });
 
 test('the permissions dialog sends the chosen set_permissions', async ({ page }, testInfo) => {
