@@ -122,7 +122,17 @@ test('adds a note and deletes it, and shows the history', async ({ page }, testI
   await expect(notes).toContainText('Filed in the blue folder');
   await notes.getByRole('button', { name: 'Add Note' }).click();
   const dialog = detail.dialog();
+  // A proxy's page instead of the answer: a failure, and the typed text stays for a retry.
+  await standIn.addFault({
+    kind: 'html',
+    path: `/api/documents/${docs.threePages}/notes/`,
+    method: 'POST',
+    times: 1,
+  });
   await dialog.locator('textarea').fill('Paid on Monday');
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Failed to add note' })).toBeVisible();
+  await expect(dialog.locator('textarea')).toHaveValue('Paid on Monday');
   await dialog.getByRole('button', { name: 'Create' }).click();
   await expect(detail.messageBar('Note added successfully')).toBeVisible();
   await expect(notes).toContainText('Paid on Monday');
@@ -240,7 +250,25 @@ test('saves values as the server takes them: a whole amount, a cleared number, a
   await expect(detail.messageBar('Document saved successfully')).toBeVisible();
   expect(await valuesOnServer()).toEqual({ 2: 'https://example.com', 5: null, 7: 'EUR12.00' });
 
+  // A refused save says why, in a bar in view above the edit page.
+  await standIn.addFault({
+    kind: 'status',
+    status: 400,
+    path: `/api/documents/${docs.values}/`,
+    method: 'PATCH',
+    body: { title: ['Ensure this field has no more than 128 characters.'] },
+    times: 1,
+  });
   await detail.action('Edit').click();
+  await page.getByLabel('Title', { exact: true }).fill('Values, renamed');
+  await save.click();
+  const refused = page.locator('ion-toast', {
+    hasText: 'Bad request: title: Ensure this field has no more than 128 characters.',
+  });
+  await expect(refused).toBeVisible();
+  const box = await refused.locator('.toast-wrapper').boundingBox();
+  expect(box!.y).toBeGreaterThan(0);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
   await edit('Amount', '-20.5');
   await save.click();
   // The first save's bar may still be up: the server's value tells this save's end.

@@ -33,9 +33,12 @@ let current: HTMLIonToastElement | null = null;
 export async function showMessageBar(message: string, options: MessageBarOptions = {}) {
   const { tone, durationMs = 4000, action, anchor, closeLabel } = options;
   defineToast();
-  // Above the home screen's navigation bar where there is one, as Material places it.
-  const above =
-    anchor ?? document.querySelector<HTMLElement>('.kestrelon-navigation-bar') ?? undefined;
+  // Above the home screen's navigation bar where one is shown, as Material places it. Under a
+  // page pushed over the home screen the bar is not drawn, and a bar anchored to it would sit
+  // above the top of the screen, out of sight.
+  const navigation = document.querySelector<HTMLElement>('.kestrelon-navigation-bar');
+  const shown = navigation && navigation.getClientRects().length > 0 ? navigation : undefined;
+  const above = anchor ?? shown;
   const buttons: ToastButton[] = [];
   if (action) buttons.push({ text: action.text, handler: action.run });
   if (closeLabel) {

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { moveDocumentToTrash } from '@/core/document-actions';
 import { documentFilterProvider } from '@/core/document-filter-provider';
@@ -69,11 +69,12 @@ function AddNoteDialog({
 }) {
   const t = useAppLocalizations() ?? en;
   const stillShown = useStillShown();
-  const text = useRef(initialText);
+  // Held as state, so that the text drawn after a failed send is the one typed.
+  const [text, setText] = useState(initialText);
   const [sending, setSending] = useState(false);
   const create = async () => {
     if (sending) return;
-    const note = text.current;
+    const note = text;
     if (note === '') {
       close();
       return;
@@ -90,13 +91,11 @@ function AddNoteDialog({
       <IonTextarea
         fill="outline"
         rows={5}
-        value={initialText}
+        value={text}
         placeholder={t.enterYourNote}
         aria-label={t.addNoteTitle}
         disabled={sending}
-        onIonInput={(e) => {
-          text.current = String(e.detail.value ?? '');
-        }}
+        onIonInput={(e) => setText(String(e.detail.value ?? ''))}
       />
       <div className="kestrelon-alert-actions">
         <IonButton fill="clear" disabled={sending} onClick={() => close()}>
