@@ -79,7 +79,20 @@ describe('document changes', () => {
     ['date', '2024-01-05', 200],
     ['date', '2024-01-05T00:00:00.000', 400],
     ['monetary', 'EUR12.50', 200],
+    ['monetary', 'EUR-20.50', 200],
+    ['monetary', '12.5', 200],
+    ['monetary', 12, 200],
+    ['monetary', 'EUR12', 400],
+    ['monetary', 'GBP12.123', 400],
     ['monetary', '12,50 €', 400],
+    ['integer', 2147483647, 200],
+    ['integer', 2147483648, 400],
+    ['integer', '', 400],
+    ['float', '', 400],
+    ['url', 'https://example.com/a', 200],
+    ['url', 'example.com', 400],
+    ['documentlink', [1, 99999], 400],
+    ['documentlink', [1, 1], 400],
     ['select', 'prio-high-5e6f', 200],
     ['select', 'High', 400],
     ['documentlink', [1, 2], 200],
@@ -110,33 +123,65 @@ describe('document changes', () => {
 });
 
 describe('notes', () => {
-  it('adds and deletes notes, answering the notes of the document each time', async () => {
+  const notesOf = async (id: number) =>
+    (await call(`/api/documents/${id}/notes/`)).json as { id: number; note: string }[];
+
+  it('answers an add and a delete with the notes read before the change, as the real server', async () => {
+    const before = await notesOf(2);
     const added = await call('/api/documents/2/notes/', {
       method: 'POST',
       body: { note: 'Hello' },
     });
-    expect(added.status).toBe(200);
-    expect(added.json[0]).toMatchObject({ note: 'Hello', user: { id: 1, username: 'demo' } });
-    const id = added.json[0].id;
-    expect((await call('/api/documents/2/notes/')).json[0].id).toBe(id);
-    const removed = await call(`/api/documents/2/notes/?id=${id}`, { method: 'DELETE' });
+    expect([added.status, added.json]).toEqual([200, before]);
+    const note = (await notesOf(2)).find((n) => n.note === 'Hello')!;
+    expect(note).toMatchObject({ user: { id: 1, username: 'demo' } });
+    const removed = await call(`/api/documents/2/notes/?id=${note.id}`, { method: 'DELETE' });
     expect(removed.status).toBe(200);
-    expect(removed.json.some((n: { id: number }) => n.id === id)).toBe(false);
+    expect(removed.json.some((n: { id: number }) => n.id === note.id)).toBe(true);
+    expect((await notesOf(2)).some((n) => n.id === note.id)).toBe(false);
+  });
+
+  it.each([
+    [
+      'a note without its text',
+      'POST',
+      '',
+      {},
+      200,
+      { error: 'Error saving note, check logs for more detail.' },
+    ],
+    ['a delete without an id', 'DELETE', '', undefined, 400, { id: 'This field is required.' }],
+    [
+      'a delete with a bad id',
+      'DELETE',
+      '?id=x',
+      undefined,
+      400,
+      { id: 'A valid integer is required.' },
+    ],
+    [
+      'a delete of an unknown note',
+      'DELETE',
+      '?id=99999',
+      undefined,
+      404,
+      { detail: 'Not found.' },
+    ],
+  ])('refuses %s as the server does', async (_name, method, query, body, status, json) => {
+    const response = await call(`/api/documents/2/notes/${query}`, { method, body });
+    expect([response.status, response.json]).toEqual([status, json]);
   });
 
   it('knows no note path with the note id in it, as the real server', async () => {
-    const added = await call('/api/documents/2/notes/', { method: 'POST', body: { note: 'x' } });
-    const id = added.json[0].id;
+    await call('/api/documents/2/notes/', { method: 'POST', body: { note: 'x' } });
+    const id = (await notesOf(2)).find((n) => n.note === 'x')!.id;
     expect((await call(`/api/documents/2/notes/${id}/`, { method: 'DELETE' })).status).toBe(404);
   });
 
   it('writes the note user as an id before version 8', async () => {
-    const added = await call('/api/documents/2/notes/', {
-      method: 'POST',
-      body: { note: 'Old' },
-      version: 6,
-    });
-    expect(added.json[0].user).toBe(1);
+    await call('/api/documents/2/notes/', { method: 'POST', body: { note: 'Old' } });
+    const old = await call('/api/documents/2/notes/', { version: 6 });
+    expect(old.json.find((n: { note: string }) => n.note === 'Old').user).toBe(1);
   });
 });
 
@@ -312,6 +357,31 @@ describe('bulk edit', () => {
     expect(response.json).toEqual({ result: 'OK' });
     for (const id of [1, 2, 3])
       expect(holds((await call(`/api/documents/${id}/`)).json)).toBe(true);
+  });
+
+  it('leaves modified as it was, so that a sync by modified time never sees the change', async () => {
+    const before = (await call('/api/documents/1/')).json;
+    await call('/api/documents/bulk_edit/', {
+      method: 'POST',
+      body: {
+        documents: [1],
+        method: 'modify_tags',
+        parameters: { add_tags: [4], remove_tags: [] },
+      },
+    });
+    const after = (await call('/api/documents/1/')).json;
+    expect([after.tags.includes(4), after.modified]).toEqual([true, before.modified]);
+  });
+
+  it('refuses modify_tags without both of its lists, in plain text', async () => {
+    const response = await call('/api/documents/bulk_edit/', {
+      method: 'POST',
+      body: { documents: [1], method: 'modify_tags', parameters: { add_tags: [4] } },
+    });
+    expect([response.status, response.text]).toEqual([
+      400,
+      'Error performing bulk edit, check logs for more detail.',
+    ]);
   });
 
   it('changes nothing when one document is unknown', async () => {

@@ -76,6 +76,11 @@ function documentPage(
   );
 }
 
+/** The server's plain-text refusal (not JSON) of the endpoints it writes by hand. */
+function refuseAsText(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).type('text/html; charset=utf-8').send(text);
+}
+
 const NOT_ALLOWED = { detail: 'You do not have permission to perform this action.' };
 
 /**
@@ -178,12 +183,11 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
   const update = async (request: FastifyRequest, reply: FastifyReply) => {
     const doc = changeableDoc(server, request, NOT_ALLOWED);
     const { values } = await readBody(request);
-    const input = readDocumentBody(lib(), values);
+    const input = readDocumentBody(lib(), values, true, requestState(request).version);
     const user = requestState(request).user?.id ?? null;
     lib().updateDocument(doc.id, input, user);
-    const { url } = requestState(request);
-    const ctx = wireContext(server, request, truthy(url.searchParams.get('full_perms')));
-    return sendJson(reply, 200, documentJson(ctx, doc));
+    // The answer to a PATCH or PUT always carries the full permissions.
+    return sendJson(reply, 200, documentJson(wireContext(server, request, true), doc));
   };
   app.patch('/api/documents/:id/', update);
   app.put('/api/documents/:id/', update);
@@ -212,37 +216,39 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
     return reply.code(204).send();
   });
 
-  const notesAnswer = (request: FastifyRequest, reply: FastifyReply, doc: DocumentRecord) => {
+  // The server answers a note's POST and DELETE from the notes it read before the change, so
+  // the answer leaves the change out; a client must read the notes again.
+  const notesJson = (request: FastifyRequest, doc: DocumentRecord) => {
     const ctx = wireContext(server, request);
-    return sendJson(
-      reply,
-      200,
-      doc.notes.map((note) => noteJson(ctx, note, doc.id)),
-    );
+    return doc.notes.map((note) => noteJson(ctx, note, doc.id));
   };
   app.get('/api/documents/:id/notes/', async (request, reply) => {
     const doc = activeDoc(server, request);
     requirePermission(server, request, 'view_note', 'Insufficient permissions to view notes');
-    return notesAnswer(request, reply, doc);
+    return sendJson(reply, 200, notesJson(request, doc));
   });
   app.post('/api/documents/:id/notes/', async (request, reply) => {
     const doc = changeableDoc(server, request, 'Insufficient permissions to create notes');
     requirePermission(server, request, 'add_note', 'Insufficient permissions to create notes');
     const { values } = await readBody(request);
     const note = single(values.note);
-    if (typeof note !== 'string' || note.trim() === '') {
-      return sendJson(reply, 400, { error: 'Error saving note: note may not be empty' });
+    const before = notesJson(request, doc);
+    if (typeof note !== 'string' || note === '') {
+      // The view catches the failure and answers it with a success status.
+      return sendJson(reply, 200, { error: 'Error saving note, check logs for more detail.' });
     }
     lib().addNote(doc.id, note, requestState(request).user?.id ?? null);
-    return notesAnswer(request, reply, doc);
+    return sendJson(reply, 200, before);
   });
   app.delete('/api/documents/:id/notes/', async (request, reply) => {
     const doc = changeableDoc(server, request, 'Insufficient permissions to delete notes');
     requirePermission(server, request, 'delete_note', 'Insufficient permissions to delete notes');
     const idText = requestState(request).url.searchParams.get('id') ?? '';
-    if (!/^\d+$/.test(idText)) return sendJson(reply, 400, { error: 'Error deleting note' });
+    if (idText === '') return sendJson(reply, 400, { id: 'This field is required.' });
+    if (!/^\d+$/.test(idText)) return sendJson(reply, 400, { id: 'A valid integer is required.' });
+    const before = notesJson(request, doc);
     lib().deleteNote(doc.id, Number(idText));
-    return notesAnswer(request, reply, doc);
+    return sendJson(reply, 200, before);
   });
 
   app.get('/api/documents/:id/history/', async (request, reply) => {
@@ -396,7 +402,7 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
         return sendJson(reply, 400, { custom_fields: ['Value must be valid JSON.'] });
       }
     }
-    const input = readDocumentBody(lib(), body, false);
+    const input = readDocumentBody(lib(), body, true, requestState(request).version);
     const taskId = randomUUID();
     const task = {
       task_id: taskId,
@@ -482,16 +488,21 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
     }
     const method = String(values.method ?? '');
     const p = (values.parameters ?? {}) as Record<string, unknown>;
+    const { version } = requestState(request);
     const user = requestState(request).user?.id ?? null;
     if (!bulkEditAllowed(ids as number[], method, request)) {
       throw new LibraryError(403, 'Insufficient permissions');
     }
+    // A bulk edit writes the rows without touching `modified`: a client polling for changes
+    // by `modified` never sees it.
     const each = (change: (doc: DocumentRecord) => Parameters<typeof readDocumentBody>[1]) => {
       const inputs = (ids as number[]).map((id) => {
         const doc = lib().activeDocument(id)!;
-        return [id, readDocumentBody(lib(), change(doc))] as const;
+        return [id, readDocumentBody(lib(), change(doc), true, version)] as const;
       });
-      for (const [id, input] of inputs) lib().updateDocument(id, input, user);
+      for (const [id, input] of inputs) {
+        lib().updateDocument(id, input, user, { keepModified: true });
+      }
     };
     switch (method) {
       case 'set_correspondent':
@@ -510,8 +521,15 @@ export function registerDocumentRoutes(app: FastifyInstance, server: ServerState
         each((doc) => ({ tags: doc.tags.filter((t) => t !== p.tag) }));
         break;
       case 'modify_tags': {
-        const add = (p.add_tags ?? []) as number[];
-        const remove = (p.remove_tags ?? []) as number[];
+        if (!Array.isArray(p.add_tags) || !Array.isArray(p.remove_tags)) {
+          return refuseAsText(
+            reply,
+            400,
+            'Error performing bulk edit, check logs for more detail.',
+          );
+        }
+        const add = p.add_tags as number[];
+        const remove = p.remove_tags as number[];
         each((doc) => ({ tags: [...doc.tags.filter((t) => !remove.includes(t)), ...add] }));
         break;
       }

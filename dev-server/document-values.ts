@@ -6,6 +6,7 @@ import type {
   Permissions,
 } from './library.ts';
 import { LibraryError } from './library.ts';
+import { LEGACY_SELECT_BELOW, selectValueIn } from './select-options.ts';
 
 // Turns request bodies (JSON or form fields) into library inputs, with the server's checks and
 // its error texts: wrong types and unknown ids answer 400 with the field named.
@@ -68,9 +69,42 @@ export function readPermissions(errors: Errors, value: unknown): Permissions | u
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const INT_MIN = -2147483648;
+const INT_MAX = 2147483647;
+/** The currency form needs its decimal part: "EUR12" is refused, "EUR12.00" taken. */
+const MONETARY_WITH_CURRENCY = /^[A-Z]{3}-?\d+(\.\d{1,2})$/;
+/** The plain decimal form: 12 digits at most, 2 of them after the point. */
+const PLAIN_DECIMAL = /^-?\d{1,12}(\.\d{1,2})?$/;
+/** What the server's URL check lets through: a web or FTP scheme and a host. */
+const URL_FORM = /^(https?|ftps?):\/\/[^\s/?#]+[^\s]*$/i;
+
+function plainDecimal(value: unknown): boolean {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) && PLAIN_DECIMAL.test(String(value)) && Math.abs(value) < 1e12;
+  }
+  if (typeof value !== 'string' || !PLAIN_DECIMAL.test(value)) return false;
+  return value.replace(/^-/, '').replace('.', '').length <= 12;
+}
+
+function integerProblem(value: unknown): string | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^-?\d+$/.test(value.trim())
+        ? Number(value)
+        : NaN;
+  if (!Number.isInteger(n)) return 'A valid integer is required.';
+  if (n > INT_MAX) return `Ensure this value is less than or equal to ${INT_MAX}.`;
+  if (n < INT_MIN) return `Ensure this value is greater than or equal to ${INT_MIN}.`;
+  return null;
+}
 
 /** Checks one custom-field value against its field's data type, as the server's serializer. */
-export function checkCustomFieldValue(field: CustomFieldRecord, value: unknown): string | null {
+export function checkCustomFieldValue(
+  field: CustomFieldRecord,
+  value: unknown,
+  library?: Library,
+): string | null {
   if (value === null) return null;
   switch (field.data_type) {
     case 'string':
@@ -80,8 +114,7 @@ export function checkCustomFieldValue(field: CustomFieldRecord, value: unknown):
     case 'longtext':
       return typeof value === 'string' ? null : 'Not a valid string.';
     case 'url':
-      return typeof value === 'string' &&
-        (value === '' || /^[a-z][a-z0-9+.-]*:\/\/\S+$/i.test(value))
+      return typeof value === 'string' && (value === '' || URL_FORM.test(value))
         ? null
         : 'Enter a valid URL.';
     case 'date':
@@ -95,28 +128,31 @@ export function checkCustomFieldValue(field: CustomFieldRecord, value: unknown):
         ? null
         : 'Must be a valid boolean.';
     case 'integer':
-      return Number.isInteger(value) || (typeof value === 'string' && /^-?\d+$/.test(value.trim()))
-        ? null
-        : 'A valid integer is required.';
+      return integerProblem(value);
     case 'float':
       return typeof value === 'number' ||
         (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
         ? null
         : 'A valid number is required.';
     case 'monetary':
-      return (typeof value === 'string' && /^([A-Z]{3})?-?\d+(\.\d{1,2})?$/.test(value)) ||
-        typeof value === 'number'
+      return (typeof value === 'string' && MONETARY_WITH_CURRENCY.test(value)) ||
+        plainDecimal(value)
         ? null
         : 'Enter a valid monetary value.';
-    case 'documentlink':
-      return Array.isArray(value) && value.every((v) => Number.isInteger(v))
-        ? null
-        : 'Value must be a list of document ids.';
+    case 'documentlink': {
+      if (!Array.isArray(value) || !value.every((v) => Number.isInteger(v))) {
+        return 'Value must be a list of document ids.';
+      }
+      const missing = library && value.some((id) => !library.activeDocument(id as number));
+      return missing || new Set(value).size !== value.length
+        ? "Some documents in value don't exist or were specified twice."
+        : null;
+    }
     case 'select':
       return typeof value === 'string' &&
         field.extra_data.select_options.some((o) => o.id === value)
         ? null
-        : `Value must be one of the select option ids of field ${field.name}.`;
+        : `Value must be an id of an element in ${JSON.stringify(field.extra_data.select_options.map((o) => o.id))}`;
   }
 }
 
@@ -125,6 +161,7 @@ export function readCustomFieldValues(
   errors: Errors,
   value: unknown,
   checkValues = true,
+  version = LEGACY_SELECT_BELOW,
 ): CustomFieldValue[] | undefined {
   if (value === undefined) return undefined;
   // Later API versions also take {"<field id>": value}.
@@ -153,14 +190,26 @@ export function readCustomFieldValues(
       failed = true;
       continue;
     }
-    const problem = checkValues ? checkCustomFieldValue(field, e.value ?? null) : null;
+    let given = e.value ?? null;
+    if (field.data_type === 'select') {
+      const converted = selectValueIn(version, field, given);
+      if (converted === undefined) {
+        itemErrors.push({
+          non_field_errors: [`Value must be index of an element in ${field.name}`],
+        });
+        failed = true;
+        continue;
+      }
+      given = converted;
+    }
+    const problem = checkValues ? checkCustomFieldValue(field, given, library) : null;
     if (problem) {
       itemErrors.push({ non_field_errors: [problem] });
       failed = true;
       continue;
     }
     itemErrors.push({});
-    out.push({ field: fieldId, value: e.value ?? null });
+    out.push({ field: fieldId, value: given });
   }
   if (failed) {
     errors.custom_fields = itemErrors;
@@ -186,6 +235,7 @@ export function readDocumentBody(
   library: Library,
   body: Record<string, unknown>,
   checkValues = true,
+  version = LEGACY_SELECT_BELOW,
 ): DocumentInput {
   const errors: Errors = {};
   const input: DocumentInput = {};
@@ -217,7 +267,7 @@ export function readDocumentBody(
   }
   const permissions = readPermissions(errors, body.set_permissions);
   if (permissions) input.permissions = permissions;
-  const values = readCustomFieldValues(library, errors, body.custom_fields, checkValues);
+  const values = readCustomFieldValues(library, errors, body.custom_fields, checkValues, version);
   if (values !== undefined) input.custom_fields = values;
   if (body.remove_inbox_tags === true && input.tags) {
     const inbox = library.inboxTagIds();

@@ -1,7 +1,7 @@
 // Faults a test switches on for the requests whose path (and optionally method and query)
 // match a pattern: a burst of 401s, a 403 on one list, 5xx or 429 with headers, a delay past a
 // time-out, a dropped connection, a request held until the client gives up, an HTML page
-// instead of JSON, broken thumbnails, an answer that stalls half-way, a very large file, and
+// instead of JSON, a redirect elsewhere, broken thumbnails, an answer that stalls half-way, a very large file, and
 // lists that misbehave: malformed items, short pages, a "next" that never ends, a document
 // trashed while a list is walked.
 
@@ -11,6 +11,7 @@ export type FaultKind =
   | 'drop'
   | 'hang'
   | 'html'
+  | 'redirect'
   | 'corrupt-thumbnail'
   | 'undecodable-thumbnail'
   | 'empty-thumbnail'
@@ -19,12 +20,16 @@ export type FaultKind =
   | ListFaultKind;
 
 /** Faults that change a list's answer (or act after it) instead of replacing it. */
-export type ListFaultKind = 'malformed-item' | 'short-page' | 'endless-next' | 'trash-after';
+export type ListFaultKind =
+  'malformed-item' | 'short-page' | 'endless-next' | 'trash-after' | 'drop-answer';
 export const LIST_FAULT_KINDS: readonly ListFaultKind[] = [
   'malformed-item',
   'short-page',
   'endless-next',
   'trash-after',
+  // The request is carried out, then the connection breaks before its answer: the client
+  // cannot tell whether the write happened.
+  'drop-answer',
 ];
 
 /** Faults only the thumbnail route serves (it asks for them by kind). */
@@ -48,6 +53,8 @@ export interface FaultSpec {
   headers?: Record<string, string>;
   /** For "stall": bytes sent before the answer goes silent; for "large-body": its size. */
   bytes?: number;
+  /** For "redirect": where the 302 points (a proxy sending the client elsewhere). */
+  location?: string;
   /** For "delay": how long to hold the request before answering normally. */
   delayMs?: number;
   /**
@@ -175,7 +182,7 @@ export function applyListFaults(
   faults: readonly Fault[],
   nextLink: () => string,
 ): string {
-  const changing = faults.filter((f) => f.kind !== 'trash-after');
+  const changing = faults.filter((f) => f.kind !== 'trash-after' && f.kind !== 'drop-answer');
   if (changing.length === 0) return body;
   let page: { next?: unknown; results?: unknown };
   try {

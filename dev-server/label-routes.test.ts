@@ -156,60 +156,91 @@ describe('label changes', () => {
     expect(response.json).toHaveProperty(field);
   });
 
-  it('turns plain select labels into options with ids and keeps ids of kept labels', async () => {
+  const selectField = async (labels: string[]) => {
     const created = await call('/api/custom_fields/', {
       method: 'POST',
       body: {
         name: 'Colour',
         data_type: 'select',
-        extra_data: { select_options: ['Red', 'Blue'] },
+        extra_data: { select_options: labels.map((label) => ({ label })) },
       },
     });
     expect(created.status).toBe(201);
-    const [red] = created.json.extra_data.select_options;
-    expect(red).toEqual({ id: expect.any(String), label: 'Red' });
-    const updated = await call(`/api/custom_fields/${created.json.id}/`, {
-      method: 'PATCH',
-      body: {
-        name: 'Colour',
-        data_type: 'select',
-        required: false,
-        extra_data: { select_options: ['Red', 'Green'] },
-      },
-    });
-    expect(updated.json.extra_data.select_options.map((o: { label: string }) => o.label)).toEqual([
-      'Red',
-      'Green',
+    return created.json as {
+      id: number;
+      extra_data: { select_options: { id: string; label: string }[] };
+    };
+  };
+  const valueOf = async (docId: number, fieldId: number, version = 9) =>
+    (await call(`/api/documents/${docId}/`, { version })).json.custom_fields.find(
+      (v: { field: number }) => v.field === fieldId,
+    )?.value;
+
+  it('makes the ids of new options and refuses bare labels from version 9', async () => {
+    const field = await selectField(['Red', 'Blue']);
+    expect(field.extra_data.select_options).toEqual([
+      { id: expect.stringMatching(/^[a-z0-9]{16}$/), label: 'Red' },
+      { id: expect.stringMatching(/^[a-z0-9]{16}$/), label: 'Blue' },
     ]);
-    expect(updated.json.extra_data.select_options[0].id).toBe(red.id);
+    const path = `/api/custom_fields/${field.id}/`;
+    for (const options of [['Red', 'Green'], [], [{ label: '' }]]) {
+      const refused = await call(path, {
+        method: 'PATCH',
+        body: { name: 'Hue', extra_data: { select_options: options } },
+      });
+      expect([refused.status, refused.json]).toEqual([
+        400,
+        { error: 'extra_data.select_options must be a valid list' },
+      ]);
+    }
+    expect((await call(path)).json).toMatchObject({ name: 'Colour', extra_data: field.extra_data });
   });
 
-  it('keeps ids sent with options, and stores an emptied help text and option list', async () => {
-    const created = await call('/api/custom_fields/', {
-      method: 'POST',
-      body: { name: 'Size', data_type: 'select', help: 'Pick one', required: true },
-    });
-    expect(created.json).toMatchObject({ help: 'Pick one', required: true });
-    const path = `/api/custom_fields/${created.json.id}/`;
-    const options = [
-      { id: 'big-1', label: 'Large' },
-      { id: 'small-2', label: 'Small' },
-    ];
-    const named = await call(path, {
+  it('keeps the ids sent with options and sets the values of removed options to null', async () => {
+    const field = await selectField(['Red', 'Blue']);
+    const [red, blue] = field.extra_data.select_options;
+    for (const [doc, option] of [
+      [1, red!],
+      [2, blue!],
+    ] as const) {
+      await call(`/api/documents/${doc}/`, {
+        method: 'PATCH',
+        body: { custom_fields: [{ field: field.id, value: option.id }] },
+      });
+    }
+    const path = `/api/custom_fields/${field.id}/`;
+    const kept = await call(path, {
       method: 'PATCH',
-      body: { extra_data: { select_options: options } },
+      body: { extra_data: { select_options: [{ ...red!, label: 'Crimson' }, { label: 'Green' }] } },
     });
-    expect(named.json.extra_data.select_options).toEqual(options);
-    const cleared = await call(path, {
+    expect(kept.json.extra_data.select_options[0]).toEqual({ id: red!.id, label: 'Crimson' });
+    expect([await valueOf(1, field.id), await valueOf(2, field.id)]).toEqual([red!.id, null]);
+  });
+
+  it('below version 7 shows options as labels and values as positions, and renumbers re-sent options', async () => {
+    const field = await selectField(['Red', 'Blue', 'Green']);
+    const [red, blue, green] = field.extra_data.select_options;
+    const old = { version: 6 };
+    await call('/api/documents/1/', {
+      ...old,
       method: 'PATCH',
-      body: { help: '', extra_data: { select_options: [] } },
+      body: { custom_fields: [{ field: field.id, value: 2 }] },
     });
-    expect(cleared.json).toMatchObject({
-      help: '',
-      required: true,
-      extra_data: { select_options: [] },
+    expect([await valueOf(1, field.id), await valueOf(1, field.id, 6)]).toEqual([green!.id, 2]);
+    expect(
+      (await call(`/api/custom_fields/${field.id}/`, old)).json.extra_data.select_options,
+    ).toEqual(['Red', 'Blue', 'Green']);
+    // Options match by position: "Green" moved to the front takes Red's id, the last one goes.
+    await call(`/api/custom_fields/${field.id}/`, {
+      ...old,
+      method: 'PATCH',
+      body: { extra_data: { select_options: ['Green', 'Red'] } },
     });
-    expect((await call(path, { method: 'PATCH', body: { help: 3 } })).status).toBe(400);
+    expect((await call(`/api/custom_fields/${field.id}/`)).json.extra_data.select_options).toEqual([
+      { id: red!.id, label: 'Green' },
+      { id: blue!.id, label: 'Red' },
+    ]);
+    expect(await valueOf(1, field.id)).toBeNull();
   });
 });
 

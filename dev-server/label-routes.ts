@@ -11,9 +11,10 @@ import {
   wireContext,
 } from './context.ts';
 import { readPermissions } from './document-values.ts';
-import type { LabelKind, LabelRecord, SavedViewRecord } from './library.ts';
+import type { CustomFieldRecord, LabelKind, LabelRecord, SavedViewRecord } from './library.ts';
 import { LABEL_KINDS, LibraryError } from './library.ts';
 import { pageOf } from './paging.ts';
+import { optionsFromRequest } from './select-options.ts';
 import {
   customFieldJson,
   groupJson,
@@ -244,19 +245,29 @@ export function registerLabelRoutes(app: FastifyInstance, server: ServerState): 
     if (!field) throw new LibraryError(404, { detail: 'No CustomField matches the given query.' });
     return sendJson(reply, 200, customFieldJson(wireContext(server, request), field));
   });
+  /** The body with its select options in the library's form, from the request's version. */
+  const fieldInput = (
+    request: FastifyRequest,
+    values: Record<string, unknown>,
+    current: CustomFieldRecord['extra_data']['select_options'] = [],
+  ) => {
+    const input = values as Parameters<ServerState['library']['addCustomField']>[0];
+    const extra = input.extra_data;
+    if (!extra || extra.select_options === undefined) return input;
+    const version = requestState(request).version;
+    const options = optionsFromRequest(version, extra.select_options, current);
+    return { ...input, extra_data: { ...extra, select_options: options } };
+  };
   app.post('/api/custom_fields/', async (request, reply) => {
     const { values } = await readBody(request);
-    const field = lib().addCustomField(
-      values as Parameters<ServerState['library']['addCustomField']>[0],
-    );
+    const field = lib().addCustomField(fieldInput(request, values));
     return sendJson(reply, 201, customFieldJson(wireContext(server, request), field));
   });
   const updateField = async (request: FastifyRequest, reply: FastifyReply) => {
     const { values } = await readBody(request);
-    const field = lib().updateCustomField(
-      idParam(request),
-      values as Parameters<ServerState['library']['updateCustomField']>[1],
-    );
+    const id = idParam(request);
+    const current = lib().customFields.get(id)?.extra_data.select_options;
+    const field = lib().updateCustomField(id, fieldInput(request, values, current));
     return sendJson(reply, 200, customFieldJson(wireContext(server, request), field));
   };
   app.patch('/api/custom_fields/:id/', updateField);

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 // The in-memory library of the stand-in server: documents, labels, custom fields, saved views,
 // users and groups, and every change the API and the tests make to them.
@@ -434,11 +434,21 @@ export class Library {
     return doc;
   }
 
-  /** Changes a document like a PATCH does: only the keys present; bumps `modified`. */
-  updateDocument(id: number, input: DocumentInput, actor: number | null = 1): DocumentRecord {
+  /**
+   * Changes a document like a PATCH does: only the keys present; bumps `modified`, unless
+   * `keepModified` (a bulk edit, which writes the rows without touching it).
+   */
+  updateDocument(
+    id: number,
+    input: DocumentInput,
+    actor: number | null = 1,
+    options: { keepModified?: boolean } = {},
+  ): DocumentRecord {
     const doc = this.activeDocument(id);
     if (!doc) throw new LibraryError(404, { detail: 'No Document matches the given query.' });
+    const modified = doc.modified;
     this.applyDocumentInput(doc, input, actor, 'update');
+    if (options.keepModified && input.modified === undefined) doc.modified = modified;
     return doc;
   }
 
@@ -716,9 +726,9 @@ export class Library {
       required: false,
     };
     this.setHelpAndRequired(field, input);
+    this.setExtraData(field, input.extra_data);
     // Numbered only once the body was accepted, so a refused one uses up no id.
     field.id = this.nextId.customField++;
-    this.setExtraData(field, input.extra_data);
     this.customFields.set(field.id, field);
     this.touch();
     return field;
@@ -727,6 +737,22 @@ export class Library {
   updateCustomField(id: number, input: CustomFieldInput): CustomFieldRecord {
     const field = this.customFields.get(id);
     if (!field) throw new LibraryError(404, { detail: 'Not found.' });
+    // A refused body changes nothing: the checks below run on a copy.
+    const draft: CustomFieldRecord = structuredClone(field);
+    this.applyCustomFieldInput(draft, input);
+    const removed = field.extra_data.select_options.filter(
+      (o) => !draft.extra_data.select_options.some((d) => d.id === o.id),
+    );
+    Object.assign(field, draft);
+    if (removed.length > 0) {
+      this.pruneSelectValues(id, new Set(draft.extra_data.select_options.map((o) => o.id)));
+    }
+    this.touch();
+    return field;
+  }
+
+  private applyCustomFieldInput(field: CustomFieldRecord, input: CustomFieldInput): void {
+    const id = field.id;
     if (input.name !== undefined) {
       const name = input.name.trim();
       if (!name) throw new LibraryError(400, { name: ['This field may not be blank.'] });
@@ -743,8 +769,6 @@ export class Library {
     }
     this.setHelpAndRequired(field, input);
     this.setExtraData(field, input.extra_data);
-    this.touch();
-    return field;
   }
 
   /** An empty help text is kept as sent: it is how a client clears the text. */
@@ -761,29 +785,43 @@ export class Library {
     if (Object.keys(errors).length > 0) throw new LibraryError(400, errors);
   }
 
-  /** Options may come as plain labels or as {id, label}; new ones get a fresh id. */
+  /**
+   * Options come as {id, label} (an option kept) or {label} (a new one, which gets a fresh
+   * random id, as the server makes them); a plain label counts as a new one. The list must
+   * not be empty, nor any label.
+   */
   private setExtraData(
     field: CustomFieldRecord,
     extra: { select_options?: unknown; default_currency?: string | null } | null | undefined,
   ): void {
     if (!extra) return;
-    if (Array.isArray(extra.select_options)) {
-      const taken = new Set(field.extra_data.select_options.map((o) => o.id));
-      field.extra_data.select_options = extra.select_options.map((option: unknown, index) => {
-        const given = option as { id?: unknown; label?: unknown };
-        const label = typeof option === 'string' ? option : String(given.label ?? '');
-        const old = field.extra_data.select_options.find((o) => o.label === label);
-        if (typeof given.id === 'string' && given.id) return { id: given.id, label };
-        if (old) return old;
-        let id = createHash('sha1').update(`${field.id}:${label}:${index}`).digest('hex');
-        id = id.slice(0, 16);
-        while (taken.has(id)) id = id + 'x';
-        taken.add(id);
-        return { id, label };
+    if (extra.select_options !== undefined && field.data_type === 'select') {
+      const given = extra.select_options;
+      const invalid = { error: 'extra_data.select_options must be a valid list' };
+      if (!Array.isArray(given) || given.length === 0) throw new LibraryError(400, invalid);
+      const options = given.map((option: unknown) => {
+        const { id, label } = (typeof option === 'string' ? { label: option } : (option ?? {})) as {
+          id?: unknown;
+          label?: unknown;
+        };
+        if (typeof label !== 'string' || label.trim() === '') throw new LibraryError(400, invalid);
+        return typeof id === 'string' && id !== ''
+          ? { id, label }
+          : { id: randomOptionId(), label };
       });
+      field.extra_data.select_options = options;
     }
     if (extra.default_currency !== undefined) {
       field.extra_data.default_currency = extra.default_currency;
+    }
+  }
+
+  private pruneSelectValues(fieldId: number, options: ReadonlySet<string>): void {
+    for (const doc of this.documents.values()) {
+      if (!doc.custom_fields.some((v) => v.field === fieldId && v.value !== null)) continue;
+      doc.custom_fields = doc.custom_fields.map((v) =>
+        v.field === fieldId && !options.has(String(v.value)) ? { ...v, value: null } : v,
+      );
     }
   }
 
@@ -830,4 +868,12 @@ export class Library {
     if (!this.savedViews.delete(id)) throw new LibraryError(404, { detail: 'Not found.' });
     this.touch();
   }
+}
+
+/** 16 random letters and digits, the form of the server's select option ids. */
+function randomOptionId(): string {
+  const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
+  let id = '';
+  for (const byte of randomBytes(16)) id += alphabet[byte % alphabet.length];
+  return id;
 }

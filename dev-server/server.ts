@@ -320,6 +320,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }
     reply.header('Date', new Date(serverNow()).toUTCString());
     const rs = requestState(request);
+    if (rs.listFaults?.some((f) => f.kind === 'drop-answer')) request.raw.socket.destroy();
     if (!rs.listFaults || typeof payload !== 'string' || reply.statusCode !== 200) return payload;
     return applyListFaults(payload, rs.listFaults, () => {
       const next = new URL(rs.url.href);
@@ -440,6 +441,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         });
         return true;
       }
+      case 'redirect':
+        reply
+          .code(fault.status ?? 302)
+          .header('Location', fault.location ?? '/accounts/login/')
+          .send();
+        return true;
       case 'html':
         reply
           .code(fault.status ?? 200)
@@ -488,7 +495,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (error instanceof LibraryError) {
       // Many of the server's refusals are plain text, not JSON.
       if (typeof error.body === 'string') {
-        return reply.code(error.status).type('text/plain; charset=utf-8').send(error.body);
+        return reply.code(error.status).type('text/html; charset=utf-8').send(error.body);
       }
       return sendJson(reply, error.status, error.body);
     }

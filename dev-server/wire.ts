@@ -10,9 +10,11 @@ import type {
   SavedViewRecord,
   UserRecord,
 } from './library.ts';
+import { optionsForVersion, selectValueOut } from './select-options.ts';
 
-// JSON shapes of the server's answers, per API version: from version 8 a note's user is an
-// object, from version 9 a document's "created" is a plain date.
+// JSON shapes of the server's answers, per API version: from version 7 select options are
+// objects and values their ids, from version 8 a note's user is an object, from version 9 a
+// document's "created" is a plain date.
 
 export interface WireContext {
   library: Library;
@@ -121,7 +123,12 @@ export function documentJson(
     ...ownership(ctx, doc.owner, p),
     is_shared_by_requester: doc.owner === ctx.userId && shared + p.change.groups.length > 0,
     notes: doc.notes.length === 0 ? [] : doc.notes.map((note) => noteJson(ctx, note, doc.id)),
-    custom_fields: doc.custom_fields.map((v) => ({ field: v.field, value: v.value })),
+    custom_fields: doc.custom_fields.map((v) => {
+      const field = ctx.library.customFields.get(v.field);
+      const value =
+        field?.data_type === 'select' ? selectValueOut(ctx.version, field, v.value) : v.value;
+      return { field: v.field, value };
+    }),
     page_count: doc.page_count,
     mime_type: doc.mime_type,
   };
@@ -176,7 +183,7 @@ export function customFieldJson(ctx: WireContext, field: CustomFieldRecord) {
     name: field.name,
     data_type: field.data_type,
     extra_data: {
-      select_options: field.extra_data.select_options.map((o) => ({ ...o })),
+      select_options: optionsForVersion(ctx.version, field.extra_data.select_options),
       default_currency: field.extra_data.default_currency,
     },
     help: field.help,

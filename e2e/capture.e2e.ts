@@ -186,7 +186,7 @@ test.describe('capture and upload', () => {
     await expect(queue.count('completed')).toHaveText('1');
     await app.advanceClock(300_000);
     const failed = page.getByRole('listitem').filter({ hasText: 'Failed' });
-    await expect(failed).toContainText('Upload timeout');
+    await expect(failed).toContainText('The upload took too long and was stopped');
     await expect.poll(() => standIn.uploadsClosedByClient()).toBe(1);
     expect(await standIn.uploads()).toHaveLength(1);
   });

@@ -7,7 +7,7 @@ import { StandIn } from './pages/stand-in';
 
 // Documents of our own beside the sample library: a three-page PDF and a one-page one whose
 // files share a name, one to edit and one to trash. Every test signs in afresh.
-const docs = { threePages: 0, sameName: 0, edit: 0, trash: 0 };
+const docs = { threePages: 0, sameName: 0, edit: 0, trash: 0, values: 0 };
 
 test.beforeAll(async ({ request }) => {
   const standIn = new StandIn(request);
@@ -38,6 +38,16 @@ test.beforeAll(async ({ request }) => {
     custom_fields: [{ field: 1, value: 'REF-1' }],
   });
   docs.trash = await standIn.addDocument({ title: 'Trash me', original_file_name: 'trash.pdf' });
+  docs.values = await standIn.addDocument({
+    title: 'Values',
+    original_file_name: 'values.pdf',
+    // Portal link, Pages counted, Amount.
+    custom_fields: [
+      { field: 2, value: 'https://old.example' },
+      { field: 5, value: 7 },
+      { field: 7, value: 'EUR-20.50' },
+    ],
+  });
 });
 
 test.afterAll(async ({ request }) => {
@@ -112,14 +122,26 @@ test('adds a note and deletes it, and shows the history', async ({ page }, testI
   await expect(notes).toContainText('Filed in the blue folder');
   await notes.getByRole('button', { name: 'Add Note' }).click();
   const dialog = detail.dialog();
+  // A proxy's page instead of the answer: a failure, and the typed text stays for a retry.
+  await standIn.addFault({
+    kind: 'html',
+    path: `/api/documents/${docs.threePages}/notes/`,
+    method: 'POST',
+    times: 1,
+  });
   await dialog.locator('textarea').fill('Paid on Monday');
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Failed to add note' })).toBeVisible();
+  await expect(dialog.locator('textarea')).toHaveValue('Paid on Monday');
   await dialog.getByRole('button', { name: 'Create' }).click();
   await expect(detail.messageBar('Note added successfully')).toBeVisible();
   await expect(notes).toContainText('Paid on Monday');
-  const added = (await standIn.document(docs.threePages)).notes.find(
+  // The server's answer leaves the new note out: it is read again, and kept once.
+  const copies = (await standIn.document(docs.threePages)).notes.filter(
     (n) => n.note === 'Paid on Monday',
   );
-  expect(added).toBeDefined();
+  expect(copies).toHaveLength(1);
+  const [added] = copies;
 
   await notes
     .getByRole('listitem')
@@ -199,6 +221,58 @@ test('saves title, correspondent and one custom field in one PATCH; nothing to s
   await expect(await detail.showTab('Details')).toContainText('edit-me.pdf');
   const metadata = await detail.showTab('Metadata');
   await expect(metadata.locator('.kestrelon-tag-chip')).toHaveCount(1);
+});
+
+test('saves values as the server takes them: a whole amount, a cleared number, an address without scheme, a negative amount', async ({
+  page,
+}, testInfo) => {
+  const { detail } = await signedIn(page, testInfo);
+  await detail.open('Values');
+  await detail.action('Edit').click();
+  await expect(page.getByText('Edit Document')).toBeVisible();
+  const edit = async (name: string, text: string) => {
+    await page.getByRole('button', { name: `Edit ${name}` }).click();
+    const input = detail.dialog().locator('ion-input input');
+    await input.fill(text);
+    await detail.dialog().getByRole('button', { name: 'Save' }).click();
+  };
+  const save = page.getByRole('button', { name: 'Save', exact: true }).first();
+  const valuesOnServer = async () =>
+    Object.fromEntries(
+      (await standIn.document(docs.values)).custom_fields.map((v) => [v.field, v.value]),
+    );
+
+  await edit('Amount', '12');
+  await edit('Pages counted', '');
+  // Not confirmed with the keyboard's action key.
+  await edit('Portal link', 'example.com');
+  await save.click();
+  await expect(detail.messageBar('Document saved successfully')).toBeVisible();
+  expect(await valuesOnServer()).toEqual({ 2: 'https://example.com', 5: null, 7: 'EUR12.00' });
+
+  // A refused save says why, in a bar in view above the edit page.
+  await standIn.addFault({
+    kind: 'status',
+    status: 400,
+    path: `/api/documents/${docs.values}/`,
+    method: 'PATCH',
+    body: { title: ['Ensure this field has no more than 128 characters.'] },
+    times: 1,
+  });
+  await detail.action('Edit').click();
+  await page.getByLabel('Title', { exact: true }).fill('Values, renamed');
+  await save.click();
+  const refused = page.locator('ion-toast', {
+    hasText: 'Bad request: title: Ensure this field has no more than 128 characters.',
+  });
+  await expect(refused).toBeVisible();
+  const box = await refused.locator('.toast-wrapper').boundingBox();
+  expect(box!.y).toBeGreaterThan(0);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  await edit('Amount', '-20.5');
+  await save.click();
+  // The first save's bar may still be up: the server's value tells this save's end.
+  await expect.poll(async () => (await valuesOnServer())[7]).toBe('EUR-20.50');
 });
 
 test('the permissions dialog sends the chosen set_permissions', async ({ page }, testInfo) => {

@@ -39,6 +39,7 @@ test.describe('labels', () => {
 
   // The edits below change the sample library that the other test files expect.
   test.afterEach(async () => {
+    await standIn.setApiVersions('1-9');
     await standIn.resetLibrary();
   });
 
@@ -95,9 +96,11 @@ test.describe('labels', () => {
     await expect(page.getByRole('tabpanel', { name: 'Documents' })).toBeVisible();
   });
 
-  test('a select field made with two choices and reordered keeps its option ids', async ({
+  test('on API 9 a select field made with two choices and reordered keeps its option ids', async ({
     page,
   }) => {
+    // The app meets the refusal of its first version and speaks 9 from then on.
+    await standIn.setApiVersions('9-10');
     await labels.showCategory('Custom Fields');
     await app.home.action('Add Document').click();
     await page.getByText('Create Custom Field').click();
@@ -113,7 +116,11 @@ test.describe('labels', () => {
     await page.locator('ion-footer ion-button', { hasText: 'Create' }).click();
     await expect(labels.row('Colour')).toBeVisible();
     expect(await standIn.bodiesOf('POST', '/api/custom_fields/')).toEqual([
-      { name: 'Colour', data_type: 'select', extra_data: { select_options: ['Red', 'Blue'] } },
+      {
+        name: 'Colour',
+        data_type: 'select',
+        extra_data: { select_options: [{ label: 'Red' }, { label: 'Blue' }] },
+      },
     ]);
     const fields = await standIn.get<Listed<WireField>>('/api/custom_fields/?page_size=100');
     const colour = fields.results.find((f) => f.name === 'Colour')!;
@@ -136,6 +143,38 @@ test.describe('labels', () => {
       data_type: 'select',
       extra_data: { select_options: [blue, red] },
     });
+  });
+
+  test('below API 7 a select field is renamed with every value kept, and moving a choice is refused', async ({
+    page,
+  }) => {
+    const fieldId = await standIn.labelId('custom_fields', 'Priority');
+    const documentId = await standIn.addDocument({
+      title: 'Urgent one',
+      custom_fields: [{ field: fieldId, value: 'prio-high-5e6f' }],
+    });
+    await labels.showCategory('Custom Fields');
+    await labels.row('Priority').locator('ion-button').click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await labels.dialog().getByLabel('Field Name').fill('Urgency');
+    await labels.dialogButton('Save').click();
+    await expect(labels.dialog()).toHaveCount(0);
+    const [rename] = await standIn.bodiesOf('PATCH', `/api/custom_fields/${fieldId}/`);
+    expect(rename).not.toHaveProperty('extra_data');
+    const value = async () =>
+      (await standIn.document(documentId)).custom_fields.find((v) => v.field === fieldId)?.value;
+    expect(await value()).toBe('prio-high-5e6f');
+
+    await labels.row('Urgency').locator('ion-button').click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(labels.dialog().locator('.kestrelon-option')).toHaveCount(3);
+    await dragAbove(page, 2, 0);
+    await labels.dialogButton('Save').click();
+    await expect(
+      page.locator('ion-toast', { hasText: 'keeps a select field’s choices by their position' }),
+    ).toBeVisible();
+    expect(await standIn.bodiesOf('PATCH', `/api/custom_fields/${fieldId}/`)).toHaveLength(1);
+    expect(await value()).toBe('prio-high-5e6f');
   });
 });
 

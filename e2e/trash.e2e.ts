@@ -72,7 +72,7 @@ test.describe('trash', () => {
     const actions = (await standIn.requests('/api/trash/', 'POST')).map((r) => r.body);
     expect(actions.at(-1)).toEqual({ action: 'restore', documents: [third!.id, second!.id] });
 
-    // The documents deleted for good left the mirror too; the restored ones wait for a sync.
+    // The documents deleted for good left the mirror too; the restored ones were read again.
     await page2.close();
     await expect(mirrorCount).toHaveText(String(before - 2));
   });

@@ -35,6 +35,7 @@ export interface StandInDocument {
   deleted_at: number | null;
   tags: number[];
   notes: { id: number; note: string }[];
+  custom_fields: { field: number; value: unknown }[];
 }
 
 /** The stand-in server's test control API (`--control`). */
@@ -53,6 +54,11 @@ export class StandIn {
     await this.request.delete(this.control('faults'));
     await this.request.delete(this.control('requests'));
     await this.request.delete(this.control('uploads'));
+  }
+
+  /** The API versions the stand-in accepts: "1-9" like the 2.x servers, "9-10" like 3.x. */
+  async setApiVersions(range: string): Promise<void> {
+    await this.request.put(this.control('api'), { data: { range } });
   }
 
   /** Every upload received since the reset: file bytes (base64) and form fields. */

@@ -11,6 +11,7 @@ import { SignInThrottledException } from '@/services/api/sign-in-errors';
 import { onboardingCompletedKey } from '@/services/onboarding-service';
 import {
   AuthenticationException,
+  GeneralException,
   InvalidCredentialsException,
   InvalidOTPException,
   ServerConnectionException,
@@ -58,6 +59,7 @@ interface AuthStateFields {
   isAwaitingInitialSync?: boolean;
   isAwaitingMFA?: boolean;
   errorMessage?: string | null;
+  error?: unknown;
   technicalErrorInfo?: TechnicalErrorInfo | null;
   pendingServerUrl?: string | null;
   pendingUsername?: string | null;
@@ -71,6 +73,8 @@ export class AuthState {
   readonly isAwaitingInitialSync: boolean;
   readonly isAwaitingMFA: boolean;
   readonly errorMessage: string | null;
+  /** The failure behind `errorMessage`, whose class says what kind it is; null when none. */
+  readonly error: unknown;
   readonly technicalErrorInfo: TechnicalErrorInfo | null;
   readonly pendingServerUrl: string | null;
   readonly pendingUsername: string | null;
@@ -83,6 +87,8 @@ export class AuthState {
     this.isAwaitingInitialSync = fields.isAwaitingInitialSync ?? false;
     this.isAwaitingMFA = fields.isAwaitingMFA ?? false;
     this.errorMessage = fields.errorMessage ?? null;
+    this.error =
+      fields.error ?? (this.errorMessage === null ? null : new GeneralException(this.errorMessage));
     this.technicalErrorInfo = fields.technicalErrorInfo ?? null;
     this.pendingServerUrl = fields.pendingServerUrl ?? null;
     this.pendingUsername = fields.pendingUsername ?? null;
@@ -101,14 +107,14 @@ export class AuthState {
   static awaitingInitialSync() {
     return new AuthState({ isAwaitingInitialSync: true });
   }
-  static error(message: string, technicalErrorInfo?: TechnicalErrorInfo | null) {
-    return new AuthState({ errorMessage: message, technicalErrorInfo });
+  static error(message: string, technicalErrorInfo?: TechnicalErrorInfo | null, error?: unknown) {
+    return new AuthState({ errorMessage: message, technicalErrorInfo, error });
   }
   static awaitingMFA(
     serverUrl: string,
     username: string,
     password: string,
-    error?: { message: string; technicalErrorInfo?: TechnicalErrorInfo | null },
+    error?: { message: string; technicalErrorInfo?: TechnicalErrorInfo | null; error?: unknown },
   ) {
     return new AuthState({
       isAwaitingMFA: true,
@@ -116,6 +122,7 @@ export class AuthState {
       pendingUsername: username,
       pendingPassword: password,
       errorMessage: error?.message,
+      error: error?.error,
       technicalErrorInfo: error?.technicalErrorInfo,
     });
   }
@@ -145,7 +152,10 @@ function textOf(error: unknown): string {
   return String(error);
 }
 
-/** The text of a throttled sign-in; the login screen reads the wait out of it. */
+/** The server refused the API token of a token sign-in. */
+export class TokenRefusedException extends InvalidCredentialsException {}
+
+/** The text of a throttled sign-in. */
 export function throttledSignInText(error: SignInThrottledException): string {
   return error.retryAfterSeconds === undefined
     ? 'Too many sign-in attempts. Try again later.'
@@ -153,38 +163,55 @@ export function throttledSignInText(error: SignInThrottledException): string {
 }
 
 /** The state of a failed password or token sign-in (the second factor is handled apart). */
-function signInFailure(error: unknown, invalidCredentialsPrefix: string): AuthState {
+function signInFailure(
+  error: unknown,
+  invalidCredentialsPrefix: string,
+  { token = false }: { token?: boolean } = {},
+): AuthState {
   if (error instanceof AuthenticationException) {
     const record = error.technicalErrorInfo;
     if (error instanceof SignInThrottledException) {
-      return AuthState.error(throttledSignInText(error), record);
+      return AuthState.error(throttledSignInText(error), record, error);
     }
     if (error instanceof InvalidCredentialsException) {
-      return AuthState.error(invalidCredentialsPrefix + reasonOf(error), record);
+      const refused = token
+        ? new TokenRefusedException(error.message, error.details, record)
+        : error;
+      return AuthState.error(invalidCredentialsPrefix + reasonOf(error), record, refused);
     }
     if (error instanceof ServerConnectionException) {
-      return AuthState.error(`Connection Error: ${reasonOf(error)}`, record);
+      return AuthState.error(`Connection Error: ${reasonOf(error)}`, record, error);
     }
     if (error instanceof ServerErrorException) {
-      return AuthState.error(`Server Error (${error.statusCode}): ${reasonOf(error)}`, record);
+      return AuthState.error(
+        `Server Error (${error.statusCode}): ${reasonOf(error)}`,
+        record,
+        error,
+      );
     }
-    return AuthState.error(messageWithDetails(error), record);
+    return AuthState.error(messageWithDetails(error), record, error);
   }
-  return AuthState.error(textOf(error));
+  return AuthState.error(textOf(error), undefined, error);
 }
 
 function tokenTransportFailure(error: TransportError): AuthState {
   const record = TechnicalErrorInfo.fromTransportError(error);
-  if (error.response?.statusCode === 401) return AuthState.error('Invalid API token', record);
+  if (error.response?.statusCode === 401) {
+    return AuthState.error(
+      'Invalid API token',
+      record,
+      new TokenRefusedException('Invalid API token'),
+    );
+  }
   switch (error.kind) {
     case TransportErrorKind.connectionTimeout:
     case TransportErrorKind.sendTimeout:
     case TransportErrorKind.receiveTimeout:
-      return AuthState.error('Connection timeout: Server is not responding', record);
+      return AuthState.error('Connection timeout: Server is not responding', record, error);
     case TransportErrorKind.connectionError:
-      return AuthState.error(`Cannot connect to server: ${error.errorText ?? ''}`, record);
+      return AuthState.error(`Cannot connect to server: ${error.errorText ?? ''}`, record, error);
     default:
-      return AuthState.error(`Connection error: ${error.message}`, record);
+      return AuthState.error(`Connection error: ${error.message}`, record, error);
   }
 }
 
@@ -225,6 +252,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
               error instanceof Error ? error.name : 'unknown',
               ref.platform.clock.now(),
             ),
+        error,
       );
     }
     if (!ref.disposed) this.state = next;
@@ -267,7 +295,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
       this.state =
         error instanceof TransportError
           ? tokenTransportFailure(error)
-          : signInFailure(error, 'Invalid API token: ');
+          : signInFailure(error, 'Invalid API token: ', { token: true });
       return false;
     }
   }
@@ -301,10 +329,13 @@ export class AuthStateNotifier extends Notifier<AuthState> {
         this.state = AuthState.awaitingMFA(url, user, password, {
           message: prefix + reasonOf(error),
           technicalErrorInfo: error.technicalErrorInfo,
+          error,
         });
       } else {
         this.state = AuthState.error(
           error instanceof SignInThrottledException ? throttledSignInText(error) : textOf(error),
+          undefined,
+          error,
         );
       }
       return false;

@@ -13,6 +13,7 @@ import type { ApiService } from '@/services/api-service';
 import { LAST_AUTO_SYNC_KEY } from '@/services/sync/sync-throttle-service';
 import type { UnifiedSyncService } from '@/services/sync/unified-sync-service';
 
+import { documentWritesProvider } from './document-actions';
 import { saveDocumentEdit } from './document-edits';
 
 let mirror: TestDatabase;
@@ -92,6 +93,26 @@ describe('saveDocumentEdit', () => {
     expect(store.get(syncTriggerProvider)).toBe(1);
     expect(await platform.preferences.getInt(LAST_AUTO_SYNC_KEY)).toBeUndefined();
     expect((await mirror.db.getDocumentById(7))?.title).toBe('New');
+  });
+
+  it('sends a second save of the document only once the first was answered, and shows it working meanwhile', async () => {
+    const { store, updateDocument } = await setup();
+    let answerFirst: () => void = () => undefined;
+    const first = updateDocument.getMockImplementation()!;
+    updateDocument.mockImplementationOnce(
+      () => new Promise((resolve) => (answerFirst = () => resolve(first()))),
+    );
+    const one = saveDocumentEdit(store, 7, { title: 'One' });
+    const two = saveDocumentEdit(store, 7, { title: 'Two' });
+    await vi.waitFor(() => expect(updateDocument).toHaveBeenCalledOnce());
+    expect(store.get(documentWritesProvider).has(7)).toBe(true);
+    answerFirst();
+    await Promise.all([one, two]);
+    expect(updateDocument.mock.calls.map((call) => (call as unknown[])[1])).toEqual([
+      { title: 'One' },
+      { title: 'Two' },
+    ]);
+    expect(store.get(documentWritesProvider).has(7)).toBe(false);
   });
 
   it('writes nothing locally when the server refuses', async () => {

@@ -4,6 +4,7 @@
  * lists are told to reload, and a quick sync brings the rest (label counts, custom-field
  * values) in the background. Nothing is queued while offline.
  */
+import { writeDocument } from '@/core/document-actions';
 import { type AppStore, invalidate, platformAtom } from '@/core/holders';
 import { documentsProvider, syncTriggerProvider } from '@/core/providers';
 import {
@@ -18,19 +19,24 @@ import { createLogger } from '@/utils/logger';
 
 const log = createLogger('DocumentEdits');
 
-/** Sends the changed keys as one PATCH and mirrors the answer; gives the server's document. */
-export async function saveDocumentEdit(
+/**
+ * Sends the changed keys as one PATCH and mirrors the answer; gives the server's document. A
+ * second save of the document waits for the first to end.
+ */
+export function saveDocumentEdit(
   store: AppStore,
   documentId: number,
   changes: Readonly<Record<string, unknown>>,
 ): Promise<DocumentApiModel> {
-  const answer = await store.get(apiServiceProvider).updateDocument(documentId, changes);
-  const row = ModelMapper.documentApiToDb(answer, store.get(platformAtom).clock);
-  await store.get(databaseProvider).updateDocumentColumns(row);
-  invalidate(store, documentsProvider);
-  store.get(syncTriggerProvider.notifier).refresh();
-  void runBackgroundQuickSync(store);
-  return answer;
+  return writeDocument(store, documentId, async () => {
+    const answer = await store.get(apiServiceProvider).updateDocument(documentId, changes);
+    const row = ModelMapper.documentApiToDb(answer, store.get(platformAtom).clock);
+    await store.get(databaseProvider).updateDocumentColumns(row);
+    invalidate(store, documentsProvider);
+    store.get(syncTriggerProvider.notifier).refresh();
+    void runBackgroundQuickSync(store);
+    return answer;
+  });
 }
 
 /** A quick sync not tied to any view; every failure (no earlier sync, offline) ends it quietly. */

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TagsCompanion } from '@/data/database/database';
 import { sampleDocument } from '@/data/database/testing/sample-rows';
 
+import { UnexpectedAnswerError } from '@/utils/error-utils';
+
+import { moveDocumentToTrash } from './document-actions';
 import type { AppStore } from './holders';
 import {
   inboxTagsOf,
@@ -100,6 +103,54 @@ describe('inbox actions against the server', () => {
       before.filter((id) => id !== other).sort((a, b) => a - b),
     );
   });
+
+  const mirrorTags = async (id: number) =>
+    JSON.parse((await app.db.getDocumentById(id))!.tags) as number[];
+
+  it('mirrors mark as processed and Undo at once, though the bulk edit keeps modified, and a quick sync agrees', async () => {
+    const [doc] = await loadInboxDocuments(store);
+    const modified = app.server.library.documents.get(doc!.id)!.modified;
+    const removed = await markDocumentAsProcessed(store, doc!.id);
+    expect(app.server.library.documents.get(doc!.id)!.modified).toBe(modified);
+    expect(await mirrorTags(doc!.id)).toEqual(serverTags(doc!.id));
+    expect((await loadInboxDocuments(store)).some((d) => d.id === doc!.id)).toBe(false);
+
+    await restoreDocumentToInbox(store, doc!.id, removed);
+    expect((await mirrorTags(doc!.id)).sort()).toEqual([...serverTags(doc!.id)].sort());
+    await store.get(unifiedSyncServiceProvider).quickSync();
+    expect((await mirrorTags(doc!.id)).sort()).toEqual([...serverTags(doc!.id)].sort());
+    expect((await loadInboxDocuments(store)).some((d) => d.id === doc!.id)).toBe(true);
+  });
+
+  it('takes a second Done while the first is out as no change: one bulk edit', async () => {
+    const [doc] = await loadInboxDocuments(store);
+    app.server.requestLog.clear();
+    const [first, second] = await Promise.all([
+      markDocumentAsProcessed(store, doc!.id),
+      markDocumentAsProcessed(store, doc!.id),
+    ]);
+    expect([first.length > 0, second]).toEqual([true, []]);
+    expect(app.server.requestLog.entries({ path: '/api/documents/bulk_edit/' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['mark as processed', (id: number) => markDocumentAsProcessed(store, id)],
+    [
+      'Undo',
+      (id: number) => restoreDocumentToInbox(store, id, [app.server.library.inboxTagIds()[0]!]),
+    ],
+    ['move to the trash', (id: number) => moveDocumentToTrash(store, id)],
+  ])(
+    'reports a 200 HTML page answering %s as a failure and leaves the mirror as it was',
+    async (_name, write) => {
+      const [doc] = await loadInboxDocuments(store);
+      const before = await app.db.getDocumentById(doc!.id);
+      app.server.addFault({ kind: 'html', path: '/api/documents/**', method: 'POST' });
+      app.server.addFault({ kind: 'html', path: '/api/documents/*/', method: 'DELETE' });
+      await expect(write(doc!.id)).rejects.toBeInstanceOf(UnexpectedAnswerError);
+      expect(await app.db.getDocumentById(doc!.id)).toEqual(before);
+    },
+  );
 
   it('sends nothing when the server no longer has an inbox tag on the document', async () => {
     const [doc] = await loadInboxDocuments(store);

@@ -1,3 +1,4 @@
+import { mirrorAfterWrite, writeDocument } from '@/core/document-actions';
 import type { AppStore } from '@/core/holders';
 import {
   apiServiceProvider,
@@ -43,32 +44,32 @@ export async function loadInboxDocuments(store: AppStore): Promise<DocumentListR
  * Takes the inbox tags off a document on the server and gives the ones taken off, for Undo.
  * The document's tags are read from the server just before, and the change names only the
  * inbox tags, so a tag added or removed on the server since the last sync is left as it is.
+ * The bulk edit leaves the document's `modified` as it was, so the document is read again and
+ * mirrored at once; a second Done while the first is out finds no inbox tag left to take off.
  */
-export async function markDocumentAsProcessed(
-  store: AppStore,
-  documentId: number,
-): Promise<number[]> {
-  const inboxTags = await localInboxTagIds(store);
-  const api = store.get(apiServiceProvider);
-  const current = await api.getDocument(documentId);
-  const removed = inboxTagsOf(current.tags, inboxTags);
-  if (removed.length > 0) await api.bulkModifyTags([documentId], { removeTags: removed });
-  return removed;
+export function markDocumentAsProcessed(store: AppStore, documentId: number): Promise<number[]> {
+  return writeDocument(store, documentId, async () => {
+    const inboxTags = await localInboxTagIds(store);
+    const api = store.get(apiServiceProvider);
+    const current = await api.getDocument(documentId);
+    const removed = inboxTagsOf(current.tags, inboxTags);
+    if (removed.length > 0) await api.bulkModifyTags([documentId], { removeTags: removed });
+    await mirrorAfterWrite(store, [documentId]);
+    return removed;
+  });
 }
 
 /** Puts back exactly the inbox tags that marking the document as processed took off. */
-export async function restoreDocumentToInbox(
+export function restoreDocumentToInbox(
   store: AppStore,
   documentId: number,
   removedTagIds: readonly number[],
 ): Promise<void> {
-  if (removedTagIds.length === 0) return;
-  await store.get(apiServiceProvider).bulkModifyTags([documentId], { addTags: removedTagIds });
-}
-
-/** Moves a document to the server's trash; its row in the mirror goes with the next sync. */
-export async function moveDocumentToTrash(store: AppStore, documentId: number): Promise<void> {
-  await store.get(apiServiceProvider).deleteDocument(documentId);
+  return writeDocument(store, documentId, async () => {
+    if (removedTagIds.length === 0) return;
+    await store.get(apiServiceProvider).bulkModifyTags([documentId], { addTags: removedTagIds });
+    await mirrorAfterWrite(store, [documentId]);
+  });
 }
 
 /** The whole row of a document (with its text), for its page; null when the mirror lost it. */

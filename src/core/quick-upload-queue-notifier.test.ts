@@ -16,7 +16,7 @@ const item = (id: string, status: 'pending' | 'completed' | 'failed') => ({
   fileSize: 1,
   status,
   progress: 0,
-  errorMessage: null,
+  failure: null,
   createdAt: new Date(0),
   completedAt: null,
 });

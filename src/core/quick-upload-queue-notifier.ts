@@ -3,6 +3,7 @@ import { AsyncValue, Notifier, notifierHolder, type Ref } from '@/core/holders';
 import {
   UploadQueueItem,
   type QuickUploadQueueState,
+  type UploadFailure,
   type UploadItemStatus,
 } from '@/data/models/quick-upload';
 
@@ -52,15 +53,13 @@ export class QuickUploadQueueNotifier extends Notifier<QuickUploadQueueState> {
     );
   }
 
-  setFailed(id: string, message: string): void {
-    this.update(id, (item) =>
-      UploadQueueItem.copyWith(item, { status: 'failed', errorMessage: message }),
-    );
+  setFailed(id: string, failure: UploadFailure): void {
+    this.update(id, (item) => UploadQueueItem.copyWith(item, { status: 'failed', failure }));
   }
 
   retryUpload(id: string): void {
     this.update(id, (item) =>
-      UploadQueueItem.copyWith(item, { status: 'pending', progress: 0, errorMessage: null }),
+      UploadQueueItem.copyWith(item, { status: 'pending', progress: 0, failure: null }),
     );
   }
 

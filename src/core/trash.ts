@@ -1,3 +1,4 @@
+import { mirrorAfterWrite } from '@/core/document-actions';
 import { type AppStore, family, futureHolder } from '@/core/holders';
 import { syncTriggerProvider } from '@/core/providers';
 import { apiServiceProvider, documentRepositoryProvider } from '@/core/service-providers';
@@ -16,9 +17,13 @@ export const trashedDocumentsProvider = family((page: number) =>
   ),
 );
 
-/** One request for one or many documents (the server's trash action takes a list either way). */
+/**
+ * One request for one or many documents (the server's trash action takes a list either way);
+ * then the restored documents are read again into the mirror.
+ */
 export async function restoreFromTrash(store: AppStore, ids: readonly number[]): Promise<void> {
   await store.get(apiServiceProvider).bulkRestoreFromTrash(ids);
+  await mirrorAfterWrite(store, ids);
 }
 
 /**

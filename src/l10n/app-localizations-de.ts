@@ -19,6 +19,17 @@ export const de: AppLocalizations = {
   errorCertificate: 'Zertifikatsfehler',
   errorNetwork: 'Netzwerkfehler',
   errorUnknown: 'Unbekannter Fehler',
+  errorTimeout: 'Der Server hat nicht rechtzeitig geantwortet',
+  errorConnectionReset: 'Die Verbindung wurde unterbrochen',
+  errorServerUnavailable: (code: number) => `Server nicht erreichbar (${code})`,
+  errorUnexpectedAnswer:
+    'Die Antwort des Servers war nicht die erwartete (vielleicht eine Proxy- oder Anmeldeseite)',
+  errorRedirectRefused:
+    'Der Server hat an eine andere Adresse umgeleitet; die Anfrage wurde dorthin nicht weitergegeben',
+  selectChoicesByPosition:
+    'Dieser Server führt die Auswahlmöglichkeiten eines Auswahlfelds nach ihrer Position: Vorhandene können in der App nicht umbenannt, verschoben oder entfernt werden, nur neue am Ende hinzugefügt',
+  noteOutcomeUnknown:
+    'Ob der Server die Notiz gespeichert hat, ist unklar; die Notizen werden geprüft, bevor sie erneut gesendet wird',
 
   // Home screen
   home: 'Start',
@@ -796,6 +807,10 @@ export const de: AppLocalizations = {
   statusFailed: 'Fehlgeschlagen',
   uploadProgress: 'Fortschritt',
   retryUpload: 'Erneut versuchen',
+  uploadTimedOut: 'Der Upload hat zu lange gedauert und wurde abgebrochen',
+  uploadInterrupted:
+    'Die App wurde während dieses Uploads beendet; er ist vielleicht beim Server angekommen: dort prüfen, bevor Sie es erneut versuchen',
+  uploadFileMissing: 'Die Kopie dieser Datei ist nicht mehr da; bitte erneut teilen',
   removeFromQueue: 'Entfernen',
   clearQueue: 'Alle entfernen',
 

@@ -19,6 +19,16 @@ export const es: AppLocalizations = {
   errorCertificate: 'Error de certificado',
   errorNetwork: 'Error de red',
   errorUnknown: 'Error desconocido',
+  errorTimeout: 'El servidor no respondió a tiempo',
+  errorConnectionReset: 'La conexión se interrumpió',
+  errorServerUnavailable: (code: number) => `Servidor no disponible (${code})`,
+  errorUnexpectedAnswer:
+    'La respuesta del servidor no es la esperada (quizá una página de proxy o de inicio de sesión)',
+  errorRedirectRefused: 'El servidor redirigió a otra dirección; la solicitud no se envió allí',
+  selectChoicesByPosition:
+    'Este servidor identifica las opciones de un campo de selección por su posición: las existentes no se pueden renombrar, mover ni quitar desde la aplicación, solo añadir nuevas al final',
+  noteOutcomeUnknown:
+    'No se sabe si el servidor guardó la nota; las notas se comprueban antes de enviarla de nuevo',
 
   // Home screen
   home: 'Inicio',
@@ -797,6 +807,10 @@ export const es: AppLocalizations = {
   statusFailed: 'Fallido',
   uploadProgress: 'Progreso',
   retryUpload: 'Reintentar',
+  uploadTimedOut: 'La subida tardó demasiado y se detuvo',
+  uploadInterrupted:
+    'La aplicación se cerró durante esta subida, que quizá llegó al servidor: compruébelo allí antes de reintentar',
+  uploadFileMissing: 'La copia de este archivo ya no está; compártalo de nuevo',
   removeFromQueue: 'Quitar',
   clearQueue: 'Borrar todo',
 

@@ -19,6 +19,17 @@ export const fr: AppLocalizations = {
   errorCertificate: 'Erreur de certificat',
   errorNetwork: 'Erreur réseau',
   errorUnknown: 'Erreur inconnue',
+  errorTimeout: "Le serveur n'a pas répondu à temps",
+  errorConnectionReset: 'La connexion a été interrompue',
+  errorServerUnavailable: (code: number) => `Serveur indisponible (${code})`,
+  errorUnexpectedAnswer:
+    'La réponse du serveur n’est pas celle attendue (peut-être une page de proxy ou de connexion)',
+  errorRedirectRefused:
+    'Le serveur a redirigé vers une autre adresse ; la requête n’y a pas été transmise',
+  selectChoicesByPosition:
+    'Ce serveur repère les choix d’un champ de sélection par leur position : ceux qui existent ne peuvent pas être renommés, déplacés ou supprimés depuis l’application, seuls de nouveaux peuvent être ajoutés à la fin',
+  noteOutcomeUnknown:
+    'On ne sait pas si le serveur a gardé la note ; les notes sont vérifiées avant un nouvel envoi',
 
   // Home screen
   home: 'Accueil',
@@ -796,6 +807,10 @@ export const fr: AppLocalizations = {
   statusFailed: 'Échec',
   uploadProgress: 'Progression',
   retryUpload: 'Réessayer',
+  uploadTimedOut: 'Le téléversement a pris trop de temps et a été arrêté',
+  uploadInterrupted:
+    'L’application a été fermée pendant ce téléversement ; il est peut-être arrivé sur le serveur : vérifiez-y avant de réessayer',
+  uploadFileMissing: 'La copie de ce fichier a disparu ; partagez-le à nouveau',
   removeFromQueue: 'Retirer',
   clearQueue: 'Tout effacer',
 

@@ -19,6 +19,17 @@ export const it: AppLocalizations = {
   errorCertificate: 'Errore del certificato',
   errorNetwork: 'Errore di rete',
   errorUnknown: 'Errore sconosciuto',
+  errorTimeout: 'Il server non ha risposto in tempo',
+  errorConnectionReset: 'La connessione è stata interrotta',
+  errorServerUnavailable: (code: number) => `Server non disponibile (${code})`,
+  errorUnexpectedAnswer:
+    'La risposta del server non è quella attesa (forse una pagina di proxy o di accesso)',
+  errorRedirectRefused:
+    'Il server ha reindirizzato a un altro indirizzo; la richiesta non vi è stata inoltrata',
+  selectChoicesByPosition:
+    'Questo server identifica le scelte di un campo di selezione dalla loro posizione: quelle esistenti non si possono rinominare, spostare o rimuovere dall’app, solo aggiungerne di nuove in fondo',
+  noteOutcomeUnknown:
+    'Non si sa se il server ha salvato la nota; le note vengono controllate prima di inviarla di nuovo',
 
   // Home screen
   home: 'Home',
@@ -800,6 +811,10 @@ export const it: AppLocalizations = {
   statusFailed: 'Non riuscito',
   uploadProgress: 'Avanzamento',
   retryUpload: 'Riprova',
+  uploadTimedOut: 'Il caricamento ha richiesto troppo tempo ed è stato interrotto',
+  uploadInterrupted:
+    'L’app è stata chiusa durante questo caricamento, che potrebbe essere arrivato al server: controllate lì prima di riprovare',
+  uploadFileMissing: 'La copia di questo file non c’è più; condividetelo di nuovo',
   removeFromQueue: 'Rimuovi',
   clearQueue: 'Cancella tutto',
 

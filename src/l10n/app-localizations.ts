@@ -24,6 +24,17 @@ const english = {
   errorCertificate: 'Certificate error',
   errorNetwork: 'Network error',
   errorUnknown: 'Unknown error',
+  errorTimeout: 'The server did not answer in time',
+  errorConnectionReset: 'The connection was interrupted',
+  errorServerUnavailable: (code: number) => `Server unavailable (${code})`,
+  errorUnexpectedAnswer:
+    'The server’s answer was not what the app expected (perhaps a proxy or sign-in page)',
+  errorRedirectRefused:
+    'The server redirected to another address; the request was not followed there',
+  selectChoicesByPosition:
+    'This server keeps a select field’s choices by their position: existing choices cannot be renamed, moved or removed from the app, only new ones added at the end',
+  noteOutcomeUnknown:
+    'It is not known whether the server kept the note; the notes are checked before it is sent again',
 
   // Home screen
   home: 'Home',
@@ -784,6 +795,10 @@ const english = {
   statusFailed: 'Failed',
   uploadProgress: 'Progress',
   retryUpload: 'Retry',
+  uploadTimedOut: 'The upload took too long and was stopped',
+  uploadInterrupted:
+    'The app was closed during this upload, so it may have reached the server: check there before retrying',
+  uploadFileMissing: 'The copy of this file is gone; share it again',
   removeFromQueue: 'Remove',
   clearQueue: 'Clear All',
 

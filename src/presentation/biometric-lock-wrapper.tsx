@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { resumeQuickUploads } from '@/core/uploads';
 import { authStateProvider } from '@/core/auth-state';
 import { flagSecureEnabledProvider, quickUploadEnabledProvider } from '@/core/connection-providers';
 import { type AppStore, platformAtom } from '@/core/holders';
@@ -16,7 +17,7 @@ import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { Clock } from '@/platform/clock';
 import type { BiometricService } from '@/services/biometric-service';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { SessionExpiredDialog, SessionExpiredDialogResult } from './dialogs/session-expired-dialog';
@@ -275,7 +276,7 @@ export function BiometricLockWrapper() {
         if (!stillShown()) return;
         await notifier.clearFile(true, file);
         if (!stillShown()) return;
-        const message = ErrorUtils.getUserFriendlyErrorMessage(error, l10n ? { l10n } : {});
+        const message = errorText(error, l10n ?? en);
         void presentToast({
           message: `${l10n?.error ?? 'Error'}: ${message}`,
           duration: 4000,
@@ -288,6 +289,11 @@ export function BiometricLockWrapper() {
     },
     [l10n, navigator, platform, presentToast, stillShown, store],
   );
+
+  // The quick uploads an earlier run left are taken up once the app is unlocked.
+  useEffect(() => {
+    if (view === 'unlocked') void resumeQuickUploads(store);
+  }, [store, view]);
 
   // Shared files are taken in one at a time while the app is unlocked; a file that arrives
   // while the lock screen shows waits for the unlock, one that arrives during another's

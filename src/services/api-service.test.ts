@@ -12,6 +12,7 @@ import {
   TransportError,
   TransportErrorKind,
   TwoFactorRequiredException,
+  UnexpectedAnswerError,
 } from '@/utils/error-utils';
 
 import { type ApiService, fetchAllPages, SECURE_KEY_API_VERSIONS } from './api-service';
@@ -187,12 +188,12 @@ describe('lists and documents', () => {
   it('adds a note and deletes it again', async () => {
     const { api } = await signedInTestApi(server);
     const [doc] = (await api.getDocuments(1, 1)).results;
-    const note = await api.addDocumentNote(doc!.id, 'Paid on Monday');
-    expect(note.note).toBe('Paid on Monday');
-    expect(note.id).toBeDefined();
-    await api.deleteDocumentNote(doc!.id, note.id!);
+    await api.addDocumentNote(doc!.id, 'Paid on Monday');
+    const note = (await api.getDocumentNotes(doc!.id)).find((n) => n.note === 'Paid on Monday');
+    expect(note?.id).toBeDefined();
+    await api.deleteDocumentNote(doc!.id, note!.id!);
     const after = await api.getDocument(doc!.id);
-    expect((after.notes ?? []).map((n) => n.id)).not.toContain(note.id);
+    expect((after.notes ?? []).map((n) => n.id)).not.toContain(note!.id);
   });
 
   it('uploads a file and answers with a placeholder for the task id', async () => {
@@ -456,7 +457,8 @@ describe('API version fallback', () => {
     const first = createTestApi();
     await expect(first.api.authenticate(server.url, 'demo', 'demo', false)).resolves.toBe(true);
     const [doc] = (await first.api.getDocuments(1, 1)).results;
-    const note = await first.api.addDocumentNote(doc!.id, 'v9 note');
+    await first.api.addDocumentNote(doc!.id, 'v9 note');
+    const note = (await first.api.getDocumentNotes(doc!.id)).find((n) => n.note === 'v9 note')!;
     expect(note.user).toBeTypeOf('number');
     expect(note.userName).toBe('demo');
     const accepts = server.requestLog.entries().map((r) => r.headers['accept']);
@@ -488,6 +490,28 @@ describe('API version fallback', () => {
 describe('endpoint edge cases', () => {
   beforeEach(() => start());
   const last = (path: string | RegExp) => server.requestLog.entries({ path }).at(-1);
+
+  // A proxy's or a captive portal's sign-in page, with status 200, is no confirmation.
+  it.each<[string, (api: ApiService) => Promise<unknown>]>([
+    ['a document update', (api) => api.updateDocument(2, { title: 'T' })],
+    ['a tag change', (api) => api.bulkModifyTags([2], { addTags: [1] })],
+    ['permissions', (api) => api.setDocumentPermissions(2, {})],
+    ['a note', (api) => api.addDocumentNote(2, 'x')],
+    ['a note delete', (api) => api.deleteDocumentNote(2, 1)],
+    ['a move to the trash', (api) => api.deleteDocument(2)],
+    ['a restore', (api) => api.restoreDocument(2)],
+    ['a delete for good', (api) => api.permanentlyDeleteDocument(2)],
+    ['a tag delete', (api) => api.deleteTag(1)],
+    ['a correspondent delete', (api) => api.deleteCorrespondent(1)],
+    ['a document type delete', (api) => api.deleteDocumentType(1)],
+    ['a custom field delete', (api) => api.deleteCustomField(1)],
+    ['a tag creation', (api) => api.createTag({ name: 'New' })],
+    ['an upload', (api) => api.uploadDocument({ name: 'a.pdf', data: new Uint8Array([37]) }, {})],
+  ])('fails %s answered with a 200 HTML page', async (_name, write) => {
+    const { api } = await signedInTestApi(server);
+    server.addFault({ kind: 'html', path: '/api/**' });
+    await expect(write(api)).rejects.toBeInstanceOf(UnexpectedAnswerError);
+  });
 
   it('sends exactly the query each read asks for', async () => {
     const { api } = await signedInTestApi(server);
@@ -540,12 +564,17 @@ describe('endpoint edge cases', () => {
     });
   });
 
-  it('keeps the ids of known select options, and sends a cleared help text and option list', async () => {
+  it('sends select options as objects from API 7, keeping the ids of known ones, and a cleared help text', async () => {
+    await server.close();
+    await start('9-10');
     const { api } = await signedInTestApi(server);
     const created = await api.createCustomField('Size', 'select', undefined, [
       { label: 'S' },
       { label: 'M' },
     ]);
+    expect(last('/api/custom_fields/')?.body).toMatchObject({
+      extra_data: { select_options: [{ label: 'S' }, { label: 'M' }] },
+    });
     const [small, medium] = created.selectOptions as { id: string; label: string }[];
     const renamed = await api.updateCustomField(created.id, 'Size', 'select', '', false, [
       { id: medium!.id, label: 'Medium' },
@@ -558,7 +587,7 @@ describe('endpoint edge cases', () => {
         select_options: [
           { id: medium!.id, label: 'Medium' },
           { id: small!.id, label: 'Small' },
-          'L',
+          { label: 'L' },
         ],
       },
     });
@@ -567,12 +596,21 @@ describe('endpoint edge cases', () => {
       { id: small!.id, label: 'Small' },
       { id: expect.any(String), label: 'L' },
     ]);
-    await api.updateCustomField(created.id, 'Size', 'select', undefined, false, []);
+  });
+
+  it('sends select options as plain labels below API 7, as such servers take them', async () => {
+    const { api } = await signedInTestApi(server);
+    const created = await api.createCustomField('Size', 'select', undefined, [{ label: 'S' }]);
+    expect(created.selectOptions).toEqual(['S']);
+    await api.updateCustomField(created.id, 'Size', 'select', undefined, false, [
+      { label: 'S' },
+      { label: 'M' },
+    ]);
     expect(last(`/api/custom_fields/${created.id}/`)?.body).toEqual({
       name: 'Size',
       data_type: 'select',
       required: false,
-      extra_data: { select_options: [] },
+      extra_data: { select_options: ['S', 'M'] },
     });
   });
 

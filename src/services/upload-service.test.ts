@@ -12,7 +12,10 @@ import { QuickUploadQueueState } from '@/data/models/quick-upload';
 import { createMemoryPlatform } from '@/platform/create-platform';
 import { signedInTestApi } from '@/services/testing/api-test-kit';
 
-import { QUICK_UPLOAD_TIMEOUT_MS, UPLOAD_TIMEOUT_MESSAGE } from './upload-service';
+import { en } from '@/l10n/app-localizations';
+import { uploadFailureText } from '@/utils/error-text';
+
+import { QUICK_UPLOAD_TIMEOUT_MS } from './upload-service';
 
 let server: DevServer;
 
@@ -51,7 +54,26 @@ async function setup() {
   return { platform, store, service, queue, share, settled };
 }
 
+const failureText = (
+  item: { failure: Parameters<typeof uploadFailureText>[0] | null } | undefined,
+) => (item?.failure ? uploadFailureText(item.failure, en) : null);
+
 describe('quick uploads', () => {
+  it.each([
+    [
+      'a proxy’s 502 page',
+      { kind: 'status', status: 502 } as const,
+      en.errorServerUnavailable(502),
+    ],
+    ['a reset connection', { kind: 'drop' } as const, en.errorConnectionReset],
+  ])('says what happened to a failed upload: %s', async (_name, fault, text) => {
+    const { share, settled, queue } = await setup();
+    server.addFault({ ...fault, path: '/api/documents/post_document/', times: 1 });
+    const item = await share('scan.pdf');
+    await settled(item.id, 'failed');
+    expect(failureText(queue().items[0])).toBe(text);
+  });
+
   it('uploads a queued copy under the shared name with a title from it, then drops the copy', async () => {
     const { platform, share, settled, queue } = await setup();
     const item = await share('../report.final.pdf');
@@ -59,7 +81,7 @@ describe('quick uploads', () => {
     expect(item.filePath).toMatch(/^\/documents\/uploads\/upload_\d+_\.\._report\.final\.pdf$/);
 
     await settled(item.id, 'completed');
-    expect(queue().items[0]).toMatchObject({ progress: 1, errorMessage: null });
+    expect(queue().items[0]).toMatchObject({ progress: 1, failure: null });
     expect(await platform.files.exists(item.filePath)).toBe(false);
     expect(server.uploads).toHaveLength(1);
     expect(server.uploads[0]).toMatchObject({
@@ -78,11 +100,11 @@ describe('quick uploads', () => {
     });
     const item = await share('notes');
     await settled(item.id, 'failed');
-    expect(queue().items[0]?.errorMessage).toBe('Server error');
+    expect(failureText(queue().items[0])).toBe(en.errorServer);
     expect(await platform.files.exists(item.filePath)).toBe(true);
 
     service.retry(item.id);
-    expect(queue().items[0]).toMatchObject({ status: 'pending', progress: 0, errorMessage: null });
+    expect(queue().items[0]).toMatchObject({ status: 'pending', progress: 0, failure: null });
     await settled(item.id, 'completed');
     expect(server.uploads.map((u) => u.fields['title'])).toEqual(['notes']);
   });
@@ -98,7 +120,7 @@ describe('quick uploads', () => {
 
     platform.clock.advance(QUICK_UPLOAD_TIMEOUT_MS);
     await settled(item.id, 'failed');
-    expect(queue().items[0]?.errorMessage).toBe(UPLOAD_TIMEOUT_MESSAGE);
+    expect(failureText(queue().items[0])).toBe(en.uploadTimedOut);
     await expect
       .poll(
         () =>

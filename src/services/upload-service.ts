@@ -1,16 +1,16 @@
-import type { UploadQueueItem } from '@/data/models/quick-upload';
+import type { UploadFailure, UploadQueueItem } from '@/data/models/quick-upload';
 import type { Clock } from '@/platform/clock';
 import { joinPath, type FileSystemPort } from '@/platform/files';
 import type { ApiService } from '@/services/api-service';
 import { sanitizeSharedFileName, type SharedFile } from '@/services/share-handler-service';
-import { ErrorUtils } from '@/utils/error-utils';
+import { UploadQueueStore } from '@/services/upload-queue-store';
+import { textOf } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('UploadService');
 
 /** How long one quick upload may take before it is stopped and marked failed. */
 export const QUICK_UPLOAD_TIMEOUT_MS = 300_000;
-export const UPLOAD_TIMEOUT_MESSAGE = 'Upload timeout';
 
 /** The queue operations the service drives (`QuickUploadQueueNotifier`). */
 export interface UploadQueue {
@@ -18,7 +18,7 @@ export interface UploadQueue {
   addItem(item: UploadQueueItem): void;
   setUploading(id: string): void;
   setCompleted(id: string): void;
-  setFailed(id: string, message: string): void;
+  setFailed(id: string, failure: UploadFailure): void;
   retryUpload(id: string): void;
   removeItem(id: string): void;
   clearCompleted(): void;
@@ -41,14 +41,20 @@ export function titleFromFileName(name: string): string {
 
 /**
  * Quick uploads: each file is copied into the uploads folder, queued and uploaded in the
- * background with a title made from its name. The copy stays until its item goes, so a
- * failed upload can be tried again.
+ * background with a title made from its name. The copy stays until its
+ * item goes, so a failed upload can be tried again. The queue is stored beside the copies and
+ * taken up again by `resume` at the next start: an item that was being sent when the app
+ * stopped may have reached the server, so it is marked so and its retry is the user's.
  */
 export class UploadService {
   private sequence = 0;
   private readonly running = new Map<string, AbortController>();
+  private readonly stored: UploadQueueStore;
+  private resumed: Promise<void> | null = null;
 
-  constructor(private readonly deps: UploadServiceDeps) {}
+  constructor(private readonly deps: UploadServiceDeps) {
+    this.stored = new UploadQueueStore(deps.files, () => this.uploadsFolder());
+  }
 
   /** Queues a shared file; true once it is queued, false when it is gone or cannot be copied. */
   async performQuickUploadFromSharedFile(file: SharedFile): Promise<boolean> {
@@ -78,11 +84,12 @@ export class UploadService {
         fileSize: await files.size(copy),
         status: 'pending',
         progress: 0,
-        errorMessage: null,
+        failure: null,
         createdAt: clock.now(),
         completedAt: null,
       };
       this.deps.queue().addItem(item);
+      await this.persist();
       this.startBackgroundUpload(item);
       return true;
     } catch (error) {
@@ -92,13 +99,45 @@ export class UploadService {
     }
   }
 
+  /**
+   * Takes up the stored queue once per start: waiting items are uploaded, an item that was
+   * being sent is marked as possibly sent, one whose copy is gone as failed; copies no item
+   * refers to are deleted.
+   */
+  resume(): Promise<void> {
+    this.resumed ??= this.takeUpStoredQueue().catch((error: unknown) => {
+      log.warn('Taking up the stored upload queue failed', error);
+    });
+    return this.resumed;
+  }
+
+  private async takeUpStoredQueue(): Promise<void> {
+    const queue = this.deps.queue();
+    const known = new Set(queue.state.items.map((item) => item.id));
+    for (const stored of await this.stored.load()) {
+      if (known.has(stored.id)) continue;
+      let item = stored;
+      if (item.status === 'uploading') {
+        item = { ...item, status: 'failed', failure: { kind: 'interrupted' } };
+      } else if (!(await this.deps.files.exists(item.filePath))) {
+        item = { ...item, status: 'failed', failure: { kind: 'missingFile' } };
+      }
+      queue.addItem(item);
+    }
+    await this.stored.deleteUnreferenced(queue.state.items);
+    await this.persist();
+    for (const item of queue.state.items) {
+      if (item.status === 'pending' && !this.running.has(item.id)) this.startBackgroundUpload(item);
+    }
+  }
+
   /** Uploads a failed item's kept copy again. */
   retry(id: string): void {
     const queue = this.deps.queue();
     const item = queue.item(id);
     if (item?.status !== 'failed') return;
     queue.retryUpload(id);
-    this.startBackgroundUpload(item);
+    void this.persist().then(() => this.startBackgroundUpload(item));
   }
 
   /** Drops an item and its copy; a running upload of it is stopped. */
@@ -108,6 +147,7 @@ export class UploadService {
     if (!item) return;
     this.running.get(id)?.abort();
     queue.removeItem(id);
+    await this.persist();
     await this.deleteQuietly(item.filePath);
   }
 
@@ -116,12 +156,21 @@ export class UploadService {
     const queue = this.deps.queue();
     const done = queue.state.items.filter((item) => item.status === 'completed');
     queue.clearCompleted();
+    await this.persist();
     for (const item of done) await this.deleteQuietly(item.filePath);
+  }
+
+  private persist(): Promise<void> {
+    return this.stored.save(this.deps.queue().state.items);
+  }
+
+  private async uploadsFolder(): Promise<string> {
+    return joinPath(await this.deps.files.applicationDocumentsPath(), 'uploads');
   }
 
   private async copyToSafeLocation(path: string, fileName: string): Promise<string> {
     const { files, clock } = this.deps;
-    const folder = joinPath(await files.applicationDocumentsPath(), 'uploads');
+    const folder = await this.uploadsFolder();
     await files.makeDirectories(folder);
     // One path segment, whatever the sharing app called the file.
     const name = sanitizeSharedFileName(fileName) || 'file';
@@ -154,8 +203,13 @@ export class UploadService {
     }, QUICK_UPLOAD_TIMEOUT_MS);
     this.running.set(item.id, controller);
     try {
-      if (!(await files.exists(item.filePath))) throw new Error(`File not found: ${item.filePath}`);
+      if (!(await files.exists(item.filePath))) {
+        queue.setFailed(item.id, { kind: 'missingFile' });
+        return;
+      }
       queue.setUploading(item.id);
+      // Stored before the request leaves: a stop from here on may leave it on the server.
+      await this.persist();
       const data = await files.readBytes(item.filePath);
       await this.deps
         .api()
@@ -166,13 +220,12 @@ export class UploadService {
         );
       await this.deleteQuietly(item.filePath);
       queue.setCompleted(item.id);
+      await this.persist();
     } catch (error) {
       if (controller.signal.aborted && !timedOut) return; // removed while running
-      const message = timedOut
-        ? UPLOAD_TIMEOUT_MESSAGE
-        : ErrorUtils.getUserFriendlyErrorMessage(error);
-      log.warn(`Quick upload of ${item.fileName} failed: ${message}`);
-      queue.setFailed(item.id, message);
+      log.warn(`Quick upload of ${item.fileName} failed`, timedOut ? 'time limit' : textOf(error));
+      queue.setFailed(item.id, timedOut ? { kind: 'timeout' } : { kind: 'error', error });
+      await this.persist();
     } finally {
       clock.clearTimeout(timer);
       if (this.running.get(item.id) === controller) this.running.delete(item.id);

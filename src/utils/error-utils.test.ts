@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { en } from '@/l10n/app-localizations';
 import { FakeClock } from '@/platform/clock';
 
 import {
   AuthenticationErrorException,
   ErrorUtils,
-  GeneralException,
   InvalidCredentialsException,
   ServerConnectionException,
   TechnicalErrorInfo,
@@ -91,39 +89,7 @@ describe('ErrorUtils.isOfflineError', () => {
   });
 });
 
-describe('ErrorUtils.getUserFriendlyErrorMessage', () => {
-  it.each([
-    [transport(Kind.connectionTimeout), 'Offline', en.errorOffline],
-    [
-      new InvalidCredentialsException('Invalid username or password'),
-      'Invalid username or password',
-      'Invalid username or password',
-    ],
-    [transport(Kind.cancel), 'Request cancelled', en.errorRequestCancelled],
-    [transport(Kind.unknown), 'Unknown error', en.errorUnknown],
-    [transport(Kind.badResponse), 'Invalid response from server', en.errorInvalidResponse],
-    [transport(Kind.badCertificate), 'Certificate error', en.errorCertificate],
-    [transport(Kind.badResponse, 400), 'Bad request', en.errorBadRequest],
-    [transport(Kind.badResponse, 401), 'Unauthorized', en.errorUnauthorized],
-    [transport(Kind.badResponse, 403), 'No permission', en.errorNoPermission],
-    [transport(Kind.badResponse, 404), 'Not found', en.errorNotFound],
-    [transport(Kind.badResponse, 413), 'File too large', en.errorFileTooLarge],
-    [transport(Kind.badResponse, 500), 'Server error', en.errorServer],
-    [transport(Kind.badResponse, 418), 'Error 418', en.errorGeneric(418)],
-    [new GeneralException('boom'), 'Exception: boom', 'Exception: boom'],
-  ])('%s gives %j, or %j from the catalogue', (error, fallback, localised) => {
-    expect(ErrorUtils.getUserFriendlyErrorMessage(error)).toBe(fallback);
-    expect(ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: en })).toBe(localised);
-  });
-
-  it('prefers the fallback message for general failures', () => {
-    expect(
-      ErrorUtils.getUserFriendlyErrorMessage(new Error('x'), {
-        fallbackMessage: 'Error loading dashboard',
-      }),
-    ).toBe('Error loading dashboard');
-  });
-
+describe('AuthenticationException', () => {
   it('gives the family its message alone as text form', () => {
     expect(String(new InvalidCredentialsException('m', 'd'))).toBe('m');
   });

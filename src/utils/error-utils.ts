@@ -1,4 +1,3 @@
-import type { AppLocalizations } from '@/l10n/app-localizations';
 import { systemClock, type Clock } from '@/platform/clock';
 
 /** The kinds of failed request, in the order the app knows them. */
@@ -58,6 +57,76 @@ export class TransportError extends Error {
 
   override toString(): string {
     return `TransportError [${this.kind}]: ${this.message}`;
+  }
+}
+
+/**
+ * A write's answer had a success status but was not what that endpoint answers (a proxy's or a
+ * captive portal's HTML page, say): the server may not have done the write.
+ */
+export class UnexpectedAnswerError extends Error {
+  override readonly name = 'UnexpectedAnswerError';
+
+  constructor(
+    readonly request: TransportRequest,
+    readonly statusCode: number,
+    /** What the endpoint answers, for the log. */
+    readonly expected: string,
+  ) {
+    super(`${request.method} ${request.uri} answered ${statusCode} without ${expected}`);
+  }
+}
+
+/**
+ * The server answered a write with a success status and a refusal in its body (a note's
+ * `{"error": …}`): the write was not done.
+ */
+export class RefusedWriteError extends Error {
+  override readonly name = 'RefusedWriteError';
+
+  constructor(
+    readonly request: TransportRequest,
+    /** The server's reason, as it gave it. */
+    readonly reason: string,
+  ) {
+    super(`${request.method} ${request.uri} was refused: ${reason}`);
+  }
+}
+
+/**
+ * A note's add or delete failed in a way that leaves open whether the server did it (a reset,
+ * a time-out, an unreadable answer), and the notes could not be read to find out. The next try
+ * reads them first.
+ */
+export class NoteOutcomeUnknownError extends Error {
+  override readonly name = 'NoteOutcomeUnknownError';
+
+  constructor(readonly failure: unknown) {
+    super('The outcome of a note change is not known');
+  }
+}
+
+/**
+ * A change of a select field's existing choices that a server below API 7 would take by
+ * position (renumbering them, so that documents' values move or are lost): only appending is
+ * safe there.
+ */
+export class SelectChoicesByPositionError extends Error {
+  override readonly name = 'SelectChoicesByPositionError';
+}
+
+/**
+ * The server answered with a redirect to another origin; it was not followed, since the token
+ * and the custom headers (often a proxy's secret) must reach the configured server only.
+ */
+export class CrossOriginRedirectError extends Error {
+  override readonly name = 'CrossOriginRedirectError';
+
+  constructor(
+    readonly request: TransportRequest,
+    readonly location: string,
+  ) {
+    super(`${request.method} ${request.uri} was redirected to another origin`);
   }
 }
 
@@ -143,16 +212,19 @@ const SENSITIVE_QUERY_NAMES = [
 ];
 const REDACTED = '[REDACTED]';
 
-/** A body as text; bytes (a download's error answer) are read as UTF-8. */
+/** Bytes (a download's error answer) read as UTF-8 text; undefined for anything else. */
+export function bytesText(data: unknown): string | undefined {
+  if (!(data instanceof ArrayBuffer || ArrayBuffer.isView(data))) return undefined;
+  const view =
+    data instanceof ArrayBuffer
+      ? new Uint8Array(data)
+      : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return new TextDecoder().decode(view);
+}
+
+/** A body as text; bytes are read as UTF-8. */
 function bodyText(data: unknown): string {
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
-    const view =
-      data instanceof ArrayBuffer
-        ? new Uint8Array(data)
-        : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-    return new TextDecoder().decode(view);
-  }
-  return jsonTextForm(data);
+  return bytesText(data) ?? jsonTextForm(data);
 }
 
 function cut(text: string, limit: number): string {
@@ -260,23 +332,6 @@ export function isSocketError(error: unknown): boolean {
   return typeof code === 'string' && SOCKET_ERROR_CODES.has(code);
 }
 
-type ErrorTexts = Pick<
-  AppLocalizations,
-  | 'errorOffline'
-  | 'errorRequestCancelled'
-  | 'errorUnknown'
-  | 'errorInvalidResponse'
-  | 'errorCertificate'
-  | 'errorNetwork'
-  | 'errorBadRequest'
-  | 'errorUnauthorized'
-  | 'errorNoPermission'
-  | 'errorNotFound'
-  | 'errorFileTooLarge'
-  | 'errorServer'
-  | 'errorGeneric'
->;
-
 const OFFLINE_KINDS = new Set([
   TransportErrorKind.connectionTimeout,
   TransportErrorKind.receiveTimeout,
@@ -284,8 +339,16 @@ const OFFLINE_KINDS = new Set([
   TransportErrorKind.connectionError,
 ]);
 
-/** Classification of failures as offline, and their short user-readable text. */
+/** Classification of failures as offline (the user's text comes from `errorText`). */
 export class ErrorUtils {
+  /** No answer came at all: the connection failed or timed out (a gateway's 502 is an answer). */
+  static isConnectionFailure(error: unknown): boolean {
+    if (error instanceof TransportError) {
+      return error.response === undefined && ErrorUtils.isOfflineError(error);
+    }
+    return ErrorUtils.isOfflineError(error);
+  }
+
   static isOfflineError(error: unknown): boolean {
     if (error instanceof ServerConnectionException) return true;
     if (error instanceof TransportError) {
@@ -295,47 +358,6 @@ export class ErrorUtils {
       return isSocketError(error.error);
     }
     return isSocketError(error);
-  }
-
-  static getUserFriendlyErrorMessage(
-    error: unknown,
-    options: { fallbackMessage?: string; l10n?: ErrorTexts } = {},
-  ): string {
-    const { fallbackMessage, l10n } = options;
-    if (ErrorUtils.isOfflineError(error)) return l10n?.errorOffline ?? 'Offline';
-    if (error instanceof AuthenticationException) return error.message;
-    if (!(error instanceof TransportError)) return fallbackMessage ?? textOf(error);
-    const status = error.statusCode;
-    if (status === undefined) {
-      switch (error.kind) {
-        case TransportErrorKind.cancel:
-          return l10n?.errorRequestCancelled ?? 'Request cancelled';
-        case TransportErrorKind.unknown:
-          return fallbackMessage ?? l10n?.errorUnknown ?? 'Unknown error';
-        case TransportErrorKind.badResponse:
-          return l10n?.errorInvalidResponse ?? 'Invalid response from server';
-        case TransportErrorKind.badCertificate:
-          return l10n?.errorCertificate ?? 'Certificate error';
-        default:
-          return fallbackMessage ?? l10n?.errorNetwork ?? 'Network error';
-      }
-    }
-    switch (status) {
-      case 400:
-        return l10n?.errorBadRequest ?? 'Bad request';
-      case 401:
-        return l10n?.errorUnauthorized ?? 'Unauthorized';
-      case 403:
-        return l10n?.errorNoPermission ?? 'No permission';
-      case 404:
-        return l10n?.errorNotFound ?? 'Not found';
-      case 413:
-        return l10n?.errorFileTooLarge ?? 'File too large';
-      case 500:
-        return l10n?.errorServer ?? 'Server error';
-      default:
-        return l10n ? l10n.errorGeneric(status) : `Error ${status}`;
-    }
   }
 }
 

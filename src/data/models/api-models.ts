@@ -14,6 +14,7 @@ import {
   isJsonObject,
   objectElement,
   optBool,
+  optDate,
   optInt,
   optList,
   optNested,
@@ -153,6 +154,8 @@ export interface DocumentApiModel {
   readonly permissions?: DocumentPermissions;
   readonly customFields?: readonly DocumentCustomField[];
   readonly isTrashed?: boolean;
+  /** When the document was moved to the trash; absent outside it. */
+  readonly deletedAt?: Date;
   /** The original file's type; servers that do not send it leave it absent. */
   readonly mimeType?: string;
 }
@@ -191,6 +194,7 @@ export const DocumentApiModel = {
       permissions: optNested(json, 'permissions', DocumentPermissions.fromJson),
       customFields: optList(json, 'custom_fields', DocumentCustomField.fromJson),
       isTrashed: boolOrFalse(json, 'is_trashed'),
+      deletedAt: optDate(json, 'deleted_at'),
       mimeType: optString(json, 'mime_type'),
     };
   },
@@ -217,6 +221,7 @@ export const DocumentApiModel = {
       permissions: d.permissions ? DocumentPermissions.toJson(d.permissions) : null,
       custom_fields: d.customFields ? d.customFields.map(DocumentCustomField.toJson) : null,
       is_trashed: orNull(d.isTrashed),
+      deleted_at: d.deletedAt ? formatDateText(d.deletedAt) : null,
       mime_type: orNull(d.mimeType),
     };
   },
@@ -477,7 +482,13 @@ export interface CustomFieldApiModel {
   readonly required?: boolean;
   /** As the server sent them (as a rule a list), or the mirror's stored text. */
   readonly selectOptions?: unknown;
+  /** A monetary field's currency for amounts typed without one (a three-letter code). */
+  readonly defaultCurrency?: string;
   readonly owner?: number;
+}
+
+function currencyOf(value: unknown): string | undefined {
+  return typeof value === 'string' && /^[A-Z]{3}$/.test(value) ? value : undefined;
 }
 
 export const CustomFieldApiModel = {
@@ -493,6 +504,7 @@ export const CustomFieldApiModel = {
       help: optString(json, 'help'),
       required: optBool(json, 'required'),
       selectOptions: options === null ? undefined : options,
+      defaultCurrency: currencyOf(isJsonObject(extra) ? extra['default_currency'] : undefined),
       owner: optInt(json, 'owner'),
     };
   },

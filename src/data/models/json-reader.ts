@@ -81,6 +81,12 @@ export function reqDate(json: JsonObject, key: string): Date {
   return parseDateTimeWithFallback(reqString(json, key));
 }
 
+/** An optional date: absent or null gives undefined; text is read like `reqDate`'s. */
+export function optDate(json: JsonObject, key: string): Date | undefined {
+  const text = optString(json, key);
+  return text === undefined ? undefined : parseDateTimeWithFallback(text);
+}
+
 /** A required calendar day (see `parseCalendarDateWithFallback`). */
 export function reqCalendarDate(json: JsonObject, key: string): Date {
   return parseCalendarDateWithFallback(reqString(json, key));

@@ -1,5 +1,15 @@
 export type UploadItemStatus = 'pending' | 'uploading' | 'completed' | 'failed';
 
+/**
+ * Why an upload failed: it ran past its time limit, the app stopped while it was being sent (so
+ * it may have reached the server), its copy is gone, or the request failed with `error`.
+ */
+export type UploadFailure =
+  | { readonly kind: 'timeout' }
+  | { readonly kind: 'interrupted' }
+  | { readonly kind: 'missingFile' }
+  | { readonly kind: 'error'; readonly error: unknown };
+
 /** One file of the quick-upload queue, with its own copy in the uploads folder. */
 export interface UploadQueueItem {
   readonly id: string;
@@ -13,7 +23,7 @@ export interface UploadQueueItem {
   readonly status: UploadItemStatus;
   /** 0 until the upload completed, then 1. */
   readonly progress: number;
-  readonly errorMessage: string | null;
+  readonly failure: UploadFailure | null;
   readonly createdAt: Date;
   readonly completedAt: Date | null;
 }
@@ -22,7 +32,7 @@ export const UploadQueueItem = {
   copyWith(
     item: UploadQueueItem,
     changes: Pick<UploadQueueItem, 'status'> &
-      Partial<Pick<UploadQueueItem, 'progress' | 'errorMessage' | 'completedAt'>>,
+      Partial<Pick<UploadQueueItem, 'progress' | 'failure' | 'completedAt'>>,
   ): UploadQueueItem {
     return { ...item, ...changes };
   },

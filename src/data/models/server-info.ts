@@ -15,6 +15,8 @@ export class ServerInfo {
       readonly documentTypeCount?: number;
       readonly storagePathCount?: number;
       readonly error?: string;
+      /** The failure behind `error`, for the user's text. */
+      readonly failure?: unknown;
     } = {},
   ) {}
 
@@ -42,9 +44,17 @@ export class ServerInfo {
   get error() {
     return this.fields.error;
   }
+  get failure() {
+    return this.fields.failure;
+  }
 
   /** A failed check: not connected, with the failure text and no counts. */
-  static error(serverUrl: string, error: string, clock: Pick<Clock, 'now'>): ServerInfo {
-    return new ServerInfo(serverUrl, false, clock.now(), { error });
+  static error(
+    serverUrl: string,
+    error: string,
+    clock: Pick<Clock, 'now'>,
+    failure?: unknown,
+  ): ServerInfo {
+    return new ServerInfo(serverUrl, false, clock.now(), { error, failure });
   }
 }

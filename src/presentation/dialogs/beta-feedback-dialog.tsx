@@ -26,7 +26,7 @@ import { devicePortsProvider } from '@/core/service-providers';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { makerContactMailbox, makerFeedbackSite } from '@/l10n/maker-contact';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage } from '../navigation/navigator';
@@ -60,7 +60,7 @@ export function BetaFeedbackDialog() {
     } catch (error) {
       log.warn('A feedback address could not be opened', error);
       // The bar stays on the page below once this one is closed.
-      if (stillShown()) bar(`${t.couldNotOpenUrl}: ${textOf(error)}`, 'danger');
+      if (stillShown()) bar(`${t.couldNotOpenUrl}: ${errorText(error, t)}`, 'danger');
     }
     page?.close();
   };

@@ -5,9 +5,14 @@ import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { Correspondent } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
-import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
+import {
+  CancelUpdateActions,
+  NameField,
+  showFormDialog,
+  useOneWrite,
+} from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
@@ -27,6 +32,7 @@ export function CorrespondentFormDialog({
   const [name, setName] = useState(correspondent.name);
   const [nameError, setNameError] = useState(false);
 
+  const [saving, once] = useOneWrite();
   const save = async () => {
     if (name === '') {
       setNameError(true);
@@ -40,7 +46,7 @@ export function CorrespondentFormDialog({
       bar('Correspondent updated successfully');
     } catch (error) {
       if (stillShown()) {
-        bar(`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`);
+        bar(`${t.error}: ${errorText(error, t)}`);
       }
     }
   };
@@ -53,7 +59,12 @@ export function CorrespondentFormDialog({
         onChange={setName}
         error={nameError ? 'Please enter a correspondent name' : null}
       />
-      <CancelUpdateActions t={t} onCancel={() => close()} onUpdate={() => void save()} />
+      <CancelUpdateActions
+        t={t}
+        busy={saving}
+        onCancel={() => close()}
+        onUpdate={() => once(save)}
+      />
     </>
   );
 }

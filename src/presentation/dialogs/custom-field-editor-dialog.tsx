@@ -1,38 +1,21 @@
 import { IonButton, IonCheckbox, IonSpinner } from '@ionic/react';
-import { useAtomValue } from 'jotai/react';
+import { useStore } from 'jotai/react';
 import { useState } from 'react';
 
-import { apiServiceProvider } from '@/core/service-providers';
+import { updateCustomField } from '@/core/label-actions';
 import type { CustomFieldApiModel } from '@/data/models/api-models';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import type { SelectOption } from '@/services/api/bodies';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
 import { FieldHelpInput, FieldTypeSelect } from '../widgets/custom-field-inputs';
 import { EDITOR_TYPE_NAMES } from '../widgets/custom-field-types';
 import { FormDialogActions, NameField, showFormDialog } from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
-import { type EditableOption, readSelectOptions, toSelectOptions } from '../widgets/select-options';
+import { readSelectOptions, toSelectOptions } from '../widgets/select-options';
 import { SelectOptionsEditor } from '../widgets/select-options-editor';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
-
-/** What the editor sends for the fields the server keeps when a key is left out. */
-export function editedFieldValues(
-  field: Pick<CustomFieldApiModel, 'help' | 'selectOptions'>,
-  edited: { type: string; help: string; options: readonly EditableOption[] },
-): { help: string | undefined; options: SelectOption[] | undefined } {
-  const hadHelp = (field.help ?? '') !== '';
-  const hadOptions = Array.isArray(field.selectOptions) && field.selectOptions.length > 0;
-  // Emptied fields go as empty values: left out, the server would keep the old ones.
-  const help = edited.help !== '' || hadHelp ? edited.help : undefined;
-  let options: SelectOption[] | undefined;
-  if (edited.type === 'select' && (edited.options.length > 0 || hadOptions)) {
-    options = toSelectOptions(edited.options);
-  }
-  return { help, options };
-}
 
 export interface CustomFieldEditorDialogProps {
   field: CustomFieldApiModel;
@@ -44,7 +27,7 @@ export interface CustomFieldEditorDialogProps {
 /** Edits one definition on the server: name, type, help, required and a select's choices. */
 export function CustomFieldEditorDialog({ field, onSaved, close }: CustomFieldEditorDialogProps) {
   const t = useAppLocalizations() ?? en;
-  const api = useAtomValue(apiServiceProvider);
+  const store = useStore();
   const stillShown = useStillShown();
   const bar = useMessageBar();
   const [name, setName] = useState(field.name);
@@ -60,13 +43,18 @@ export function CustomFieldEditorDialog({ field, onSaved, close }: CustomFieldEd
       return;
     }
     setSaving(true);
-    const values = editedFieldValues(field, { type, help, options });
     try {
-      await api.updateCustomField(field.id, name, type, values.help, required, values.options);
+      await updateCustomField(store, field, {
+        name,
+        dataType: type,
+        help,
+        required,
+        options: toSelectOptions(options),
+      });
       if (stillShown()) bar(t.customFieldUpdated(name));
       if (stillShown()) onSaved();
     } catch (error) {
-      if (stillShown()) bar(`${t.error}: ${textOf(error)}`);
+      if (stillShown()) bar(`${t.error}: ${errorText(error, t)}`);
     } finally {
       if (stillShown()) setSaving(false);
     }

@@ -5,9 +5,14 @@ import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { DocumentType } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
-import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
+import {
+  CancelUpdateActions,
+  NameField,
+  showFormDialog,
+  useOneWrite,
+} from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
@@ -32,6 +37,7 @@ export function DocumentTypeFormDialog({
     void input.current?.getInputElement().then((element) => element.focus());
   }, []);
 
+  const [saving, once] = useOneWrite();
   const save = async () => {
     const trimmed = name.trim();
     if (trimmed === '') {
@@ -46,14 +52,19 @@ export function DocumentTypeFormDialog({
     } catch (error) {
       if (!stillShown()) return;
       close();
-      bar(t.failedToSaveDocumentType(textOf(error)), { tone: 'error', durationMs: 3000 });
+      bar(t.failedToSaveDocumentType(errorText(error, t)), { tone: 'error', durationMs: 3000 });
     }
   };
 
   return (
     <>
       <NameField label={t.documentTypeName} value={name} onChange={setName} inputRef={input} />
-      <CancelUpdateActions t={t} onCancel={() => close()} onUpdate={() => void save()} />
+      <CancelUpdateActions
+        t={t}
+        busy={saving}
+        onCancel={() => close()}
+        onUpdate={() => once(save)}
+      />
     </>
   );
 }

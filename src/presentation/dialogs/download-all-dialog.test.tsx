@@ -74,11 +74,12 @@ describe('download of all documents', () => {
       throw new Error('disk full');
     });
     await confirm();
-    expect(await screen.findByText('Error: Error: disk full')).toBeInTheDocument();
+    // The reason of a failure of no known kind is not its message (no exception text on screen).
+    expect(await screen.findByText(`Error: ${en.errorUnknown}`)).toBeInTheDocument();
     expect(screen.queryByText('All documents downloaded successfully!')).toBeNull();
     act(() => screen.getByText('Close', { selector: 'ion-button' }).click());
     await waitFor(() =>
-      expect(outcomes).toEqual([{ kind: 'failed', message: 'Error: Error: disk full' }]),
+      expect(outcomes).toEqual([{ kind: 'failed', message: `Error: ${en.errorUnknown}` }]),
     );
   });
 

@@ -8,7 +8,7 @@ import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
 import type { AppStore } from '@/core/holders';
 import { offlineStorageServiceProvider } from '@/core/service-providers';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useDownloadProgress } from '../screens/sync/use-download-progress';
@@ -92,7 +92,7 @@ export function DownloadProgressDialog({
         if (!live()) return;
         setPhase({
           kind: 'failed',
-          message: `${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`,
+          message: `${t.error}: ${errorText(error, t)}`,
         });
       }
     })();

@@ -7,9 +7,14 @@ import type { Tag } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
-import { CancelUpdateActions, NameField, showFormDialog } from '../widgets/form-dialog';
+import {
+  CancelUpdateActions,
+  NameField,
+  showFormDialog,
+  useOneWrite,
+} from '../widgets/form-dialog';
 import type { CloseOverlay, Dialogs } from '../widgets/overlay-host';
 import { TagColorFields, TagPreview, WHITE } from '../widgets/tag-color-fields';
 import { useMessageBar } from '../widgets/use-message-bar';
@@ -29,7 +34,7 @@ export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<vo
   const [isInboxTag, setInboxTag] = useState(tag.isInboxTag);
   const [nameError, setNameError] = useState(false);
 
-  // Without a busy state, as every press of Update sends its own request.
+  const [saving, once] = useOneWrite();
   const save = async () => {
     if (name === '') {
       setNameError(true);
@@ -48,12 +53,7 @@ export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<vo
       bar('Tag updated successfully');
     } catch (error) {
       if (stillShown()) {
-        bar(
-          ErrorUtils.getUserFriendlyErrorMessage(error, {
-            l10n: t,
-            fallbackMessage: t.errorSavingTag,
-          }),
-        );
+        bar(errorText(error, t, { fallback: t.errorSavingTag }));
       }
     }
   };
@@ -82,7 +82,12 @@ export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<vo
         {t.inboxTag}
       </IonCheckbox>
       <TagPreview t={t} name={name} color={color} textColor={textColor} />
-      <CancelUpdateActions t={t} onCancel={() => close()} onUpdate={() => void save()} />
+      <CancelUpdateActions
+        t={t}
+        busy={saving}
+        onCancel={() => close()}
+        onUpdate={() => once(save)}
+      />
     </>
   );
 }

@@ -6,7 +6,7 @@ import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { Correspondent } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
 import { showCorrespondentFormDialog } from '../dialogs/correspondent-form-dialog';
 import { confirmDeletion } from '../widgets/form-dialog';
@@ -58,7 +58,7 @@ function useCorrespondentActions(): RowActions<Correspondent> {
           await store.get(metadataRepositoryProvider).deleteCorrespondent(c.id);
           if (stillShown()) bar(t.correspondentDeleted(c.name));
         } catch (error) {
-          if (stillShown()) bar(t.failedToDeleteCorrespondent(textOf(error)));
+          if (stillShown()) bar(t.failedToDeleteCorrespondent(errorText(error, t)));
         }
       })(),
   };

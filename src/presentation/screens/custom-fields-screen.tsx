@@ -1,16 +1,17 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { createOutline, ellipsisVertical, optionsOutline, trashOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
 
 import { invalidate } from '@/core/holders';
+import { deleteCustomField } from '@/core/label-actions';
 import { customFieldsProvider } from '@/core/providers';
-import { apiServiceProvider } from '@/core/service-providers';
 import type { CustomFieldApiModel } from '@/data/models/api-models';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
 import { showCustomFieldEditorDialog } from '../dialogs/custom-field-editor-dialog';
+import { useOneWrite } from '../widgets/form-dialog';
 import { fieldTypeIcon, fieldTypeLabel } from '../widgets/custom-field-types';
 import { LabelCard } from '../widgets/label-card';
 import { LabelListView, useLabelRefresh } from '../widgets/label-list-view';
@@ -33,16 +34,16 @@ function DeleteFieldActions(props: { field: CustomFieldApiModel; close: CloseOve
   const store = useStore();
   const bar = useMessageBar();
   const stillShown = useStillShown();
+  const [deleting, once] = useOneWrite();
   const remove = async () => {
     try {
-      await store.get(apiServiceProvider).deleteCustomField(props.field.id);
+      await deleteCustomField(store, props.field.id);
       if (!stillShown()) return;
       props.close();
-      invalidate(store, customFieldsProvider);
       bar(t.customFieldDeleted(props.field.name));
     } catch (error) {
       if (stillShown()) {
-        bar(`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`, {
+        bar(`${t.error}: ${errorText(error, t)}`, {
           tone: 'error',
         });
       }
@@ -50,11 +51,11 @@ function DeleteFieldActions(props: { field: CustomFieldApiModel; close: CloseOve
   };
   return (
     <>
-      <IonButton fill="clear" onClick={() => props.close()}>
+      <IonButton fill="clear" disabled={deleting} onClick={() => props.close()}>
         {t.cancel}
       </IonButton>
-      <IonButton fill="clear" color="danger" onClick={() => void remove()}>
-        {t.delete}
+      <IonButton fill="clear" color="danger" disabled={deleting} onClick={() => once(remove)}>
+        {deleting ? <IonSpinner name="circular" aria-label={t.loading} /> : t.delete}
       </IonButton>
     </>
   );
@@ -129,7 +130,7 @@ export function CustomFieldsScreen({ search }: { search: string }) {
     <LabelListView
       value={value}
       keep={(fields) => keepFields(fields, search)}
-      errorMessage={(error) => ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}
+      errorMessage={(error) => errorText(error, t)}
       empty={{
         icon: optionsOutline,
         title: t.noCustomFieldsYet,
@@ -142,7 +143,8 @@ export function CustomFieldsScreen({ search }: { search: string }) {
       renderRow={(field) => (
         <CustomFieldListItem
           field={field}
-          onEdit={() => void showCustomFieldEditorDialog(dialogs, t, field, reload)}
+          // The save itself has the list read again.
+          onEdit={() => void showCustomFieldEditorDialog(dialogs, t, field, () => undefined)}
           onDelete={() =>
             void dialogs.showSafeAlertDialog<void>({
               title: t.deleteCustomField,

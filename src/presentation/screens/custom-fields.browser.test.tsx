@@ -14,6 +14,7 @@ import {
   closeLabelFixtures,
   ionButton,
   labelFixture,
+  refusal,
   removeBars,
   shownBars,
 } from './testing/label-fixture';
@@ -97,10 +98,17 @@ describe('the custom field editor', () => {
     await waitFor(() => expect(shownBars()).toEqual([en.customFieldName]));
     expect(api.callsOf('updateCustomField')).toEqual([]);
 
-    api.failNext('updateCustomField', new Error('name taken'));
+    api.failNext(
+      'updateCustomField',
+      refusal({ name: ['custom field with this name already exists.'] }),
+    );
     await user.type(name, 'Urgency');
     await user.click(ionButton(en.save, dialog));
-    await waitFor(() => expect(shownBars()).toEqual([`${en.error}: Error: name taken`]));
+    await waitFor(() =>
+      expect(shownBars()).toEqual([
+        `${en.error}: ${en.errorBadRequest}: name: custom field with this name already exists.`,
+      ]),
+    );
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
     expect(name).toHaveValue('Urgency');
   });
@@ -153,10 +161,17 @@ describe('LabelCreateScreen', () => {
     ).toBeInTheDocument();
     expect(api.callsOf('createCorrespondent')).toEqual([]);
 
-    api.failNext('createCorrespondent', new Error('exists'));
+    api.failNext(
+      'createCorrespondent',
+      refusal({ error: 'Object violates owner / name unique constraint' }),
+    );
     await user.type(screen.getByLabelText(en.correspondentName), 'Acme');
     await user.click(button(en.create));
-    await waitFor(() => expect(shownBars()).toEqual([`${en.error}: Error: exists`]));
+    await waitFor(() =>
+      expect(shownBars()).toEqual([
+        `${en.error}: ${en.errorBadRequest}: Object violates owner / name unique constraint`,
+      ]),
+    );
     expect(result.done).toBe(false);
     expect(screen.getByLabelText(en.correspondentName)).toHaveValue('Acme');
   });

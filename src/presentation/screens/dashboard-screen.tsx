@@ -45,6 +45,7 @@ import type { StatisticsApiModel } from '@/data/models/api-models';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import type { Clock } from '@/platform/clock';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { errorText } from '@/utils/error-text';
 import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 import { mimeTypeLabel } from '@/utils/mime-type-label';
@@ -118,12 +119,7 @@ function DashboardError(props: { error: unknown; t: AppLocalizations; onRetry: (
           <strong>{t.offline}</strong>
         ) : (
           <>
-            <strong>
-              {ErrorUtils.getUserFriendlyErrorMessage(error, {
-                fallbackMessage: 'Error loading dashboard',
-                l10n: t,
-              })}
-            </strong>
+            <strong>{errorText(error, t, { fallback: 'Error loading dashboard' })}</strong>
             <span className="kestrelon-state-hint">Could not load dashboard</span>
           </>
         )}
@@ -307,10 +303,7 @@ function SavedViewsSection({ t }: { t: AppLocalizations }) {
       {views.status === 'loading' && <IonSpinner name="circular" aria-label={t.loading} />}
       {views.status === 'error' && (
         <p className="kestrelon-dash-error">
-          {ErrorUtils.getUserFriendlyErrorMessage(views.error, {
-            fallbackMessage: 'Error loading saved views',
-            l10n: t,
-          })}
+          {errorText(views.error, t, { fallback: 'Error loading saved views' })}
         </p>
       )}
       {views.status === 'data' && shown.length === 0 && (

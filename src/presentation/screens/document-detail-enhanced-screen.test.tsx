@@ -84,7 +84,7 @@ async function openDetail({ probe = 'online', server = {}, fileName = 'doc-7.pdf
     getDocumentHistory: vi.fn(async () => []),
     getGroup: async (id: number) => ({ id, name: `Group ${id}` }),
     updateDocument: vi.fn(async () => copy),
-    bulkMoveToTrash: vi.fn(async () => undefined),
+    deleteDocument: vi.fn(async () => undefined),
     downloadDocument: vi.fn(async (_id: number, path: string) => {
       await platform.files.writeBytes(path, new Uint8Array([1, 2, 3]));
     }),
@@ -132,7 +132,7 @@ describe('DocumentDetailEnhancedScreen', () => {
     const dialog = await screen.findByRole('alertdialog');
     await userEvent.click(within(dialog).getByText('Delete', { selector: 'ion-button' }));
     await closed;
-    expect(api.bulkMoveToTrash).toHaveBeenCalledExactlyOnceWith([7]);
+    expect(api.deleteDocument).toHaveBeenCalledExactlyOnceWith(7);
   });
 
   it('hands a file that is no PDF to another app, from a copy of its own kept for the next time', async () => {

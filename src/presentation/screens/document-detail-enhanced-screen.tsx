@@ -15,13 +15,14 @@ import { useState, type ReactNode } from 'react';
 
 import { documentRights } from '@/core/document-rights';
 import { AsyncValue, platformAtom } from '@/core/holders';
+import { changeDocumentOwner } from '@/core/permissions';
 import { currentUserSyncProvider, usersProvider } from '@/core/providers';
-import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
+import { databaseProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import type { DocumentPermissions } from '@/data/models/api-models';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage, useNavigator } from '../navigation/navigator';
@@ -185,12 +186,12 @@ function DetailBody({ document, embedded, onFullScreen, isOnline, replaceWith }:
     if (warn && !(await confirmAccessLoss(dialogs, t, t.ownerChangeAccessWarningMessage))) return;
     if (!stillShown()) return;
     try {
-      await store.get(apiServiceProvider).updateDocument(document.id, { owner: newOwner });
+      await changeDocumentOwner(store, document.id, newOwner);
       await reloadFullDocument();
       if (stillShown()) bar(t.ownerUpdated);
     } catch (error) {
       if (!stillShown()) return;
-      bar(`${t.errorSaving}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`);
+      bar(`${t.errorSaving}: ${errorText(error, t)}`);
     }
   };
 
@@ -219,7 +220,7 @@ function DetailBody({ document, embedded, onFullScreen, isOnline, replaceWith }:
   };
 
   const addNote = async () => {
-    if (!(await actions.addNote())) return;
+    if (!(await actions.addNote((fullDocument?.notes ?? []).map((note) => note.id)))) return;
     await reloadFullDocument();
     if (stillShown()) bar(t.noteAddedSuccessfully);
   };

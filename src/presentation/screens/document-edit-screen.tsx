@@ -11,9 +11,9 @@ import { apiServiceProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
-import { isOfflineFailureText } from '@/utils/offline-failure';
+import { ErrorUtils } from '@/utils/error-utils';
 
 import { useCurrentPage } from '../navigation/navigator';
 import { DatePickerButton } from '../widgets/custom-field-input';
@@ -41,7 +41,7 @@ const log = createLogger('DocumentEditScreen');
 
 const FAILURE_BAR_MS = 5000;
 
-type Loaded = { status: 'loading' } | { status: 'error'; text: string } | { status: 'loaded' };
+type Loaded = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded' };
 
 /** The calendar day of a date as the form shows it (local for a wall-clock date). */
 function dayOf(date: Date) {
@@ -144,6 +144,7 @@ export function DocumentEditScreen({ document }: { document: Document }) {
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const [base, setBase] = useState<DocumentEditBase | null>(null);
   const [form, setForm] = useState<DocumentEditForm | null>(null);
+  const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     store
@@ -160,18 +161,19 @@ export function DocumentEditScreen({ document }: { document: Document }) {
         (error: unknown) => {
           if (!stillShown()) return;
           log.warn('Document not loaded for editing', error);
-          setLoaded({ status: 'error', text: ErrorUtils.getUserFriendlyErrorMessage(error) });
+          setLoaded({ status: 'error', error });
         },
       );
   }, [store, document.id, stillShown]);
 
   const save = async () => {
-    if (!base || !form) return;
+    if (!base || !form || saving) return;
     const changes = changedDocumentFields(base, form);
     if (Object.keys(changes).length === 0) {
       bar(t.noChanges);
       return;
     }
+    setSaving(true);
     try {
       await saveDocumentEdit(store, document.id, changes);
       if (!stillShown()) return;
@@ -180,11 +182,12 @@ export function DocumentEditScreen({ document }: { document: Document }) {
     } catch (error) {
       log.warn('Saving the document failed', error);
       if (!stillShown()) return;
-      if (isOfflineFailureText(error)) {
+      setSaving(false);
+      if (ErrorUtils.isConnectionFailure(error)) {
         await showOfflineDialog(dialogs, t);
         return;
       }
-      bar(ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t }), {
+      bar(errorText(error, t), {
         tone: 'error',
         durationMs: FAILURE_BAR_MS,
       });
@@ -197,8 +200,17 @@ export function DocumentEditScreen({ document }: { document: Document }) {
         title={t.editDocument}
         actions={
           loaded.status === 'loaded' && (
-            <IonButton title={t.save} aria-label={t.save} onClick={() => void save()}>
-              <IonIcon slot="icon-only" icon={saveOutline} />
+            <IonButton
+              title={t.save}
+              aria-label={t.save}
+              disabled={saving}
+              onClick={() => void save()}
+            >
+              {saving ? (
+                <IonSpinner slot="icon-only" name="circular" />
+              ) : (
+                <IonIcon slot="icon-only" icon={saveOutline} />
+              )}
             </IonButton>
           )
         }
@@ -211,7 +223,7 @@ export function DocumentEditScreen({ document }: { document: Document }) {
         )}
         {loaded.status === 'error' && (
           <div className="kestrelon-centered kestrelon-edit-error">
-            <p role="alert">{loaded.text}</p>
+            <p role="alert">{errorText(loaded.error, t)}</p>
             <IonButton fill="outline" onClick={() => page?.close()}>
               {t.cancel}
             </IonButton>

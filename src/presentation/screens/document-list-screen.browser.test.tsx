@@ -223,7 +223,8 @@ describe('the counter and the document area', () => {
         <DocumentListScreen />
       </div>,
     );
-    expect(await screen.findByRole('alert')).toHaveTextContent('Error: disk gone');
+    // A failure of no known kind shows no internal message.
+    expect(await screen.findByRole('alert')).toHaveTextContent('Unknown error');
     await userEvent.click(screen.getByText('Retry'));
     await screen.findByRole('article');
     expect(read).toHaveBeenCalledTimes(2);

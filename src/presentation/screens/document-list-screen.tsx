@@ -59,7 +59,7 @@ import {
 import type { DocumentListRow, SavedView } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils, textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 import { ResponsiveLayoutHelper } from '@/utils/responsive-layout-helper';
 
@@ -99,7 +99,8 @@ const SORT_ICONS: Record<DocumentSortField, string> = {
 interface Rows {
   documents: readonly DocumentListRow[];
   loading: boolean;
-  error: string | null;
+  /** The failure of the last load; its text is made when shown. */
+  error: { failure: unknown } | null;
   /** Grows with each successful load, so that a text search runs again over new rows. */
   generation: number;
 }
@@ -252,7 +253,7 @@ export function DocumentListScreen() {
     } catch (error) {
       log.warn('Loading the documents failed', error);
       if (!stillShown()) return;
-      setRows((r) => ({ ...r, loading: false, error: textOf(error) }));
+      setRows((r) => ({ ...r, loading: false, error: { failure: error } }));
     }
   }, [store, stillShown]);
 
@@ -289,10 +290,7 @@ export function DocumentListScreen() {
     } catch (error) {
       log.warn('The refresh failed', error);
       if (stillShown()) {
-        bar(
-          `${t.syncFailed}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`,
-          'error',
-        );
+        bar(`${t.syncFailed}: ${errorText(error, t)}`, 'error');
       }
     } finally {
       refreshing.current = false;
@@ -536,7 +534,7 @@ function DocumentArea({
             className="kestrelon-list-message-icon danger"
             aria-hidden="true"
           />
-          <p>{rows.error}</p>
+          <p>{errorText(rows.error.failure, t)}</p>
           <IonButton onClick={onRetry}>Retry</IonButton>
         </div>
       </RefreshableScroller>

@@ -7,7 +7,7 @@ import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { DocumentType } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
 import { showDocumentTypeFormDialog } from '../dialogs/document-type-form-dialog';
 import {
@@ -34,7 +34,7 @@ function useDocumentTypeActions(): RowActions<DocumentType> {
       await store.get(metadataRepositoryProvider).deleteDocumentType(type.id);
       if (stillShown()) bar(t.documentTypeDeleted(type.name), { tone: 'success' });
     } catch (error) {
-      if (stillShown()) bar(t.failedToDeleteDocumentType(textOf(error)), { tone: 'error' });
+      if (stillShown()) bar(t.failedToDeleteDocumentType(errorText(error, t)), { tone: 'error' });
     }
   };
 

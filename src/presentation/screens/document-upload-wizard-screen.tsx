@@ -29,7 +29,7 @@ import type { UploadSource } from '@/services/api/api-client-core';
 import { SharedFile } from '@/services/share-handler-service';
 import { titleFromFileName } from '@/services/upload-service';
 import { LocalDateTime } from '@/utils/date-parser';
-import { ErrorUtils, textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage } from '../navigation/navigator';
@@ -154,10 +154,7 @@ export function DocumentUploadWizardScreen({ sharedFile }: { sharedFile?: Shared
           setTitle(titleFromFileName(sharedFile.fileName));
         } catch (error) {
           if (stillShown()) {
-            show(
-              t.errorLoadingSharedFile(error instanceof Error ? error.message : textOf(error)),
-              'warning',
-            );
+            show(t.errorLoadingSharedFile(errorText(error, t)), 'warning');
           }
         }
       }
@@ -184,7 +181,7 @@ export function DocumentUploadWizardScreen({ sharedFile }: { sharedFile?: Shared
         });
       } catch (error) {
         log.warn('Loading the label lists failed', error);
-        if (stillShown()) show(`${t.errorLoadingMetadata}: ${textOf(error)}`, 'error');
+        if (stillShown()) show(`${t.errorLoadingMetadata}: ${errorText(error, t)}`, 'error');
       }
     };
     void initialize();
@@ -263,10 +260,7 @@ export function DocumentUploadWizardScreen({ sharedFile }: { sharedFile?: Shared
       log.warn('Upload failed', error);
       // The file stays selected: the user can try again at once.
       if (stillShown()) {
-        show(
-          `${t.uploadFailed}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`,
-          'error',
-        );
+        show(`${t.uploadFailed}: ${errorText(error, t)}`, 'error');
       }
     } finally {
       if (stillShown()) setUploading(false);

@@ -10,6 +10,7 @@ import {
   IonItemSliding,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
 import {
@@ -25,6 +26,7 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { applyInboxFilters, narrowsInbox } from '@/core/browsing-filters';
+import { moveDocumentToTrash } from '@/core/document-actions';
 import type { DocumentFilter } from '@/core/document-filter';
 import { clearDocumentFilter, documentFilterProvider } from '@/core/document-filter-provider';
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
@@ -32,7 +34,6 @@ import {
   loadFullDocument,
   loadInboxDocuments,
   markDocumentAsProcessed,
-  moveDocumentToTrash,
   restoreDocumentToInbox,
 } from '@/core/inbox';
 import {
@@ -43,7 +44,7 @@ import {
 import type { DocumentListRow } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useRefreshContext } from '../dialogs/full-sync-required-dialog';
@@ -119,7 +120,7 @@ export function InboxScreen() {
     [documents, filter, matches],
   );
 
-  const friendly = (error: unknown) => ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+  const friendly = (error: unknown) => errorText(error, t);
   const failed = (error: unknown) => {
     if (stillShown()) showBar(`${t.error}: ${friendly(error)}`, { tone: 'error', anchor });
   };
@@ -285,13 +286,17 @@ function InboxItem(props: {
 }) {
   const t = useAppLocalizations() ?? en;
   const sliding = useRef<Sliding>(null);
-  // A second swipe or tap while the first is on its way to the server does nothing.
+  // A second swipe or tap while the first is on its way to the server does nothing; the
+  // action shows that it works meanwhile.
   const busy = useRef(false);
+  const [working, setWorking] = useState(false);
   const processed = () => {
     if (busy.current) return;
     busy.current = true;
+    setWorking(true);
     void props.onProcessed().then((done) => {
       busy.current = false;
+      setWorking(false);
       if (!done) void sliding.current?.close();
     });
   };
@@ -301,7 +306,11 @@ function InboxItem(props: {
       <IonItemOptions side="start" onIonSwipe={processed}>
         <IonItemOption className="kestrelon-processed" expandable onClick={processed}>
           <span className="kestrelon-inbox-action">
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            {working ? (
+              <IonSpinner name="circular" aria-label={t.loading} />
+            ) : (
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            )}
             <strong>{t.processed}</strong>
           </span>
         </IonItemOption>

@@ -214,7 +214,7 @@ describe('BetaFeedbackDialog', () => {
     expect(screen.getByText('settings')).toBeVisible();
     await waitFor(() =>
       expect(document.querySelector('ion-toast')?.message).toBe(
-        `${en.couldNotOpenUrl}: Error: no browser`,
+        `${en.couldNotOpenUrl}: ${en.errorUnknown}`,
       ),
     );
   });

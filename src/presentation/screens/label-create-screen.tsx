@@ -4,13 +4,12 @@ import { IonButton, IonSpinner, IonToggle } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useState } from 'react';
 
-import { invalidate } from '@/core/holders';
-import { customFieldsProvider } from '@/core/providers';
-import { apiServiceProvider, metadataRepositoryProvider } from '@/core/service-providers';
+import { createCustomField } from '@/core/label-actions';
+import { metadataRepositoryProvider } from '@/core/service-providers';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
 import { useCurrentPage } from '../navigation/navigator';
 import { NameField } from '../widgets/form-dialog';
@@ -86,16 +85,12 @@ export function LabelCreateScreen({ type }: { type: LabelType }) {
         return repository.createDocumentType({ name: trimmed });
       case LabelType.customField: {
         // Choices entered under "select" and then another type stay here, unsent.
-        const choices = dataType === 'select' && options.length > 0 ? options : undefined;
-        await store
-          .get(apiServiceProvider)
-          .createCustomField(
-            trimmed,
-            dataType,
-            help === '' ? undefined : help,
-            choices && toSelectOptions(choices),
-          );
-        invalidate(store, customFieldsProvider);
+        await createCustomField(store, {
+          name: trimmed,
+          dataType,
+          help,
+          options: toSelectOptions(options),
+        });
       }
     }
   };
@@ -111,7 +106,7 @@ export function LabelCreateScreen({ type }: { type: LabelType }) {
       await create();
       if (stillShown()) page?.close(true);
     } catch (error) {
-      if (stillShown()) bar(`${t.error}: ${textOf(error)}`, { tone: 'error' });
+      if (stillShown()) bar(`${t.error}: ${errorText(error, t)}`, { tone: 'error' });
     } finally {
       if (stillShown()) setSaving(false);
     }

@@ -20,6 +20,7 @@ import {
   ionButton,
   labelFixture,
   type LabelSeed,
+  refusal,
   removeBars,
   shownBars,
   tapBarAction,
@@ -239,11 +240,20 @@ describe('the document type rows', () => {
     await waitFor(() => expect(shownBars()).toEqual([en.pleaseEnterDocumentTypeName]));
     expect(api.callsOf('updateDocumentType')).toEqual([]);
 
-    api.failNext('updateDocumentType', new Error('taken'));
+    api.failNext(
+      'updateDocumentType',
+      refusal({ name: ['document type with this name already exists.'] }),
+    );
     await user.type(name, 'Bill');
     await user.click(ionButton(en.update, dialog));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-    await waitFor(() => expect(shownBars()).toContain(en.failedToSaveDocumentType('Error: taken')));
+    await waitFor(() =>
+      expect(shownBars()).toContain(
+        en.failedToSaveDocumentType(
+          `${en.errorBadRequest}: name: document type with this name already exists.`,
+        ),
+      ),
+    );
     expect(rowNames()).toEqual(['Invoice']);
   });
 });

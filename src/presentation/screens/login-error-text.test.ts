@@ -1,56 +1,88 @@
 import { describe, expect, it } from 'vitest';
 
+import { TokenRefusedException } from '@/core/auth-state';
 import { en } from '@/l10n/app-localizations';
+import { SignInThrottledException } from '@/services/api/sign-in-errors';
+import {
+  AuthenticationErrorException,
+  GeneralException,
+  InvalidCredentialsException,
+  InvalidOTPException,
+  ServerConnectionException,
+  ServerErrorException,
+  TechnicalErrorInfo,
+  TransportError,
+  TransportErrorKind as Kind,
+  TwoFactorRequiredException,
+} from '@/utils/error-utils';
 
-import { formatLoginErrorMessage, loginErrorDetails } from './login-error-text';
+import { loginErrorDetails, loginErrorText } from './login-error-text';
 
-describe('formatLoginErrorMessage', () => {
+const info = (kind: Kind, socketError?: string) =>
+  new TechnicalErrorInfo(kind, new Date(0), undefined, undefined, undefined, socketError);
+const request = { method: 'GET', uri: 'http://h/api/documents/' };
+
+describe('loginErrorText', () => {
   it.each([
-    ['Invalid MFA code: Invalid code', en.invalidMfaCode],
-    ['Invalid OTP', en.invalidMfaCode],
-    ['Two-factor: TOTP required', en.twoFactorAuthError],
+    // Messages that name another kind on purpose: only the class counts.
+    ['a wrong code', new InvalidOTPException('Invalid credentials'), en.invalidMfaCode],
+    ['a second factor asked for', new TwoFactorRequiredException('timeout'), en.twoFactorAuthError],
+    ['a refused password', new InvalidCredentialsException('MFA code'), en.invalidCredentialsError],
+    ['a refused token', new TokenRefusedException('Invalid credentials'), en.invalidTokenError],
     [
-      'Invalid credentials: Unable to log in with provided credentials.',
-      en.invalidCredentialsError,
+      'a time-out',
+      new ServerConnectionException('x', 'y', info(Kind.connectionTimeout)),
+      en.connectionTimeout,
     ],
-    ['Invalid API token: Invalid token.', en.invalidTokenError],
-    ['Invalid API token', en.invalidTokenError],
-    ['Connection timeout: Server is not responding', en.connectionTimeout],
-    ['Cannot connect to server: Connection refused', en.connectionRefused],
-    ['Connection Error: HandshakeException', en.sslCertificateError],
-    ['Cannot connect to server: host unreachable', en.serverUnreachable],
-    ['Server Error (500): Internal Server Error', en.serverError],
-    ['HTTP 401 Unauthorized', en.invalidCredentialsError],
-    ['Forbidden: Access denied', `${en.invalidCredentialsError} (Forbidden)`],
-    // "server" alone is not a server error; with nothing else it is shown as it is.
-    ['The server said no', 'The server said no'],
-    ['Server maintenance until 5', 'Server maintenance until 5'],
-    ['Error: {"detail":"Account disabled"}', 'Account disabled'],
-    ['{"error":"Bad things"}', 'Bad things'],
-    ['{"message":"Try later"}', 'Try later'],
-    ['Error: {"non_field_errors":["Account locked"]}', 'Account locked'],
-    ['Error: {}', '{}'],
-    ['Error: [1, 2]', '[1, 2]'],
-    ['Error: {not json', '{not json'],
-    ['Error: ', en.invalidCredentialsError],
-    ['Something odd', 'Something odd'],
     [
-      'Too many sign-in attempts. Try again in 42 seconds.',
-      'Too many sign-in attempts. Wait 42 seconds and try again.',
+      'a refused connection',
+      new AuthenticationErrorException(
+        'x',
+        'y',
+        info(Kind.connectionError, 'connect ECONNREFUSED'),
+      ),
+      en.connectionRefused,
     ],
-    ['Too many sign-in attempts. Try again later.', en.tooManySignInAttempts],
-  ])('%j shows %j', (error, shown) => {
-    expect(formatLoginErrorMessage(error, en)).toBe(shown);
+    [
+      'a certificate failure',
+      new AuthenticationErrorException('x', 'y', info(Kind.badCertificate)),
+      en.sslCertificateError,
+    ],
+    ['an unreachable server', new ServerConnectionException('refused', 'y'), en.serverUnreachable],
+    ['a server failure', new ServerErrorException('x', 502), en.serverError],
+    ['a page instead of the token', new ServerErrorException('x'), en.errorUnexpectedAnswer],
+    [
+      'a throttled sign-in',
+      new SignInThrottledException(42, undefined, info(Kind.badResponse)),
+      en.tooManySignInAttemptsWait(42),
+    ],
+    [
+      'a throttled sign-in, no wait given',
+      new SignInThrottledException(undefined, undefined, info(Kind.badResponse)),
+      en.tooManySignInAttempts,
+    ],
+    [
+      'a token probe that timed out',
+      new TransportError(Kind.receiveTimeout, 'x', request),
+      en.connectionTimeout,
+    ],
+    [
+      'an internal failure',
+      new GeneralException('Missing credentials for MFA verification'),
+      en.errorUnknown,
+    ],
+  ])('%s', (_name, error, text) => {
+    expect(loginErrorText(error, en)).toBe(text);
   });
 });
 
 describe('loginErrorDetails', () => {
   it.each([
-    ['Invalid MFA code: expired', { twoFactor: true, connection: false }],
-    ['Connection Error: socket closed', { twoFactor: false, connection: true }],
-    ['MFA check failed: network down', { twoFactor: true, connection: true }],
-    ['Invalid credentials: nope', { twoFactor: false, connection: false }],
-  ])('%j adds %j', (error, details) => {
+    [new InvalidOTPException('network'), { twoFactor: true, connection: false }],
+    [new TwoFactorRequiredException('x'), { twoFactor: true, connection: false }],
+    [new ServerConnectionException('mfa'), { twoFactor: false, connection: true }],
+    [new InvalidCredentialsException('socket'), { twoFactor: false, connection: false }],
+  ])('%s adds %j', (error, details) => {
     expect(loginErrorDetails(error)).toEqual(details);
   });
 });

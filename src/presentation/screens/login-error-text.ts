@@ -1,84 +1,85 @@
+import { TokenRefusedException } from '@/core/auth-state';
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { SignInThrottledException } from '@/services/api/sign-in-errors';
+import { errorText } from '@/utils/error-text';
+import {
+  AuthenticationErrorException,
+  InvalidCredentialsException,
+  InvalidOTPException,
+  ServerConnectionException,
+  ServerErrorException,
+  type TechnicalErrorInfo,
+  TransportError,
+  TransportErrorKind,
+  TwoFactorRequiredException,
+} from '@/utils/error-utils';
 
-type LoginErrorTexts = Pick<
-  AppLocalizations,
-  | 'invalidMfaCode'
-  | 'twoFactorAuthError'
-  | 'invalidCredentialsError'
-  | 'invalidTokenError'
-  | 'connectionTimeout'
-  | 'connectionRefused'
-  | 'sslCertificateError'
-  | 'serverUnreachable'
-  | 'serverError'
-  | 'tooManySignInAttempts'
-  | 'tooManySignInAttemptsWait'
->;
+const TIMEOUT_KINDS: ReadonlySet<string> = new Set([
+  TransportErrorKind.connectionTimeout,
+  TransportErrorKind.sendTimeout,
+  TransportErrorKind.receiveTimeout,
+]);
 
-const has = (text: string, ...parts: string[]) => parts.some((part) => text.includes(part));
+/** The transport kind behind a sign-in failure: the failed request's own, or its record's. */
+function transportKindOf(error: unknown): string | undefined {
+  if (error instanceof TransportError) return error.kind;
+  const info: TechnicalErrorInfo | undefined =
+    error instanceof ServerConnectionException || error instanceof AuthenticationErrorException
+      ? error.technicalErrorInfo
+      : undefined;
+  return info?.errorType;
+}
+
+function refused(error: unknown): boolean {
+  const socket =
+    error instanceof TransportError
+      ? error.errorText
+      : (error as { technicalErrorInfo?: TechnicalErrorInfo }).technicalErrorInfo?.socketError;
+  return socket?.includes('ECONNREFUSED') === true;
+}
+
+function connectionText(error: unknown, l10n: AppLocalizations): string {
+  const kind = transportKindOf(error);
+  if (kind !== undefined && TIMEOUT_KINDS.has(kind)) return l10n.connectionTimeout;
+  if (kind === TransportErrorKind.badCertificate) return l10n.sslCertificateError;
+  if (refused(error)) return l10n.connectionRefused;
+  return l10n.serverUnreachable;
+}
 
 /**
- * The user's words for an error text of the authentication state. The state's texts are
- * fixed English (with the server's reason appended), so the rules look for telling words,
- * in this order; anything unrecognised is shown as the server said it.
+ * The user's words for a failed sign-in. The kind comes from the failure's class (and, for a
+ * connection that failed, from its transport kind), never from its English message.
  */
-export function formatLoginErrorMessage(error: string, l10n: LoginErrorTexts): string {
-  const l = error.toLowerCase();
-  if (l.startsWith('too many sign-in attempts')) {
-    const wait = /(\d+) seconds/.exec(l);
-    return wait ? l10n.tooManySignInAttemptsWait(Number(wait[1])) : l10n.tooManySignInAttempts;
+export function loginErrorText(error: unknown, l10n: AppLocalizations): string {
+  if (error instanceof SignInThrottledException) {
+    return error.retryAfterSeconds === undefined
+      ? l10n.tooManySignInAttempts
+      : l10n.tooManySignInAttemptsWait(error.retryAfterSeconds);
   }
-  if (l.includes('invalid') && has(l, 'otp', 'code')) return l10n.invalidMfaCode;
-  if (has(l, '2fa', 'totp', 'mfa')) return l10n.twoFactorAuthError;
-  if (l.includes('invalid') && has(l, 'credentials', 'password', 'username')) {
-    return l10n.invalidCredentialsError;
+  if (error instanceof InvalidOTPException) return l10n.invalidMfaCode;
+  if (error instanceof TwoFactorRequiredException) return l10n.twoFactorAuthError;
+  if (error instanceof TokenRefusedException) return l10n.invalidTokenError;
+  if (error instanceof InvalidCredentialsException) return l10n.invalidCredentialsError;
+  if (error instanceof ServerConnectionException || error instanceof AuthenticationErrorException) {
+    return connectionText(error, l10n);
   }
-  if (l.includes('invalid') && l.includes('token')) return l10n.invalidTokenError;
-  if (l.includes('timeout')) return l10n.connectionTimeout;
-  if (l.includes('refused')) return l10n.connectionRefused;
-  if (has(l, 'certificate', 'ssl', 'handshake')) return l10n.sslCertificateError;
-  if (has(l, 'connection', 'cannot connect', 'socket', 'network', 'unreachable')) {
-    return l10n.serverUnreachable;
+  if (error instanceof ServerErrorException) {
+    // No status: a success whose body was not the token (a proxy's or portal's page).
+    return error.statusCode === undefined ? l10n.errorUnexpectedAnswer : l10n.serverError;
   }
-  if (l.includes('server') && has(l, 'error', '500', '502', '503')) return l10n.serverError;
-  if (has(l, 'unauthorized', '401')) return l10n.invalidCredentialsError;
-  if (has(l, 'forbidden', '403')) return `${l10n.invalidCredentialsError} (Forbidden)`;
-
-  const rest = error.startsWith('Error: ') ? error.slice('Error: '.length) : error;
-  if (rest.startsWith('{') || rest.startsWith('[')) {
-    const message = messageOfJson(rest);
-    if (message !== undefined) return message;
+  if (error instanceof TransportError && error.response === undefined) {
+    return connectionText(error, l10n);
   }
-  return rest === '' ? l10n.invalidCredentialsError : rest;
-}
-
-function messageOfJson(text: string): string | undefined {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
-  const body = decoded as Record<string, unknown>;
-  for (const member of ['detail', 'error', 'message']) {
-    const value = body[member];
-    if (value !== undefined && value !== null) return textOf(value);
-  }
-  const nonField = body['non_field_errors'];
-  if (Array.isArray(nonField) && nonField.length > 0) return textOf(nonField[0]);
-  return undefined;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return errorText(error, l10n);
 }
 
 /** Which explanations the error panel adds below the message. */
-export function loginErrorDetails(error: string): { twoFactor: boolean; connection: boolean } {
-  const l = error.toLowerCase();
+export function loginErrorDetails(error: unknown): { twoFactor: boolean; connection: boolean } {
   return {
-    twoFactor: has(l, '2fa', 'totp', 'mfa'),
-    connection: has(l, 'connection', 'timeout', 'socket', 'refused', 'unreachable', 'network'),
+    twoFactor: error instanceof TwoFactorRequiredException || error instanceof InvalidOTPException,
+    connection:
+      error instanceof ServerConnectionException ||
+      error instanceof AuthenticationErrorException ||
+      (error instanceof TransportError && error.response === undefined),
   };
 }

@@ -6,6 +6,16 @@ import { describe, expect, it } from 'vitest';
 
 import { de } from '@/l10n/app-localizations-de';
 import { en } from '@/l10n/app-localizations';
+import { SignInThrottledException } from '@/services/api/sign-in-errors';
+import {
+  InvalidCredentialsException,
+  InvalidOTPException,
+  ServerConnectionException,
+  ServerErrorException,
+  TechnicalErrorInfo,
+  TransportError,
+  TransportErrorKind,
+} from '@/utils/error-utils';
 
 import { LoginScreen } from './login-screen';
 import { createFakeSignInBindings, renderSignIn, signedOut } from './testing/fake-sign-in-bindings';
@@ -143,30 +153,48 @@ describe('LoginScreen', () => {
   });
 
   describe('error panel', () => {
+    const info = (socketError?: string) =>
+      new TechnicalErrorInfo(
+        'connectionError',
+        new Date(0),
+        undefined,
+        undefined,
+        undefined,
+        socketError,
+      );
     it.each([
       {
-        error: 'Invalid MFA code: Invalid code',
+        name: 'a wrong code',
+        error: new InvalidOTPException('Invalid or expired OTP code'),
         shown: [en.invalidMfaCode, en.twoFactorAuthErrorDetail],
         hidden: [en.connectionErrorDetail],
       },
       {
-        error: 'Connection Error: Connection refused',
+        name: 'a refused connection',
+        error: new ServerConnectionException('x', 'y', info('connect ECONNREFUSED 127.0.0.1:9')),
         shown: [en.connectionRefused, en.connectionErrorDetail],
         hidden: [en.twoFactorAuthErrorDetail],
       },
       {
-        error: 'Too many sign-in attempts. Try again in 42 seconds.',
+        name: 'a throttled sign-in',
+        error: new SignInThrottledException(42, undefined, info()),
         shown: [en.tooManySignInAttemptsWait(42)],
         hidden: [en.twoFactorAuthErrorDetail, en.connectionErrorDetail],
       },
       {
-        error: 'Error: {"detail":"Account disabled"}',
+        name: 'the server’s own reason',
+        error: new TransportError(
+          TransportErrorKind.badResponse,
+          'Request failed with status code 400',
+          { method: 'POST', uri: 'http://h/api/token/' },
+          { statusCode: 400, headers: {}, data: { detail: 'Account disabled' } },
+        ),
         shown: ['Account disabled'],
         hidden: [en.twoFactorAuthErrorDetail, en.connectionErrorDetail],
       },
-    ])('explains $error', async ({ error, shown, hidden }) => {
+    ])('explains $name', async ({ error, shown, hidden }) => {
       const fake = createFakeSignInBindings();
-      fake.auth.value = { ...signedOut, errorMessage: error };
+      fake.auth.value = { ...signedOut, errorMessage: error.message, error };
       renderSignIn(<LoginScreen />, fake);
       const panel = await screen.findByRole('alert');
       for (const text of shown) expect(panel).toHaveTextContent(text.replace(/\s+/g, ' '));
@@ -187,6 +215,7 @@ describe('LoginScreen', () => {
       fake.auth.value = {
         ...signedOut,
         errorMessage: 'Server Error (500): boom',
+        error: new ServerErrorException('Server error: Unable to process request', 500),
         technicalErrorInfo: record,
       };
       const renderTechnicalErrorDetails = (info: unknown) => (
@@ -204,7 +233,11 @@ describe('LoginScreen', () => {
   it('shows the shared file and the self-signed warning in German', async () => {
     const fake = createFakeSignInBindings();
     fake.acceptSelfSigned.value = true;
-    fake.auth.value = { ...signedOut, errorMessage: 'Invalid credentials: nope' };
+    fake.auth.value = {
+      ...signedOut,
+      errorMessage: 'Invalid credentials: nope',
+      error: new InvalidCredentialsException('Invalid username or password'),
+    };
     renderSignIn(<LoginScreen sharedFile={{ fileName: 'Rechnung-2026-03.pdf' }} />, fake, de);
     expect(await screen.findByText(de.fileReadyForUpload)).toBeInTheDocument();
     expect(screen.getByText('Rechnung-2026-03.pdf')).toBeInTheDocument();

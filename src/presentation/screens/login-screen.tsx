@@ -33,7 +33,7 @@ import { useNavigator } from '../navigation/navigator';
 import { PlainText } from '../widgets/plain-text';
 import { useStillShown } from '../widgets/use-still-shown';
 import { LoginAdvancedSettingsScreen } from './login-advanced-settings-screen';
-import { formatLoginErrorMessage, loginErrorDetails } from './login-error-text';
+import { loginErrorDetails, loginErrorText } from './login-error-text';
 import { useSignInBindings } from './sign-in-bindings';
 
 export interface LoginScreenProps {
@@ -174,7 +174,7 @@ export function LoginScreen({ sharedFile }: LoginScreenProps) {
     errorText: errorOf(field),
   });
   const error = auth.errorMessage ?? '';
-  const details = loginErrorDetails(error);
+  const details = loginErrorDetails(auth.error);
 
   return (
     <IonPage className="kestrelon-login">
@@ -367,7 +367,7 @@ export function LoginScreen({ sharedFile }: LoginScreenProps) {
             <div className="kestrelon-login-error" role="alert">
               <div className="kestrelon-login-error-message">
                 <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-                <span>{formatLoginErrorMessage(error, l10n)}</span>
+                <span>{loginErrorText(auth.error, l10n)}</span>
               </div>
               {details.twoFactor && <p>{l10n.twoFactorAuthErrorDetail}</p>}
               {details.connection && (

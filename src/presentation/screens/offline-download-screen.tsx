@@ -13,7 +13,7 @@ import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { BulkDownloadResult } from '@/services/offline-storage-service';
 import type { SyncDataType } from '@/services/sync/sync-progress';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useBackHandler, useCurrentPage } from '../navigation/navigator';
@@ -67,7 +67,7 @@ export function OfflineDownloadScreen({ syncFirst }: { syncFirst: boolean }) {
   const [isSyncing, setSyncing] = useState(false);
   const [syncDataType, setSyncDataType] = useState<SyncDataType | undefined>(undefined);
   const [result, setResult] = useState<OfflineDownloadResult | null>(null);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
   // The page's context changes with every page pushed or popped above this one: the run must
   // not follow it (each change started the whole run again), and its close stays this page's.
@@ -108,7 +108,7 @@ export function OfflineDownloadScreen({ syncFirst }: { syncFirst: boolean }) {
       } catch (error) {
         if (cancelled.current) return;
         log.error('Offline download failed', error);
-        if (stillShown()) setErrorMessage(textOf(error));
+        if (stillShown()) setFailure({ error });
       }
     };
     const frame = requestAnimationFrame(() => void run());
@@ -124,7 +124,7 @@ export function OfflineDownloadScreen({ syncFirst }: { syncFirst: boolean }) {
     closeWith(false);
   };
 
-  const ended = result !== null || errorMessage !== null;
+  const ended = result !== null || failure !== null;
   // Before the end the back action cancels; afterwards it simply leaves (no result).
   useBackHandler(!ended, () => {
     cancelDownload();
@@ -135,7 +135,7 @@ export function OfflineDownloadScreen({ syncFirst }: { syncFirst: boolean }) {
   const failedCount = result?.failed.length ?? 0;
 
   let visual;
-  if (errorMessage !== null) {
+  if (failure !== null) {
     visual = <IonIcon icon={alertCircle} className="kestrelon-tone-danger kestrelon-big-icon" />;
   } else if (result && failedCount > 0) {
     visual = <IonIcon icon={warning} className="kestrelon-tone-warning kestrelon-big-icon" />;
@@ -150,7 +150,7 @@ export function OfflineDownloadScreen({ syncFirst }: { syncFirst: boolean }) {
   }
 
   let title: string;
-  if (errorMessage !== null) title = t.syncFailed;
+  if (failure !== null) title = t.syncFailed;
   else if (result && failedCount === 0) title = t.syncComplete;
   else if (result) title = t.downloadComplete;
   else title = t.downloadingOfflineFiles;
@@ -202,10 +202,12 @@ export function OfflineDownloadScreen({ syncFirst }: { syncFirst: boolean }) {
               {t.offlineFilesDownloaded}
             </p>
           )}
-          {errorMessage !== null && (
+          {failure !== null && (
             <>
               <div className="kestrelon-tint kestrelon-tint-danger" role="alert">
-                <p className="kestrelon-tone-danger kestrelon-wrap">{errorMessage}</p>
+                <p className="kestrelon-tone-danger kestrelon-wrap">
+                  {errorText(failure.error, t)}
+                </p>
               </div>
               <IonButton onClick={() => closeWith(false)}>{t.close}</IonButton>
             </>

@@ -17,7 +17,7 @@ import { offlineStorageEnabledProvider } from '@/core/connection-providers';
 import { databaseProvider, offlineStorageServiceProvider } from '@/core/service-providers';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage, useNavigator } from '../navigation/navigator';
@@ -42,7 +42,7 @@ export function OfflineEnableScreen() {
   const enabling = useRef(false);
   const [documentCount, setDocumentCount] = useState(0);
   const [estimatedStorage, setEstimatedStorage] = useState('');
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -57,7 +57,7 @@ export function OfflineEnableScreen() {
         } catch (error) {
           log.error('Reading the documents failed', error);
           if (!stillShown()) return;
-          setErrorMessage(textOf(error));
+          setFailure({ error });
           setLoading(false);
         }
       })();
@@ -80,7 +80,7 @@ export function OfflineEnableScreen() {
     } catch (error) {
       log.error('Switching to the automatic mode failed', error);
       if (!stillShown()) return;
-      setErrorMessage(textOf(error));
+      setFailure({ error });
       enabling.current = false;
       setEnabling(false);
     }
@@ -93,12 +93,12 @@ export function OfflineEnableScreen() {
         <IonSpinner name="circular" color="primary" />
       </div>
     );
-  } else if (errorMessage !== null) {
+  } else if (failure !== null) {
     body = (
       <div className="kestrelon-centered-column" role="alert">
         <IonIcon icon={alertCircle} className="kestrelon-tone-danger kestrelon-big-icon" />
         <h2>{t.error}</h2>
-        <p className="kestrelon-wrap">{errorMessage}</p>
+        <p className="kestrelon-wrap">{errorText(failure.error, t)}</p>
         <IonButton onClick={() => page?.close(false)}>{t.close}</IonButton>
       </div>
     );

@@ -13,6 +13,7 @@ import {
 import { sampleDocumentRow } from '@/data/database/testing/sample-rows';
 import { createMemoryPlatform } from '@/platform/create-platform';
 import { createMemoryDevicePorts } from '@/platform/device-ports';
+import { TransportError, TransportErrorKind } from '@/utils/error-utils';
 
 import { PdfViewerScreen } from './pdf-viewer-screen';
 import { renderInApp } from './sync/testing/sync-screen-harness';
@@ -149,16 +150,29 @@ describe('PdfViewerScreen', () => {
     expect(downloads).toBe(1);
   });
 
+  const request = { method: 'GET', uri: 'http://server/api/documents/1/download/' };
+  // The kind of a failure comes from its class, whatever its message says.
   it.each([
-    { failure: 'Network Error', shown: 'Document not available offline', action: 'Go back' },
     {
-      failure: 'Failed host lookup: server',
+      failure: 'a refused connection',
+      error: new TransportError(TransportErrorKind.connectionError, 'Network Error', request),
       shown: 'Document not available offline',
       action: 'Go back',
     },
-    { failure: 'Disk full', shown: 'Failed to load PDF', action: 'Retry' },
-  ])('a download failing with "$failure" shows "$shown"', async ({ failure, shown, action }) => {
-    await openViewer(1, { fail: new Error(failure) });
+    {
+      failure: 'a time-out',
+      error: new TransportError(TransportErrorKind.receiveTimeout, 'x', request),
+      shown: 'Document not available offline',
+      action: 'Go back',
+    },
+    {
+      failure: 'a full disk',
+      error: new Error('Network connection lost'),
+      shown: 'Failed to load PDF',
+      action: 'Retry',
+    },
+  ])('a download failing with $failure shows "$shown"', async ({ error, shown, action }) => {
+    await openViewer(1, { fail: error });
     expect(await screen.findByText(shown, {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(ionButton(action)).toBeInTheDocument();
   });

@@ -29,9 +29,9 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { baseName } from '@/platform/files';
 import { FileOpenError } from '@/platform/file-opener';
 import { NoDownloadFolderError, StoragePermissionError } from '@/platform/downloads';
+import { errorText } from '@/utils/error-text';
 import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
-import { isOfflineFailureText } from '@/utils/offline-failure';
 
 import { useCurrentPage } from '../navigation/navigator';
 import { useDialogs } from '../widgets/overlay-host';
@@ -105,11 +105,8 @@ export function PdfViewerScreen({
           ? t.cannotLoadPdfNoFileName
           : error instanceof UnreadablePdfError
             ? t.pdfNotReadable
-            : ErrorUtils.getUserFriendlyErrorMessage(error, {
-                fallbackMessage: t.fileNotReadable,
-                l10n: t,
-              });
-      setState({ status: 'failed', text, offline: isOfflineFailureText(error) });
+            : errorText(error, t, { fallback: t.fileNotReadable });
+      setState({ status: 'failed', text, offline: ErrorUtils.isConnectionFailure(error) });
     }
     // The row's id and file names pick the file; its other columns do not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -136,7 +133,7 @@ export function PdfViewerScreen({
 
   const path = state.status === 'open' ? state.path : null;
   const failureBar = (error: unknown) =>
-    bar(`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`, {
+    bar(`${t.error}: ${errorText(error, t)}`, {
       tone: 'error',
     });
 

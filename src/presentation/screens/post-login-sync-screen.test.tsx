@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { en } from '@/l10n/app-localizations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { mirrorRecoveryProvider } from '@/core/mirror-recovery';
@@ -169,7 +170,7 @@ describe('PostLoginSyncScreen when the mirror cannot be emptied', () => {
         [documentRepositoryProvider, { clearLocalDocuments: async () => {} }],
       ],
     });
-    expect(await screen.findByText('Error: database is locked')).toBeInTheDocument();
+    expect(await screen.findByText(en.errorUnknown)).toBeInTheDocument();
     expect(sync.calls).toEqual([]);
     act(() => screen.getByText('Retry', { selector: 'ion-button' }).click());
     expect(await screen.findByText('Sync Complete!', {}, { timeout: 15_000 })).toBeInTheDocument();

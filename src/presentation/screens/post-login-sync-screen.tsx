@@ -14,7 +14,7 @@ import { syncStateNotifierProvider } from '@/core/sync-providers';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { SyncType } from '@/services/sync/sync-progress';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useClock } from '../widgets/use-clock';
@@ -55,7 +55,7 @@ export function PostLoginSyncScreen() {
   const store = useStore();
   const stillShown = useStillShown();
   const [isPreparing, setPreparing] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
   const prepareAndSync = useCallback(async () => {
     if (!stillShown()) return;
@@ -66,7 +66,7 @@ export function PostLoginSyncScreen() {
     } catch (error) {
       log.error('Emptying the mirror failed', error);
       if (!stillShown()) return;
-      setErrorMessage(textOf(error));
+      setFailure({ error });
       setPreparing(false);
     }
   }, [store, stillShown]);
@@ -103,7 +103,7 @@ export function PostLoginSyncScreen() {
       </IonPage>
     );
   }
-  if (errorMessage === null) {
+  if (failure === null) {
     return <InitialSyncWrapper onComplete={onSyncComplete} onSignOut={signOut} />;
   }
   return (
@@ -112,10 +112,10 @@ export function PostLoginSyncScreen() {
         <div className="kestrelon-centered-column" role="alert">
           <IonIcon icon={alertCircle} className="kestrelon-tone-danger kestrelon-big-mark" />
           <h2>{t?.syncFailed ?? 'Sync Failed'}</h2>
-          <p className="kestrelon-wrap">{errorMessage}</p>
+          <p className="kestrelon-wrap">{errorText(failure.error, t ?? en)}</p>
           <IonButton
             onClick={() => {
-              setErrorMessage(null);
+              setFailure(null);
               setPreparing(true);
               void prepareAndSync();
             }}

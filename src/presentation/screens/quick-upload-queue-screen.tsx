@@ -24,6 +24,7 @@ import { uploadServiceProvider } from '@/core/service-providers';
 import { QuickUploadQueueState } from '@/data/models/quick-upload';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { uploadFailureText } from '@/utils/error-text';
 
 import { formatFileSize, useMessageBar, useOnlineOnce } from './capture-helpers';
 import { PushedPage } from './pushed-page';
@@ -186,9 +187,9 @@ function QueueItem(props: {
           />
         </div>
       )}
-      {item.errorMessage !== null && (
+      {item.failure !== null && (
         <div className="kestrelon-queue-error" role="alert">
-          {item.errorMessage}
+          {uploadFailureText(item.failure, t)}
         </div>
       )}
       {!running && (

@@ -23,7 +23,7 @@ import { sortedCorrespondentsProvider, sortedTagsProvider } from '@/core/provide
 import { scanSettingsProvider } from '@/core/scan-settings-provider';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useDialogs, type CloseOverlay } from '../widgets/overlay-host';
@@ -276,7 +276,7 @@ function LabelChoice(props: {
             <IonSpinner name="circular" />
           </div>
         ) : labels.status === 'error' ? (
-          <p>{`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(labels.error, { l10n: t })}`}</p>
+          <p>{`${t.error}: ${errorText(labels.error, t)}`}</p>
         ) : (
           <IonRadioGroup
             value={selected}

@@ -39,7 +39,7 @@ import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ScanService } from '@/services/scan-service';
 import { ScanUploadError, uploadScannedPages } from '@/services/scan-upload';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage, useNavigator } from '../navigation/navigator';
@@ -150,7 +150,7 @@ export function ScannerScreen() {
       openPreview(<ScanPreviewScreen path={first} customTitle={titleForPreview()} />);
     } catch (error) {
       log.warn('Scan failed', error);
-      if (stillShown()) show(t.errorMessage(textOf(error).replace(/^Error: /, 'Exception: ')));
+      if (stillShown()) show(t.errorMessage(errorText(error, t)));
     } finally {
       if (stillShown()) setScanning(false);
     }
@@ -329,7 +329,7 @@ function useScanUpload(mode: 'single' | 'multi') {
     } catch (error) {
       log.warn('Uploading the scan failed', error);
       if (!stillShown()) return;
-      const reason = error instanceof ScanUploadError ? t[error.kind] : textOf(error);
+      const reason = error instanceof ScanUploadError ? t[error.kind] : errorText(error, t);
       show(t.uploadError(reason), 'error');
     } finally {
       if (stillShown()) setUploading(false);

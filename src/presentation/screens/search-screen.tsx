@@ -38,7 +38,7 @@ import type { DocumentSortField } from '@/core/sorting-preferences';
 import type { DocumentListRow } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
 import { DocumentCard } from '../widgets/document-card';
 import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet';
@@ -271,9 +271,7 @@ function SearchResults({ initial }: { initial: boolean }) {
   } else if (documents.status === 'error') {
     body = (
       <div className="kestrelon-centered">
-        <p role="alert">
-          {`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(documents.error, { l10n: t })}`}
-        </p>
+        <p role="alert">{`${t.error}: ${errorText(documents.error, t)}`}</p>
       </div>
     );
   } else if (initial) {

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { apiServiceProvider } from '@/core/service-providers';
 import { ServerInfo } from '@/data/models/server-info';
 import { en } from '@/l10n/app-localizations';
+import { TransportError, TransportErrorKind } from '@/utils/error-utils';
 
 import { ServerInfoScreen } from './server-info-screen';
 import { renderSettingsApp } from './settings/testing/settings-app';
@@ -84,8 +85,17 @@ describe('ServerInfoScreen', () => {
     expect(screen.getByText('Server returned invalid response.')).toBeVisible();
 
     await userEvent.click(screen.getByText(en.retry));
-    await answer(new Error('socket closed'));
-    expect(await screen.findByText('Error: socket closed')).toBeVisible();
+    const reset = Object.assign(new Error('socket hang up'), { code: 'ECONNRESET' });
+    await answer(
+      new TransportError(
+        TransportErrorKind.connectionError,
+        'socket hang up',
+        { method: 'GET', uri: `${url}/api/documents/` },
+        undefined,
+        reset,
+      ),
+    );
+    expect(await screen.findByText(en.errorConnectionReset)).toBeVisible();
 
     // Ionic draws the button enabled again a frame after the load ended.
     await waitFor(() => expect(refresh()).not.toHaveClass('button-disabled'));

@@ -16,7 +16,7 @@ import { apiServiceProvider, devicePortsProvider } from '@/core/service-provider
 import type { ServerInfo } from '@/data/models/server-info';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { failureText, useMessageBar } from '../widgets/message-bar';
@@ -29,7 +29,7 @@ const log = createLogger('ServerInfo');
 
 type PageState =
   | { kind: 'loading'; info: ServerInfo | null }
-  | { kind: 'error'; info: ServerInfo | null; message: string }
+  | { kind: 'error'; info: ServerInfo | null; error: unknown; message?: string }
   | { kind: 'loaded'; info: ServerInfo };
 
 /** The admin panel of a server address, whether or not it ends in "/". */
@@ -57,12 +57,18 @@ export function ServerInfoScreen() {
       setState(
         info.isConnected
           ? { kind: 'loaded', info }
-          : { kind: 'error', info, message: info.error ?? '' },
+          : // A check that failed by an error shows its user text; one that found no valid
+            // answer shows the check's own words.
+            { kind: 'error', info, error: info.failure, message: info.error ?? '' },
       );
     } catch (error) {
       log.error('Reading the server information failed', error);
       if (stillShown()) {
-        setState((previous) => ({ kind: 'error', info: previous.info, message: textOf(error) }));
+        setState((previous) => ({
+          kind: 'error',
+          info: previous.info,
+          error,
+        }));
       }
     }
   }, [api, stillShown]);
@@ -96,7 +102,7 @@ export function ServerInfoScreen() {
         <div className="kestrelon-server-info-error" role="alert">
           <IonIcon icon={alertCircle} color="danger" aria-hidden="true" />
           <h2>{t.connectionError}</h2>
-          <p>{state.message}</p>
+          <p>{state.error === undefined ? state.message : errorText(state.error, t)}</p>
           <IonButton onClick={() => void load()}>
             <IonIcon slot="start" icon={refresh} aria-hidden="true" />
             <span>{t.retry}</span>

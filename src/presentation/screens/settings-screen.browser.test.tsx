@@ -119,9 +119,9 @@ describe('SettingsScreen', () => {
     platform.preferences.setBool = () => Promise.reject(new Error('disk full'));
     await userEvent.click(await toggle(en.enableQuickUpload));
     const bar = await lastToast();
-    expect(bar).toEqual({ message: `${en.error}: Error: disk full`, color: 'danger' });
+    expect(bar).toEqual({ message: `${en.error}: ${en.errorUnknown}`, color: 'danger' });
     expect(
-      await screen.findByText(`${en.error}: Error: disk full`, {
+      await screen.findByText(`${en.error}: ${en.errorUnknown}`, {
         selector: '.kestrelon-settings-row-subtitle',
       }),
     ).toBeVisible();

@@ -13,6 +13,8 @@ export interface AuthStateView {
   readonly isAwaitingInitialSync: boolean;
   readonly isAwaitingMFA: boolean;
   readonly errorMessage?: string | null;
+  /** The failure behind `errorMessage`: its class says what kind of failure it is. */
+  readonly error?: unknown;
   /** The diagnostic record of the failed request, handed to the details panel as it is. */
   readonly technicalErrorInfo?: unknown;
 }

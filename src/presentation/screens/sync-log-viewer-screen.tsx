@@ -35,7 +35,7 @@ import type { ClipboardPort } from '@/platform/clipboard';
 import { createDevicePorts } from '@/platform/device-ports';
 import type { ShareSheetPort } from '@/platform/share-sheet';
 import { SyncLogger, type SyncLogEntry } from '@/services/sync/sync-logger';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage } from '../navigation/navigator';
@@ -134,7 +134,7 @@ export function SyncLogViewerScreen(props: SyncLogViewerScreenProps) {
       if (stillShown()) bar(t.logsCopiedToClipboard, undefined);
     } catch (error) {
       log.error('Copying the log failed', error);
-      if (stillShown()) bar(`${t.error}: ${textOf(error)}`, 'danger');
+      if (stillShown()) bar(`${t.error}: ${errorText(error, t)}`, 'danger');
     }
   };
 
@@ -148,7 +148,7 @@ export function SyncLogViewerScreen(props: SyncLogViewerScreenProps) {
       });
     } catch (error) {
       log.error('Sharing the log failed', error);
-      if (stillShown()) bar(t.failedToShareLogs(textOf(error)), 'danger');
+      if (stillShown()) bar(t.failedToShareLogs(errorText(error, t)), 'danger');
     }
     if (stillShown()) rerender();
   };
@@ -163,7 +163,7 @@ export function SyncLogViewerScreen(props: SyncLogViewerScreenProps) {
       });
     } catch (error) {
       log.error('Saving the log failed', error);
-      if (stillShown()) bar(t.failedToSaveLogs(textOf(error)), 'danger');
+      if (stillShown()) bar(t.failedToSaveLogs(errorText(error, t)), 'danger');
     }
     if (stillShown()) rerender();
   };

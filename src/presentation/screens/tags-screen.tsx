@@ -6,7 +6,7 @@ import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { Tag } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
 import { showTagFormDialog } from '../dialogs/tag-form-dialog';
 import { confirmDeletion } from '../widgets/form-dialog';
@@ -53,7 +53,7 @@ function useTagActions(): RowActions<Tag> {
           if (stillShown()) bar(t.tagDeleted(tag.name));
         } catch (error) {
           if (stillShown()) {
-            bar(t.failedToDeleteTag(ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })));
+            bar(t.failedToDeleteTag(errorText(error, t)));
           }
         }
       })(),

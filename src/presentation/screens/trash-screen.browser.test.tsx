@@ -18,8 +18,9 @@ import { OverlayHost } from '../widgets/overlay-host';
 import { deletedDay, TrashScreen } from './trash-screen';
 
 const doc = (id: number): DocumentApiModel => {
-  const at = new Date(Date.UTC(2026, 2, 7, 23, 30));
-  return { id, title: `Trashed ${id}`, tags: [], created: at, modified: at, added: at };
+  const at = new Date(Date.UTC(2020, 8, 16, 12, 0));
+  const deletedAt = new Date(Date.UTC(2026, 2, 7, 23, 30));
+  return { id, title: `Trashed ${id}`, tags: [], created: at, modified: at, added: at, deletedAt };
 };
 
 let store: AppStore;
@@ -97,9 +98,10 @@ const button = async (name: string) => {
 };
 
 describe('TrashScreen', () => {
-  it('reads the trash afresh at each opening', async () => {
+  it('reads the trash afresh at each opening, each with the day it was deleted, not last changed', async () => {
     await openTrash();
     expect(api.getTrashedDocuments).toHaveBeenCalledTimes(1);
+    expect(await screen.findAllByText('Deleted: 2026-03-07')).toHaveLength(3);
     cleanup();
     await openTrash();
     expect(api.getTrashedDocuments).toHaveBeenCalledTimes(2);

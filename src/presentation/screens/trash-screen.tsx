@@ -18,7 +18,8 @@ import type { DocumentApiModel, PaginatedResponse } from '@/data/models/api-mode
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { LocalDateTime } from '@/utils/date-parser';
-import { ErrorUtils, TransportError } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
+import { TransportError } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { useBackHandler } from '../navigation/navigator';
@@ -139,8 +140,7 @@ export function TrashScreen() {
     });
   const unselect = (id: number) => toggle(id, false);
 
-  const failureText = (error: unknown) =>
-    `${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t })}`;
+  const failureText = (error: unknown) => `${t.error}: ${errorText(error, t)}`;
 
   /** A confirmation whose button does the work with the dialog open; a failure keeps it open. */
   const confirmWorking = (parts: {
@@ -362,7 +362,7 @@ function PageError(props: { error: unknown; t: AppLocalizations; onRetry: () => 
   return (
     <div className="kestrelon-centered">
       <div className="kestrelon-state" role="alert">
-        <span>{`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(props.error, { l10n: t })}`}</span>
+        <span>{`${t.error}: ${errorText(props.error, t)}`}</span>
         <IonButton onClick={props.onRetry}>{t.retry}</IonButton>
       </div>
     </div>
@@ -418,7 +418,7 @@ function TrashedDocumentTile(props: {
       />
       <span className="kestrelon-trash-text">
         <PlainText className="kestrelon-trash-title" text={document.title} />
-        <span className="kestrelon-trash-subtitle">{`Deleted: ${deletedDay(document.modified)}`}</span>
+        <span className="kestrelon-trash-subtitle">{`Deleted: ${deletedDay(document.deletedAt ?? document.modified)}`}</span>
       </span>
       <IonButton
         fill="clear"

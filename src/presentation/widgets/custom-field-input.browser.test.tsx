@@ -36,19 +36,21 @@ describe('CustomFieldInput', () => {
     expect(onChanged).toHaveBeenLastCalledWith(null);
   });
 
-  it('keeps a lone minus in a whole-number field as text, and the number once there is one', async () => {
+  it('keeps a lone minus in a whole-number field on screen, handing back null until there is a number', async () => {
     const { onChanged, input } = await renderInput({ id: 2, name: 'Pages', dataType: 'integer' });
     await userEvent.type(input, '-');
-    expect(onChanged).toHaveBeenLastCalledWith('-');
+    expect(input.value).toBe('-');
+    expect(onChanged).toHaveBeenLastCalledWith(null);
     await userEvent.type(input, '4x');
     await waitFor(() => expect(input.value).toBe('-4'));
     expect(onChanged).toHaveBeenLastCalledWith(-4);
   });
 
-  it('hands back an address as typed, and completes it when submitted', async () => {
+  it('hands back an address completed though not submitted, and shows it completed once submitted', async () => {
     const { onChanged, input } = await renderInput({ id: 3, name: 'Portal', dataType: 'url' });
     await userEvent.type(input, 'portal.example.com');
-    expect(onChanged).toHaveBeenLastCalledWith('portal.example.com');
+    expect(input.value).toBe('portal.example.com');
+    expect(onChanged).toHaveBeenLastCalledWith('https://portal.example.com');
     await userEvent.type(input, '{Enter}');
     await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith('https://portal.example.com'));
     expect(input.value).toBe('https://portal.example.com');

@@ -143,7 +143,8 @@ function UrlEditor({ definition, value, onChanged, t }: EditorProps) {
         onIonInput={(e) => {
           const next = String(e.detail.value ?? '');
           setText(next);
-          onChanged(next);
+          // What is saved is the address as the action key would make it, confirmed or not.
+          onChanged(normalizeUrl(next));
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') submit();
@@ -195,7 +196,9 @@ function NumberEditor({
 }
 
 function MonetaryEditor({ definition, value, onChanged }: EditorProps) {
-  const [{ currency, amount }, setParts] = useState(() => parseMonetaryValue(value));
+  const [{ currency, amount }, setParts] = useState(() =>
+    parseMonetaryValue(value, definition.defaultCurrency),
+  );
   const emit = (nextCurrency: string, nextAmount: string) => {
     setParts({ currency: nextCurrency, amount: nextAmount });
     onChanged(monetaryValue(nextCurrency, nextAmount));

@@ -73,7 +73,7 @@ describe('stored values read back by the editor', () => {
 describe('what the editors hand back', () => {
   it.each([
     { typed: '12.345', filter: filterAmountText, kept: '12.34' },
-    { typed: '-5', filter: filterAmountText, kept: '' },
+    { typed: '-20.505', filter: filterAmountText, kept: '-20.50' },
     { typed: '1.2.3', filter: filterAmountText, kept: '1.2' },
     { typed: '-', filter: filterIntegerText, kept: '-' },
     { typed: '12a3', filter: filterIntegerText, kept: '12' },
@@ -84,23 +84,36 @@ describe('what the editors hand back', () => {
     expect(filter(typed)).toBe(kept);
   });
 
+  // The server refuses "" for a number: a cleared one (or a lone sign) is sent as null.
   it.each([
     { text: '42', integer: 42, float: 42 },
-    { text: '-', integer: '-', float: '-' },
-    { text: '', integer: '', float: '' },
-    { text: '1.5', integer: '1.5', float: 1.5 },
-    { text: '-.', integer: '-.', float: '-.' },
+    { text: '-7', integer: -7, float: -7 },
+    { text: '-', integer: null, float: null },
+    { text: '', integer: null, float: null },
+    { text: '1.5', integer: null, float: 1.5 },
+    { text: '-.', integer: null, float: null },
   ])('$text is handed back as $integer / $float', ({ text, integer, float }) => {
     expect(integerEditValue(text)).toBe(integer);
     expect(floatEditValue(text)).toBe(float);
   });
 
-  it('hands back null for an emptied amount or link list, the empty text elsewhere', () => {
-    expect(monetaryValue('EUR', '')).toBeNull();
-    expect(monetaryValue('SEK', '3.5')).toBe('SEK3.5');
+  // The server's currency form needs its two decimals: "EUR12" is refused.
+  it.each([
+    ['EUR', '12', 'EUR12.00'],
+    ['EUR', '12.', 'EUR12.00'],
+    ['SEK', '3.5', 'SEK3.50'],
+    ['EUR', '-20.50', 'EUR-20.50'],
+    ['USD', '.5', 'USD0.50'],
+    ['EUR', '', null],
+    ['EUR', '-', null],
+    ['EUR', '-.', null],
+  ])('an amount %s %j is stored as %j', (currency, amount, stored) => {
+    expect(monetaryValue(currency, amount)).toBe(stored);
+  });
+
+  it('hands back null for an emptied link list', () => {
     expect(documentLinksValue([])).toBeNull();
     expect(documentLinksValue([4])).toEqual([4]);
-    expect(integerEditValue('')).toBe('');
   });
 
   it.each([

@@ -10,7 +10,8 @@ import { LocalDateTime, parseIsoDateTime } from '@/utils/date-parser';
 export type CustomFieldDefinition = Pick<
   CustomFieldApiModel,
   'id' | 'name' | 'dataType' | 'help' | 'selectOptions'
->;
+> &
+  Partial<Pick<CustomFieldApiModel, 'defaultCurrency'>>;
 
 /** The currencies the amount editor offers, in this order. */
 export const MONETARY_CURRENCIES = ['EUR', 'USD', 'GBP', 'CHF', 'JPY'] as const;
@@ -50,17 +51,17 @@ function longestMatchingStart(text: string, pattern: RegExp): string {
 export const filterIntegerText = (text: string) => longestMatchingStart(text, /^-?\d*/);
 /** An optional minus sign, digits, at most one point. */
 export const filterFloatText = (text: string) => longestMatchingStart(text, /^-?\d*\.?\d*/);
-/** Digits, at most one point, at most two decimals, no sign. */
-export const filterAmountText = (text: string) => longestMatchingStart(text, /^\d*\.?\d{0,2}/);
+/** An optional minus sign, digits, at most one point, at most two decimals. */
+export const filterAmountText = (text: string) => longestMatchingStart(text, /^-?\d*\.?\d{0,2}/);
 
-/** What the integer editor hands back: the whole number, or the raw text ("" or "-"). */
-export function integerEditValue(text: string): number | string {
-  return parseInteger(text) ?? text;
+/** What the integer editor hands back: the whole number, or null (cleared, or a lone "-"). */
+export function integerEditValue(text: string): number | null {
+  return parseInteger(text);
 }
 
-/** What the float editor hands back: the number, or the raw text ("", "-", "-."). */
-export function floatEditValue(text: string): number | string {
-  return /^-?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : text;
+/** What the float editor hands back: the number, or null (cleared, "-", "-."). */
+export function floatEditValue(text: string): number | null {
+  return /^-?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : null;
 }
 
 // ------------------------------------------------------------------ monetary
@@ -70,24 +71,39 @@ export interface MonetaryParts {
   amount: string;
 }
 
-/** "USD5" is USD 5; a text without a leading code (or only a code) is an amount in euros. */
-export function parseMonetaryValue(value: unknown): MonetaryParts {
-  if (value === null || value === undefined) return { currency: DEFAULT_CURRENCY, amount: '' };
+/**
+ * "USD5" is USD 5; a text without a leading code (or only a code) is an amount in the field's
+ * currency (euros when it has none).
+ */
+export function parseMonetaryValue(
+  value: unknown,
+  fieldCurrency: string = DEFAULT_CURRENCY,
+): MonetaryParts {
+  if (value === null || value === undefined) return { currency: fieldCurrency, amount: '' };
   const text = valueText(value);
   if (text.length > 3 && /^[A-Z]{3}/.test(text)) {
     return { currency: text.slice(0, 3), amount: text.slice(3) };
   }
-  return { currency: DEFAULT_CURRENCY, amount: text };
+  return { currency: fieldCurrency, amount: text };
 }
 
-/** The stored form, for example EUR12.50; null for an empty amount. */
+/**
+ * The stored form, always with two decimals as the server wants it ("12" and "12." are
+ * EUR12.00, "-20.5" is EUR-20.50); null for an empty amount or one without a digit.
+ */
 export function monetaryValue(currency: string, amount: string): string | null {
-  return amount === '' ? null : `${currency}${amount}`;
+  const match = /^(-?)(\d*)(?:\.(\d{0,2}))?$/.exec(amount.trim());
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null;
+  const whole = match[2] === '' ? '0' : match[2];
+  return `${currency}${match[1]}${whole}.${(match[3] ?? '').padEnd(2, '0')}`;
 }
 
 // ------------------------------------------------------------------ url
 
-/** On submit: trimmed, and "https://" in front unless it starts with http:// or https://. */
+/**
+ * On submit and on save: trimmed, and "https://" in front unless it starts with http:// or
+ * https://.
+ */
 export function normalizeUrl(text: string): string {
   if (text === '') return text;
   const trimmed = text.trim();

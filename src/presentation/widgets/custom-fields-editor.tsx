@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { customFieldsApiProvider } from '@/core/providers';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
 import { CustomFieldInput } from './custom-field-input';
 import type { CustomFieldDefinition } from './custom-field-values';
@@ -156,7 +156,7 @@ export function CustomFieldsEditor({
     );
   }
   if (definitions.status === 'error') {
-    const message = ErrorUtils.getUserFriendlyErrorMessage(definitions.error, { l10n: t });
+    const message = errorText(definitions.error, t);
     return (
       <p className="kestrelon-fields-error" role="alert">
         {t.error}: {message}

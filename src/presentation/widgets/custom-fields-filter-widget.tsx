@@ -18,7 +18,8 @@ import { customFieldsApiProvider } from '@/core/providers';
 import type { CustomFieldApiModel } from '@/data/models/api-models';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils, jsonTextForm } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
+import { jsonTextForm } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { DatePickerModal, type DatePickerRequest } from './date-picker-modal';
@@ -119,7 +120,7 @@ export function CustomFieldsFilterWidget({ criteria, onChanged }: CustomFieldsFi
   if (definitions.status === 'error') {
     return (
       <p className="kestrelon-picker-error" role="alert">
-        {`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(definitions.error, { l10n: t })}`}
+        {`${t.error}: ${errorText(definitions.error, t)}`}
       </p>
     );
   }

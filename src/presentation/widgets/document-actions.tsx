@@ -22,7 +22,7 @@ import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { joinPath } from '@/platform/files';
 import { safeFileNameSegment } from '@/services/sync/safe-file-name';
-import { ErrorUtils, textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useNavigator } from '../navigation/navigator';
@@ -71,10 +71,7 @@ export function useDocumentActions(style: DocumentActionsStyle) {
     },
     [showBar, stillShown],
   );
-  const friendly = useCallback(
-    (error: unknown) => ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t }),
-    [t],
-  );
+  const friendly = useCallback((error: unknown) => errorText(error, t), [t]);
   const failure = useCallback(
     (error: unknown) => {
       log.warn('A document action failed', error);
@@ -108,7 +105,7 @@ export function useDocumentActions(style: DocumentActionsStyle) {
       else bar(t.errorSavingOffline(''), 'error');
     } catch (error) {
       log.warn('Saving a document offline failed', error);
-      bar(t.errorSavingOffline(style === 'card' ? textOf(error) : friendly(error)), 'error');
+      bar(t.errorSavingOffline(style === 'card' ? errorText(error, t) : friendly(error)), 'error');
     }
   };
 

@@ -1,4 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
+import { createLogger } from '@/utils/logger';
 import { alertCircleOutline, documentTextOutline, imageOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,7 +10,6 @@ import { thumbnailServiceProvider } from '@/core/service-providers';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { ThumbnailVariant } from '@/services/thumbnail-service';
-import { textOf } from '@/utils/error-utils';
 
 import { useOverlayAwareUpdate } from './use-overlay-aware-update';
 import { useStillShown } from './use-still-shown';
@@ -17,6 +17,8 @@ import { useStillShown } from './use-still-shown';
 /** Healing attempts after a file that does not decode; the next failure is final. */
 const DECODE_RETRIES = 2;
 const DECODE_RETRY_DELAY_MS = 500;
+
+const log = createLogger('DocumentThumbnail');
 
 export const CARD_LOAD_FAILED = 'Failed to load thumbnail';
 export const DECODE_FAILED = 'Failed to decode thumbnail';
@@ -76,7 +78,8 @@ export function useDocumentThumbnail(documentId: number, variant: ThumbnailVaria
         decodeFailed: false,
       });
     } catch (error) {
-      apply({ loading: false, error: variant === 'card' ? CARD_LOAD_FAILED : textOf(error) });
+      log.debug('Thumbnail not loaded', error);
+      apply({ loading: false, error: CARD_LOAD_FAILED });
     }
   }, [apply, service, documentId, variant]);
 

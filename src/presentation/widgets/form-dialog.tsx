@@ -1,11 +1,12 @@
 import './form-dialog.css';
 
-import { IonButton, IonInput } from '@ionic/react';
-import type { ReactNode, Ref } from 'react';
+import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+import { type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
 
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
 import type { CloseOverlay, Dialogs } from './overlay-host';
+import { useStillShown } from './use-still-shown';
 
 /**
  * An edit form in a dialog that a tap outside closes without saving. The form draws its own
@@ -85,19 +86,43 @@ export function NameField(props: {
   );
 }
 
-/** Cancel and Update at the end of an edit dialog. */
+/**
+ * A write a dialog starts, at most one at a time: while it is out `busy` is true and a second
+ * tap does nothing.
+ */
+export function useOneWrite(): [busy: boolean, run: (write: () => Promise<void>) => void] {
+  const [busy, setBusy] = useState(false);
+  const out = useRef(false);
+  const stillShown = useStillShown();
+  const run = useCallback(
+    (write: () => Promise<void>) => {
+      if (out.current) return;
+      out.current = true;
+      setBusy(true);
+      void write().finally(() => {
+        out.current = false;
+        if (stillShown()) setBusy(false);
+      });
+    },
+    [stillShown],
+  );
+  return [busy, run];
+}
+
+/** Cancel and Update at the end of an edit dialog; `busy` while the update is out. */
 export function CancelUpdateActions(props: {
   t: AppLocalizations;
   onCancel: () => void;
   onUpdate: () => void;
+  busy?: boolean;
 }) {
   return (
     <FormDialogActions>
-      <IonButton fill="clear" onClick={props.onCancel}>
+      <IonButton fill="clear" disabled={props.busy} onClick={props.onCancel}>
         {props.t.cancel}
       </IonButton>
-      <IonButton fill="clear" onClick={props.onUpdate}>
-        {props.t.update}
+      <IonButton fill="clear" disabled={props.busy} onClick={props.onUpdate}>
+        {props.busy ? <IonSpinner name="circular" aria-label={props.t.loading} /> : props.t.update}
       </IonButton>
     </FormDialogActions>
   );

@@ -34,7 +34,7 @@ import type { Tag, User } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
 import { useNavigator } from '../navigation/navigator';
 import {
@@ -132,7 +132,7 @@ function SearchFilterFrame<E>(props: FrameProps<E>) {
   if (props.value.status === 'error') {
     return (
       <p className="kestrelon-picker-error" role="alert">
-        {`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(props.value.error, { l10n: t })}`}
+        {`${t.error}: ${errorText(props.value.error, t)}`}
       </p>
     );
   }

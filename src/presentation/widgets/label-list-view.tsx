@@ -17,6 +17,7 @@ import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
 import { type AsyncValue, invalidate } from '@/core/holders';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { errorText } from '@/utils/error-text';
 import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
@@ -154,14 +155,13 @@ export function MirrorLabelList<T extends { id: number; name: string }>(
   const store = useStore();
   const value = useAtomValue(props.holder);
   const onRefresh = useLabelRefresh(props.holder);
+  const t = useAppLocalizations() ?? en;
   const { search } = props;
   return (
     <LabelListView
       value={value}
       keep={(items) => items.filter((item) => matchesSearch(search, item.name))}
-      errorMessage={(error) =>
-        ErrorUtils.getUserFriendlyErrorMessage(error, { fallbackMessage: props.errorFallback })
-      }
+      errorMessage={(error) => errorText(error, t, { fallback: props.errorFallback })}
       empty={props.empty}
       onRetry={() => invalidate(store, props.holder)}
       onRefresh={onRefresh}

@@ -2,7 +2,7 @@ import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
 
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 
 export type MessageTone = 'success' | 'danger' | 'neutral';
 
@@ -31,7 +31,7 @@ export function useMessageBar(): (
 
 /** The short user-readable reason of a failure. */
 export function reasonText(t: AppLocalizations, error: unknown): string {
-  return ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+  return errorText(error, t);
 }
 
 /** The failure text of the settings: "Error: " and the short user-readable reason. */

@@ -16,7 +16,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import type { AsyncValue } from '@/core/holders';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils, textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useMessageBar } from './use-message-bar';
@@ -98,7 +98,7 @@ export function SearchableSelector<T extends SelectorItem>(props: SearchableSele
   if (value.status === 'error') {
     return (
       <p className="kestrelon-selector-error" role="alert">
-        {`${t.error}: ${ErrorUtils.getUserFriendlyErrorMessage(value.error, { l10n: t })}`}
+        {`${t.error}: ${errorText(value.error, t)}`}
       </p>
     );
   }
@@ -143,7 +143,8 @@ export function SearchableSelector<T extends SelectorItem>(props: SearchableSele
         bar(create.created(name), { tone: 'success', durationMs: 2000 });
       } catch (error) {
         log.warn('Creating a label failed', error);
-        if (stillShown()) bar(create.failed(textOf(error)), { tone: 'error', durationMs: 3000 });
+        if (stillShown())
+          bar(create.failed(errorText(error, t)), { tone: 'error', durationMs: 3000 });
       }
     })();
   };

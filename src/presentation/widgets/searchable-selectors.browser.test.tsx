@@ -109,17 +109,26 @@ describe('SearchableTagSelector', () => {
     ));
     api.failNext(
       'createTag',
-      new TransportError(TransportErrorKind.badResponse, 'status 400', {
-        method: 'POST',
-        uri: '/api/tags/',
-      }),
+      new TransportError(
+        TransportErrorKind.badResponse,
+        'status 400',
+        { method: 'POST', uri: '/api/tags/' },
+        {
+          statusCode: 400,
+          headers: {},
+          data: { error: 'Object violates owner / name unique constraint' },
+        },
+      ),
     );
     await user.click(field);
     await user.type(field, 'Dup');
     await user.click(within(panel()!).getByText(en.createNew('Dup')));
     await waitFor(() =>
       expect(shownBars()).toEqual([
-        en.errorCreatingTag('TransportError [badResponse]: status 400'),
+        // The server's reason, never the error's own text form.
+        en.errorCreatingTag(
+          `${en.errorBadRequest}: Object violates owner / name unique constraint`,
+        ),
       ]),
     );
     expect(changes).toEqual([]);

@@ -140,7 +140,7 @@ describe('TechnicalErrorDetails', () => {
     await userEvent.click(screen.getByText(en.copyTechnicalDetails));
     await waitFor(() => {
       const toasts = Array.from(document.querySelectorAll('ion-toast'));
-      expect(toasts.at(-1)?.message).toBe(`${en.error}: Error: denied`);
+      expect(toasts.at(-1)?.message).toBe(`${en.error}: ${en.errorUnknown}`);
     });
   });
 

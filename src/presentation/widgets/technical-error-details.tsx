@@ -12,7 +12,8 @@ import { useId, useState } from 'react';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { ClipboardPort } from '@/platform/clipboard';
-import { textOf, TransportErrorKind, type TechnicalErrorInfo } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
+import { TransportErrorKind, type TechnicalErrorInfo } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('TechnicalErrorDetails');
@@ -89,7 +90,7 @@ export function TechnicalErrorDetails({ errorInfo, clipboard }: TechnicalErrorDe
       log.error('Copying the technical details failed', error);
       await dismissToast();
       void presentToast({
-        message: `${l10n.error}: ${textOf(error)}`,
+        message: `${l10n.error}: ${errorText(error, l10n)}`,
         duration: 2000,
         position: 'bottom',
         color: 'danger',

@@ -74,13 +74,12 @@ async function createBar(
 ): Promise<HTMLIonToastElement> {
   const { tone, durationMs = 4000, action, anchor, closeLabel } = options;
   defineToast();
-  // Above the home screen's navigation bar where there is one, as Material places it, and
-  // above a kept bar.
-  const above =
-    keptBarBox(below) ??
-    anchor ??
-    document.querySelector<HTMLElement>('.kestrelon-navigation-bar') ??
-    undefined;
+  // Above the home screen's navigation bar where one is shown, as Material places it, and above
+  // a kept bar. Under a page pushed over the home screen the navigation bar is not drawn, and a
+  // bar anchored to it would sit above the top of the screen, out of sight.
+  const navigation = document.querySelector<HTMLElement>('.kestrelon-navigation-bar');
+  const shown = navigation && navigation.getClientRects().length > 0 ? navigation : undefined;
+  const above = keptBarBox(below) ?? anchor ?? shown;
   const buttons: ToastButton[] = [];
   if (action) buttons.push({ text: action.text, handler: action.run });
   if (closeLabel) {

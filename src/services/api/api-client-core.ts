@@ -26,6 +26,7 @@ import {
   textOf,
   TransportError,
   TransportErrorKind,
+  UnexpectedAnswerError,
 } from '@/utils/error-utils';
 import { runEveryStep } from '@/utils/every-step';
 import { createLogger } from '@/utils/logger';
@@ -94,6 +95,32 @@ const fetchEnv = { env: { fetch: fetchWithoutEmptyBodies } };
 export type UploadSource = string | { readonly name: string; readonly data: Uint8Array | Blob };
 
 type Reader<T> = (json: JsonObject) => T;
+
+/** What a write's endpoint answers with a success status; anything else is no answer of it. */
+export interface Expected {
+  readonly what: string;
+  readonly accepts: (body: unknown) => boolean;
+}
+
+export const EXPECT = {
+  /** A delete's 204. */
+  nothing: {
+    what: 'an empty answer',
+    accepts: (body) => body === undefined || body === null || body === '',
+  },
+  object: { what: 'a JSON object', accepts: isJsonObject },
+  /** A document, a label, a custom field: the object with its id. */
+  item: {
+    what: 'the changed item',
+    accepts: (body) => isJsonObject(body) && typeof body['id'] === 'number',
+  },
+  /** A bulk edit's or the trash's `{"result": "OK", …}`. */
+  result: {
+    what: 'a result',
+    accepts: (body) => isJsonObject(body) && body['result'] !== undefined,
+  },
+  list: { what: 'a JSON list', accepts: Array.isArray },
+} satisfies Record<string, Expected>;
 
 interface PageOptions {
   retry: boolean;
@@ -293,6 +320,11 @@ export class ApiClientCore {
     } catch (e) {
       log.warn('Could not store the API version', textOf(e));
     }
+  }
+
+  /** The API version spoken with the signed-in server. */
+  get apiVersion(): number {
+    return this.apiVersionFor(this._baseUrl ?? '');
   }
 
   /** The API version used for a server address (6 unless the server refused it). */
@@ -541,14 +573,34 @@ export class ApiClientCore {
     return options.retry ? this.withRetry(call) : call();
   }
 
+  /** The failure of a success status whose body is not what the endpoint answers. */
+  protected unexpected(response: AxiosResponse, expected: string): UnexpectedAnswerError {
+    const config = response.config;
+    return new UnexpectedAnswerError(
+      { method: (config.method ?? 'get').toUpperCase(), uri: this.fullAddress(config) },
+      response.status,
+      expected,
+    );
+  }
+
+  /**
+   * Sends a write and gives its answer's body once it is what the endpoint answers: a proxy's
+   * or a portal's page with status 200 must not count as the server's confirmation.
+   */
+  protected async write(config: AxiosRequestConfig, expected: Expected): Promise<unknown> {
+    const response = await this.http.request(config);
+    if (!expected.accepts(response.data)) throw this.unexpected(response, expected.what);
+    return response.data;
+  }
+
   protected async sendJson<T>(
     method: 'post' | 'patch',
     path: string,
     body: unknown,
     reader: Reader<T>,
   ): Promise<T> {
-    const response = await this.http.request({ method, url: path, data: body });
-    return reader(response.data as JsonObject);
+    const answer = await this.write({ method, url: path, data: body }, EXPECT.item);
+    return reader(answer as JsonObject);
   }
 
   protected async sendForm<T>(
@@ -557,17 +609,15 @@ export class ApiClientCore {
     form: FormData,
     reader: Reader<T>,
   ): Promise<T> {
-    const response = await this.http.request({
-      method,
-      url: path,
-      data: form,
-      headers: { 'Content-Type': 'multipart/form-data' },
-    });
-    return reader(response.data as JsonObject);
+    const answer = await this.write(
+      { method, url: path, data: form, headers: { 'Content-Type': 'multipart/form-data' } },
+      EXPECT.item,
+    );
+    return reader(answer as JsonObject);
   }
 
   protected async remove(path: string, params?: Record<string, unknown>): Promise<void> {
-    await this.http.delete(path, params ? { params } : undefined);
+    await this.write({ method: 'delete', url: path, params }, EXPECT.nothing);
   }
 
   /** Reads used only on status 200 with a body; anything else fails with `message`. */

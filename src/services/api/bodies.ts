@@ -64,19 +64,31 @@ function labelText(label: unknown): string {
       : String(label);
 }
 
+/** The first API version whose select options are `{id, label}` objects, not plain labels. */
+export const SELECT_OPTION_OBJECTS_FROM = 7;
+
 /**
- * The options as the server takes them, in list order, empty labels dropped: an option the
- * server already holds keeps its id (documents store that id, so a renamed or moved option must
- * stay the same option), a new one is its label alone and gets its id from the server.
+ * The options as the server takes them, in list order, empty labels dropped. From API 7 an
+ * option the server already holds keeps its id (documents store that id, so a renamed or moved
+ * option must stay the same option) and a new one goes as `{label}`, the server making its id
+ * (API 9 refuses bare labels); below 7 options are plain labels, which the server numbers by
+ * their position.
  */
-export function selectOptionsBody(options: readonly SelectOption[]): (string | JsonObject)[] {
+export function selectOptionsBody(
+  options: readonly SelectOption[],
+  apiVersion: number,
+): (string | JsonObject)[] {
   const body: (string | JsonObject)[] = [];
   for (const option of options) {
     const label = labelText(option.label);
     if (label === '') continue;
+    if (apiVersion < SELECT_OPTION_OBJECTS_FROM) {
+      body.push(label);
+      continue;
+    }
     const { id } = option;
     const known = (typeof id === 'string' && id !== '') || typeof id === 'number';
-    body.push(known ? { id, label } : label);
+    body.push(known ? { id, label } : { label });
   }
   return body;
 }

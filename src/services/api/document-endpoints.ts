@@ -1,3 +1,5 @@
+import type { AxiosResponse } from 'axios';
+
 import type { PaginatedResponse } from '@/data/models/api-models';
 import {
   DocumentApiModel,
@@ -7,15 +9,15 @@ import {
   type DocumentPermissions,
   type UploadDocumentRequest,
 } from '@/data/models/api-models';
-import { optBool, reqInt } from '@/data/models/json-reader';
+import { isJsonObject, optBool, reqInt } from '@/data/models/json-reader';
 import { baseName } from '@/platform/files';
 import { LocalDateTime } from '@/utils/date-parser';
-import { jsonTextForm, textOf } from '@/utils/error-utils';
+import { FormatException, jsonTextForm, RefusedWriteError, textOf } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { readUploadAnswer } from './bodies';
 import { mimeTypeOf, toBlob, uploadForm } from './form-data';
-import { ApiClientCore, type UploadSource } from './api-client-core';
+import { ApiClientCore, EXPECT, type UploadSource } from './api-client-core';
 
 const log = createLogger('ApiService');
 
@@ -100,14 +102,21 @@ export class DocumentEndpoints extends ApiClientCore {
     ids: readonly number[],
     change: { addTags?: readonly number[]; removeTags?: readonly number[] },
   ): Promise<void> {
-    await this.http.post('/api/documents/bulk_edit/', {
-      documents: [...ids],
-      method: 'modify_tags',
-      parameters: {
-        add_tags: [...(change.addTags ?? [])],
-        remove_tags: [...(change.removeTags ?? [])],
+    await this.write(
+      {
+        method: 'post',
+        url: '/api/documents/bulk_edit/',
+        data: {
+          documents: [...ids],
+          method: 'modify_tags',
+          parameters: {
+            add_tags: [...(change.addTags ?? [])],
+            remove_tags: [...(change.removeTags ?? [])],
+          },
+        },
       },
-    });
+      EXPECT.result,
+    );
   }
 
   async setDocumentPermissions(id: number, permissions: DocumentPermissions): Promise<void> {
@@ -115,9 +124,14 @@ export class DocumentEndpoints extends ApiClientCore {
       users: [...(p?.users ?? [])],
       groups: [...(p?.groups ?? [])],
     });
-    await this.http.patch(`/api/documents/${id}/`, {
-      set_permissions: { view: set(permissions.view), change: set(permissions.change) },
-    });
+    await this.write(
+      {
+        method: 'patch',
+        url: `/api/documents/${id}/`,
+        data: { set_permissions: { view: set(permissions.view), change: set(permissions.change) } },
+      },
+      EXPECT.item,
+    );
   }
 
   async getDocumentHistory(id: number): Promise<DocumentHistoryEntry[]> {
@@ -126,16 +140,40 @@ export class DocumentEndpoints extends ApiClientCore {
     return Array.isArray(body) ? body.map((e) => DocumentHistoryEntry.fromJson(e)) : [];
   }
 
-  async addDocumentNote(id: number, note: string): Promise<DocumentNote> {
+  /**
+   * Adds a note. The server answers with a note list that may have been read before the note
+   * was added, so the answer says only that the note was taken; read the notes again for it.
+   * A malformed note is refused with status 200 and `{"error": …}`.
+   */
+  async addDocumentNote(id: number, note: string): Promise<void> {
     const response = await this.http.post(`/api/documents/${id}/notes/`, { note });
     const body: unknown = response.data;
-    // The server answers with the document's whole note list, newest first.
-    return DocumentNote.fromJson(Array.isArray(body) && body.length > 0 ? body[0] : body);
+    if (isJsonObject(body) && typeof body['error'] === 'string') {
+      throw new RefusedWriteError(
+        { method: 'POST', uri: `/api/documents/${id}/notes/` },
+        body['error'],
+      );
+    }
+    if (!Array.isArray(body)) throw this.unexpected(response, 'a note list');
   }
 
-  /** The note goes as a query parameter: the server has no route for a note's own path. */
-  deleteDocumentNote(documentId: number, noteId: number): Promise<void> {
-    return this.remove(`/api/documents/${documentId}/notes/`, { id: noteId });
+  /** The document's notes as the server holds them now, oldest first. */
+  async getDocumentNotes(id: number): Promise<DocumentNote[]> {
+    const response = await this.http.get(`/api/documents/${id}/notes/`);
+    const body: unknown = response.data;
+    if (!Array.isArray(body)) throw this.unexpected(response, 'a note list');
+    return body.map((note) => DocumentNote.fromJson(note));
+  }
+
+  /**
+   * The note goes as a query parameter: the server has no route for a note's own path. Its
+   * answer, like the add's, may still list the note.
+   */
+  async deleteDocumentNote(documentId: number, noteId: number): Promise<void> {
+    await this.write(
+      { method: 'delete', url: `/api/documents/${documentId}/notes/`, params: { id: noteId } },
+      EXPECT.list,
+    );
   }
 
   /** One DELETE per id, in order; the first failure stops the rest. */
@@ -148,7 +186,10 @@ export class DocumentEndpoints extends ApiClientCore {
   }
 
   private async trashAction(action: 'empty' | 'restore', ids: readonly number[]): Promise<void> {
-    await this.http.post('/api/trash/', { action, documents: [...ids] });
+    await this.write(
+      { method: 'post', url: '/api/trash/', data: { action, documents: [...ids] } },
+      EXPECT.result,
+    );
   }
 
   permanentlyDeleteDocument(id: number) {
@@ -206,10 +247,12 @@ export class DocumentEndpoints extends ApiClientCore {
       headers: { 'Content-Type': 'multipart/form-data' },
       signal: options.signal,
     });
-    return readUploadAnswer(
-      response.data,
-      () => this.placeholderDocument(request.title ?? UPLOAD_PLACEHOLDER_TITLE, fileName),
-      (b) => `Response: ${jsonTextForm(b)}`,
+    return this.uploadAnswer(response, () =>
+      readUploadAnswer(
+        response.data,
+        () => this.placeholderDocument(request.title ?? UPLOAD_PLACEHOLDER_TITLE, fileName),
+        (b) => `Response: ${jsonTextForm(b)}`,
+      ),
     );
   }
 
@@ -230,10 +273,23 @@ export class DocumentEndpoints extends ApiClientCore {
     const response = await this.http.post('/api/documents/post_document/', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
     });
-    return readUploadAnswer(
-      response.data,
-      () => this.placeholderDocument(UPLOAD_PLACEHOLDER_TITLE, 'scan.pdf'),
-      (b) => `First 100 chars: ${jsonTextForm(b).slice(0, 100)}`,
+    return this.uploadAnswer(response, () =>
+      readUploadAnswer(
+        response.data,
+        () => this.placeholderDocument(UPLOAD_PLACEHOLDER_TITLE, 'scan.pdf'),
+        (b) => `First 100 chars: ${jsonTextForm(b).slice(0, 100)}`,
+      ),
     );
+  }
+
+  /** An upload's answer read by `read`; a page that is neither a task id nor a document fails. */
+  private uploadAnswer(response: AxiosResponse, read: () => DocumentApiModel): DocumentApiModel {
+    try {
+      return read();
+    } catch (error) {
+      if (error instanceof FormatException) throw error;
+      log.debug('An upload was answered with no task id', textOf(error));
+      throw this.unexpected(response, 'a task id');
+    }
   }
 }

@@ -13,7 +13,7 @@ import {
 } from '@/data/models/api-models';
 import { isJsonObject } from '@/data/models/json-reader';
 import { ServerInfo } from '@/data/models/server-info';
-import { TransportError, textOf } from '@/utils/error-utils';
+import { CrossOriginRedirectError, TransportError, textOf } from '@/utils/error-utils';
 import { selectOptionsBody, type SelectOption } from './bodies';
 import { formFromMap } from './form-data';
 import { readPage } from './paging';
@@ -144,7 +144,7 @@ export class LabelEndpoints extends DocumentEndpoints {
     const body: JsonObject = { name, data_type: dataType };
     if (help !== undefined) body['help'] = help;
     if (dataType === 'select' && selectOptions !== undefined) {
-      body['extra_data'] = { select_options: selectOptionsBody(selectOptions) };
+      body['extra_data'] = { select_options: selectOptionsBody(selectOptions, this.apiVersion) };
     }
     return this.sendJson('post', '/api/custom_fields/', body, CustomFieldApiModel.fromJson);
   }
@@ -161,7 +161,7 @@ export class LabelEndpoints extends DocumentEndpoints {
     if (help !== undefined) body['help'] = help;
     body['required'] = required;
     if (selectOptions !== undefined) {
-      body['extra_data'] = { select_options: selectOptionsBody(selectOptions) };
+      body['extra_data'] = { select_options: selectOptionsBody(selectOptions, this.apiVersion) };
     }
     return this.sendJson('patch', `/api/custom_fields/${id}/`, body, CustomFieldApiModel.fromJson);
   }
@@ -233,6 +233,8 @@ export class LabelEndpoints extends DocumentEndpoints {
       if (e instanceof TransportError && (e.statusCode === 404 || e.statusCode === 403)) {
         return 'next';
       }
+      // The login page a server redirects to is no user either (the browser hides where to).
+      if (e instanceof CrossOriginRedirectError) return 'next';
       log.debug(`No current user from ${path}`, textOf(e));
       return 'stop';
     }
@@ -280,7 +282,7 @@ export class LabelEndpoints extends DocumentEndpoints {
         storagePathCount: counts[3],
       });
     } catch (e) {
-      return ServerInfo.error(base, textOf(e), this.clock);
+      return ServerInfo.error(base, textOf(e), this.clock, e);
     }
   }
 }

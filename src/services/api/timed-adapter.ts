@@ -10,6 +10,7 @@ import {
 
 import type { Clock } from '@/platform/clock';
 import type { FileWriter } from '@/platform/files';
+import { CrossOriginRedirectError } from '@/utils/error-utils';
 
 import { TransferTimeoutError, TransferWatch, type TransferLimits } from './transfer-watch';
 
@@ -163,7 +164,7 @@ function settle(config: InternalAxiosRequestConfig, response: AxiosResponse): Ax
 
 /** A failure while the body was read (a dropped connection) as the HTTP layer's own kind. */
 function asAxiosError(error: unknown, config: InternalAxiosRequestConfig): unknown {
-  if (error instanceof AxiosError) return error;
+  if (error instanceof AxiosError || error instanceof CrossOriginRedirectError) return error;
   if (!(error instanceof Error)) return error;
   const code = (error as { code?: unknown }).code;
   const wrapped = new AxiosError(
@@ -196,6 +197,78 @@ export async function fetchWithoutEmptyBodies(
     statusText: response.statusText,
     headers: response.headers,
   });
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+
+/** The request's full address, as axios builds it (the base joined to a relative path). */
+function addressOf(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || !config.baseURL) return url;
+  return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function refusedRedirect(config: InternalAxiosRequestConfig, location: string) {
+  return new CrossOriginRedirectError(
+    { method: (config.method ?? 'get').toUpperCase(), uri: addressOf(config) },
+    location,
+  );
+}
+
+/**
+ * Sends a request without letting the HTTP layer follow redirects, and follows those that stay
+ * on the request's origin itself: the token and the custom headers (often a proxy's secret) are
+ * for the configured server only, so a redirect elsewhere fails instead. The web's fetch shows a
+ * redirect only as an opaque answer whose target it hides, so there every redirect fails; the
+ * XMLHttpRequest of uploads follows redirects on its own, and an upload that ended on another
+ * origin fails afterwards.
+ */
+async function withOwnRedirects(
+  config: InternalAxiosRequestConfig,
+  send: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>,
+): Promise<AxiosResponse> {
+  let current = config;
+  for (let hop = 0; ; hop++) {
+    const response = await send({ ...current, maxRedirects: 0, validateStatus: null });
+    const address = addressOf(current);
+    // The web's fetch gives a redirect it did not follow as an opaque answer of status 0.
+    const opaque = response.status === 0;
+    if (!opaque && !REDIRECT_STATUSES.has(response.status)) {
+      const landed = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+      if (typeof landed === 'string' && landed !== '' && originOf(landed) !== originOf(address)) {
+        throw refusedRedirect(current, landed);
+      }
+      return response;
+    }
+    discard(response.data);
+    const header = (response.headers as Record<string, unknown> | undefined)?.['location'];
+    const location = typeof header === 'string' ? header : '';
+    let target: string | undefined;
+    try {
+      target = location === '' ? undefined : new URL(location, address).href;
+    } catch {
+      target = undefined;
+    }
+    if (target === undefined || originOf(target) !== originOf(address) || hop >= MAX_REDIRECTS) {
+      throw refusedRedirect(current, location);
+    }
+    const asGet = response.status === 303 || (response.status <= 302 && current.method !== 'get');
+    current = {
+      ...current,
+      url: target,
+      baseURL: undefined,
+      ...(asGet ? { method: 'get', data: undefined } : {}),
+    };
+  }
 }
 
 /** An abort of our own that also follows the caller's signal. */
@@ -253,37 +326,45 @@ export function timedAdapter(options: TimedAdapterOptions): AxiosAdapter {
     }
   };
 
-  const upload = (config: TransferConfig) => {
-    if (!options.reportsUploadProgress) return options.uploading({ ...config, timeout: 0 });
-    return watched(config, (signal, watch) =>
-      options.uploading({
-        ...config,
-        signal,
-        timeout: 0,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          watch.sent(event.total !== undefined && event.loaded >= event.total);
-          config.onUploadProgress?.(event);
+  const upload = async (config: TransferConfig) => {
+    if (!options.reportsUploadProgress) {
+      return settle(config, await withOwnRedirects({ ...config, timeout: 0 }, options.uploading));
+    }
+    const response = await watched(config, (signal, watch) =>
+      withOwnRedirects(
+        {
+          ...config,
+          signal,
+          timeout: 0,
+          onUploadProgress: (event: AxiosProgressEvent) => {
+            watch.sent(event.total !== undefined && event.loaded >= event.total);
+            config.onUploadProgress?.(event);
+          },
+          onDownloadProgress: (event: AxiosProgressEvent) => {
+            watch.received();
+            config.onDownloadProgress?.(event);
+          },
         },
-        onDownloadProgress: (event: AxiosProgressEvent) => {
-          watch.received();
-          config.onDownloadProgress?.(event);
-        },
-      }),
+        options.uploading,
+      ),
     );
+    return settle(config, { ...response, config });
   };
 
   const stream = (config: TransferConfig) =>
     watched(config, async (signal, watch) => {
-      const response = await options.streaming({
-        ...config,
-        signal,
-        timeout: 0,
-        responseType: 'stream',
-        // Settled below, once the body is read: an error answer's body is part of the error.
-        validateStatus: null,
-        onUploadProgress: undefined,
-        onDownloadProgress: undefined,
-      });
+      // Settled below, once the body is read: an error answer's body is part of the error.
+      const response = await withOwnRedirects(
+        {
+          ...config,
+          signal,
+          timeout: 0,
+          responseType: 'stream',
+          onUploadProgress: undefined,
+          onDownloadProgress: undefined,
+        },
+        options.streaming,
+      );
       watch.received();
       const saveTo = accepts(config, response.status)
         ? config.kestrelonTransfer?.saveTo

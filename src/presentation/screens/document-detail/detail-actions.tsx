@@ -1,10 +1,16 @@
-import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useRef } from 'react';
+import { useState } from 'react';
 
+import { moveDocumentToTrash } from '@/core/document-actions';
 import { documentFilterProvider } from '@/core/document-filter-provider';
 import { platformAtom } from '@/core/holders';
+import {
+  addNote as addDocumentNote,
+  deleteNote as deleteDocumentNote,
+  openNoteText,
+} from '@/core/notes';
 import {
   apiServiceProvider,
   devicePortsProvider,
@@ -23,7 +29,7 @@ import {
   documentFileName,
   OPENED_CACHE_FOLDER,
 } from '@/services/document-file-cache';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useNavigator } from '../../navigation/navigator';
@@ -48,27 +54,55 @@ export function isOpenableUrl(text: string): boolean {
   }
 }
 
-function AddNoteDialog({ close }: { close: CloseOverlay<string> }) {
+/**
+ * Asks for a note and stays open while it is sent: Create shows that it works and takes no
+ * second tap, and after a failure the typed text is still there to send again.
+ */
+function AddNoteDialog({
+  close,
+  initialText,
+  send,
+}: {
+  close: CloseOverlay<string>;
+  initialText: string;
+  send: (text: string) => Promise<boolean>;
+}) {
   const t = useAppLocalizations() ?? en;
-  const text = useRef('');
+  const stillShown = useStillShown();
+  // Held as state, so that the text drawn after a failed send is the one typed.
+  const [text, setText] = useState(initialText);
+  const [sending, setSending] = useState(false);
+  const create = async () => {
+    if (sending) return;
+    const note = text;
+    if (note === '') {
+      close();
+      return;
+    }
+    setSending(true);
+    const sent = await send(note);
+    if (!stillShown()) return;
+    setSending(false);
+    if (sent) close(note);
+  };
   return (
     <div className="kestrelon-note-dialog">
       <h2 className="kestrelon-alert-title">{t.addNoteTitle}</h2>
       <IonTextarea
         fill="outline"
         rows={5}
+        value={text}
         placeholder={t.enterYourNote}
         aria-label={t.addNoteTitle}
-        onIonInput={(e) => {
-          text.current = String(e.detail.value ?? '');
-        }}
+        disabled={sending}
+        onIonInput={(e) => setText(String(e.detail.value ?? ''))}
       />
       <div className="kestrelon-alert-actions">
-        <IonButton fill="clear" onClick={() => close()}>
+        <IonButton fill="clear" disabled={sending} onClick={() => close()}>
           {t.cancel}
         </IonButton>
-        <IonButton fill="clear" onClick={() => close(text.current)}>
-          {t.create}
+        <IonButton fill="clear" disabled={sending} onClick={() => void create()}>
+          {sending ? <IonSpinner name="circular" aria-label={t.loading} /> : t.create}
         </IonButton>
       </div>
     </div>
@@ -93,7 +127,7 @@ export function useDetailActions({
   const dialogs = useDialogs();
   const stillShown = useStillShown();
   const bar = useMessageBar();
-  const friendly = (error: unknown) => ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+  const friendly = (error: unknown) => errorText(error, t);
 
   const confirm = (title: string, text: string) =>
     dialogs
@@ -117,7 +151,7 @@ export function useDetailActions({
     if (!(await confirm(t.delete, t.confirmDeleteDocument)) || !stillShown()) return;
     const closeProgress = openProgressDialog(dialogs, t.loading);
     try {
-      await store.get(apiServiceProvider).bulkMoveToTrash([document.id]);
+      await moveDocumentToTrash(store, document.id);
       closeProgress();
       if (!stillShown()) return;
       bar(`"${document.title}" ${t.movedToTrash}`);
@@ -226,27 +260,35 @@ export function useDetailActions({
     }
   };
 
-  /** Asks for a note and sends it exactly as typed; gives whether one was added. */
-  const addNote = async (): Promise<boolean> => {
+  /**
+   * Asks for a note and sends it exactly as typed; gives whether one was added. `shownNoteIds`
+   * are the notes on screen, by which a note the server kept despite a failure is recognised.
+   */
+  const addNote = async (shownNoteIds: readonly (number | undefined)[]): Promise<boolean> => {
+    const send = async (text: string) => {
+      try {
+        await addDocumentNote(store, document.id, text, shownNoteIds);
+        return true;
+      } catch (error) {
+        log.warn('Adding the note failed', error);
+        if (stillShown()) bar(t.failedToAddNote(errorText(error, t)), { tone: 'error' });
+        return false;
+      }
+    };
     const text = await dialogs.showOverlayTrackedDialog<string>(
-      (close) => <AddNoteDialog close={close} />,
+      (close) => (
+        <AddNoteDialog close={close} initialText={openNoteText(store, document.id)} send={send} />
+      ),
       { maxWidth: 480, label: t.addNoteTitle },
     );
-    if (!text || !stillShown()) return false;
-    try {
-      await store.get(apiServiceProvider).addDocumentNote(document.id, text);
-      return true;
-    } catch (error) {
-      if (stillShown()) bar(t.failedToAddNote(String(error)));
-      return false;
-    }
+    return Boolean(text) && stillShown();
   };
 
   const deleteNote = async (noteId: number | undefined): Promise<boolean> => {
     if (noteId === undefined) return false;
     if (!(await confirm(t.deleteNote, t.confirmDeleteNote)) || !stillShown()) return false;
     try {
-      await store.get(apiServiceProvider).deleteDocumentNote(document.id, noteId);
+      await deleteDocumentNote(store, document.id, noteId);
       return true;
     } catch (error) {
       log.warn('Deleting the note failed', error);

@@ -11,6 +11,7 @@ import {
 import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 
+import { saveDocumentPermissions } from '@/core/permissions';
 import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
 import type { User } from '@/data/database/database';
 import type {
@@ -22,7 +23,7 @@ import type {
 import { UserApiModel as UserModel } from '@/data/models/api-models';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { type CloseOverlay, type Dialogs } from '../../widgets/overlay-host';
@@ -388,6 +389,7 @@ export function PermissionsEditDialog({
   const [users, setUsers] = useState<UserApiModel[]>([]);
   const [groups, setGroups] = useState<GroupApiModel[]>([]);
   const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     const api = store.get(apiServiceProvider);
@@ -401,7 +403,7 @@ export function PermissionsEditDialog({
     })().catch((error: unknown) => {
       if (!stillShown()) return;
       setLoading(false);
-      const text = ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+      const text = errorText(error, t);
       bar(`${t.errorLoadingUsersGroups}: ${text}`);
     });
   }, [store, stillShown, bar, t]);
@@ -419,15 +421,18 @@ export function PermissionsEditDialog({
     ) {
       return;
     }
+    if (saving) return;
+    setSaving(true);
     try {
-      await store.get(apiServiceProvider).setDocumentPermissions(documentId, {
+      await saveDocumentPermissions(store, documentId, {
         view: { users: lists.viewUsers, groups: lists.viewGroups },
         change: { users: lists.changeUsers, groups: lists.changeGroups },
       });
       onSaved(() => close());
     } catch (error) {
       if (!stillShown()) return;
-      const text = ErrorUtils.getUserFriendlyErrorMessage(error, { l10n: t });
+      setSaving(false);
+      const text = errorText(error, t);
       bar(`${t.errorSaving}: ${text}`);
     }
   };
@@ -488,7 +493,9 @@ export function PermissionsEditDialog({
         <IonButton fill="clear" onClick={() => close()}>
           {t.cancel}
         </IonButton>
-        <IonButton onClick={() => void save()}>{t.save}</IonButton>
+        <IonButton disabled={saving} onClick={() => void save()}>
+          {saving ? <IonSpinner name="circular" aria-label={t.loading} /> : t.save}
+        </IonButton>
       </div>
     </div>
   );

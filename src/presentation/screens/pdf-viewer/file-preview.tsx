@@ -9,7 +9,7 @@ import type { Document } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { OPENED_CACHE_FOLDER } from '@/services/document-file-cache';
-import { ErrorUtils } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useStillShown } from '../../widgets/use-still-shown';
@@ -75,10 +75,7 @@ export function FilePreview({
     } catch (error) {
       log.warn(`File of document ${document.id} not shown`, error);
       if (stillShown()) {
-        const text = ErrorUtils.getUserFriendlyErrorMessage(error, {
-          fallbackMessage: t.fileNotReadable,
-          l10n: t,
-        });
+        const text = errorText(error, t, { fallback: t.fileNotReadable });
         setShown({ status: 'failed', text });
       }
     }

@@ -5,7 +5,7 @@ import { archiveOutline, logOutOutline } from 'ionicons/icons';
 import { clearLocalData, clearThumbnailCache, signOut } from '@/core/storage-actions';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { textOf } from '@/utils/error-utils';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { confirmDialog, confirmWithCheckbox } from '../../widgets/confirm-dialog';
@@ -37,7 +37,7 @@ export function StorageSection() {
       if (stillShown()) bar(t.thumbnailCacheCleared);
     } catch (error) {
       log.error('Clearing the thumbnail cache failed', error);
-      if (stillShown()) bar(t.failedToClearCache(textOf(error)));
+      if (stillShown()) bar(t.failedToClearCache(errorText(error, t)));
     }
   };
 
@@ -55,7 +55,7 @@ export function StorageSection() {
       if (stillShown()) bar(t.localDataCleared);
     } catch (error) {
       log.error('Clearing the local data failed', error);
-      if (stillShown()) bar(t.failedToClearData(textOf(error)), 'danger');
+      if (stillShown()) bar(t.failedToClearData(errorText(error, t)), 'danger');
     }
   };
 

@@ -29,6 +29,7 @@ import { createMemoryPlatform } from '@/platform/create-platform';
 import type { ApiService } from '@/services/api-service';
 import type { SelectOption } from '@/services/api/bodies';
 import type { UnifiedSyncService } from '@/services/sync/unified-sync-service';
+import { TransportError, TransportErrorKind } from '@/utils/error-utils';
 
 import { renderInApp } from '../sync/testing/sync-screen-harness';
 
@@ -245,4 +246,14 @@ export function ionButton(name: string, inside: ParentNode = document): HTMLElem
   );
   if (!found) throw new Error(`No button "${name}"`);
   return found;
+}
+
+/** The server's refusal of a write, with the body it gives its reason in. */
+export function refusal(data: unknown, status = 400): TransportError {
+  return new TransportError(
+    TransportErrorKind.badResponse,
+    `Request failed with status code ${status}`,
+    { method: 'PATCH', uri: 'http://server/api/' },
+    { statusCode: status, headers: {}, data },
+  );
 }
