@@ -19,7 +19,7 @@ import { THUMBNAIL_KINDS } from './faults.ts';
 import { makePdf, makePng } from './files.ts';
 import type { DocumentRecord } from './library.ts';
 import { LibraryError } from './library.ts';
-import { pageBody, pageWindow } from './paging.ts';
+import { pageBody, pageWindow, sendsAllIds } from './paging.ts';
 import { dateTime, documentJson, noteJson } from './wire.ts';
 
 // Documents, their notes, history and files, uploads, bulk edits, the trash and upload tasks.
@@ -57,7 +57,9 @@ function documentPage(
     pageBody(
       entry.docs.length,
       window,
-      server.allIds ? DocumentQueryCache.allIds(entry) : null,
+      server.allIds && sendsAllIds(requestState(request).version)
+        ? DocumentQueryCache.allIds(entry)
+        : null,
       results,
     ),
   );
