@@ -354,6 +354,8 @@ export const de: AppLocalizations = {
     'Einige Dokumente konnten nicht auf diesem Gerät gespeichert werden, daher ist die Synchronisierung nicht fertig. Versuch es noch einmal oder melde dich ab.',
   mirrorRebuiltNotice:
     'Die lokale Datenbank auf diesem Gerät war beschädigt. Sie wurde beiseitegelegt und wird jetzt vom Server neu aufgebaut.',
+  mirrorNewerSchemaNotice:
+    'Die lokale Datenbank auf diesem Gerät wurde von einer neueren Version der App geschrieben. Sie wurde beiseitegelegt und wird jetzt vom Server neu aufgebaut.',
   clearingOldData: 'Alte Daten werden gelöscht...',
 
   // Offline download

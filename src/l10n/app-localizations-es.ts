@@ -354,6 +354,8 @@ export const es: AppLocalizations = {
     'Algunos documentos no se pudieron guardar en este dispositivo, así que la sincronización no ha terminado. Vuelve a intentarlo o cierra sesión.',
   mirrorRebuiltNotice:
     'La base de datos local de este dispositivo estaba dañada. Se ha apartado y se está reconstruyendo desde el servidor.',
+  mirrorNewerSchemaNotice:
+    'La base de datos local de este dispositivo fue escrita por una versión más reciente de la aplicación. Se ha apartado y se está reconstruyendo desde el servidor.',
   clearingOldData: 'Borrando datos antiguos...',
 
   // Offline download

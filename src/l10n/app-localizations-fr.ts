@@ -353,6 +353,8 @@ export const fr: AppLocalizations = {
     "Certains documents n'ont pas pu être enregistrés sur cet appareil, la synchronisation n'est donc pas terminée. Réessaie ou déconnecte-toi.",
   mirrorRebuiltNotice:
     'La base de données locale de cet appareil était endommagée. Elle a été mise de côté et est en cours de reconstruction depuis le serveur.',
+  mirrorNewerSchemaNotice:
+    "La base de données locale de cet appareil a été écrite par une version plus récente de l'application. Elle a été mise de côté et est en cours de reconstruction depuis le serveur.",
   clearingOldData: 'Suppression des anciennes données...',
 
   // Offline download

@@ -352,6 +352,8 @@ export const it: AppLocalizations = {
     'Alcuni documenti non sono stati salvati su questo dispositivo, quindi la sincronizzazione non è terminata. Riprova oppure esci.',
   mirrorRebuiltNotice:
     'Il database locale di questo dispositivo era danneggiato. È stato messo da parte e viene ricostruito dal server.',
+  mirrorNewerSchemaNotice:
+    "Il database locale di questo dispositivo è stato scritto da una versione più recente dell'app. È stato messo da parte e viene ricostruito dal server.",
   clearingOldData: 'Eliminazione dei dati vecchi...',
 
   // Offline download

@@ -352,6 +352,8 @@ const english = {
     'Some documents could not be stored on this device, so the sync is not finished. Try again, or sign out.',
   mirrorRebuiltNotice:
     'The local database on this device was damaged. It was set aside and is being built again from the server.',
+  mirrorNewerSchemaNotice:
+    'The local database on this device was written by a newer version of the app. It was set aside and is being built again from the server.',
   clearingOldData: 'Clearing old data...',
 
   // Offline download

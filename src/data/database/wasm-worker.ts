@@ -145,7 +145,10 @@ function closeDatabase() {
   releaseLock = null;
 }
 
-/** Where corrupt mirrors go: a plain OPFS folder outside the VFS's pool, never emptied. */
+/**
+ * Where mirrors set aside go (corrupt ones, and those of a newer schema): a plain OPFS folder
+ * outside the VFS's pool, never emptied.
+ */
 const SET_ASIDE_FOLDER = 'corrupt-mirrors';
 
 /**
@@ -165,7 +168,7 @@ async function setAside(request: Extract<WorkerRequest, { op: 'setAside' }>): Pr
   db?.close();
   db = null;
   const filename = `/${request.filename}`;
-  const asideName = `${request.filename}.corrupt-${request.stamp}`;
+  const asideName = `${request.filename}.${request.label}`;
   const folder = await (
     await navigator.storage.getDirectory()
   ).getDirectoryHandle(SET_ASIDE_FOLDER, { create: true });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -323,7 +323,7 @@ it('waits out a 429 on a list and completes', async () => {
   expect(s.server.requestLog.entries({ path: '/api/correspondents/' })).toHaveLength(2);
 });
 
-it('reports documents that a mirror of a newer schema refuses, and the initial sync does not count', async () => {
+it('sets a mirror of a newer schema aside, never lowering its version, and fills a new one', async () => {
   const folder = mkdtempSync(join(tmpdir(), 'kestrelon-newer-'));
   folders.push(folder);
   const path = join(folder, 'kestrelon.sqlite');
@@ -344,14 +344,14 @@ it('reports documents that a mirror of a newer schema refuses, and the initial s
   await s.service.initialSync();
   expect(s.progress.state).toMatchObject({
     isComplete: true,
-    failedItems: 30,
-    failedDocumentWrites: 30,
-    countsAsCompleted: false,
+    failedItems: 0,
+    countsAsCompleted: true,
   });
-  expect(s.progress.state?.firstFailure).toContain('NOT NULL constraint failed');
-  expect(errorsOf(s, '_syncAllDocuments')).toHaveLength(30);
-  expect(s.logger.logs.at(-1)).toMatchObject({
-    message: 'Initial sync completed',
-    metadata: { skipped: [], failed_items: 30 },
-  });
+  expect(await s.db.getDocumentCount()).toBe(30);
+  const aside = readdirSync(folder).filter((name) => name.startsWith('kestrelon.sqlite.schema-9-'));
+  expect(aside).toHaveLength(1);
+  const kept = new NodeSqliteDriver(join(folder, aside[0]!));
+  await kept.open();
+  expect((await kept.query('PRAGMA user_version')).rows[0]).toEqual({ user_version: 9 });
+  await kept.close();
 });
