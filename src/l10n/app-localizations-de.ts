@@ -350,6 +350,11 @@ export const de: AppLocalizations = {
       one: `${count} Element konnte nicht synchronisiert werden`,
       other: `${count} Elemente konnten nicht synchronisiert werden`,
     }),
+  syncShortListsTitle:
+    'Einige Listen des Servers stimmten nicht mit der angekündigten Anzahl überein',
+  syncShortList: (list: string, received: number, announced: number, repeated: number) =>
+    `${list}: ${received} von ${announced} erhalten${repeated > 0 ? `, ${repeated} mehrfach gesendet` : ''}`,
+  storagePaths: 'Speicherpfade',
   initialSyncIncomplete:
     'Einige Dokumente konnten nicht auf diesem Gerät gespeichert werden, daher ist die Synchronisierung nicht fertig. Versuch es noch einmal oder melde dich ab.',
   mirrorRebuiltNotice:

@@ -348,6 +348,10 @@ const english = {
       one: `${count} item could not be synced`,
       other: `${count} items could not be synced`,
     }),
+  syncShortListsTitle: 'Some lists from the server did not match the count it announced',
+  syncShortList: (list: string, received: number, announced: number, repeated: number) =>
+    `${list}: ${received} of ${announced} received${repeated > 0 ? `, ${repeated} sent more than once` : ''}`,
+  storagePaths: 'Storage Paths',
   initialSyncIncomplete:
     'Some documents could not be stored on this device, so the sync is not finished. Try again, or sign out.',
   mirrorRebuiltNotice:
