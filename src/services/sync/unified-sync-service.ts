@@ -62,6 +62,8 @@ export const SYNC_PAGE_SIZES: Readonly<SyncPageSizes> = {
 
 /** Pages handed to the database and not yet written: enough to keep it busy, and no more. */
 const MAX_WRITES_IN_FLIGHT = 3;
+/** Pages that wait for the write in flight before the walk waits too. */
+const MAX_PAGES_PER_WRITE = 8;
 /** Pages of the full document walk asked for ahead of the one being written. */
 const PAGES_AHEAD = 16;
 /**
@@ -225,6 +227,32 @@ interface ItemFailureLog {
   idKey: string;
   /** Items of this kind are documents, whose refused writes an initial run must not pass over. */
   documents?: boolean;
+}
+
+/** What a page of the full walk gives to write. */
+interface PagePart {
+  keep: Placed<ServerDocument>[];
+  unreadable: UnreadableItem[];
+}
+
+/** Several pages as one, their positions following each other (the log keeps page order). */
+function joinParts(parts: readonly PagePart[]): PagePart {
+  if (parts.length === 1) return parts[0]!;
+  const joined: PagePart = { keep: [], unreadable: [] };
+  let offset = 0;
+  for (const part of parts) {
+    let size = 0;
+    for (const { position, item } of part.keep) {
+      joined.keep.push({ position: offset + position, item });
+      size = Math.max(size, position + 1);
+    }
+    for (const entry of part.unreadable) {
+      joined.unreadable.push({ ...entry, position: offset + entry.position });
+      size = Math.max(size, entry.position + 1);
+    }
+    offset += size;
+  }
+  return joined;
 }
 
 /** An item with its position in the page as the server sent it. */
@@ -494,11 +522,14 @@ export class UnifiedSyncService {
     const counter = { processed: 0 };
     const delivered = new WalkTally(SyncDataType.documents);
     const undelivered: number[] = [];
-    const ids = [...walk.ids];
+    // Newest ids first, neighbours together: a page of neighbouring ids lands in a few pages of
+    // the mirror's table, where ids in the server's order would touch a page per document
+    // (measured in the browser: about twice the write time per page).
+    const ids = [...walk.ids].sort((a, b) => b - a);
     await this.fetchAhead(
       chunks(ids, this.sizes.documents),
       (asked) => server.getDocumentsByIds(asked),
-      (asked, response) => {
+      (asked, response): PagePart => {
         const wanted = new Set(asked);
         const keep = placed(response).filter(
           ({ item }) => wanted.has(item.id) && delivered.see(item.id),
@@ -508,6 +539,10 @@ export class UnifiedSyncService {
         );
         const got = new Set([...keep.map((p) => p.item.id), ...unreadable.map((u) => u.id)]);
         for (const id of asked) if (!got.has(id)) undelivered.push(id);
+        return { keep, unreadable };
+      },
+      (parts) => {
+        const { keep, unreadable } = joinParts(parts);
         return this.writeDocuments(run, keep, unreadable, counter, ids.length, {
           message: 'Failed to sync document',
           context: operation,
@@ -638,13 +673,18 @@ export class UnifiedSyncService {
 
   /**
    * Asks for the pages of `requests` in order, up to `PAGES_AHEAD` ahead of the one being
-   * written, and hands each answer to `write` as it comes, with a few writes in flight at
-   * most. A failed request still writes the answers received before it.
+   * taken, takes each answer as it comes (`take`), and writes what was taken with one write in
+   * flight at a time: the pages that arrive meanwhile go to the database together with the next
+   * write, in one message and one transaction. The database then never waits for the page
+   * (in the browser a round trip to its worker per page left it idle half the time), and the
+   * walk holds few pages whatever the size of the library. A failed request still writes the
+   * answers received before it.
    */
-  private async fetchAhead<A, R>(
+  private async fetchAhead<A, R, P>(
     requests: readonly A[],
     fetch: (request: A) => Promise<R>,
-    write: (request: A, response: R) => Promise<void>,
+    take: (request: A, response: R) => P,
+    write: (parts: P[]) => Promise<void>,
   ): Promise<void> {
     const queue = new Map<number, Promise<R>>();
     const ask = (index: number) => {
@@ -653,21 +693,36 @@ export class UnifiedSyncService {
       pending.catch(() => undefined);
       queue.set(index, pending);
     };
-    const writing: Promise<void>[] = [];
+    let waiting: P[] = [];
+    let writing: Promise<void> | undefined;
+    const startWrite = () => {
+      const parts = waiting;
+      waiting = [];
+      writing = write(parts).finally(() => {
+        writing = undefined;
+      });
+    };
+    const drain = async () => {
+      while (writing || waiting.length > 0) {
+        if (writing) await writing;
+        else startWrite();
+      }
+    };
     for (let index = 0; index < requests.length; index++) {
       for (let next = index; next <= index + PAGES_AHEAD; next++) ask(next);
       let response: R;
       try {
         response = await queue.get(index)!;
       } catch (error) {
-        await Promise.all(writing);
+        await drain();
         throw error;
       }
       queue.delete(index);
-      writing.push(write(requests[index]!, response));
-      if (writing.length > MAX_WRITES_IN_FLIGHT) await writing.shift();
+      waiting.push(take(requests[index]!, response));
+      if (!writing) startWrite();
+      else if (waiting.length >= MAX_PAGES_PER_WRITE) await writing;
     }
-    await Promise.all(writing);
+    await drain();
   }
 
   /**
