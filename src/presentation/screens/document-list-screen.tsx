@@ -67,7 +67,7 @@ import { handleBatchDownload } from '../dialogs/download-all-dialog';
 import { useRefreshContext } from '../dialogs/full-sync-required-dialog';
 import { BackgroundSyncIndicator } from '../widgets/background-sync-indicator';
 import { DocumentCard } from '../widgets/document-card';
-import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet';
+import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet-state';
 import { DocumentGridTile } from '../widgets/document-grid-tile';
 import { type CloseOverlay, useDialogs } from '../widgets/overlay-host';
 import { TabletDocumentLayout } from '../widgets/tablet-document-layout';

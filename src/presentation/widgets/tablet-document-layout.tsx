@@ -3,7 +3,7 @@ import './tablet-document-layout.css';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { documentTextOutline, expandOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 
 import type { DocumentFilter } from '@/core/document-filter';
 import { selectedTabletDocumentIdProvider } from '@/core/providers';
@@ -15,7 +15,7 @@ import { createLogger } from '@/utils/logger';
 import { ResponsiveLayoutHelper } from '@/utils/responsive-layout-helper';
 
 import { useNavigator } from '../navigation/navigator';
-import { DocumentDetailEnhancedScreen } from '../screens/document-detail-enhanced-screen';
+import { DocumentDetailEnhancedScreen } from '../screens/lazy-screens';
 import { DocumentCard } from './document-card';
 import { useStillShown } from './use-still-shown';
 import { useWindowWidth } from './use-window-width';
@@ -148,7 +148,15 @@ function DetailPane({ row }: { row: DocumentListRow }) {
   }
   return (
     <>
-      <DocumentDetailEnhancedScreen document={document} embedded />
+      <Suspense
+        fallback={
+          <div className="kestrelon-centered" role="status" aria-label="Loading">
+            <IonSpinner name="circular" color="primary" />
+          </div>
+        }
+      >
+        <DocumentDetailEnhancedScreen document={document} embedded />
+      </Suspense>
       <IonButton
         className="kestrelon-tablet-full-screen"
         shape="round"

@@ -33,7 +33,7 @@ import {
   useNavigator,
 } from '../../navigation/navigator';
 import { useClock, wait } from '../../widgets/use-clock';
-import { SyncLogViewerScreen } from '../sync-log-viewer-screen';
+import { SyncLogViewerScreen } from '../lazy-screens';
 import { useStillShown } from '../../widgets/use-still-shown';
 import { SyncAppBar } from './app-bar';
 import { syncDataTypeLabel, syncListName } from './sync-data-type-label';
