@@ -11,11 +11,10 @@
 // stands for an open list; BENCH_NO_WATCH=1 leaves it out. Then the browser run
 // (`support/browser-sync.ts`): the built app's first sync in Chromium against the floor there.
 
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
 import { AppDatabase } from '../src/data/database/database.ts';
 import { NodeSqliteDriver } from '../src/data/database/node-sqlite-driver.ts';
@@ -33,65 +32,9 @@ import { createUnifiedSyncService } from '../src/services/sync/create-sync-servi
 import { SyncLogger } from '../src/services/sync/sync-logger.ts';
 import { SyncStateNotifier } from '../src/services/sync/sync-state.ts';
 import { setLoggingQuiet } from '../src/utils/logger.ts';
+import { runBrowserSync } from './support/browser-sync.ts';
+import { spawnTsx, startStandIn, type StandIn } from './support/stand-in-process.ts';
 import { runSyncFloor, type SyncFloorResult } from './support/sync-floor.ts';
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-// ---------------------------------------------------------------------------------------------
-// The stand-in in its own process
-
-interface StandIn {
-  url: string;
-  control<T>(method: string, path: string, body?: unknown): Promise<T>;
-  stop(): Promise<void>;
-}
-
-/** A TypeScript file of this repository run by tsx in a process of its own. */
-function spawnTsx(file: string, args: readonly string[]): ChildProcess {
-  return spawn(
-    process.execPath,
-    [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, file), ...args],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-}
-
-async function startStandIn(docs: number): Promise<StandIn> {
-  const child = spawnTsx('dev-server/main.ts', [
-    '--port',
-    '0',
-    '--docs',
-    String(docs),
-    '--control',
-  ]);
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /Stand-in document server on (http:\/\/\S+)/.exec(out);
-      if (found) resolve(found[1]!);
-    });
-    child.once('exit', (code) => reject(new Error(`The stand-in ended early (${code})`)));
-  });
-  child.stdout!.resume();
-  const control = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
-    const response = await fetch(`${url}/__control/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
-    return (await response.json()) as T;
-  };
-  return {
-    url,
-    control,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Floor
@@ -253,7 +196,7 @@ function report(label: string, figures: RunFigures, docs: number) {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-async function benchSize(docs: number, rounds: number): Promise<void> {
+async function benchSize(docs: number, rounds: number, browser: boolean): Promise<void> {
   console.log(`-- ${docs} documents`);
   const standIn = await startStandIn(docs);
   const folder = mkdtempSync(join(tmpdir(), 'kestrelon-bench-sync-'));
@@ -312,6 +255,30 @@ async function benchSize(docs: number, rounds: number): Promise<void> {
     console.log(`ratio quick-unchanged/initial (time): ${(unchanged.ms / initial.ms).toFixed(3)}`);
     console.log(`ratio quick-1%/initial (time): ${(changed.ms / initial.ms).toFixed(3)}`);
     console.log(`client peak rss (${docs}): ${mb(peak)}`);
+
+    if (browser) {
+      const run = await runBrowserSync({
+        standInUrl: standIn.url,
+        token,
+        username: 'demo',
+        password: 'demo',
+        control: (method, path) => standIn.control(method, path),
+      });
+      console.log(
+        `browser floor: ${sec(run.floorMs)}, ${run.floorRequests} requests; browser sync (the ` +
+          `built app, first request to "Sync Complete!"): ${sec(run.appMs)}, from the tap on ` +
+          `"Sign In": ${sec(run.signInToCompleteMs)}`,
+      );
+      console.log(
+        `ratio browser-sync/browser-floor (${docs}): ${(run.floorMs / run.appMs).toFixed(2)}`,
+      );
+      console.log(
+        `renderer rss on the login screen: ${mb(run.rendererBeforeBytes)}; ` +
+          `the floor's renderer peak: ${mb(run.floorRendererPeakBytes)}; the app's peak: ` +
+          `${mb(run.rendererPeakParts.anon)} own, ${mb(run.rendererPeakParts.file)} mapped files`,
+      );
+      console.log(`renderer peak rss during sync (${docs}): ${mb(run.rendererPeakBytes)}`);
+    }
   } finally {
     rmSync(folder, { recursive: true, force: true });
     await standIn.stop();
@@ -339,15 +306,21 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<void
   const at = args.indexOf('--rounds');
   const given = at >= 0 ? Math.max(1, Math.trunc(Number(args[at + 1])) || 1) : undefined;
   const sizes = parseSizes(args);
+  const browser = !args.includes('--no-browser');
   if (sizes.length === 1) {
-    await benchSize(sizes[0]!, given ?? (sizes[0]! > 50_000 ? 1 : 3));
+    await benchSize(sizes[0]!, given ?? (sizes[0]! > 50_000 ? 1 : 3), browser);
     return;
   }
   // One process per size: memory a process once took is not given back, and the next size's
   // peak would start from the last one's.
   for (const docs of sizes) {
     const rounds = given === undefined ? [] : ['--rounds', String(given)];
-    const child = spawnTsx('bench/sync.ts', ['--docs', String(docs), ...rounds]);
+    const child = spawnTsx('bench/sync.ts', [
+      '--docs',
+      String(docs),
+      ...rounds,
+      ...(browser ? [] : ['--no-browser']),
+    ]);
     child.stdout!.pipe(process.stdout);
     const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
     if (code !== 0) throw new Error(`The run with ${docs} documents ended with ${code}`);

@@ -100,6 +100,10 @@ export interface SyncFloorResult {
   ms: number;
   requests: number;
   documents: number;
+  /** Of `ms`, the time spent waiting for the document pages' writes. */
+  writeMs: number;
+  /** Of `ms`, the time spent waiting for document pages to arrive. */
+  fetchMs: number;
 }
 
 /**
@@ -134,7 +138,8 @@ export async function runSyncFloor(
   const overview = await get(
     '/api/documents/?page=1&page_size=1&ordering=-modified&fields=id,modified,added',
   );
-  const ids = overview.all ?? [];
+  // In the engine's order: newest ids first, neighbours together.
+  const ids = [...(overview.all ?? [])].sort((a, b) => b - a);
   for (const list of ['tags', 'correspondents', 'document_types', 'storage_paths']) {
     await walk(`/api/${list}/`, SYNC_PAGE_SIZES.labels, async (page) => {
       await driver.batch(page.results.map((item) => labelInsert(list, item)));
@@ -157,15 +162,21 @@ export async function runSyncFloor(
     pages.set(n, pending);
   };
   let documents = 0;
+  let writeMs = 0;
+  let fetchMs = 0;
   for (let n = 0; n < chunks.length; n++) {
     for (let next = n; next <= n + PAGES_AHEAD; next++) ask(next);
+    const asked = performance.now();
     const page = await pages.get(n)!;
+    const arrived = performance.now();
+    fetchMs += arrived - asked;
     pages.delete(n);
     documents += page.results.length;
     await driver.batch(
       page.results.map((doc) => ({ sql: INSERT_DOCUMENT, params: documentParams(doc) })),
     );
+    writeMs += performance.now() - arrived;
   }
   await walk('/api/trash/', SYNC_PAGE_SIZES.trash, async () => {});
-  return { ms: performance.now() - started, requests, documents };
+  return { ms: performance.now() - started, requests, documents, writeMs, fetchMs };
 }
