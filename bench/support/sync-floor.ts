@@ -138,8 +138,8 @@ export async function runSyncFloor(
   const overview = await get(
     '/api/documents/?page=1&page_size=1&ordering=-modified&fields=id,modified,added',
   );
-  // In the engine's order: newest ids first, neighbours together.
-  const ids = [...(overview.all ?? [])].sort((a, b) => b - a);
+  // In the engine's order: rising ids.
+  const ids = [...(overview.all ?? [])].sort((a, b) => a - b);
   for (const list of ['tags', 'correspondents', 'document_types', 'storage_paths']) {
     await walk(`/api/${list}/`, SYNC_PAGE_SIZES.labels, async (page) => {
       await driver.batch(page.results.map((item) => labelInsert(list, item)));

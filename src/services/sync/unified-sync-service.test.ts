@@ -124,9 +124,9 @@ describe('UnifiedSyncService runs', () => {
       /^(newest|documents|ids|byId)/.test(r),
     );
     expect(documentRequests.map((r) => r.split(' ')[0])).toEqual(['newest', 'byId', 'byId']);
-    // Newest ids first, in runs of neighbours.
+    // In id order, 100 at a time.
     expect(documentRequests[2]).toBe(
-      `byId ${Array.from({ length: 20 }, (_, i) => 20 - i).join(',')}`,
+      `byId ${Array.from({ length: 20 }, (_, i) => 101 + i).join(',')}`,
     );
   });
 
@@ -260,10 +260,10 @@ describe('UnifiedSyncService permissions and failures', () => {
   it('keeps the pages received before a failed page request', async () => {
     const h = await setup();
     seed(h, 300);
-    // The third page asks for ids 100 to 1.
-    h.server.faults.set('byId 100,', new Error('Connection reset'));
+    // The third page asks for ids 201 to 300.
+    h.server.faults.set('byId 201,', new Error('Connection reset'));
     await expect(h.service.fullSync()).rejects.toThrow('Connection reset');
-    expect(await localDocumentIds(h)).toEqual(h.server.documents.slice(100).map((d) => d.id));
+    expect(await localDocumentIds(h)).toEqual(h.server.documents.slice(0, 200).map((d) => d.id));
     expect(await h.preferences.getInt('last_sync_timestamp')).toBeUndefined();
   });
 

@@ -522,10 +522,12 @@ export class UnifiedSyncService {
     const counter = { processed: 0 };
     const delivered = new WalkTally(SyncDataType.documents);
     const undelivered: number[] = [];
-    // Newest ids first, neighbours together: a page of neighbouring ids lands in a few pages of
-    // the mirror's table, where ids in the server's order would touch a page per document
-    // (measured in the browser: about twice the write time per page).
-    const ids = [...walk.ids].sort((a, b) => b - a);
+    // In id order: a page of neighbouring ids lands in a few pages of the mirror's table, where
+    // ids in the server's order touch a page per document (measured in the browser: about twice
+    // the write time), and rising ids fill the table's pages, where falling ones leave them half
+    // empty (a list read and a text search of 10,000 documents then took two to eight times as
+    // long).
+    const ids = [...walk.ids].sort((a, b) => a - b);
     await this.fetchAhead(
       chunks(ids, this.sizes.documents),
       (asked) => server.getDocumentsByIds(asked),
