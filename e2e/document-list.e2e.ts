@@ -86,12 +86,6 @@ const OLDEST_FIRST = { field: 'created', descending: false };
 
 const thumbPath = (id: number) => `/api/documents/${id}/thumb/`;
 
-/**
- * A pull's sync of the 10,000 documents may wait behind the start's own reads of the mirror
- * and its automatic sync: a generous limit for its message.
- */
-const REFRESH_LIMIT_MS = 30_000;
-
 /** `count` documents from `from` on whose thumbnails nobody has asked for yet. */
 async function unaskedDocuments(from: number, count: number): Promise<number[]> {
   const asked = new Set(await standIn.requestedPaths());
@@ -218,9 +212,7 @@ test('the grid shows six columns, its tiles reusing the thumbnails the cards loa
     await standIn.editDocument(id, { title: `Grid document ${id}`, modified: Date.now() });
   }
   await list.pullToRefresh();
-  await expect(list.messageBar()).toHaveJSProperty('message', 'Sync completed successfully', {
-    timeout: REFRESH_LIMIT_MS,
-  });
+  await expect(list.messageBar()).toHaveJSProperty('message', 'Sync completed successfully');
   await list.search().fill('Grid document');
   await expectThumbnailsDrawn(list.cards(), 6);
 
@@ -247,9 +239,7 @@ test('a thumbnail that does not decode heals with the next download', async () =
   const target = `Renamed document ${id}`;
   await standIn.editDocument(id, { title: target, modified: Date.now() });
   await list.pullToRefresh();
-  await expect(list.messageBar()).toHaveJSProperty('message', 'Sync completed successfully', {
-    timeout: REFRESH_LIMIT_MS,
-  });
+  await expect(list.messageBar()).toHaveJSProperty('message', 'Sync completed successfully');
   await standIn.addFault({
     kind: 'undecodable-thumbnail',
     path: thumbPath(id),
@@ -297,9 +287,7 @@ test('a pull-to-refresh brings a document edited on the server into the list', a
   await expect(list.cards().first()).toHaveAttribute('aria-label', 'Edited on the server', {
     timeout: 30_000,
   });
-  await expect(list.messageBar()).toHaveJSProperty('message', 'Sync completed successfully', {
-    timeout: REFRESH_LIMIT_MS,
-  });
+  await expect(list.messageBar()).toHaveJSProperty('message', 'Sync completed successfully');
 });
 
 test('a pull with no previous sync offers the full sync', async () => {
@@ -308,7 +296,5 @@ test('a pull with no previous sync offers the full sync', async () => {
   const dialog = page.getByRole('dialog', { name: 'Full Sync Required' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: /Quick Sync Only/ }).click();
-  await expect(list.messageBar()).toHaveJSProperty('message', 'Sync completed successfully', {
-    timeout: REFRESH_LIMIT_MS,
-  });
+  await expect(list.messageBar()).toHaveJSProperty('message', 'Sync completed successfully');
 });
