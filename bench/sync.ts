@@ -1,26 +1,23 @@
-// `npm run bench -- sync [--docs 10000,100000] [--rounds 3]`: the sync engine against the
-// stand-in server, which runs in a process of its own so that the memory measured here is the
-// client's alone. For each library size it times an initial sync, a quick sync with nothing
-// changed and one with 1% of the documents changed, with the mirror in a real file, and a floor
-// measured in the same run: the same pages (the engine's page sizes) fetched with plain HTTP at
-// the concurrency the engine uses (the document walk asks for up to 16 pages ahead), the
-// columns the engine writes written with plain statements through the driver, one transaction
-// per page, with nothing else around, in a process of its own too. Floor and initial sync take
-// turns for `--rounds` rounds (3, or 1 above 50,000 documents) and the median ratios of time and
-// of processor time are given, as the machine's load varies; the memory figures are those of
-// the first round's client. While the engine runs, a live `watchAllDocuments` query stands
-// for an open document list; BENCH_NO_WATCH=1 leaves it out.
+// `npm run bench -- sync [--docs 10000,100000] [--rounds 3] [--no-browser]`: the sync engine
+// against the stand-in server, which runs in a process of its own so that the memory measured
+// here is the client's alone. For each library size it times an initial sync, a quick sync with
+// nothing changed and one with 1% of the documents changed, with the mirror in a real file, and
+// a floor measured in the same run (`support/sync-floor.ts`: the engine's requests with plain
+// HTTP at the engine's look-ahead, the columns the engine writes with plain statements, one
+// transaction per page), in a process of its own too. Floor and initial sync take turns for
+// `--rounds` rounds (3, or 1 above 50,000 documents) and the median ratios of time and of
+// processor time are given, as the machine's load varies; the memory figures are those of the
+// first round's client. While the engine runs, the list-row watcher that the Documents tab holds
+// stands for an open list; BENCH_NO_WATCH=1 leaves it out. Then the browser run
+// (`support/browser-sync.ts`): the built app's first sync in Chromium against the floor there.
 
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
 import { AppDatabase } from '../src/data/database/database.ts';
 import { NodeSqliteDriver } from '../src/data/database/node-sqlite-driver.ts';
-import { CREATE_TABLE_SQL } from '../src/data/database/schema.ts';
-import type { SqlValue } from '../src/data/database/sql-driver.ts';
 import { systemClock } from '../src/platform/clock.ts';
 import { FakeHttpTrust } from '../src/platform/http-trust.ts';
 import { MemoryFileSystem } from '../src/platform/memory-files.ts';
@@ -34,235 +31,27 @@ import {
 import { createUnifiedSyncService } from '../src/services/sync/create-sync-service.ts';
 import { SyncLogger } from '../src/services/sync/sync-logger.ts';
 import { SyncStateNotifier } from '../src/services/sync/sync-state.ts';
-import { SYNC_PAGE_SIZES } from '../src/services/sync/unified-sync-service.ts';
 import { setLoggingQuiet } from '../src/utils/logger.ts';
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-/** Pages of the document walk asked for ahead of the one written, as the engine does. */
-const PAGES_AHEAD = 16;
-
-// ---------------------------------------------------------------------------------------------
-// The stand-in in its own process
-
-interface StandIn {
-  url: string;
-  control<T>(method: string, path: string, body?: unknown): Promise<T>;
-  stop(): Promise<void>;
-}
-
-/** A TypeScript file of this repository run by tsx in a process of its own. */
-function spawnTsx(file: string, args: readonly string[]): ChildProcess {
-  return spawn(
-    process.execPath,
-    [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, file), ...args],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-}
-
-async function startStandIn(docs: number): Promise<StandIn> {
-  const child = spawnTsx('dev-server/main.ts', [
-    '--port',
-    '0',
-    '--docs',
-    String(docs),
-    '--control',
-  ]);
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /Stand-in document server on (http:\/\/\S+)/.exec(out);
-      if (found) resolve(found[1]!);
-    });
-    child.once('exit', (code) => reject(new Error(`The stand-in ended early (${code})`)));
-  });
-  child.stdout!.resume();
-  const control = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
-    const response = await fetch(`${url}/__control/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
-    return (await response.json()) as T;
-  };
-  return {
-    url,
-    control,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
+import { runBrowserSync } from './support/browser-sync.ts';
+import { spawnTsx, startStandIn, type StandIn } from './support/stand-in-process.ts';
+import { runSyncFloor, type SyncFloorResult } from './support/sync-floor.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Floor
 
-interface Page {
-  count: number;
-  next: string | null;
-  results: Record<string, unknown>[];
-}
-
-const DOCUMENT_COLUMNS = [
-  'id',
-  'title',
-  'content',
-  'created',
-  'modified',
-  'added',
-  'archive_serial_number',
-  'original_file_name',
-  'archived_file_name',
-  'correspondent',
-  'document_type',
-  'storage_path',
-  'tags',
-  'notes',
-  'custom_fields',
-  'is_synced',
-  'last_synced_at',
-  'owner',
-  'is_trashed',
-] as const;
-
-const INSERT_DOCUMENT =
-  `INSERT INTO "documents" (${DOCUMENT_COLUMNS.map((c) => `"${c}"`).join(', ')}) ` +
-  `VALUES (${DOCUMENT_COLUMNS.map(() => '?').join(', ')}) ON CONFLICT ("id") DO UPDATE SET ` +
-  DOCUMENT_COLUMNS.slice(1)
-    .map((c) => `"${c}" = "excluded"."${c}"`)
-    .join(', ');
-
-const seconds = (text: unknown) => Math.floor(Date.parse(String(text)) / 1000);
-const orNull = (value: unknown): SqlValue =>
-  value === undefined || value === null ? null : (value as SqlValue);
-
-function documentParams(doc: Record<string, unknown>): SqlValue[] {
-  return [
-    Number(doc['id']),
-    String(doc['title'] ?? ''),
-    orNull(doc['content']),
-    seconds(doc['created']),
-    seconds(doc['modified']),
-    seconds(doc['added']),
-    doc['archive_serial_number'] === null || doc['archive_serial_number'] === undefined
-      ? null
-      : String(doc['archive_serial_number']),
-    orNull(doc['original_file_name']),
-    orNull(doc['archived_file_name']),
-    orNull(doc['correspondent']),
-    orNull(doc['document_type']),
-    orNull(doc['storage_path']),
-    JSON.stringify(doc['tags'] ?? []),
-    doc['notes'] ? JSON.stringify(doc['notes']) : null,
-    JSON.stringify(doc['custom_fields'] ?? []),
-    1,
-    Math.floor(Date.now() / 1000),
-    orNull(doc['owner']),
-    doc['is_trashed'] === true ? 1 : 0,
-  ];
-}
-
-function labelInsert(table: string, item: Record<string, unknown>) {
-  if (table === 'tags') {
-    return {
-      sql: `INSERT OR REPLACE INTO "tags" ("id", "name", "color") VALUES (?, ?, ?)`,
-      params: [Number(item['id']), String(item['name']), String(item['color'] ?? '#000000')],
-    };
-  }
-  if (table === 'storage_paths') {
-    return {
-      sql: `INSERT OR REPLACE INTO "storage_paths" ("id", "name", "path") VALUES (?, ?, ?)`,
-      params: [Number(item['id']), String(item['name']), String(item['path'] ?? '')],
-    };
-  }
-  return {
-    sql: `INSERT OR REPLACE INTO "${table}" ("id", "name") VALUES (?, ?)`,
-    params: [Number(item['id']), String(item['name'])],
-  };
-}
-
-interface FloorResult {
-  ms: number;
-  requests: number;
+interface FloorResult extends SyncFloorResult {
   /** Processor time of the floor's process during the walk. */
   cpuMs: number;
 }
 
-/**
- * The engine's requests with nothing of the engine: the same lists, page sizes and order, the
- * document pages asked for `PAGES_AHEAD` ahead as the engine does, each page written in one
- * transaction of plain statements, into a fresh database file at `path`.
- */
+/** The floor (see `sync-floor.ts`) into a fresh database file at `path`, with its processor time. */
 async function runFloor(baseUrl: string, token: string, path: string): Promise<FloorResult> {
   const driver = new NodeSqliteDriver(path);
-  await driver.open();
-  for (const sql of Object.values(CREATE_TABLE_SQL)) await driver.query(sql);
-  let requests = 0;
-  const get = async (route: string): Promise<Page> => {
-    requests += 1;
-    const response = await fetch(`${baseUrl}${route}`, {
-      headers: { Authorization: `Token ${token}`, Accept: 'application/json; version=6' },
-    });
-    if (!response.ok) throw new Error(`${route}: HTTP ${response.status}`);
-    return (await response.json()) as Page;
-  };
-  const walk = async (
-    route: string,
-    size: number,
-    onPage: (page: Page) => Promise<void> = async () => {},
-    ahead = 0,
-  ) => {
-    const sep = route.includes('?') ? '&' : '?';
-    const pages = new Map<number, Promise<Page>>();
-    const ask = (n: number) => {
-      const pending = get(`${route}${sep}page=${n}&page_size=${size}`);
-      pending.catch(() => undefined);
-      pages.set(n, pending);
-    };
-    ask(1);
-    let last = Infinity;
-    for (let n = 1; ; n++) {
-      const page = await pages.get(n)!;
-      pages.delete(n);
-      if (n === 1) last = Math.ceil(page.count / size);
-      if (page.next) {
-        for (let next = n + 1; next <= Math.max(n + 1, Math.min(n + ahead, last)); next++) {
-          if (!pages.has(next)) ask(next);
-        }
-      }
-      await onPage(page);
-      if (!page.next) break;
-    }
-  };
-  const started = performance.now();
   const cpu = process.cpuUsage();
-  await get('/api/documents/?page=1&page_size=1&ordering=-modified');
-  for (const list of ['tags', 'correspondents', 'document_types', 'storage_paths']) {
-    await walk(`/api/${list}/`, SYNC_PAGE_SIZES.labels, async (page) => {
-      await driver.batch(page.results.map((item) => labelInsert(list, item)));
-    });
-  }
-  await walk('/api/custom_fields/', SYNC_PAGE_SIZES.labels);
-  await walk('/api/saved_views/', SYNC_PAGE_SIZES.labels);
-  await walk(
-    '/api/documents/',
-    SYNC_PAGE_SIZES.documents,
-    async (page) => {
-      await driver.batch(
-        page.results.map((doc) => ({ sql: INSERT_DOCUMENT, params: documentParams(doc) })),
-      );
-    },
-    PAGES_AHEAD,
-  );
-  await walk('/api/trash/', SYNC_PAGE_SIZES.trash);
-  await walk('/api/documents/?fields=id', SYNC_PAGE_SIZES.ids);
-  const ms = performance.now() - started;
+  const result = await runSyncFloor(baseUrl, token, driver);
   const used = process.cpuUsage(cpu);
   await driver.close();
-  return { ms, requests, cpuMs: (used.user + used.system) / 1000 };
+  return { ...result, cpuMs: (used.user + used.system) / 1000 };
 }
 
 /** The floor in a process of its own, so that its memory is not counted as the client's. */
@@ -352,10 +141,10 @@ async function measure(
   let subscription = { unsubscribe() {} };
   let queryMs = 0;
   if (!process.env['BENCH_NO_WATCH']) {
-    // A screen showing the document list while the sync runs: every emission is one query run.
+    // The Documents tab open while the sync runs: every emission is one query run.
     const subscribed = performance.now();
     await new Promise<void>((firstEmission) => {
-      subscription = client.db.watchAllDocuments().subscribe(() => {
+      subscription = client.db.watchDocumentListRows().subscribe(() => {
         watchRuns += 1;
         lastEmission = performance.now();
         firstEmission();
@@ -399,7 +188,7 @@ function report(label: string, figures: RunFigures, docs: number) {
   console.log(
     `${label}: ${sec(figures.ms)}, ${rate.toFixed(0)} docs/s, ${figures.requests} requests, ` +
       `peak rss ${mb(figures.peakRss)} (heap ${mb(figures.peakHeap)}), ` +
-      `watchDocuments runs ${figures.watchRuns}, ` +
+      `list watcher runs ${figures.watchRuns}, ` +
       `mirror ${figures.documents} docs`,
   );
 }
@@ -407,7 +196,7 @@ function report(label: string, figures: RunFigures, docs: number) {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-async function benchSize(docs: number, rounds: number): Promise<void> {
+async function benchSize(docs: number, rounds: number, browser: boolean): Promise<void> {
   console.log(`-- ${docs} documents`);
   const standIn = await startStandIn(docs);
   const folder = mkdtempSync(join(tmpdir(), 'kestrelon-bench-sync-'));
@@ -465,9 +254,31 @@ async function benchSize(docs: number, rounds: number): Promise<void> {
     );
     console.log(`ratio quick-unchanged/initial (time): ${(unchanged.ms / initial.ms).toFixed(3)}`);
     console.log(`ratio quick-1%/initial (time): ${(changed.ms / initial.ms).toFixed(3)}`);
-    console.log(
-      `client peak rss: ${mb(peak)} (ratio to 300 MB: ${(peak / 314_572_800).toFixed(2)})`,
-    );
+    console.log(`client peak rss (${docs}): ${mb(peak)}`);
+
+    if (browser) {
+      const run = await runBrowserSync({
+        standInUrl: standIn.url,
+        token,
+        username: 'demo',
+        password: 'demo',
+        control: (method, path) => standIn.control(method, path),
+      });
+      console.log(
+        `browser floor: ${sec(run.floorMs)}, ${run.floorRequests} requests; browser sync (the ` +
+          `built app, first request to "Sync Complete!"): ${sec(run.appMs)}, from the tap on ` +
+          `"Sign In": ${sec(run.signInToCompleteMs)}`,
+      );
+      console.log(
+        `ratio browser-sync/browser-floor (${docs}): ${(run.floorMs / run.appMs).toFixed(2)}`,
+      );
+      console.log(
+        `renderer rss on the login screen: ${mb(run.rendererBeforeBytes)}; ` +
+          `the floor's renderer peak: ${mb(run.floorRendererPeakBytes)}; the app's peak: ` +
+          `${mb(run.rendererPeakParts.anon)} own, ${mb(run.rendererPeakParts.file)} mapped files`,
+      );
+      console.log(`renderer peak rss during sync (${docs}): ${mb(run.rendererPeakBytes)}`);
+    }
   } finally {
     rmSync(folder, { recursive: true, force: true });
     await standIn.stop();
@@ -495,15 +306,21 @@ export async function main(args: string[] = process.argv.slice(2)): Promise<void
   const at = args.indexOf('--rounds');
   const given = at >= 0 ? Math.max(1, Math.trunc(Number(args[at + 1])) || 1) : undefined;
   const sizes = parseSizes(args);
+  const browser = !args.includes('--no-browser');
   if (sizes.length === 1) {
-    await benchSize(sizes[0]!, given ?? (sizes[0]! > 50_000 ? 1 : 3));
+    await benchSize(sizes[0]!, given ?? (sizes[0]! > 50_000 ? 1 : 3), browser);
     return;
   }
   // One process per size: memory a process once took is not given back, and the next size's
   // peak would start from the last one's.
   for (const docs of sizes) {
     const rounds = given === undefined ? [] : ['--rounds', String(given)];
-    const child = spawnTsx('bench/sync.ts', ['--docs', String(docs), ...rounds]);
+    const child = spawnTsx('bench/sync.ts', [
+      '--docs',
+      String(docs),
+      ...rounds,
+      ...(browser ? [] : ['--no-browser']),
+    ]);
     child.stdout!.pipe(process.stdout);
     const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
     if (code !== 0) throw new Error(`The run with ${docs} documents ended with ${code}`);

@@ -19,7 +19,7 @@ import { THUMBNAIL_KINDS } from './faults.ts';
 import { makePdf, makePng } from './files.ts';
 import type { DocumentRecord } from './library.ts';
 import { LibraryError } from './library.ts';
-import { pageBody, pageWindow } from './paging.ts';
+import { pageBody, pageWindow, sendsAllIds } from './paging.ts';
 import { canChange, canView, dateTime, documentJson, hasPermission, noteJson } from './wire.ts';
 
 // Documents, their notes, history and files, uploads, bulk edits, the trash and upload tasks.
@@ -66,7 +66,7 @@ function documentPage(
     pageBody(
       docs.length,
       window,
-      !server.allIds
+      !server.allIds || !sendsAllIds(requestState(request).version)
         ? null
         : docs === entry.docs
           ? DocumentQueryCache.allIds(entry)

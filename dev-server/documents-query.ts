@@ -332,7 +332,15 @@ export function selectDocuments(
     const predicate = buildPredicate(library, key, value);
     if (predicate) predicates.push(predicate);
   }
-  const base = source === 'trash' ? library.trashedDocuments() : library.activeDocuments();
+  // Asked by id (the sync's pages), the documents are looked up, not found by a scan: the
+  // server looks them up by key too, and a scan per page would make the stand-in the slow part.
+  const wanted = params.get('id__in');
+  const base =
+    wanted !== null && source === 'documents'
+      ? [...new Set(ids('id__in', wanted))].flatMap((id) => library.activeDocument(id) ?? [])
+      : source === 'trash'
+        ? library.trashedDocuments()
+        : library.activeDocuments();
   const docs =
     predicates.length === 0 ? base : base.filter((doc) => predicates.every((p) => p(doc)));
 

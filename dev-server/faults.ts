@@ -21,9 +21,10 @@ export type FaultKind =
 
 /** Faults that change a list's answer (or act after it) instead of replacing it. */
 export type ListFaultKind =
-  'malformed-item' | 'short-page' | 'endless-next' | 'trash-after' | 'drop-answer';
+  'malformed-item' | 'repeat-item' | 'short-page' | 'endless-next' | 'trash-after' | 'drop-answer';
 export const LIST_FAULT_KINDS: readonly ListFaultKind[] = [
   'malformed-item',
+  'repeat-item',
   'short-page',
   'endless-next',
   'trash-after',
@@ -60,12 +61,17 @@ export interface FaultSpec {
   /**
    * For "malformed-item": the item of the list's "results" with this id (or, without
    * `itemId`, at this position) gets the keys of `set` (null included), loses those of `remove`.
+   * For "repeat-item": the item with this id is sent with the id of the item before it, as a
+   * server that pages a list with repeats does: one id twice, one missing.
    */
   itemId?: number;
   position?: number;
   set?: Record<string, unknown>;
   remove?: string[];
-  /** For "short-page": how many items the page keeps; its "next" goes null, "count" stays. */
+  /**
+   * For "short-page": how many items the page (and its "all", when it has one) keeps; its
+   * "next" goes null, "count" stays.
+   */
   keep?: number;
   /** For "trash-after": the document moved to the trash once the answer has gone out. */
   documentId?: number;
@@ -184,7 +190,7 @@ export function applyListFaults(
 ): string {
   const changing = faults.filter((f) => f.kind !== 'trash-after' && f.kind !== 'drop-answer');
   if (changing.length === 0) return body;
-  let page: { next?: unknown; results?: unknown };
+  let page: { next?: unknown; results?: unknown; all?: unknown };
   try {
     page = JSON.parse(body) as typeof page;
   } catch {
@@ -206,8 +212,16 @@ export function applyListFaults(
           return changed;
         });
         break;
+      case 'repeat-item':
+        results = results.map((item, position) => {
+          const before = results[position - 1];
+          if (item?.['id'] !== fault.itemId || !before) return item;
+          return { ...item, id: before['id'] };
+        });
+        break;
       case 'short-page':
         results = results.slice(0, Math.max(0, fault.keep ?? 0));
+        if (Array.isArray(page.all)) page.all = page.all.slice(0, Math.max(0, fault.keep ?? 0));
         page.next = null;
         break;
       case 'endless-next':

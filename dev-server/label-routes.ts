@@ -191,7 +191,7 @@ export function registerLabelRoutes(app: FastifyInstance, server: ServerState): 
       );
       return sendJsonText(
         reply,
-        pageOf(url(request), items, (l) => labelJson(ctx, kind, l)),
+        pageOf(url(request), items, (l) => labelJson(ctx, kind, l), requestState(request).version),
       );
     });
     app.get(`${base}:id/`, async (request, reply) => {
@@ -237,7 +237,7 @@ export function registerLabelRoutes(app: FastifyInstance, server: ServerState): 
     );
     return sendJsonText(
       reply,
-      pageOf(url(request), items, (f) => customFieldJson(ctx, f)),
+      pageOf(url(request), items, (f) => customFieldJson(ctx, f), requestState(request).version),
     );
   });
   app.get('/api/custom_fields/:id/', async (request, reply) => {
@@ -282,7 +282,7 @@ export function registerLabelRoutes(app: FastifyInstance, server: ServerState): 
     const items = filterAndOrder([...lib().savedViews.values()], url(request));
     return sendJsonText(
       reply,
-      pageOf(url(request), items, (v) => savedViewJson(ctx, v)),
+      pageOf(url(request), items, (v) => savedViewJson(ctx, v), requestState(request).version),
     );
   });
   app.get('/api/saved_views/:id/', async (request, reply) => {
@@ -321,7 +321,7 @@ export function registerLabelRoutes(app: FastifyInstance, server: ServerState): 
     });
     return sendJsonText(
       reply,
-      pageOf(url(request), items, (u) => userJson(lib(), u)),
+      pageOf(url(request), items, (u) => userJson(lib(), u), requestState(request).version),
     );
   });
   app.get('/api/users/:id/', async (request, reply) => {
@@ -333,7 +333,10 @@ export function registerLabelRoutes(app: FastifyInstance, server: ServerState): 
   app.get('/api/groups/', async (request, reply) => {
     requireView(request, 'group');
     const items = filterAndOrder([...lib().groups.values()], url(request));
-    return sendJsonText(reply, pageOf(url(request), items, groupJson));
+    return sendJsonText(
+      reply,
+      pageOf(url(request), items, groupJson, requestState(request).version),
+    );
   });
   app.get('/api/groups/:id/', async (request, reply) => {
     requireView(request, 'group');

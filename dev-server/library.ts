@@ -201,6 +201,11 @@ export interface LibraryOptions {
   now?: () => number;
   /** false: the generated names only, without the hostile texts on designated items. */
   hostile?: boolean;
+  /**
+   * false: a library to show (`npm start`), without the cases only the tests want: the hostile
+   * texts and a saved view whose rules cannot be read.
+   */
+  testCases?: boolean;
 }
 
 export const EMPTY_PERMISSIONS: Permissions = Object.freeze({

@@ -43,6 +43,9 @@ function parseArgs(argv: string[]): DevServerOptions {
       case '--control':
         options.control = true;
         break;
+      case '--demo':
+        options.testCases = false;
+        break;
       case '--code':
         // The second factor's secret is fixed, so its code needs no running server.
         process.stdout.write(`${totpCode(SAMPLE_TOTP_SECRET)} (${totpSecondsLeft()} s left)\n`);
@@ -51,6 +54,7 @@ function parseArgs(argv: string[]): DevServerOptions {
       case '--help':
         process.stdout.write(
           'Options: --port N (8010; 0 = free) --docs N (300) --api 1-9|9-10 --seed N --user NAME --password TEXT --cors ORIGIN,... --control\n' +
+            '         --demo leaves out the cases only tests want (hostile texts, an unreadable saved view)\n' +
             '         --code prints the current second-factor code and exits\n',
         );
         process.exit(0);

@@ -1,7 +1,11 @@
 import { LibraryError } from './library.ts';
 
 // The server's page envelope: {"count", "next", "previous", "all", "results"} with absolute
-// page addresses, page sizes up to 100,000 and 404 "Invalid page." past the end.
+// page addresses, page sizes up to 100,000 and 404 "Invalid page." past the end. "all" (the
+// ids of the whole list) is sent only to API versions below 10.
+
+/** Whether an answer to this API version carries "all". */
+export const sendsAllIds = (version: number) => version < 10;
 
 export const DEFAULT_PAGE_SIZE = 25;
 export const MAX_PAGE_SIZE = 100_000;
@@ -63,14 +67,21 @@ export function pageBody(
   );
 }
 
-/** Envelope of a list held in memory. */
-export function pageOf<T>(url: URL, items: readonly T[], toJson: (item: T) => unknown): string {
+/** Envelope of a list held in memory, with "all" for API versions below 10. */
+export function pageOf<T>(
+  url: URL,
+  items: readonly T[],
+  toJson: (item: T) => unknown,
+  version: number,
+): string {
   const window = pageWindow(url, items.length);
-  const all = items.map((item) => (item as { id?: unknown }).id ?? null);
+  const all = sendsAllIds(version)
+    ? JSON.stringify(items.map((item) => (item as { id?: unknown }).id ?? null))
+    : null;
   return pageBody(
     items.length,
     window,
-    JSON.stringify(all),
+    all,
     JSON.stringify(items.slice(window.start, window.end).map(toJson)),
   );
 }

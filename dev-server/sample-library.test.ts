@@ -141,6 +141,28 @@ describe('hostile texts', () => {
   });
 });
 
+describe('the demo library', () => {
+  it('holds none of the cases only tests want, and the same documents otherwise', () => {
+    const tests = createSampleLibrary({ docs: 120 });
+    const demo = createSampleLibrary({ docs: 120, testCases: false });
+    const unreadable = [...tests.savedViews.values()].find((v) => v.name === 'Unreadable rules');
+    expect(unreadable).toBeDefined();
+    expect([...demo.savedViews.keys()]).toEqual(
+      [...tests.savedViews.keys()].filter((id) => id !== unreadable!.id),
+    );
+    const texts = (library: typeof demo) =>
+      JSON.stringify([
+        library.activeDocuments().map((d) => [d.title, library.content(d)]),
+        Object.values(library.labels).map((map) => [...map.values()].map((l) => l.name)),
+      ]);
+    expect(texts(tests)).toContain('data-hostile');
+    expect(texts(demo)).not.toContain('data-hostile');
+    expect(demo.activeDocuments().map((d) => d.id)).toEqual(
+      tests.activeDocuments().map((d) => d.id),
+    );
+  });
+});
+
 describe('date texts', () => {
   it.each([
     ['2024-01-05', Date.UTC(2024, 0, 5)],

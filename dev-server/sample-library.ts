@@ -61,7 +61,10 @@ export function createSampleLibrary(options: LibraryOptions = {}): Library {
   library.contentGenerator = (doc) => sampleContent(library.seed, doc);
   const docs = Math.max(0, Math.floor(options.docs ?? 300));
   fillSampleLibrary(library, docs, options.username ?? 'demo', options.password ?? 'demo');
-  if (options.hostile !== false) addHostileTexts(library);
+  if (options.testCases !== false) {
+    if (options.hostile !== false) addHostileTexts(library);
+    addBrokenSavedView(library);
+  }
   return library;
 }
 
@@ -271,6 +274,10 @@ function addSavedViews(library: Library): void {
     name: 'No due date',
     filter_rules: [{ rule_type: 41, value: String(findCustomField(library, 'Due date')) }],
   });
+}
+
+/** A view whose rules no client can read (the rule type is no number), for the tests. */
+function addBrokenSavedView(library: Library): void {
   library.addSavedView({
     name: 'Unreadable rules',
     show_on_dashboard: true,

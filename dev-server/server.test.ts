@@ -233,6 +233,17 @@ describe('document list paging', () => {
     expect(new Set(ids).size).toBe(40);
   });
 
+  it.each(['/api/documents/?page_size=5', '/api/tags/'])(
+    'lists every id of %s in "all" below API version 10 only',
+    async (path) => {
+      await server.close();
+      await start({ api: '9-10' });
+      const v9 = await call(path, { version: 9 });
+      expect(v9.json.all).toHaveLength(v9.json.count);
+      expect((await call(path, { version: 10 })).json).not.toHaveProperty('all');
+    },
+  );
+
   it('writes the query of page links sorted by name, as the server does', async () => {
     const response = await call('/api/documents/?page_size=5&ordering=title&page=2');
     expect(response.json.next).toBe(

@@ -64,6 +64,8 @@ export interface DevServerOptions {
   now?: () => number;
   /** false leaves the hostile texts out of the sample library (default true). */
   hostile?: boolean;
+  /** false: the library of the demo, without the cases only tests want (see `LibraryOptions`). */
+  testCases?: boolean;
 }
 
 export interface ResetOptions {
@@ -194,6 +196,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       password,
       now: serverNow,
       hostile: options.hostile,
+      testCases: options.testCases,
     });
   let tokenSalt = 0;
   const heldRequests = new Set<() => void>();

@@ -30,11 +30,12 @@ test.describe('initial sync after sign-in', () => {
   });
 
   test('walks through the step rows to the onboarding', async ({ page }, testInfo) => {
-    // Holding the second document page keeps the run in view long enough to look at it.
+    // Holding the second page of documents (asked for by id, 100 at a time: the last 20 of the
+    // 120) keeps the run in view long enough to look at it.
     await syncFaults.add({
       kind: 'delay',
       path: '/api/documents/',
-      query: { page: '2' },
+      query: { page_size: '20' },
       delayMs: 2500,
       times: 1,
     });
@@ -93,11 +94,12 @@ test.describe('initial sync after sign-in', () => {
   test('a failing document page shows the failure section; retry succeeds once the fault is lifted', async ({
     page,
   }, testInfo) => {
+    // Every page of documents the walk asks for by id (the first answer is the list's ids).
     await syncFaults.add({
       kind: 'status',
       status: 500,
       path: '/api/documents/',
-      query: { page: '2' },
+      query: { page_size: '100' },
     });
     const sync = await signIn(page);
     await expect(sync.failure).toBeVisible({ timeout: 30_000 });

@@ -136,7 +136,17 @@ process.on('exit', () => {
 
 start(
   'stand-in server',
-  ['--import', 'tsx', 'dev-server/main.ts', '--port', String(serverPort), '--docs', options.docs],
+  [
+    '--import',
+    'tsx',
+    'dev-server/main.ts',
+    '--port',
+    String(serverPort),
+    '--docs',
+    options.docs,
+    // A library to look at: the tests' hostile texts and broken cases stay out of it.
+    '--demo',
+  ],
   'inherit',
 );
 start(

@@ -5,6 +5,8 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+// Light and dark Material themes from the seed colour (see material-theme.ts).
+import './presentation/theme/material-theme.generated.css';
 
 import { Provider } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
@@ -19,6 +21,8 @@ import {
 } from '@/core/service-providers';
 import { createPlatform, createShareFilesChannel, isNativeApp } from '@/platform/create-platform';
 import type { Platform } from '@/platform/platform';
+import { resolveAppLanguage } from '@/l10n/app-language';
+import { loadAppLocalizations } from '@/l10n/load-app-localizations';
 import { BiometricService } from '@/services/biometric-service';
 import { ShareHandlerService } from '@/services/share-handler-service';
 import { createLogger } from '@/utils/logger';
@@ -30,9 +34,9 @@ import {
   ShellBrowserLifecycle,
 } from './presentation/browser-back-actions';
 import { setupIonic } from './presentation/ionic-setup';
-import { installTheme } from './presentation/theme/material-theme';
 
 const viewErrors = createLogger('REACT ERROR');
+const startLog = createLogger('Main');
 
 /** The view errors React catches and reports itself: printed with their stack, nothing more. */
 function printViewError(error: unknown, info?: ErrorInfo) {
@@ -45,7 +49,6 @@ async function main(): Promise<void> {
   // 1. The toolkit first: every view and platform call after this expects it.
   // The shell handles the system back action itself (page stack and overlays).
   setupIonic({ hardwareBackButton: false });
-  installTheme();
 
   let store: AppStore | null = null;
   const native = isNativeApp();
@@ -81,8 +84,14 @@ async function main(): Promise<void> {
   }
 
   // 2. The temporary folder, ready before any view needs it (the PDF viewer keeps its cache
-  // there).
-  await platform.files.temporaryPath();
+  // there); and the texts of the device's language, so that the first screen shows them.
+  await Promise.all([
+    platform.files.temporaryPath(),
+    loadAppLocalizations(resolveAppLanguage(null, window.navigator.languages)).catch(
+      (error: unknown) =>
+        startLog.error('The texts of the device language could not be loaded', error),
+    ),
+  ]);
 
   // 6. One store for the whole process; the e2e mode alone replaces anything in it.
   store = createAppStore(platform, { overrides });

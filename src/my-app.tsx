@@ -2,14 +2,17 @@ import './presentation/shell.css';
 
 import { IonApp } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { platformAtom } from '@/core/holders';
 import { localeProvider } from '@/core/providers';
 import { AppLocalizationsContext, useAppLocalizations } from '@/l10n/app-localizations-context';
-import { lookupAppLocalizations, resolveAppLanguage } from '@/l10n/lookup-app-localizations';
+import { en, type AppLocalizations, type SupportedLanguage } from '@/l10n/app-localizations';
+import { resolveAppLanguage } from '@/l10n/app-language';
+import { loadAppLocalizations, loadedAppLocalizations } from '@/l10n/load-app-localizations';
 import { BrowserShareFilesChannel, type ShareFilesChannel } from '@/platform/share-files-channel';
 import { BrowserUrlOpener, type UrlOpenerPort } from '@/platform/url-opener';
+import { createLogger } from '@/utils/logger';
 
 import { AuthenticationWrapper } from './presentation/authentication-wrapper';
 import {
@@ -44,6 +47,30 @@ function NavigatorCapture({ into }: { into: { current: Navigator | null } }) {
 
 let chainGeneration = 0;
 
+const log = createLogger('MyApp');
+
+/**
+ * The catalogue of the language, loaded on first use; until it is there the texts stay in the
+ * language shown before (English at the very start), and then change all at once.
+ */
+function useCatalogue(language: SupportedLanguage): AppLocalizations {
+  const ready = loadedAppLocalizations(language);
+  const [shown, setShown] = useState<AppLocalizations>(ready ?? en);
+  if (ready && ready !== shown) setShown(ready);
+  useEffect(() => {
+    if (loadedAppLocalizations(language)) return;
+    let live = true;
+    loadAppLocalizations(language).then(
+      (catalogue) => live && setShown(catalogue),
+      (error: unknown) => log.error(`The ${language} texts could not be loaded`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [language]);
+  return ready ?? shown;
+}
+
 /**
  * The root view: the share-files channel's handler, the catalogue of the current language,
  * the overlay host and the page stack that shows the routing chain. It needs the store of the
@@ -73,11 +100,11 @@ export function MyApp({
     locale,
     deviceLanguages ?? (typeof window === 'undefined' ? [] : window.navigator.languages),
   );
-  const l10n = lookupAppLocalizations(language);
+  const l10n = useCatalogue(language);
   useEffect(() => {
-    document.documentElement.lang = language;
+    document.documentElement.lang = l10n.localeName;
     document.title = 'Kestrelon';
-  }, [language]);
+  }, [l10n]);
 
   const bindings = useMemo(
     () =>

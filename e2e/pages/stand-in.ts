@@ -205,12 +205,13 @@ export class StandIn {
   }
 
   /**
-   * How many synchronisations have reached their last step, the clean-up's read of every
-   * document id (the sign-in's and the home screen's automatic one, for example).
+   * How many synchronisations have reached their last reads: the sync's walk of the server's
+   * trash, in pages of 50 (the trash screen reads pages of 25), which every kind of run makes
+   * after its documents (the sign-in's and the home screen's automatic one, for example).
    */
   async finishedSyncs(): Promise<number> {
-    const reads = await this.requests('/api/documents/', 'GET');
-    return reads.filter((r) => r.query['fields'] === 'id' && r.query['page_size'] !== '1').length;
+    const reads = await this.requests('/api/trash/', 'GET');
+    return reads.filter((r) => r.query['page'] === '1' && r.query['page_size'] === '50').length;
   }
 
   /** How many logged requests were answered with the status. */

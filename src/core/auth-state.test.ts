@@ -84,7 +84,11 @@ describe('start-up', () => {
   it('runs the initial sync again once a corrupt mirror was replaced by an empty one, also after a restart', async () => {
     const store = app.newStore();
     await signedIn(store);
-    store.get(mirrorRecoveryProvider).report({ setAsideAs: '/x.corrupt', reason: 'malformed' });
+    store.get(mirrorRecoveryProvider).report({
+      cause: 'corrupt',
+      setAsideAs: '/x.corrupt',
+      reason: 'malformed',
+    });
     await until(store, authStateProvider, (s) => s.isAwaitingInitialSync);
     const restarted = app.newStore();
     expect((await settled(restarted)).isAwaitingInitialSync).toBe(true);

@@ -361,10 +361,17 @@ export const de: AppLocalizations = {
       one: `${count} Element konnte nicht synchronisiert werden`,
       other: `${count} Elemente konnten nicht synchronisiert werden`,
     }),
+  syncShortListsTitle:
+    'Einige Listen des Servers stimmten nicht mit der angekündigten Anzahl überein',
+  syncShortList: (list: string, received: number, announced: number, repeated: number) =>
+    `${list}: ${received} von ${announced} erhalten${repeated > 0 ? `, ${repeated} mehrfach gesendet` : ''}`,
+  storagePaths: 'Speicherpfade',
   initialSyncIncomplete:
     'Einige Dokumente konnten nicht auf diesem Gerät gespeichert werden, daher ist die Synchronisierung nicht fertig. Versuch es noch einmal oder melde dich ab.',
   mirrorRebuiltNotice:
     'Die lokale Datenbank auf diesem Gerät war beschädigt. Sie wurde beiseitegelegt und wird jetzt vom Server neu aufgebaut.',
+  mirrorNewerSchemaNotice:
+    'Die lokale Datenbank auf diesem Gerät wurde von einer neueren Version der App geschrieben. Sie wurde beiseitegelegt und wird jetzt vom Server neu aufgebaut.',
   clearingOldData: 'Alte Daten werden gelöscht...',
 
   // Offline download

@@ -360,10 +360,16 @@ export const es: AppLocalizations = {
       one: `No se pudo sincronizar ${count} elemento`,
       other: `No se pudieron sincronizar ${count} elementos`,
     }),
+  syncShortListsTitle: 'Algunas listas del servidor no coincidían con el número anunciado',
+  syncShortList: (list: string, received: number, announced: number, repeated: number) =>
+    `${list}: ${received} de ${announced} recibidos${repeated > 0 ? `, ${repeated} enviados más de una vez` : ''}`,
+  storagePaths: 'Rutas de almacenamiento',
   initialSyncIncomplete:
     'Algunos documentos no se pudieron guardar en este dispositivo, así que la sincronización no ha terminado. Vuelve a intentarlo o cierra sesión.',
   mirrorRebuiltNotice:
     'La base de datos local de este dispositivo estaba dañada. Se ha apartado y se está reconstruyendo desde el servidor.',
+  mirrorNewerSchemaNotice:
+    'La base de datos local de este dispositivo fue escrita por una versión más reciente de la aplicación. Se ha apartado y se está reconstruyendo desde el servidor.',
   clearingOldData: 'Borrando datos antiguos...',
 
   // Offline download

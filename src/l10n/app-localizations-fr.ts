@@ -360,10 +360,16 @@ export const fr: AppLocalizations = {
       one: `${count} élément n'a pas pu être synchronisé`,
       other: `${count} éléments n'ont pas pu être synchronisés`,
     }),
+  syncShortListsTitle: 'Certaines listes du serveur ne correspondaient pas au nombre annoncé',
+  syncShortList: (list: string, received: number, announced: number, repeated: number) =>
+    `${list} : ${received} sur ${announced} reçus${repeated > 0 ? `, ${repeated} envoyés plusieurs fois` : ''}`,
+  storagePaths: 'Chemins de stockage',
   initialSyncIncomplete:
     "Certains documents n'ont pas pu être enregistrés sur cet appareil, la synchronisation n'est donc pas terminée. Réessaie ou déconnecte-toi.",
   mirrorRebuiltNotice:
     'La base de données locale de cet appareil était endommagée. Elle a été mise de côté et est en cours de reconstruction depuis le serveur.',
+  mirrorNewerSchemaNotice:
+    "La base de données locale de cet appareil a été écrite par une version plus récente de l'application. Elle a été mise de côté et est en cours de reconstruction depuis le serveur.",
   clearingOldData: 'Suppression des anciennes données...',
 
   // Offline download

@@ -359,10 +359,16 @@ export const it: AppLocalizations = {
       one: `${count} elemento non è stato sincronizzato`,
       other: `${count} elementi non sono stati sincronizzati`,
     }),
+  syncShortListsTitle: 'Alcuni elenchi del server non corrispondevano al numero annunciato',
+  syncShortList: (list: string, received: number, announced: number, repeated: number) =>
+    `${list}: ${received} di ${announced} ricevuti${repeated > 0 ? `, ${repeated} inviati più volte` : ''}`,
+  storagePaths: 'Percorsi di archiviazione',
   initialSyncIncomplete:
     'Alcuni documenti non sono stati salvati su questo dispositivo, quindi la sincronizzazione non è terminata. Riprova oppure esci.',
   mirrorRebuiltNotice:
     'Il database locale di questo dispositivo era danneggiato. È stato messo da parte e viene ricostruito dal server.',
+  mirrorNewerSchemaNotice:
+    "Il database locale di questo dispositivo è stato scritto da una versione più recente dell'app. È stato messo da parte e viene ricostruito dal server.",
   clearingOldData: 'Eliminazione dei dati vecchi...',
 
   // Offline download

@@ -359,10 +359,16 @@ const english = {
       one: `${count} item could not be synced`,
       other: `${count} items could not be synced`,
     }),
+  syncShortListsTitle: 'Some lists from the server did not match the count it announced',
+  syncShortList: (list: string, received: number, announced: number, repeated: number) =>
+    `${list}: ${received} of ${announced} received${repeated > 0 ? `, ${repeated} sent more than once` : ''}`,
+  storagePaths: 'Storage Paths',
   initialSyncIncomplete:
     'Some documents could not be stored on this device, so the sync is not finished. Try again, or sign out.',
   mirrorRebuiltNotice:
     'The local database on this device was damaged. It was set aside and is being built again from the server.',
+  mirrorNewerSchemaNotice:
+    'The local database on this device was written by a newer version of the app. It was set aside and is being built again from the server.',
   clearingOldData: 'Clearing old data...',
 
   // Offline download

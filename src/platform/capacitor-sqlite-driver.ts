@@ -97,7 +97,7 @@ export class CapacitorSqliteDriver implements SqlDriver {
    * The plugin cannot rename a database, so the file is moved by its path (which the plugin
    * gives as a file URL) with the file system plugin, journal files alongside.
    */
-  async setAside(stamp: string): Promise<string> {
+  async setAside(label: string): Promise<string> {
     try {
       const known = (await this.sqlite.isConnection(this.database, false)).result;
       const connection = known
@@ -108,7 +108,7 @@ export class CapacitorSqliteDriver implements SqlDriver {
       await connection.close().catch(() => undefined);
       await this.sqlite.closeConnection(this.database, false);
       this.db = null;
-      const aside = `${url}.corrupt-${stamp}`;
+      const aside = `${url}.${label}`;
       for (const suffix of ['', '-wal', '-shm']) {
         try {
           await Filesystem.rename({ from: url + suffix, to: aside + suffix });

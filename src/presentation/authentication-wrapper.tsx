@@ -5,8 +5,7 @@ import { authStateProvider } from '@/core/auth-state';
 
 import { useNavigator } from './navigation/navigator';
 import { OnboardingWrapper } from './onboarding-wrapper';
-import { LoginScreen } from './screens/login-screen';
-import { PostLoginSyncScreen } from './screens/post-login-sync-screen';
+import { LoginScreen, PostLoginSyncScreen } from './screens/lazy-screens';
 import { sharedFileProvider } from './shared-file-provider';
 import { SpinnerPage } from './spinner-page';
 

@@ -5,7 +5,7 @@ import { platformAtom } from '@/core/holders';
 import { OnboardingService } from '@/services/onboarding-service';
 
 import { BiometricLockWrapper } from './biometric-lock-wrapper';
-import { OnboardingScreen } from './screens/onboarding-screen';
+import { OnboardingScreen } from './screens/lazy-screens';
 import { SpinnerPage } from './spinner-page';
 
 /**

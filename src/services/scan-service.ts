@@ -1,4 +1,4 @@
-import { PDFDocument } from 'pdf-lib';
+import type { PDFDocument } from 'pdf-lib';
 
 import type { DecodedImage, ImageCodec } from '@/platform/image-codec';
 
@@ -65,6 +65,9 @@ export const ScanService = {
     codec: ImageCodec,
   ): Promise<Uint8Array> {
     if (images.length === 0) throw new Error(NO_IMAGES_MESSAGE);
+    // Loaded when a scan is assembled: the library and its fonts (inflated as it loads) are a
+    // large share of the app, and most starts never assemble a scan.
+    const { PDFDocument } = await import('pdf-lib');
     const pdf = await PDFDocument.create();
     for (const image of images) await addPage(pdf, image, codec);
     return pdf.save();

@@ -82,6 +82,8 @@ describe('a corrupt mirror', () => {
       'a file that is no database',
       (path: string) =>
         writeFileSync(path, Buffer.from('PK\u0003\u0004 not a database '.repeat(40))),
+      'corrupt',
+      `corrupt-${STAMP}`,
       'file is not a database',
     ],
     [
@@ -90,22 +92,41 @@ describe('a corrupt mirror', () => {
         await filledMirror(path);
         damagePage(path, 'documents');
       },
+      'corrupt',
+      `corrupt-${STAMP}`,
       'malformed',
     ],
-  ])('is set aside at open and replaced by an empty one: %s', async (_case, spoil, reason) => {
-    const path = mirrorPath();
-    await spoil(path);
-    const before = readFileSync(path);
-    const { db, rebuilt } = database(path);
-    expect(await db.getDocumentCount()).toBe(0);
-    const aside = `${path}.corrupt-${STAMP}`;
-    expect(rebuilt).toEqual([{ setAsideAs: aside, reason: expect.stringContaining(reason) }]);
-    // Renamed, never deleted: the bytes are all there.
-    expect(readFileSync(aside).equals(before)).toBe(true);
-    await db.insertDocument(sampleDocument(1));
-    expect((await db.getAllDocuments()).map((d) => d.id)).toEqual([1]);
-    expect(existsSync(path)).toBe(true);
-  });
+    [
+      'a mirror written by a newer schema, never stamped down',
+      async (path: string) => {
+        await filledMirror(path);
+        const raw = new Database(path);
+        raw.pragma('user_version = 9');
+        raw.close();
+      },
+      'newerSchema',
+      `schema-9-${STAMP}`,
+      'schema version 9',
+    ],
+  ])(
+    'is set aside at open and replaced by an empty one: %s',
+    async (_case, spoil, cause, label, reason) => {
+      const path = mirrorPath();
+      await spoil(path);
+      const before = readFileSync(path);
+      const { db, rebuilt } = database(path);
+      expect(await db.getDocumentCount()).toBe(0);
+      const aside = `${path}.${label}`;
+      expect(rebuilt).toEqual([
+        { cause, setAsideAs: aside, reason: expect.stringContaining(reason) },
+      ]);
+      // Renamed, never deleted: the bytes are all there.
+      expect(readFileSync(aside).equals(before)).toBe(true);
+      await db.insertDocument(sampleDocument(1));
+      expect((await db.getAllDocuments()).map((d) => d.id)).toEqual([1]);
+      expect(existsSync(path)).toBe(true);
+    },
+  );
 
   it('found by a statement later on fails that statement and leaves a fresh mirror to the next', async () => {
     const path = mirrorPath();

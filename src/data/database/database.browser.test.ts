@@ -92,6 +92,23 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
     const second = freshDatabase(first.filename, first.lockName);
     await expect(second.db.getAllTags()).rejects.toThrow(DATABASE_IN_USE_MESSAGE);
   });
+
+  it('opens once the connection before it lets go, as after a reload', async () => {
+    const first = freshDatabase(undefined, undefined, false);
+    await first.db.insertTag(sampleTag(3));
+    const second = freshDatabase(first.filename, first.lockName, true);
+    const reading = second.db.getTagById(3);
+    // The page it replaces ends once the new one waits for the lock.
+    await vi.waitFor(
+      async () => {
+        const { pending = [] } = await navigator.locks.query();
+        expect(pending.map((lock) => lock.name)).toContain(first.lockName);
+      },
+      { timeout: 20_000 },
+    );
+    await first.db.close();
+    expect((await reading)?.name).toBe('Tag 3');
+  });
   it('moves a mirror that proved corrupt out of the pool into its own OPFS file and starts empty', async () => {
     const filename = `test-${crypto.randomUUID()}.sqlite`;
     const driver = new WasmWorkerDriver({ filename, lockName: filename, deleteOnClose: true });

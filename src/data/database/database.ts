@@ -18,7 +18,7 @@ import type {
   UsersCompanion,
 } from './companions';
 import { InvalidDataError } from './companions';
-import { migrate, SCHEMA_VERSION } from './migrations';
+import { migrate, NewerSchemaError, SCHEMA_VERSION } from './migrations';
 import {
   type DocumentFields,
   type MirrorRow,
@@ -67,11 +67,13 @@ export interface AppDatabaseOptions {
   onRebuilt?: (event: MirrorRebuilt) => void;
 }
 
-/** A corrupt mirror file that was set aside and replaced by an empty one. */
+/** A mirror file that was set aside and replaced by an empty one. */
 export interface MirrorRebuilt {
-  /** Where the corrupt file went. */
+  /** Why: SQLite found the file damaged, or a later version of the app wrote it. */
+  cause: 'corrupt' | 'newerSchema';
+  /** Where the file went. */
   setAsideAs: string;
-  /** SQLite's words for what was wrong with it. */
+  /** SQLite's words for what was wrong with it, or the schema versions. */
   reason: string;
 }
 
@@ -704,19 +706,30 @@ export class AppDatabase {
   }
 
   private mayRebuild(driver: SqlDriver, error: unknown): boolean {
-    return !this.rebuilt && driver.setAside !== undefined && isCorruptionError(error);
+    return (
+      !this.rebuilt &&
+      driver.setAside !== undefined &&
+      (isCorruptionError(error) || error instanceof NewerSchemaError)
+    );
   }
 
   private async rebuild(driver: SqlDriver, error: unknown): Promise<void> {
     this.rebuilt = true;
     const reason = error instanceof Error ? error.message : String(error);
     const stamp = this.clock.now().toISOString().replace(/[:.]/g, '-');
-    const setAsideAs = await driver.setAside!(stamp);
+    const cause = error instanceof NewerSchemaError ? 'newerSchema' : 'corrupt';
+    const label =
+      error instanceof NewerSchemaError ? `schema-${error.version}-${stamp}` : `corrupt-${stamp}`;
+    const setAsideAs = await driver.setAside!(label);
     await prepareFile(driver);
-    log.warn(`The mirror was corrupt (${reason}); set aside as ${setAsideAs}, starting empty`);
+    log.warn(
+      cause === 'corrupt'
+        ? `The mirror was corrupt (${reason}); set aside as ${setAsideAs}, starting empty`
+        : `${reason}; set aside as ${setAsideAs}, starting empty`,
+    );
     this.statementCache.clear();
     try {
-      this.onRebuilt?.({ setAsideAs, reason });
+      this.onRebuilt?.({ cause, setAsideAs, reason });
     } catch (listenerError) {
       log.error('A rebuild listener failed', listenerError);
     }

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppDatabase } from './database';
-import { CREATION_ORDER, withDefaultOperator } from './migrations';
+import { CREATION_ORDER, NewerSchemaError, withDefaultOperator } from './migrations';
 import { NodeSqliteDriver } from './node-sqlite-driver';
 import { fixturePath, FIXTURE_VIEWS } from './testing/make-fixtures';
 import { RecordingDriver, SIMULATED_FAILURE } from './testing/recording-driver';
@@ -72,7 +72,7 @@ async function freshSchema() {
 }
 
 describe('upgrading an older file', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 9])(
+  it.each([1, 2, 3, 4, 5, 6, 7])(
     'brings version %i to the schema of a new file',
     async (version) => {
       const path = fixtureCopy(version);
@@ -87,6 +87,15 @@ describe('upgrading an older file', () => {
       ]);
     },
   );
+
+  it('never lowers the version of a file a newer schema wrote', async () => {
+    const path = fixtureCopy(9);
+    const { db } = open(path);
+    // This engine cannot set the file aside, so the refusal reaches the caller.
+    await expect(db.getAllDocuments()).rejects.toBeInstanceOf(NewerSchemaError);
+    await db.close().catch(() => undefined);
+    expect(describeSchema(path).version).toBe(9);
+  });
 
   it('runs all seven steps from version 1: old saved views are gone, new tables are empty', async () => {
     const { db } = open(fixtureCopy(1));

@@ -5,6 +5,20 @@ import { quote } from './table-meta';
 /** The schema version this build writes and expects (the file's `PRAGMA user_version`). */
 export const SCHEMA_VERSION = 8;
 
+/**
+ * A mirror written by a later version of the app. Its tables may hold columns and rules this
+ * version knows nothing of, so it is never written to (nor its version lowered): the file is
+ * set aside and the mirror built again from the server.
+ */
+export class NewerSchemaError extends Error {
+  constructor(readonly version: number) {
+    super(
+      `The mirror has schema version ${version}; this version of the app knows ${SCHEMA_VERSION}`,
+    );
+    this.name = 'NewerSchemaError';
+  }
+}
+
 /** Creation order of the tables. */
 export const CREATION_ORDER: readonly TableName[] = [
   'documents',
@@ -54,11 +68,13 @@ export const UPGRADE_STEPS: Record<number, (driver: SqlDriver) => Promise<BatchE
 /**
  * Brings the file to the current schema. Each upgrade step runs together with its
  * user_version bump in one transaction, so a failing step leaves the file exactly at the
- * version before it and the next start retries that step from a clean state.
+ * version before it and the next start retries that step from a clean state. A file of a
+ * newer schema is refused with `NewerSchemaError`.
  */
 export async function migrate(driver: SqlDriver): Promise<void> {
   const version = await readUserVersion(driver);
   if (version === SCHEMA_VERSION) return;
+  if (version > SCHEMA_VERSION) throw new NewerSchemaError(version);
   if (version === 0) {
     await driver.batch([...CREATION_ORDER.map(create), setUserVersion(SCHEMA_VERSION)]);
     return;
@@ -68,7 +84,6 @@ export async function migrate(driver: SqlDriver): Promise<void> {
     if (!upgrade) continue;
     await driver.batch([...(await upgrade(driver)), setUserVersion(step + 1)]);
   }
-  if (version > SCHEMA_VERSION) await driver.query(setUserVersion(SCHEMA_VERSION).sql);
 }
 
 export async function readUserVersion(driver: SqlDriver): Promise<number> {

@@ -51,10 +51,10 @@ export class NodeSqliteDriver implements SqlDriver {
     }
   }
 
-  async setAside(stamp: string): Promise<string> {
+  async setAside(label: string): Promise<string> {
     if (this.path === ':memory:') throw new SqlError('A database in memory cannot be set aside');
     await this.close();
-    const aside = `${this.path}.corrupt-${stamp}`;
+    const aside = `${this.path}.${label}`;
     // The journal files belong to that file; left behind they would be read into the new one.
     for (const suffix of ['', '-wal', '-shm']) {
       if (existsSync(this.path + suffix)) renameSync(this.path + suffix, aside + suffix);

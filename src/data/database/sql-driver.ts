@@ -64,11 +64,11 @@ export interface SqlDriver {
   batch(entries: readonly BatchEntry[]): Promise<BatchEntryResult[]>;
   close(): Promise<void>;
   /**
-   * Closes the connection and moves the database file (with its journal files) aside under a
-   * name made of `stamp`, never deleting it; the next `open` creates a fresh file in its place.
-   * Gives where the file went. Engines without the means leave this out.
+   * Closes the connection and moves the database file (with its journal files) aside, under its
+   * name followed by "." and `label`, never deleting it; the next `open` creates a fresh file in
+   * its place. Gives where the file went. Engines without the means leave this out.
    */
-  setAside?(stamp: string): Promise<string>;
+  setAside?(label: string): Promise<string>;
 }
 
 /**

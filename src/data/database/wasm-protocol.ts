@@ -13,7 +13,7 @@ export type WorkerRequest =
   | { id: number; op: 'query'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'batch'; entries: readonly BatchEntry[] }
   | { id: number; op: 'close' }
-  | { id: number; op: 'setAside'; filename: string; lockName: string; stamp: string };
+  | { id: number; op: 'setAside'; filename: string; lockName: string; label: string };
 
 export interface WireError {
   message: string;

@@ -61,14 +61,14 @@ export class WasmWorkerDriver implements SqlDriver {
   }
 
   /** Leaves the worker closed (and the lock free), so that `open` starts a fresh file. */
-  async setAside(stamp: string): Promise<string> {
+  async setAside(label: string): Promise<string> {
     if (!this.worker) this.startWorker();
     this.opened = false;
     return (await this.send({
       op: 'setAside',
       filename: this.options.filename ?? 'kestrelon.sqlite',
       lockName: this.options.lockName ?? 'kestrelon-database',
-      stamp,
+      label,
     })) as string;
   }
 

@@ -78,17 +78,27 @@ function exec({ sql, params = [] }: SqlStatement): SqlResult {
 
 const inTransaction = () => !!db && sqlite3?.capi.sqlite3_get_autocommit(db) === 0;
 
+/**
+ * How long a new page waits for the lock before it calls the app open elsewhere: a reloaded
+ * page starts while the worker of the page it replaces may still be ending (inside a long
+ * statement, for example), and that one gives the lock back a moment later.
+ */
+const LOCK_WAIT_MS = 5000;
+
 /** Holds the app's Web Lock until the worker closes; false when another tab holds it. */
 function takeLock(name: string): Promise<boolean> {
   if (!navigator.locks) return Promise.resolve(true);
   return new Promise((resolve) => {
-    void navigator.locks.request(name, { ifAvailable: true }, (lock) => {
-      if (!lock) {
-        resolve(false);
-        return undefined;
-      }
+    const held = () => {
       resolve(true);
       return new Promise<void>((release) => (releaseLock = release));
+    };
+    void navigator.locks.request(name, { ifAvailable: true }, (lock) => {
+      if (lock) return held();
+      navigator.locks
+        .request(name, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, held)
+        .catch(() => resolve(false));
+      return undefined;
     });
   });
 }
@@ -145,7 +155,10 @@ function closeDatabase() {
   releaseLock = null;
 }
 
-/** Where corrupt mirrors go: a plain OPFS folder outside the VFS's pool, never emptied. */
+/**
+ * Where mirrors set aside go (corrupt ones, and those of a newer schema): a plain OPFS folder
+ * outside the VFS's pool, never emptied.
+ */
 const SET_ASIDE_FOLDER = 'corrupt-mirrors';
 
 /**
@@ -165,7 +178,7 @@ async function setAside(request: Extract<WorkerRequest, { op: 'setAside' }>): Pr
   db?.close();
   db = null;
   const filename = `/${request.filename}`;
-  const asideName = `${request.filename}.corrupt-${request.stamp}`;
+  const asideName = `${request.filename}.${request.label}`;
   const folder = await (
     await navigator.storage.getDirectory()
   ).getDirectoryHandle(SET_ASIDE_FOLDER, { create: true });

@@ -132,6 +132,20 @@ describe('PaginatedResponse.fromJson', () => {
     }
   });
 
+  it.each([
+    ['a list of ids, asked for', [3, 1, 2], true, [3, 1, 2]],
+    ['a list of ids, not asked for', [3, 1, 2], false, undefined],
+    ['ids as text', ['3', '1'], true, undefined],
+    ['no list', { 3: true }, true, undefined],
+  ])('keeps "all" only when it is %s', (_case, all, withAll, expected) => {
+    const page = PaginatedResponse.fromJson(
+      { count: 3, next: null, all, results: [] },
+      TagApiModel.fromJson,
+      { withAll },
+    );
+    expect(page.all).toEqual(expected);
+  });
+
   it('keeps the readable items of a page and names the others by position and id', () => {
     const tag = (id: unknown, extra: object = {}) => ({ id, name: `t${String(id)}`, ...extra });
     const page = PaginatedResponse.fromJson(

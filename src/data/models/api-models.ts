@@ -312,6 +312,18 @@ export interface PaginatedResponse<T> {
   readonly unreadable: readonly UnreadableItem[];
   /** The server's clock when it answered (its Date header), where the client may read it. */
   readonly serverDate?: Date;
+  /**
+   * The ids of the whole list, all pages together, where the server sends them (API versions
+   * below 10) and the reader asked for them; absent when missing or not a list of ids.
+   */
+  readonly all?: readonly number[];
+}
+
+/** The "all" member as a list of ids, or undefined when it is missing or holds anything else. */
+function idList(value: unknown): number[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  for (const id of value) if (!Number.isSafeInteger(id)) return undefined;
+  return value as number[];
 }
 
 /** An id as far as it can be made out of an item that failed to read, for the log. */
@@ -328,7 +340,11 @@ export const PaginatedResponse = {
    * The envelope is read strictly (a page without "count" or "results" is no page); each item
    * on its own, so that one malformed item costs that item and not the whole list.
    */
-  fromJson<T>(value: unknown, item: (json: JsonObject) => T): PaginatedResponse<T> {
+  fromJson<T>(
+    value: unknown,
+    item: (json: JsonObject) => T,
+    options: { withAll?: boolean } = {},
+  ): PaginatedResponse<T> {
     const json = asObject(value, 'page');
     optString(json, 'previous'); // must be text or null, not kept
     const count = reqInt(json, 'count');
@@ -347,7 +363,8 @@ export const PaginatedResponse = {
         });
       }
     });
-    return { count, next, results, unreadable };
+    const all = options.withAll ? idList(json['all']) : undefined;
+    return all ? { count, next, results, unreadable, all } : { count, next, results, unreadable };
   },
 };
 

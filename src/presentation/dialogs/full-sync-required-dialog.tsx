@@ -8,9 +8,10 @@ import { type ReactNode, useMemo } from 'react';
 import type { FullSyncDialogResult, RefreshContext } from '@/core/global-refresh-service';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { SyncType } from '@/services/sync/sync-progress';
 
 import { useNavigator } from '../navigation/navigator';
-import { navigateFullSync } from '../screens/sync/full-sync-screen';
+import { FullSyncScreen } from '../screens/lazy-screens';
 import { type Dialogs, useDialogs } from '../widgets/overlay-host';
 import { useStillShown } from '../widgets/use-still-shown';
 
@@ -124,7 +125,9 @@ export function useRefreshContext(): RefreshContext {
         return stillShown();
       },
       showFullSyncRequiredDialog: () => FullSyncRequiredDialog.show(dialogs, t),
-      navigateFullSync: () => navigateFullSync(navigator),
+      // As `navigateFullSync` pushes it, with the page loaded when it is first needed.
+      navigateFullSync: () =>
+        navigator.push<boolean>(<FullSyncScreen syncType={SyncType.full} closeOnComplete />),
     }),
     [t, dialogs, navigator, stillShown],
   );

@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -8,6 +9,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+
+import { SpinnerPage } from '../spinner-page';
 
 /**
  * A page stack in the manner of Android: pages are pushed over the root and popped by their own
@@ -246,7 +249,8 @@ function PageLayer({
         style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block' }}
         aria-hidden={hidden || undefined}
       >
-        {children}
+        {/* A page whose chunk is still on its way shows a spinner for that moment. */}
+        <Suspense fallback={<SpinnerPage />}>{children}</Suspense>
       </div>
     </PageContext.Provider>
   );

@@ -11,7 +11,7 @@ import { onboardingCompletedKey } from '@/services/onboarding-service';
 import { TechnicalErrorInfo } from '@/utils/error-utils';
 
 import { TechnicalErrorDetails } from '../widgets/technical-error-details';
-import { AboutScreen } from './about-screen';
+import { AboutScreen } from './lazy-screens';
 import { createAppSignInBindings } from './app-sign-in-bindings';
 
 const day = 86_400_000;

@@ -28,7 +28,7 @@ import { TechnicalErrorInfo } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
 import { TechnicalErrorDetails } from '../widgets/technical-error-details';
-import { AboutScreen } from './about-screen';
+import { AboutScreen } from './lazy-screens';
 import type { SignInBindings } from './sign-in-bindings';
 
 const log = createLogger('SignIn');

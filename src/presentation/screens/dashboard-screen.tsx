@@ -54,8 +54,7 @@ import { useRefreshContext } from '../dialogs/full-sync-required-dialog';
 import { useNavigator } from '../navigation/navigator';
 import { BackgroundSyncIndicator } from '../widgets/background-sync-indicator';
 import { PlainText } from '../widgets/plain-text';
-import { DashboardCustomizeScreen } from './dashboard-customize-screen';
-import { ServerInfoScreen } from './server-info-screen';
+import { DashboardCustomizeScreen, ServerInfoScreen } from './lazy-screens';
 
 const log = createLogger('Dashboard');
 

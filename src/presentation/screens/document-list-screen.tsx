@@ -68,7 +68,7 @@ import { useRefreshContext } from '../dialogs/full-sync-required-dialog';
 import { BackgroundSyncIndicator } from '../widgets/background-sync-indicator';
 import { DocumentCard } from '../widgets/document-card';
 import { ScrollEdges } from '../widgets/scroll-edges';
-import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet';
+import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet-state';
 import { DocumentGridTile } from '../widgets/document-grid-tile';
 import { type CloseOverlay, useDialogs } from '../widgets/overlay-host';
 import { TabletDocumentLayout } from '../widgets/tablet-document-layout';

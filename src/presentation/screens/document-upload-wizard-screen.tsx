@@ -1,6 +1,6 @@
 import './document-upload-wizard-screen.css';
 
-import { IonButton, IonDatetime, IonIcon, IonInput, IonItem, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonItem, IonSpinner } from '@ionic/react';
 import {
   calendarOutline,
   checkmark,
@@ -34,6 +34,7 @@ import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage } from '../navigation/navigator';
 import { hasKnownSignature, validateFileFormat } from '../shared-file-provider';
+import { IonicDatetime } from '../widgets/ionic-datetime';
 import { CustomFieldsEditor } from '../widgets/custom-fields-editor';
 import { useDialogs, type CloseOverlay } from '../widgets/overlay-host';
 import {
@@ -547,14 +548,13 @@ function DatePicker(props: {
 }) {
   return (
     <div className="kestrelon-choice-dialog">
-      <IonDatetime
+      <IonicDatetime
         presentation="date"
         locale={props.t.localeName}
         min="1900-01-01"
         max={isoDay(props.max)}
         value={isoDay(props.initial)}
-        onIonChange={(e) => {
-          const value = e.detail.value;
+        onIonChange={(value) => {
           if (typeof value !== 'string') return;
           const [y, m, d] = value.slice(0, 10).split('-').map(Number);
           props.close(new Date(y!, m! - 1, d!));

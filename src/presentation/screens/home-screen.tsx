@@ -50,18 +50,20 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
 
 import { useNavigator } from '../navigation/navigator';
-import { DocumentFilterSheetHost } from '../widgets/document-filter-sheet';
+import { DocumentFilterSheetOnDemand } from '../widgets/document-filter-sheet-state';
 import { useDialogs, type CloseOverlay } from '../widgets/overlay-host';
 import { useStillShown } from '../widgets/use-still-shown';
 import { DashboardScreen } from './dashboard-screen';
 import { DocumentListScreen } from './document-list-screen';
-import { DocumentUploadWizardScreen } from './document-upload-wizard-screen';
 import { InboxScreen } from './inbox-screen';
 import { LabelCreateScreen, LabelType } from './label-create-screen';
 import { LabelsScreen } from './labels-screen';
-import { ScannerScreen } from './scanner-screen';
-import { SearchScreen } from './search-screen';
-import { SettingsScreen } from './settings-screen';
+import {
+  DocumentUploadWizardScreen,
+  ScannerScreen,
+  SearchScreen,
+  SettingsScreen,
+} from './lazy-screens';
 
 const log = createLogger('HomeScreen');
 
@@ -260,7 +262,7 @@ export function HomeScreen() {
           ))}
         </nav>
       </IonFooter>
-      <DocumentFilterSheetHost />
+      <DocumentFilterSheetOnDemand />
     </IonPage>
   );
 }

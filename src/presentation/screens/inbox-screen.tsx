@@ -56,7 +56,7 @@ import { PageVirtualList, useIonContentScrollElement } from '../widgets/page-vir
 import { PlainText } from '../widgets/plain-text';
 import { type PutAway, showKeptMessageBar, useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
-import { DocumentDetailEnhancedScreen } from './document-detail-enhanced-screen';
+import { DocumentDetailEnhancedScreen } from './lazy-screens';
 
 const log = createLogger('InboxScreen');
 

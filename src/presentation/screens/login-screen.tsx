@@ -32,7 +32,7 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { useNavigator } from '../navigation/navigator';
 import { PlainText } from '../widgets/plain-text';
 import { useStillShown } from '../widgets/use-still-shown';
-import { LoginAdvancedSettingsScreen } from './login-advanced-settings-screen';
+import { LoginAdvancedSettingsScreen } from './lazy-screens';
 import { loginErrorDetails, loginErrorText } from './login-error-text';
 import { useSignInBindings } from './sign-in-bindings';
 

@@ -7,7 +7,7 @@ import { authStateProvider, INITIAL_SYNC_COMPLETED_KEY } from '@/core/auth-state
 import { documentRepositoryProvider, metadataRepositoryProvider } from '@/core/service-providers';
 import { createStandInApp, signInSampleUser, until } from '@/core/testing/stand-in-app';
 import { sampleDocument } from '@/data/database/testing/sample-rows';
-import { createMemoryPlatform } from '@/platform/create-platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/create-platform';
 import { SyncType } from '@/services/sync/sync-progress';
 
 import { PostLoginSyncScreen } from './post-login-sync-screen';
@@ -100,14 +100,7 @@ describe('PostLoginSyncScreen on the app clock', () => {
       walkRun(p, { syncType: SyncType.initial }),
     );
     const platform = createMemoryPlatform();
-    const view = renderInApp(<PostLoginSyncScreen />, {
-      platform,
-      overrides: [
-        ...scriptedSyncOverrides(sync),
-        [metadataRepositoryProvider, { clearAllMetadata: async () => {} }],
-        [documentRepositoryProvider, { clearLocalDocuments: async () => {} }],
-      ],
-    });
+    const view = renderScripted(sync, platform);
     expect(await screen.findByText('Sync Complete!', {}, { timeout: 10_000 })).toBeInTheDocument();
     await waitFor(() => expect(platform.clock.pendingDelays()).toEqual([2000]));
     act(() => platform.clock.advance(1999));
@@ -117,36 +110,47 @@ describe('PostLoginSyncScreen on the app clock', () => {
   });
 });
 
-describe('PostLoginSyncScreen after runs that left documents out', () => {
-  it('does not complete the sign-in until a run stored every document', async () => {
-    const sync = new ScriptedSync(
-      immediateProgress(),
-      (p) => walkRun(p, { syncType: SyncType.initial, failed: { count: 2, documentWrites: 2 } }),
-      (p) => walkRun(p, { syncType: SyncType.initial, failed: { count: 1 } }),
-    );
-    const platform = createMemoryPlatform();
-    const view = renderInApp(<PostLoginSyncScreen />, {
-      platform,
-      overrides: [
-        ...scriptedSyncOverrides(sync),
-        [metadataRepositoryProvider, { clearAllMetadata: async () => {} }],
-        [documentRepositoryProvider, { clearLocalDocuments: async () => {} }],
-      ],
-    });
-    view.store.get(mirrorRecoveryProvider).report({ setAsideAs: '/a', reason: 'malformed' });
-    expect(await screen.findByText('2 items could not be synced')).toBeInTheDocument();
-    // Said why this initial sync runs: the damaged mirror was set aside.
-    expect(screen.getByText(/was damaged. It was set aside/)).toBeInTheDocument();
-    // Documents left out: no completion is on its way.
-    expect(platform.clock.pendingDelays()).toEqual([]);
-    act(() => screen.getByText('Retry', { selector: 'ion-button' }).click());
-    // An item that could not be read is a warning only: the sign-in completes after its pause.
-    expect(await screen.findByText('1 item could not be synced')).toBeInTheDocument();
-    await waitFor(() => expect(platform.clock.pendingDelays()).toEqual([2000]));
-    act(() => platform.clock.advance(2000));
-    await until(view.store, authStateProvider, (s) => s.isAuthenticated);
-    expect(view.store.get(mirrorRecoveryProvider).current).toBeUndefined();
+/** The screen over scripted runs, with a mirror whose clearing always succeeds. */
+function renderScripted(sync: ScriptedSync, platform: MemoryPlatform) {
+  return renderInApp(<PostLoginSyncScreen />, {
+    platform,
+    overrides: [
+      ...scriptedSyncOverrides(sync),
+      [metadataRepositoryProvider, { clearAllMetadata: async () => {} }],
+      [documentRepositoryProvider, { clearLocalDocuments: async () => {} }],
+    ],
   });
+}
+
+describe('PostLoginSyncScreen after runs that left documents out', () => {
+  it.each([
+    ['a damaged mirror', 'corrupt', /was damaged. It was set aside/],
+    ['a mirror of a newer version', 'newerSchema', /written by a newer version of the app/],
+  ] as const)(
+    'does not complete the sign-in until a run stored every document, after %s',
+    async (_case, cause, notice) => {
+      const sync = new ScriptedSync(
+        immediateProgress(),
+        (p) => walkRun(p, { syncType: SyncType.initial, failed: { count: 2, documentWrites: 2 } }),
+        (p) => walkRun(p, { syncType: SyncType.initial, failed: { count: 1 } }),
+      );
+      const platform = createMemoryPlatform();
+      const view = renderScripted(sync, platform);
+      view.store.get(mirrorRecoveryProvider).report({ cause, setAsideAs: '/a', reason: 'why' });
+      expect(await screen.findByText('2 items could not be synced')).toBeInTheDocument();
+      // Said why this initial sync runs: the mirror was set aside.
+      expect(screen.getByText(notice)).toBeInTheDocument();
+      // Documents left out: no completion is on its way.
+      expect(platform.clock.pendingDelays()).toEqual([]);
+      act(() => screen.getByText('Retry', { selector: 'ion-button' }).click());
+      // An item that could not be read is a warning only: the sign-in completes after its pause.
+      expect(await screen.findByText('1 item could not be synced')).toBeInTheDocument();
+      await waitFor(() => expect(platform.clock.pendingDelays()).toEqual([2000]));
+      act(() => platform.clock.advance(2000));
+      await until(view.store, authStateProvider, (s) => s.isAuthenticated);
+      expect(view.store.get(mirrorRecoveryProvider).current).toBeUndefined();
+    },
+  );
 });
 
 describe('PostLoginSyncScreen when the mirror cannot be emptied', () => {

@@ -11,7 +11,8 @@ import { mirrorRecoveryProvider } from '@/core/mirror-recovery';
 import { mirrorListProviders, syncTriggerProvider } from '@/core/providers';
 import { documentRepositoryProvider, metadataRepositoryProvider } from '@/core/service-providers';
 import { syncStateNotifierProvider } from '@/core/sync-providers';
-import { en } from '@/l10n/app-localizations';
+import type { MirrorRebuilt } from '@/data/database/database';
+import { type AppLocalizations, en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { SyncType } from '@/services/sync/sync-progress';
 import { errorText } from '@/utils/error-text';
@@ -132,6 +133,12 @@ export function PostLoginSyncScreen() {
   );
 }
 
+/** Why this initial run starts over, by what happened to the mirror. */
+const rebuiltNoticeKey = {
+  corrupt: 'mirrorRebuiltNotice',
+  newerSchema: 'mirrorNewerSchemaNotice',
+} as const satisfies Record<MirrorRebuilt['cause'], keyof AppLocalizations>;
+
 /**
  * Shows the initial run and reports its completion. It listens from its first frame on, so a
  * finished state left by an earlier run never counts; a failed run changes nothing here.
@@ -148,7 +155,7 @@ function InitialSyncWrapper({
   const stillShown = useStillShown();
   const clock = useClock();
   const hasCompleted = useRef(false);
-  const rebuilt = store.get(mirrorRecoveryProvider).current !== undefined;
+  const rebuilt = store.get(mirrorRecoveryProvider).current;
 
   useEffect(() => {
     const progress = store.get(syncStateNotifierProvider);
@@ -174,7 +181,7 @@ function InitialSyncWrapper({
         syncType={SyncType.initial}
         closeOnComplete={false}
         onSignOut={onSignOut}
-        notice={rebuilt ? (t?.mirrorRebuiltNotice ?? en.mirrorRebuiltNotice) : undefined}
+        notice={rebuilt && (t ?? en)[rebuiltNoticeKey[rebuilt.cause]]}
       />
     </div>
   );

@@ -41,7 +41,7 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
 import { DocumentCard } from '../widgets/document-card';
-import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet';
+import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet-state';
 import { PageVirtualList } from '../widgets/page-virtual-list';
 import { PlainText } from '../widgets/plain-text';
 import { PushedPage } from './pushed-page';

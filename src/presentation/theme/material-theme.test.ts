@@ -1,3 +1,7 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { describe, expect, it } from 'vitest';
 
 import { materialColorRoles, themeStyleSheet } from './material-theme';
@@ -24,5 +28,13 @@ describe('material theme from the blue seed', () => {
     expect(css).toContain(':root.theme-dark');
     expect(css).toContain('prefers-color-scheme: dark');
     expect(css).toMatch(/--ion-color-primary: #[0-9a-f]{6};/);
+  });
+
+  it('ships the style sheet the seed gives (UPDATE_THEME=1 writes it anew)', () => {
+    // The app loads this file instead of the colour library, which it would otherwise carry
+    // only to compute the same text at every start.
+    const file = join(dirname(fileURLToPath(import.meta.url)), 'material-theme.generated.css');
+    if (process.env['UPDATE_THEME']) writeFileSync(file, themeStyleSheet());
+    expect(readFileSync(file, 'utf8')).toBe(themeStyleSheet());
   });
 });

@@ -1,8 +1,10 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 
 import { formatLocalDateTime, parseIsoDateTime } from '@/core/date-time-text';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+
+import { IonicDatetime } from './ionic-datetime';
 
 export interface DatePickerRequest {
   /** The day shown first; clamped into the range. */
@@ -44,7 +46,7 @@ export function DatePickerModal({
       aria-label={t.selectDate}
     >
       {request && initial && (
-        <IonDatetime
+        <IonicDatetime
           presentation="date"
           value={dayText(initial)}
           min={dayText(request.first)}
@@ -54,8 +56,7 @@ export function DatePickerModal({
           doneText={t.tagBrowserDone}
           locale={t.localeName}
           firstDayOfWeek={1}
-          onIonChange={(event) => {
-            const value = event.detail.value;
+          onIonChange={(value) => {
             const picked = typeof value === 'string' ? parseIsoDateTime(value.slice(0, 10)) : null;
             if (picked) request.onPicked(picked);
             onClosed();

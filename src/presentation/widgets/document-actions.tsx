@@ -26,7 +26,7 @@ import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useNavigator } from '../navigation/navigator';
-import { DocumentDetailEnhancedScreen } from '../screens/document-detail-enhanced-screen';
+import { DocumentDetailEnhancedScreen } from '../screens/lazy-screens';
 import { type MenuEntry, useDialogs } from './overlay-host';
 import { type MessageBarTone, useMessageBar } from './use-message-bar';
 import { useStillShown } from './use-still-shown';

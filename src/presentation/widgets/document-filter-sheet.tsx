@@ -24,7 +24,6 @@ import {
   cloudOfflineOutline,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
-import { atom } from 'jotai/vanilla';
 import {
   createContext,
   useCallback,
@@ -66,22 +65,19 @@ import {
   StoragePathSearchFilter,
   TagSearchFilter,
 } from './label-filter-pickers';
+import { documentFilterSheetOpenProvider } from './document-filter-sheet-state';
 import { type CoverSheet, SheetCoverContext } from './sheet-cover';
 
-const log = createLogger('DocumentFilterSheet');
+export {
+  documentFilterSheetOpenProvider,
+  useOpenDocumentFilterSheet,
+} from './document-filter-sheet-state';
 
-/** Whether the filter sheet is open; one sheet for the whole app, shown by its host. */
-export const documentFilterSheetOpenProvider = atom(false);
+const log = createLogger('DocumentFilterSheet');
 
 const DOCUMENTS_TAB = 1;
 
 const CloseSheetContext = createContext<() => void>(() => {});
-
-/** Opens the filter sheet (over whatever page is shown); needs the host in the page tree. */
-export function useOpenDocumentFilterSheet(): () => void {
-  const store = useStore();
-  return useCallback(() => store.set(documentFilterSheetOpenProvider, true), [store]);
-}
 
 /**
  * The filter sheet's Ionic sheet modal: opens at 0.9 of the height, drags between 0.5 and

@@ -3,7 +3,7 @@ import './tablet-document-layout.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 
 import type { DocumentFilter } from '@/core/document-filter';
 import { selectedTabletDocumentIdProvider } from '@/core/providers';
@@ -15,7 +15,7 @@ import { createLogger } from '@/utils/logger';
 import { ResponsiveLayoutHelper } from '@/utils/responsive-layout-helper';
 
 import { useNavigator } from '../navigation/navigator';
-import { DocumentDetailEnhancedScreen } from '../screens/document-detail-enhanced-screen';
+import { DocumentDetailEnhancedScreen } from '../screens/lazy-screens';
 import { DocumentCard } from './document-card';
 import { useStillShown } from './use-still-shown';
 import { useWindowWidth } from './use-window-width';
@@ -147,10 +147,20 @@ function DetailPane({ row }: { row: DocumentListRow }) {
   }
   // In the detail's own header: floating over the pane it covered the controls at its bottom.
   return (
-    <DocumentDetailEnhancedScreen
-      document={document}
-      embedded
-      onFullScreen={() => void navigator.push(<DocumentDetailEnhancedScreen document={document} />)}
-    />
+    <Suspense
+      fallback={
+        <div className="kestrelon-tablet-placeholder">
+          <IonSpinner name="circular" />
+        </div>
+      }
+    >
+      <DocumentDetailEnhancedScreen
+        document={document}
+        embedded
+        onFullScreen={() =>
+          void navigator.push(<DocumentDetailEnhancedScreen document={document} />)
+        }
+      />
+    </Suspense>
   );
 }

@@ -124,6 +124,8 @@ export const EXPECT = {
 
 interface PageOptions {
   retry: boolean;
+  /** Keep the page's "all" id list (see `PaginatedResponse.all`). */
+  withAll?: boolean;
 }
 
 /** A request with a relative path while no server address is held. */
@@ -568,6 +570,7 @@ export class ApiClientCore {
       return readPage(response.data, reader, {
         headers: toTransportResponse(response).headers,
         what: path,
+        withAll: options.withAll,
       });
     };
     return options.retry ? this.withRetry(call) : call();

@@ -9,7 +9,7 @@ import {
   type DocumentPermissions,
   type UploadDocumentRequest,
 } from '@/data/models/api-models';
-import { isJsonObject, optBool, reqInt } from '@/data/models/json-reader';
+import { isJsonObject, optBool, reqDate, reqInt } from '@/data/models/json-reader';
 import { baseName } from '@/platform/files';
 import { LocalDateTime } from '@/utils/date-parser';
 import { FormatException, jsonTextForm, RefusedWriteError, textOf } from '@/utils/error-utils';
@@ -23,21 +23,53 @@ const log = createLogger('ApiService');
 
 const UPLOAD_PLACEHOLDER_TITLE = 'Upload erfolgreich';
 
+/** A document's id and times, without the rest of it. */
+export interface DocumentStamp {
+  readonly id: number;
+  readonly modified: Date;
+  readonly added: Date;
+}
+
 /** The document endpoints: lists, one document, updates, notes, trash, search and uploads. */
 export class DocumentEndpoints extends ApiClientCore {
   // -------------------------------------------------------------------------------------------
   // Documents
 
-  /** A page of documents; `idIn` narrows the list to those ids (the sync asks by id). */
+  /**
+   * A page of documents; `idIn` narrows the list to those ids (the sync asks by id),
+   * `modifiedAfter` to those changed after that instant.
+   */
   getDocuments(
     page: number,
     pageSize: number,
-    options: { ordering?: string; idIn?: readonly number[] } = {},
+    options: { ordering?: string; idIn?: readonly number[]; modifiedAfter?: Date } = {},
   ) {
     const params: Record<string, unknown> = { page, page_size: pageSize };
     if (options.ordering !== undefined) params['ordering'] = options.ordering;
     if (options.idIn !== undefined) params['id__in'] = options.idIn.join(',');
+    if (options.modifiedAfter !== undefined) {
+      params['modified__gt'] = options.modifiedAfter.toISOString();
+    }
     return this.getPage('/api/documents/', params, DocumentApiModel.fromJson, { retry: true });
+  }
+
+  /**
+   * The most recently changed document (id and times only) with the list's count and, where
+   * the server sends it (API versions below 10), the id of every document in "all": one small
+   * request in place of a walk over the whole list.
+   */
+  getDocumentOverview(): Promise<PaginatedResponse<DocumentStamp>> {
+    const params = { page: 1, page_size: 1, ordering: '-modified', fields: 'id,modified,added' };
+    return this.getPage(
+      '/api/documents/',
+      params,
+      (json) => ({
+        id: reqInt(json, 'id'),
+        modified: reqDate(json, 'modified'),
+        added: reqDate(json, 'added'),
+      }),
+      { retry: true, withAll: true },
+    );
   }
 
   /**

@@ -55,10 +55,10 @@ export function serverDateOf(headers: Readonly<Record<string, string>>): Date | 
 export function readPage<T>(
   body: unknown,
   item: (json: JsonObject) => T,
-  options: { headers?: Readonly<Record<string, string>>; what?: string } = {},
+  options: { headers?: Readonly<Record<string, string>>; what?: string; withAll?: boolean } = {},
 ): PaginatedResponse<T> {
   validateJsonResponse(body);
-  const page = PaginatedResponse.fromJson(body, item);
+  const page = PaginatedResponse.fromJson(body, item, { withAll: options.withAll });
   if (page.unreadable.length > 0) {
     const ids = page.unreadable.map((u) => u.id ?? '?').join(', ');
     log.warn(

@@ -58,8 +58,12 @@ export function appSyncServer(api: ApiService, db: AppDatabase, clock: Clock): S
   };
   return {
     labels,
-    getDocuments: (page, pageSize, ordering) =>
-      api.getDocuments(page, pageSize, ordering === undefined ? {} : { ordering }),
+    getDocuments: (page, pageSize, options = {}) =>
+      api.getDocuments(page, pageSize, {
+        ordering: options.ordering,
+        modifiedAfter: options.changedAfter,
+      }),
+    getDocumentOverview: () => api.getDocumentOverview(),
     getDocumentsByIds: (ids) => api.getDocuments(1, ids.length, { idIn: ids }),
     getTrashedDocuments: (page, pageSize) => api.getTrashedDocuments(page, { pageSize }),
     getDocumentIds: (page, pageSize) => api.getDocumentIds(page, pageSize),

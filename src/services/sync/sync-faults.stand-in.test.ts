@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -139,7 +139,8 @@ describe('one malformed item never stops a sync', () => {
 
 describe('the clean-up never deletes what the server still has', () => {
   it('keeps the document that a trashing during the id walk shifted across a page boundary', async () => {
-    const s = await start({ docs: 30, pageSizes: { ids: 10 } });
+    // A server without "all": the ids are walked page by page.
+    const s = await start({ docs: 30, pageSizes: { ids: 10 }, allIds: false });
     await s.service.initialSync();
     // The walk's second page starts one document later once one of the first page is gone.
     const ordered = s.server.library.activeDocuments();
@@ -155,31 +156,26 @@ describe('the clean-up never deletes what the server still has', () => {
     await s.service.fullSync();
     expect(s.server.library.activeDocument(firstPage[0]!)).toBeUndefined();
     expect(await s.db.documentExists(shifted)).toBe(true);
-    expect((await localIds(s)).size).toBe(ordered.length);
+    // The trashed one goes with the server's trash, which the run reads after the id walk.
+    expect(await s.db.documentExists(firstPage[0]!)).toBe(false);
+    expect((await localIds(s)).size).toBe(ordered.length - 1);
     expect(s.logger.logs.at(-2)).toMatchObject({
       message: 'Cleanup completed',
       metadata: { deleted: 0 },
     });
-    // The next run sees the trashed one in the server's trash and takes it away.
-    await s.service.quickSync();
-    expect(await s.db.documentExists(firstPage[0]!)).toBe(false);
-    expect((await localIds(s)).size).toBe(ordered.length - 1);
   });
 
   it.each([
-    ['short', 12],
-    ['empty', 0],
-  ])('deletes nothing on a %s id answer', async (_case, keep) => {
-    const s = await start();
+    ['a short "all"', true, 'id,modified,added', 12],
+    ['an empty "all"', true, 'id,modified,added', 0],
+    ['a short id page', false, 'id', 12],
+    ['an empty id page', false, 'id', 0],
+  ])('deletes nothing on %s', async (_case, allIds, fields, keep) => {
+    const s = await start({ docs: 40, allIds });
     await s.service.initialSync();
     const gone = s.server.library.activeDocuments()[5]!.id;
     s.server.deleteDocument(gone);
-    s.server.addFault({
-      kind: 'short-page',
-      path: '/api/documents/',
-      query: { fields: 'id' },
-      keep,
-    });
+    s.server.addFault({ kind: 'short-page', path: '/api/documents/', query: { fields }, keep });
     await s.service.fullSync();
     // Even the one really gone stays until an id list adds up.
     expect((await localIds(s)).size).toBe(40);
@@ -199,6 +195,7 @@ describe('the clean-up never deletes what the server still has', () => {
     const byAdded = [...s.server.library.activeDocuments()].sort((a, b) => a.added - b.added);
     const lost = byAdded.slice(0, 3).map((d) => d.id);
     await s.db.deleteDocuments(lost);
+    s.server.requestLog.clear();
     await s.service.quickSync();
     for (const id of lost) expect(await s.db.documentExists(id)).toBe(true);
     const asked = s.server.requestLog
@@ -269,10 +266,15 @@ it('picks up an edit in the next quick sync while the server clock is ten minute
 
 it('stops a walk whose next never ends and fails the run; a list that fits its page still completes', async () => {
   const s = await start({ docs: 120 });
+  await s.service.initialSync();
+  // Every document changed: the quick run's walk over the changed ones needs two pages.
+  for (const doc of s.server.library.activeDocuments()) {
+    s.server.updateDocument(doc.id, { title: `${doc.title} (edited)` });
+  }
   s.server.requestLog.clear();
   s.server.addFault({ kind: 'endless-next', path: '/api/tags/' });
   s.server.addFault({ kind: 'endless-next', path: '/api/documents/' });
-  await expect(s.service.initialSync()).rejects.toThrow(
+  await expect(s.service.quickSync()).rejects.toThrow(
     "The server's documents list did not add up: 100 of 120 items",
   );
   expect(s.server.requestLog.entries({ path: '/api/tags/' })).toHaveLength(1);
@@ -282,7 +284,32 @@ it('stops a walk whose next never ends and fails the run; a list that fits its p
   const shown = s.progress.state!.currentProgress;
   expect(shown.currentItem).toBeLessThanOrEqual(shown.totalItems);
   expect(s.progress.state).toMatchObject({ isFailed: true });
-  expect(await s.preferences.getInt('last_sync_timestamp')).toBeUndefined();
+});
+
+it('reports a document list that sends one id twice and leaves another out, and fills the gap in the next run', async () => {
+  const s = await start({ docs: 40 });
+  const [first, second] = s.server.library.activeDocuments();
+  // The second document comes with the first one's id.
+  s.server.addFault({ kind: 'repeat-item', path: '/api/documents/', itemId: second!.id });
+  await s.service.initialSync();
+  const short = { list: 'documents', announced: 40, distinct: 39, repeated: 1 };
+  expect(s.progress.state).toMatchObject({
+    isComplete: true,
+    countsAsCompleted: true,
+    shortLists: [short],
+  });
+  expect((await s.db.getDocumentById(first!.id))?.title).toBe(first!.title);
+  expect(await s.db.documentExists(second!.id)).toBe(false);
+  expect(s.logger.getLogsByLevel('WARNING')).toContainEqual(
+    expect.objectContaining({
+      message: "The server's documents list did not add up (39 of 40 items, 1 repeated)",
+      metadata: short,
+    }),
+  );
+  s.server.clearFaults();
+  await s.service.quickSync();
+  expect(await s.db.documentExists(second!.id)).toBe(true);
+  expect(s.progress.state?.shortLists).toEqual([]);
 });
 
 it.each(['quick', 'full'] as const)(
@@ -323,7 +350,7 @@ it('waits out a 429 on a list and completes', async () => {
   expect(s.server.requestLog.entries({ path: '/api/correspondents/' })).toHaveLength(2);
 });
 
-it('reports documents that a mirror of a newer schema refuses, and the initial sync does not count', async () => {
+it('sets a mirror of a newer schema aside, never lowering its version, and fills a new one', async () => {
   const folder = mkdtempSync(join(tmpdir(), 'kestrelon-newer-'));
   folders.push(folder);
   const path = join(folder, 'kestrelon.sqlite');
@@ -344,14 +371,14 @@ it('reports documents that a mirror of a newer schema refuses, and the initial s
   await s.service.initialSync();
   expect(s.progress.state).toMatchObject({
     isComplete: true,
-    failedItems: 30,
-    failedDocumentWrites: 30,
-    countsAsCompleted: false,
+    failedItems: 0,
+    countsAsCompleted: true,
   });
-  expect(s.progress.state?.firstFailure).toContain('NOT NULL constraint failed');
-  expect(errorsOf(s, '_syncAllDocuments')).toHaveLength(30);
-  expect(s.logger.logs.at(-1)).toMatchObject({
-    message: 'Initial sync completed',
-    metadata: { skipped: [], failed_items: 30 },
-  });
+  expect(await s.db.getDocumentCount()).toBe(30);
+  const aside = readdirSync(folder).filter((name) => name.startsWith('kestrelon.sqlite.schema-9-'));
+  expect(aside).toHaveLength(1);
+  const kept = new NodeSqliteDriver(join(folder, aside[0]!));
+  await kept.open();
+  expect((await kept.query('PRAGMA user_version')).rows[0]).toEqual({ user_version: 9 });
+  await kept.close();
 });

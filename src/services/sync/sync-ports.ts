@@ -25,6 +25,8 @@ export interface ServerPage<T> {
   unreadable?: readonly UnreadableItem[];
   /** The server's clock when it answered, where the client could read its Date header. */
   serverDate?: Date;
+  /** The ids of the whole list, where the server sends them with a page (API versions below 10). */
+  all?: readonly number[];
 }
 
 export interface ServerLabel {
@@ -32,11 +34,15 @@ export interface ServerLabel {
   name: string;
 }
 
-export interface ServerDocument {
+/** A document's id and times. */
+export interface ServerStamp {
   id: number;
-  title: string;
   modified: Date;
   added: Date;
+}
+
+export interface ServerDocument extends ServerStamp {
+  title: string;
 }
 
 export interface ServerId {
@@ -69,11 +75,17 @@ export type LabelKey =
 
 export interface SyncServer {
   labels: Readonly<Record<LabelKey, LabelChannel>>;
+  /** A page of documents; `changedAfter` asks only for those modified after that instant. */
   getDocuments(
     page: number,
     pageSize: number,
-    ordering?: string,
+    options?: { ordering?: string; changedAfter?: Date },
   ): Promise<ServerPage<ServerDocument>>;
+  /**
+   * The most recently changed document, the list's count, the server's clock and, where the
+   * server sends it, the id of every document (`all`), in one small answer.
+   */
+  getDocumentOverview(): Promise<ServerPage<ServerStamp>>;
   /** The documents with these ids (one page holding at most that many). */
   getDocumentsByIds(ids: readonly number[]): Promise<ServerPage<ServerDocument>>;
   getTrashedDocuments(page: number, pageSize: number): Promise<ServerPage<ServerId>>;

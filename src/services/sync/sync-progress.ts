@@ -1,3 +1,5 @@
+import type { ShortList } from './page-walk';
+
 /** The kind of a synchronisation run. */
 export enum SyncType {
   quick = 'quick',
@@ -82,6 +84,7 @@ export interface SyncProgressChanges {
   failedItems?: number;
   failedDocumentWrites?: number;
   firstFailure?: string;
+  shortLists?: readonly ShortList[];
 }
 
 /**
@@ -107,6 +110,8 @@ export class SyncProgress {
     readonly failedDocumentWrites = 0,
     /** The log entry of the first item left out, as one line for the screens. */
     readonly firstFailure: string | undefined = undefined,
+    /** Lists whose walk ended with fewer distinct items than the server announced. */
+    readonly shortLists: readonly ShortList[] = [],
   ) {}
 
   static initial(syncType: SyncType, totalSteps: number, now: Date): SyncProgress {
@@ -135,6 +140,11 @@ export class SyncProgress {
     );
   }
 
+  /** A completed run that left items out or found a list short: the screens say so. */
+  get hasWarnings(): boolean {
+    return this.failedItems > 0 || this.shortLists.length > 0;
+  }
+
   /** Whole steps done, 0 to 1. */
   get globalProgress(): number {
     return this.globalTotalSteps < 1 ? 0 : this.globalCurrentStep / this.globalTotalSteps;
@@ -157,6 +167,7 @@ export class SyncProgress {
       changes.failedItems ?? this.failedItems,
       changes.failedDocumentWrites ?? this.failedDocumentWrites,
       changes.firstFailure ?? this.firstFailure,
+      changes.shortLists ?? this.shortLists,
     );
   }
 

@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from '@/platform/clock';
 import { createLogger } from '@/utils/logger';
 
+import type { ShortList } from './page-walk';
 import { DataTypeProgress, SyncProgress, type SyncDataType, type SyncType } from './sync-progress';
 
 const log = createLogger('SyncState');
@@ -132,6 +133,13 @@ export class SyncStateNotifier {
         firstFailure: state.firstFailure ?? options.first,
       }),
     );
+  }
+
+  /** Records a list that came back short, to be shown with the run's outcome. */
+  addShortList(entry: ShortList): void {
+    const state = this.current;
+    if (!state) return;
+    this.set(state.copyWith({ shortLists: [...state.shortLists, entry] }));
   }
 
   clearSync(): void {

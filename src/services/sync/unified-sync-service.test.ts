@@ -119,10 +119,15 @@ describe('UnifiedSyncService runs', () => {
       totalItems: 120,
     });
     expect(h.entries('INFO').map((e) => e.message)).toContain('Full sync completed');
-    expect(h.server.requests.filter((r) => r.startsWith('documents'))).toEqual([
-      'documents 1',
-      'documents 2',
-    ]);
+    // The ids come with the first answer; the documents are asked for by id, 100 at a time.
+    const documentRequests = h.server.requests.filter((r) =>
+      /^(newest|documents|ids|byId)/.test(r),
+    );
+    expect(documentRequests.map((r) => r.split(' ')[0])).toEqual(['newest', 'byId', 'byId']);
+    // In id order, 100 at a time.
+    expect(documentRequests[2]).toBe(
+      `byId ${Array.from({ length: 20 }, (_, i) => 101 + i).join(',')}`,
+    );
   });
 
   it('marks by the newest change on a server that sends no Date, and keeps the mark of an empty one', async () => {
@@ -143,11 +148,11 @@ describe('UnifiedSyncService runs', () => {
   it('takes in the next quick run a document changed on the server while the last run went on', async () => {
     const h = await setup();
     seed(h);
-    // The change lands after the documents were read, during the clean-up.
-    const getIds = h.server.getDocumentIds.bind(h.server);
+    // The change lands after the documents were read, while the trash is read.
+    const getTrash = h.server.getTrashedDocuments.bind(h.server);
     let changed = false;
-    h.server.getDocumentIds = async (page, size) => {
-      if (!changed && size > 1) {
+    h.server.getTrashedDocuments = async (page, size) => {
+      if (!changed) {
         changed = true;
         h.server.documents[0] = {
           ...h.server.documents[0]!,
@@ -155,7 +160,7 @@ describe('UnifiedSyncService runs', () => {
           modified: h.clock.now(),
         };
       }
-      return getIds(page, size);
+      return getTrash(page, size);
     };
     await h.service.fullSync();
     expect((await h.db.getDocumentById(1))?.title).toBe('Document 1');
@@ -221,18 +226,25 @@ describe('UnifiedSyncService permissions and failures', () => {
       await h.service.initialSync();
       h.server.faults.set('tags', new FakeHttpError(403));
       const result = await (kind === 'quick' ? h.service.quickSync() : h.service.fullSync());
-      expect(result).toEqual({ skippedTypes: ['tags'], failedItems: 0, failedDocumentWrites: 0 });
+      expect(result).toEqual({
+        skippedTypes: ['tags'],
+        failedItems: 0,
+        failedDocumentWrites: 0,
+        shortLists: [],
+      });
       expect(h.progress.state).toMatchObject({ isComplete: true, skippedTypes: ['tags'] });
       expect(h.logger.logs.at(-1)?.metadata).toEqual({ skipped: ['tags'] });
     },
   );
 
   it.each([
-    ['a 403 on the document list in an initial run', 'documents', new FakeHttpError(403)],
-    ['a failing clean-up after everything was written', 'ids', new Error('Connection reset')],
+    ['a 403 on the document list in an initial run', 'newest', new FakeHttpError(403)],
+    ['a failing clean-up after everything was written', 'present', new Error('Connection reset')],
   ])('fails the run on %s and keeps the stored time', async (name, key, error) => {
     const h = await setup();
     seed(h);
+    // A local document the server does not list: the clean-up asks the server about it.
+    await h.db.insertDocument(sampleDocument(40));
     await h.preferences.setInt('last_sync_timestamp', 1234);
     h.server.faults.set(key, error);
     const run = name.includes('initial') ? h.service.initialSync() : h.service.fullSync();
@@ -248,7 +260,8 @@ describe('UnifiedSyncService permissions and failures', () => {
   it('keeps the pages received before a failed page request', async () => {
     const h = await setup();
     seed(h, 300);
-    h.server.faults.set('documents 3', new Error('Connection reset'));
+    // The third page asks for ids 201 to 300.
+    h.server.faults.set('byId 201,', new Error('Connection reset'));
     await expect(h.service.fullSync()).rejects.toThrow('Connection reset');
     expect(await localDocumentIds(h)).toEqual(h.server.documents.slice(0, 200).map((d) => d.id));
     expect(await h.preferences.getInt('last_sync_timestamp')).toBeUndefined();
@@ -325,14 +338,35 @@ describe('UnifiedSyncService quick runs', () => {
   }
 
   it.each([
-    [30, ['documents 1 -modified']],
-    [120, ['documents 1 -modified', 'documents 2 -modified']],
-  ])('with nothing changed and %i documents fetches %j', async (count, expected) => {
+    ['a server that filters by change', true, 120, ['documents 1 -modified']],
+    ['a server that ignores the filter, one page', false, 30, ['documents 1 -modified']],
+    [
+      'a server that ignores the filter, two pages',
+      false,
+      120,
+      ['documents 1 -modified', 'documents 2 -modified'],
+    ],
+  ])('with nothing changed on %s fetches %j', async (_case, honours, count, expected) => {
     const h = await synced(count);
+    h.server.honoursChangedAfter = honours;
     await h.service.quickSync();
     expect(h.server.requests.filter((r) => r.startsWith('documents'))).toEqual(expected);
-    // One id walk serves the missing documents and the clean-up; nothing is asked by id.
-    expect(h.server.requests.filter((r) => /^(ids|byId|present)/.test(r))).toEqual(['ids 1 5000']);
+    // The id list of the first answer serves the missing documents and the clean-up.
+    expect(h.server.requests.filter((r) => /^(newest|ids|byId|present)/.test(r))).toEqual([
+      'newest',
+    ]);
+  });
+
+  it('walks the ids page by page on a server that does not list them all at once', async () => {
+    const h = await synced(3);
+    h.server.sendsAll = false;
+    h.server.documents.push(fakeDocument(50, T0 - 500 * MINUTE));
+    await h.service.quickSync();
+    expect(h.server.requests.filter((r) => /^(ids|byId)/.test(r))).toEqual([
+      'ids 1 5000',
+      'byId 50',
+    ]);
+    expect(await localDocumentIds(h)).toEqual([1, 2, 3, 50]);
   });
 
   it('takes every changed document over several pages, newest first', async () => {
@@ -472,5 +506,90 @@ describe('UnifiedSyncService trash and clean-up', () => {
     await h.db.insertDocument(sampleDocument(91));
     await h.service.quickSync();
     expect(await localDocumentIds(h)).toEqual([1, 2, 3, 50]);
+  });
+});
+
+describe('UnifiedSyncService short lists', () => {
+  it.each([
+    [
+      'a tag list with an id twice',
+      (h: Harness) => {
+        h.server.labelItems.tags = [
+          { id: 1, name: 'Inbox' },
+          { id: 1, name: 'Sent again' },
+          { id: 2, name: 'Paid' },
+        ];
+      },
+      { list: 'tags', announced: 3, distinct: 2, repeated: 1 },
+      '_syncTags',
+    ],
+    [
+      'a document page with an id twice and one left out',
+      (h: Harness) => {
+        const byIds = h.server.getDocumentsByIds.bind(h.server);
+        h.server.getDocumentsByIds = async (ids) => {
+          const page = await byIds(ids);
+          // The third document comes with the second's id: one id twice, one missing.
+          const results = page.results.map((d) => (d.id === 3 ? { ...d, id: 2 } : d));
+          return { ...page, results };
+        };
+      },
+      { list: 'documents', announced: 3, distinct: 2, repeated: 1 },
+      '_syncAllDocuments',
+    ],
+    [
+      'an id list with fewer ids than its count',
+      (h: Harness) => {
+        const overview = h.server.getDocumentOverview.bind(h.server);
+        h.server.getDocumentOverview = async () => {
+          const page = await overview();
+          return { ...page, all: page.all!.slice(0, 2) };
+        };
+      },
+      { list: 'documents', announced: 3, distinct: 2, repeated: 0 },
+      '_syncAllDocuments',
+    ],
+  ])(
+    'completes with warnings on %s, counted in the log and the progress',
+    async (_case, arrange, short, context) => {
+      const h = await setup();
+      seed(h);
+      arrange(h);
+      await h.service.initialSync();
+      expect(h.progress.state).toMatchObject({
+        isComplete: true,
+        countsAsCompleted: true,
+        hasWarnings: true,
+        shortLists: [short],
+      });
+      expect(h.entries('WARNING')).toContainEqual({
+        message: expect.stringContaining(
+          `The server's ${short.list} list did not add up (${short.distinct} of ${short.announced} items`,
+        ),
+        context,
+        metadata: short,
+      });
+      expect(h.logger.logs.at(-1)).toMatchObject({
+        message: 'Initial sync completed',
+        metadata: { short_lists: [short] },
+      });
+      // The first copy stands: nothing is written with another item's name or title.
+      expect((await h.db.getTagById(1))?.name).toBe('Inbox');
+      expect((await h.db.getDocumentById(2))?.title).toBe('Document 2');
+    },
+  );
+
+  it('does not count a document trashed between the id list and its page as missing', async () => {
+    const h = await setup();
+    seed(h);
+    const byIds = h.server.getDocumentsByIds.bind(h.server);
+    h.server.getDocumentsByIds = async (ids) => {
+      h.server.documents[2] = { ...h.server.documents[2]!, trashed: true };
+      return byIds(ids);
+    };
+    await h.service.fullSync();
+    expect(await localDocumentIds(h)).toEqual([1, 2]);
+    expect(h.progress.state).toMatchObject({ hasWarnings: false, shortLists: [] });
+    expect(h.server.requests).toContain('present 3');
   });
 });

@@ -4,7 +4,7 @@ import type { PreferenceStore } from '@/platform/preferences';
 import { formatLocalIso } from '@/utils/date-parser';
 import { textOf } from '@/utils/error-utils';
 
-import { WalkTally } from './page-walk';
+import { describeCounts, type ShortList, WalkTally } from './page-walk';
 import type {
   EntryOutcome,
   LabelChannel,
@@ -49,8 +49,8 @@ export interface SyncPageSizes {
 }
 
 /**
- * The server sends every page with the ids of its whole list ("all"), which costs more than
- * the 50 documents a page was meant to hold in a large library; pages of 100 halve that.
+ * The full walk asks for its documents by id, 100 at a time: a page of the plain list would
+ * carry the ids of the whole library ("all", below API version 10) with every 100 documents.
  */
 export const SYNC_PAGE_SIZES: Readonly<SyncPageSizes> = {
   labels: 100,
@@ -62,6 +62,8 @@ export const SYNC_PAGE_SIZES: Readonly<SyncPageSizes> = {
 
 /** Pages handed to the database and not yet written: enough to keep it busy, and no more. */
 const MAX_WRITES_IN_FLIGHT = 3;
+/** Pages that wait for the write in flight before the walk waits too. */
+const MAX_PAGES_PER_WRITE = 8;
 /** Pages of the full document walk asked for ahead of the one being written. */
 const PAGES_AHEAD = 16;
 /**
@@ -171,6 +173,8 @@ export interface SyncRunResult {
   failedItems: number;
   /** Of those, documents that the mirror refused to store. */
   failedDocumentWrites: number;
+  /** Lists that held fewer distinct items than the server announced, or an item twice. */
+  shortLists: ShortList[];
 }
 
 interface RunOptions {
@@ -182,12 +186,13 @@ interface RunOptions {
 /** The state of one run; runs may overlap, so nothing of it lives on the service. */
 class RunState {
   readonly skipped: string[] = [];
+  readonly shortLists: ShortList[] = [];
   failedItems = 0;
   failedDocumentWrites = 0;
   /** The server's clock and its newest change, both read at the start of the run. */
   serverStart: number | undefined;
   newestChange: number | undefined;
-  /** The server's document ids, once a quick run walked them for its missing documents. */
+  /** The server's document ids, read at the start of the run. */
   serverIds: IdWalk | undefined;
 
   constructor(readonly options: RunOptions) {}
@@ -197,15 +202,23 @@ class RunState {
       skippedTypes: [...this.skipped],
       failedItems: this.failedItems,
       failedDocumentWrites: this.failedDocumentWrites,
+      shortLists: this.shortLists.map((entry) => ({ ...entry })),
     };
   }
 }
 
 interface IdWalk {
+  /** Distinct ids in the server's order. */
   ids: ReadonlySet<number>;
   /** The walk saw exactly as many ids as the server counts. */
   complete: boolean;
   description: string;
+  /** The server's count. */
+  announced: number;
+  /** Ids the list held more than once. */
+  repeated: number;
+  /** The warning of a short list, none for a sound one. */
+  shortfall: ShortList | undefined;
 }
 
 interface ItemFailureLog {
@@ -214,6 +227,32 @@ interface ItemFailureLog {
   idKey: string;
   /** Items of this kind are documents, whose refused writes an initial run must not pass over. */
   documents?: boolean;
+}
+
+/** What a page of the full walk gives to write. */
+interface PagePart {
+  keep: Placed<ServerDocument>[];
+  unreadable: UnreadableItem[];
+}
+
+/** Several pages as one, their positions following each other (the log keeps page order). */
+function joinParts(parts: readonly PagePart[]): PagePart {
+  if (parts.length === 1) return parts[0]!;
+  const joined: PagePart = { keep: [], unreadable: [] };
+  let offset = 0;
+  for (const part of parts) {
+    let size = 0;
+    for (const { position, item } of part.keep) {
+      joined.keep.push({ position: offset + position, item });
+      size = Math.max(size, position + 1);
+    }
+    for (const entry of part.unreadable) {
+      joined.unreadable.push({ ...entry, position: offset + entry.position });
+      size = Math.max(size, entry.position + 1);
+    }
+    offset += size;
+  }
+  return joined;
 }
 
 /** An item with its position in the page as the server sent it. */
@@ -233,6 +272,31 @@ function placed<T>(page: ServerPage<T>): Placed<T>[] {
     position++;
   }
   return out;
+}
+
+/**
+ * The id list of a walk: the tally's ids (in the server's order), with `all` added first when
+ * the server sent its whole list at once.
+ */
+function idWalkOf(tally: WalkTally, all?: readonly number[], count?: number): IdWalk {
+  if (all) tally.addIds(all, count ?? all.length);
+  return {
+    ids: tally.serverIds,
+    complete: tally.addsUp,
+    description: tally.describe(),
+    announced: tally.announced,
+    repeated: tally.repeated,
+    shortfall: tally.shortfall(),
+  };
+}
+
+function shortListMetadata(short: ShortList): Record<string, unknown> {
+  return {
+    list: short.list,
+    announced: short.announced,
+    distinct: short.distinct,
+    repeated: short.repeated,
+  };
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -313,6 +377,7 @@ export class UnifiedSyncService {
       if (syncType === SyncType.initial || run.skipped.length > 0)
         metadata['skipped'] = run.skipped;
       if (run.failedItems > 0) metadata['failed_items'] = run.failedItems;
+      if (run.shortLists.length > 0) metadata['short_lists'] = run.result().shortLists;
       logger.info(
         `${label} completed`,
         context,
@@ -333,7 +398,7 @@ export class UnifiedSyncService {
 
   private async performSync(run: RunState): Promise<void> {
     const { progress, preferences } = this.deps;
-    await this.readServerTime(run);
+    await this.readOverview(run);
     for (const step of LABEL_STEPS) {
       await this.syncDataType(run, step);
     }
@@ -350,14 +415,19 @@ export class UnifiedSyncService {
   }
 
   /**
-   * The server's clock and its newest change, from one small request at the start: every
-   * change after this moment is stamped later than both, in the server's own time.
+   * The server's clock, its newest change and the id of every document, from one small
+   * request at the start: every change after this moment is stamped later than both clocks,
+   * in the server's own time. The ids come with that answer where the server lists them all
+   * ("all"); otherwise they are walked page by page, ids only.
    */
-  private async readServerTime(run: RunState): Promise<void> {
-    const newest = await this.deps.server.getDocuments(1, 1, '-modified');
-    run.serverStart = newest.serverDate?.getTime();
-    const first = newest.results[0];
+  private async readOverview(run: RunState): Promise<void> {
+    const overview = await this.deps.server.getDocumentOverview();
+    run.serverStart = overview.serverDate?.getTime();
+    const first = overview.results[0];
     if (first) run.newestChange = Math.max(first.modified.getTime(), first.added.getTime());
+    run.serverIds = overview.all
+      ? idWalkOf(new WalkTally(SyncDataType.documents), overview.all, overview.count)
+      : await this.walkServerIds();
   }
 
   /** The earlier of the two server times, less the margin; without either, the old mark. */
@@ -394,10 +464,10 @@ export class UnifiedSyncService {
     let processed = 0;
     for (let page = 1; ; page++) {
       const response = await channel.fetchPage(page, size);
-      tally.add(response);
+      const repeats = tally.add(response);
       const result = await this.writePage(
         run,
-        placed(response),
+        placed(response).filter(({ item }) => !repeats.has(item)),
         response.unreadable,
         (item) => ({ name: item.name, row: channel.prepare(item) }),
         (rows) => channel.upsertAll(rows),
@@ -416,15 +486,19 @@ export class UnifiedSyncService {
         break;
       }
     }
+    const short = tally.shortfall();
     if (tally.addsUp) {
+      if (short) this.reportShortList(run, short, step.operation);
       for (const id of await channel.localIds()) {
         if (!tally.has(id)) await channel.deleteLocal(id);
       }
     } else {
+      if (short) this.reportShortList(run, short, step.operation, { quiet: true });
       logger.log(
         'WARNING',
         `The server's ${step.dataType} list did not add up (${tally.describe()}); nothing deleted`,
         step.operation,
+        short ? shortListMetadata(short) : undefined,
       );
     }
     progress.completeDataType(
@@ -434,25 +508,62 @@ export class UnifiedSyncService {
     logger.info(step.end, step.operation, { metadata: { total: processed } });
   }
 
+  /**
+   * Every document of the id list read at the start, asked for by id a page at a time: such a
+   * page carries only its own ids, where a page of the plain list would carry the whole
+   * library's. Ids the server did not deliver are asked about once more at the end; those it
+   * still lists make the list short, those gone meanwhile do not.
+   */
   private async syncAllDocuments(run: RunState): Promise<void> {
     const operation = '_syncAllDocuments';
-    this.deps.logger.info('Starting full document sync', operation);
+    const { logger, server } = this.deps;
+    logger.info('Starting full document sync', operation);
+    const walk = run.serverIds!;
     const counter = { processed: 0 };
-    const size = this.sizes.documents;
-    await this.walkPages(
-      'documents',
-      (page) => this.deps.server.getDocuments(page, size),
-      (response) => ({ keep: placed(response), more: true }),
-      (keep, response) =>
-        this.writeDocuments(run, keep, response.unreadable, counter, response.count, {
+    const delivered = new WalkTally(SyncDataType.documents);
+    const undelivered: number[] = [];
+    // In id order: a page of neighbouring ids lands in a few pages of the mirror's table, where
+    // ids in the server's order touch a page per document (measured in the browser: about twice
+    // the write time), and rising ids fill the table's pages, where falling ones leave them half
+    // empty (a list read and a text search of 10,000 documents then took two to eight times as
+    // long).
+    const ids = [...walk.ids].sort((a, b) => a - b);
+    await this.fetchAhead(
+      chunks(ids, this.sizes.documents),
+      (asked) => server.getDocumentsByIds(asked),
+      (asked, response): PagePart => {
+        const wanted = new Set(asked);
+        const keep = placed(response).filter(
+          ({ item }) => wanted.has(item.id) && delivered.see(item.id),
+        );
+        const unreadable = (response.unreadable ?? []).filter(
+          (u) => u.id === undefined || (wanted.has(u.id) && delivered.see(u.id)),
+        );
+        const got = new Set([...keep.map((p) => p.item.id), ...unreadable.map((u) => u.id)]);
+        for (const id of asked) if (!got.has(id)) undelivered.push(id);
+        return { keep, unreadable };
+      },
+      (parts) => {
+        const { keep, unreadable } = joinParts(parts);
+        return this.writeDocuments(run, keep, unreadable, counter, ids.length, {
           message: 'Failed to sync document',
           context: operation,
-        }),
-      { ahead: PAGES_AHEAD, pageSize: size },
+        });
+      },
     );
+    const gone = undelivered.length > 0 ? await this.confirmAbsent(undelivered, operation) : [];
+    const short: ShortList = {
+      list: SyncDataType.documents,
+      announced: walk.announced - gone.length,
+      distinct: delivered.seen,
+      repeated: walk.repeated + delivered.repeated,
+    };
+    if (short.distinct < short.announced || short.repeated > 0) {
+      this.reportShortList(run, short, operation);
+    }
     await this.removeTrashedDocuments(run, operation);
     this.completeDocuments(counter.processed);
-    this.deps.logger.info('Full document sync completed', operation, {
+    logger.info('Full document sync completed', operation, {
       metadata: { total: counter.processed },
     });
   }
@@ -465,12 +576,16 @@ export class UnifiedSyncService {
     });
     const counter = { processed: 0 };
     const size = this.sizes.documents;
-    await this.walkPages(
-      'documents',
-      (page) => server.getDocuments(page, size, '-modified'),
+    // The server is asked for the changed documents only; a server that ignores the filter
+    // sends the whole list newest first, and the walk then stops at the first page without a
+    // change. One millisecond earlier, as the server keeps finer times than the mark.
+    const changedAfter = new Date(sinceMs - 1);
+    const { tally, cut } = await this.walkPages(
+      SyncDataType.documents,
+      (page) => server.getDocuments(page, size, { ordering: '-modified', changedAfter }),
       (response, page) => {
         const changed = placed(response).filter(
-          ({ item }) => item.modified.getTime() > sinceMs || item.added.getTime() > sinceMs,
+          ({ item }) => item.modified.getTime() >= sinceMs || item.added.getTime() >= sinceMs,
         );
         // The first page never stops the walk: the second one decides.
         if (changed.length === 0 && page !== 1) return { keep: [], more: false };
@@ -483,6 +598,8 @@ export class UnifiedSyncService {
         }),
       { pageSize: size },
     );
+    const short = cut ? undefined : tally.shortfall();
+    if (short) this.reportShortList(run, short, operation);
     await this.removeTrashedDocuments(run, undefined);
     counter.processed += await this.syncMissingDocuments(run);
     this.completeDocuments(counter.processed);
@@ -508,7 +625,7 @@ export class UnifiedSyncService {
     take: (response: ServerPage<T>, page: number) => { keep: Placed<T>[]; more: boolean },
     write: (keep: Placed<T>[], response: ServerPage<T>) => Promise<void>,
     options: { pageSize: number; ahead?: number },
-  ): Promise<WalkTally> {
+  ): Promise<{ tally: WalkTally; cut: boolean }> {
     const tally = new WalkTally(list);
     const queue = new Map<number, Promise<ServerPage<T>>>();
     const request = (page: number) => {
@@ -530,8 +647,10 @@ export class UnifiedSyncService {
         throw error;
       }
       queue.delete(page);
-      tally.add(response);
-      const { keep, more } = take(response, page);
+      const repeats = tally.add(response);
+      const taken = take(response, page);
+      const more = taken.more;
+      const keep = taken.keep.filter(({ item }) => !repeats.has(item));
       const stop = more ? tally.stopAfter(response, options.pageSize) : 'end';
       if (!stop) {
         if (options.ahead && page === 1) lastPage = Math.ceil(response.count / options.pageSize);
@@ -549,9 +668,63 @@ export class UnifiedSyncService {
         await settle();
         const failure = tally.failure(stop);
         if (failure) throw failure;
-        return tally;
+        return { tally, cut: !more };
       }
     }
+  }
+
+  /**
+   * Asks for the pages of `requests` in order, up to `PAGES_AHEAD` ahead of the one being
+   * taken, takes each answer as it comes (`take`), and writes what was taken with one write in
+   * flight at a time: the pages that arrive meanwhile go to the database together with the next
+   * write, in one message and one transaction. The database then never waits for the page
+   * (in the browser a round trip to its worker per page left it idle half the time), and the
+   * walk holds few pages whatever the size of the library. A failed request still writes the
+   * answers received before it.
+   */
+  private async fetchAhead<A, R, P>(
+    requests: readonly A[],
+    fetch: (request: A) => Promise<R>,
+    take: (request: A, response: R) => P,
+    write: (parts: P[]) => Promise<void>,
+  ): Promise<void> {
+    const queue = new Map<number, Promise<R>>();
+    const ask = (index: number) => {
+      if (index >= requests.length || queue.has(index)) return;
+      const pending = fetch(requests[index]!);
+      pending.catch(() => undefined);
+      queue.set(index, pending);
+    };
+    let waiting: P[] = [];
+    let writing: Promise<void> | undefined;
+    const startWrite = () => {
+      const parts = waiting;
+      waiting = [];
+      writing = write(parts).finally(() => {
+        writing = undefined;
+      });
+    };
+    const drain = async () => {
+      while (writing || waiting.length > 0) {
+        if (writing) await writing;
+        else startWrite();
+      }
+    };
+    for (let index = 0; index < requests.length; index++) {
+      for (let next = index; next <= index + PAGES_AHEAD; next++) ask(next);
+      let response: R;
+      try {
+        response = await queue.get(index)!;
+      } catch (error) {
+        await drain();
+        throw error;
+      }
+      queue.delete(index);
+      waiting.push(take(requests[index]!, response));
+      if (!writing) startWrite();
+      else if (waiting.length >= MAX_PAGES_PER_WRITE) await writing;
+    }
+    await drain();
   }
 
   /**
@@ -560,8 +733,8 @@ export class UnifiedSyncService {
    */
   private async syncMissingDocuments(run: RunState): Promise<number> {
     const { mirror, server } = this.deps;
-    const walk = await this.walkServerIds();
-    run.serverIds = walk;
+    const walk = run.serverIds!;
+    if (walk.shortfall) this.reportShortList(run, walk.shortfall, '_syncMissingDocuments');
     const local = new Set(await mirror.getLocalDocumentIds({ includeTrash: true }));
     const missing = [...walk.ids].filter((id) => !local.has(id));
     const counter = { processed: 0 };
@@ -650,6 +823,8 @@ export class UnifiedSyncService {
       if (stop) {
         const failure = tally.failure(stop);
         if (failure) throw failure;
+        const short = tally.shortfall();
+        if (short) this.reportShortList(run, short, operation ?? '_syncModifiedDocuments');
         return;
       }
     }
@@ -662,10 +837,13 @@ export class UnifiedSyncService {
     );
   }
 
-  /** Every document id of the server's list, and whether the walk added up to its count. */
+  /**
+   * Every document id of the server's list walked page by page, ids only, for a server that
+   * does not list them all with one answer; and whether the walk added up to its count.
+   */
   private async walkServerIds(): Promise<IdWalk> {
     const size = this.sizes.ids;
-    const tally = new WalkTally('document id');
+    const tally = new WalkTally(SyncDataType.documents);
     for (let page = 1; ; page++) {
       const response = await this.deps.server.getDocumentIds(page, size);
       tally.add(response);
@@ -673,7 +851,7 @@ export class UnifiedSyncService {
       if (!stop) continue;
       const failure = tally.failure(stop);
       if (failure) throw failure;
-      return { ids: tally.serverIds, complete: tally.addsUp, description: tally.describe() };
+      return idWalkOf(tally);
     }
   }
 
@@ -687,7 +865,7 @@ export class UnifiedSyncService {
     const operation = '_cleanupDeletedItems';
     const { logger, mirror } = this.deps;
     logger.info('Starting cleanup', operation);
-    const walk = run.serverIds ?? (await this.walkServerIds());
+    const walk = run.serverIds!;
     let gone: number[] = [];
     if (!walk.complete) {
       logger.log(
@@ -730,6 +908,27 @@ export class UnifiedSyncService {
       gone.push(...ids.filter((id) => !present.has(id)));
     }
     return gone;
+  }
+
+  /**
+   * Counts a list that came back short in the run and its progress, with a warning in the
+   * log unless the caller logs one of its own (`quiet`).
+   */
+  private reportShortList(
+    run: RunState,
+    short: ShortList,
+    context: string,
+    options: { quiet?: boolean } = {},
+  ): void {
+    run.shortLists.push(short);
+    this.deps.progress.addShortList(short);
+    if (options.quiet) return;
+    this.deps.logger.log(
+      'WARNING',
+      `The server's ${short.list} list did not add up (${describeCounts(short.distinct, short.announced, short.repeated)})`,
+      context,
+      shortListMetadata(short),
+    );
   }
 
   /** A document gone from the mirror takes its offline copy with it. */

@@ -153,6 +153,32 @@ describe('FullSyncScreen', () => {
     expect(await screen.findByText('Log Summary')).toBeInTheDocument();
   });
 
+  it('a run that found lists short names them with their counts, stays open and opens the log', async () => {
+    const sync = new ScriptedSync(immediateProgress(), (p) =>
+      walkRun(p, {
+        short: [
+          { list: 'documents', announced: 1000, distinct: 998, repeated: 2 },
+          { list: 'trash', announced: 5, distinct: 4, repeated: 0 },
+        ],
+      }),
+    );
+    const platform = createMemoryPlatform();
+    const app = renderInApp(<p>home</p>, { platform, overrides: scriptedSyncOverrides(sync) });
+    act(() => void navigateFullSync(app.navigator()));
+    expect(await screen.findByText('Sync completed with warnings')).toBeInTheDocument();
+    const box = screen.getByTestId('short-lists');
+    expect(
+      within(box).getByText('Documents: 998 of 1000 received, 2 sent more than once'),
+    ).toBeInTheDocument();
+    expect(within(box).getByText('Trashed Documents: 4 of 5 received')).toBeInTheDocument();
+    expect(screen.queryByText('Sync completed successfully!')).toBeNull();
+    // It waits for the user instead of closing itself.
+    await act(async () => {});
+    expect(platform.clock.pendingDelays()).toEqual([]);
+    act(() => within(box).getByText('Sync Logs', { selector: 'ion-button' }).click());
+    expect(await screen.findByText('Log Summary')).toBeInTheDocument();
+  });
+
   it('an initial run that could not store every document does not count: retry and sign-out', async () => {
     let signedOut = 0;
     const sync = new ScriptedSync(immediateProgress(), (p) =>

@@ -13,7 +13,7 @@ import {
   sync,
   warning,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 
 import {
   syncProgressProvider,
@@ -22,6 +22,7 @@ import {
 } from '@/core/sync-providers';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import type { ShortList } from '@/services/sync/page-walk';
 import { SyncDataType, type SyncProgress, SyncType } from '@/services/sync/sync-progress';
 import { createLogger } from '@/utils/logger';
 
@@ -32,10 +33,10 @@ import {
   useNavigator,
 } from '../../navigation/navigator';
 import { useClock, wait } from '../../widgets/use-clock';
-import { SyncLogViewerScreen } from '../sync-log-viewer-screen';
+import { SyncLogViewerScreen } from '../lazy-screens';
 import { useStillShown } from '../../widgets/use-still-shown';
 import { SyncAppBar } from './app-bar';
-import { syncDataTypeLabel } from './sync-data-type-label';
+import { syncDataTypeLabel, syncListName } from './sync-data-type-label';
 import { SyncStepList } from './sync-step-list';
 
 const log = createLogger('FullSync');
@@ -120,7 +121,7 @@ export function FullSyncScreen({
     }
     if (!stillShown() || !closeOnComplete) return;
     // A run that left items out stays on screen until the user has seen what it says.
-    if ((store.get(syncStateNotifierProvider).state?.failedItems ?? 0) > 0) return;
+    if (store.get(syncStateNotifierProvider).state?.hasWarnings) return;
     await wait(clock, CLOSE_DELAY_MS);
     if (stillShown()) closeWith(true);
   }, [store, clock, syncType, closeOnComplete, stillShown, closeWith]);
@@ -142,6 +143,7 @@ export function FullSyncScreen({
   useBackHandler(!canLeave, () => true);
 
   const running = progress !== undefined && !ended;
+  const showLog = () => void navigator.push(<SyncLogViewerScreen />);
   const fraction = globalFraction(progress);
   const barColor = progress?.isFailed ? 'danger' : progress?.isComplete ? 'success' : 'primary';
 
@@ -219,12 +221,8 @@ export function FullSyncScreen({
           {progress?.isComplete && (
             <section className="kestrelon-sync-section kestrelon-grid-end">
               {progress.failedItems > 0 ? (
-                <FailedItems
-                  progress={progress}
-                  t={t}
-                  onShowLog={() => void navigator.push(<SyncLogViewerScreen />)}
-                />
-              ) : (
+                <FailedItems progress={progress} t={t} onShowLog={showLog} />
+              ) : progress.hasWarnings ? null : (
                 <div className="kestrelon-tint kestrelon-tint-success" role="status">
                   <IonIcon
                     icon={checkmarkCircle}
@@ -235,6 +233,13 @@ export function FullSyncScreen({
                     {t?.syncCompletedSuccessfully ?? 'Sync completed successfully!'}
                   </p>
                 </div>
+              )}
+              {progress.shortLists.length > 0 && (
+                <ShortLists
+                  progress={progress}
+                  t={t}
+                  onShowLog={progress.failedItems > 0 ? undefined : showLog}
+                />
               )}
               {progress.skippedTypes.length > 0 && (
                 <div
@@ -288,6 +293,42 @@ export function FullSyncScreen({
   );
 }
 
+/** A warning of a completed run: what it says, and the way to the log where given. */
+function RunWarning({
+  title,
+  testId,
+  t,
+  onShowLog,
+  children,
+}: {
+  title: string;
+  testId?: string;
+  t: AppLocalizations | null;
+  onShowLog?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="kestrelon-tint kestrelon-tint-warning" role="status" data-testid={testId}>
+      <IonIcon icon={warning} className="kestrelon-tone-warning" aria-hidden="true" />
+      <div className="kestrelon-tint-text">
+        <strong className="kestrelon-tone-warning">{title}</strong>
+        {children}
+        {onShowLog && (
+          <IonButton
+            fill="clear"
+            size="small"
+            className="kestrelon-tint-action"
+            onClick={onShowLog}
+          >
+            <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
+            {t?.syncLogs ?? 'Sync Logs'}
+          </IonButton>
+        )}
+      </div>
+    </div>
+  );
+}
+
 /** A run that left items out: how many, the first one's log entry, and the way to the log. */
 function FailedItems({
   progress,
@@ -300,25 +341,53 @@ function FailedItems({
 }) {
   const count = progress.failedItems;
   return (
-    <div className="kestrelon-tint kestrelon-tint-warning" role="status">
-      <IonIcon icon={warning} className="kestrelon-tone-warning" aria-hidden="true" />
-      <div className="kestrelon-tint-text">
-        <strong className="kestrelon-tone-warning">
-          {t?.syncItemsFailed(count) ?? `${count} items could not be synced`}
-        </strong>
-        {!progress.countsAsCompleted && (
-          <p>
-            {t?.initialSyncIncomplete ??
-              'Some documents could not be stored on this device, so the sync is not finished.'}
-          </p>
-        )}
-        {progress.firstFailure && <p className="kestrelon-clamp-3">{progress.firstFailure}</p>}
-        <IonButton fill="clear" size="small" className="kestrelon-tint-action" onClick={onShowLog}>
-          <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
-          {t?.syncLogs ?? 'Sync Logs'}
-        </IonButton>
-      </div>
-    </div>
+    <RunWarning
+      title={t?.syncItemsFailed(count) ?? `${count} items could not be synced`}
+      t={t}
+      onShowLog={onShowLog}
+    >
+      {!progress.countsAsCompleted && (
+        <p>
+          {t?.initialSyncIncomplete ??
+            'Some documents could not be stored on this device, so the sync is not finished.'}
+        </p>
+      )}
+      {progress.firstFailure && <p className="kestrelon-clamp-3">{progress.firstFailure}</p>}
+    </RunWarning>
+  );
+}
+
+/** Lists the server sent with fewer distinct items than it announced, or an item twice. */
+function ShortLists({
+  progress,
+  t,
+  onShowLog,
+}: {
+  progress: SyncProgress;
+  t: AppLocalizations | null;
+  /** The way to the log, unless the failed items beside it give one. */
+  onShowLog?: () => void;
+}) {
+  const line = (entry: ShortList) => {
+    const name = syncListName(entry.list, t);
+    return t
+      ? t.syncShortList(name, entry.distinct, entry.announced, entry.repeated)
+      : `${name}: ${entry.distinct} of ${entry.announced} received` +
+          (entry.repeated > 0 ? `, ${entry.repeated} sent more than once` : '');
+  };
+  return (
+    <RunWarning
+      title={
+        t?.syncShortListsTitle ?? 'Some lists from the server did not match the count it announced'
+      }
+      testId="short-lists"
+      t={t}
+      onShowLog={onShowLog}
+    >
+      {progress.shortLists.map((entry, index) => (
+        <p key={index}>{line(entry)}</p>
+      ))}
+    </RunWarning>
   );
 }
 
@@ -334,7 +403,7 @@ function SyncHeader({
   let title: string;
   if (!progress || progress.currentDataType === SyncDataType.preparing) {
     title = t?.syncPreparing ?? 'Preparing sync...';
-  } else if (progress.isComplete && progress.failedItems > 0) {
+  } else if (progress.isComplete && progress.hasWarnings) {
     icon = warning;
     tone = 'kestrelon-tone-warning';
     title = t?.syncCompletedWithWarnings ?? 'Sync completed with warnings';

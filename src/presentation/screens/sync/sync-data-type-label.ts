@@ -43,3 +43,38 @@ export const stepRowTypes: readonly SyncDataType[] = [
   SyncDataType.savedViews,
   SyncDataType.documents,
 ];
+
+/** The name of a server list that a run found short ("documents", "tags", "trash" …). */
+export function syncListName(list: string, t: AppLocalizations | null): string {
+  const key = listNames[list];
+  if (!key) return list;
+  return t ? t[key[0]] : key[1];
+}
+
+const listNames: Partial<
+  Record<
+    string,
+    readonly [
+      (
+        | 'tags'
+        | 'correspondents'
+        | 'documentTypes'
+        | 'storagePaths'
+        | 'customFields'
+        | 'savedViews'
+        | 'documents'
+        | 'trashedDocuments'
+      ),
+      string,
+    ]
+  >
+> = {
+  [SyncDataType.tags]: ['tags', 'Tags'],
+  [SyncDataType.correspondents]: ['correspondents', 'Correspondents'],
+  [SyncDataType.documentTypes]: ['documentTypes', 'Document Types'],
+  [SyncDataType.storagePaths]: ['storagePaths', 'Storage Paths'],
+  [SyncDataType.customFields]: ['customFields', 'Custom Fields'],
+  [SyncDataType.savedViews]: ['savedViews', 'Saved Views'],
+  [SyncDataType.documents]: ['documents', 'Documents'],
+  trash: ['trashedDocuments', 'Trashed Documents'],
+};

@@ -99,6 +99,10 @@ export class FakeSyncServer implements SyncServer {
   readonly faults = new Map<string, Error>();
   /** Ids whose conversion raises, as a malformed item would. */
   readonly malformed = new Set<number>();
+  /** Whether the overview lists every id in "all", as servers below API version 10 do. */
+  sendsAll = true;
+  /** Whether a page asked for changed documents only holds those, as the server's filter does. */
+  honoursChangedAfter = true;
   readonly labels: Record<LabelKey, LabelChannel>;
 
   constructor(writers: Record<LabelKey, LabelTableWriter>) {
@@ -133,13 +137,33 @@ export class FakeSyncServer implements SyncServer {
     return this.documents.filter((d) => !d.trashed);
   }
 
-  async getDocuments(page: number, pageSize: number, ordering?: string) {
-    // The one-document request that opens every run is told apart from the walks.
-    this.request(pageSize === 1 ? 'newest' : `documents ${page}${ordering ? ` ${ordering}` : ''}`);
+  async getDocuments(
+    page: number,
+    pageSize: number,
+    options: { ordering?: string; changedAfter?: Date } = {},
+  ) {
+    const { ordering, changedAfter } = options;
+    this.request(`documents ${page}${ordering ? ` ${ordering}` : ''}`);
     let list = this.live();
+    if (changedAfter && this.honoursChangedAfter) {
+      list = list.filter((d) => +d.modified > +changedAfter);
+    }
     if (ordering === '-modified') list = [...list].sort((a, b) => +b.modified - +a.modified);
     if (ordering === '-added') list = [...list].sort((a, b) => +b.added - +a.added);
     return this.stamped(paginate(list, page, pageSize));
+  }
+
+  /** The request that opens every run: the newest change, the count and (`sendsAll`) every id. */
+  async getDocumentOverview() {
+    this.request('newest');
+    const live = this.live();
+    const newest = [...live].sort((a, b) => +b.modified - +a.modified).slice(0, 1);
+    const page = this.stamped(paginate(newest, 1, 1));
+    return {
+      ...page,
+      count: live.length,
+      ...(this.sendsAll ? { all: live.map((d) => d.id) } : {}),
+    };
   }
 
   /** The server's clock, when the test gives it one: pages then carry its Date. */

@@ -30,9 +30,16 @@ export async function createStandInSync(options: {
   pageSizes?: Partial<SyncPageSizes>;
   /** A mirror file made beforehand (its folder is the test's to remove). */
   mirrorPath?: string;
+  /** False: the server's pages carry no "all", as with API version 10. */
+  allIds?: boolean;
 }) {
   const clock = options.clock ?? systemClock;
-  const server: DevServer = await createDevServer({ port: 0, docs: options.docs, control: true });
+  const server: DevServer = await createDevServer({
+    port: 0,
+    docs: options.docs,
+    control: true,
+    allIds: options.allIds,
+  });
   const mirror: TestDatabase = options.mirrorPath
     ? await openTestDatabase(options.mirrorPath)
     : await createTestDatabase({ file: true });

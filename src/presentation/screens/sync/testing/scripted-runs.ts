@@ -1,4 +1,5 @@
 import { DataTypeProgress, SyncDataType, SyncType } from '@/services/sync/sync-progress';
+import type { ShortList } from '@/services/sync/page-walk';
 import type { SyncStateNotifier } from '@/services/sync/sync-state';
 
 import { stepRowTypes } from '../sync-data-type-label';
@@ -13,12 +14,15 @@ export interface WalkOptions {
   beforeEnd?: Promise<void>;
   /** Items the run leaves out, as the engine counts them. */
   failed?: { count: number; documentWrites?: number; first?: string };
+  /** Lists the run found short, as the engine reports them. */
+  short?: ShortList[];
   items?: number;
 }
 
 /** Walks the seven data types the way the engine reports them, then completes or fails. */
 export async function walkRun(progress: SyncStateNotifier, options: WalkOptions = {}) {
-  const { syncType = SyncType.full, skip = [], failAt, beforeEnd, failed, items = 12 } = options;
+  const { syncType = SyncType.full, skip = [], failAt, beforeEnd, failed, short = [] } = options;
+  const items = options.items ?? 12;
   progress.startSync(syncType, 8);
   const skipped: string[] = [];
   for (const [index, type] of stepRowTypes.entries()) {
@@ -41,6 +45,7 @@ export async function walkRun(progress: SyncStateNotifier, options: WalkOptions 
   progress.updateDataTypeProgress(0, SyncDataType.cleanup, 8, 0);
   if (beforeEnd) await beforeEnd;
   if (failed) progress.addFailedItems(failed.count, failed);
+  for (const entry of short) progress.addShortList(entry);
   progress.completeSync();
   return skipped;
 }

@@ -1,0 +1,56 @@
+import { lazy, type ComponentType } from 'react';
+
+// The pages that the first screen does not show, each in a chunk of its own that is fetched
+// when it is first opened: the start loads only what it draws. A page layer of the navigator
+// shows a spinner for the moment the chunk takes.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any props here; each export keeps its screen's own type
+type AnyScreen = ComponentType<any>;
+
+/** The component `name` of the module `load` gives, loaded on its first render. */
+function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] {
+  return lazy(async () => ({ default: (await load())[name] })) as unknown as M[K];
+}
+
+export const AboutScreen = lazyScreen(() => import('./about-screen'), 'AboutScreen');
+export const DashboardCustomizeScreen = lazyScreen(
+  () => import('./dashboard-customize-screen'),
+  'DashboardCustomizeScreen',
+);
+export const DocumentDetailEnhancedScreen = lazyScreen(
+  () => import('./document-detail-enhanced-screen'),
+  'DocumentDetailEnhancedScreen',
+);
+export const DocumentUploadWizardScreen = lazyScreen(
+  () => import('./document-upload-wizard-screen'),
+  'DocumentUploadWizardScreen',
+);
+export const FullSyncScreen = lazyScreen(() => import('./sync/full-sync-screen'), 'FullSyncScreen');
+export const LoginAdvancedSettingsScreen = lazyScreen(
+  () => import('./login-advanced-settings-screen'),
+  'LoginAdvancedSettingsScreen',
+);
+export const LoginScreen = lazyScreen(() => import('./login-screen'), 'LoginScreen');
+export const OnboardingScreen = lazyScreen(() => import('./onboarding-screen'), 'OnboardingScreen');
+export const PostLoginSyncScreen = lazyScreen(
+  () => import('./post-login-sync-screen'),
+  'PostLoginSyncScreen',
+);
+export const QuickUploadQueueScreen = lazyScreen(
+  () => import('./quick-upload-queue-screen'),
+  'QuickUploadQueueScreen',
+);
+export const ScannerScreen = lazyScreen(() => import('./scanner-screen'), 'ScannerScreen');
+export const SearchScreen = lazyScreen(() => import('./search-screen'), 'SearchScreen');
+export const ServerInfoScreen = lazyScreen(
+  () => import('./server-info-screen'),
+  'ServerInfoScreen',
+);
+export const SettingsScreen = lazyScreen(() => import('./settings-screen'), 'SettingsScreen');
+export const SyncLogViewerScreen = lazyScreen(
+  () => import('./sync-log-viewer-screen'),
+  'SyncLogViewerScreen',
+);
