@@ -199,6 +199,8 @@ export interface LibraryOptions {
   now?: () => number;
   /** false: the generated names only, without the hostile texts on designated items. */
   hostile?: boolean;
+  /** false leaves out the saved views of every group of filter rules (`sample-views`). */
+  ruleViews?: boolean;
 }
 
 export const EMPTY_PERMISSIONS: Permissions = Object.freeze({

@@ -64,6 +64,13 @@ export interface DevServerOptions {
   now?: () => number;
   /** false leaves the hostile texts out of the sample library (default true). */
   hostile?: boolean;
+  /** false leaves the saved views of every group of filter rules out (default true). */
+  ruleViews?: boolean;
+  /**
+   * The server's time zone (its PAPERLESS_TIME_ZONE, default UTC), in which the list's date
+   * filters and the full-text search take the day of a time.
+   */
+  timeZone?: string;
 }
 
 export interface ResetOptions {
@@ -189,6 +196,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       password,
       now: serverNow,
       hostile: options.hostile,
+      ruleViews: options.ruleViews,
     });
   let tokenSalt = 0;
   const heldRequests = new Set<() => void>();
@@ -205,6 +213,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     tokens: new Map(),
     uploadDelayMs: options.uploadDelayMs ?? 300,
     allIds: options.allIds ?? true,
+    timeZone: options.timeZone ?? 'UTC',
     serverVersion: () => (state.versions.max >= 10 ? '3.0.2' : '2.18.4'),
   };
   const issueTokens = () => {

@@ -4,7 +4,6 @@ import {
   currentUserSyncProvider,
   customFieldsApiProvider,
   customFieldsProvider,
-  documentContentMatchesProvider,
   searchAutocompleteProvider,
   selectedTabletDocumentIdProvider,
   usersProvider,
@@ -58,7 +57,6 @@ export async function clearAccountData(ref: Pick<Ref, 'store'>): Promise<void> {
   searchAutocompleteProvider.forEach((member) => invalidate(store, member));
   // Ids are only unique per server: another account's document must not be shown as selected.
   store.get(selectedTabletDocumentIdProvider.notifier).clearSelection();
-  documentContentMatchesProvider.forEach((member) => invalidate(store, member));
   trashedDocumentsProvider.forEach((member) => invalidate(store, member));
   // The dashboard's statistics are not renewed here: the home screen still shows while this
   // runs, and a request now would go out without credentials. The first sync of the next

@@ -155,6 +155,8 @@ export interface DocumentApiModel {
   readonly isTrashed?: boolean;
   /** The original file's type; servers that do not send it leave it absent. */
   readonly mimeType?: string;
+  /** Whether the signed-in user owns the document and shares it with someone. */
+  readonly isSharedByRequester?: boolean;
 }
 
 /** Any JSON kind is accepted: numbers become their digits, other values their plain text. */
@@ -192,6 +194,7 @@ export const DocumentApiModel = {
       customFields: optList(json, 'custom_fields', DocumentCustomField.fromJson),
       isTrashed: boolOrFalse(json, 'is_trashed'),
       mimeType: optString(json, 'mime_type'),
+      isSharedByRequester: optBool(json, 'is_shared_by_requester'),
     };
   },
   toJson(d: DocumentApiModel): JsonObject {
@@ -218,6 +221,9 @@ export const DocumentApiModel = {
       custom_fields: d.customFields ? d.customFields.map(DocumentCustomField.toJson) : null,
       is_trashed: orNull(d.isTrashed),
       mime_type: orNull(d.mimeType),
+      ...(d.isSharedByRequester === undefined
+        ? {}
+        : { is_shared_by_requester: d.isSharedByRequester }),
     };
   },
 };

@@ -97,7 +97,7 @@ describe('saved views and the sort', () => {
     await h.addDocument(1, { title: 'b invoice' });
     await h.addDocument(2, { title: 'a invoice' });
     await h.addDocument(3, { title: 'letter' });
-    await addView(h, 7, 'Invoices', [{ rule_type: 0, value: 'invoice' }]);
+    await addView(h, 7, 'Invoices', [{ rule_type: 19, value: 'invoice' }]);
     await showList(h);
     await userEvent.click(chip('All Documents'));
     await userEvent.click(
@@ -215,9 +215,7 @@ describe('the counter and the document area', () => {
   it('shows a failed load with Retry, which shows the documents without a message bar', async () => {
     const h = await createWidgetHarness();
     await h.addDocument(1);
-    const read = vi
-      .spyOn(h.db, 'getDocumentListRows')
-      .mockRejectedValueOnce(new Error('disk gone'));
+    const read = vi.spyOn(h.db, 'selectedListRows').mockRejectedValueOnce(new Error('disk gone'));
     h.render(
       <div style={{ position: 'relative', height: 800 }}>
         <DocumentListScreen />

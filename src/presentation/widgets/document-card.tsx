@@ -30,7 +30,7 @@ import {
   listDisplayPreferencesProvider,
   type DocumentListField,
 } from '@/core/list-display-preferences';
-import { parseTagIds } from '@/core/local-document-filter';
+import { parseTagIds } from '@/core/tag-ids';
 import { offlineDocumentIdsProvider } from '@/core/providers';
 import type { DocumentListRow, Tag } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';

@@ -11,10 +11,12 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { DocumentFilter } from '@/core/document-filter';
-import { applyDocumentListFilters } from '@/core/document-list-filter';
+import { filterCondition, filterOrder } from '@/core/document-query';
+import { EMPTY_QUERY_CONTEXT } from '@/core/query-context';
 import { createAppStore } from '@/core/holders';
 import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
 import { AppDatabase, DocumentsCompanion, TagsCompanion } from '@/data/database/database';
+import { documentsWithText } from '@/data/database/testing/text-matches';
 import { WasmWorkerDriver } from '@/data/database/wasm-worker-driver';
 import { en } from '@/l10n/app-localizations';
 import { AppLocalizationsContext } from '@/l10n/app-localizations-context';
@@ -127,12 +129,6 @@ const LIST_SQL =
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-
-function timed<T>(run: () => T): [T, number] {
-  const start = performance.now();
-  const value = run();
-  return [value, performance.now() - start];
-}
 
 function heapBytes(): number | null {
   const gc = (globalThis as { gc?: () => void }).gc;
@@ -249,28 +245,34 @@ async function runListBench(options: ListBenchOptions): Promise<ListBenchResult>
   const maxCards = await scrollThrough(container);
   await act(async () => mounted?.unmount());
 
-  // One change of the filter (a tag) and of the sort over the loaded rows, against a plain loop.
-  const rows = await db.getDocumentListRows();
-  const none = { offlineIds: new Set<number>(), offlineOnly: false };
+  // One change of the filter (a tag) and of the sort, read from the mirror, against the bare
+  // driver running the same statement.
   const tagFilter = new DocumentFilter({ selectedTags: [7] });
   const titleSort = new DocumentFilter({ sortField: 'title', sortDescending: false });
   const filterRuns: number[] = [];
   const rawFilterRuns: number[] = [];
   const sortRuns: number[] = [];
   const rawSortRuns: number[] = [];
-  let sink = 0;
+  const timedAsync = async (run: () => Promise<unknown>) => {
+    const start = performance.now();
+    await run();
+    return performance.now() - start;
+  };
+  const idsOf = async (filter: DocumentFilter) => {
+    const condition = filterCondition(filter, EMPTY_QUERY_CONTEXT);
+    return db.selectedIds(await db.selectDocuments(condition), filterOrder(filter));
+  };
   for (let i = 0; i < options.rounds + 2; i++) {
-    const [kept, filterMs] = timed(() => applyDocumentListFilters(rows, tagFilter, none));
-    const [rawKept, rawFilterMs] = timed(() => {
-      const out = [];
-      for (const row of rows) if (/[[,]7[,\]]/.test(row.tags)) out.push(row);
-      return out.sort((a, b) => b.created.getTime() - a.created.getTime());
-    });
-    const [sorted, sortMs] = timed(() => applyDocumentListFilters(rows, titleSort, none));
-    const [rawSorted, rawSortMs] = timed(() =>
-      rows.slice().sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0)),
+    const filterMs = await timedAsync(() => idsOf(tagFilter));
+    const rawFilterMs = await timedAsync(() =>
+      driver.query(
+        `SELECT "id" FROM "documents" WHERE "is_trashed" = 0 AND ("tags" = '[7]' OR "tags" LIKE '[7,%' OR "tags" LIKE '%,7,%' OR "tags" LIKE '%,7]') ORDER BY "created" DESC`,
+      ),
     );
-    sink += kept.length + rawKept.length + sorted.length + rawSorted.length;
+    const sortMs = await timedAsync(() => idsOf(titleSort));
+    const rawSortMs = await timedAsync(() =>
+      driver.query(`SELECT "id" FROM "documents" WHERE "is_trashed" = 0 ORDER BY "title"`),
+    );
     // The first two rounds warm the engine up.
     if (i < 2) continue;
     filterRuns.push(filterMs);
@@ -289,7 +291,7 @@ async function runListBench(options: ListBenchOptions): Promise<ListBenchResult>
     // The first round reads the text into the page cache and warms both up; it is not counted.
     for (let i = -1; i < options.rounds; i++) {
       let start = performance.now();
-      found = (await db.findDocumentIdsByContent(query)).size;
+      found = (await documentsWithText(db, query)).length;
       const appMs = performance.now() - start;
       start = performance.now();
       await driver.query(
@@ -310,7 +312,6 @@ async function runListBench(options: ListBenchOptions): Promise<ListBenchResult>
   await act(async () => small.root.unmount());
   await db.close();
   container.remove();
-  if (sink < 0) console.log('unreachable', sink);
 
   return {
     docs: options.docs,

@@ -1,0 +1,44 @@
+import { useStore } from 'jotai/react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import type { DocumentListQuery, DocumentListState } from '@/core/document-list-source';
+import { createDocumentListSource } from '@/core/document-queries';
+
+import type { ListedDocuments } from './virtual-document-list';
+
+/**
+ * A list's documents read from the mirror as the view needs them (see `DocumentListSource`):
+ * the state to draw, the documents for the virtualised list, and a way to read them again.
+ * A query equal to the last one (by value) is not read again.
+ */
+export function useDocumentList(query: DocumentListQuery | null): {
+  state: DocumentListState;
+  documents: ListedDocuments;
+  reload: () => void;
+} {
+  const store = useStore();
+  const [source] = useState(() => createDocumentListSource(store));
+  useEffect(() => () => source.stop(), [source]);
+  const key =
+    query === null
+      ? null
+      : 'unanswerable' in query
+        ? `!${query.unanswerable.message}`
+        : JSON.stringify(query);
+  useEffect(() => {
+    if (query) source.setQuery(query);
+    // The key stands for the query's value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source, key]);
+  const state = useSyncExternalStore(source.subscribe, source.getState);
+  const documents = useMemo<ListedDocuments>(
+    () => ({
+      ids: state.ids,
+      rowById: (id) => source.rowById(id),
+      ensureRows: (start, end) => source.ensureRows(start, end),
+    }),
+    // A new object whenever rows arrived, so that the list draws them.
+    [source, state],
+  );
+  return { state, documents, reload: () => source.refresh() };
+}
