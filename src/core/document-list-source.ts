@@ -57,7 +57,7 @@ export class DocumentListSource {
   private query: DocumentListQuery | null = null;
   /** Bumped by every new read: an older read's answers are dropped. */
   private generation = 0;
-  private lastRange: [number, number] = [0, 0];
+  private lastRange: [number, number] = [0, FIRST_ROWS];
   private changes: WatchSubscription | null = null;
   /** Stopped: reads under way are dropped and writes are not followed until asked again. */
   private stopped = false;
@@ -170,31 +170,27 @@ export class DocumentListSource {
   ) {
     const current = () => generation === this.generation;
     try {
+      // The ids first (a compact list: one number per document), then the rows of the window in
+      // view, read by id: one pass over the table gives the count, the order and the first cards.
       const selection = await this.db.selectDocuments(query.condition);
-      const first = await this.db.selectedListRows(selection, query.order, FIRST_ROWS);
+      const ids = await this.db.selectedIds(selection, query.order);
       if (!current()) return;
-      // After writes every row held may be stale: the first ones are new, the ones in view are
-      // read again once the ids are in (shown as they were until then), the others go.
-      const stale = sameQuery ? new Set(this.rows.keys()) : null;
-      for (const row of first) {
-        this.rows.set(row.id, row);
-        stale?.delete(row.id);
+      const window = this.windowIds(ids);
+      // After writes every row held may be stale: those in view are read again, the others go.
+      if (sameQuery) {
+        const inView = new Set(window);
+        for (const id of [...this.rows.keys()]) if (!inView.has(id)) this.rows.delete(id);
       }
-      const complete = first.length < FIRST_ROWS;
-      const firstIds = first.map((row) => row.id);
-      if (!sameQuery || complete) {
-        this.publish({ status: 'ready', error: null, ids: firstIds, complete, pending: !complete });
-      }
-      const total = await this.db.getDocumentCount();
-      const ids = complete ? firstIds : await this.db.selectedIds(selection, query.order);
+      const wanted = sameQuery ? window : window.filter((id) => !this.rows.has(id));
+      const rows = await this.db.getDocumentListRowsByIds(wanted);
       if (!current()) return;
-      if (stale) {
-        const inView = new Set(this.windowIds(ids));
-        for (const id of stale) if (!inView.has(id)) this.rows.delete(id);
-        const again = [...stale].filter((id) => inView.has(id));
-        if (again.length > 0) this.readRows(again, generation);
+      for (const row of rows) this.rows.set(row.id, row);
+      this.publish({ status: 'ready', error: null, ids, complete: true, pending: false });
+      // The library's size changes only with writes.
+      if (this.state.total === null || sameQuery) {
+        const total = await this.db.getDocumentCount();
+        if (current()) this.publish({ total });
       }
-      this.publish({ status: 'ready', error: null, ids, complete: true, total, pending: false });
       this.ensureRows(...this.lastRange);
     } catch (error) {
       if (!current()) return;

@@ -520,8 +520,9 @@ export class AppDatabase {
     if (ids.length === 0) return [];
     const { values } = await this.run((d) =>
       d.query(
-        `SELECT ${LIST_COLUMNS_SQL} FROM "documents" WHERE ${NOT_TRASHED} AND ` +
-          `"id" IN (SELECT "value" FROM json_each(?))`,
+        // By key: the list index would be scanned whole for the trash flag.
+        `SELECT ${LIST_COLUMNS_SQL} FROM "documents" WHERE "id" IN ` +
+          `(SELECT "value" FROM json_each(?)) AND +"is_trashed" = 0`,
         [JSON.stringify(ids)],
       ),
     );
@@ -1180,8 +1181,16 @@ export function withoutField(stored: string, fieldId: number): string | null | u
 async function prepareFile(driver: SqlDriver): Promise<void> {
   await driver.open();
   await migrate(driver);
+  for (const { name, sql } of schema.LIST_INDEXES) {
+    const found = await driver.query(
+      `SELECT 1 FROM "sqlite_master" WHERE "type" = 'index' AND "name" = ?`,
+      [name],
+    );
+    if (found.values.length === 0) await driver.query(sql);
+  }
   for (const table of schema.allTables) {
-    await driver.query(`SELECT 1 FROM ${quote(getTableName(table))} LIMIT 1`);
+    // The table itself, not an index of it: a damaged page of its own must show now.
+    await driver.query(`SELECT 1 FROM ${quote(getTableName(table))} NOT INDEXED LIMIT 1`);
   }
 }
 

@@ -93,15 +93,9 @@ export function InboxScreen() {
     [context, filter],
   );
   const { documents: listed, reload } = useDocumentList(query);
-  // Documents taken out here before the mirror knows (processed or deleted on the server).
+  // Documents taken out here (processed or deleted on the server) until the list is read again.
   const [dropped, setDropped] = useState<ReadonlySet<number>>(() => new Set());
-  useEffect(() => {
-    setDropped((gone) => {
-      if (gone.size === 0) return gone;
-      const listedIds = new Set(listed.ids);
-      return new Set([...gone].filter((id) => listedIds.has(id)));
-    });
-  }, [listed.ids]);
+  useEffect(() => setDropped((gone) => (gone.size === 0 ? gone : new Set())), [listed.ids]);
   const ids = useMemo(
     () => (dropped.size === 0 ? listed.ids : listed.ids.filter((id) => !dropped.has(id))),
     [listed.ids, dropped],
