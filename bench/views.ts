@@ -126,7 +126,7 @@ export async function main(args: string[] = []): Promise<void> {
     const conditions = views.map((v) => SavedViewFilterEngine.viewCondition(v, context));
     const rawSql =
       `SELECT ${views.map((v) => `coalesce(sum(CASE WHEN ${raw.get(v.name)} THEN 1 ELSE 0 END), 0)`).join(', ')} ` +
-      `FROM "documents" WHERE "is_trashed" = 0`;
+      `FROM "documents" NOT INDEXED WHERE "is_trashed" = 0`;
 
     const counts = await db.countDocumentsEach(conditions);
     const rawCounts = (await driver.query(rawSql)).values[0]!.map(Number);

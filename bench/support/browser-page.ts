@@ -1,6 +1,9 @@
-// Runs a benchmark's browser half: a Vite dev server serving a bare page that loads one module
-// of the app, and headless Chromium calling the function that module puts on `window`.
+// Runs a benchmark's browser half: a page that loads one module of the app, served by Vite
+// (its dev server, or a production build of the page, as the app itself is built), and
+// headless Chromium calling the function that module puts on `window`.
 
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +12,11 @@ export interface BrowserPageOptions {
   module: string;
   /** The name of that function on `window`. */
   entry: string;
+  /**
+   * The page as the app is built (minified, production React), from this HTML file of the
+   * project (it loads `module`); by default the dev server serves the module as it is.
+   */
+  builtPage?: string;
   viewport?: { width: number; height: number };
   /** Chromium flags beyond the house set (heap figures, a callable garbage collection). */
   extraArgs?: string[];
@@ -16,13 +24,15 @@ export interface BrowserPageOptions {
   onLog?: (line: string) => void;
 }
 
-export async function runInBrowserPage<A, R>(options: BrowserPageOptions, argument: A): Promise<R> {
-  const [{ createServer }, { chromium }, { chromiumArgs, chromiumPath }] = await Promise.all([
-    import('vite'),
-    import('playwright'),
-    import('../../scripts/chromium.ts'),
-  ]);
-  const root = fileURLToPath(new URL('../..', import.meta.url));
+interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+async function devServer(options: BrowserPageOptions): Promise<Served> {
+  const { createServer } = await import('vite');
   const pagePath = `/__bench-${options.entry}.html`;
   const server = await createServer({
     root,
@@ -47,25 +57,114 @@ export async function runInBrowserPage<A, R>(options: BrowserPageOptions, argume
       },
     ],
   });
-  await server.listen();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, ...(options.extraArgs ?? [])],
-  });
   try {
+    await server.listen();
     const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
-    const page = await browser.newPage({ viewport: options.viewport });
-    if (options.onLog) page.on('console', (message) => options.onLog?.(message.text()));
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.goto(new URL(pagePath, address).href);
-    await page.waitForFunction((entry) => entry in window, options.entry, { timeout: 60_000 });
-    return (await page.evaluate(
-      ([entry, arg]) =>
-        (window as unknown as Record<string, (a: unknown) => Promise<unknown>>)[entry]!(arg),
-      [options.entry, argument] as const,
-    )) as R;
-  } finally {
-    await browser.close();
+    return { url: new URL(pagePath, address).href, close: () => server.close() };
+  } catch (error) {
     await server.close();
+    throw error;
   }
+}
+
+async function builtServer(page: string): Promise<Served> {
+  const { build, preview } = await import('vite');
+  const outDir = mkdtempSync(join(tmpdir(), 'kestrelon-bench-build-'));
+  try {
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        // BENCH_PROFILE keeps the names readable for the profile it prints.
+        minify: !process.env['BENCH_PROFILE'],
+        rollupOptions: { input: join(root, page) },
+      },
+    });
+    const server = await preview({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    });
+    const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
+    return {
+      url: new URL(page, address).href,
+      close: async () => {
+        await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+        rmSync(outDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+export async function runInBrowserPage<A, R>(options: BrowserPageOptions, argument: A): Promise<R> {
+  const [{ chromium }, { chromiumArgs, chromiumPath }] = await Promise.all([
+    import('playwright'),
+    import('../../scripts/chromium.ts'),
+  ]);
+  const served = options.builtPage
+    ? await builtServer(options.builtPage)
+    : await devServer(options);
+  // Whatever fails from here on (Chromium not starting included), what was started is closed.
+  try {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...chromiumArgs, ...(options.extraArgs ?? [])],
+    });
+    try {
+      const page = await browser.newPage({ viewport: options.viewport });
+      if (options.onLog) page.on('console', (message) => options.onLog?.(message.text()));
+      page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+      await page.goto(served.url);
+      await page.waitForFunction((entry) => entry in window, options.entry, { timeout: 120_000 });
+      const profiler = process.env['BENCH_PROFILE']
+        ? await page.context().newCDPSession(page)
+        : null;
+      if (profiler) {
+        await profiler.send('Profiler.enable');
+        await profiler.send('Profiler.start');
+      }
+      const result = (await page.evaluate(
+        ([entry, arg]) =>
+          (window as unknown as Record<string, (a: unknown) => Promise<unknown>>)[entry]!(arg),
+        [options.entry, argument] as const,
+      )) as R;
+      if (profiler) printProfile((await profiler.send('Profiler.stop')).profile);
+      return result;
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await served.close();
+  }
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/** The functions that took the most samples of the page's main thread (BENCH_PROFILE). */
+function printProfile(profile: { nodes: ProfileNode[] }): void {
+  const byName = new Map<string, number>();
+  let total = 0;
+  for (const node of profile.nodes) {
+    const hits = node.hitCount ?? 0;
+    total += hits;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    byName.set(key, (byName.get(key) ?? 0) + hits);
+  }
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 40);
+  for (const [name, hits] of top)
+    console.log(`profile ${((hits / total) * 100).toFixed(1)}% ${name}`);
 }

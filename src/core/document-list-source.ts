@@ -30,8 +30,6 @@ export interface DocumentListState {
   readonly total: number | null;
   /** A newer query than the one shown is being read. */
   readonly pending: boolean;
-  /** Grows whenever rows arrive, so that views draw again. */
-  readonly revision: number;
 }
 
 /** What the list shows: the documents a condition means, in an order; or why it cannot. */
@@ -46,14 +44,19 @@ const INITIAL: DocumentListState = Object.freeze({
   complete: false,
   total: null,
   pending: true,
-  revision: 0,
 });
 
 export class DocumentListSource {
   private state: DocumentListState = INITIAL;
   private readonly listeners = new Set<() => void>();
+  /** Told when rows arrive: only the views that draw rows listen, not the whole screen. */
+  private readonly rowListeners = new Set<() => void>();
+  private rowsRevision = 0;
   private readonly rows = new Map<number, DocumentListRow>();
-  private readonly loading = new Set<number>();
+  /** A window of rows is being read. */
+  private reading = false;
+  /** Ids asked for whose rows were not there (gone since the ids were read), until a reread. */
+  private readonly absent = new Set<number>();
   private query: DocumentListQuery | null = null;
   /** Bumped by every new read: an older read's answers are dropped. */
   private generation = 0;
@@ -74,6 +77,16 @@ export class DocumentListSource {
   };
 
   getState = (): DocumentListState => this.state;
+
+  /** Follows the arrival of rows (`getRowsRevision` grows with each). */
+  subscribeRows = (listener: () => void): (() => void) => {
+    this.rowListeners.add(listener);
+    return () => {
+      this.rowListeners.delete(listener);
+    };
+  };
+
+  getRowsRevision = (): number => this.rowsRevision;
 
   /** The row at a place of the list, when it has been read. */
   rowAt(index: number): DocumentListRow | undefined {
@@ -96,26 +109,30 @@ export class DocumentListSource {
     if (this.query) this.reload(true);
   }
 
-  /** Makes sure the rows from `start` to `end` (exclusive) are read, with some around them. */
+  /**
+   * Makes sure the rows from `start` to `end` (exclusive) are read, with some around them. One
+   * window is read at a time: while it is read the view may move on, and the next read is for
+   * where the view is then, so a fast scroll leaves no queue of reads behind it.
+   */
   ensureRows(start: number, end: number): void {
     this.lastRange = [start, end];
+    if (this.reading) return;
     const ids = this.state.ids;
     const from = Math.max(0, start - WINDOW_ROWS / 2);
     const to = Math.min(ids.length, end + WINDOW_ROWS / 2);
     const missing: number[] = [];
     for (let i = from; i < to; i++) {
       const id = ids[i]!;
-      if (!this.rows.has(id) && !this.loading.has(id)) missing.push(id);
+      if (!this.rows.has(id) && !this.absent.has(id)) missing.push(id);
     }
-    if (missing.length === 0) return;
-    this.readRows(missing, this.generation);
+    if (missing.length > 0) this.readRows(missing, this.generation);
   }
 
   /** Stops following the mirror and drops the reads under way; a later query starts again. */
   stop(): void {
     this.stopped = true;
     this.generation++;
-    this.loading.clear();
+    this.reading = false;
     this.changes?.unsubscribe();
     this.changes = null;
   }
@@ -137,8 +154,13 @@ export class DocumentListSource {
   }
 
   private publish(changes: Partial<DocumentListState>) {
-    this.state = { ...this.state, ...changes, revision: this.state.revision + 1 };
+    this.state = { ...this.state, ...changes };
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private rowsArrived() {
+    this.rowsRevision++;
+    for (const listener of [...this.rowListeners]) listener();
   }
 
   private reload(sameQuery: boolean) {
@@ -147,7 +169,8 @@ export class DocumentListSource {
     this.stopped = false;
     this.follow();
     const generation = ++this.generation;
-    this.loading.clear();
+    this.reading = false;
+    this.absent.clear();
     if (!sameQuery) this.publish({ pending: true });
     if ('unanswerable' in query) {
       this.rows.clear();
@@ -170,21 +193,37 @@ export class DocumentListSource {
   ) {
     const current = () => generation === this.generation;
     try {
-      // The ids first (a compact list: one number per document), then the rows of the window in
-      // view, read by id: one pass over the table gives the count, the order and the first cards.
       const selection = await this.db.selectDocuments(query.condition);
-      const ids = await this.db.selectedIds(selection, query.order);
+      // A first screenful straight by the list's order (the index walked in order, stopping at
+      // the screenful), so the first card never waits for the whole list; then the ids. A search
+      // of the texts reads the whole table either way: then the ids come first, in one pass.
+      let ids = selection.readsText ? await this.db.selectedIds(selection, query.order) : null;
+      const first = ids
+        ? await this.db.getDocumentListRowsByIds(ids.slice(0, FIRST_ROWS))
+        : await this.db.selectedListRows(selection, query.order, FIRST_ROWS);
       if (!current()) return;
-      const window = this.windowIds(ids);
-      // After writes every row held may be stale: those in view are read again, the others go.
-      if (sameQuery) {
-        const inView = new Set(window);
-        for (const id of [...this.rows.keys()]) if (!inView.has(id)) this.rows.delete(id);
+      // After writes every row held may be stale: the first ones are new, those in view are
+      // read again once the ids are in (shown as they were until then), the others go.
+      const stale = sameQuery ? new Set(this.rows.keys()) : null;
+      for (const row of first) {
+        this.rows.set(row.id, row);
+        stale?.delete(row.id);
       }
-      const wanted = sameQuery ? window : window.filter((id) => !this.rows.has(id));
-      const rows = await this.db.getDocumentListRowsByIds(wanted);
+      const complete = ids !== null || first.length < FIRST_ROWS;
+      const firstIds = ids ?? first.map((row) => row.id);
+      // Shown at once while nothing is shown yet; a list on screen changes once, with its ids
+      // (drawn twice it would also shrink for a moment).
+      if (this.state.status !== 'ready' || complete) {
+        this.publish({ status: 'ready', error: null, ids: firstIds, complete, pending: !complete });
+      }
+      ids ??= complete ? firstIds : await this.db.selectedIds(selection, query.order);
       if (!current()) return;
-      for (const row of rows) this.rows.set(row.id, row);
+      if (stale) {
+        const inView = new Set(this.windowIds(ids));
+        for (const id of stale) if (!inView.has(id)) this.rows.delete(id);
+        const again = [...stale].filter((id) => inView.has(id));
+        if (again.length > 0) this.readRows(again, generation);
+      }
       this.publish({ status: 'ready', error: null, ids, complete: true, pending: false });
       // The library's size changes only with writes.
       if (this.state.total === null || sameQuery) {
@@ -206,19 +245,24 @@ export class DocumentListSource {
   }
 
   private readRows(ids: number[], generation: number) {
-    for (const id of ids) this.loading.add(id);
+    this.reading = true;
+    const done = () => {
+      this.reading = false;
+      this.ensureRows(...this.lastRange);
+    };
     this.db.getDocumentListRowsByIds(ids).then(
       (rows) => {
         if (generation !== this.generation) return;
-        for (const id of ids) this.loading.delete(id);
         for (const row of rows) this.rows.set(row.id, row);
+        for (const id of ids) if (!this.rows.has(id)) this.absent.add(id);
         this.evict();
-        this.publish({});
+        this.rowsArrived();
+        done();
       },
       (error: unknown) => {
         if (generation !== this.generation) return;
-        for (const id of ids) this.loading.delete(id);
         log.warn('Reading rows of the list failed', error);
+        this.reading = false;
       },
     );
   }

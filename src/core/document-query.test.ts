@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { UnanswerableQueryError } from '@/data/database/document-condition';
-import { type DocumentFields, DocumentsCompanion } from '@/data/database/database';
+import { AppDatabase, type DocumentFields, DocumentsCompanion } from '@/data/database/database';
+import { NodeSqliteDriver } from '@/data/database/node-sqlite-driver';
+import type { SqlDriver } from '@/data/database/sql-driver';
 import { sampleDocument } from '@/data/database/testing/sample-rows';
 import { createTestDatabase } from '@/data/database/testing/test-database';
 import { FakeClock } from '@/platform/clock';
@@ -27,8 +29,30 @@ type Spec = Partial<Omit<DocumentFields, 'id'>>;
  * Named documents in a mirror of their own, so that the tables read as "which of these stay";
  * every filter runs as the lists run it, in SQL over the mirror.
  */
-async function mirrorOf<K extends string>(spec: Record<K, Spec>) {
-  const test = await createTestDatabase();
+/** The Node engine seen as one that cannot register functions (like the Android plugin). */
+function withoutFunctions(inner: SqlDriver): SqlDriver {
+  return {
+    open: () => inner.open(),
+    query: (sql, params) => inner.query(sql, params),
+    batch: (entries) => inner.batch(entries),
+    close: () => inner.close(),
+  };
+}
+
+const ENGINES = [
+  ['with the app functions in the engine', false],
+  ['on an engine without functions', true],
+] as const;
+
+async function mirrorOf<K extends string>(spec: Record<K, Spec>, plain = false) {
+  const test = plain
+    ? {
+        db: new AppDatabase(() => withoutFunctions(new NodeSqliteDriver(':memory:'))),
+        dispose() {
+          return this.db.close();
+        },
+      }
+    : await createTestDatabase();
   const names = Object.keys(spec) as K[];
   const at = local(2026, 1, 10, 12);
   await test.db.upsertDocumentsBatch(
@@ -62,18 +86,21 @@ async function mirrorOf<K extends string>(spec: Record<K, Spec>) {
 const cf = (...entries: [string, unknown][]) =>
   new Map(entries) as DocumentFilterFields['customFieldFilters'];
 
-describe('the filter by label and text criteria', () => {
+describe.each(ENGINES)('the filter by label and text criteria, %s', (_engine, plain) => {
   let m: Awaited<
     ReturnType<typeof mirrorOf<'titled' | 'inText' | 'tagged' | 'otherTag' | 'umlaut'>>
   >;
   beforeAll(async () => {
-    m = await mirrorOf({
-      titled: { title: 'Invoice March' },
-      inText: { title: 'Scan', content: 'the INVOICE total' },
-      tagged: { tags: '[1,2]', correspondent: 4, documentType: 5, storagePath: 6 },
-      otherTag: { tags: '[3,12]', correspondent: 9 },
-      umlaut: { title: 'ÜBERWEISUNG', content: null },
-    });
+    m = await mirrorOf(
+      {
+        titled: { title: 'Invoice March' },
+        inText: { title: 'Scan', content: 'the INVOICE total' },
+        tagged: { tags: '[1,2]', correspondent: 4, documentType: 5, storagePath: 6 },
+        otherTag: { tags: '[3,12]', correspondent: 9 },
+        umlaut: { title: 'ÜBERWEISUNG', content: null },
+      },
+      plain,
+    );
   });
   afterAll(() => m.dispose());
 
@@ -195,19 +222,22 @@ describe('the filter by date, serial number, owner, inbox and type', () => {
   });
 });
 
-describe('the filter by custom fields', () => {
+describe.each(ENGINES)('the filter by custom fields, %s', (_engine, plain) => {
   let m: Awaited<
     ReturnType<typeof mirrorOf<'paid' | 'unpaid' | 'amountOnly' | 'empty' | 'none' | 'broken'>>
   >;
   beforeAll(async () => {
-    m = await mirrorOf({
-      paid: { customFields: '[{"field":1,"value":true},{"field":2,"value":"EUR12.50"}]' },
-      unpaid: { customFields: '[{"field":1,"value":false}]' },
-      amountOnly: { customFields: '[{"field":2,"value":"EUR3.00"}]' },
-      empty: { customFields: '[]' },
-      none: {},
-      broken: { customFields: '[{"field":1,' },
-    });
+    m = await mirrorOf(
+      {
+        paid: { customFields: '[{"field":1,"value":true},{"field":2,"value":"EUR12.50"}]' },
+        unpaid: { customFields: '[{"field":1,"value":false}]' },
+        amountOnly: { customFields: '[{"field":2,"value":"EUR3.00"}]' },
+        empty: { customFields: '[]' },
+        none: {},
+        broken: { customFields: '[{"field":1,' },
+      },
+      plain,
+    );
   });
   afterAll(() => m.dispose());
 

@@ -28,9 +28,6 @@ import {
   UnanswerableQueryError,
 } from '@/data/database/document-condition';
 
-/** The highest rule type of the newest servers (3.x: 48 title search, 49 text search). */
-export const HIGHEST_RULE_TYPE = 49;
-
 type Kind =
   | { kind: 'text'; columns: readonly ('title' | 'content')[] }
   | { kind: 'serial'; op: 'eq' | 'gt' | 'lt' }

@@ -101,6 +101,12 @@ const SQL = {
 
 const NOT_TRASHED = `"is_trashed" = 0`;
 
+/**
+ * Whole rows of the documents, text included, read from the table in its own order: through the
+ * list index (which the trash flag leads) each row would be a page read of its own.
+ */
+const ALL_DOCUMENTS = SQL.documents.replace(/from "documents"$/, 'from "documents" NOT INDEXED');
+
 const log = createLogger('AppDatabase');
 
 /**
@@ -162,9 +168,20 @@ const DOCUMENT_QUERY_TABLES: readonly TableName[] = ['documents', 'sharing'];
 
 /** A query of the documents a condition means, ready for an engine: its WHERE and parameters. */
 export interface DocumentSelection {
+  /** The table to read: the documents, or (for a text search) them without their list index. */
+  readonly from: string;
+  /** Whether it reads the texts: every read of it then scans the whole table. */
+  readonly readsText: boolean;
   readonly where: string;
   readonly params: readonly SqlValue[];
 }
+
+/**
+ * A condition on the text is read from the table itself: walked through the list index in the
+ * list's order, every row would be a page of its own to fetch, where a scan of the table reads
+ * each page once.
+ */
+const fromFor = (readsText: boolean) => (readsText ? `"documents" NOT INDEXED` : `"documents"`);
 
 /** The `tags` text ([1,5]) holds the id: matched only between "[" or "," and "," or "]". */
 const HAS_TAG_SQL = `("tags" = ? or "tags" like ? or "tags" like ? or "tags" like ?)`;
@@ -224,12 +241,12 @@ export class AppDatabase {
 
   /** Every document not in the trash. */
   getAllDocuments(): Promise<Document[]> {
-    return this.select(Document, `${SQL.documents} where ${NOT_TRASHED}`);
+    return this.select(Document, `${ALL_DOCUMENTS} where ${NOT_TRASHED}`);
   }
 
   /** `getAllDocuments` as a live list, re-emitted after writes to `documents`. */
   watchAllDocuments(): WatchStream<Document[]> {
-    return this.watch(Document, ['documents'], `${SQL.documents} where ${NOT_TRASHED}`);
+    return this.watch(Document, ['documents'], `${ALL_DOCUMENTS} where ${NOT_TRASHED}`);
   }
 
   /** Id and title of every document not in the trash, in table order: all a picker needs. */
@@ -277,7 +294,7 @@ export class AppDatabase {
       return Promise.reject(new RangeError(`Not a tag id: ${tagId}`));
     return this.select(
       Document,
-      `${SQL.documents} where ${NOT_TRASHED} and ${HAS_TAG_SQL}`,
+      `${ALL_DOCUMENTS} where ${NOT_TRASHED} and ${HAS_TAG_SQL}`,
       hasTagParams(tagId),
     );
   }
@@ -453,13 +470,18 @@ export class AppDatabase {
     const functions = (await this.connection()).hasAppFunctions === true;
     const resolved = functions ? condition : await this.resolveFunctions(condition);
     const compiled = compileCondition(resolved, { functions });
-    return { where: `${NOT_TRASHED} AND ${compiled.sql}`, params: compiled.params };
+    return {
+      from: fromFor(compiled.readsText),
+      readsText: compiled.readsText,
+      where: `${NOT_TRASHED} AND ${compiled.sql}`,
+      params: compiled.params,
+    };
   }
 
   /** How many documents a selection holds. */
   async countSelected(selection: DocumentSelection): Promise<number> {
     const { values } = await this.run((d) =>
-      d.query(`SELECT count(*) FROM "documents" WHERE ${selection.where}`, selection.params),
+      d.query(`SELECT count(*) FROM ${selection.from} WHERE ${selection.where}`, selection.params),
     );
     return Number(values[0]?.[0] ?? 0);
   }
@@ -477,9 +499,10 @@ export class AppDatabase {
     if (conditions.length === 0) return [];
     const selections = await Promise.all(conditions.map((c) => this.selectDocuments(c)));
     const sums = selections.map((s) => `coalesce(sum(CASE WHEN ${s.where} THEN 1 ELSE 0 END), 0)`);
+    const from = fromFor(selections.some((s) => s.readsText));
     const { values } = await this.run((d) =>
       d.query(
-        `SELECT ${sums.join(', ')} FROM "documents" WHERE ${NOT_TRASHED}`,
+        `SELECT ${sums.join(', ')} FROM ${from} WHERE ${NOT_TRASHED}`,
         selections.flatMap((s) => s.params),
       ),
     );
@@ -490,7 +513,7 @@ export class AppDatabase {
   async selectedIds(selection: DocumentSelection, order: DocumentOrder): Promise<number[]> {
     const { values } = await this.run((d) =>
       d.query(
-        `SELECT "id" FROM "documents" WHERE ${selection.where} ${orderSql(order)}`,
+        `SELECT "id" FROM ${selection.from} WHERE ${selection.where} ${orderSql(order)}`,
         selection.params,
       ),
     );
@@ -507,7 +530,7 @@ export class AppDatabase {
   ): Promise<DocumentListRow[]> {
     const { values } = await this.run((d) =>
       d.query(
-        `SELECT ${LIST_COLUMNS_SQL} FROM "documents" WHERE ${selection.where} ` +
+        `SELECT ${LIST_COLUMNS_SQL} FROM ${selection.from} WHERE ${selection.where} ` +
           `${orderSql(order)} LIMIT ?`,
         [...selection.params, Math.max(0, Math.trunc(limit))],
       ),
@@ -623,7 +646,7 @@ export class AppDatabase {
     const found: number[] = [];
     // One chunk per statement, so that other statements get their turn in between.
     const sql =
-      `SELECT "id", ${columns.join(', ')} FROM "documents" WHERE ${NOT_TRASHED} AND "id" > ? ` +
+      `SELECT "id", ${columns.join(', ')} FROM "documents" NOT INDEXED WHERE ${NOT_TRASHED} AND "id" > ? ` +
       `ORDER BY "id" LIMIT ${CONTENT_CHUNK_ROWS}`;
     for (let after = Number.MIN_SAFE_INTEGER; ;) {
       const { values } = await this.run((d) => d.query(sql, [after]));

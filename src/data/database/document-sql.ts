@@ -24,6 +24,8 @@ import { contentPrefilter, LOWER_CONTAINS_SQL_FUNCTION } from './text-search';
 export interface CompiledSql {
   sql: string;
   params: SqlValue[];
+  /** Whether it reads the documents' text, which no index holds: then the table is scanned. */
+  readsText: boolean;
 }
 
 export interface CompileOptions {
@@ -93,6 +95,7 @@ export function needsEngineFunction(condition: DocumentCondition): boolean {
 
 class Compiler {
   readonly params: SqlValue[] = [];
+  readsText = false;
 
   constructor(private readonly options: CompileOptions) {}
 
@@ -193,6 +196,7 @@ class Compiler {
   private text(columns: readonly TextColumn[], op: string, value: string): string {
     const tests = columns.map((column) => {
       const sql = TEXT_SQL[column];
+      if (column === 'content') this.readsText = true;
       if (op === 'exact') return `${sql} = ${this.bind(value)}`;
       this.requireFunctions();
       if (op !== 'contains') {
@@ -337,7 +341,7 @@ export function compileCondition(
 ): CompiledSql {
   const compiler = new Compiler(options);
   const sql = compiler.condition(condition);
-  return { sql, params: compiler.params };
+  return { sql, params: compiler.params, readsText: compiler.readsText };
 }
 
 const ORDER_SQL: Record<DocumentOrder['field'], string> = {

@@ -248,7 +248,7 @@ describe('the counter and the document area', () => {
   it('shows a failed load with Retry, which shows the documents without a message bar', async () => {
     const h = await createWidgetHarness();
     await h.addDocument(1);
-    const read = vi.spyOn(h.db, 'selectedIds').mockRejectedValueOnce(new Error('disk gone'));
+    const read = vi.spyOn(h.db, 'selectDocuments').mockRejectedValueOnce(new Error('disk gone'));
     h.render(
       <div style={{ position: 'relative', height: 800 }}>
         <DocumentListScreen />

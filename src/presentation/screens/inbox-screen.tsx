@@ -47,6 +47,7 @@ import { DocumentCard } from '../widgets/document-card';
 import { useDialogs } from '../widgets/overlay-host';
 import { PageVirtualList, useIonContentScrollElement } from '../widgets/page-virtual-list';
 import { useDocumentList } from '../widgets/use-document-list';
+import { useListedRows } from '../widgets/virtual-document-list';
 import { PlainText } from '../widgets/plain-text';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
@@ -55,6 +56,7 @@ import { DocumentDetailEnhancedScreen } from './document-detail-enhanced-screen'
 const log = createLogger('InboxScreen');
 
 const DOCUMENTS_TAB = 1;
+const INBOX_TAB = 3;
 
 type Sliding = ComponentRef<typeof IonItemSliding>;
 
@@ -88,11 +90,14 @@ export function InboxScreen() {
   const refreshContext = useRefreshContext();
   const filter = useAtomValue(documentFilterProvider);
   const context = useAtomValue(queryContextProvider);
+  // The tab is kept alive behind the others: it reads the mirror only while it is shown.
+  const shownTab = useAtomValue(selectedNavigationIndexProvider) === INBOX_TAB;
   const query = useMemo(
-    () => (context.status === 'data' ? inboxListQuery(filter, context.value) : null),
-    [context, filter],
+    () => (shownTab && context.status === 'data' ? inboxListQuery(filter, context.value) : null),
+    [shownTab, context, filter],
   );
   const { documents: listed, reload } = useDocumentList(query);
+  useListedRows(listed);
   // Documents taken out here (processed or deleted on the server) until the list is read again.
   const [dropped, setDropped] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => setDropped((gone) => (gone.size === 0 ? gone : new Set())), [listed.ids]);

@@ -37,6 +37,7 @@ import { ErrorUtils } from '@/utils/error-utils';
 import { DocumentCard } from '../widgets/document-card';
 import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet';
 import { PageVirtualList } from '../widgets/page-virtual-list';
+import { useListedRows } from '../widgets/virtual-document-list';
 import { PlainText } from '../widgets/plain-text';
 import { useDocumentList } from '../widgets/use-document-list';
 import { PushedPage } from './pushed-page';
@@ -245,6 +246,7 @@ function SearchResults({ initial }: { initial: boolean }) {
     [context, filter],
   );
   const { state, documents } = useDocumentList(initial ? null : query);
+  useListedRows(documents);
   const { ids } = documents;
   const keyAt = useCallback((index: number) => ids[index] ?? -1 - index, [ids]);
 

@@ -18,7 +18,7 @@ import { DocumentDetailEnhancedScreen } from '../screens/document-detail-enhance
 import { DocumentCard } from './document-card';
 import { useStillShown } from './use-still-shown';
 import { useWindowWidth } from './use-window-width';
-import { type ListedDocuments, VirtualDocumentList } from './virtual-document-list';
+import { type ListedDocuments, useListedRows, VirtualDocumentList } from './virtual-document-list';
 
 const log = createLogger('TabletDocumentLayout');
 
@@ -53,6 +53,7 @@ export function TabletDocumentLayout({ documents, onRefresh }: TabletDocumentLay
   const selectedId = useAtomValue(selectedTabletDocumentIdProvider);
   const selection = useAtomValue(selectedTabletDocumentIdProvider.notifier);
   const width = useWindowWidth();
+  useListedRows(documents);
   const { ids } = documents;
 
   // After the frame that showed the new list, never while drawing it: it writes a holder.

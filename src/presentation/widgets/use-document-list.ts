@@ -9,7 +9,8 @@ import type { ListedDocuments } from './virtual-document-list';
 /**
  * A list's documents read from the mirror as the view needs them (see `DocumentListSource`):
  * the state to draw, the documents for the virtualised list, and a way to read them again.
- * A query equal to the last one (by value) is not read again.
+ * A query equal to the last one (by value) is not read again; none leaves the list as it was
+ * (a screen not shown reads nothing).
  */
 export function useDocumentList(query: DocumentListQuery | null): {
   state: DocumentListState;
@@ -26,19 +27,24 @@ export function useDocumentList(query: DocumentListQuery | null): {
         ? `!${query.unanswerable.message}`
         : JSON.stringify(query);
   useEffect(() => {
+    // No query: the list stays as it was and stops following the mirror until it has one.
     if (query) source.setQuery(query);
+    else source.stop();
     // The key stands for the query's value.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source, key]);
   const state = useSyncExternalStore(source.subscribe, source.getState);
+  const { ids } = state;
+  // The same object while the ids are the same: rows arriving are followed by the list itself.
   const documents = useMemo<ListedDocuments>(
     () => ({
-      ids: state.ids,
+      ids,
       rowById: (id) => source.rowById(id),
       ensureRows: (start, end) => source.ensureRows(start, end),
+      subscribeRows: source.subscribeRows,
+      rowsRevision: source.getRowsRevision,
     }),
-    // A new object whenever rows arrived, so that the list draws them.
-    [source, state],
+    [source, ids],
   );
   return { state, documents, reload: () => source.refresh() };
 }

@@ -6,8 +6,22 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  measureElement,
+  observeElementRect,
+  type Rect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { DocumentListRow } from '@/data/database/database';
 
@@ -78,12 +92,32 @@ export interface ListedDocuments {
   readonly ids: readonly number[];
   rowById(id: number): DocumentListRow | undefined;
   ensureRows(start: number, end: number): void;
+  /** Follows the arrival of rows; `rowsRevision` grows with each. Rows in memory never change. */
+  subscribeRows(listener: () => void): () => void;
+  rowsRevision(): number;
 }
+
+const NEVER = () => () => {};
+const FIXED = () => 0;
 
 /** Rows already in memory as a `ListedDocuments` (a short list, a test). */
 export function listedRows(rows: readonly DocumentListRow[]): ListedDocuments {
   const byId = new Map(rows.map((row) => [row.id, row]));
-  return { ids: rows.map((row) => row.id), rowById: (id) => byId.get(id), ensureRows: () => {} };
+  return {
+    ids: rows.map((row) => row.id),
+    rowById: (id) => byId.get(id),
+    ensureRows: () => {},
+    subscribeRows: NEVER,
+    rowsRevision: FIXED,
+  };
+}
+
+/**
+ * Draws again when rows of the list arrive: only the views that draw rows follow them, so a
+ * screenful read while scrolling draws the list, not the whole screen around it.
+ */
+export function useListedRows(documents: ListedDocuments): void {
+  useSyncExternalStore(documents.subscribeRows, documents.rowsRevision);
 }
 
 /** Reads the rows of the range in view (and the virtualiser's overscan) when it moves. */
@@ -97,6 +131,31 @@ function useRowsInView(listed: ListedDocuments, start: number, end: number) {
 }
 
 const estimateCard = () => ESTIMATED_CARD_HEIGHT;
+
+/**
+ * The scroller's size, or the window's while it has none (its tab is hidden behind another):
+ * the first screen of cards is then drawn before the tab is shown, and opening it only paints.
+ */
+function observeRectOrWindow(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: Rect) => void,
+) {
+  const fallback = (rect: Rect): Rect =>
+    rect.height > 0 ? rect : { width: window.innerWidth, height: window.innerHeight };
+  return observeElementRect(instance, (rect) => report(fallback(rect)));
+}
+
+/** A card's height; one without a layout (its tab hidden) keeps the height known or guessed. */
+function measureCard(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? ESTIMATED_CARD_HEIGHT;
+}
 
 /**
  * The documents as cards, of which only those on screen (and a few beyond) are in the DOM;
@@ -116,6 +175,7 @@ export function VirtualDocumentList({
   label?: string;
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  useListedRows(documents);
   const { ids } = documents;
   const getItemKey = useCallback((index: number) => ids[index] ?? -1 - index, [ids]);
   const getScrollElement = useCallback(() => scrollRef.current, []);
@@ -125,6 +185,10 @@ export function VirtualDocumentList({
     estimateSize: estimateCard,
     overscan: OVERSCAN,
     getItemKey,
+    observeElementRect: observeRectOrWindow,
+    measureElement: measureCard,
+    // Drawn with React's next render, not synchronously inside every scroll event.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
   useRowsInView(documents, items[0]?.index ?? 0, (items.at(-1)?.index ?? -1) + 1);
@@ -178,6 +242,7 @@ export function VirtualDocumentGrid({
   label?: string;
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  useListedRows(documents);
   const { ids } = documents;
   const width = useWidth(scrollRef);
   const cellWidth = Math.max(1, (width - GRID_GAP * (columns + 1)) / columns);
@@ -191,6 +256,7 @@ export function VirtualDocumentGrid({
     estimateSize,
     overscan: 2,
     paddingStart: GRID_GAP,
+    useFlushSync: false,
   });
   // Every row changes height with the width or the column count.
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
