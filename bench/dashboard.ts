@@ -30,7 +30,7 @@ export async function main(args: string[] = []): Promise<void> {
       { docs, rounds },
     );
     console.log(
-      `dashboard ${docs}: ${r.views} view counts painted ${r.countsMs.toFixed(1)} ms after a cold start, raw SQL counts ${r.rawMs.toFixed(1)} ms (median of ${rounds})`,
+      `dashboard ${docs}: ${r.views} views shown ${r.shownMs.toFixed(1)} ms and their counts painted ${r.countsMs.toFixed(1)} ms after a cold start, raw SQL counts ${r.rawMs.toFixed(1)} ms (median of ${rounds})`,
     );
     console.log(
       `ratio dashboard-counts/raw-sql-counts (${docs}): ${(r.rawMs > 0 ? r.countsMs / r.rawMs : 0).toFixed(2)}`,

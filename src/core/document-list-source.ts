@@ -195,12 +195,24 @@ export class DocumentListSource {
     try {
       const selection = await this.db.selectDocuments(query.condition);
       // A first screenful straight by the list's order (the index walked in order, stopping at
-      // the screenful), so the first card never waits for the whole list; then the ids. A search
-      // of the texts reads the whole table either way: then the ids come first, in one pass.
-      let ids = selection.readsText ? await this.db.selectedIds(selection, query.order) : null;
-      const first = ids
-        ? await this.db.getDocumentListRowsByIds(ids.slice(0, FIRST_ROWS))
-        : await this.db.selectedListRows(selection, query.order, FIRST_ROWS);
+      // the screenful), shown at once while nothing is shown yet, so the first card never waits
+      // for the whole list; then the ids. A list on screen changes once, with its ids (drawn
+      // twice it would also shrink for a moment): both are asked for at once. A search of the
+      // texts reads the whole table either way: its ids come first, in one pass.
+      const shown = this.state.status === 'ready';
+      let ids: number[] | null = null;
+      let first: DocumentListRow[];
+      if (selection.readsText) {
+        ids = await this.db.selectedIds(selection, query.order);
+        first = await this.db.getDocumentListRowsByIds(ids.slice(0, FIRST_ROWS));
+      } else if (shown) {
+        [first, ids] = await Promise.all([
+          this.db.selectedListRows(selection, query.order, FIRST_ROWS),
+          this.db.selectedIds(selection, query.order),
+        ]);
+      } else {
+        first = await this.db.selectedListRows(selection, query.order, FIRST_ROWS);
+      }
       if (!current()) return;
       // After writes every row held may be stale: the first ones are new, those in view are
       // read again once the ids are in (shown as they were until then), the others go.
@@ -209,14 +221,19 @@ export class DocumentListSource {
         this.rows.set(row.id, row);
         stale?.delete(row.id);
       }
-      const complete = ids !== null || first.length < FIRST_ROWS;
-      const firstIds = ids ?? first.map((row) => row.id);
-      // Shown at once while nothing is shown yet; a list on screen changes once, with its ids
-      // (drawn twice it would also shrink for a moment).
-      if (this.state.status !== 'ready' || complete) {
-        this.publish({ status: 'ready', error: null, ids: firstIds, complete, pending: !complete });
+      if (ids === null && first.length < FIRST_ROWS) {
+        ids = first.map((row) => row.id);
+      } else if (ids === null) {
+        const firstIds = first.map((row) => row.id);
+        this.publish({
+          status: 'ready',
+          error: null,
+          ids: firstIds,
+          complete: false,
+          pending: true,
+        });
+        ids = await this.db.selectedIds(selection, query.order);
       }
-      ids ??= complete ? firstIds : await this.db.selectedIds(selection, query.order);
       if (!current()) return;
       if (stale) {
         const inView = new Set(this.windowIds(ids));

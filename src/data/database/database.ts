@@ -1211,10 +1211,12 @@ async function prepareFile(driver: SqlDriver): Promise<void> {
     );
     if (found.values.length === 0) await driver.query(sql);
   }
-  for (const table of schema.allTables) {
-    // The table itself, not an index of it: a damaged page of its own must show now.
-    await driver.query(`SELECT 1 FROM ${quote(getTableName(table))} NOT INDEXED LIMIT 1`);
-  }
+  // Each table itself, not an index of it (a damaged page of its own must show now), all in
+  // one statement: a round trip each would hold up the first screen.
+  const probes = schema.allTables.map(
+    (table) => `(SELECT 1 FROM ${quote(getTableName(table))} NOT INDEXED LIMIT 1)`,
+  );
+  await driver.query(`SELECT ${probes.join(', ')}`);
 }
 
 function noop() {}

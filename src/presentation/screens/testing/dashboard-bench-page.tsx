@@ -20,6 +20,9 @@ export interface DashboardBenchOptions {
 export interface DashboardBenchResult {
   docs: number;
   views: number;
+  /** From the start until the views' names are shown (their counts not yet). */
+  shownMs: number;
+  /** From the start until every view's count is painted. */
   countsMs: number;
   rawMs: number;
 }
@@ -130,6 +133,7 @@ async function runDashboardBench(options: DashboardBenchOptions): Promise<Dashbo
     `FROM "documents" NOT INDEXED WHERE "is_trashed" = 0`;
   const raw: number[] = [];
   const counts: number[] = [];
+  const shells: number[] = [];
   for (let i = 0; i < options.rounds; i++) {
     const driver = new WasmWorkerDriver({ filename: file, lockName: file });
     await driver.open();
@@ -144,6 +148,9 @@ async function runDashboardBench(options: DashboardBenchOptions): Promise<Dashbo
       [...app.container.querySelectorAll('[data-testid="saved-view-count"]')].map((b) =>
         Number(b.textContent),
       );
+    // The views' names first (what the start itself costs), then their counts.
+    await until(() => !!app.container.querySelector('.kestrelon-dash-view'), 600_000);
+    shells.push(performance.now() - started);
     await until(() => badges().length === VIEWS.length, 600_000);
     counts.push(performance.now() - started);
     const shown = badges();
@@ -157,7 +164,13 @@ async function runDashboardBench(options: DashboardBenchOptions): Promise<Dashbo
   const cleaner = new WasmWorkerDriver({ filename: file, lockName: file, deleteOnClose: true });
   await cleaner.open();
   await cleaner.close();
-  return { docs: options.docs, views: VIEWS.length, countsMs: median(counts), rawMs: median(raw) };
+  return {
+    docs: options.docs,
+    views: VIEWS.length,
+    shownMs: median(shells),
+    countsMs: median(counts),
+    rawMs: median(raw),
+  };
 }
 
 Object.assign(window, { runDashboardBench });
