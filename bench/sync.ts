@@ -16,6 +16,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { DocumentFilter } from '../src/core/document-filter.ts';
+import { DocumentListSource } from '../src/core/document-list-source.ts';
+import { documentListQuery } from '../src/core/document-query.ts';
+import { EMPTY_QUERY_CONTEXT } from '../src/core/query-context.ts';
 import { AppDatabase } from '../src/data/database/database.ts';
 import { NodeSqliteDriver } from '../src/data/database/node-sqlite-driver.ts';
 import { systemClock } from '../src/platform/clock.ts';
@@ -138,17 +142,24 @@ async function measure(
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   let watchRuns = 0;
   let lastEmission = 0;
-  let subscription = { unsubscribe() {} };
+  let source: DocumentListSource | null = null;
   let queryMs = 0;
   if (!process.env['BENCH_NO_WATCH']) {
-    // The Documents tab open while the sync runs: every emission is one query run.
+    // The Documents tab open while the sync runs, as the app holds it: a list source that reads
+    // its first screenful and ids again after each burst of writes; a run is one complete read.
     const subscribed = performance.now();
-    await new Promise<void>((firstEmission) => {
-      subscription = client.db.watchDocumentListRows().subscribe(() => {
+    const list = new DocumentListSource(client.db);
+    source = list;
+    await new Promise<void>((firstRead) => {
+      list.subscribe(() => {
+        const state = list.getState();
+        if (state.status !== 'ready' || !state.complete) return;
         watchRuns += 1;
         lastEmission = performance.now();
-        firstEmission();
+        firstRead();
       });
+      const query = documentListQuery(new DocumentFilter(), EMPTY_QUERY_CONTEXT);
+      list.setQuery(query);
     });
     queryMs = performance.now() - subscribed;
   }
@@ -168,7 +179,7 @@ async function measure(
   while (performance.now() - Math.max(lastEmission, ended) < quiet) await sleep(100);
   const peakRss = rss.stop();
   unsubscribeProgress();
-  subscription.unsubscribe();
+  source?.stop();
   return {
     ms: ended - started,
     cpuMs: (used.user + used.system) / 1000,

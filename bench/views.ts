@@ -1,18 +1,29 @@
-// `npm run bench -- views [--docs 100000] [--rounds 7]`: the dashboard's counting of every saved
-// view over the whole mirror. The sample library's documents go through the wire model and the
-// mapper into mirror rows without `content` (as the lists read them); its readable saved views,
-// with three more, make twelve. The floor, measured in the same run: for each view, one plain
-// loop over the same rows reading the fields its criteria read.
+// `npm run bench -- views [--docs 100000] [--rounds 7]`: the dashboard's counting of twelve
+// saved views over the whole mirror (Node, better-sqlite3 on a file), as the app counts them:
+// each view read into its condition and all counted in one pass of SQL. The floor, measured in
+// the same run: one hand-written SQL pass doing the same work (tag membership, date
+// comparisons, text matches, custom-field values), whose counts must agree.
 
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { createSampleLibrary } from '../dev-server/sample-library.ts';
 import { documentJson, savedViewJson, type WireContext } from '../dev-server/wire.ts';
-import type { DocumentFilter } from '../src/core/document-filter.ts';
-import type { FilterableDocument } from '../src/core/local-document-filter.ts';
+import { queryCustomFieldOf } from '../src/core/document-queries.ts';
+import type { QueryContext } from '../src/core/query-context.ts';
 import { inboxTagIdsOf, SavedViewFilterEngine } from '../src/core/saved-view-filter-engine.ts';
+import { AppDatabase } from '../src/data/database/database.ts';
+import { NodeSqliteDriver } from '../src/data/database/node-sqlite-driver.ts';
 import { ModelMapper } from '../src/data/mappers/model-mapper.ts';
-import { DocumentApiModel, SavedViewApiModel } from '../src/data/models/api-models.ts';
+import {
+  CustomFieldApiModel,
+  DocumentApiModel,
+  SavedViewApiModel,
+  TagApiModel,
+} from '../src/data/models/api-models.ts';
+import { systemClock } from '../src/platform/clock.ts';
 import { setLoggingQuiet } from '../src/utils/logger.ts';
 
 function option(args: string[], name: string, fallback: number): number {
@@ -21,144 +32,135 @@ function option(args: string[], name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-type View = {
-  id: number;
-  name: string;
-  filterRules: string;
-  sortField: string | null;
-  sortReverse: boolean;
-};
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-function buildLibrary(docs: number) {
-  const library = createSampleLibrary({ docs });
+/** Local midnight of a day, in Unix seconds (the mirror's created dates are local midnights). */
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime() / 1000;
+
+/** A tag's membership as the raw pass writes it: the compact list's text around the id. */
+const hasTag = (id: number) =>
+  `("tags" = '[${id}]' OR "tags" LIKE '[${id},%' OR "tags" LIKE '%,${id},%' OR "tags" LIKE '%,${id}]')`;
+
+const FIELDS = `json_each(CASE WHEN json_valid("custom_fields") THEN "custom_fields" END)`;
+
+/** The views the benchmark counts, each with its hand-written SQL for the raw pass. */
+function rawConditions(library: ReturnType<typeof createSampleLibrary>): Map<string, string> {
+  const label = (kind: 'tags' | 'document_types', name: string) =>
+    [...library.labels[kind].values()].find((l) => l.name === name)!.id;
+  const field = (name: string) =>
+    [...library.customFields.values()].find((f) => f.name === name)!.id;
+  const inbox = library.inboxTagIds();
+  const yearAgo = Math.floor(library.now() / 1000) - 365 * 86_400;
+  return new Map([
+    ['Invoices', `"document_type" = ${label('document_types', 'Invoice')}`],
+    ['Tax since 2024', `${hasTag(label('tags', 'Tax'))} AND "created" >= ${day(2024, 1, 1)}`],
+    ['In the inbox', `("is_in_inbox" = 1 OR ${inbox.map(hasTag).join(' OR ')})`],
+    ['Title or text: reminder', `("title" LIKE '%reminder%' OR "content" LIKE '%reminder%')`],
+    [
+      'Bank or house, not car',
+      `(${hasTag(label('tags', 'Bank'))} OR ${hasTag(label('tags', 'House'))}) AND NOT ${hasTag(label('tags', 'Car'))}`,
+    ],
+    ['Created between', `"created" >= ${day(2021, 7, 1)} AND "created" < ${day(2023, 1, 1)}`],
+    ['Added between', `"added" >= ${day(2020, 3, 1)} AND "added" < ${day(2021, 2, 1)}`],
+    [
+      'Unpaid invoices',
+      `EXISTS (SELECT 1 FROM ${FIELDS} AS e WHERE json_extract(e.value, '$.field') = ${field('Paid')} ` +
+        `AND json_type(e.value, '$.value') = 'false') AND EXISTS (SELECT 1 FROM ${FIELDS} AS e ` +
+        `WHERE json_extract(e.value, '$.field') = ${field('Amount')} AND ` +
+        `CAST(ltrim(json_extract(e.value, '$.value'), 'ABCDEFGHIJKLMNOPQRSTUVWXYZ') AS REAL) > 0)`,
+    ],
+    ['No correspondent', `"correspondent" IS NULL`],
+    [
+      'Custom fields any',
+      `EXISTS (SELECT 1 FROM ${FIELDS} AS e WHERE json_extract(e.value, '$.field') IN (${field('Reference')}, ${field('Rating')}))`,
+    ],
+    ['Added in the last year', `"added" >= ${yearAgo}`],
+    ['Images', `instr(lower("mime_type"), 'image/') > 0`],
+  ]);
+}
+
+async function fill(db: AppDatabase, library: ReturnType<typeof createSampleLibrary>) {
   const ctx: WireContext = { library, version: 9, fullPerms: false, userId: 1 };
-  const listFields = new Set(
-    Object.keys(documentJson(ctx, library.activeDocuments()[0]!)).filter((k) => k !== 'content'),
-  );
-  const rows: FilterableDocument[] = library.activeDocuments().map((doc) => {
-    const model = DocumentApiModel.fromJson(documentJson(ctx, doc, { fields: listFields }));
-    const slots = ModelMapper.documentApiToDb(model).slots;
-    return { ...slots, isInInbox: false, mimeType: slots.mimeType ?? null } as FilterableDocument;
-  });
-  const views: View[] = [];
-  for (const record of library.savedViews.values()) {
-    const slots = ModelMapper.savedViewApiToDb(
-      SavedViewApiModel.fromJson(savedViewJson(ctx, record)),
-    ).slots;
-    views.push({
-      id: record.id,
-      name: record.name,
-      filterRules: slots.filterRules ?? '[]',
-      sortField: slots.sortField ?? null,
-      sortReverse: slots.sortReverse ?? false,
-    });
+  await db.upsertBatch([
+    ...[...library.labels.tags.values()].map((t) =>
+      ModelMapper.tagApiToDb(TagApiModel.fromJson({ ...t, document_count: 0 })),
+    ),
+    ...[...library.customFields.values()].map((f) =>
+      ModelMapper.customFieldApiToDb(CustomFieldApiModel.fromJson(f)),
+    ),
+    ...[...library.savedViews.values()]
+      .filter((v) => v.filter_rules.every((r) => typeof r.rule_type === 'number'))
+      .map((v) => ModelMapper.savedViewApiToDb(SavedViewApiModel.fromJson(savedViewJson(ctx, v)))),
+  ]);
+  const docs = library.activeDocuments();
+  for (let first = 0; first < docs.length; first += 1000) {
+    await db.upsertDocumentsBatch(
+      docs
+        .slice(first, first + 1000)
+        .map((doc) =>
+          ModelMapper.documentApiToDb(DocumentApiModel.fromJson(documentJson(ctx, doc))),
+        ),
+    );
   }
-  const rule = (rule_type: number, value: string) => ({ rule_type, value, operator: 'AND' });
-  const extra = (name: string, rules: object[]): View => ({
-    id: views.length + 100,
-    name,
-    filterRules: JSON.stringify(rules),
-    sortField: 'created',
-    sortReverse: true,
-  });
-  const paid = [...library.customFields.values()].find((f) => f.name === 'Paid')!.id;
-  views.push(
-    extra('Search', [rule(19, 'invoice')]),
-    extra('Paid', [rule(42, JSON.stringify(['AND', [[paid, 'exact', 'true']]]))]),
-    extra('Recent, not tagged 3', [rule(14, '[90 days to now]'), rule(17, '3')]),
-  );
-  const readable = views.filter((v) => SavedViewFilterEngine.tryApplySavedView(v) !== null);
-  const inboxTagIds = inboxTagIdsOf(
-    [...library.labels.tags.values()].map((t) => ({ id: t.id, isInboxTag: t.is_inbox_tag })),
-  );
-  return { rows, views: readable.slice(0, 12), inboxTagIds };
-}
-
-/** The row fields the criteria of a filter read. */
-function fieldsRead(filter: DocumentFilter): (keyof FilterableDocument)[] {
-  const fields = new Set<keyof FilterableDocument>();
-  if (filter.searchQuery) fields.add('title');
-  if (filter.selectedTags.length || filter.excludedTags.length || filter.isInInbox)
-    fields.add('tags');
-  if (filter.selectedCorrespondents.length) fields.add('correspondent');
-  if (filter.selectedDocumentTypes.length) fields.add('documentType');
-  if (filter.selectedStoragePath !== null) fields.add('storagePath');
-  const b = filter.resolvedBounds();
-  if (b.createdAfter || b.createdBefore) fields.add('created');
-  if (b.addedAfter || b.addedBefore) fields.add('added');
-  if (b.modifiedAfter || b.modifiedBefore) fields.add('modified');
-  if (filter.archiveSerialNumber) fields.add('archiveSerialNumber');
-  if (filter.isInInbox) fields.add('isInInbox');
-  if (filter.owner !== null) fields.add('owner');
-  if (filter.mimeType) fields.add('mimeType');
-  if (
-    filter.hasAnyCustomFields ||
-    filter.excludedCustomFields?.length ||
-    filter.customFieldFilters?.size
-  ) {
-    fields.add('customFields');
-  }
-  if (fields.size === 0) fields.add('id');
-  return [...fields];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 export async function main(args: string[] = []): Promise<void> {
   setLoggingQuiet(true);
   const docs = option(args, 'docs', 100_000);
   const rounds = option(args, 'rounds', 7);
-  const { rows, views, inboxTagIds } = buildLibrary(docs);
-  const fieldLists = views.map((v) => fieldsRead(SavedViewFilterEngine.applySavedView(v)));
+  const folder = mkdtempSync(join(tmpdir(), 'kestrelon-views-'));
+  const driver = new NodeSqliteDriver(join(folder, 'views.sqlite'));
+  const db = new AppDatabase(() => driver);
+  try {
+    const library = createSampleLibrary({ docs });
+    await fill(db, library);
+    const raw = rawConditions(library);
+    const context: QueryContext = {
+      clock: { ...systemClock, now: () => new Date(library.now()), nowMs: () => library.now() },
+      inboxTagIds: inboxTagIdsOf(await db.getAllTags()),
+      customFields: (await db.getAllCustomFields()).map(queryCustomFieldOf),
+      currentUserId: 1,
+    };
+    const views = (await db.getAllSavedViews()).filter((v) => raw.has(v.name));
+    const conditions = views.map((v) => SavedViewFilterEngine.viewCondition(v, context));
+    const rawSql =
+      `SELECT ${views.map((v) => `coalesce(sum(CASE WHEN ${raw.get(v.name)} THEN 1 ELSE 0 END), 0)`).join(', ')} ` +
+      `FROM "documents" NOT INDEXED WHERE "is_trashed" = 0`;
 
-  let sink = 0;
-  const countViews = () => {
-    for (const view of views) {
-      sink += SavedViewFilterEngine.tryCountMatchingDocuments(view, rows, [], { inboxTagIds }) ?? 0;
-    }
-  };
-  const rawPass = () => {
-    for (const fields of fieldLists) {
-      let n = 0;
-      for (const row of rows) {
-        for (const field of fields) if (row[field] !== null) n++;
-      }
-      sink += n;
-    }
-  };
-  const time = (run: () => void) => {
-    const start = performance.now();
-    run();
-    return performance.now() - start;
-  };
-  // Warm up both, so that the measured rounds compare compiled code with compiled code.
-  for (let i = 0; i < 2; i++) {
-    countViews();
-    rawPass();
-  }
-  const counted: number[] = [];
-  const raw: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    counted.push(time(countViews));
-    raw.push(time(rawPass));
-  }
-  if (process.env['BENCH_VIEWS_DETAIL']) {
-    for (const view of views) {
-      const ms = time(() =>
-        SavedViewFilterEngine.tryCountMatchingDocuments(view, rows, [], { inboxTagIds }),
+    const counts = await db.countDocumentsEach(conditions);
+    const rawCounts = (await driver.query(rawSql)).values[0]!.map(Number);
+    const differing = views.filter((_, i) => counts[i] !== rawCounts[i]).map((v) => v.name);
+    if (differing.length > 0)
+      throw new Error(`The raw pass counts differently: ${differing.join(', ')}`);
+
+    const time = async (run: () => Promise<unknown>) => {
+      const start = performance.now();
+      await run();
+      return performance.now() - start;
+    };
+    const counted: number[] = [];
+    const rawRuns: number[] = [];
+    // One round of each warms the page cache and the statements.
+    for (let i = -1; i < rounds; i++) {
+      const app = await time(() =>
+        db.countDocumentsEach(views.map((v) => SavedViewFilterEngine.viewCondition(v, context))),
       );
-      console.log(`  ${view.name}: ${ms.toFixed(1)} ms`);
+      const floor = await time(() => driver.query(rawSql));
+      if (i < 0) continue;
+      counted.push(app);
+      rawRuns.push(floor);
     }
+    const countMs = median(counted);
+    const rawMs = median(rawRuns);
+    console.log(`documents: ${docs}, saved views: ${views.length}, counts agree with the raw pass`);
+    console.log(`count-views: ${countMs.toFixed(1)} ms (median of ${rounds})`);
+    console.log(`raw pass: ${rawMs.toFixed(1)} ms`);
+    console.log(`ratio count-views/raw pass: ${(countMs / rawMs).toFixed(2)}`);
+  } finally {
+    await db.close();
+    rmSync(folder, { recursive: true, force: true });
   }
-  const countMs = median(counted);
-  const rawMs = median(raw);
-  console.log(`documents: ${rows.length}, saved views: ${views.length}, checksum ${sink % 997}`);
-  console.log(`count-views: ${countMs.toFixed(1)} ms (median of ${rounds})`);
-  console.log(`raw pass: ${rawMs.toFixed(1)} ms`);
-  console.log(`ratio count-views/raw pass: ${(countMs / rawMs).toFixed(2)}`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -44,6 +44,8 @@ export interface ServerState {
   uploadDelayMs: number;
   /** Whether list pages carry the "all" list of every matching id. */
   allIds: boolean;
+  /** The server's time zone: the day of a time in the list's filters. */
+  timeZone: string;
   serverVersion(): string;
 }
 

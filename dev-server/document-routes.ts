@@ -42,7 +42,10 @@ function documentPage(
   source: 'documents' | 'trash',
 ) {
   const { url } = requestState(request);
-  const entry = server.queries.select(server.library, source, url.searchParams);
+  const entry = server.queries.select(server.library, source, url.searchParams, {
+    timeZone: server.timeZone,
+    v3: server.versions.max >= 10,
+  });
   const ctx = wireContext(server, request, truthy(url.searchParams.get('full_perms')));
   const user = requestState(request).user;
   // Only superusers see every document; the trash shows others only what they own.

@@ -1,5 +1,11 @@
+import {
+  compareWith as compare,
+  customFieldQueryPredicate,
+  customFieldTextPredicate,
+} from './custom-field-query.ts';
+import { fulltextPredicate, zonedDate } from './fulltext.ts';
 import type { DocumentRecord, Library } from './library.ts';
-import { isoDate, LibraryError, toMs } from './library.ts';
+import { LibraryError, toMs } from './library.ts';
 
 // Filtering and ordering of the document and trash lists, with the query parameters of the
 // server's list endpoints. Results are cached per library revision, so paging through a large
@@ -24,14 +30,27 @@ interface CacheEntry {
   allIds: string | null;
 }
 
+/** How the server reads its list's parameters. */
+export interface QueryOptions {
+  /** The server's time zone, in which `__date`, `__year`… and full-text days are taken. */
+  timeZone?: string;
+  /** A 3.x server: `text` and `title_search` search (older ones do not know them). */
+  v3?: boolean;
+}
+
 export class DocumentQueryCache {
   private entries = new Map<string, CacheEntry>();
 
-  select(library: Library, source: Source, params: URLSearchParams): CacheEntry {
-    const key = cacheKey(source, params);
+  select(
+    library: Library,
+    source: Source,
+    params: URLSearchParams,
+    options: QueryOptions = {},
+  ): CacheEntry {
+    const key = `${options.timeZone ?? 'UTC'}:${options.v3 ? 3 : 2}:${cacheKey(source, params)}`;
     const hit = this.entries.get(key);
     if (hit && hit.library === library && hit.revision === library.revision) return hit;
-    const docs = selectDocuments(library, source, params);
+    const docs = selectDocuments(library, source, params, options);
     const entry: CacheEntry = { library, revision: library.revision, docs, allIds: null };
     if (this.entries.size >= 24) {
       for (const [k, v] of this.entries) {
@@ -75,19 +94,24 @@ function int(param: string, value: string): number {
   return n;
 }
 
-function bool(param: string, value: string): boolean {
+/** A boolean as the server's filters read it; anything else filters nothing (null). */
+function bool(value: string): boolean | null {
   const v = value.toLowerCase();
-  if (['true', '1', 'yes', 'on'].includes(v)) return true;
-  if (['false', '0', 'no', 'off'].includes(v)) return false;
-  bad(param, 'Select a valid choice.');
+  if (v === 'true' || v === '1') return true;
+  if (v === 'false' || v === '0') return false;
+  return null;
 }
 
 function dateValue(param: string, value: string): string {
-  try {
-    return isoDate(toMs(value));
-  } catch {
-    bad(param, 'Enter a valid date.');
-  }
+  const m = /^\s*(\d{4})-(\d{2})-(\d{2})\s*$/.exec(value);
+  const valid =
+    m &&
+    Number(m[2]) >= 1 &&
+    Number(m[2]) <= 12 &&
+    Number(m[3]) >= 1 &&
+    Number(m[3]) <= new Date(Date.UTC(Number(m[1]), Number(m[2]), 0)).getUTCDate();
+  if (!m || !valid) bad(param, 'Enter a valid date.');
+  return `${m[1]}-${m[2]}-${m[3]}`;
 }
 
 function msValue(param: string, value: string): number {
@@ -100,37 +124,34 @@ function msValue(param: string, value: string): number {
 
 type Predicate = (doc: DocumentRecord) => boolean;
 
-function compare<T>(a: T, b: T, lookup: string): boolean {
-  switch (lookup) {
-    case 'gt':
-      return a > b;
-    case 'gte':
-      return a >= b;
-    case 'lt':
-      return a < b;
-    case 'lte':
-      return a <= b;
-    default:
-      return a === b;
-  }
-}
+const SEARCH_PARAMS = ['query', 'more_like_id', 'text', 'title_search'];
 
-function words(text: string): string[] {
-  return text
-    .toLowerCase()
-    .split(/\s+/)
-    .filter((w) => w.length > 0);
-}
+/** A predicate that keeps everything, for a filter given no value it reads. */
+const any: Predicate = () => true;
 
-function buildPredicate(library: Library, key: string, value: string): Predicate | null {
+function buildPredicate(
+  library: Library,
+  key: string,
+  value: string,
+  options: QueryOptions,
+): Predicate | null {
+  const zone = options.timeZone ?? 'UTC';
   const text = (doc: DocumentRecord) => library.content(doc).toLowerCase();
-  const needle = value.toLowerCase();
+  // Text filters take the value without the blanks around it; an empty one filters nothing.
+  const needle = value.trim().toLowerCase();
+  if (value.trim() === '' && key !== 'query') return null;
+  const flag = (test: (doc: DocumentRecord) => boolean): Predicate => {
+    const want = bool(value);
+    return want === null ? any : (doc) => test(doc) === want;
+  };
   const relation = (field: 'correspondent' | 'document_type' | 'storage_path' | 'owner') => {
     const rest = key.slice(field.length);
     switch (rest) {
       case '':
-      case '__id':
-        return (doc: DocumentRecord) => doc[field] === int(key, value);
+      case '__id': {
+        const id = int(key, value);
+        return (doc: DocumentRecord) => doc[field] === id;
+      }
       case '__id__in': {
         const set = new Set(ids(key, value));
         return (doc: DocumentRecord) => doc[field] !== null && set.has(doc[field]);
@@ -139,10 +160,8 @@ function buildPredicate(library: Library, key: string, value: string): Predicate
         const set = new Set(ids(key, value));
         return (doc: DocumentRecord) => doc[field] === null || !set.has(doc[field]);
       }
-      case '__isnull': {
-        const want = bool(key, value);
-        return (doc: DocumentRecord) => (doc[field] === null) === want;
-      }
+      case '__isnull':
+        return flag((doc) => doc[field] === null);
       default:
         return null;
     }
@@ -155,8 +174,11 @@ function buildPredicate(library: Library, key: string, value: string): Predicate
     /^(created|added|modified)(?:__(date))?(?:__(gt|gte|lt|lte|year|month|day))?$/.exec(key);
   if (dateMatch) {
     const [, field, dateOnly, lookup = 'exact'] = dateMatch;
+    // `created` is a date; the others are times, whose day is that of the server's zone.
     const day = (doc: DocumentRecord) =>
-      field === 'created' ? doc.created : isoDate(field === 'added' ? doc.added : doc.modified);
+      field === 'created'
+        ? doc.created
+        : zonedDate(field === 'added' ? doc.added : doc.modified, zone);
     if (lookup === 'year' || lookup === 'month' || lookup === 'day') {
       const n = int(key, value);
       const slice = lookup === 'year' ? [0, 4] : lookup === 'month' ? [5, 7] : [8, 10];
@@ -182,20 +204,22 @@ function buildPredicate(library: Library, key: string, value: string): Predicate
       return (doc) => doc.title.toLowerCase().includes(needle);
     case 'title__istartswith':
       return (doc) => doc.title.toLowerCase().startsWith(needle);
+    case 'title__iendswith':
+      return (doc) => doc.title.toLowerCase().endsWith(needle);
     case 'title__iexact':
       return (doc) => doc.title.toLowerCase() === needle;
     case 'content__icontains':
       return (doc) => text(doc).includes(needle);
     case 'title_content':
       return (doc) => doc.title.toLowerCase().includes(needle) || text(doc).includes(needle);
-    case 'query': {
-      // A plain stand-in for the full-text index: every word must occur in title or text.
-      const terms = words(value);
-      return (doc) => {
-        const haystack = `${doc.title.toLowerCase()}\n${text(doc)}`;
-        return terms.every((term) => haystack.includes(term));
-      };
-    }
+    case 'query':
+      return fulltextPredicate(library, value, zone);
+    case 'title_search':
+      return options.v3 ? (doc) => doc.title.toLowerCase().includes(needle) : null;
+    case 'text':
+      return options.v3
+        ? (doc) => doc.title.toLowerCase().includes(needle) || text(doc).includes(needle)
+        : null;
     case 'more_like_id': {
       const other = library.documents.get(int(key, value));
       if (!other) return () => false;
@@ -210,58 +234,55 @@ function buildPredicate(library: Library, key: string, value: string): Predicate
       return (doc) => all.every((id) => doc.tags.includes(id));
     }
     case 'tags__id__in': {
-      const any = ids(key, value);
-      return (doc) => doc.tags.some((id) => any.includes(id));
+      const set = ids(key, value);
+      return (doc) => doc.tags.some((id) => set.includes(id));
     }
     case 'tags__id__none': {
       const none = ids(key, value);
       return (doc) => !doc.tags.some((id) => none.includes(id));
     }
-    case 'is_tagged': {
-      const want = bool(key, value);
-      return (doc) => doc.tags.length > 0 === want;
-    }
+    case 'is_tagged':
+      return flag((doc) => doc.tags.length > 0);
     case 'is_in_inbox': {
-      const want = bool(key, value);
       const inbox = library.inboxTagIds();
-      return (doc) => doc.tags.some((id) => inbox.includes(id)) === want;
+      return flag((doc) => doc.tags.some((id) => inbox.includes(id)));
     }
-    case 'archive_serial_number':
-      return (doc) => doc.archive_serial_number === int(key, value);
-    case 'archive_serial_number__isnull': {
-      const want = bool(key, value);
-      return (doc) => (doc.archive_serial_number === null) === want;
+    case 'archive_serial_number': {
+      const n = int(key, value);
+      return (doc) => doc.archive_serial_number === n;
     }
+    case 'archive_serial_number__isnull':
+      return flag((doc) => doc.archive_serial_number === null);
     case 'mime_type':
-      return (doc) => doc.mime_type === value;
-    case 'has_custom_fields': {
-      const want = bool(key, value);
-      return (doc) => doc.custom_fields.length > 0 === want;
-    }
+      return (doc) => doc.mime_type.toLowerCase().includes(needle);
+    case 'has_custom_fields':
+      return flag((doc) => doc.custom_fields.length > 0);
     case 'custom_fields__id__all': {
       const all = ids(key, value);
       return (doc) => all.every((id) => doc.custom_fields.some((v) => v.field === id));
     }
     case 'custom_fields__id__in': {
-      const any = ids(key, value);
-      return (doc) => doc.custom_fields.some((v) => any.includes(v.field));
+      const set = ids(key, value);
+      return (doc) => doc.custom_fields.some((v) => set.includes(v.field));
     }
     case 'custom_fields__id__none': {
       const none = ids(key, value);
       return (doc) => !doc.custom_fields.some((v) => none.includes(v.field));
     }
     case 'custom_fields__icontains':
-      return (doc) =>
-        doc.custom_fields.some((v) =>
-          JSON.stringify(v.value ?? '')
-            .toLowerCase()
-            .includes(needle),
-        );
+      return customFieldTextPredicate(library, value.trim());
+    case 'custom_field_query':
+      return customFieldQueryPredicate(library, value);
     case 'shared_by__id': {
       const owner = int(key, value);
       return (doc) => {
         const p = doc.permissions;
-        return doc.owner === owner && p.view.users.length + p.view.groups.length > 0;
+        const shared =
+          p.view.users.length +
+          p.view.groups.length +
+          p.change.users.length +
+          p.change.groups.length;
+        return doc.owner === owner && shared > 0;
       };
     }
   }
@@ -320,7 +341,16 @@ export function selectDocuments(
   library: Library,
   source: Source,
   params: URLSearchParams,
+  options: QueryOptions = {},
 ): DocumentRecord[] {
+  const searches = SEARCH_PARAMS.filter(
+    (name) => params.has(name) && (options.v3 || name === 'query' || name === 'more_like_id'),
+  );
+  if (options.v3 && searches.length > 1) {
+    throw new LibraryError(400, {
+      detail: 'Specify only one of text, title_search, query, or more_like_id.',
+    });
+  }
   const predicates: Predicate[] = [];
   let ordering: string | null = null;
   for (const [key, value] of params) {
@@ -329,7 +359,7 @@ export function selectDocuments(
       ordering = value;
       continue;
     }
-    const predicate = buildPredicate(library, key, value);
+    const predicate = buildPredicate(library, key, value, options);
     if (predicate) predicates.push(predicate);
   }
   // Asked by id (the sync's pages), the documents are looked up, not found by a scan: the

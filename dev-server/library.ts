@@ -203,9 +203,11 @@ export interface LibraryOptions {
   hostile?: boolean;
   /**
    * false: a library to show (`npm start`), without the cases only the tests want: the hostile
-   * texts and a saved view whose rules cannot be read.
+   * texts, the saved views of every group of filter rules and one whose rules cannot be read.
    */
   testCases?: boolean;
+  /** false leaves out the saved views of every group of filter rules (`sample-views`). */
+  ruleViews?: boolean;
 }
 
 export const EMPTY_PERMISSIONS: Permissions = Object.freeze({

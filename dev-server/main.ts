@@ -54,7 +54,7 @@ function parseArgs(argv: string[]): DevServerOptions {
       case '--help':
         process.stdout.write(
           'Options: --port N (8010; 0 = free) --docs N (300) --api 1-9|9-10 --seed N --user NAME --password TEXT --cors ORIGIN,... --control\n' +
-            '         --demo leaves out the cases only tests want (hostile texts, an unreadable saved view)\n' +
+            '         --demo leaves out the cases only tests want (hostile texts, the views of every rule group, an unreadable one)\n' +
             '         --code prints the current second-factor code and exits\n',
         );
         process.exit(0);

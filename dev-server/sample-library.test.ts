@@ -145,10 +145,15 @@ describe('the demo library', () => {
   it('holds none of the cases only tests want, and the same documents otherwise', () => {
     const tests = createSampleLibrary({ docs: 120 });
     const demo = createSampleLibrary({ docs: 120, testCases: false });
-    const unreadable = [...tests.savedViews.values()].find((v) => v.name === 'Unreadable rules');
+    // Neither the views of every group of filter rules nor the one whose rules can't be read.
+    const withoutRuleViews = createSampleLibrary({ docs: 120, ruleViews: false });
+    const unreadable = [...withoutRuleViews.savedViews.values()].find(
+      (v) => v.name === 'Unreadable rules',
+    );
     expect(unreadable).toBeDefined();
+    expect(tests.savedViews.size).toBeGreaterThan(withoutRuleViews.savedViews.size);
     expect([...demo.savedViews.keys()]).toEqual(
-      [...tests.savedViews.keys()].filter((id) => id !== unreadable!.id),
+      [...withoutRuleViews.savedViews.keys()].filter((id) => id !== unreadable!.id),
     );
     const texts = (library: typeof demo) =>
       JSON.stringify([

@@ -10,6 +10,7 @@ import type {
 import { addHostileTexts } from './hostile-texts.ts';
 import { EMPTY_PERMISSIONS, isoDate, Library, slugify } from './library.ts';
 import { mixSeed, Random } from './random.ts';
+import { addRuleViews } from './sample-views.ts';
 import {
   CORRESPONDENT_NAMES,
   DOCUMENT_TYPE_NAMES,
@@ -62,6 +63,7 @@ export function createSampleLibrary(options: LibraryOptions = {}): Library {
   const docs = Math.max(0, Math.floor(options.docs ?? 300));
   fillSampleLibrary(library, docs, options.username ?? 'demo', options.password ?? 'demo');
   if (options.testCases !== false) {
+    if (options.ruleViews !== false) addRuleViews(library);
     if (options.hostile !== false) addHostileTexts(library);
     addBrokenSavedView(library);
   }

@@ -66,6 +66,13 @@ export interface DevServerOptions {
   hostile?: boolean;
   /** false: the library of the demo, without the cases only tests want (see `LibraryOptions`). */
   testCases?: boolean;
+  /** false leaves the saved views of every group of filter rules out (default true). */
+  ruleViews?: boolean;
+  /**
+   * The server's time zone (its PAPERLESS_TIME_ZONE, default UTC), in which the list's date
+   * filters and the full-text search take the day of a time.
+   */
+  timeZone?: string;
 }
 
 export interface ResetOptions {
@@ -197,6 +204,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       now: serverNow,
       hostile: options.hostile,
       testCases: options.testCases,
+      ruleViews: options.ruleViews,
     });
   let tokenSalt = 0;
   const heldRequests = new Set<() => void>();
@@ -213,6 +221,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     tokens: new Map(),
     uploadDelayMs: options.uploadDelayMs ?? 300,
     allIds: options.allIds ?? true,
+    timeZone: options.timeZone ?? 'UTC',
     serverVersion: () => (state.versions.max >= 10 ? '3.0.2' : '2.18.4'),
   };
   const issueTokens = () => {

@@ -1,7 +1,5 @@
-import { SavedViewFilterEngine } from '@/core/saved-view-filter-engine';
-import { DocumentApiModel, SavedViewApiModel } from '@/data/models/api-models';
-import type { DocumentFields } from '@/data/database/database';
-import { ModelMapper } from '@/data/mappers/model-mapper';
+import type { SavedViewRecord } from '../dev-server/library.ts';
+import { viewQueryParams } from '../dev-server/testing/view-params.ts';
 
 import { App } from './pages/app';
 import { DashboardPage } from './pages/browsing';
@@ -37,40 +35,25 @@ test.describe('dashboard', () => {
       String(statistics.documents_inbox),
     );
 
-    // What the mirror holds after the sync: the server's documents as the sync maps them.
-    const documents = (await standIn.get<Page<unknown>>('/api/documents/?page_size=10000')).results
-      .map((json) => ModelMapper.documentApiToDb(DocumentApiModel.fromJson(json)))
-      .map((row) => row.slots as DocumentFields);
-    const tags = await standIn.get<Page<{ id: number; is_inbox_tag: boolean }>>(
-      '/api/tags/?page_size=100',
-    );
-    const inboxTagIds = new Set(tags.results.filter((t) => t.is_inbox_tag).map((t) => t.id));
-    const views = (await standIn.get<Page<unknown>>('/api/saved_views/?page_size=100')).results
-      .map((json) => SavedViewApiModel.fromJson(json))
-      .filter((view) => view.showOnDashboard);
+    // Each view's count is the server's own answer for its rules, or not available where only
+    // the server can answer it ("more like this") or its rules do not read.
+    const views = (
+      await standIn.get<Page<SavedViewRecord>>('/api/saved_views/?page_size=100')
+    ).results.filter((view) => view.show_on_dashboard);
     expect(views.length).toBeGreaterThan(3);
 
     const dashboard = new DashboardPage(page);
     for (const view of views) {
-      const row = ModelMapper.savedViewApiToDb(view).slots;
-      const expected = SavedViewFilterEngine.tryCountMatchingDocuments(
-        {
-          id: view.id,
-          name: view.name,
-          filterRules: row.filterRules!,
-          sortField: row.sortField ?? null,
-          sortReverse: row.sortReverse ?? false,
-        },
-        documents,
-        undefined,
-        { inboxTagIds },
-      );
       const tile = dashboard.savedView(view.name);
-      if (expected === null) {
+      const readable = view.filter_rules.every((rule) => typeof rule.rule_type === 'number');
+      if (!readable || view.filter_rules.some((rule) => rule.rule_type === 21)) {
         await expect(tile.getByLabel('Count not available')).toBeVisible();
-      } else {
-        await expect(tile.getByTestId('saved-view-count')).toHaveText(String(expected));
+        continue;
       }
+      const answer = await standIn.get<{ count: number }>(
+        `/api/documents/?${viewQueryParams(view.filter_rules)}&page_size=1&fields=id`,
+      );
+      await expect(tile.getByTestId('saved-view-count')).toHaveText(String(answer.count));
     }
     await app.screenshot('dashboard');
   });

@@ -11,7 +11,6 @@ import {
   currentUserSyncProvider,
   customFieldsApiProvider,
   customFieldsProvider,
-  documentContentMatchesProvider,
   searchAutocompleteProvider,
   selectedTabletDocumentIdProvider,
   usersProvider,
@@ -75,7 +74,6 @@ export async function clearAccountData(ref: Pick<Ref, 'store'>): Promise<void> {
   store.get(selectedTabletDocumentIdProvider.notifier).clearSelection();
   store.set(selectedSavedViewIdProvider, null);
   store.set(showOfflineOnlyFilterProvider, false);
-  documentContentMatchesProvider.forEach((member) => invalidate(store, member));
   trashedDocumentsProvider.forEach((member) => invalidate(store, member));
   // The dashboard's statistics are not renewed here: the home screen still shows while this
   // runs, and a request now would go out without credentials. The first sync of the next

@@ -43,6 +43,10 @@ const everyFieldSet = new DocumentFilter({
   mimeType: 'image/*',
   isSharedByMe: true,
   moreLikeThisDocId: 42,
+  viewRules: [
+    { ruleType: 42, value: '["Paid","exact",false]' },
+    { ruleType: 3, value: null },
+  ],
 });
 
 const roundTrip = (filter: DocumentFilter) => DocumentFilter.fromJsonText(filter.toJsonText());
@@ -57,7 +61,7 @@ describe('DocumentFilter JSON', () => {
 
   it('writes every field in order, enumerations by index, "Z" only for UTC dates', () => {
     const json = JSON.parse(everyFieldSet.toJsonText()) as Record<string, unknown>;
-    expect(Object.keys(json)).toHaveLength(31);
+    expect(Object.keys(json)).toHaveLength(32);
     expect(Object.keys(json).slice(0, 3)).toEqual(['searchQuery', 'selectedTags', 'tagFilterMode']);
     expect(json['tagFilterMode']).toBe(1);
     expect(json['sortField']).toBe(5);
@@ -72,6 +76,11 @@ describe('DocumentFilter JSON', () => {
       relativeOption: 10,
       absoluteDate: '2026-07-01T12:00:00.250Z',
     });
+    // A saved view's rules as the server keeps them.
+    expect(json['viewRules']).toEqual([
+      { rule_type: 42, value: '["Paid","exact",false]' },
+      { rule_type: 3, value: null },
+    ]);
   });
 
   it('keeps the custom-field criteria in insertion order, integer-like keys included', () => {

@@ -34,6 +34,16 @@ export type CustomFieldWantedValue =
  */
 export type CustomFieldFilters = ReadonlyMap<string, CustomFieldWantedValue>;
 
+/**
+ * A rule of a saved view as the server keeps it: its type number and its value. A view's rules
+ * that the filter's own criteria cannot hold the server's way stay in the filter as such rules
+ * (`viewRules`), read as the server reads them.
+ */
+export interface ViewRule {
+  readonly ruleType: number;
+  readonly value: string | null;
+}
+
 export interface DocumentFilterFields {
   readonly searchQuery: string | null;
   readonly selectedTags: readonly number[];
@@ -66,6 +76,7 @@ export interface DocumentFilterFields {
   readonly mimeType: string | null;
   readonly isSharedByMe: boolean | null;
   readonly moreLikeThisDocId: number | null;
+  readonly viewRules: readonly ViewRule[] | null;
 }
 
 type FieldName = keyof DocumentFilterFields;
@@ -104,6 +115,7 @@ const DEFAULTS: DocumentFilterFields = {
   mimeType: null,
   isSharedByMe: null,
   moreLikeThisDocId: null,
+  viewRules: null,
 };
 
 /** The field order: that of equality and of the JSON form. */
@@ -153,6 +165,7 @@ export type DocumentFilterChanges = Nullable<
   clearCreatedBeforeValue?: boolean;
   clearOwner?: boolean;
   clearCustomFieldFilters?: boolean;
+  clearViewRules?: boolean;
 };
 
 const CLEAR_FLAGS = {
@@ -164,6 +177,7 @@ const CLEAR_FLAGS = {
   clearCreatedBeforeValue: 'createdBeforeValue',
   clearOwner: 'owner',
   clearCustomFieldFilters: 'customFieldFilters',
+  clearViewRules: 'viewRules',
 } as const satisfies Record<string, FieldName>;
 
 const KEPT_BY_COPY = new Set<FieldName>([
@@ -189,6 +203,7 @@ function sameValue(name: FieldName, a: unknown, b: unknown): boolean {
   if (a === null || b === null) return a === b;
   if (DATE_FIELDS.has(name)) return sameDateTime(a as Date, b as Date);
   if (DATE_VALUE_FIELDS.has(name)) return (a as DateFilterValue).equals(b as DateFilterValue);
+  if (name === 'viewRules') return JSON.stringify(a) === JSON.stringify(b);
   if (Array.isArray(a)) {
     const other = b as readonly unknown[];
     return a.length === other.length && a.every((item, i) => item === other[i]);
@@ -238,6 +253,7 @@ export class DocumentFilter implements DocumentFilterFields {
   declare readonly mimeType: string | null;
   declare readonly isSharedByMe: boolean | null;
   declare readonly moreLikeThisDocId: number | null;
+  declare readonly viewRules: readonly ViewRule[] | null;
 
   /** Every field optional; absent ones take their default. */
   constructor(fields: Nullable<DocumentFilterFields> = {}) {
@@ -270,6 +286,7 @@ export class DocumentFilter implements DocumentFilterFields {
     return FIELD_NAMES.some((name) => {
       if (NEUTRAL_FIELDS.has(name)) return false;
       if (ID_LIST_FIELDS.has(name)) return this[name as 'selectedTags'].length > 0;
+      if (name === 'viewRules') return (this.viewRules?.length ?? 0) > 0;
       return this[name] !== null;
     });
   }
@@ -310,7 +327,7 @@ export class DocumentFilter implements DocumentFilterFields {
   }
 
   /**
-   * The stored form as a JSON-ready map of the 31 members in field order, except that the
+   * The stored form as a JSON-ready map of the members in field order, except that the
    * custom-field criteria stay a `Map` (see `CustomFieldFilters`); `toJsonText` writes it.
    */
   toJson(): Record<string, unknown> {
@@ -394,6 +411,9 @@ function encodeField(name: FieldName, value: unknown): unknown {
     };
   }
   if (name === 'customFieldFilters') return new Map(value as CustomFieldFilters);
+  if (name === 'viewRules') {
+    return (value as readonly ViewRule[]).map((r) => ({ rule_type: r.ruleType, value: r.value }));
+  }
   switch (name) {
     case 'tagFilterMode':
       return TAG_FILTER_MODES.indexOf(value as TagFilterMode);
@@ -473,6 +493,16 @@ function decodeField(name: FieldName, raw: unknown): unknown {
     case 'isSharedByMe':
       if (typeof raw !== 'boolean') fail(name, 'a boolean');
       return raw;
+    case 'viewRules': {
+      if (!Array.isArray(raw)) fail(name, 'a list');
+      return raw.map((rule: unknown) => {
+        const r = rule as Record<string, unknown> | null;
+        if (typeof r !== 'object' || r === null) fail(name, 'a list of rules');
+        const value = r['value'] ?? null;
+        if (value !== null && typeof value !== 'string') fail(name, 'a list of rules');
+        return { ruleType: expectInteger(name, r['rule_type']), value };
+      });
+    }
     case 'customFieldFilters': {
       if (raw instanceof Map) return new Map(raw as CustomFieldFilters);
       if (typeof raw !== 'object' || Array.isArray(raw)) fail(name, 'an object');

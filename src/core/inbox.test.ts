@@ -12,33 +12,12 @@ import {
   inboxTagsOf,
   loadInboxDocuments,
   markDocumentAsProcessed,
-  mergeInboxDocuments,
   restoreDocumentToInbox,
 } from './inbox';
 import { unifiedSyncServiceProvider } from './sync-providers';
 import { createStandInApp, signInSampleUser } from './testing/stand-in-app';
 
-const at = (day: number) => new Date(2026, 0, day);
-
-describe('the inbox list', () => {
-  it('lists a document found under two tags once, at its first place with the later copy, newest added first', () => {
-    const merged = mergeInboxDocuments([
-      [
-        { id: 1, added: at(1), copy: 'a' },
-        { id: 2, added: at(5), copy: 'a' },
-      ],
-      [
-        { id: 1, added: at(9), copy: 'b' },
-        { id: 3, added: at(3), copy: 'b' },
-      ],
-    ]);
-    expect(merged.map((d) => [d.id, d.copy])).toEqual([
-      [1, 'b'],
-      [2, 'a'],
-      [3, 'b'],
-    ]);
-  });
-
+describe('the inbox tags of a document', () => {
   it.each<[number[], number[], number[]]>([
     [
       [4, 1, 7, 2],

@@ -1,25 +1,17 @@
 import { mirrorAfterWrite, writeDocument } from '@/core/document-actions';
-import type { AppStore } from '@/core/holders';
+import { DocumentFilter } from '@/core/document-filter';
+import type { DocumentListQuery } from '@/core/document-list-source';
+import { documentListQuery } from '@/core/document-query';
+import { type AppStore, platformAtom } from '@/core/holders';
+import { EMPTY_QUERY_CONTEXT, inboxCondition, type QueryContext } from '@/core/query-context';
+import { inboxTagIdsOf } from '@/core/saved-view-filter-engine';
 import {
   apiServiceProvider,
+  databaseProvider,
   documentRepositoryProvider,
   metadataRepositoryProvider,
 } from '@/core/service-providers';
-import { inboxTagIdsOf } from '@/core/saved-view-filter-engine';
 import type { DocumentListRow } from '@/data/database/database';
-
-/**
- * The per-tag lists as one: each document once, at the place where it first appeared, with the
- * copy read last; then the newest added first.
- */
-export function mergeInboxDocuments<D extends { id: number; added: Date }>(
-  lists: readonly (readonly D[])[],
-): D[] {
-  const byId = new Map<number, D>();
-  // Setting a key again keeps its place in the map's order.
-  for (const list of lists) for (const doc of list) byId.set(doc.id, doc);
-  return [...byId.values()].sort((a, b) => b.added.getTime() - a.added.getTime());
-}
 
 /** The inbox tags among a document's tags, in the document's order. */
 export function inboxTagsOf(tagIds: readonly number[], inboxTagIds: ReadonlySet<number>): number[] {
@@ -27,17 +19,32 @@ export function inboxTagsOf(tagIds: readonly number[], inboxTagIds: ReadonlySet<
 }
 
 async function localInboxTagIds(store: AppStore): Promise<Set<number>> {
-  return inboxTagIdsOf(await store.get(metadataRepositoryProvider).getTags());
+  return new Set(inboxTagIdsOf(await store.get(metadataRepositoryProvider).getTags()));
 }
 
-/** The mirror's documents that carry any inbox tag (list rows: no text). */
-export async function loadInboxDocuments(store: AppStore): Promise<DocumentListRow[]> {
-  const inboxTags = await localInboxTagIds(store);
-  if (inboxTags.size === 0) return [];
-  const repository = store.get(documentRepositoryProvider);
-  const lists: DocumentListRow[][] = [];
-  for (const tagId of inboxTags) lists.push(await repository.getDocumentListRowsByTag(tagId));
-  return mergeInboxDocuments(lists);
+/** What the inbox lists: the documents with an inbox tag that the shared filter keeps. */
+export function inboxListQuery(filter: DocumentFilter, context: QueryContext): DocumentListQuery {
+  return documentListQuery(filter, context, inboxCondition(context));
+}
+
+/**
+ * The mirror's documents that carry any inbox tag and meet the filter, in its order (list
+ * rows: no text); none when no tag is an inbox tag.
+ */
+export async function loadInboxDocuments(
+  store: AppStore,
+  filter: DocumentFilter = new DocumentFilter(),
+): Promise<DocumentListRow[]> {
+  const db = store.get(databaseProvider);
+  const inboxTagIds = [...(await localInboxTagIds(store))];
+  const query = inboxListQuery(filter, {
+    ...EMPTY_QUERY_CONTEXT,
+    clock: store.get(platformAtom).clock,
+    inboxTagIds,
+  });
+  if ('unanswerable' in query) throw query.unanswerable;
+  const selection = await db.selectDocuments(query.condition);
+  return db.getDocumentListRowsByIds(await db.selectedIds(selection, query.order));
 }
 
 /**

@@ -84,29 +84,6 @@ export const mirrorListProviders = [
   mirrorCustomFieldsProvider,
 ] as const;
 
-/**
- * The documents not in the trash without their text, live: what the browsing screens list and
- * count. A library's text would be hundreds of megabytes; searches ask the mirror for it.
- */
-export const documentListRowsProvider = streamHolder((ref) =>
-  fromWatchStream(ref.watch(documentRepositoryProvider).watchDocumentListRows()),
-);
-
-/** Ids of the documents whose text contains the query, asked again after each refresh. */
-export const documentContentMatchesProvider = family((query: string) =>
-  futureHolder(
-    (ref) => {
-      ref.watch(syncTriggerProvider);
-      return ref.watch(documentRepositoryProvider).findDocumentIdsByContent(query);
-    },
-    { releaseWhenUnwatched: true },
-  ),
-);
-
-export const customFieldValuesProvider = streamHolder((ref) =>
-  fromWatchStream(ref.watch(databaseProvider).watchAllCustomFieldValues()),
-);
-
 type MethodOf = (prefs: SortingPreferences) => SortingPreferences['tagsSortMethod'];
 
 /** A label list sorted by the user's method; any change of the sorting settings re-subscribes. */

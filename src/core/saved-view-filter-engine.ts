@@ -1,23 +1,12 @@
-import { DocumentFilter } from '@/core/document-filter';
-import {
-  countDocuments,
-  filterDocuments,
-  type FilterableCustomFieldValue,
-  type FilterableDocument,
-  type FilterContext,
-} from '@/core/local-document-filter';
-import { applyFilterRule } from '@/core/saved-view-rules';
+import type { DocumentFilter } from '@/core/document-filter';
+import { filterCondition } from '@/core/document-query';
+import { EMPTY_QUERY_CONTEXT, type QueryContext } from '@/core/query-context';
+import { filterOfRules } from '@/core/saved-view-rules';
 import { DOCUMENT_SORT_FIELDS, type DocumentSortField } from '@/core/sorting-preferences';
+import type { DocumentCondition } from '@/data/database/document-condition';
 import type { SavedView, Tag } from '@/data/database/database';
 import { SavedViewFilterRule } from '@/data/models/api-models';
-import { type Clock, systemClock } from '@/platform/clock';
 import { createLogger } from '@/utils/logger';
-
-export type {
-  FilterableCustomFieldValue,
-  FilterableDocument,
-  FilterContext,
-} from '@/core/local-document-filter';
 
 const log = createLogger('SavedViewFilter');
 
@@ -32,38 +21,40 @@ const SORT_FIELDS: ReadonlyMap<string, DocumentSortField> = new Map([
   ['archive_serial_number', 'archiveSerialNumber'],
 ]);
 
-/** The ids of the tags that mark the inbox, as the filter context wants them. */
-export function inboxTagIdsOf(tags: readonly Pick<Tag, 'id' | 'isInboxTag'>[]): Set<number> {
-  return new Set(tags.filter((tag) => tag.isInboxTag).map((tag) => tag.id));
+/** The ids of the tags that mark the inbox. */
+export function inboxTagIdsOf(tags: readonly Pick<Tag, 'id' | 'isInboxTag'>[]): number[] {
+  return tags.filter((tag) => tag.isInboxTag).map((tag) => tag.id);
 }
 
 /**
- * Saved views of the server turned into document filters, and filters evaluated against the
- * mirror's documents, so that a view can be shown and counted without asking the server.
+ * Saved views of the server turned into document filters, read the server's way, so that a
+ * view can be shown, listed and counted from the mirror without asking the server.
  *
- * `applySavedView` and `countMatchingDocuments` raise the rule reader's error for a view whose
- * rules do not read; screens use `tryApplySavedView` and `tryCountMatchingDocuments`, which
- * give null for such a view so that one odd view never breaks a screen.
+ * `applySavedView` raises for a view whose rules do not read (the rule reader's error) and for
+ * one the mirror cannot answer (`UnanswerableQueryError`); screens use `tryApplySavedView`,
+ * which gives null for either, so that one odd view never breaks a screen.
  */
 export class SavedViewFilterEngine {
   private constructor() {}
 
-  /** The view's rules folded over the default filter, then the view's sort. */
-  static applySavedView(view: ViewFields, clock: Clock = systemClock): DocumentFilter {
+  /** The view's rules as a filter, then the view's sort. */
+  static applySavedView(
+    view: ViewFields,
+    context: QueryContext = EMPTY_QUERY_CONTEXT,
+  ): DocumentFilter {
     log.debug(`applySavedView: ${view.name} (ID: ${view.id})`);
-    log.debug(`Raw filter_rules: ${view.filterRules}`);
-    const elements = SavedViewFilterEngine.parseFilterRules(view.filterRules);
-    log.debug(`Parsed ${elements.length} filter rules`);
-    // A rule that does not read fails the whole view: the caller decides what that means.
-    const rules = elements.map((element) => SavedViewFilterRule.fromJson(element));
-    log.debug(`Created ${rules.length} filter rule objects`);
-    const filter = SavedViewFilterEngine.applyFilterRules(rules, clock);
-    log.debug(
-      `Applied filter rules, result.createdAfterValue: ${String(filter.createdAfterValue)}, ` +
-        `result.createdBeforeValue: ${String(filter.createdBeforeValue)}`,
-    );
-    log.debug(`result.searchQuery: ${String(filter.searchQuery)}`);
+    const rules = SavedViewFilterEngine.parseFilterRules(view.filterRules).map((element) => {
+      // A rule that does not read fails the whole view: the caller decides what that means.
+      const rule = SavedViewFilterRule.fromJson(element);
+      return { ruleType: rule.ruleType, value: rule.value ?? null };
+    });
+    const filter = filterOfRules(rules, context);
     return SavedViewFilterEngine.applySorting(filter, view.sortField, view.sortReverse);
+  }
+
+  /** The documents the view means. Raises as `applySavedView`. */
+  static viewCondition(view: ViewFields, context: QueryContext): DocumentCondition {
+    return filterCondition(SavedViewFilterEngine.applySavedView(view, context), context);
   }
 
   /** The elements of the rules' JSON array; anything else gives none. */
@@ -74,16 +65,6 @@ export class SavedViewFilterEngine {
     } catch {
       return [];
     }
-  }
-
-  static applyFilterRules(
-    rules: readonly SavedViewFilterRule[],
-    clock: Clock = systemClock,
-  ): DocumentFilter {
-    return rules.reduce(
-      (filter, rule) => applyFilterRule(filter, rule, clock),
-      new DocumentFilter(),
-    );
   }
 
   /** A known sort field takes the view's direction; any other keeps created, descending. */
@@ -102,45 +83,16 @@ export class SavedViewFilterEngine {
     return field && DOCUMENT_SORT_FIELDS.includes(field) ? field : null;
   }
 
-  /** How many of the documents the view's filter keeps; raises for unreadable rules. */
-  static countMatchingDocuments(
+  /** `applySavedView` for screens: null (and a warning) when the view cannot be applied. */
+  static tryApplySavedView(
     view: ViewFields,
-    documents: readonly FilterableDocument[],
-    customFieldValues?: readonly FilterableCustomFieldValue[],
-    context: FilterContext = {},
-  ): number {
-    const filter = SavedViewFilterEngine.applySavedView(view, context.clock);
-    return countDocuments(documents, filter, customFieldValues, context);
-  }
-
-  /** The documents a filter keeps, in input order (every criterion but "shared by me"). */
-  static filterDocuments<D extends FilterableDocument>(
-    documents: readonly D[],
-    filter: DocumentFilter,
-    customFieldValues?: readonly FilterableCustomFieldValue[],
-    context: FilterContext = {},
-  ): D[] {
-    return filterDocuments(documents, filter, customFieldValues, context);
-  }
-
-  /** `applySavedView` for screens: null (and a warning) when the view's rules do not read. */
-  static tryApplySavedView(view: ViewFields, clock: Clock = systemClock): DocumentFilter | null {
+    context: QueryContext = EMPTY_QUERY_CONTEXT,
+  ): DocumentFilter | null {
     try {
-      return SavedViewFilterEngine.applySavedView(view, clock);
+      return SavedViewFilterEngine.applySavedView(view, context);
     } catch (error) {
-      log.warn(`Saved view "${view.name}" (ID: ${view.id}) has rules that do not read`, error);
+      log.warn(`Saved view "${view.name}" (ID: ${view.id}) cannot be applied`, error);
       return null;
     }
-  }
-
-  /** `countMatchingDocuments` for screens: null (shown as unavailable) for unreadable rules. */
-  static tryCountMatchingDocuments(
-    view: ViewFields,
-    documents: readonly FilterableDocument[],
-    customFieldValues?: readonly FilterableCustomFieldValue[],
-    context: FilterContext = {},
-  ): number | null {
-    const filter = SavedViewFilterEngine.tryApplySavedView(view, context.clock);
-    return filter && countDocuments(documents, filter, customFieldValues, context);
   }
 }

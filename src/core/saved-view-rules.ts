@@ -1,56 +1,407 @@
 /**
- * The reading of a saved view's numbered filter rules into a `DocumentFilter`: each rule folded
- * over the default filter in list order. The mappings are the app's own reading of the server's
- * rule types, kept also where a rule means more on the server (a "has no ASN" rule reads as
- * "ASN is not <value>", for example), so that a view filters the same on every device.
+ * A saved view's numbered filter rules read as the server reads them. The server's web
+ * interface turns the rules into the query parameters of its document list (rules of the
+ * "list" types are joined into one comma-separated parameter, of the other types the last one
+ * counts, a null value of the correspondent, type, storage-path and owner rules asks for
+ * documents without one), and the server filters by those parameters. A view means what the
+ * server then lists.
+ *
+ * Two readings are given: the condition of all rules (what the mirror counts and lists), and
+ * the document filter of a view, in which the rules that the filter's own criteria mean the
+ * server's way become those criteria (what the filter sheet shows) and the others stay as
+ * rules (`DocumentFilter.viewRules`). Both read alike, so a view counts what it lists.
  */
-import { parseIsoDateTime } from '@/core/date-time-text';
-import type { DocumentFilter, DocumentFilterChanges } from '@/core/document-filter';
-import { DateFilterValue, diagnosticText } from '@/core/relative-date';
-import type { SavedViewFilterRule } from '@/data/models/api-models';
-import type { Clock } from '@/platform/clock';
-import { jsonTextForm } from '@/utils/error-utils';
-import { createLogger } from '@/utils/logger';
+import { customFieldQueryCondition } from '@/core/custom-field-query';
+import type { DocumentFilterChanges, ViewRule } from '@/core/document-filter';
+import { DocumentFilter } from '@/core/document-filter';
+import { fulltextCondition } from '@/core/fulltext-query';
+import { inboxCondition, localMidnightSeconds, type QueryContext } from '@/core/query-context';
+import { DateFilterValue } from '@/core/relative-date';
+import {
+  and,
+  type DocumentCondition,
+  not,
+  or,
+  type ReferenceColumn,
+  type TimeColumn,
+  TRUE,
+  UnanswerableQueryError,
+} from '@/data/database/document-condition';
 
-const log = createLogger('SavedViewFilter');
+type Kind =
+  | { kind: 'text'; columns: readonly ('title' | 'content')[] }
+  | { kind: 'serial'; op: 'eq' | 'gt' | 'lt' }
+  | { kind: 'reference'; column: ReferenceColumn }
+  | { kind: 'references'; column: ReferenceColumn; none: boolean }
+  | { kind: 'isNull'; column: ReferenceColumn }
+  | { kind: 'boolean'; read: (value: boolean, context: QueryContext) => DocumentCondition }
+  | { kind: 'tags'; match: 'all' | 'any' | 'none' }
+  | { kind: 'date'; column: TimeColumn; op: 'lt' | 'gt' | 'lte' | 'gte' }
+  | { kind: 'datePart'; part: 'year' | 'month' | 'day' }
+  | { kind: 'fulltext' }
+  | { kind: 'moreLike' }
+  | { kind: 'fieldText' }
+  | { kind: 'sharedBy' }
+  | { kind: 'fields'; match: 'all' | 'any' | 'none' }
+  | { kind: 'fieldQuery' }
+  | { kind: 'mimeType' };
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-export const HIGHEST_RULE_TYPE = 47;
-
-const INTEGER = /^\s*([+-])?(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/;
-
-/** An integer as the rules write ids: blanks around, a sign, decimal digits or "0x" and hex. */
-export function readInteger(text: string): number | null {
-  const m = INTEGER.exec(text);
-  if (!m) return null;
-  const magnitude = m[2] !== undefined ? Number.parseInt(m[2], 16) : Number(m[3]);
-  const value = m[1] === '-' ? -magnitude : magnitude;
-  return Number.isSafeInteger(value) ? value + 0 : null;
+interface RuleType {
+  /** The query parameter the server's web interface sends for the rule. */
+  param: string;
+  /** Rules of this type are joined into one list; of the other types the last one counts. */
+  multi?: boolean;
+  /** The parameter a null value sends instead (documents without a correspondent, …). */
+  nullParam?: string;
+  /** The parameter switches the server's list to its full-text search. */
+  search?: boolean;
+  read: Kind;
 }
 
-/** The same reading, but a text that is no integer is an error (it abandons the rule). */
-function strictInteger(text: string): number {
-  const value = readInteger(text);
-  if (value === null) throw new Error(`"${text}" is not an integer`);
-  return value;
+const bool = (read: (value: boolean, context: QueryContext) => DocumentCondition): Kind => ({
+  kind: 'boolean',
+  read,
+});
+const whether = (condition: DocumentCondition) => (value: boolean) =>
+  value ? condition : not(condition);
+
+const RULE_TYPES: Readonly<Record<number, RuleType>> = {
+  0: { param: 'title__icontains', read: { kind: 'text', columns: ['title'] } },
+  1: { param: 'content__icontains', read: { kind: 'text', columns: ['content'] } },
+  2: { param: 'archive_serial_number', read: { kind: 'serial', op: 'eq' } },
+  3: {
+    param: 'correspondent__id',
+    nullParam: 'correspondent__isnull',
+    read: { kind: 'reference', column: 'correspondent' },
+  },
+  4: {
+    param: 'document_type__id',
+    nullParam: 'document_type__isnull',
+    read: { kind: 'reference', column: 'documentType' },
+  },
+  5: {
+    param: 'is_in_inbox',
+    read: bool((value, context) => whether(inboxCondition(context))(value)),
+  },
+  6: { param: 'tags__id__all', multi: true, read: { kind: 'tags', match: 'all' } },
+  7: { param: 'is_tagged', read: bool(whether({ kind: 'tagged' })) },
+  8: { param: 'created__date__lt', read: { kind: 'date', column: 'created', op: 'lt' } },
+  9: { param: 'created__date__gt', read: { kind: 'date', column: 'created', op: 'gt' } },
+  10: { param: 'created__year', read: { kind: 'datePart', part: 'year' } },
+  11: { param: 'created__month', read: { kind: 'datePart', part: 'month' } },
+  12: { param: 'created__day', read: { kind: 'datePart', part: 'day' } },
+  13: { param: 'added__date__lt', read: { kind: 'date', column: 'added', op: 'lt' } },
+  14: { param: 'added__date__gt', read: { kind: 'date', column: 'added', op: 'gt' } },
+  15: { param: 'modified__date__lt', read: { kind: 'date', column: 'modified', op: 'lt' } },
+  16: { param: 'modified__date__gt', read: { kind: 'date', column: 'modified', op: 'gt' } },
+  17: { param: 'tags__id__none', multi: true, read: { kind: 'tags', match: 'none' } },
+  18: {
+    param: 'archive_serial_number__isnull',
+    read: bool(whether({ kind: 'serialMissing', empty: true })),
+  },
+  19: { param: 'title_content', read: { kind: 'text', columns: ['title', 'content'] } },
+  20: { param: 'query', search: true, read: { kind: 'fulltext' } },
+  21: { param: 'more_like_id', search: true, read: { kind: 'moreLike' } },
+  22: { param: 'tags__id__in', multi: true, read: { kind: 'tags', match: 'any' } },
+  23: { param: 'archive_serial_number__gt', read: { kind: 'serial', op: 'gt' } },
+  24: { param: 'archive_serial_number__lt', read: { kind: 'serial', op: 'lt' } },
+  25: {
+    param: 'storage_path__id',
+    nullParam: 'storage_path__isnull',
+    read: { kind: 'reference', column: 'storagePath' },
+  },
+  26: {
+    param: 'correspondent__id__in',
+    multi: true,
+    read: { kind: 'references', column: 'correspondent', none: false },
+  },
+  27: {
+    param: 'correspondent__id__none',
+    multi: true,
+    read: { kind: 'references', column: 'correspondent', none: true },
+  },
+  28: {
+    param: 'document_type__id__in',
+    multi: true,
+    read: { kind: 'references', column: 'documentType', none: false },
+  },
+  29: {
+    param: 'document_type__id__none',
+    multi: true,
+    read: { kind: 'references', column: 'documentType', none: true },
+  },
+  30: {
+    param: 'storage_path__id__in',
+    multi: true,
+    read: { kind: 'references', column: 'storagePath', none: false },
+  },
+  31: {
+    param: 'storage_path__id__none',
+    multi: true,
+    read: { kind: 'references', column: 'storagePath', none: true },
+  },
+  32: {
+    param: 'owner__id',
+    nullParam: 'owner__isnull',
+    read: { kind: 'reference', column: 'owner' },
+  },
+  33: {
+    param: 'owner__id__in',
+    multi: true,
+    read: { kind: 'references', column: 'owner', none: false },
+  },
+  34: { param: 'owner__isnull', read: { kind: 'isNull', column: 'owner' } },
+  35: {
+    param: 'owner__id__none',
+    multi: true,
+    read: { kind: 'references', column: 'owner', none: true },
+  },
+  36: { param: 'custom_fields__icontains', read: { kind: 'fieldText' } },
+  37: { param: 'shared_by__id', read: { kind: 'sharedBy' } },
+  38: { param: 'custom_fields__id__all', multi: true, read: { kind: 'fields', match: 'all' } },
+  39: { param: 'custom_fields__id__in', multi: true, read: { kind: 'fields', match: 'any' } },
+  40: { param: 'custom_fields__id__none', multi: true, read: { kind: 'fields', match: 'none' } },
+  41: { param: 'has_custom_fields', read: bool(whether({ kind: 'hasAnyField' })) },
+  42: { param: 'custom_field_query', read: { kind: 'fieldQuery' } },
+  43: { param: 'created__date__lte', read: { kind: 'date', column: 'created', op: 'lte' } },
+  44: { param: 'created__date__gte', read: { kind: 'date', column: 'created', op: 'gte' } },
+  45: { param: 'added__date__lte', read: { kind: 'date', column: 'added', op: 'lte' } },
+  46: { param: 'added__date__gte', read: { kind: 'date', column: 'added', op: 'gte' } },
+  47: { param: 'mime_type', read: { kind: 'mimeType' } },
+  48: { param: 'title_search', search: true, read: { kind: 'text', columns: ['title'] } },
+  49: { param: 'text', search: true, read: { kind: 'text', columns: ['title', 'content'] } },
+};
+
+/** One query parameter of a view: what it reads, its value, and the rules that made it. */
+interface Param {
+  name: string;
+  type: RuleType;
+  value: string;
+  /** A null-valued rule's "has none" parameter. */
+  isNull: boolean;
+  rules: ViewRule[];
 }
 
-/** Comma-separated ids; pieces that do not read are dropped, order and repeats are kept. */
-export function parseMultipleIds(text: string): number[] {
-  const ids: number[] = [];
-  for (const piece of text.split(',')) {
-    const id = readInteger(piece.trim());
-    if (id !== null) ids.push(id);
+function refuse(message: string): never {
+  throw new UnanswerableQueryError(message);
+}
+
+/** The view's query parameters, in the order they first appear. */
+function paramsOf(rules: readonly ViewRule[]): Param[] {
+  const params = new Map<string, Param>();
+  for (const rule of rules) {
+    const type = RULE_TYPES[rule.ruleType];
+    if (!type) refuse(`Rule type ${rule.ruleType} is not known here`);
+    const isNull = rule.value === null && type.nullParam !== undefined;
+    const name = isNull ? type.nullParam! : type.param;
+    const value = isNull ? '1' : rule.value;
+    // A null value of any other rule sends nothing.
+    if (value === null) continue;
+    const param = params.get(name);
+    if (!param) params.set(name, { name, type, value, isNull, rules: [rule] });
+    else if (type.multi && !isNull) {
+      param.value = `${param.value},${value}`;
+      param.rules.push(rule);
+    } else {
+      param.type = type;
+      param.isNull = isNull;
+      param.value = value;
+      param.rules = [rule];
+    }
   }
-  return ids;
+  return [...params.values()];
 }
 
-/** Local midnight of a day; months and days out of range carry into the neighbours. */
-function localDay(year: number, monthIndex: number, day: number): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, monthIndex, day);
-  return date;
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+
+function integerOf(param: Param, text: string): number {
+  if (!INTEGER.test(text)) refuse(`The server refuses ${param.name}=${text}: not a number`);
+  return Number(text.trim());
 }
+
+function idsOf(param: Param): number[] {
+  return param.value
+    .split(',')
+    .filter((piece) => piece.trim() !== '')
+    .map((piece) => integerOf(param, piece));
+}
+
+/** A boolean as the server's filters read it; anything else filters nothing. */
+function booleanOf(text: string): boolean | null {
+  const t = text.toLowerCase();
+  if (t === 'true' || t === '1') return true;
+  if (t === 'false' || t === '0') return false;
+  return null;
+}
+
+/** A date parameter's day as yyyymmdd. */
+function dayOf(param: Param): [number, number, number] {
+  const m = /^\s*(\d{4})-(\d{2})-(\d{2})\s*$/.exec(param.value);
+  const [y, mo, d] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(y, mo - 1, d);
+  if (!m || date.getMonth() !== mo - 1 || date.getDate() !== d) {
+    refuse(`The server refuses ${param.name}=${param.value}: not a date`);
+  }
+  return [y, mo, d];
+}
+
+function dateCondition(param: Param, column: TimeColumn, op: 'lt' | 'gt' | 'lte' | 'gte') {
+  const [y, m, d] = dayOf(param);
+  // On a date: the server compares the calendar day (of the time in the device's zone here).
+  switch (op) {
+    case 'lt':
+      return { kind: 'time', column, op: 'lt', seconds: localMidnightSeconds(y, m, d) } as const;
+    case 'lte':
+      return {
+        kind: 'time',
+        column,
+        op: 'lt',
+        seconds: localMidnightSeconds(y, m, d + 1),
+      } as const;
+    case 'gt':
+      return {
+        kind: 'time',
+        column,
+        op: 'gte',
+        seconds: localMidnightSeconds(y, m, d + 1),
+      } as const;
+    case 'gte':
+      return { kind: 'time', column, op: 'gte', seconds: localMidnightSeconds(y, m, d) } as const;
+  }
+}
+
+function fieldTextCondition(needle: string, context: QueryContext): DocumentCondition {
+  const lower = needle.toLowerCase();
+  const named = context.customFields.filter((f) => f.name.toLowerCase().includes(lower));
+  const plain = context.customFields.filter((f) => f.dataType !== 'select').map((f) => f.id);
+  const parts: DocumentCondition[] = named.map((f) => ({ kind: 'hasField', field: f.id }));
+  parts.push({ kind: 'fieldValue', fields: plain, test: { kind: 'anyText', needle } });
+  for (const field of context.customFields) {
+    if (field.dataType !== 'select') continue;
+    const ids: string[] = [];
+    const positions: number[] = [];
+    field.options.forEach((option, position) => {
+      if (!option.label.toLowerCase().includes(lower)) return;
+      if (option.id !== null) ids.push(option.id);
+      positions.push(position);
+    });
+    if (positions.length > 0) {
+      parts.push({
+        kind: 'fieldValue',
+        fields: [field.id],
+        test: { kind: 'option', ids, positions },
+      });
+    }
+  }
+  return or(parts);
+}
+
+function paramCondition(param: Param, context: QueryContext): DocumentCondition {
+  const read = param.type.read;
+  const value = param.value;
+  // Text filters take the text without the blanks around it; an empty one filters nothing.
+  const text = value.trim();
+  if (param.isNull) {
+    const column = (read as { column: ReferenceColumn }).column;
+    return { kind: 'reference', column, ids: null };
+  }
+  switch (read.kind) {
+    case 'text':
+      return text === ''
+        ? TRUE
+        : { kind: 'text', columns: read.columns, op: 'contains', value: text };
+    case 'serial':
+      return { kind: 'serial', op: read.op, value: integerOf(param, value) };
+    case 'reference':
+      return { kind: 'reference', column: read.column, ids: [integerOf(param, value)] };
+    case 'references': {
+      const ids = idsOf(param);
+      if (ids.length === 0) return TRUE;
+      const condition: DocumentCondition = { kind: 'reference', column: read.column, ids };
+      return read.none ? not(condition) : condition;
+    }
+    case 'isNull': {
+      const b = booleanOf(value);
+      if (b === null) return TRUE;
+      const none: DocumentCondition = { kind: 'reference', column: read.column, ids: null };
+      return b ? none : not(none);
+    }
+    case 'boolean': {
+      const b = booleanOf(value);
+      return b === null ? TRUE : read.read(b, context);
+    }
+    case 'tags': {
+      const ids = idsOf(param);
+      if (ids.length === 0) return TRUE;
+      if (read.match === 'none') return not({ kind: 'tags', match: 'any', ids });
+      return { kind: 'tags', match: read.match, ids };
+    }
+    case 'date':
+      return dateCondition(param, read.column, read.op);
+    case 'datePart': {
+      const n = integerOf(param, value);
+      if (read.part === 'year') {
+        return and([
+          { kind: 'time', column: 'created', op: 'gte', seconds: localMidnightSeconds(n, 1, 1) },
+          { kind: 'time', column: 'created', op: 'lt', seconds: localMidnightSeconds(n + 1, 1, 1) },
+        ]);
+      }
+      return { kind: 'timePart', column: 'created', part: read.part, value: n };
+    }
+    case 'fulltext':
+      return fulltextCondition(value, context.clock);
+    case 'moreLike':
+      return refuse('Documents like another one are found by the server only');
+    case 'fieldText':
+      return text === '' ? TRUE : fieldTextCondition(text, context);
+    case 'sharedBy': {
+      const user = integerOf(param, value);
+      if (user !== context.currentUserId) {
+        refuse('The mirror knows only what the signed-in user shares');
+      }
+      return { kind: 'sharedBy', user };
+    }
+    case 'fields': {
+      const ids = idsOf(param);
+      if (ids.length === 0) return TRUE;
+      const each = ids.map((field) => ({ kind: 'hasField', field }) as const);
+      if (read.match === 'all') return and(each);
+      return read.match === 'any' ? or(each) : not(or(each));
+    }
+    case 'fieldQuery':
+      return text === '' ? TRUE : customFieldQueryCondition(value, context.customFields);
+    case 'mimeType':
+      return text === '' ? TRUE : { kind: 'mimeType', op: 'contains', value: text };
+  }
+}
+
+function checkSearchParams(params: readonly Param[]) {
+  if (params.filter((p) => p.type.search).length > 1) {
+    refuse('The server takes only one of text, title search, full-text query or more-like-this');
+  }
+}
+
+/**
+ * The documents a view's rules mean. Raises `UnanswerableQueryError` for a rule the mirror
+ * cannot answer the server's way ("more like this", an unknown type, a full-text query the
+ * reading does not take, a value or query the server would refuse).
+ */
+export function rulesCondition(
+  rules: readonly ViewRule[],
+  context: QueryContext,
+): DocumentCondition {
+  const params = paramsOf(rules);
+  checkSearchParams(params);
+  return and(params.map((param) => paramCondition(param, context)));
+}
+
+/** Local midnight of a day as a filter date. */
+const localDay = (y: number, m: number, d: number) => {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(y, m - 1, d);
+  return date;
+};
 
 type BoundName =
   | 'createdAfterValue'
@@ -59,290 +410,84 @@ type BoundName =
   | 'addedBeforeValue'
   | 'modifiedAfterValue'
   | 'modifiedBeforeValue';
-type DateBounds = Partial<Record<BoundName, DateFilterValue | null>>;
 
-const DATE_RULES: Readonly<Record<number, readonly [BoundName, string]>> = {
-  8: ['createdBeforeValue', 'created__date__lt'],
-  9: ['createdAfterValue', 'created__date__gt'],
-  13: ['addedBeforeValue', 'added__date__lt'],
-  14: ['addedAfterValue', 'added__date__gt'],
-  15: ['modifiedBeforeValue', 'modified__date__lt'],
-  16: ['modifiedAfterValue', 'modified__date__gt'],
-  43: ['createdBeforeValue', 'created_to'],
-  44: ['createdAfterValue', 'created_from'],
-  45: ['addedBeforeValue', 'added_to'],
-  46: ['addedAfterValue', 'added_from'],
-};
-
-const WHOOSH_WORDS: ReadonlyMap<string, DateFilterValue> = new Map([
-  ['today', DateFilterValue.relative('today')],
-  ['yesterday', DateFilterValue.relative('yesterday')],
-  ['previous week', DateFilterValue.relative('lastWeek')],
-  ['last week', DateFilterValue.relative('lastWeek')],
-  ['this week', DateFilterValue.relative('thisWeek')],
-  ['previous month', DateFilterValue.relative('lastMonth')],
-  ['last month', DateFilterValue.relative('lastMonth')],
-  ['this month', DateFilterValue.relative('thisMonth')],
-  ['previous year', DateFilterValue.relative('lastYear')],
-  ['last year', DateFilterValue.relative('lastYear')],
-  ['this year', DateFilterValue.relative('thisYear')],
-]);
-
-/** A date phrase of a full-text query ("previous month") or an ISO date. */
-export function whooshValueToDateFilterValue(text: string): DateFilterValue | null {
-  const t = text.trim().toLowerCase();
-  log.debug(`Converting Whoosh value: ${t}`);
-  const word = WHOOSH_WORDS.get(t);
-  if (word) return word;
-  const date = parseIsoDateTime(text);
-  return date ? DateFilterValue.absolute(date) : null;
-}
-
-/** One end of a full-text date range: "now", "now-30d" or an ISO date. */
-export function parseRangeValue(text: string, clock: Clock): DateFilterValue | null {
-  const t = text.trim().toLowerCase();
-  if (t === 'now') return DateFilterValue.relative('today');
-  const days = /now-(\d+)d/.exec(t);
-  if (days) {
-    const n = Number(days[1]) || 0;
-    if (n === 7) return DateFilterValue.relative('last7Days');
-    if (n === 30) return DateFilterValue.relative('last30Days');
-    return DateFilterValue.absolute(new Date(clock.nowMs() - n * DAY_MS));
+/**
+ * The filter's own criterion that means what the parameter means on the server, or null when
+ * there is none (the parameter then stays a rule). `taken` names the criteria set already.
+ */
+function asCriterion(param: Param, taken: Set<string>): DocumentFilterChanges | null {
+  const read = param.type.read;
+  const claim = (name: string, changes: DocumentFilterChanges) => {
+    if (taken.has(name)) return null;
+    taken.add(name);
+    return changes;
+  };
+  if (param.isNull) {
+    return param.name === 'owner__isnull' ? claim('owner', { owner: 0 }) : null;
   }
-  const date = parseIsoDateTime(text);
-  return date ? DateFilterValue.absolute(date) : null;
-}
-
-function parseRangeDateFilter(field: string, range: string, clock: Clock): DateBounds | null {
-  log.debug(`Parsing range: ${range}`);
-  const pieces = range.split(/\s+TO\s+/i);
-  if (pieces.length !== 2) {
-    log.debug('Invalid range format');
-    return null;
-  }
-  const from = (pieces[0] ?? '').trim();
-  const to = (pieces[1] ?? '').trim();
-  const lower = from === '' || from === '*' ? null : parseRangeValue(from, clock);
-  const upper =
-    to === '' || to === '*' || to.toLowerCase() === 'now' ? null : parseRangeValue(to, clock);
-  return {
-    [`${field}AfterValue`]: lower,
-    [`${field}BeforeValue`]: upper,
-  } as DateBounds;
-}
-
-/** The date part of a full-text query: a quoted phrase or a bracketed range, or null. */
-export function parseFulltextDateFilter(query: string, clock: Clock): DateBounds | null {
-  log.debug(`Parsing fulltext date filter: ${query}`);
-  const phrase = /(created|added|modified):\s*"([^"]+)"/i.exec(query);
-  if (phrase) {
-    const field = (phrase[1] ?? '').toLowerCase();
-    const text = (phrase[2] ?? '').toLowerCase();
-    log.debug(`Found date filter: field=${field}, value=${text}`);
-    const value = whooshValueToDateFilterValue(text);
-    if (!value) {
-      log.debug('Could not convert value to DateFilterValue');
+  switch (read.kind) {
+    case 'text': {
+      const text = param.value.trim();
+      if (text === '' || read.columns.length !== 2) return null;
+      return claim('searchQuery', { searchQuery: text });
+    }
+    case 'tags': {
+      const ids = idsOf(param);
+      if (read.match === 'none') return claim('excludedTags', { excludedTags: ids });
+      if (read.match === 'all' && ids.length !== 1) return null;
+      return claim('selectedTags', { selectedTags: ids, tagFilterMode: 'hasTag' });
+    }
+    case 'reference':
+    case 'references': {
+      if (read.kind === 'references' && read.none) return null;
+      const ids = read.kind === 'reference' ? [integerOf(param, param.value)] : idsOf(param);
+      if (ids.length === 0) return null;
+      switch (read.column) {
+        case 'correspondent':
+          return claim('correspondents', { selectedCorrespondents: ids });
+        case 'documentType':
+          return claim('documentTypes', { selectedDocumentTypes: ids });
+        case 'storagePath':
+          return ids.length === 1 ? claim('storagePath', { selectedStoragePath: ids[0]! }) : null;
+        case 'owner':
+          return ids.length === 1 ? claim('owner', { owner: ids[0]! }) : null;
+      }
       return null;
     }
-    return { [`${field}AfterValue`]: value } as DateBounds;
-  }
-  const range = /(created|added|modified):\s*\[([^\]]+)\]/i.exec(query);
-  if (range) {
-    const field = (range[1] ?? '').toLowerCase();
-    log.debug(`Found range filter: field=${field}, range=${range[2]}`);
-    return parseRangeDateFilter(field, range[2] ?? '', clock);
-  }
-  log.debug('No date filter pattern found');
-  return null;
-}
-
-function customFieldText(filter: DocumentFilter, value: string): DocumentFilter {
-  const pieces = value.split(':');
-  if (pieces.length !== 2) return filter;
-  const map = new Map(filter.customFieldFilters ?? []);
-  map.set(pieces[0] ?? '', pieces[1] ?? '');
-  return filter.copyWith({ customFieldFilters: map });
-}
-
-function customFieldQuery(filter: DocumentFilter, value: string): DocumentFilter {
-  // Malformed JSON throws here and leaves the rule without effect.
-  const query: unknown = value.startsWith('[') ? JSON.parse(value) : null;
-  if (!Array.isArray(query) || query.length < 2) return customFieldText(filter, value);
-  const mode = jsonTextForm(query[0]).toUpperCase();
-  const entries: unknown = query[1];
-  if (!Array.isArray(entries) || entries.length === 0) return customFieldText(filter, value);
-  const map = new Map(filter.customFieldFilters ?? []);
-  for (const entry of entries) {
-    // [field, operator, value]; the operator is not kept, nested sub-queries are skipped.
-    if (Array.isArray(entry) && entry.length >= 3) {
-      map.set(jsonTextForm(entry[0]), jsonTextForm(entry[2]));
+    case 'isNull':
+      return booleanOf(param.value) === true ? claim('owner', { owner: 0 }) : null;
+    case 'date': {
+      const [y, m, d] = dayOf(param);
+      const after = read.op === 'gt' || read.op === 'gte';
+      const name = `${read.column}${after ? 'After' : 'Before'}Value` as BoundName;
+      const shift = read.op === 'gt' ? 1 : read.op === 'lt' ? -1 : 0;
+      const day = DateFilterValue.absolute(localDay(y, m, d + shift));
+      return claim(name, { [name]: day } as DocumentFilterChanges);
     }
+    case 'boolean':
+      return param.name === 'is_in_inbox' && booleanOf(param.value) === true
+        ? claim('isInInbox', { isInInbox: true })
+        : null;
+    default:
+      return null;
   }
-  if (map.size === 0) return customFieldText(filter, value);
-  return filter.copyWith({
-    customFieldFilters: map,
-    customFieldFilterMode: mode === 'OR' ? 'or' : 'and',
-  });
-}
-
-function withDateValue(
-  filter: DocumentFilter,
-  field: BoundName,
-  label: string,
-  value: string,
-  clock: Clock,
-): DocumentFilter {
-  log.debug(`Parsing ${label}: ${value}`);
-  const date = DateFilterValue.fromBackendString(value, clock);
-  if (!date) return filter;
-  const resolved = date.resolveDate(clock);
-  log.debug(`Resolved to: ${resolved ? diagnosticText(resolved) : 'null'}`);
-  return filter.copyWith({ [field]: date } as DocumentFilterChanges);
 }
 
 /**
- * The plain created bounds of a whole period, both inclusive: its first and its last day at
- * local midnight. The last day is found by the calendar, not as "the next period minus 24
- * hours": across a change of summer time that lands at 23:00 of the day before, and the
- * evaluation by calendar day would then lose the period's last day (all of a one-day period).
+ * The filter of a view's rules: criteria where the filter has one of the server's meaning,
+ * the remaining rules kept as they are. Raises `UnanswerableQueryError` as `rulesCondition`.
  */
-function period(filter: DocumentFilter, from: Date, to: Date): DocumentFilter {
-  return filter.copyWith({ createdAfter: from, createdBefore: to });
-}
-
-function ids(filter: DocumentFilter, value: string, apply: (ids: number[]) => DocumentFilter) {
-  const list = parseMultipleIds(value);
-  return list.length === 0 ? filter : apply(list);
-}
-
-function id(filter: DocumentFilter, value: string, apply: (id: number) => DocumentFilter) {
-  const read = readInteger(value);
-  return read === null ? filter : apply(read);
-}
-
-/** One rule over the filter built so far; a rule that cannot be read leaves it unchanged. */
-export function applyFilterRule(
-  filter: DocumentFilter,
-  rule: SavedViewFilterRule,
-  clock: Clock,
-): DocumentFilter {
-  const v = rule.value;
-  log.debug(`Processing rule type: ${rule.ruleType}, value: ${v ?? 'null'}`);
-  if (v === undefined || v === '' || rule.ruleType < 0 || rule.ruleType > HIGHEST_RULE_TYPE) {
-    return filter;
+export function filterOfRules(rules: readonly ViewRule[], context: QueryContext): DocumentFilter {
+  // Reading every rule first: a view the mirror cannot answer is never half applied.
+  rulesCondition(rules, context);
+  const taken = new Set<string>();
+  const kept: ViewRule[] = [];
+  let changes: DocumentFilterChanges = {};
+  for (const param of paramsOf(rules)) {
+    const criterion = asCriterion(param, taken);
+    if (criterion) changes = { ...changes, ...criterion };
+    else kept.push(...param.rules);
   }
-  try {
-    return applyKnownRule(filter, rule.ruleType, v, clock);
-  } catch (error) {
-    log.debug(`Rule type ${rule.ruleType} left out`, error);
-    return filter;
-  }
-}
-
-function applyKnownRule(f: DocumentFilter, type: number, v: string, clock: Clock): DocumentFilter {
-  const date = DATE_RULES[type];
-  if (date) return withDateValue(f, date[0], date[1], v, clock);
-  const now = clock.now();
-  switch (type) {
-    case 0:
-    case 1:
-    case 19:
-      return f.copyWith({ searchQuery: v });
-    case 2:
-      return f.copyWith({ archiveSerialNumber: v });
-    case 3:
-      return id(f, v, (n) => f.copyWith({ selectedCorrespondents: [n] }));
-    case 4:
-      return id(f, v, (n) =>
-        f.copyWith({ selectedDocumentTypes: [...f.selectedDocumentTypes, n] }),
-      );
-    case 5:
-      return f.copyWith({ isInInbox: true });
-    case 6:
-      return id(f, v, (n) =>
-        f.copyWith({ selectedTags: [...f.selectedTags, n], tagFilterMode: 'hasTag' }),
-      );
-    case 7:
-    case 22:
-      return ids(f, v, (list) =>
-        f.copyWith({ selectedTags: [...f.selectedTags, ...list], tagFilterMode: 'hasTag' }),
-      );
-    case 10: {
-      const year = strictInteger(v);
-      return period(f, localDay(year, 0, 1), localDay(year, 11, 31));
-    }
-    case 11: {
-      const pieces = v.split('-');
-      const [year, month] =
-        pieces.length === 2
-          ? [strictInteger(pieces[0] ?? ''), strictInteger(pieces[1] ?? '')]
-          : [now.getFullYear(), strictInteger(v)];
-      return period(f, localDay(year, month - 1, 1), localDay(year, month, 0));
-    }
-    case 12: {
-      const day = localDay(now.getFullYear(), now.getMonth(), strictInteger(v));
-      return period(f, day, new Date(day));
-    }
-    case 17:
-      return ids(f, v, (list) => f.copyWith({ excludedTags: [...f.excludedTags, ...list] }));
-    case 18:
-      return f.copyWith({ archiveSerialNumber: `!${v}` });
-    case 20: {
-      const bounds = parseFulltextDateFilter(v, clock);
-      if (!bounds) return f.copyWith({ searchQuery: v });
-      log.debug(`Parsed fulltext date filter: ${boundsText(bounds)}`);
-      const changes: DocumentFilterChanges = {};
-      for (const [name, value] of Object.entries(bounds)) {
-        if (value) (changes as Record<string, unknown>)[name] = value;
-      }
-      return f.copyWith(changes);
-    }
-    case 21:
-      return id(f, v, (n) => f.copyWith({ moreLikeThisDocId: n }));
-    case 23:
-      return f.copyWith({ archiveSerialNumber: `>${v}` });
-    case 24:
-      return f.copyWith({ archiveSerialNumber: `<${v}` });
-    case 25:
-      return id(f, v, (n) => f.copyWith({ selectedStoragePath: n }));
-    case 26:
-      return ids(f, v, (list) =>
-        f.copyWith({ selectedCorrespondents: [...f.selectedCorrespondents, ...list] }),
-      );
-    case 28:
-      return ids(f, v, (list) =>
-        f.copyWith({ selectedDocumentTypes: [...f.selectedDocumentTypes, ...list] }),
-      );
-    case 30:
-      return ids(f, v, (list) => f.copyWith({ selectedStoragePath: list[0] }));
-    case 32:
-      return id(f, v, (n) => f.copyWith({ owner: n }));
-    case 33:
-      return ids(f, v, (list) => f.copyWith({ owner: list[0] }));
-    case 34:
-      return f.copyWith({ owner: 0 });
-    case 36:
-    case 39:
-      return customFieldText(f, v);
-    case 37:
-      return f.copyWith({ isSharedByMe: true });
-    case 38:
-      return f.copyWith({ hasAnyCustomFields: true });
-    case 40:
-      return ids(f, v, (list) => f.copyWith({ excludedCustomFields: list }));
-    case 41:
-      return id(f, v, (n) => f.copyWith({ excludedCustomFields: [n] }));
-    case 42:
-      return customFieldQuery(f, v);
-    case 47:
-      return f.copyWith({ mimeType: v });
-    default:
-      // 27, 29, 31 and 35 have no effect here.
-      return f;
-  }
-}
-
-function boundsText(bounds: DateBounds): string {
-  const entries = Object.entries(bounds).map(([k, v]) => `${k}: ${v ? String(v) : 'null'}`);
-  return `{${entries.join(', ')}}`;
+  const filter = new DocumentFilter().copyWith(changes);
+  return kept.length === 0 ? filter : filter.copyWith({ viewRules: kept });
 }

@@ -497,6 +497,11 @@ export const de: AppLocalizations = {
   untitledDocument: 'Ohne Titel',
   savedViewNotApplied: (name: string) =>
     `Die gespeicherte Ansicht "${name}" ist nicht lesbar; der Filter bleibt, wie er war`,
+  savedViewNotAvailable: (name: string) =>
+    `Die gespeicherte Ansicht "${name}" enthält Regeln, die nur der Server auswerten kann; der Filter bleibt, wie er war`,
+  filterNotAvailableOffline: 'Welche Dokumente dieser Filter meint, kann nur der Server sagen',
+  filterHoldsHiddenRules:
+    'Dieser Filter enthält auch Regeln einer gespeicherten Ansicht, die hier nicht angezeigt werden',
 
   // Context menu of the document card and of the grid tile and its message bars
   saveOffline: 'Offline speichern',

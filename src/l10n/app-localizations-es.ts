@@ -495,6 +495,11 @@ export const es: AppLocalizations = {
   untitledDocument: 'Sin título',
   savedViewNotApplied: (name: string) =>
     `La vista guardada "${name}" no se puede leer; el filtro se queda como estaba`,
+  savedViewNotAvailable: (name: string) =>
+    `La vista guardada "${name}" contiene reglas que solo el servidor puede evaluar; el filtro se queda como estaba`,
+  filterNotAvailableOffline: 'Solo el servidor puede decir qué documentos indica este filtro',
+  filterHoldsHiddenRules:
+    'Este filtro también contiene reglas de una vista guardada que no se muestran aquí',
 
   // Context menu of the document card and of the grid tile and its message bars
   saveOffline: 'Guardar sin conexión',

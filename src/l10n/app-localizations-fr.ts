@@ -496,6 +496,11 @@ export const fr: AppLocalizations = {
   untitledDocument: 'Sans titre',
   savedViewNotApplied: (name: string) =>
     `La vue enregistrée "${name}" est illisible ; le filtre reste inchangé`,
+  savedViewNotAvailable: (name: string) =>
+    `La vue enregistrée "${name}" contient des règles que seul le serveur peut évaluer ; le filtre reste inchangé`,
+  filterNotAvailableOffline: 'Seul le serveur peut dire quels documents ce filtre désigne',
+  filterHoldsHiddenRules:
+    "Ce filtre contient aussi des règles d'une vue enregistrée qui ne sont pas affichées ici",
 
   // Context menu of the document card and of the grid tile and its message bars
   saveOffline: 'Enregistrer hors ligne',

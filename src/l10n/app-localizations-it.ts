@@ -495,6 +495,11 @@ export const it: AppLocalizations = {
   untitledDocument: 'Senza titolo',
   savedViewNotApplied: (name: string) =>
     `La vista salvata "${name}" non è leggibile; il filtro resta com'era`,
+  savedViewNotAvailable: (name: string) =>
+    `La vista salvata "${name}" contiene regole che solo il server può valutare; il filtro resta com'era`,
+  filterNotAvailableOffline: 'Solo il server può dire quali documenti indica questo filtro',
+  filterHoldsHiddenRules:
+    'Questo filtro contiene anche regole di una vista salvata che qui non sono mostrate',
 
   // Context menu of the document card and of the grid tile and its message bars
   saveOffline: 'Salva offline',

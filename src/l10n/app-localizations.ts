@@ -492,6 +492,10 @@ const english = {
   untitledDocument: 'Untitled',
   savedViewNotApplied: (name: string) =>
     `The saved view "${name}" could not be read; the filter stays as it was`,
+  savedViewNotAvailable: (name: string) =>
+    `The saved view "${name}" needs rules only the server can answer; the filter stays as it was`,
+  filterNotAvailableOffline: 'The server alone can tell which documents this filter means',
+  filterHoldsHiddenRules: 'This filter also holds rules of a saved view that are not shown here',
 
   // Context menu of the document card and of the grid tile and its message bars
   saveOffline: 'Save offline',

@@ -14,7 +14,10 @@ import {
   SAVEPOINT,
   SqlError,
   type SqlDriver,
+  okEntry,
+  sqlResult,
   type SqlResult,
+  sqlResultOfRows,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
@@ -78,7 +81,7 @@ export class CapacitorSqliteDriver implements SqlDriver {
     try {
       await db.executeSet(set, true);
       // The set call reports only its total; per-entry counts are not known here.
-      return entries.map(() => ({ ok: true, rows: [], changes: 0, lastInsertRowid: 0 }));
+      return entries.map(() => okEntry(sqlResult([], [])));
     } catch (error) {
       const failure = SqlError.from(error);
       if (isLockFailure(failure) || !entries.some((e) => e.guarded)) throw failure;
@@ -130,7 +133,7 @@ export class CapacitorSqliteDriver implements SqlDriver {
       for (const [index, entry] of entries.entries()) {
         if (!entry.guarded) {
           try {
-            results.push({ ok: true, ...(await this.exec(entry)) });
+            results.push(okEntry(await this.exec(entry)));
           } catch (error) {
             throw SqlError.from(error, index);
           }
@@ -140,7 +143,7 @@ export class CapacitorSqliteDriver implements SqlDriver {
         try {
           const result = await this.exec(entry);
           await this.exec({ sql: SAVEPOINT.release });
-          results.push({ ok: true, ...result });
+          results.push(okEntry(result));
         } catch (error) {
           const failure = SqlError.from(error);
           if (isLockFailure(failure)) throw SqlError.from(error, index);
@@ -166,14 +169,11 @@ export class CapacitorSqliteDriver implements SqlDriver {
     const db = this.connection();
     if (READER.test(sql)) {
       const result = await db.query(sql, [...params]);
-      return { rows: (result.values ?? []) as SqlRow[], changes: 0, lastInsertRowid: 0 };
+      // The plugin gives rows keyed by column name.
+      return sqlResultOfRows((result.values ?? []) as SqlRow[]);
     }
     const result =
       params.length > 0 ? await db.run(sql, [...params], false) : await db.execute(sql, false);
-    return {
-      rows: [],
-      changes: result.changes?.changes ?? 0,
-      lastInsertRowid: result.changes?.lastId ?? 0,
-    };
+    return sqlResult([], [], result.changes?.changes ?? 0, result.changes?.lastId ?? 0);
   }
 }

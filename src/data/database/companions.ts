@@ -127,6 +127,20 @@ export const DocumentsCompanion = companionClass<
 >('DocumentsCompanion', schema.documents);
 export type DocumentsCompanion = Companion<rows.DocumentFields>;
 
+/**
+ * A document's value set with what the server said of its sharing: whether its owner, the
+ * signed-in user, shares it with someone (`undefined`: not said). Kept beside the columns,
+ * because the mirror keeps it in the `sharing` table.
+ */
+export type SharedDocumentsCompanion = DocumentsCompanion & { readonly sharedByOwner?: boolean };
+
+export function withSharing(
+  companion: DocumentsCompanion,
+  sharedByOwner: boolean | undefined,
+): SharedDocumentsCompanion {
+  return sharedByOwner === undefined ? companion : Object.assign(companion, { sharedByOwner });
+}
+
 export const TagsCompanion = companionClass<rows.TagFields, 'name' | 'color'>(
   'TagsCompanion',
   schema.tags,

@@ -6,6 +6,7 @@ import { CREATE_TABLE_SQL } from './schema';
 import { SqlError } from './sql-driver';
 import { sampleDocument, sampleTag } from './testing/sample-rows';
 import { matchesInMemory, SEARCH_CORPUS, SEARCH_QUERIES } from './testing/search-corpus';
+import { documentsWithText } from './testing/text-matches';
 import { DATABASE_IN_USE_MESSAGE } from './wasm-protocol';
 import { WasmWorkerDriver } from './wasm-worker-driver';
 
@@ -149,7 +150,7 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
       const expected = SEARCH_CORPUS.flatMap((text, i) =>
         matchesInMemory(text, query) ? [i + 1] : [],
       );
-      const found = [...(await db.findDocumentIdsByContent(query))].sort((a, b) => a - b);
+      const found = await documentsWithText(db, query);
       expect(found, query).toEqual(expected);
     }
   });

@@ -14,6 +14,7 @@ import {
 } from './database';
 import { sampleDocument, sampleTag } from './testing/sample-rows';
 import { createTestDatabase, type TestDatabase } from './testing/test-database';
+import { documentsWithText } from './testing/text-matches';
 
 let t: TestDatabase;
 let db: AppDatabase;
@@ -310,18 +311,17 @@ describe('document reads', () => {
     expect((await db.getDocumentsByTag(5)).some((d) => d.id === 10)).toBe(matches);
   });
 
-  it('give list rows without text or notes, by tag too, and leave the trash out', async () => {
+  it('give list rows without text or notes, and leave the trash out', async () => {
     await db.insertDocument(sampleDocument(4, { tags: '[15]', notes: 'a note' }));
     const rows = await db.getDocumentListRows();
     expect(rows.map((d) => d.id)).toEqual([1, 3, 4]);
     expect(rows[0]).not.toHaveProperty('content');
     expect(rows[2]).not.toHaveProperty('notes');
     expect(rows[2]?.created).toBeInstanceOf(Date);
-    expect((await db.getDocumentListRowsByTag(5)).map((d) => d.id)).toEqual([1, 3]);
   });
 });
 
-describe('findDocumentIdsByContent', () => {
+describe('the text search', () => {
   it('finds the query in the text by the lower-case rule, Unicode included, not in the trash', async () => {
     await db.upsertDocumentsBatch([
       sampleDocument(1, { content: 'ÄRZTIN und Rechnung' }),
@@ -329,20 +329,8 @@ describe('findDocumentIdsByContent', () => {
       sampleDocument(3, { content: null }),
       sampleDocument(4, { content: 'Arzt' }),
     ]);
-    expect([...(await db.findDocumentIdsByContent('Ärztin'))]).toEqual([1]);
-    expect([...(await db.findDocumentIdsByContent('RECHNUNG'))]).toEqual([1]);
-    expect((await db.findDocumentIdsByContent('')).size).toBe(0);
-  });
-
-  it('reads every text of a library larger than one chunk', async () => {
-    await db.upsertDocumentsBatch(
-      Array.from({ length: 600 }, (_, i) =>
-        sampleDocument(i + 1, { content: i % 100 === 0 ? 'needle' : 'hay' }),
-      ),
-    );
-    expect([...(await db.findDocumentIdsByContent('needle'))]).toEqual([
-      1, 101, 201, 301, 401, 501,
-    ]);
+    expect(await documentsWithText(db, 'Ärztin')).toEqual([1]);
+    expect(await documentsWithText(db, 'RECHNUNG')).toEqual([1]);
   });
 });
 

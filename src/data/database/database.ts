@@ -10,6 +10,7 @@ import type {
   CurrentUserCompanion,
   CustomFieldsCompanion,
   DocumentsCompanion,
+  SharedDocumentsCompanion,
   DocumentTypesCompanion,
   OfflineFilesCompanion,
   SavedViewsCompanion,
@@ -44,8 +45,11 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sql-driver';
+import type { DocumentCondition, DocumentOrder } from './document-condition';
+import { compileCondition, needsEngineFunction, orderSql } from './document-sql';
+import { fieldTestMatches, textMatches } from './field-tests';
 import { fromSqlValue, quote, type TableMeta, tableMeta, toSqlValue } from './table-meta';
-import { contentPrefilter, LOWER_CONTAINS_SQL_FUNCTION, lowerContains } from './text-search';
+import { lowerContains } from './text-search';
 import { type WatchStream, WatchHub } from './watch-hub';
 
 export * from './companions';
@@ -99,6 +103,12 @@ const SQL = {
 
 const NOT_TRASHED = `"is_trashed" = 0`;
 
+/**
+ * Whole rows of the documents, text included, read from the table in its own order: through the
+ * list index (which the trash flag leads) each row would be a page read of its own.
+ */
+const ALL_DOCUMENTS = SQL.documents.replace(/from "documents"$/, 'from "documents" NOT INDEXED');
+
 const log = createLogger('AppDatabase');
 
 /**
@@ -142,6 +152,38 @@ function listRowFromSql(row: Record<string, SqlValue>): DocumentListRow {
   }
   return Object.freeze(values) as DocumentListRow;
 }
+
+/** A list row from the values of a row of `LIST_COLUMNS_SQL`, in its column order. */
+function listRowFromValues(row: readonly SqlValue[]): DocumentListRow {
+  const values: Record<string, unknown> = {};
+  for (let i = 0; i < listRowColumns.length; i++) {
+    const column = listRowColumns[i]!;
+    values[column.field] = fromSqlValue(documentMeta, column, row[i]);
+  }
+  return Object.freeze(values) as DocumentListRow;
+}
+
+const LIST_COLUMNS_SQL = listRowColumns.map((c) => `"documents".${quote(c.column)}`).join(', ');
+
+/** The tables whose writes can change which documents a condition means. */
+const DOCUMENT_QUERY_TABLES: readonly TableName[] = ['documents', 'sharing'];
+
+/** A query of the documents a condition means, ready for an engine: its WHERE and parameters. */
+export interface DocumentSelection {
+  /** The table to read: the documents, or (for a text search) them without their list index. */
+  readonly from: string;
+  /** Whether it reads the texts: every read of it then scans the whole table. */
+  readonly readsText: boolean;
+  readonly where: string;
+  readonly params: readonly SqlValue[];
+}
+
+/**
+ * A condition on the text is read from the table itself: walked through the list index in the
+ * list's order, every row would be a page of its own to fetch, where a scan of the table reads
+ * each page once.
+ */
+const fromFor = (readsText: boolean) => (readsText ? `"documents" NOT INDEXED` : `"documents"`);
 
 /** The `tags` text ([1,5]) holds the id: matched only between "[" or "," and "," or "]". */
 const HAS_TAG_SQL = `("tags" = ? or "tags" like ? or "tags" like ? or "tags" like ?)`;
@@ -201,12 +243,12 @@ export class AppDatabase {
 
   /** Every document not in the trash. */
   getAllDocuments(): Promise<Document[]> {
-    return this.select(Document, `${SQL.documents} where ${NOT_TRASHED}`);
+    return this.select(Document, `${ALL_DOCUMENTS} where ${NOT_TRASHED}`);
   }
 
   /** `getAllDocuments` as a live list, re-emitted after writes to `documents`. */
   watchAllDocuments(): WatchStream<Document[]> {
-    return this.watch(Document, ['documents'], `${SQL.documents} where ${NOT_TRASHED}`);
+    return this.watch(Document, ['documents'], `${ALL_DOCUMENTS} where ${NOT_TRASHED}`);
   }
 
   /** Id and title of every document not in the trash, in table order: all a picker needs. */
@@ -221,43 +263,6 @@ export class AppDatabase {
   async getDocumentListRows(): Promise<DocumentListRow[]> {
     const { rows } = await this.run((d) => d.query(LIST_ROWS_SQL));
     return rows.map(listRowFromSql);
-  }
-
-  /**
-   * Ids of the documents not in the trash whose text, lower-cased, contains the query
-   * lower-cased (JavaScript's rule, full Unicode: "Ü" finds "ü"). The text never leaves the
-   * engine where the engine runs the app's function; elsewhere it is read in chunks.
-   */
-  async findDocumentIdsByContent(query: string): Promise<Set<number>> {
-    const needle = query.toLowerCase();
-    const found = new Set<number>();
-    if (needle === '') return found;
-    const narrow = contentPrefilter('"content"', needle);
-    const where = `${NOT_TRASHED} AND "content" IS NOT NULL${narrow ? ` AND ${narrow.sql}` : ''}`;
-    const narrowParams = narrow?.params ?? [];
-    const inEngine = await this.run(async (d) => {
-      if (!d.hasLowerContains) return null;
-      return d.query(
-        `SELECT "id" FROM "documents" WHERE ${where} AND ${LOWER_CONTAINS_SQL_FUNCTION}("content", ?)`,
-        [...narrowParams, needle],
-      );
-    });
-    if (inEngine) {
-      for (const row of inEngine.rows) found.add(Number(row['id']));
-      return found;
-    }
-    // One chunk per statement, so that other statements get their turn in between.
-    const chunkSql =
-      `SELECT "id", "content" FROM "documents" WHERE ${where} AND "id" > ? ` +
-      `ORDER BY "id" LIMIT ${CONTENT_CHUNK_ROWS}`;
-    for (let after = Number.MIN_SAFE_INTEGER; ;) {
-      const { rows } = await this.run((d) => d.query(chunkSql, [...narrowParams, after]));
-      for (const row of rows) {
-        if (lowerContains(row['content'], needle)) found.add(Number(row['id']));
-      }
-      if (rows.length < CONTENT_CHUNK_ROWS) return found;
-      after = Number(rows.at(-1)?.['id']);
-    }
   }
 
   getAllDocumentsIncludingTrash(): Promise<Document[]> {
@@ -291,23 +296,9 @@ export class AppDatabase {
       return Promise.reject(new RangeError(`Not a tag id: ${tagId}`));
     return this.select(
       Document,
-      `${SQL.documents} where ${NOT_TRASHED} and ${HAS_TAG_SQL}`,
+      `${ALL_DOCUMENTS} where ${NOT_TRASHED} and ${HAS_TAG_SQL}`,
       hasTagParams(tagId),
     );
-  }
-
-  /** `getDocumentListRows` as a live list, re-emitted after writes to `documents`. */
-  watchDocumentListRows(): WatchStream<DocumentListRow[]> {
-    return this.watchMapped(['documents'], LIST_ROWS_SQL, listRowFromSql);
-  }
-
-  /** `getDocumentsByTag` as list rows. */
-  async getDocumentListRowsByTag(tagId: number): Promise<DocumentListRow[]> {
-    if (!Number.isSafeInteger(tagId)) throw new RangeError(`Not a tag id: ${tagId}`);
-    const { rows } = await this.run((d) =>
-      d.query(`${LIST_ROWS_SQL} AND ${HAS_TAG_SQL}`, hasTagParams(tagId)),
-    );
-    return rows.map(listRowFromSql);
   }
 
   insertDocument(companion: DocumentsCompanion): Promise<number> {
@@ -319,8 +310,28 @@ export class AppDatabase {
    * write). Each value set is validated first and runs in its own savepoint, so a bad item is
    * reported alone and the rest of the page is still written. Watchers hear of it once.
    */
-  upsertDocumentsBatch(companions: readonly DocumentsCompanion[]): Promise<BatchWriteResult[]> {
-    return this.upsertBatch(companions);
+  upsertDocumentsBatch(
+    companions: readonly SharedDocumentsCompanion[],
+  ): Promise<BatchWriteResult[]> {
+    // What the server said of their sharing replaces what the mirror held, in the same
+    // transaction, with two statements for the whole page.
+    const told = companions.filter((c) => c.sharedByOwner !== undefined);
+    if (told.length === 0) return this.upsertBatch(companions);
+    const idOf = (c: DocumentsCompanion) => c.slots.id;
+    const shared = told.filter((c) => c.sharedByOwner).map(idOf);
+    return this.upsertBatch(companions, [
+      {
+        sql: `DELETE FROM "sharing" WHERE "document_id" IN (SELECT "value" FROM json_each(?))`,
+        params: [JSON.stringify(told.map(idOf))],
+      },
+      {
+        sql:
+          `INSERT INTO "sharing" ("document_id", "shared_by_user_id", "permission_level", ` +
+          `"shared_at", "is_synced") SELECT "id", "owner", 'view', ?, 1 FROM "documents" ` +
+          `WHERE "owner" IS NOT NULL AND "id" IN (SELECT "value" FROM json_each(?))`,
+        params: [Math.floor(this.clock.nowMs() / 1000), JSON.stringify(shared)],
+      },
+    ]);
   }
 
   updateDocument(companion: DocumentsCompanion): Promise<boolean> {
@@ -448,6 +459,203 @@ export class AppDatabase {
       // Not every engine reports per-statement counts; a label removal is rare enough.
       this.hub.notify(['documents', 'custom_field_values', kind], seq);
     });
+  }
+
+  // ---------------------------------------------------------------- document queries
+
+  /**
+   * The WHERE clause of the documents (not in the trash) a condition means, for this engine.
+   * An engine without the app's functions first finds the documents of each test that needs
+   * one, over the values streamed out, and asks for those ids instead.
+   */
+  async selectDocuments(condition: DocumentCondition): Promise<DocumentSelection> {
+    const functions = (await this.connection()).hasAppFunctions === true;
+    const resolved = functions ? condition : await this.resolveFunctions(condition);
+    const compiled = compileCondition(resolved, { functions });
+    return {
+      from: fromFor(compiled.readsText),
+      readsText: compiled.readsText,
+      where: `${NOT_TRASHED} AND ${compiled.sql}`,
+      params: compiled.params,
+    };
+  }
+
+  /** How many documents a selection holds. */
+  async countSelected(selection: DocumentSelection): Promise<number> {
+    const { values } = await this.run((d) =>
+      d.query(`SELECT count(*) FROM ${selection.from} WHERE ${selection.where}`, selection.params),
+    );
+    return Number(values[0]?.[0] ?? 0);
+  }
+
+  /** How many documents a condition means. */
+  async countDocumentsWhere(condition: DocumentCondition): Promise<number> {
+    return this.countSelected(await this.selectDocuments(condition));
+  }
+
+  /**
+   * How many documents each condition means, in one pass over the table: a dashboard's views
+   * cost one scan together, not one each.
+   */
+  async countDocumentsEach(conditions: readonly DocumentCondition[]): Promise<number[]> {
+    if (conditions.length === 0) return [];
+    const selections = await Promise.all(conditions.map((c) => this.selectDocuments(c)));
+    const sums = selections.map((s) => `coalesce(sum(CASE WHEN ${s.where} THEN 1 ELSE 0 END), 0)`);
+    const from = fromFor(selections.some((s) => s.readsText));
+    const { values } = await this.run((d) =>
+      d.query(
+        `SELECT ${sums.join(', ')} FROM ${from} WHERE ${NOT_TRASHED}`,
+        selections.flatMap((s) => s.params),
+      ),
+    );
+    return selections.map((_, i) => Number(values[0]?.[i] ?? 0));
+  }
+
+  /** The ids of a selection in an order. */
+  async selectedIds(selection: DocumentSelection, order: DocumentOrder): Promise<number[]> {
+    const { values } = await this.run((d) =>
+      d.query(
+        `SELECT "id" FROM ${selection.from} WHERE ${selection.where} ${orderSql(order)}`,
+        selection.params,
+      ),
+    );
+    const ids = new Array<number>(values.length);
+    for (let i = 0; i < values.length; i++) ids[i] = Number(values[i]![0]);
+    return ids;
+  }
+
+  /** The first `limit` list rows of a selection in an order: the first screenful of a list. */
+  async selectedListRows(
+    selection: DocumentSelection,
+    order: DocumentOrder,
+    limit: number,
+  ): Promise<DocumentListRow[]> {
+    const { values } = await this.run((d) =>
+      d.query(
+        `SELECT ${LIST_COLUMNS_SQL} FROM ${selection.from} WHERE ${selection.where} ` +
+          `${orderSql(order)} LIMIT ?`,
+        [...selection.params, Math.max(0, Math.trunc(limit))],
+      ),
+    );
+    return values.map(listRowFromValues);
+  }
+
+  /** The list rows of these documents (not in the trash), in the order of the ids given. */
+  async getDocumentListRowsByIds(ids: readonly number[]): Promise<DocumentListRow[]> {
+    if (ids.length === 0) return [];
+    const { values } = await this.run((d) =>
+      d.query(
+        // By key: the list index would be scanned whole for the trash flag.
+        `SELECT ${LIST_COLUMNS_SQL} FROM "documents" WHERE "id" IN ` +
+          `(SELECT "value" FROM json_each(?)) AND +"is_trashed" = 0`,
+        [JSON.stringify(ids)],
+      ),
+    );
+    const byId = new Map<number, DocumentListRow>();
+    for (const row of values) {
+      const listRow = listRowFromValues(row);
+      byId.set(listRow.id, listRow);
+    }
+    return ids.flatMap((id) => {
+      const row = byId.get(id);
+      return row ? [row] : [];
+    });
+  }
+
+  /**
+   * A live read of documents: `read` runs again after writes to the documents (coalesced as
+   * every watch is). `key` names the read; listeners of one key share its runs.
+   */
+  watchDocuments<T>(key: string, read: (db: AppDatabase) => Promise<T>): WatchStream<T> {
+    return this.hub.stream<T>(`documents:${key}`, DOCUMENT_QUERY_TABLES, async () => {
+      const started = this.clock.nowMs();
+      const value = await read(this);
+      // Measured with the queue's waits: a read of several statements has no single cost.
+      return { value, costMs: this.clock.nowMs() - started };
+    });
+  }
+
+  /**
+   * Tells of writes that may have changed the documents: a stream that emits (a counter) when
+   * subscribed and again after each burst of such writes, as coalesced and held back as every
+   * watch. For readers that read in several steps and decide themselves what to read again.
+   */
+  watchDocumentChanges(): WatchStream<number> {
+    let runs = 0;
+    return this.hub.stream<number>('documents:changes', DOCUMENT_QUERY_TABLES, async () => ({
+      value: ++runs,
+      costMs: 0,
+    }));
+  }
+
+  /** Replaces each test that needs an app function by the ids of the documents meeting it. */
+  private async resolveFunctions(condition: DocumentCondition): Promise<DocumentCondition> {
+    if (!needsEngineFunction(condition)) return condition;
+    switch (condition.kind) {
+      case 'and':
+      case 'or': {
+        const parts = await Promise.all(condition.parts.map((p) => this.resolveFunctions(p)));
+        return { kind: condition.kind, parts };
+      }
+      case 'not':
+        return { kind: 'not', part: await this.resolveFunctions(condition.part) };
+      case 'text': {
+        const { op, value } = condition;
+        const needle = value.toLowerCase();
+        const ids = await this.streamMatches(
+          condition.columns.map((c) => (c === 'title' ? '"title"' : '"content"')),
+          (texts) =>
+            texts.some((text) =>
+              op === 'contains' ? lowerContains(text, needle) : textMatches(text, op, value),
+            ),
+        );
+        return { kind: 'ids', ids };
+      }
+      case 'fieldValue': {
+        const fields = new Set(condition.fields);
+        const test = JSON.stringify(condition.test);
+        const ids = await this.streamMatches(['"custom_fields"'], ([text]) => {
+          if (typeof text !== 'string') return false;
+          let entries: unknown;
+          try {
+            entries = JSON.parse(text);
+          } catch {
+            return false;
+          }
+          return (
+            Array.isArray(entries) &&
+            entries.some(
+              (entry: unknown) =>
+                typeof entry === 'object' &&
+                entry !== null &&
+                fields.has((entry as { field?: unknown }).field as number) &&
+                fieldTestMatches(JSON.stringify(entry), test),
+            )
+          );
+        });
+        return { kind: 'ids', ids };
+      }
+      default:
+        return condition;
+    }
+  }
+
+  /** Ids of the documents (not in the trash) whose columns pass `test`, read in chunks. */
+  private async streamMatches(
+    columns: readonly string[],
+    test: (values: readonly SqlValue[]) => boolean,
+  ): Promise<number[]> {
+    const found: number[] = [];
+    // One chunk per statement, so that other statements get their turn in between.
+    const sql =
+      `SELECT "id", ${columns.join(', ')} FROM "documents" NOT INDEXED WHERE ${NOT_TRASHED} AND "id" > ? ` +
+      `ORDER BY "id" LIMIT ${CONTENT_CHUNK_ROWS}`;
+    for (let after = Number.MIN_SAFE_INTEGER; ;) {
+      const { values } = await this.run((d) => d.query(sql, [after]));
+      for (const row of values) if (test(row.slice(1))) found.push(Number(row[0]));
+      if (values.length < CONTENT_CHUNK_ROWS) return found;
+      after = Number(values.at(-1)?.[0]);
+    }
   }
 
   // ---------------------------------------------------------------- labels
@@ -591,6 +799,10 @@ export class AppDatabase {
   getCurrentUser(): Promise<CurrentUserData | null> {
     return this.selectOne(CurrentUserData, `${SQL.currentUser} where "id" = ?`, [1]);
   }
+  /** `getCurrentUser` as a live list (none or the one row), re-emitted after its writes. */
+  watchCurrentUser(): WatchStream<CurrentUserData[]> {
+    return this.watch(CurrentUserData, ['current_user'], `${SQL.currentUser} where "id" = 1`);
+  }
   insertCurrentUser(companion: CurrentUserCompanion): Promise<number> {
     return this.upsert(companion);
   }
@@ -629,7 +841,11 @@ export class AppDatabase {
    * own savepoint and is reported alone. Watchers of the touched tables hear of it once, after
    * the commit.
    */
-  async upsertBatch(companions: readonly Companion<object>[]): Promise<BatchWriteResult[]> {
+  async upsertBatch(
+    companions: readonly Companion<object>[],
+    /** Statements run after the value sets in the same transaction (their tables: `sharing`). */
+    after: readonly SqlStatement[] = [],
+  ): Promise<BatchWriteResult[]> {
     const results: (BatchWriteResult | undefined)[] = companions.map((c) => {
       const failures = c.validationFailures();
       return failures.length > 0
@@ -642,7 +858,8 @@ export class AppDatabase {
     if (entries.length === 0) return results as BatchWriteResult[];
     const tables = new Set<TableName>();
     await this.run(async (driver, seq) => {
-      const outcome = await driver.batch(entries);
+      const outcome = await driver.batch([...entries, ...after]);
+      if (after.length > 0) tables.add('sharing');
       outcome.forEach((entry, n) => {
         const target = entries[n];
         if (!target) return;
@@ -1000,9 +1217,19 @@ export function withoutField(stored: string, fieldId: number): string | null | u
 async function prepareFile(driver: SqlDriver): Promise<void> {
   await driver.open();
   await migrate(driver);
-  for (const table of schema.allTables) {
-    await driver.query(`SELECT 1 FROM ${quote(getTableName(table))} LIMIT 1`);
+  for (const { name, sql } of schema.LIST_INDEXES) {
+    const found = await driver.query(
+      `SELECT 1 FROM "sqlite_master" WHERE "type" = 'index' AND "name" = ?`,
+      [name],
+    );
+    if (found.values.length === 0) await driver.query(sql);
   }
+  // Each table itself, not an index of it (a damaged page of its own must show now), all in
+  // one statement: a round trip each would hold up the first screen.
+  const probes = schema.allTables.map(
+    (table) => `(SELECT 1 FROM ${quote(getTableName(table))} NOT INDEXED LIMIT 1)`,
+  );
+  await driver.query(`SELECT ${probes.join(', ')}`);
 }
 
 function noop() {}

@@ -9,14 +9,20 @@ import {
   runBatchSync,
   SqlError,
   type SqlDriver,
+  sqlResult,
   type SqlResult,
-  type SqlRow,
   type SqlStatement,
   type SqlValue,
 } from './sql-driver';
-import { LOWER_CONTAINS_SQL_FUNCTION, lowerContains } from './text-search';
+import { APP_FUNCTIONS } from './text-search';
 
-type Statement = Database.Statement<unknown[], SqlRow>;
+type Statement = Database.Statement<unknown[], SqlValue[]>;
+
+interface Prepared {
+  statement: Statement;
+  /** Column names of a reader; null for a statement that returns no rows. */
+  columns: string[] | null;
+}
 
 /**
  * The Node engine (better-sqlite3) for tests, tools and benchmarks. It works on a real file
@@ -24,8 +30,8 @@ type Statement = Database.Statement<unknown[], SqlRow>;
  */
 export class NodeSqliteDriver implements SqlDriver {
   private db: Database.Database | null = null;
-  private readonly statements = new Map<string, Statement>();
-  readonly hasLowerContains = true;
+  private readonly statements = new Map<string, Prepared>();
+  readonly hasAppFunctions = true;
 
   constructor(
     readonly path: string,
@@ -40,9 +46,11 @@ export class NodeSqliteDriver implements SqlDriver {
       db.pragma('journal_mode = WAL');
       db.pragma(`busy_timeout = ${Math.trunc(this.options.busyTimeoutMs ?? 5000)}`);
       db.pragma('foreign_keys = ON');
-      db.function(LOWER_CONTAINS_SQL_FUNCTION, { deterministic: true }, (text, needle) =>
-        lowerContains(text, needle) ? 1 : 0,
-      );
+      for (const fn of APP_FUNCTIONS) {
+        db.function(fn.name, { deterministic: true, varargs: true }, (...args: unknown[]) =>
+          fn.run(...args),
+        );
+      }
       this.db = db;
     } catch (error) {
       // A file that is no database fails here; its handle must not keep the file open.
@@ -87,17 +95,19 @@ export class NodeSqliteDriver implements SqlDriver {
   private exec({ sql, params = [] }: SqlStatement): SqlResult {
     const db = this.db;
     if (!db) throw new SqlError('The database connection is not open');
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = db.prepare<unknown[], SqlRow>(sql);
-      this.statements.set(sql, statement);
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      const statement = db.prepare<unknown[], SqlValue[]>(sql);
+      // Rows as arrays, as every engine delivers them.
+      const columns = statement.reader ? statement.columns().map((c) => c.name) : null;
+      if (statement.reader) statement.raw(true);
+      prepared = { statement, columns };
+      this.statements.set(sql, prepared);
     }
     const bound = params.map(toNodeValue);
-    if (statement.reader) {
-      return { rows: statement.all(...bound), changes: 0, lastInsertRowid: 0 };
-    }
-    const info = statement.run(...bound);
-    return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    if (prepared.columns) return sqlResult(prepared.columns, prepared.statement.all(...bound));
+    const info = prepared.statement.run(...bound);
+    return sqlResult([], [], info.changes, Number(info.lastInsertRowid));
   }
 }
 

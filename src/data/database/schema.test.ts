@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 describe('a new database file', () => {
-  it('gets the fourteen tables in creation order, user version 8 and the WAL journal', async () => {
+  it('gets the fourteen tables in creation order, the list index, user version 8 and the WAL journal', async () => {
     current = await createTestDatabase({ file: true });
     await current.db.getAllTags();
     await current.db.close();
@@ -23,9 +23,13 @@ describe('a new database file', () => {
     const objects = file
       .prepare(`SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'`)
       .all() as { type: string; name: string; sql: string }[];
-    expect(objects.map((o) => o.name)).toEqual(CREATION_ORDER);
-    expect(objects.every((o) => o.type === 'table')).toBe(true);
-    for (const o of objects) {
+    const tables = objects.filter((o) => o.type === 'table');
+    expect(tables.map((o) => o.name)).toEqual(CREATION_ORDER);
+    // Besides them only the lists' index.
+    expect(objects.filter((o) => o.type !== 'table').map((o) => [o.type, o.name])).toEqual([
+      ['index', 'documents_list'],
+    ]);
+    for (const o of tables) {
       // SQLite stores the statement without IF NOT EXISTS and without the final semicolon.
       const given = CREATE_TABLE_SQL[o.name as keyof typeof CREATE_TABLE_SQL];
       expect(o.sql).toBe(given.replace('IF NOT EXISTS ', '').replace(/;$/, ''));

@@ -232,3 +232,18 @@ export const CREATE_TABLE_SQL: Record<TableName, string> = {
   current_user: `CREATE TABLE IF NOT EXISTS "current_user" ("id" INTEGER NOT NULL, "user_id" INTEGER NOT NULL, "username" TEXT NOT NULL, "first_name" TEXT NULL, "last_name" TEXT NULL, "email" TEXT NOT NULL, ${userFlags}, "permissions" TEXT NULL, "last_synced_at" INTEGER NULL, PRIMARY KEY ("id"));`,
   offline_files: `CREATE TABLE IF NOT EXISTS "offline_files" ("document_id" INTEGER NOT NULL, "local_path" TEXT NOT NULL, "file_size" INTEGER NOT NULL, "downloaded_at" INTEGER NOT NULL, "is_valid" INTEGER NOT NULL DEFAULT 1 CHECK ("is_valid" IN (0, 1)), PRIMARY KEY ("document_id"));`,
 };
+
+/**
+ * The index the lists read instead of the table: every column a list filters, orders or shows
+ * but the text and the notes, in the order the list reads most (the trash flag, then creation).
+ * A list of 100,000 documents reads it (a few megabytes) in place of the table (hundreds of
+ * megabytes of text), already in its default order, and its first screenful without a page of
+ * the table (each page read from the browser's storage costs about half a millisecond here).
+ * Not part of the schema's version: made where it is missing whenever a file is opened.
+ */
+export const LIST_INDEXES: readonly { name: string; sql: string }[] = [
+  {
+    name: 'documents_list',
+    sql: `CREATE INDEX IF NOT EXISTS "documents_list" ON "documents" ("is_trashed", "created", "id", "title", "tags", "correspondent", "document_type", "storage_path", "owner", "added", "modified", "archive_serial_number", "mime_type", "is_in_inbox", "custom_fields", "original_file_name", "archived_file_name", "is_synced");`,
+  },
+];

@@ -19,13 +19,80 @@ export interface SqlStatement {
   params?: readonly SqlValue[];
 }
 
-/** What one executed statement reports. `rows` is empty for statements that return none. */
+/**
+ * What one executed statement reports. Rows travel as arrays of values in column order (an
+ * object per row costs a name per value on every engine and again in every copy between
+ * threads); `rows` gives them keyed by column name, built on first use.
+ */
 export interface SqlResult {
-  rows: SqlRow[];
+  /** The result's column names, in select order; empty for statements that return none. */
+  readonly columns: readonly string[];
+  /** One array per row, its values in the order of `columns`. */
+  readonly values: readonly (readonly SqlValue[])[];
+  /** The same rows keyed by column name. */
+  readonly rows: SqlRow[];
   /** Rows changed by an INSERT, UPDATE or DELETE; 0 for other statements. */
-  changes: number;
+  readonly changes: number;
   /** The row id SQLite reports for the statement (meaningful after an INSERT). */
+  readonly lastInsertRowid: number;
+}
+
+/** A result as it crosses between threads: plain data, no rows keyed by name. */
+export interface SqlResultData {
+  columns: readonly string[];
+  values: readonly (readonly SqlValue[])[];
+  changes: number;
   lastInsertRowid: number;
+}
+
+/** The result of rows given as arrays in column order. */
+export function sqlResult(
+  columns: readonly string[],
+  values: readonly (readonly SqlValue[])[],
+  changes = 0,
+  lastInsertRowid = 0,
+): SqlResult {
+  let rows: SqlRow[] | null = null;
+  return {
+    columns,
+    values,
+    changes,
+    lastInsertRowid,
+    get rows() {
+      rows ??= values.map((row) => {
+        const object: SqlRow = {};
+        for (let i = 0; i < columns.length; i++) object[columns[i]!] = row[i] ?? null;
+        return object;
+      });
+      return rows;
+    },
+  };
+}
+
+/** The result of rows given keyed by column name (an engine that gives them so). */
+export function sqlResultOfRows(rows: SqlRow[], changes = 0, lastInsertRowid = 0): SqlResult {
+  const columns = rows.length > 0 ? Object.keys(rows[0]!) : [];
+  let values: SqlValue[][] | null = null;
+  return {
+    columns,
+    get values() {
+      values ??= rows.map((row) => columns.map((column) => row[column] ?? null));
+      return values;
+    },
+    rows,
+    changes,
+    lastInsertRowid,
+  };
+}
+
+/** The plain data of a result, for a message to another thread. */
+export function sqlResultData(result: SqlResult): SqlResultData {
+  return {
+    columns: result.columns,
+    values: result.values,
+    changes: result.changes,
+    lastInsertRowid: result.lastInsertRowid,
+  };
 }
 
 export interface BatchEntry extends SqlStatement {
@@ -48,11 +115,11 @@ export interface DriverOpenOptions {
 
 export interface SqlDriver {
   /**
-   * True when the engine has the app's text function `LOWER_CONTAINS_SQL_FUNCTION` (see
-   * `text-search`) registered on its connection; engines that cannot register functions leave
-   * it out, and searches stream the text through instead.
+   * True when the engine has the app's functions registered on its connection (see
+   * `registerAppFunctions`); engines that cannot register functions leave it out, and the
+   * tests that need them run over the values streamed out instead.
    */
-  readonly hasLowerContains?: boolean;
+  readonly hasAppFunctions?: boolean;
   /** Opens the connection and applies the per-connection settings. Safe to call once. */
   open(): Promise<void>;
   /** Runs one statement outside any explicit transaction. */
@@ -140,6 +207,11 @@ function needsSavepoint(sql: string): boolean {
   return needed;
 }
 
+/** A successful batch entry: its result marked ok (spreading it would build its rows). */
+export function okEntry(result: SqlResult): { ok: true } & SqlResult {
+  return Object.assign(result, { ok: true as const });
+}
+
 /**
  * Runs a batch on an engine that executes statements synchronously (better-sqlite3, the wasm
  * build inside its worker). Shared so that both engines give guarded entries the same meaning.
@@ -163,7 +235,7 @@ export function runBatchSync(
     entries.forEach((entry, index) => {
       if (!entry.guarded) {
         try {
-          results.push({ ok: true, ...exec(entry) });
+          results.push(okEntry(exec(entry)));
         } catch (error) {
           throw SqlError.from(error, index);
         }
@@ -174,7 +246,7 @@ export function runBatchSync(
       try {
         const result = exec(entry);
         if (savepoint) exec({ sql: SAVEPOINT.release });
-        results.push({ ok: true, ...result });
+        results.push(okEntry(result));
       } catch (error) {
         const failure = SqlError.from(error);
         if (isLockFailure(failure) || !inTransaction()) throw SqlError.from(error, index);

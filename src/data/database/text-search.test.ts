@@ -6,6 +6,7 @@ import { NodeSqliteDriver } from './node-sqlite-driver';
 import type { SqlDriver } from './sql-driver';
 import { sampleDocument } from './testing/sample-rows';
 import { matchesInMemory, SEARCH_CORPUS, SEARCH_QUERIES } from './testing/search-corpus';
+import { documentsWithText } from './testing/text-matches';
 
 /** The Node engine seen as one that cannot register functions (like the Android plugin). */
 function withoutFunctions(inner: NodeSqliteDriver): SqlDriver {
@@ -22,7 +23,7 @@ const engines = [
   ['streamed in chunks', withoutFunctions],
 ] as const;
 
-describe.each(engines)('the content search (%s)', (_name, wrap) => {
+describe.each(engines)('the text search (%s)', (_name, wrap) => {
   let db: AppDatabase;
   beforeEach(async () => {
     db = new AppDatabase(() => wrap(new NodeSqliteDriver(':memory:')));
@@ -41,16 +42,15 @@ describe.each(engines)('the content search (%s)', (_name, wrap) => {
       const expected = SEARCH_CORPUS.flatMap((text, i) =>
         matchesInMemory(text, query) ? [i + 1] : [],
       );
-      const found = [...(await db.findDocumentIdsByContent(query))].sort((a, b) => a - b);
+      const found = await documentsWithText(db, query);
       expect(found, query).toEqual(expected);
     }
   });
 
-  it('finds rows past the first chunk and nothing for the empty query', async () => {
-    expect([...(await db.findDocumentIdsByContent('FILLER 79'))].sort()).toEqual([
+  it('finds rows past the first chunk', async () => {
+    expect(await documentsWithText(db, 'FILLER 79')).toEqual([
       790, 791, 792, 793, 794, 795, 796, 797, 798, 799,
     ]);
-    expect((await db.findDocumentIdsByContent('')).size).toBe(0);
   });
 });
 

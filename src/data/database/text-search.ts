@@ -1,3 +1,9 @@
+import {
+  FIELD_TEST_SQL_FUNCTION,
+  fieldTestMatches,
+  TEXT_MATCH_SQL_FUNCTION,
+  textMatches,
+} from './field-tests';
 import type { SqlValue } from './sql-driver';
 
 /**
@@ -68,3 +74,29 @@ export function contentPrefilter(
   const sql = escaped ? `${column} LIKE ? ESCAPE '\\'` : `${column} LIKE ?`;
   return { sql, params: [`%${pattern}%`] };
 }
+
+/** A function an engine registers on its connection: its name, its arity and its body. */
+export interface AppFunction {
+  name: string;
+  arity: number;
+  run: (...args: unknown[]) => 0 | 1;
+}
+
+/** The app's SQL functions; each is deterministic, so SQLite may evaluate it once per value. */
+export const APP_FUNCTIONS: readonly AppFunction[] = [
+  {
+    name: LOWER_CONTAINS_SQL_FUNCTION,
+    arity: 2,
+    run: (text, needle) => (lowerContains(text, needle) ? 1 : 0),
+  },
+  {
+    name: TEXT_MATCH_SQL_FUNCTION,
+    arity: 3,
+    run: (text, op, needle) => (textMatches(text, op, needle) ? 1 : 0),
+  },
+  {
+    name: FIELD_TEST_SQL_FUNCTION,
+    arity: 2,
+    run: (entry, test) => (fieldTestMatches(entry, test) ? 1 : 0),
+  },
+];

@@ -1,4 +1,4 @@
-import type { BatchEntry, SqlResult, SqlValue } from './sql-driver';
+import type { BatchEntry, SqlResultData, SqlValue } from './sql-driver';
 
 /** Messages between `WasmWorkerDriver` and its worker. Every request gets one response. */
 export type WorkerRequest =
@@ -21,10 +21,10 @@ export interface WireError {
   entryIndex?: number;
 }
 
-export type WireBatchResult = ({ ok: true } & SqlResult) | { ok: false; error: WireError };
+export type WireBatchResult = ({ ok: true } & SqlResultData) | { ok: false; error: WireError };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result: SqlResult | WireBatchResult[] | string | null }
+  | { id: number; ok: true; result: SqlResultData | WireBatchResult[] | string | null }
   | { id: number; ok: false; error: WireError };
 
 /** The error a second tab gets while another tab holds the database. */

@@ -2,9 +2,12 @@ import {
   type BatchEntry,
   type BatchEntryResult,
   type DriverOpenOptions,
+  okEntry,
   SqlError,
   type SqlDriver,
+  sqlResult,
   type SqlResult,
+  type SqlResultData,
   type SqlValue,
 } from './sql-driver';
 import type { WireBatchResult, WireError, WorkerRequest, WorkerResponse } from './wasm-protocol';
@@ -37,7 +40,7 @@ export class WasmWorkerDriver implements SqlDriver {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   /** The worker registers the search function on its connection. */
-  readonly hasLowerContains = true;
+  readonly hasAppFunctions = true;
 
   constructor(private readonly options: WasmWorkerDriverOptions = {}) {}
 
@@ -84,14 +87,19 @@ export class WasmWorkerDriver implements SqlDriver {
     return worker;
   }
 
-  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
-    return this.send({ op: 'query', sql, params }) as Promise<SqlResult>;
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    const data = (await this.send({ op: 'query', sql, params })) as SqlResultData;
+    return sqlResult(data.columns, data.values, data.changes, data.lastInsertRowid);
   }
 
   async batch(entries: readonly BatchEntry[]): Promise<BatchEntryResult[]> {
     const plain = entries.map(({ sql, params, guarded }) => ({ sql, params, guarded }));
     const results = (await this.send({ op: 'batch', entries: plain })) as WireBatchResult[];
-    return results.map((r) => (r.ok ? r : { ok: false, error: fromWire(r.error) }));
+    return results.map((r) =>
+      r.ok
+        ? okEntry(sqlResult(r.columns, r.values, r.changes, r.lastInsertRowid))
+        : { ok: false, error: fromWire(r.error) },
+    );
   }
 
   async close(): Promise<void> {

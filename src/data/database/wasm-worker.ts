@@ -14,9 +14,11 @@ import sqlite3InitModule, {
 import {
   runBatchSync,
   SqlError,
+  sqlResult,
+  sqlResultData,
   type SqlResult,
-  type SqlRow,
   type SqlStatement,
+  type SqlValue,
 } from './sql-driver';
 import {
   DATABASE_IN_USE_CODE,
@@ -25,7 +27,7 @@ import {
   type WorkerRequest,
   type WorkerResponse,
 } from './wasm-protocol';
-import { LOWER_CONTAINS_SQL_FUNCTION, lowerContains } from './text-search';
+import { APP_FUNCTIONS } from './text-search';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -61,14 +63,17 @@ function exec({ sql, params = [] }: SqlStatement): SqlResult {
   }
   try {
     if (params.length > 0) statement.bind([...params]);
-    const rows: SqlRow[] = [];
     const reader = statement.columnCount > 0;
-    while (statement.step()) if (reader) rows.push(statement.get({}) as SqlRow);
-    return {
-      rows,
-      changes: reader ? 0 : db.changes(),
-      lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
-    };
+    // Each row as an array: `get({})` would ask the engine for every column's name again on
+    // every row, and an object per row costs again in the copy to the page.
+    const values: SqlValue[][] = [];
+    while (statement.step()) if (reader) values.push(statement.get([]) as SqlValue[]);
+    return sqlResult(
+      reader ? statement.getColumnNames() : [],
+      values,
+      reader ? 0 : db.changes(),
+      Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+    );
   } catch (error) {
     throw new SqlError(toWireError(error).message, toWireError(error).code);
   } finally {
@@ -131,11 +136,13 @@ async function open(request: Extract<WorkerRequest, { op: 'open' }>) {
     db.exec('PRAGMA cache_size=-32768');
     db.exec(`PRAGMA busy_timeout=${Math.trunc(request.busyTimeoutMs)}`);
     db.exec('PRAGMA foreign_keys=ON');
-    db.createFunction(LOWER_CONTAINS_SQL_FUNCTION, {
-      arity: 2,
-      deterministic: true,
-      xFunc: (_context, text, needle) => (lowerContains(text, needle) ? 1 : 0),
-    });
+    for (const fn of APP_FUNCTIONS) {
+      db.createFunction(fn.name, {
+        arity: fn.arity,
+        deterministic: true,
+        xFunc: (_context, ...args) => fn.run(...args),
+      });
+    }
   } catch (error) {
     closeDatabase();
     throw error;
@@ -209,10 +216,12 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       case 'open':
         return { id: request.id, ok: true, result: await open(request) };
       case 'query':
-        return { id: request.id, ok: true, result: exec(request) };
+        return { id: request.id, ok: true, result: sqlResultData(exec(request)) };
       case 'batch': {
         const results = runBatchSync(request.entries, exec, inTransaction).map((r) =>
-          r.ok ? r : { ok: false as const, error: toWireError(r.error) },
+          r.ok
+            ? { ok: true as const, ...sqlResultData(r) }
+            : { ok: false as const, error: toWireError(r.error) },
         );
         return { id: request.id, ok: true, result: results };
       }

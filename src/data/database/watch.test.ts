@@ -22,7 +22,8 @@ afterEach(async () => {
 /** Lets queued statements, their promise chains and due zero-delay timers run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const tagRuns = () => driver.count(/^select .* from "tags"$/);
-const documentRuns = () => driver.count(/^select .* from "documents" where "is_trashed" = 0$/);
+const documentRuns = () =>
+  driver.count(/^select .* from "documents"( NOT INDEXED)? where "is_trashed" = 0$/);
 
 function collect<T>(stream: {
   listen(onData: (v: T) => void, onError?: (e: unknown) => void): unknown;

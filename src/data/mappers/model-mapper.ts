@@ -1,4 +1,5 @@
 import {
+  withSharing,
   CorrespondentsCompanion,
   CustomFieldsCompanion,
   DocumentsCompanion,
@@ -37,7 +38,7 @@ export class ModelMapper {
   static documentApiToDb(doc: DocumentApiModel, clock: Clock = systemClock): DocumentsCompanion {
     // is_in_inbox is left absent, and so is mime_type when the server sends none: an upsert
     // keeps what is stored.
-    return new DocumentsCompanion({
+    const companion = new DocumentsCompanion({
       id: doc.id,
       title: doc.title,
       content: orNull(doc.content),
@@ -62,6 +63,7 @@ export class ModelMapper {
       isTrashed: doc.isTrashed ?? false,
       ...(doc.mimeType === undefined ? {} : { mimeType: doc.mimeType }),
     });
+    return withSharing(companion, doc.isSharedByRequester);
   }
 
   static savedViewApiToDb(

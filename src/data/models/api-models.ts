@@ -158,6 +158,8 @@ export interface DocumentApiModel {
   readonly deletedAt?: Date;
   /** The original file's type; servers that do not send it leave it absent. */
   readonly mimeType?: string;
+  /** Whether the signed-in user owns the document and shares it with someone. */
+  readonly isSharedByRequester?: boolean;
 }
 
 /** Any JSON kind is accepted: numbers become their digits, other values their plain text. */
@@ -196,6 +198,7 @@ export const DocumentApiModel = {
       isTrashed: boolOrFalse(json, 'is_trashed'),
       deletedAt: optDate(json, 'deleted_at'),
       mimeType: optString(json, 'mime_type'),
+      isSharedByRequester: optBool(json, 'is_shared_by_requester'),
     };
   },
   toJson(d: DocumentApiModel): JsonObject {
@@ -223,6 +226,9 @@ export const DocumentApiModel = {
       is_trashed: orNull(d.isTrashed),
       deleted_at: d.deletedAt ? formatDateText(d.deletedAt) : null,
       mime_type: orNull(d.mimeType),
+      ...(d.isSharedByRequester === undefined
+        ? {}
+        : { is_shared_by_requester: d.isSharedByRequester }),
     };
   },
 };

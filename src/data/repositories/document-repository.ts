@@ -21,11 +21,6 @@ export class DocumentRepository {
     return this.db.getDocumentListRows();
   }
 
-  /** The documents whose text contains the query, by the lists' lower-case rule. */
-  findDocumentIdsByContent(query: string): Promise<Set<number>> {
-    return this.db.findDocumentIdsByContent(query);
-  }
-
   /** The whole row of one document (with its text), for the detail page; null when gone. */
   getDocumentById(id: number): Promise<Document | null> {
     return this.db.getDocumentById(id);
@@ -33,15 +28,6 @@ export class DocumentRepository {
 
   getDocumentsByTag(tagId: number): Promise<Document[]> {
     return this.db.getDocumentsByTag(tagId);
-  }
-
-  /** Every document not in the trash without its text, live: what lists and counts hold. */
-  watchDocumentListRows(): WatchStream<DocumentListRow[]> {
-    return this.db.watchDocumentListRows();
-  }
-
-  getDocumentListRowsByTag(tagId: number): Promise<DocumentListRow[]> {
-    return this.db.getDocumentListRowsByTag(tagId);
   }
 
   /** Removes a document's row (after the server deleted it for good); gives the rows removed. */

@@ -29,21 +29,18 @@ import {
   selectedSavedViewIdProvider,
 } from '@/core/document-filter-provider';
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
-import { type AsyncValue, invalidate, platformAtom } from '@/core/holders';
+import { dashboardViewCountsProvider, queryContextProvider } from '@/core/document-queries';
+import { invalidate } from '@/core/holders';
 import {
-  customFieldValuesProvider,
   dashboardStatisticsProvider,
-  documentListRowsProvider,
   savedViewsProvider,
   selectedNavigationIndexProvider,
-  tagsProvider,
 } from '@/core/providers';
-import { inboxTagIdsOf, SavedViewFilterEngine } from '@/core/saved-view-filter-engine';
+import { SavedViewFilterEngine } from '@/core/saved-view-filter-engine';
 import { apiServiceProvider } from '@/core/service-providers';
-import type { CustomFieldValue, DocumentListRow, SavedView } from '@/data/database/database';
+import type { SavedView } from '@/data/database/database';
 import type { StatisticsApiModel } from '@/data/models/api-models';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
-import type { Clock } from '@/platform/clock';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { ErrorUtils } from '@/utils/error-utils';
@@ -285,18 +282,17 @@ type Count = { kind: 'loading' } | { kind: 'failed' } | { kind: 'count'; value: 
 
 function SavedViewsSection({ t }: { t: AppLocalizations }) {
   const views = useAtomValue(savedViewsProvider);
-  const documents = useAtomValue(documentListRowsProvider);
-  const values = useAtomValue(customFieldValuesProvider);
-  const tags = useAtomValue(tagsProvider);
-  const { clock } = useAtomValue(platformAtom);
+  const counts = useAtomValue(dashboardViewCountsProvider);
   const shown = useMemo(
     () => (views.status === 'data' ? views.value.filter((v) => v.showOnDashboard) : []),
     [views],
   );
-  const counts = useMemo(
-    () => countViews(shown, documents, values, tags.status === 'data' ? tags.value : [], clock),
-    [shown, documents, values, tags, clock],
-  );
+  const countOf = (view: SavedView): Count => {
+    if (counts.status === 'loading') return { kind: 'loading' };
+    if (counts.status === 'error') return { kind: 'failed' };
+    const value = counts.value.get(view.id);
+    return value === undefined ? { kind: 'loading' } : { kind: 'count', value };
+  };
   return (
     <Card title={t.savedViews}>
       {views.status === 'loading' && <IonSpinner name="circular" aria-label={t.loading} />}
@@ -310,9 +306,9 @@ function SavedViewsSection({ t }: { t: AppLocalizations }) {
       )}
       {shown.length > 0 && (
         <ul className="kestrelon-dash-rows">
-          {shown.map((view, index) => (
+          {shown.map((view) => (
             <li key={view.id}>
-              <SavedViewRow view={view} count={counts[index]!} t={t} />
+              <SavedViewRow view={view} count={countOf(view)} t={t} />
             </li>
           ))}
         </ul>
@@ -321,32 +317,15 @@ function SavedViewsSection({ t }: { t: AppLocalizations }) {
   );
 }
 
-/** Each view's count over the mirror's rows, with the value rows when they are there. */
-function countViews(
-  views: readonly SavedView[],
-  documents: AsyncValue<DocumentListRow[]>,
-  values: AsyncValue<CustomFieldValue[]>,
-  tags: Parameters<typeof inboxTagIdsOf>[0],
-  clock: Clock,
-): Count[] {
-  if (documents.status === 'loading' || values.status === 'loading') {
-    return views.map(() => ({ kind: 'loading' }));
-  }
-  if (documents.status === 'error') return views.map(() => ({ kind: 'failed' }));
-  const context = { inboxTagIds: inboxTagIdsOf(tags), clock };
-  const rows = values.status === 'data' ? values.value : undefined;
-  return views.map((view) => ({
-    kind: 'count',
-    value: SavedViewFilterEngine.tryCountMatchingDocuments(view, documents.value, rows, context),
-  }));
-}
-
 function SavedViewRow({ view, count, t }: { view: SavedView; count: Count; t: AppLocalizations }) {
   const store = useStore();
-  const { clock } = useAtomValue(platformAtom);
+  const context = useAtomValue(queryContextProvider);
   const apply = () => {
-    // A view whose rules do not read leaves the filter as it is; the tab changes all the same.
-    const filter = SavedViewFilterEngine.tryApplySavedView(view, clock);
+    // A view that cannot be applied leaves the filter as it is; the tab changes all the same.
+    const filter =
+      context.status === 'data'
+        ? SavedViewFilterEngine.tryApplySavedView(view, context.value)
+        : null;
     if (filter) {
       store.set(selectedSavedViewIdProvider, view.id);
       store.get(documentFilterProvider.notifier).setAllFilters(filter);

@@ -9,6 +9,7 @@ import {
 } from '@/core/document-filter-provider';
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
 import { syncTriggerProvider } from '@/core/providers';
+import { clearLocalData } from '@/core/storage-actions';
 import { SavedViewsCompanion } from '@/data/database/database';
 
 import {
@@ -97,7 +98,7 @@ describe('saved views and the sort', () => {
     await h.addDocument(1, { title: 'b invoice' });
     await h.addDocument(2, { title: 'a invoice' });
     await h.addDocument(3, { title: 'letter' });
-    await addView(h, 7, 'Invoices', [{ rule_type: 0, value: 'invoice' }]);
+    await addView(h, 7, 'Invoices', [{ rule_type: 19, value: 'invoice' }]);
     await showList(h);
     await userEvent.click(chip('All Documents'));
     await userEvent.click(
@@ -130,10 +131,21 @@ describe('saved views and the sort', () => {
     expect(field()).toHaveValue('');
   });
 
-  it('leaves the filter as it was for a view whose rules do not read, and says so', async () => {
+  it.each([
+    [
+      'rules that do not read',
+      [{ rule_type: 'x', value: 3 }],
+      'The saved view "Broken" could not be read; the filter stays as it was',
+    ],
+    [
+      'a rule only the server answers',
+      [{ rule_type: 21, value: '1' }],
+      'The saved view "Broken" needs rules only the server can answer; the filter stays as it was',
+    ],
+  ])('leaves the filter as it was for a view of %s, and says so', async (_, rules, message) => {
     const h = await createWidgetHarness();
     await h.addDocument(1);
-    await addView(h, 8, 'Broken', [{ rule_type: 'x', value: 3 }]);
+    await addView(h, 8, 'Broken', rules);
     await showList(h);
     const before = h.store.get(documentFilterProvider);
     await userEvent.click(chip('All Documents'));
@@ -142,14 +154,26 @@ describe('saved views and the sort', () => {
         name: 'Broken',
       }),
     );
-    await waitFor(() =>
-      expect(lastToast()).toEqual({
-        message: 'The saved view "Broken" could not be read; the filter stays as it was',
-        tone: 'error',
-      }),
-    );
+    await waitFor(() => expect(lastToast()).toEqual({ message, tone: 'error' }));
     expect(h.store.get(documentFilterProvider)).toBe(before);
     expect(h.store.get(selectedSavedViewIdProvider)).toBeNull();
+  });
+
+  it('lists what a view means when its rules have no control in the sheet, and counts them', async () => {
+    const h = await createWidgetHarness();
+    await h.addDocument(1, { title: 'Tagged', tags: '[4]' });
+    await h.addDocument(2, { title: 'Untagged' });
+    await addView(h, 9, 'Has any tag', [{ rule_type: 7, value: 'true' }]);
+    await showList(h);
+    await userEvent.click(chip('All Documents'));
+    await userEvent.click(
+      within(screen.getByRole('dialog', { name: 'Saved Views' })).getByRole('button', {
+        name: 'Has any tag',
+      }),
+    );
+    await waitFor(() => expect(titles()).toEqual(['Tagged']));
+    expect(counter()).toBe('1 of 2 (50%)');
+    expect(chip(/Filters/)).toHaveTextContent('1');
   });
 
   it('names the first view on the chip when the selected one is gone', async () => {
@@ -212,12 +236,19 @@ describe('the counter and the document area', () => {
     expect(chip(/Filters/)).toHaveTextContent('1');
   });
 
+  it('shows the cleared mirror at once after "Clear local data", without a sync', async () => {
+    const h = await createWidgetHarness();
+    await h.addDocument(1, { title: 'Kept until cleared' });
+    await showList(h);
+    await waitFor(() => expect(titles()).toEqual(['Kept until cleared']));
+    await act(() => clearLocalData(h.store));
+    expect(await screen.findByText('No documents yet')).toBeVisible();
+  });
+
   it('shows a failed load with Retry, which shows the documents without a message bar', async () => {
     const h = await createWidgetHarness();
     await h.addDocument(1);
-    const read = vi
-      .spyOn(h.db, 'getDocumentListRows')
-      .mockRejectedValueOnce(new Error('disk gone'));
+    const read = vi.spyOn(h.db, 'selectDocuments').mockRejectedValueOnce(new Error('disk gone'));
     h.render(
       <div style={{ position: 'relative', height: 800 }}>
         <DocumentListScreen />

@@ -28,13 +28,10 @@ import { useAtom, useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { offlineModeProvider } from '@/core/connection-providers';
-import type { DocumentFilter } from '@/core/document-filter';
-import {
-  applyDocumentListFilters,
-  countActiveFilters,
-  matchingPercent,
-  sortSheetChoice,
-} from '@/core/document-list-filter';
+import { countActiveFilters, matchingPercent, sortSheetChoice } from '@/core/document-list-filter';
+import type { DocumentListState } from '@/core/document-list-source';
+import { queryContextProvider } from '@/core/document-queries';
+import { documentListQuery } from '@/core/document-query';
 import {
   documentFilterProvider,
   selectedSavedViewIdProvider,
@@ -44,19 +41,15 @@ import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
 import { AsyncValue, platformAtom } from '@/core/holders';
 import { listDisplayPreferencesProvider } from '@/core/list-display-preferences';
 import { OfflineMode } from '@/core/offline-mode';
-import {
-  offlineDocumentIdsProvider,
-  savedViewsProvider,
-  syncTriggerProvider,
-} from '@/core/providers';
+import { offlineDocumentIdsProvider, savedViewsProvider } from '@/core/providers';
 import { SavedViewFilterEngine } from '@/core/saved-view-filter-engine';
-import { documentRepositoryProvider } from '@/core/service-providers';
 import {
   DOCUMENT_SORT_FIELDS,
   type DocumentSortField,
   sortFieldText,
 } from '@/core/sorting-preferences';
-import type { DocumentListRow, SavedView } from '@/data/database/database';
+import { TRUE, UnanswerableQueryError } from '@/data/database/document-condition';
+import type { SavedView } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
@@ -73,9 +66,11 @@ import { DocumentGridTile } from '../widgets/document-grid-tile';
 import { type CloseOverlay, useDialogs } from '../widgets/overlay-host';
 import { TabletDocumentLayout } from '../widgets/tablet-document-layout';
 import { type MessageBarTone, useMessageBar } from '../widgets/use-message-bar';
+import { useDocumentList } from '../widgets/use-document-list';
 import { useStillShown } from '../widgets/use-still-shown';
 import { useWindowWidth } from '../widgets/use-window-width';
 import {
+  type ListedDocuments,
   RefreshableScroller,
   VirtualDocumentGrid,
   VirtualDocumentList,
@@ -95,60 +90,6 @@ const SORT_ICONS: Record<DocumentSortField, string> = {
   correspondent: personOutline,
   archiveSerialNumber: pricetagOutline,
 };
-
-interface Rows {
-  documents: readonly DocumentListRow[];
-  loading: boolean;
-  /** The failure of the last load; its text is made when shown. */
-  error: { failure: unknown } | null;
-  /** Grows with each successful load, so that a text search runs again over new rows. */
-  generation: number;
-}
-
-/**
- * The filter the list shows, with the text matches of its search: list rows carry no text, so
- * a committed query is looked up in the mirror first. Until that answer is in, the list keeps
- * showing the previous query's result, so that it changes once per commit, not twice (titles,
- * then texts). A search that fails leaves the titles to match.
- */
-function useSearchedFilter(filter: DocumentFilter, generation: number) {
-  const store = useStore();
-  const query = filter.searchQuery;
-  const [done, setDone] = useState<{ query: string | null; ids: ReadonlySet<number> | null }>({
-    query: null,
-    ids: null,
-  });
-  useEffect(() => {
-    if (!query) return;
-    let live = true;
-    store
-      .get(documentRepositoryProvider)
-      .findDocumentIdsByContent(query)
-      .then(
-        (ids) => {
-          if (live) setDone({ query, ids });
-        },
-        (error: unknown) => {
-          log.warn('Searching the document texts failed', error);
-          if (live) setDone({ query, ids: new Set() });
-        },
-      );
-    return () => {
-      live = false;
-    };
-  }, [store, query, generation]);
-  return useMemo(() => {
-    if (!query) return { shownFilter: filter, contentMatches: null, searching: false };
-    if (done.query === query) {
-      return { shownFilter: filter, contentMatches: done.ids, searching: false };
-    }
-    const previous =
-      done.query === null
-        ? filter.copyWith({ clearSearchQuery: true })
-        : filter.copyWith({ searchQuery: done.query });
-    return { shownFilter: previous, contentMatches: done.ids, searching: true };
-  }, [filter, query, done]);
-}
 
 /**
  * The search field's text: typing commits to the filter after a pause; the filter's query is
@@ -206,9 +147,9 @@ function useSearchField(query: string | null, commit: (query: string | null) => 
 
 /**
  * The Documents tab: the sync banner, the search field and the chips for offline, saved view,
- * filters and sort, the counter, and the documents as cards, tiles or the tablet split. Rows
- * are read from the mirror at start, after each sync and on Retry, then filtered and sorted
- * in memory on each change by the list's own rules.
+ * filters and sort, the counter, and the documents as cards, tiles or the tablet split. The
+ * rows come from the mirror as the list shows them: a first screenful by the list's order and
+ * filter, then the rest as the user scrolls; writes to the mirror read them again.
  */
 export function DocumentListScreen() {
   const t = useAppLocalizations() ?? en;
@@ -228,15 +169,9 @@ export function DocumentListScreen() {
   const [selectedViewId, setSelectedViewId] = useAtom(selectedSavedViewIdProvider);
   const offlineIdsValue = useAtomValue(offlineDocumentIdsProvider);
   const offlineMode = useAtomValue(offlineModeProvider);
-  const syncTrigger = useAtomValue(syncTriggerProvider);
   const prefs = useAtomValue(listDisplayPreferencesProvider);
+  const context = useAtomValue(queryContextProvider);
 
-  const [rows, setRows] = useState<Rows>({
-    documents: [],
-    loading: true,
-    error: null,
-    generation: 0,
-  });
   const [online, setOnline] = useState(true);
   const refreshing = useRef(false);
 
@@ -245,17 +180,16 @@ export function DocumentListScreen() {
     [showBar],
   );
 
-  const load = useCallback(async () => {
-    try {
-      const documents = await store.get(documentRepositoryProvider).getDocumentListRows();
-      if (!stillShown()) return;
-      setRows((r) => ({ documents, loading: false, error: null, generation: r.generation + 1 }));
-    } catch (error) {
-      log.warn('Loading the documents failed', error);
-      if (!stillShown()) return;
-      setRows((r) => ({ ...r, loading: false, error: { failure: error } }));
-    }
-  }, [store, stillShown]);
+  const offlineIds = useMemo(
+    () => AsyncValue.valueOr(offlineIdsValue, new Set<number>()),
+    [offlineIdsValue],
+  );
+  const query = useMemo(() => {
+    if (context.status !== 'data') return null;
+    const offline = offlineOnly ? ({ kind: 'ids', ids: [...offlineIds] } as const) : TRUE;
+    return documentListQuery(filter, context.value, offline);
+  }, [context, filter, offlineOnly, offlineIds]);
+  const { state: list, documents, reload } = useDocumentList(query);
 
   const checkConnectivity = useCallback(async () => {
     try {
@@ -268,16 +202,7 @@ export function DocumentListScreen() {
 
   useEffect(() => {
     void checkConnectivity();
-    void load();
-  }, [checkConnectivity, load]);
-
-  // Each finished sync bumps the trigger; the mirror's table itself is not watched.
-  const lastTrigger = useRef(syncTrigger);
-  useEffect(() => {
-    if (lastTrigger.current === syncTrigger) return;
-    lastTrigger.current = syncTrigger;
-    void load();
-  }, [syncTrigger, load]);
+  }, [checkConnectivity]);
 
   const handleRefresh = useCallback(async () => {
     if (refreshing.current) return;
@@ -285,7 +210,6 @@ export function DocumentListScreen() {
     try {
       await checkConnectivity();
       await store.get(globalRefreshServiceProvider).refresh(store, refreshContext);
-      await load();
       if (stillShown()) bar(t.syncCompleted, 'success');
     } catch (error) {
       log.warn('The refresh failed', error);
@@ -295,41 +219,32 @@ export function DocumentListScreen() {
     } finally {
       refreshing.current = false;
     }
-  }, [bar, checkConnectivity, load, refreshContext, stillShown, store, t]);
+  }, [bar, checkConnectivity, refreshContext, stillShown, store, t]);
 
   const search = useSearchField(filter.searchQuery, (query) => filters.setSearchQuery(query));
-  const {
-    shownFilter,
-    contentMatches,
-    searching: searchingText,
-  } = useSearchedFilter(filter, rows.generation);
-  const offlineIds = useMemo(
-    () => AsyncValue.valueOr(offlineIdsValue, new Set<number>()),
-    [offlineIdsValue],
-  );
-  const shown = useMemo(
-    () =>
-      applyDocumentListFilters(rows.documents, shownFilter, {
-        offlineIds,
-        offlineOnly,
-        contentMatches,
-        clock: platform.clock,
-      }),
-    [rows.documents, shownFilter, offlineIds, offlineOnly, contentMatches, platform.clock],
-  );
   const activeCount = countActiveFilters(filter, offlineOnly, platform.clock);
 
-  const applySavedView = (view: SavedView) => {
-    const next = SavedViewFilterEngine.tryApplySavedView(view, platform.clock);
-    if (!next) {
-      bar(t.savedViewNotApplied(view.name), 'error');
-      return;
+  const readView = (view: SavedView) => {
+    const viewContext = AsyncValue.valueOr(context, null);
+    if (!viewContext) return null;
+    try {
+      return SavedViewFilterEngine.applySavedView(view, viewContext);
+    } catch (error) {
+      log.warn(`Saved view "${view.name}" cannot be applied`, error);
+      const unanswerable = error instanceof UnanswerableQueryError;
+      bar(
+        unanswerable ? t.savedViewNotAvailable(view.name) : t.savedViewNotApplied(view.name),
+        'error',
+      );
+      return null;
     }
+  };
+
+  const applySavedView = (view: SavedView) => {
+    const next = readView(view);
+    if (!next) return;
     setSelectedViewId(view.id);
     log.debug(`Applying filter from SavedView: ${view.name}`);
-    log.debug(`createdAfterValue: ${String(next.createdAfterValue)}`);
-    log.debug(`createdBeforeValue: ${String(next.createdBeforeValue)}`);
-    log.debug(`searchQuery: ${String(next.searchQuery)}`);
     filters.setAllFilters(next);
   };
 
@@ -372,8 +287,9 @@ export function DocumentListScreen() {
   };
 
   const tablet = ResponsiveLayoutHelper.isTabletOrLarger(width);
-  const total = rows.documents.length;
-  const searching = searchingText && !rows.loading;
+  const total = list.total ?? 0;
+  const shownCount = list.ids.length;
+  const searching = list.pending && list.status === 'ready';
 
   const chips: ReactNode[] = [];
   if (offlineMode.status === 'data' && offlineMode.value !== OfflineMode.disabled) {
@@ -468,25 +384,24 @@ export function DocumentListScreen() {
         </ScrollEdges>
       </div>
       {searching && <IonProgressBar type="indeterminate" className="kestrelon-search-progress" />}
-      {!rows.loading &&
-        rows.error === null &&
+      {list.status === 'ready' &&
+        list.complete &&
         total > 0 &&
-        (shown.length < total || offlineOnly) && (
+        (shownCount < total || offlineOnly) && (
           <p className="kestrelon-filter-counter" role="status">
-            {t.documentsMatching(shown.length, total, matchingPercent(shown.length, total))}
+            {t.documentsMatching(shownCount, total, matchingPercent(shownCount, total))}
           </p>
         )}
       <DocumentArea
-        rows={rows}
-        shown={shown}
+        list={list}
+        documents={documents}
         tablet={tablet}
         viewMode={prefs.viewMode}
         columns={prefs.gridColumnCount}
         offlineOnly={offlineOnly}
         filtered={filter.hasActiveFilters}
         onRefresh={handleRefresh}
-        onRetry={() => void load()}
-        filter={filter}
+        onRetry={reload}
         t={t}
       />
     </div>
@@ -494,8 +409,8 @@ export function DocumentListScreen() {
 }
 
 function DocumentArea({
-  rows,
-  shown,
+  list,
+  documents,
   tablet,
   viewMode,
   columns,
@@ -503,11 +418,10 @@ function DocumentArea({
   filtered,
   onRefresh,
   onRetry,
-  filter,
   t,
 }: {
-  rows: Rows;
-  shown: readonly DocumentListRow[];
+  list: DocumentListState;
+  documents: ListedDocuments;
   tablet: boolean;
   viewMode: 'list' | 'grid';
   columns: number;
@@ -515,17 +429,17 @@ function DocumentArea({
   filtered: boolean;
   onRefresh: () => Promise<void>;
   onRetry: () => void;
-  filter: DocumentFilter;
   t: AppLocalizations;
 }) {
-  if (rows.loading) {
+  if (list.status === 'loading') {
     return (
       <div className="kestrelon-list-centre">
         <IonSpinner name="circular" aria-label={t.loading} />
       </div>
     );
   }
-  if (rows.error !== null) {
+  if (list.status === 'error') {
+    const unanswerable = list.error instanceof UnanswerableQueryError;
     return (
       <RefreshableScroller onRefresh={onRefresh}>
         <div className="kestrelon-list-message" role="alert">
@@ -534,13 +448,13 @@ function DocumentArea({
             className="kestrelon-list-message-icon danger"
             aria-hidden="true"
           />
-          <p>{errorText(rows.error.failure, t)}</p>
-          <IonButton onClick={onRetry}>Retry</IonButton>
+          <p>{unanswerable ? t.filterNotAvailableOffline : errorText(list.error, t)}</p>
+          {!unanswerable && <IonButton onClick={onRetry}>{t.retry}</IonButton>}
         </div>
       </RefreshableScroller>
     );
   }
-  if (shown.length === 0) {
+  if (list.ids.length === 0) {
     const [icon, title, hint, struck] = offlineOnly
       ? [cloudOfflineOutline, t.noOfflineDocuments, t.noOfflineDocumentsHint, false]
       : filtered
@@ -562,12 +476,12 @@ function DocumentArea({
     );
   }
   if (tablet && viewMode === 'list') {
-    return <TabletDocumentLayout documents={shown} filter={filter} onRefresh={onRefresh} />;
+    return <TabletDocumentLayout documents={documents} onRefresh={onRefresh} />;
   }
   if (viewMode === 'grid') {
     return (
       <VirtualDocumentGrid
-        documents={shown}
+        documents={documents}
         columns={columns}
         onRefresh={onRefresh}
         label={t.documents}
@@ -579,7 +493,7 @@ function DocumentArea({
   }
   return (
     <VirtualDocumentList
-      documents={shown}
+      documents={documents}
       onRefresh={onRefresh}
       label={t.documents}
       renderCard={(document) => <DocumentCard key={`doc_${document.id}`} document={document} />}

@@ -25,22 +25,18 @@ import {
 import { useAtomValue, useStore } from 'jotai/react';
 import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { applyInboxFilters, narrowsInbox } from '@/core/browsing-filters';
 import { moveDocumentToTrash } from '@/core/document-actions';
 import type { DocumentFilter } from '@/core/document-filter';
 import { clearDocumentFilter, documentFilterProvider } from '@/core/document-filter-provider';
+import { queryContextProvider } from '@/core/document-queries';
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
 import {
+  inboxListQuery,
   loadFullDocument,
-  loadInboxDocuments,
   markDocumentAsProcessed,
   restoreDocumentToInbox,
 } from '@/core/inbox';
-import {
-  documentContentMatchesProvider,
-  selectedNavigationIndexProvider,
-  syncTriggerProvider,
-} from '@/core/providers';
+import { selectedNavigationIndexProvider } from '@/core/providers';
 import type { DocumentListRow } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
@@ -53,6 +49,8 @@ import { BackgroundSyncIndicator } from '../widgets/background-sync-indicator';
 import { DocumentCard } from '../widgets/document-card';
 import { useDialogs } from '../widgets/overlay-host';
 import { PageVirtualList, useIonContentScrollElement } from '../widgets/page-virtual-list';
+import { useDocumentList } from '../widgets/use-document-list';
+import { useListedRows } from '../widgets/virtual-document-list';
 import { PlainText } from '../widgets/plain-text';
 import { type PutAway, showKeptMessageBar, useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
@@ -94,9 +92,23 @@ export function InboxScreen() {
   const showBar = useMessageBar();
   const refreshContext = useRefreshContext();
   const filter = useAtomValue(documentFilterProvider);
-  const trigger = useAtomValue(syncTriggerProvider);
-  const matches = useAtomValue(documentContentMatchesProvider(filter.searchQuery ?? ''));
-  const [documents, setDocuments] = useState<DocumentListRow[]>([]);
+  const context = useAtomValue(queryContextProvider);
+  // The tab is kept alive behind the others: it reads the mirror only while it is shown.
+  const shownTab = useAtomValue(selectedNavigationIndexProvider) === INBOX_TAB;
+  const query = useMemo(
+    () => (shownTab && context.status === 'data' ? inboxListQuery(filter, context.value) : null),
+    [shownTab, context, filter],
+  );
+  const { documents: listed, reload } = useDocumentList(query);
+  useListedRows(listed);
+  // Documents taken out here (processed or deleted on the server) until the list is read again.
+  const [dropped, setDropped] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => setDropped((gone) => (gone.size === 0 ? gone : new Set())), [listed.ids]);
+  const ids = useMemo(
+    () => (dropped.size === 0 ? listed.ids : listed.ids.filter((id) => !dropped.has(id))),
+    [listed.ids, dropped],
+  );
+  const keyAt = useCallback((index: number) => `doc_${ids[index] ?? -1 - index}`, [ids]);
   const [contentRef, scrollElement] = useIonContentScrollElement();
   const column = useRef<HTMLDivElement>(null);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -105,33 +117,18 @@ export function InboxScreen() {
   useDocumentsTabOnActiveFilter(filter);
   const putAwayUndo = useUndoBarOfThisTab();
 
-  const load = useCallback(async () => {
-    const rows = await loadInboxDocuments(store);
-    if (stillShown()) setDocuments(rows);
-  }, [store, stillShown]);
-
-  // At start and whenever the sync trigger moves; a failed silent reload changes nothing.
-  useEffect(() => {
-    load().catch((error: unknown) => log.warn('Loading the inbox failed', error));
-  }, [load, trigger]);
-
-  const shown = useMemo(
-    () => applyInboxFilters(documents, filter, matches.status === 'data' ? matches.value : null),
-    [documents, filter, matches],
-  );
-
   const friendly = (error: unknown) => errorText(error, t);
   const failed = (error: unknown) => {
     if (stillShown()) showBar(`${t.error}: ${friendly(error)}`, { tone: 'error', anchor });
   };
-  const drop = (id: number) => setDocuments((list) => list.filter((d) => d.id !== id));
+  const drop = (id: number) => setDropped((gone) => new Set([...gone, id]));
 
   const refreshInbox = async (askUser: boolean) => {
     try {
       await store
         .get(globalRefreshServiceProvider)
         .refresh(store, askUser ? refreshContext : undefined);
-      await load();
+      reload();
     } catch (error) {
       log.warn('Refreshing the inbox failed', error);
       if (stillShown()) showBar(friendly(error), { tone: 'error', anchor });
@@ -222,7 +219,7 @@ export function InboxScreen() {
     if (stillShown()) await refreshInbox(false);
   };
 
-  const filtered = narrowsInbox(filter);
+  const filtered = filter.hasActiveFilters;
   const clearFilter = () => clearDocumentFilter(store);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -238,7 +235,7 @@ export function InboxScreen() {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {shown.length === 0 ? (
+        {ids.length === 0 ? (
           <InboxEmpty filtered={filtered} onClearFilter={clearFilter} />
         ) : (
           <div className="kestrelon-browsing-column">
@@ -247,24 +244,29 @@ export function InboxScreen() {
               <IonIcon icon={fileTray} color="primary" aria-hidden="true" />
               <h2>{t.inbox}</h2>
               <span className="kestrelon-dash-badge" data-testid="inbox-count">
-                {shown.length}
+                {ids.length}
               </span>
             </div>
-            <p className="kestrelon-inbox-attention">{t.documentsNeedAttention(shown.length)}</p>
+            <p className="kestrelon-inbox-attention">{t.documentsNeedAttention(ids.length)}</p>
             <PageVirtualList
-              items={shown}
+              count={ids.length}
               scrollElement={scrollElement}
-              getKey={(d) => `doc_${d.id}`}
+              getKey={keyAt}
               estimateSize={84}
               gap={8}
-              renderItem={(document) => (
-                <InboxItem
-                  document={document}
-                  onProcessed={() => markAsProcessed(document)}
-                  onDelete={(sliding) => void confirmDelete(document, sliding)}
-                  onOpen={() => void open(document)}
-                />
-              )}
+              onRangeChange={listed.ensureRows}
+              renderItem={(index) => {
+                const document = listed.rowById(ids[index]!);
+                if (!document) return <div style={{ height: 84 }} aria-hidden="true" />;
+                return (
+                  <InboxItem
+                    document={document}
+                    onProcessed={() => markAsProcessed(document)}
+                    onDelete={(sliding) => void confirmDelete(document, sliding)}
+                    onOpen={() => void open(document)}
+                  />
+                );
+              }}
             />
           </div>
         )}

@@ -7,9 +7,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { documentFilterProvider } from '@/core/document-filter-provider';
 import { type AppStore, createAppStore } from '@/core/holders';
-import { apiServiceProvider, documentRepositoryProvider } from '@/core/service-providers';
-import type { DocumentListRow } from '@/data/database/database';
-import type { DocumentRepository } from '@/data/repositories/document-repository';
+import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
+import { AppDatabase } from '@/data/database/database';
+import { sampleDocument } from '@/data/database/testing/sample-rows';
+import { WasmWorkerDriver } from '@/data/database/wasm-worker-driver';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/create-platform';
 import type { ApiService } from '@/services/api-service';
 
@@ -17,57 +18,42 @@ import { NavigatorHost } from '../navigation/navigator';
 import { OverlayHost } from '../widgets/overlay-host';
 import { SearchScreen } from './search-screen';
 
-function row(id: number, title: string): DocumentListRow {
-  const at = new Date(2026, 0, id);
-  return {
-    id,
-    title,
-    created: at,
-    modified: at,
-    added: at,
-    archiveSerialNumber: null,
-    originalFileName: null,
-    archivedFileName: null,
-    correspondent: null,
-    documentType: null,
-    storagePath: null,
-    tags: '[]',
-    customFields: null,
-    isSynced: true,
-    isInInbox: false,
-    owner: null,
-    mimeType: null,
-  };
-}
-
 let platform: MemoryPlatform;
 let store: AppStore;
 let autocomplete: ReturnType<typeof vi.fn<(term: string) => Promise<string[]>>>;
 let setSearchQuery: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
+const drivers: WasmWorkerDriver[] = [];
+
+beforeEach(async () => {
   platform = createMemoryPlatform();
   autocomplete = vi.fn(async (term: string) => [`${term}oice`, `${term}entory`]);
-  const rows = [row(1, 'Invoice March'), row(2, 'Letter'), row(3, 'Contract')];
-  const repository = {
-    watchDocumentListRows: () => ({
-      listen: (onData: (rows: DocumentListRow[]) => void) => {
-        onData(rows);
-        return { unsubscribe: () => undefined };
-      },
+  const name = `search-${crypto.randomUUID()}.sqlite`;
+  const driver = new WasmWorkerDriver({ filename: name, lockName: name, deleteOnClose: true });
+  drivers.push(driver);
+  const db = new AppDatabase(() => driver);
+  // The text of document 3 holds every word searched here.
+  await db.upsertDocumentsBatch([
+    sampleDocument(1, { title: 'Invoice March', content: null, created: new Date(2026, 0, 1) }),
+    sampleDocument(2, { title: 'Letter', content: null, created: new Date(2026, 0, 2) }),
+    sampleDocument(3, {
+      title: 'Contract',
+      content: 'inv letter march',
+      created: new Date(2026, 0, 3),
     }),
-    // The text of document 3 holds every word searched here.
-    findDocumentIdsByContent: async () => new Set([3]),
-  } as unknown as DocumentRepository;
+  ]);
   store = createAppStore(platform, {
     overrides: [
       [apiServiceProvider, { getSearchAutocomplete: autocomplete } as unknown as ApiService],
-      [documentRepositoryProvider, repository],
+      [databaseProvider, db],
     ],
   });
   setSearchQuery = vi.spyOn(store.get(documentFilterProvider.notifier), 'setSearchQuery');
 });
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  for (const driver of drivers.splice(0)) await driver.close().catch(() => undefined);
+});
 
 async function showSearch() {
   render(

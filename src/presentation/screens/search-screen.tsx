@@ -20,22 +20,16 @@ import {
   trashBinOutline,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
-import { type ComponentRef, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  applySearchFilters,
-  countActiveSearchFilters,
-  type ContentMatches,
-} from '@/core/browsing-filters';
+import { countActiveSearchFilters } from '@/core/browsing-filters';
 import { documentFilterProvider } from '@/core/document-filter-provider';
+import { queryContextProvider } from '@/core/document-queries';
+import { documentListQuery } from '@/core/document-query';
 import { platformAtom } from '@/core/holders';
-import {
-  documentContentMatchesProvider,
-  documentListRowsProvider,
-  searchAutocompleteProvider,
-} from '@/core/providers';
+import { searchAutocompleteProvider } from '@/core/providers';
 import type { DocumentSortField } from '@/core/sorting-preferences';
-import type { DocumentListRow } from '@/data/database/database';
+import { UnanswerableQueryError } from '@/data/database/document-condition';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
@@ -43,7 +37,9 @@ import { errorText } from '@/utils/error-text';
 import { DocumentCard } from '../widgets/document-card';
 import { useOpenDocumentFilterSheet } from '../widgets/document-filter-sheet-state';
 import { PageVirtualList } from '../widgets/page-virtual-list';
+import { useListedRows } from '../widgets/virtual-document-list';
 import { PlainText } from '../widgets/plain-text';
+import { useDocumentList } from '../widgets/use-document-list';
 import { PushedPage } from './pushed-page';
 
 /** The shared filter changes once, this long after the last keystroke. */
@@ -236,45 +232,26 @@ function Suggestions({ term, onPick }: { term: string; onPick: (suggestion: stri
 }
 
 /**
- * The result area. While the texts are searched for a new query, the results of the previous
- * one stay, so the list does not flicker on each keystroke's search.
+ * The result area: the filter's documents in the mirror, read as the list scrolls. While the
+ * texts are searched for a new query, the results of the previous one stay, so the list does
+ * not flicker on each keystroke's search.
  */
 function SearchResults({ initial }: { initial: boolean }) {
   const t = useAppLocalizations() ?? en;
   const filter = useAtomValue(documentFilterProvider);
-  const documents = useAtomValue(documentListRowsProvider);
-  const query = filter.searchQuery ?? '';
-  const matches = useAtomValue(documentContentMatchesProvider(query));
+  const context = useAtomValue(queryContextProvider);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const last = useRef<DocumentListRow[] | null>(null);
-
-  const results = useMemo(() => {
-    if (documents.status !== 'data') return null;
-    let known: ContentMatches;
-    if (query === '') known = null;
-    else if (matches.status === 'data') known = matches.value;
-    else if (matches.status === 'error') known = null;
-    else return last.current;
-    return applySearchFilters(documents.value, filter, known);
-  }, [documents, filter, matches, query]);
-  useEffect(() => {
-    if (results) last.current = results;
-  }, [results]);
+  const query = useMemo(
+    () => (context.status === 'data' ? documentListQuery(filter, context.value) : null),
+    [context, filter],
+  );
+  const { state, documents } = useDocumentList(initial ? null : query);
+  useListedRows(documents);
+  const { ids } = documents;
+  const keyAt = useCallback((index: number) => ids[index] ?? -1 - index, [ids]);
 
   let body;
-  if (documents.status === 'loading' || (results === null && documents.status === 'data')) {
-    body = (
-      <div className="kestrelon-centered">
-        <IonSpinner name="circular" aria-label={t.loading} />
-      </div>
-    );
-  } else if (documents.status === 'error') {
-    body = (
-      <div className="kestrelon-centered">
-        <p role="alert">{`${t.error}: ${errorText(documents.error, t)}`}</p>
-      </div>
-    );
-  } else if (initial) {
+  if (initial) {
     body = (
       <div className="kestrelon-centered">
         <div className="kestrelon-state">
@@ -288,7 +265,23 @@ function SearchResults({ initial }: { initial: boolean }) {
         </div>
       </div>
     );
-  } else if (results && results.length === 0) {
+  } else if (state.status === 'loading') {
+    body = (
+      <div className="kestrelon-centered">
+        <IonSpinner name="circular" aria-label={t.loading} />
+      </div>
+    );
+  } else if (state.status === 'error') {
+    const message =
+      state.error instanceof UnanswerableQueryError
+        ? t.filterNotAvailableOffline
+        : `${t.error}: ${errorText(state.error, t)}`;
+    body = (
+      <div className="kestrelon-centered">
+        <p role="alert">{message}</p>
+      </div>
+    );
+  } else if (ids.length === 0) {
     body = (
       <div className="kestrelon-centered">
         <div className="kestrelon-state">
@@ -300,19 +293,27 @@ function SearchResults({ initial }: { initial: boolean }) {
         </div>
       </div>
     );
-  } else if (results) {
+  } else {
     body = (
       <div className="kestrelon-search-list">
         <p className="kestrelon-search-count" role="status">
-          {t.resultsFound(results.length)}
+          {state.complete ? t.resultsFound(ids.length) : ''}
         </p>
         <PageVirtualList
-          items={results}
+          count={ids.length}
           scrollElement={scroller}
-          getKey={(d) => d.id}
+          getKey={keyAt}
           estimateSize={72}
           gap={8}
-          renderItem={(document) => <DocumentCard document={document} />}
+          onRangeChange={documents.ensureRows}
+          renderItem={(index) => {
+            const document = documents.rowById(ids[index]!);
+            return document ? (
+              <DocumentCard document={document} />
+            ) : (
+              <div style={{ height: 72 }} aria-hidden="true" />
+            );
+          }}
         />
       </div>
     );

@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import { atom } from 'jotai/vanilla';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { type AsyncValue, invalidate } from '@/core/holders';
 import { deleteFromTrashForGood, restoreFromTrash, trashedDocumentsProvider } from '@/core/trash';
@@ -116,7 +116,8 @@ export function TrashScreen() {
   // The list shown while its pages are read again after a change, so it does not jump.
   const [held, setHeld] = useState<DocumentApiModel[] | null>(null);
 
-  const list = combine(useAtomValue(pagesAtom));
+  const pages = useAtomValue(pagesAtom);
+  const list = useMemo(() => combine(pages), [pages]);
 
   useEffect(() => {
     if (held && list.settled) setHeld(null);
@@ -272,6 +273,8 @@ export function TrashScreen() {
 
   const selecting = selected.size > 0;
   const documents = held ?? list.documents;
+  // The same function while the list is the same: the virtualiser keeps its measurements.
+  const keyAt = useCallback((index: number) => documents[index]?.id ?? -1 - index, [documents]);
   const loadMore = () => {
     if (list.hasMore && !held) setPageCount((n) => n + 1);
   };
@@ -324,20 +327,23 @@ export function TrashScreen() {
         ) : (
           <div className="kestrelon-browsing-column">
             <PageVirtualList
-              items={documents}
+              count={documents.length}
               scrollElement={scrollElement}
-              getKey={(d) => d.id}
+              getKey={keyAt}
               estimateSize={72}
               gap={8}
               onEndReached={loadMore}
-              renderItem={(doc) => (
-                <TrashedDocumentTile
-                  document={doc}
-                  selected={selected.has(doc.id)}
-                  onSelectionChanged={(on) => toggle(doc.id, on)}
-                  onMenu={(anchor) => void openMenu(doc, anchor)}
-                />
-              )}
+              renderItem={(index) => {
+                const doc = documents[index]!;
+                return (
+                  <TrashedDocumentTile
+                    document={doc}
+                    selected={selected.has(doc.id)}
+                    onSelectionChanged={(on) => toggle(doc.id, on)}
+                    onMenu={(anchor) => void openMenu(doc, anchor)}
+                  />
+                );
+              }}
             />
             {held === null && list.tail?.value.status === 'loading' && (
               <div className="kestrelon-trash-more">

@@ -15,7 +15,7 @@ import {
   createOutline,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useState, type ReactNode } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 
 import { offlineStorageEnabledProvider } from '@/core/connection-providers';
 import { documentFilterProvider } from '@/core/document-filter-provider';
@@ -30,7 +30,7 @@ import {
   listDisplayPreferencesProvider,
   type DocumentListField,
 } from '@/core/list-display-preferences';
-import { parseTagIds } from '@/core/local-document-filter';
+import { parseTagIds } from '@/core/tag-ids';
 import { offlineDocumentIdsProvider } from '@/core/providers';
 import type { DocumentListRow, Tag } from '@/data/database/database';
 import { en, type AppLocalizations } from '@/l10n/app-localizations';
@@ -80,7 +80,11 @@ export function tagsOf(tagsText: string, tags: ReadonlyMap<number, Tag>): Tag[] 
  * detail page (or runs `onTap`), a long press the document's menu, a tag chip toggles that tag
  * in the filter.
  */
-export function DocumentCard({ document, onTap }: DocumentCardProps) {
+export const DocumentCard = memo(DocumentCardView);
+
+// Drawn again only when its row or its tap changed: a list that reads more rows draws the
+// cards already on screen again otherwise.
+function DocumentCardView({ document, onTap }: DocumentCardProps) {
   const t = useAppLocalizations() ?? en;
   const prefs = useAtomValue(listDisplayPreferencesProvider);
   const offlineEnabled = useAtomValue(offlineStorageEnabledProvider);

@@ -84,6 +84,24 @@ describe('DocumentFilterSheet', () => {
     );
   });
 
+  it.each<[string, DocumentFilter, boolean]>([
+    ['criteria it shows', new DocumentFilter({ selectedTags: [2], owner: 0 }), false],
+    [
+      'a view rule it has no control for',
+      new DocumentFilter({ viewRules: [{ ruleType: 7, value: '1' }] }),
+      true,
+    ],
+    ['a serial-number criterion', new DocumentFilter({ archiveSerialNumber: '*' }), true],
+  ])('with %s, says it holds rules it does not show: %s', async (_, value, said) => {
+    act(() => notifier().setAllFilters(value));
+    showSheet();
+    await headerButton('Clear');
+    const note = screen.queryByText(
+      'This filter also holds rules of a saved view that are not shown here',
+    );
+    expect(note !== null).toBe(said);
+  });
+
   it('clears every criterion and the offline-only flag, but not the stored sort', async () => {
     // The stored sort is read once at start; the change below must come after that.
     store.get(sortingPreferencesProvider);

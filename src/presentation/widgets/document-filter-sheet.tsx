@@ -22,6 +22,7 @@ import {
   checkmarkCircleOutline,
   cloudOffline,
   cloudOfflineOutline,
+  informationCircleOutline,
 } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
 import {
@@ -42,6 +43,7 @@ import {
   filterPersistenceEnabledProvider,
   showOfflineOnlyFilterProvider,
 } from '@/core/document-filter-provider';
+import { hasHiddenCriteria } from '@/core/document-list-filter';
 import { selectedNavigationIndexProvider } from '@/core/providers';
 import type { DateFilterValue } from '@/core/relative-date';
 import {
@@ -216,6 +218,12 @@ export function DocumentFilterSheet() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="kestrelon-filter-sheet-content">
+        {hasHiddenCriteria(filter) && (
+          <p className="kestrelon-filter-hidden-rules" role="note">
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <span>{t.filterHoldsHiddenRules}</span>
+          </p>
+        )}
         <div className="kestrelon-filter-settings">
           <IonItem
             lines={offlineStorage.status === 'data' && offlineStorage.value ? 'full' : 'none'}

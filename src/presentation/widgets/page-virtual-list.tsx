@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -11,17 +12,23 @@ import {
 /** Rows drawn before the scroll container is known (the first frame, a test without layout). */
 const FIRST_ROWS = 20;
 
-export interface PageVirtualListProps<T> {
-  items: readonly T[];
+export interface PageVirtualListProps {
+  count: number;
   /** The element that scrolls the list; null until it is known. */
   scrollElement: HTMLElement | null;
-  getKey: (item: T) => number | string;
-  renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * The key of the item at a place. Give the same function as long as the items are the same
+   * (`useCallback` over them): a new one makes the virtualiser measure every item again.
+   */
+  getKey: (index: number) => number | string;
+  renderItem: (index: number) => ReactNode;
   /** A first guess of a row's height; rows are measured once drawn. */
   estimateSize: number;
   gap?: number;
   /** Called when the last row comes into view (to load more). */
   onEndReached?: () => void;
+  /** Told the places of the rows drawn (to read their data). */
+  onRangeChange?: (start: number, end: number) => void;
   className?: string;
 }
 
@@ -31,8 +38,8 @@ export interface PageVirtualListProps<T> {
  * content of the page. Rows are measured once drawn. (`VirtualList` is the list of fixed-height
  * rows that scrolls on its own.)
  */
-export function PageVirtualList<T>(props: PageVirtualListProps<T>) {
-  const { items, scrollElement, onEndReached } = props;
+export function PageVirtualList(props: PageVirtualListProps) {
+  const { count, scrollElement, onEndReached, onRangeChange, getKey, estimateSize } = props;
   const listRef = useRef<HTMLDivElement>(null);
   // The list's place in its scroll container, measured before the first virtual rows are
   // placed: a later change of it makes the virtualizer move the scroll position to keep rows in
@@ -54,34 +61,42 @@ export function PageVirtualList<T>(props: PageVirtualListProps<T>) {
       scrollElement.getBoundingClientRect().top +
       scrollElement.scrollTop;
     setOffset((current) => (current !== null && Math.abs(top - current) < 1 ? current : top));
-  }, [scrollElement, items.length, shownTick]);
+  }, [scrollElement, count, shownTick]);
   const placed = scrollElement !== null && offset !== null;
 
+  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
   const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => props.estimateSize,
-    getItemKey: (index) => props.getKey(items[index]!),
+    count,
+    getScrollElement,
+    estimateSize: estimate,
+    getItemKey: getKey,
     gap: props.gap ?? 0,
     overscan: 6,
     scrollMargin: offset ?? 0,
     enabled: placed,
   });
   const rows = virtualizer.getVirtualItems();
-  const lastShown = rows.at(-1)?.index ?? -1;
+  const firstShown = placed ? (rows[0]?.index ?? 0) : 0;
+  const lastShown = placed ? (rows.at(-1)?.index ?? -1) : Math.min(count, FIRST_ROWS) - 1;
 
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
   useEffect(() => {
-    if (placed && items.length > 0 && lastShown === items.length - 1) endReached.current?.();
-  }, [placed, lastShown, items.length]);
+    if (placed && count > 0 && lastShown === count - 1) endReached.current?.();
+  }, [placed, lastShown, count]);
+  const rangeChanged = useRef(onRangeChange);
+  rangeChanged.current = onRangeChange;
+  useEffect(() => {
+    if (lastShown >= firstShown) rangeChanged.current?.(firstShown, lastShown + 1);
+  }, [firstShown, lastShown, getKey]);
 
   if (!placed) {
     return (
       <div ref={listRef} className={props.className}>
-        {items.slice(0, FIRST_ROWS).map((item, index) => (
-          <div key={props.getKey(item)} style={{ marginBottom: props.gap }}>
-            {props.renderItem(item, index)}
+        {Array.from({ length: Math.min(count, FIRST_ROWS) }, (_, index) => (
+          <div key={getKey(index)} style={{ marginBottom: props.gap }}>
+            {props.renderItem(index)}
           </div>
         ))}
       </div>
@@ -106,7 +121,7 @@ export function PageVirtualList<T>(props: PageVirtualListProps<T>) {
             transform: `translateY(${row.start - offset}px)`,
           }}
         >
-          {props.renderItem(items[row.index]!, row.index)}
+          {props.renderItem(row.index)}
         </div>
       ))}
     </div>

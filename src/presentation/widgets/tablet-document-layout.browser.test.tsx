@@ -2,22 +2,20 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
-import { DocumentFilter } from '@/core/document-filter';
 import { selectedTabletDocumentIdProvider } from '@/core/providers';
 import type { DocumentListRow } from '@/data/database/database';
 
 import { selectionFor, TabletDocumentLayout } from './tablet-document-layout';
 import { createWidgetHarness } from './testing/document-widgets-harness';
-
-const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+import { listedRows } from './virtual-document-list';
 
 describe('the selection upkeep', () => {
   it.each([
-    ['nothing selected: the first', rows(4, 5), null, 4],
-    ['a vanished document: the first', rows(4, 5), 9, 4],
-    ['a listed document stays', rows(4, 5), 5, undefined],
-    ['an empty list clears it', rows(), 5, null],
-    ['an empty list with nothing selected', rows(), null, undefined],
+    ['nothing selected: the first', [4, 5], null, 4],
+    ['a vanished document: the first', [4, 5], 9, 4],
+    ['a listed document stays', [4, 5], 5, undefined],
+    ['an empty list clears it', [], 5, null],
+    ['an empty list with nothing selected', [], null, undefined],
   ])('%s', (_name, documents, selected, expected) => {
     expect(selectionFor(documents, selected)).toBe(expected);
   });
@@ -28,10 +26,9 @@ describe('the tablet split', () => {
     const h = await createWidgetHarness();
     const all: DocumentListRow[] = [];
     for (const id of [1, 2, 3]) all.push(await h.addDocument(id, { title: `Doc ${id}` }));
-    const filter = new DocumentFilter();
     const layout = (documents: DocumentListRow[]) => (
       <div style={{ display: 'flex', height: 700 }}>
-        <TabletDocumentLayout documents={documents} filter={filter} onRefresh={async () => {}} />
+        <TabletDocumentLayout documents={listedRows(documents)} onRefresh={async () => {}} />
       </div>
     );
     const view = h.render(layout(all));

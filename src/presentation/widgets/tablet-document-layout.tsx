@@ -3,12 +3,11 @@ import './tablet-document-layout.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 
-import type { DocumentFilter } from '@/core/document-filter';
 import { selectedTabletDocumentIdProvider } from '@/core/providers';
 import { documentRepositoryProvider } from '@/core/service-providers';
-import type { Document, DocumentListRow } from '@/data/database/database';
+import type { Document } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
@@ -19,31 +18,27 @@ import { DocumentDetailEnhancedScreen } from '../screens/lazy-screens';
 import { DocumentCard } from './document-card';
 import { useStillShown } from './use-still-shown';
 import { useWindowWidth } from './use-window-width';
-import { VirtualDocumentList } from './virtual-document-list';
+import { type ListedDocuments, useListedRows, VirtualDocumentList } from './virtual-document-list';
 
 const log = createLogger('TabletDocumentLayout');
 
 export interface TabletDocumentLayoutProps {
   /** The list's filtered, sorted documents; the list screen shows its own empty state. */
-  documents: readonly DocumentListRow[];
-  filter: DocumentFilter;
+  documents: ListedDocuments;
   onRefresh: () => Promise<void>;
 }
-
-const sameIds = (a: readonly DocumentListRow[], b: readonly DocumentListRow[]) =>
-  a.length === b.length && a.every((d, i) => d.id === b[i]?.id);
 
 /**
  * The selection kept valid for a list: the first document when none or a vanished one is
  * selected, none for an empty list. Gives the id to select, or undefined to leave it.
  */
 export function selectionFor(
-  documents: readonly Pick<DocumentListRow, 'id'>[],
+  ids: readonly number[],
   selected: number | null,
 ): number | null | undefined {
-  const first = documents[0];
-  if (!first) return selected === null ? undefined : null;
-  if (selected === null || !documents.some((d) => d.id === selected)) return first.id;
+  const first = ids[0];
+  if (first === undefined) return selected === null ? undefined : null;
+  if (selected === null || !ids.includes(selected)) return first;
   return undefined;
 }
 
@@ -58,21 +53,23 @@ export function TabletDocumentLayout({ documents, onRefresh }: TabletDocumentLay
   const selectedId = useAtomValue(selectedTabletDocumentIdProvider);
   const selection = useAtomValue(selectedTabletDocumentIdProvider.notifier);
   const width = useWindowWidth();
+  useListedRows(documents);
+  const { ids } = documents;
 
   // After the frame that showed the new list, never while drawing it: it writes a holder.
-  const shownIds = useRef<readonly DocumentListRow[] | null>(null);
   useEffect(() => {
-    if (shownIds.current && sameIds(shownIds.current, documents)) return;
-    shownIds.current = documents;
-    const next = selectionFor(documents, store.get(selectedTabletDocumentIdProvider));
+    const next = selectionFor(ids, store.get(selectedTabletDocumentIdProvider));
     if (next === null) selection.clearSelection();
     else if (next !== undefined) selection.selectDocument(next);
-  }, [documents, selection, store]);
+  }, [ids, selection, store]);
 
-  const shown =
-    selectedId === null || documents.length === 0
+  const shownId =
+    selectedId === null || ids.length === 0
       ? null
-      : (documents.find((d) => d.id === selectedId) ?? documents[0] ?? null);
+      : ids.includes(selectedId)
+        ? selectedId
+        : (ids[0] ?? null);
+  const shownRow = shownId === null ? undefined : documents.rowById(shownId);
 
   return (
     <div className="kestrelon-tablet-layout">
@@ -86,8 +83,8 @@ export function TabletDocumentLayout({ documents, onRefresh }: TabletDocumentLay
           label={t.documents}
           renderCard={(document) => (
             <div
-              className={`kestrelon-tablet-card${document.id === shown?.id ? ' selected' : ''}`}
-              aria-current={document.id === shown?.id || undefined}
+              className={`kestrelon-tablet-card${document.id === shownId ? ' selected' : ''}`}
+              aria-current={document.id === shownId || undefined}
             >
               <DocumentCard
                 key={`card_${document.id}`}
@@ -100,8 +97,12 @@ export function TabletDocumentLayout({ documents, onRefresh }: TabletDocumentLay
       </div>
       <div className="kestrelon-tablet-divider" />
       <div className="kestrelon-tablet-detail">
-        {shown ? (
-          <DetailPane key={`detail_${shown.id}`} row={shown} />
+        {shownId !== null ? (
+          <DetailPane
+            key={`detail_${shownId}`}
+            id={shownId}
+            changedAt={shownRow?.modified.getTime() ?? null}
+          />
         ) : (
           <div className="kestrelon-tablet-placeholder">
             <IonIcon icon={documentTextOutline} aria-hidden="true" />
@@ -114,29 +115,28 @@ export function TabletDocumentLayout({ documents, onRefresh }: TabletDocumentLay
 }
 
 /** The selected document's whole row (the list holds rows without text), then its detail. */
-function DetailPane({ row }: { row: DocumentListRow }) {
+function DetailPane({ id, changedAt }: { id: number; changedAt: number | null }) {
   const store = useStore();
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [document, setDocument] = useState<Document | null>(null);
   // Read again when the listed row changed (an edit saved, a sync), so the pane never shows
   // an older state than the card beside it; only the newest read is shown.
-  const changedAt = row.modified.getTime();
   useEffect(() => {
     let current = true;
     void store
       .get(documentRepositoryProvider)
-      .getDocumentById(row.id)
+      .getDocumentById(id)
       .then(
         (full) => {
           if (current && stillShown()) setDocument(full);
         },
-        (error: unknown) => log.warn(`Reading document ${row.id} failed`, error),
+        (error: unknown) => log.warn(`Reading document ${id} failed`, error),
       );
     return () => {
       current = false;
     };
-  }, [row.id, changedAt, store, stillShown]);
+  }, [id, changedAt, store, stillShown]);
 
   if (!document) {
     return (

@@ -1,7 +1,7 @@
 import './virtual-list.css';
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -23,13 +23,26 @@ export interface VirtualListProps<T> {
  * measurements and jumps.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, rowHeight } = props;
+  const { items, rowHeight, rowKey } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The same functions while the items are the same: a new key function makes the virtualiser
+  // measure every row again, on every scroll.
+  const callbacks = useRef({ rowHeight, rowKey });
+  callbacks.current = { rowHeight, rowKey };
+  const estimateSize = useCallback(
+    (index: number) => callbacks.current.rowHeight(items[index]!),
+    [items],
+  );
+  const getItemKey = useCallback(
+    (index: number) => callbacks.current.rowKey(items[index]!),
+    [items],
+  );
+  const getScrollElement = useCallback(() => scrollRef.current, []);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => rowHeight(items[index]!),
-    getItemKey: (index) => props.rowKey(items[index]!),
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     overscan: 6,
     useFlushSync: false,
   });

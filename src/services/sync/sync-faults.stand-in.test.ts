@@ -140,7 +140,7 @@ describe('one malformed item never stops a sync', () => {
 describe('the clean-up never deletes what the server still has', () => {
   it('keeps the document that a trashing during the id walk shifted across a page boundary', async () => {
     // A server without "all": the ids are walked page by page.
-    const s = await start({ docs: 30, pageSizes: { ids: 10 }, allIds: false });
+    const s = await start({ docs: 30, pageSizes: { ids: 10 }, server: { allIds: false } });
     await s.service.initialSync();
     // The walk's second page starts one document later once one of the first page is gone.
     const ordered = s.server.library.activeDocuments();
@@ -171,7 +171,7 @@ describe('the clean-up never deletes what the server still has', () => {
     ['a short id page', false, 'id', 12],
     ['an empty id page', false, 'id', 0],
   ])('deletes nothing on %s', async (_case, allIds, fields, keep) => {
-    const s = await start({ docs: 40, allIds });
+    const s = await start({ docs: 40, server: { allIds } });
     await s.service.initialSync();
     const gone = s.server.library.activeDocuments()[5]!.id;
     s.server.deleteDocument(gone);

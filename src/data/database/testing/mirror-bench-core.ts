@@ -5,7 +5,7 @@
  */
 import { AppDatabase, DocumentsCompanion } from '../database';
 import { CREATION_ORDER } from '../migrations';
-import { CREATE_TABLE_SQL } from '../schema';
+import { CREATE_TABLE_SQL, LIST_INDEXES } from '../schema';
 import type { BatchEntry, SqlDriver, SqlValue } from '../sql-driver';
 
 export interface MirrorBenchOptions {
@@ -18,7 +18,10 @@ export interface MirrorBenchResult extends MirrorBenchOptions {
   appPerSecond: number;
   /** The same writes through AppDatabase with nobody watching. */
   unwatchedPerSecond: number;
+  /** The fastest of the bare driver's ways to write the same pages (the floor). */
   rawPerSecond: number;
+  /** Each way of the bare driver: upserts per second. */
+  rawWays: Record<RawWay, number>;
   /** Runs of the watched documents query during the best AppDatabase round. */
   watchRuns: number;
   pages: number;
@@ -34,7 +37,43 @@ const RAW_UPSERT =
   `INSERT INTO "documents" (${COLUMNS.map((c) => `"${c}"`).join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')}) ` +
   `ON CONFLICT ("id") DO UPDATE SET ${COLUMNS.map((c) => `"${c}" = "excluded"."${c}"`).join(', ')}`;
 
-const WATCHED = /^select .* from "documents" where "is_trashed" = 0$/;
+const WATCHED = /^select .* from "documents"( NOT INDEXED)? where "is_trashed" = 0$/;
+
+const UPDATE_SET = COLUMNS.map((c) => `"${c}" = "excluded"."${c}"`).join(', ');
+
+/** A page as one statement: its rows as a JSON list of lists, unpacked by SQLite. */
+const JSON_UPSERT =
+  `INSERT INTO "documents" (${COLUMNS.map((c) => `"${c}"`).join(', ')}) SELECT ` +
+  COLUMNS.map((_, i) => `json_extract("value", '$[${i}]')`).join(', ') +
+  ` FROM json_each(?) WHERE 1 ON CONFLICT ("id") DO UPDATE SET ${UPDATE_SET}`;
+
+/** A page as one statement of many rows of parameters. */
+function valuesUpsert(rows: number): string {
+  const row = `(${COLUMNS.map(() => '?').join(', ')})`;
+  return (
+    `INSERT INTO "documents" (${COLUMNS.map((c) => `"${c}"`).join(', ')}) VALUES ` +
+    `${Array.from({ length: rows }, () => row).join(', ')} ON CONFLICT ("id") DO UPDATE SET ${UPDATE_SET}`
+  );
+}
+
+/** The bare driver's ways to write a page in one transaction. */
+export const RAW_WAYS = [
+  'statement per row',
+  'one JSON statement',
+  'one VALUES statement',
+] as const;
+export type RawWay = (typeof RAW_WAYS)[number];
+
+function rawEntries(way: RawWay, page: SqlValue[][]): BatchEntry[] {
+  switch (way) {
+    case 'statement per row':
+      return page.map((params) => ({ sql: RAW_UPSERT, params }));
+    case 'one JSON statement':
+      return [{ sql: JSON_UPSERT, params: [JSON.stringify(page)] }];
+    case 'one VALUES statement':
+      return [{ sql: valuesUpsert(page.length), params: page.flat() }];
+  }
+}
 
 /** A document as the wire-model mapper would deliver it: 2 KB of text, tags, fields, notes. */
 function documentFields(id: number) {
@@ -97,14 +136,14 @@ function counting(inner: SqlDriver) {
   return { driver, counter };
 }
 
-async function rawRound(driver: SqlDriver, pages: SqlValue[][][]): Promise<number> {
+async function rawRound(driver: SqlDriver, pages: SqlValue[][][], way: RawWay): Promise<number> {
   await driver.open();
-  await driver.batch(CREATION_ORDER.map((t) => ({ sql: CREATE_TABLE_SQL[t] })));
+  await driver.batch([
+    ...CREATION_ORDER.map((t) => ({ sql: CREATE_TABLE_SQL[t] })),
+    ...LIST_INDEXES.map((index) => ({ sql: index.sql })),
+  ]);
   const started = performance.now();
-  for (const page of pages) {
-    const entries: BatchEntry[] = page.map((params) => ({ sql: RAW_UPSERT, params }));
-    await driver.batch(entries);
-  }
+  for (const page of pages) await driver.batch(rawEntries(way, page));
   const elapsed = performance.now() - started;
   await driver.close();
   return elapsed;
@@ -145,20 +184,33 @@ export async function runMirrorBench(
     all.map((f) => new DocumentsCompanion(f)),
     options.pageSize,
   );
-  let bestRaw = Infinity;
+  const bestRaw = Object.fromEntries(RAW_WAYS.map((way) => [way, Infinity])) as Record<
+    RawWay,
+    number
+  >;
   let bestApp = { elapsed: Infinity, watchRuns: 0 };
   let bestUnwatched = Infinity;
   for (let round = 0; round < options.rounds; round++) {
-    bestRaw = Math.min(bestRaw, await rawRound(makeDriver(`raw-${round}`), rawPages));
+    // Each round in another order, so that no way always runs first (on a cold engine).
+    const ways = round % 2 === 0 ? RAW_WAYS : [...RAW_WAYS].reverse();
+    for (const [i, way] of ways.entries()) {
+      const elapsed = await rawRound(makeDriver(`raw-${round}-${i}`), rawPages, way);
+      bestRaw[way] = Math.min(bestRaw[way], elapsed);
+    }
     const app = await appRound(makeDriver(`app-${round}`), appPages, options.docs, true);
     if (app.elapsed < bestApp.elapsed) bestApp = app;
     const unwatched = await appRound(makeDriver(`bare-${round}`), appPages, options.docs, false);
     bestUnwatched = Math.min(bestUnwatched, unwatched.elapsed);
   }
+  const perSecond = (ms: number) => (options.docs / ms) * 1000;
   return {
     ...options,
     pages: appPages.length,
-    rawPerSecond: (options.docs / bestRaw) * 1000,
+    rawPerSecond: perSecond(Math.min(...Object.values(bestRaw))),
+    rawWays: Object.fromEntries(RAW_WAYS.map((way) => [way, perSecond(bestRaw[way])])) as Record<
+      RawWay,
+      number
+    >,
     appPerSecond: (options.docs / bestApp.elapsed) * 1000,
     unwatchedPerSecond: (options.docs / bestUnwatched) * 1000,
     watchRuns: bestApp.watchRuns,
@@ -171,7 +223,10 @@ export function formatMirrorBench(engine: string, r: MirrorBenchResult): string[
     `${engine}: ${r.docs} document upserts in pages of ${r.pageSize} (best of ${r.rounds})`,
     `${engine} AppDatabase upserts/s (live watcher): ${Math.round(r.appPerSecond)}`,
     `${engine} AppDatabase upserts/s (no watcher): ${Math.round(r.unwatchedPerSecond)}`,
-    `${engine} raw driver upserts/s: ${Math.round(r.rawPerSecond)}`,
+    ...RAW_WAYS.map(
+      (way) => `${engine} raw driver upserts/s, ${way}: ${Math.round(r.rawWays[way])}`,
+    ),
+    `${engine} raw driver upserts/s (the fastest way): ${Math.round(r.rawPerSecond)}`,
     `ratio ${engine} AppDatabase with live watcher vs raw driver: ${(r.appPerSecond / r.rawPerSecond).toFixed(2)}`,
     `ratio ${engine} AppDatabase without watcher vs raw driver: ${(r.unwatchedPerSecond / r.rawPerSecond).toFixed(2)}`,
     `${engine} watched documents query runs: ${r.watchRuns} (${r.pages} pages)`,

@@ -1,4 +1,8 @@
-import { createDevServer, type DevServer } from '../../../../dev-server/server.ts';
+import {
+  createDevServer,
+  type DevServer,
+  type DevServerOptions,
+} from '../../../../dev-server/server.ts';
 
 import {
   createTestDatabase,
@@ -30,15 +34,15 @@ export async function createStandInSync(options: {
   pageSizes?: Partial<SyncPageSizes>;
   /** A mirror file made beforehand (its folder is the test's to remove). */
   mirrorPath?: string;
-  /** False: the server's pages carry no "all", as with API version 10. */
-  allIds?: boolean;
+  /** More options of the stand-in (its API versions, time zone, clock). */
+  server?: Omit<DevServerOptions, 'port' | 'docs' | 'control'>;
 }) {
   const clock = options.clock ?? systemClock;
   const server: DevServer = await createDevServer({
+    ...options.server,
     port: 0,
     docs: options.docs,
     control: true,
-    allIds: options.allIds,
   });
   const mirror: TestDatabase = options.mirrorPath
     ? await openTestDatabase(options.mirrorPath)
