@@ -510,13 +510,15 @@ export class Library {
     }
     if (input.notes !== undefined) {
       for (const note of input.notes) {
-        doc.notes.unshift({
+        doc.notes.push({
           id: this.nextId.note++,
           note: note.note,
           created: note.created !== undefined ? toMs(note.created) : this.now(),
           user: note.user === undefined ? actor : note.user,
         });
       }
+      // The server lists a document's notes oldest first.
+      doc.notes.sort((a, b) => a.created - b.created);
     }
     const modified = input.modified !== undefined ? toMs(input.modified) : this.now();
     doc.modified = modified;
@@ -615,7 +617,7 @@ export class Library {
   addNote(docId: number, text: string, user: number | null): NoteRecord[] {
     const doc = this.activeDocument(docId);
     if (!doc) throw new LibraryError(404, { detail: 'No Document matches the given query.' });
-    doc.notes.unshift({ id: this.nextId.note++, note: text, created: this.now(), user });
+    doc.notes.push({ id: this.nextId.note++, note: text, created: this.now(), user });
     doc.modified = this.now();
     this.touch();
     return doc.notes;

@@ -366,7 +366,7 @@ function generateDocuments(library: Library, random: Random, docCount: number): 
     if (random.chance(0.06)) {
       const count = random.int(1, 2);
       for (let n = 0; n < count; n++) {
-        doc.notes.unshift({
+        doc.notes.push({
           id: noteId++,
           note: random.pick([
             'Paid by bank transfer.',

@@ -449,7 +449,7 @@ function DocumentArea({
             aria-hidden="true"
           />
           <p>{unanswerable ? t.filterNotAvailableOffline : errorText(list.error, t)}</p>
-          {!unanswerable && <IonButton onClick={onRetry}>{t.retry}</IonButton>}
+          {!unanswerable && <IonButton onClick={onRetry}>Retry</IonButton>}
         </div>
       </RefreshableScroller>
     );
