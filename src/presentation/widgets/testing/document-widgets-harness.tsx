@@ -118,7 +118,12 @@ export async function createWidgetHarness(options: HarnessOptions = {}) {
   const platform = createMemoryPlatform({ clock });
   await platform.preferences.setString(OFFLINE_MODE_KEY, options.offlineMode ?? 'disabled');
   const name = `widgets-${crypto.randomUUID()}.sqlite`;
-  const driver = new WasmWorkerDriver({ filename: name, lockName: name, deleteOnClose: true });
+  const driver = new WasmWorkerDriver({
+    filename: name,
+    poolName: name,
+    lockName: name,
+    deleteOnClose: true,
+  });
   drivers.push(driver);
   // The mirror's watch streams run on real time; the widgets' waits on the fake clock.
   const db = new AppDatabase(() => driver, { clock: systemClock });
