@@ -125,6 +125,9 @@ export async function createWidgetHarness(options: HarnessOptions = {}) {
     deleteOnClose: true,
   });
   drivers.push(driver);
+  // The worker, the wasm and the pool start here, before the test's first wait for the screen:
+  // on a busy machine that start alone can outlast such a wait.
+  await driver.open();
   // The mirror's watch streams run on real time; the widgets' waits on the fake clock.
   const db = new AppDatabase(() => driver, { clock: systemClock });
   const server = new FakeServer(platform.files, await pngBytes());
