@@ -6,11 +6,16 @@
  * loopback origin, where a browser build runs for development and tests; the browser build
  * has no real biometric prompt anyway, so nothing is weakened by it.
  */
-import { FakeBiometricPort, type FakeBiometricBehaviour } from '@/platform/biometric-port';
+import type { Atom } from 'jotai/vanilla';
+
+import { biometricServiceProvider } from '@/core/service-providers';
 import { base64ToBytes } from '@/platform/base64';
+import { type FakeBiometricBehaviour, FakeBiometricPort } from '@/platform/biometric-port';
 import type { Clock } from '@/platform/clock';
-import { joinPath, type FileSystemPort } from '@/platform/files';
+import { type FileSystemPort, joinPath } from '@/platform/files';
+import type { Platform } from '@/platform/platform';
 import { BrowserShareIntake, type ShareIntake } from '@/platform/share-intake';
+import { BiometricService } from '@/services/biometric-service';
 
 export const E2E_STORAGE_KEY = 'kestrelon-e2e';
 
@@ -137,4 +142,28 @@ export function installE2eHooks(
   return hooks;
 }
 
-export { FakeBiometricPort };
+/**
+ * Enters the mode when the page asks for it: the fakes go into the platform and the store's
+ * overrides, the hooks onto the window. Gives the platform to build the store on.
+ */
+export function enterE2eMode(
+  win: Window,
+  platform: Platform,
+  overrides: [Atom<unknown>, unknown][],
+): Platform {
+  const mode = readE2eMode(win.location, win.localStorage);
+  if (!mode) return platform;
+  const clock = new OffsetClock();
+  const biometricPort = new FakeBiometricPort(mode.biometric);
+  overrides.push([
+    biometricServiceProvider,
+    new BiometricService(biometricPort, platform.secureStore, platform.preferences, clock),
+  ]);
+  installE2eHooks(win, {
+    clock,
+    biometricPort,
+    files: platform.files,
+    shareIntake: platform.shareIntake,
+  });
+  return { ...platform, clock };
+}

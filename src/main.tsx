@@ -14,20 +14,14 @@ import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { type AppStore, createAppStore } from '@/core/holders';
-import {
-  apiServiceProvider,
-  biometricServiceProvider,
-  shareIntakeProvider,
-} from '@/core/service-providers';
+import { apiServiceProvider, shareIntakeProvider } from '@/core/service-providers';
 import { createPlatform, createShareFilesChannel, isNativeApp } from '@/platform/create-platform';
 import type { Platform } from '@/platform/platform';
 import { resolveAppLanguage } from '@/l10n/app-language';
 import { loadAppLocalizations } from '@/l10n/load-app-localizations';
-import { BiometricService } from '@/services/biometric-service';
 import { ShareHandlerService } from '@/services/share-handler-service';
 import { createLogger } from '@/utils/logger';
 
-import { FakeBiometricPort, installE2eHooks, OffsetClock, readE2eMode } from './e2e-mode';
 import { MyApp } from './my-app';
 import {
   installBrowserBackActions,
@@ -66,21 +60,11 @@ async function main(): Promise<void> {
     : basePlatform;
 
   const overrides: [Atom<unknown>, unknown][] = [];
-  const e2e = native ? null : readE2eMode(window.location, window.localStorage);
-  if (e2e) {
-    const clock = new OffsetClock();
-    const biometricPort = new FakeBiometricPort(e2e.biometric);
-    platform = { ...platform, clock };
-    overrides.push([
-      biometricServiceProvider,
-      new BiometricService(biometricPort, platform.secureStore, platform.preferences, clock),
-    ]);
-    installE2eHooks(window, {
-      clock,
-      biometricPort,
-      files: platform.files,
-      shareIntake: platform.shareIntake,
-    });
+  // The browser tests' switch is built into the end-to-end build alone (`vite build --mode e2e`):
+  // in any other build this branch and the module it loads are left out of the bundle.
+  if (import.meta.env.MODE === 'e2e' && !native) {
+    const { enterE2eMode } = await import('./e2e-mode');
+    platform = enterE2eMode(window, platform, overrides);
   }
 
   // 2. The temporary folder, ready before any view needs it (the PDF viewer keeps its cache

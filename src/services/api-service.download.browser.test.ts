@@ -62,4 +62,6 @@ it('downloads 100 MB into the file system without ever holding the body in memor
 
   expect(await files.size('/documents/offline/big.pdf')).toBe(size);
   expect(peak - baseline).toBeLessThan(50 * 1024 * 1024);
-});
+  // 100 MB through HTTP into OPFS, with a full collection every 100 ms: seconds on a quiet
+  // machine, far more on a busy one.
+}, 300_000);

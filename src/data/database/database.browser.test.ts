@@ -15,13 +15,13 @@ afterEach(async () => {
   for (const driver of open.splice(0)) await driver.close().catch(() => undefined);
 });
 
-/** A database on its own OPFS file and Web Lock, so tests never meet each other's state. */
+/** A database in its own OPFS pool and file, under its own Web Lock, so tests never meet each other's state. */
 function freshDatabase(
   filename = `test-${crypto.randomUUID()}.sqlite`,
   lockName = filename,
   deleteOnClose = true,
 ) {
-  const driver = new WasmWorkerDriver({ filename, lockName, deleteOnClose });
+  const driver = new WasmWorkerDriver({ filename, poolName: filename, lockName, deleteOnClose });
   open.push(driver);
   return { driver, db: new AppDatabase(() => driver), filename, lockName };
 }
@@ -110,9 +110,23 @@ describe('the mirror in the browser (wasm SQLite on OPFS in a worker)', () => {
     await first.db.close();
     expect((await reading)?.name).toBe('Tag 3');
   });
+  it('keeps databases in pools of their own open side by side, as test files running at once do', async () => {
+    // One pool's files are held by the worker that opened it: a second worker cannot take them.
+    const [a, b] = [freshDatabase(), freshDatabase()];
+    await a.db.insertTag(sampleTag(1));
+    await b.db.insertTag(sampleTag(2));
+    expect((await a.db.getAllTags()).map((t) => t.id)).toEqual([1]);
+    expect((await b.db.getAllTags()).map((t) => t.id)).toEqual([2]);
+  });
+
   it('moves a mirror that proved corrupt out of the pool into its own OPFS file and starts empty', async () => {
     const filename = `test-${crypto.randomUUID()}.sqlite`;
-    const driver = new WasmWorkerDriver({ filename, lockName: filename, deleteOnClose: true });
+    const driver = new WasmWorkerDriver({
+      filename,
+      poolName: filename,
+      lockName: filename,
+      deleteOnClose: true,
+    });
     open.push(driver);
     let spoilNext = false;
     const query = driver.query.bind(driver);

@@ -6,6 +6,7 @@ export type WorkerRequest =
       id: number;
       op: 'open';
       filename: string;
+      poolName: string;
       lockName: string;
       busyTimeoutMs: number;
       deleteOnClose: boolean;
@@ -13,7 +14,14 @@ export type WorkerRequest =
   | { id: number; op: 'query'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'batch'; entries: readonly BatchEntry[] }
   | { id: number; op: 'close' }
-  | { id: number; op: 'setAside'; filename: string; lockName: string; label: string };
+  | {
+      id: number;
+      op: 'setAside';
+      filename: string;
+      poolName: string;
+      lockName: string;
+      label: string;
+    };
 
 export interface WireError {
   message: string;

@@ -15,6 +15,12 @@ import type { WireBatchResult, WireError, WorkerRequest, WorkerResponse } from '
 export interface WasmWorkerDriverOptions extends DriverOpenOptions {
   /** The file inside the VFS; "kestrelon.sqlite" unless a test uses its own. */
   filename?: string;
+  /**
+   * The VFS pool (an OPFS folder) that holds the file; "opfs-sahpool" unless a test uses its own.
+   * A pool's files are held by one worker at a time, so test files that run side by side each
+   * need a pool of their own.
+   */
+  poolName?: string;
   /** The Web Lock that keeps a second tab out; tests use their own. */
   lockName?: string;
   /** Tests and benchmarks: delete the file (and its WAL) when the connection closes. */
@@ -51,6 +57,7 @@ export class WasmWorkerDriver implements SqlDriver {
       await this.send({
         op: 'open',
         filename: this.options.filename ?? 'kestrelon.sqlite',
+        poolName: this.options.poolName ?? 'opfs-sahpool',
         lockName: this.options.lockName ?? 'kestrelon-database',
         busyTimeoutMs: this.options.busyTimeoutMs ?? 5000,
         deleteOnClose: this.options.deleteOnClose ?? false,
@@ -70,6 +77,7 @@ export class WasmWorkerDriver implements SqlDriver {
     return (await this.send({
       op: 'setAside',
       filename: this.options.filename ?? 'kestrelon.sqlite',
+      poolName: this.options.poolName ?? 'opfs-sahpool',
       lockName: this.options.lockName ?? 'kestrelon-database',
       label,
     })) as string;

@@ -115,7 +115,7 @@ async function open(request: Extract<WorkerRequest, { op: 'open' }>) {
   }
   try {
     sqlite3 ??= await sqlite3InitModule();
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
+    pool = await sqlite3.installOpfsSAHPoolVfs({ name: request.poolName });
     if (pool.isPaused()) await pool.unpauseVfs();
     openFilename = `/${request.filename}`;
     deleteOnClose = request.deleteOnClose;
@@ -178,7 +178,7 @@ async function setAside(request: Extract<WorkerRequest, { op: 'setAside' }>): Pr
     throw new SqlError(DATABASE_IN_USE_MESSAGE, DATABASE_IN_USE_CODE);
   }
   sqlite3 ??= await sqlite3InitModule();
-  pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
+  pool = await sqlite3.installOpfsSAHPoolVfs({ name: request.poolName });
   if (pool.isPaused()) await pool.unpauseVfs();
   for (const statement of statements.values()) statement.finalize();
   statements.clear();

@@ -260,17 +260,18 @@ describe('the thumbnail', () => {
     );
     expect(h.server.thumbnailCalls).toEqual([1, 1]);
 
-    // The third failure in a row ends in the message.
+    // The third failure ends in the message. Each step waits for the state it acts on: the
+    // "retrying" mark of a final failure stands for one frame only, too short to wait for.
     h.server.thumbnails = [UNDECODABLE, UNDECODABLE, UNDECODABLE];
     await h.platform.files.delete(CACHE);
-    for (let i = 0; i < 2; i++) {
-      act(() => h.store.get(thumbnailRefreshProvider.notifier).refresh());
-      await within(card()).findByRole('img', { name: 'Failed to decode image - retrying...' });
-      await h.advance(500);
-    }
+    act(() => h.store.get(thumbnailRefreshProvider.notifier).refresh());
+    await within(card()).findByRole('img', { name: 'Failed to decode image - retrying...' });
+    await waitFor(() => expect(h.clock.pendingDelays()).toContain(500));
+    await h.advance(500);
     expect(
       await within(card()).findByRole('img', { name: 'Failed to decode thumbnail' }),
     ).toBeVisible();
+    expect(h.server.thumbnailCalls).toEqual([1, 1, 1, 1]);
   });
 
   it('holds a refresh back while a menu is open, and applies it 100 ms after it closed', async () => {

@@ -166,7 +166,12 @@ async function emptyMirror(): Promise<AppDatabase> {
     return shared.db;
   }
   const filename = `labels-${crypto.randomUUID()}.sqlite`;
-  const driver = new WasmWorkerDriver({ filename, lockName: filename, deleteOnClose: true });
+  const driver = new WasmWorkerDriver({
+    filename,
+    poolName: filename,
+    lockName: filename,
+    deleteOnClose: true,
+  });
   shared = { driver, db: new AppDatabase(() => driver) };
   return shared.db;
 }

@@ -118,8 +118,16 @@ export async function createWidgetHarness(options: HarnessOptions = {}) {
   const platform = createMemoryPlatform({ clock });
   await platform.preferences.setString(OFFLINE_MODE_KEY, options.offlineMode ?? 'disabled');
   const name = `widgets-${crypto.randomUUID()}.sqlite`;
-  const driver = new WasmWorkerDriver({ filename: name, lockName: name, deleteOnClose: true });
+  const driver = new WasmWorkerDriver({
+    filename: name,
+    poolName: name,
+    lockName: name,
+    deleteOnClose: true,
+  });
   drivers.push(driver);
+  // The worker, the wasm and the pool start here, before the test's first wait for the screen:
+  // on a busy machine that start alone can outlast such a wait.
+  await driver.open();
   // The mirror's watch streams run on real time; the widgets' waits on the fake clock.
   const db = new AppDatabase(() => driver, { clock: systemClock });
   const server = new FakeServer(platform.files, await pngBytes());
