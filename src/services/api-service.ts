@@ -1,11 +1,15 @@
-import type { AxiosRequestConfig } from 'axios';
-
-import { GeneralException, textOf } from '@/utils/error-utils';
-import { createLogger } from '@/utils/logger';
-
-import { isImageSignature, toBytes } from './api/bodies';
-import { LabelEndpoints } from './api/label-endpoints';
-import type { TransferOptions } from './api/timed-adapter';
+import { ApiClientCore, type ApiServiceOptions } from './api/api-client-core';
+import { customFieldEndpoints, type CustomFieldEndpoints } from './api/custom-field-endpoints';
+import { documentEndpoints, type DocumentEndpoints } from './api/document-endpoints';
+import { fileEndpoints, type FileEndpoints } from './api/file-endpoints';
+import { labelEndpoints, type LabelEndpoints } from './api/label-endpoints';
+import { noteEndpoints, type NoteEndpoints } from './api/note-endpoints';
+import { permissionEndpoints, type PermissionEndpoints } from './api/permission-endpoints';
+import { savedViewEndpoints, type SavedViewEndpoints } from './api/saved-view-endpoints';
+import { serverEndpoints, type ServerEndpoints } from './api/server-endpoints';
+import { trashEndpoints, type TrashEndpoints } from './api/trash-endpoints';
+import { uploadEndpoints, type UploadEndpoints } from './api/upload-endpoints';
+import { userEndpoints, type UserEndpoints } from './api/user-endpoints';
 
 export {
   DEFAULT_API_VERSION,
@@ -24,86 +28,112 @@ export { isImageSignature, type SelectOption } from './api/bodies';
 export { isTransientNetworkError } from './api/transport';
 export { extractErrorMessage, is2FAError, signInException } from './api/sign-in-errors';
 
-const log = createLogger('ApiService');
+/** Every endpoint group's calls, side by side on the facade. */
+type Endpoints = DocumentEndpoints &
+  NoteEndpoints &
+  PermissionEndpoints &
+  TrashEndpoints &
+  UploadEndpoints &
+  FileEndpoints &
+  LabelEndpoints &
+  CustomFieldEndpoints &
+  SavedViewEndpoints &
+  UserEndpoints &
+  ServerEndpoints;
 
-/** The one REST client of the document server; this layer adds the file downloads. */
-export class ApiService extends LabelEndpoints {
-  // -------------------------------------------------------------------------------------------
-  // Files
+// The endpoint calls are the groups' own functions, copied onto the facade in the constructor
+// from one object typed as `Endpoints`, so a group left out fails to compile.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ApiService extends Endpoints {}
 
-  /**
-   * Downloads a document's file to `savePath`. The body is streamed to a part file as it
-   * arrives, never held whole in memory, and renamed into place once complete; a failed or
-   * refused download leaves no file and keeps what the path held.
-   */
-  async downloadDocument(id: number, savePath: string): Promise<string> {
-    const transfer: TransferOptions = { saveTo: () => this.files.openWriter(savePath) };
-    const config: AxiosRequestConfig & { kestrelonTransfer: TransferOptions } = {
-      kestrelonTransfer: transfer,
+/**
+ * The one REST client of the document server, for callers: the session of its core (sign-in,
+ * logout, connection settings) and every endpoint group composed over that core.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ApiService {
+  readonly #core: ApiClientCore;
+
+  constructor(options: ApiServiceOptions) {
+    const core = new ApiClientCore(options);
+    this.#core = core;
+    const endpoints: Endpoints = {
+      ...documentEndpoints(core),
+      ...noteEndpoints(core),
+      ...permissionEndpoints(core),
+      ...trashEndpoints(core),
+      ...uploadEndpoints(core),
+      ...fileEndpoints(core),
+      ...labelEndpoints(core),
+      ...customFieldEndpoints(core),
+      ...savedViewEndpoints(core),
+      ...userEndpoints(core),
+      ...serverEndpoints(core),
     };
-    await this.http.get(`/api/documents/${id}/download/`, config);
-    return savePath;
+    Object.assign(this, endpoints);
   }
 
-  /** Downloads a thumbnail and checks that it is an image; any failure leaves no file. */
-  async downloadThumbnail(id: number, savePath: string): Promise<string> {
-    try {
-      if (this._baseUrl === undefined || this._token === undefined)
-        throw new GeneralException('API not authenticated');
-      const address = `${this._baseUrl}/api/documents/${id}/thumb/`;
-      const first = await this.http.get(address, {
-        headers: { Authorization: `Token ${this._token}`, Accept: 'image/*' },
-        responseType: 'arraybuffer',
-        validateStatus: () => true,
-      });
-      if (first.status === 200) {
-        const bytes = toBytes(first.data);
-        if (bytes.length === 0) throw new GeneralException('Downloaded thumbnail is empty');
-        // Checked before writing, so that no reader of the cache ever meets a page that is no image.
-        if (!isImageSignature(bytes))
-          throw new GeneralException('Downloaded file is not a valid image');
-        await this.files.writeBytes(savePath, bytes);
-        if ((await this.files.size(savePath)) === 0) {
-          throw new GeneralException('Written thumbnail file is empty');
-        }
-        if (await this.isValidImageFile(savePath)) return savePath;
-        throw new GeneralException('Downloaded file is not a valid image');
-      }
-      if (first.status === 406) {
-        try {
-          const second = await this.http.get(address, {
-            headers: { Accept: 'application/octet-stream' },
-            responseType: 'arraybuffer',
-            validateStatus: (s) => s === 200,
-          });
-          const bytes = toBytes(second.data);
-          if (bytes.length > 0 && isImageSignature(bytes)) {
-            await this.files.writeBytes(savePath, bytes);
-            if (await this.isValidImageFile(savePath)) return savePath;
-          }
-        } catch (e) {
-          log.debug('Thumbnail retry failed', textOf(e));
-        }
-        throw new GeneralException('Failed with 406 - server rejected all Accept header formats');
-      }
-      throw new GeneralException(`Unexpected status code: ${first.status}`);
-    } catch (error) {
-      try {
-        if (await this.files.exists(savePath)) await this.files.delete(savePath);
-      } catch {
-        // the failure below is what matters
-      }
-      const text = error instanceof GeneralException ? error.message : textOf(error);
-      throw new GeneralException(`Thumbnail download failed: ${text}`);
-    }
+  // -------------------------------------------------------------------------------------------
+  // The session, as the core holds it
+
+  get baseUrl(): string | undefined {
+    return this.#core.baseUrl;
+  }
+  get token(): string | undefined {
+    return this.#core.token;
+  }
+  get acceptSelfSignedCertificates(): boolean {
+    return this.#core.acceptSelfSignedCertificates;
+  }
+  get clientCertificateAlias(): string | undefined {
+    return this.#core.clientCertificateAlias;
+  }
+  /** The API version spoken with the signed-in server. */
+  get apiVersion(): number {
+    return this.#core.apiVersion;
+  }
+  apiVersionFor(serverAddress: string): number {
+    return this.#core.apiVersionFor(serverAddress);
   }
 
-  /** JPEG, PNG, WebP or GIF by their first bytes. */
-  async isValidImageFile(path: string): Promise<boolean> {
-    try {
-      return isImageSignature(await this.files.readBytes(path));
-    } catch {
-      return false;
-    }
+  onSessionExpired(listener: () => void): () => void {
+    return this.#core.onSessionExpired(listener);
+  }
+  resetSessionExpiredFlag(): void {
+    this.#core.resetSessionExpiredFlag();
+  }
+  setCustomHeaders(...args: Parameters<ApiClientCore['setCustomHeaders']>): void {
+    this.#core.setCustomHeaders(...args);
+  }
+  holdRequestsUntil(ready: Promise<unknown>): void {
+    this.#core.holdRequestsUntil(ready);
+  }
+
+  initialize(): Promise<boolean> {
+    return this.#core.initialize();
+  }
+  getStoredServerUrl(): Promise<string | undefined> {
+    return this.#core.getStoredServerUrl();
+  }
+  setAcceptSelfSignedCertificates(accept: boolean): Promise<void> {
+    return this.#core.setAcceptSelfSignedCertificates(accept);
+  }
+  setClientCertificate(alias: string | undefined): Promise<void> {
+    return this.#core.setClientCertificate(alias);
+  }
+
+  authenticate(...args: Parameters<ApiClientCore['authenticate']>): Promise<boolean> {
+    return this.#core.authenticate(...args);
+  }
+  authenticateWithToken(
+    ...args: Parameters<ApiClientCore['authenticateWithToken']>
+  ): Promise<boolean> {
+    return this.#core.authenticateWithToken(...args);
+  }
+  clearAuth(): Promise<void> {
+    return this.#core.clearAuth();
+  }
+  clearAuthKeepUrl(): Promise<void> {
+    return this.#core.clearAuthKeepUrl();
   }
 }

@@ -67,8 +67,6 @@ const VERSION_REJECTED_DETAIL = 'Invalid version in "Accept" header.';
 const RETRY_ATTEMPTS = 3;
 const RETRY_BASE_DELAY_MS = 500;
 
-/** An HTTP header name: a token of the characters RFC 9110 allows. */
-
 export interface ApiServiceOptions {
   secureStore: SecureStore;
   preferences: PreferenceStore;
@@ -128,7 +126,6 @@ interface PageOptions {
   withAll?: boolean;
 }
 
-/** A request with a relative path while no server address is held. */
 /**
  * Runs every step even when an earlier one failed (a sign-out must not keep the token because
  * the address could not be deleted), then raises the first failure.
@@ -138,6 +135,7 @@ async function everyStep(steps: readonly (() => Promise<void>)[]): Promise<void>
   if (first) throw first.error;
 }
 
+/** A request with a relative path while no server address is held. */
 function noServerError(config: InternalAxiosRequestConfig, url: string): TransportError {
   const cause = new Error(`No host specified in URI ${url}`);
   return new TransportError(
@@ -151,19 +149,21 @@ function noServerError(config: InternalAxiosRequestConfig, url: string): Transpo
 
 /**
  * The request pipeline and the connection of the one REST client: base URL, token, extra and
- * certificate headers, session expiry, the API version, sign-in and logout, and the shared
- * read helpers. The endpoint layers build on it; `ApiService` is the whole client.
+ * certificate headers, session expiry, the API version, sign-in and logout, retries and the
+ * shared read and write helpers. The session is its own: the endpoint groups receive the core
+ * and send through it, and `ApiService` puts them together for callers.
  */
 export class ApiClientCore {
-  protected readonly http: AxiosInstance;
-  protected readonly secureStore: SecureStore;
-  protected readonly preferences: PreferenceStore;
-  protected readonly files: FileSystemPort;
-  protected readonly httpTrust: HttpTrustPort;
-  protected readonly clock: Clock;
+  /** The pipeline every endpoint sends through; never handed above the API client. */
+  readonly http: AxiosInstance;
+  readonly files: FileSystemPort;
+  readonly clock: Clock;
+  private readonly secureStore: SecureStore;
+  private readonly preferences: PreferenceStore;
+  private readonly httpTrust: HttpTrustPort;
 
-  protected _baseUrl: string | undefined;
-  protected _token: string | undefined;
+  private _baseUrl: string | undefined;
+  private _token: string | undefined;
   private _acceptSelfSigned = false;
   private _clientCertificateAlias: string | undefined;
   private mtls = new MtlsLoggingInterceptor(undefined);
@@ -534,7 +534,7 @@ export class ApiClientCore {
   // -------------------------------------------------------------------------------------------
   // Shared helpers
 
-  protected async withRetry<T>(call: () => Promise<T>): Promise<T> {
+  async withRetry<T>(call: () => Promise<T>): Promise<T> {
     let throttled = false;
     for (let attempts = 0; ;) {
       try {
@@ -555,11 +555,11 @@ export class ApiClientCore {
     }
   }
 
-  protected delay(ms: number): Promise<void> {
+  private delay(ms: number): Promise<void> {
     return new Promise((resolve) => this.clock.setTimeout(resolve, ms));
   }
 
-  protected async getPage<T>(
+  async getPage<T>(
     path: string,
     params: Record<string, unknown>,
     reader: Reader<T>,
@@ -577,7 +577,7 @@ export class ApiClientCore {
   }
 
   /** The failure of a success status whose body is not what the endpoint answers. */
-  protected unexpected(response: AxiosResponse, expected: string): UnexpectedAnswerError {
+  unexpected(response: AxiosResponse, expected: string): UnexpectedAnswerError {
     const config = response.config;
     return new UnexpectedAnswerError(
       { method: (config.method ?? 'get').toUpperCase(), uri: this.fullAddress(config) },
@@ -590,13 +590,13 @@ export class ApiClientCore {
    * Sends a write and gives its answer's body once it is what the endpoint answers: a proxy's
    * or a portal's page with status 200 must not count as the server's confirmation.
    */
-  protected async write(config: AxiosRequestConfig, expected: Expected): Promise<unknown> {
+  async write(config: AxiosRequestConfig, expected: Expected): Promise<unknown> {
     const response = await this.http.request(config);
     if (!expected.accepts(response.data)) throw this.unexpected(response, expected.what);
     return response.data;
   }
 
-  protected async sendJson<T>(
+  async sendJson<T>(
     method: 'post' | 'patch',
     path: string,
     body: unknown,
@@ -606,7 +606,7 @@ export class ApiClientCore {
     return reader(answer as JsonObject);
   }
 
-  protected async sendForm<T>(
+  async sendForm<T>(
     method: 'post' | 'patch',
     path: string,
     form: FormData,
@@ -619,16 +619,12 @@ export class ApiClientCore {
     return reader(answer as JsonObject);
   }
 
-  protected async remove(path: string, params?: Record<string, unknown>): Promise<void> {
+  async remove(path: string, params?: Record<string, unknown>): Promise<void> {
     await this.write({ method: 'delete', url: path, params }, EXPECT.nothing);
   }
 
   /** Reads used only on status 200 with a body; anything else fails with `message`. */
-  protected async getStatusTested<T>(
-    path: string,
-    message: string,
-    read: (body: unknown) => T,
-  ): Promise<T> {
+  async getStatusTested<T>(path: string, message: string, read: (body: unknown) => T): Promise<T> {
     const response = await this.http.get(path);
     if (
       response.status !== 200 ||
@@ -641,3 +637,25 @@ export class ApiClientCore {
     return read(response.data);
   }
 }
+
+/**
+ * What an endpoint group uses of the core: the pipeline, its helpers and the session's state
+ * read-only; signing in and out stays with the core and the facade.
+ */
+export type EndpointCore = Pick<
+  ApiClientCore,
+  | 'http'
+  | 'files'
+  | 'clock'
+  | 'baseUrl'
+  | 'token'
+  | 'apiVersion'
+  | 'withRetry'
+  | 'getPage'
+  | 'unexpected'
+  | 'write'
+  | 'sendJson'
+  | 'sendForm'
+  | 'remove'
+  | 'getStatusTested'
+>;
