@@ -115,8 +115,8 @@ function DashboardError(props: { error: unknown; t: AppLocalizations; onRetry: (
           <strong>{t.offline}</strong>
         ) : (
           <>
-            <strong>{errorText(error, t, { fallback: 'Error loading dashboard' })}</strong>
-            <span className="kestrelon-state-hint">Could not load dashboard</span>
+            <strong>{errorText(error, t, { fallback: t.errorLoadingDashboard })}</strong>
+            <span className="kestrelon-state-hint">{t.couldNotLoadDashboard}</span>
           </>
         )}
         <IonButton onClick={props.onRetry}>{t.retry}</IonButton>
@@ -298,7 +298,7 @@ function SavedViewsSection({ t }: { t: AppLocalizations }) {
       {views.status === 'loading' && <IonSpinner name="circular" aria-label={t.loading} />}
       {views.status === 'error' && (
         <p className="kestrelon-dash-error">
-          {errorText(views.error, t, { fallback: 'Error loading saved views' })}
+          {errorText(views.error, t, { fallback: t.errorLoadingSavedViews })}
         </p>
       )}
       {views.status === 'data' && shown.length === 0 && (

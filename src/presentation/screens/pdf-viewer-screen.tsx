@@ -157,7 +157,7 @@ export function PdfViewerScreen({
     } catch (error) {
       if (!stillShown()) return;
       if (error instanceof FileOpenError) {
-        bar(t.failedToOpenPdf(error.message), { tone: 'error' });
+        bar(t.failedToOpenPdf(t.noAppForFile), { tone: 'error' });
       } else failureBar(error);
     }
   };
@@ -172,7 +172,7 @@ export function PdfViewerScreen({
       if (error instanceof StoragePermissionError) {
         bar(t.storagePermissionRequired, { tone: 'error' });
       } else if (error instanceof NoDownloadFolderError) {
-        bar(`${t.error}: ${error.message}`, { tone: 'error' });
+        bar(`${t.error}: ${t.noDownloadFolder}`, { tone: 'error' });
       } else failureBar(error);
     }
   };
@@ -280,7 +280,7 @@ export function PdfViewerScreen({
         actions={
           path && (
             <>
-              <IonButton title="Share" aria-label="Share" onClick={() => void share()}>
+              <IonButton title={t.share} aria-label={t.share} onClick={() => void share()}>
                 <IonIcon slot="icon-only" icon={shareSocialOutline} />
               </IonButton>
               <IonButton

@@ -233,7 +233,7 @@ export function SyncLogViewerScreen(props: SyncLogViewerScreenProps) {
               </div>
             )}
           </section>
-          <div className="kestrelon-log-chips" role="group" aria-label="Level">
+          <div className="kestrelon-log-chips" role="group" aria-label={t.logLevel}>
             {logLevels.map((level) => (
               <IonChip
                 key={level}

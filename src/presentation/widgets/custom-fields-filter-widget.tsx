@@ -317,7 +317,7 @@ function ValueInput(props: {
         : type === 'url'
           ? 'https://...'
           : type === 'documentlink'
-            ? 'Document ID'
+            ? t.documentIdPlaceholder
             : t.customFieldEnterValue;
   const inputMode =
     type === 'integer' || type === 'documentlink'

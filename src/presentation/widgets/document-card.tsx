@@ -126,7 +126,9 @@ function DocumentCardView({ document, onTap }: DocumentCardProps) {
         )}
       </div>
       <div className="kestrelon-card-fields">
-        {shown.has('title') && <TitleBlock document={document} untitled={t.untitledDocument} />}
+        {shown.has('title') && (
+          <TitleBlock document={document} untitled={t.untitledDocument} syncing={t.synchronizing} />
+        )}
         {badges.length > 0 && (
           <div className="kestrelon-card-badges">
             {badges.map((field) => (
@@ -178,14 +180,22 @@ export function DocumentTitleText({ title, untitled }: { title: string; untitled
   );
 }
 
-function TitleBlock({ document, untitled }: { document: DocumentListRow; untitled: string }) {
+function TitleBlock({
+  document,
+  untitled,
+  syncing,
+}: {
+  document: DocumentListRow;
+  untitled: string;
+  syncing: string;
+}) {
   return (
     <div className="kestrelon-card-title-row">
       <h3 className="kestrelon-card-title">
         <DocumentTitleText title={document.title} untitled={untitled} />
       </h3>
       {!document.isSynced && (
-        <span className="kestrelon-card-syncing" title="Synchronizing...">
+        <span className="kestrelon-card-syncing" title={syncing}>
           <IonSpinner name="circular" />
         </span>
       )}

@@ -106,7 +106,7 @@ export function TabletDocumentLayout({ documents, onRefresh }: TabletDocumentLay
         ) : (
           <div className="kestrelon-tablet-placeholder">
             <IonIcon icon={documentTextOutline} aria-hidden="true" />
-            <p>Select a document</p>
+            <p>{t.selectADocument}</p>
           </div>
         )}
       </div>

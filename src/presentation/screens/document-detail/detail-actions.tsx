@@ -192,7 +192,7 @@ export function useDetailActions({
     } catch (error) {
       closeProgress?.();
       if (!stillShown()) return;
-      if (error instanceof FileOpenError) bar(t.couldNotOpenDocument(error.message));
+      if (error instanceof FileOpenError) bar(t.couldNotOpenDocument(t.noAppForFile));
       else bar(`${t.error}: ${friendly(error)}`);
     }
   };
