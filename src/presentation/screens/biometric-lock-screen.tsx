@@ -4,7 +4,6 @@ import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@
 import { fingerPrintOutline, lockClosedOutline, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
@@ -21,7 +20,7 @@ const minimumPinLength = 4;
 /** The full-screen lock: the device prompt at once and on every return, a PIN as fall-back. */
 export function BiometricLockScreen({ onUnlock }: BiometricLockScreenProps) {
   const bindings = useSignInBindings();
-  const l10n = useAppLocalizations() ?? en;
+  const l10n = useAppLocalizations();
   const stillShown = useStillShown();
   const available = bindings.useBiometricAvailable();
   const [authenticating, setAuthenticating] = useState(false);

@@ -40,7 +40,7 @@ import { SavedViewFilterEngine } from '@/core/saved-view-filter-engine';
 import { apiServiceProvider } from '@/core/service-providers';
 import type { SavedView } from '@/data/database/database';
 import type { StatisticsApiModel } from '@/data/models/api-models';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { ErrorUtils } from '@/utils/error-utils';
@@ -60,7 +60,7 @@ const INBOX_TAB = 3;
 
 /** The first tab: the server's statistics and the sections the user chose, in their order. */
 export function DashboardScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const statistics = useAtomValue(dashboardStatisticsProvider);
   const refreshContext = useRefreshContext();

@@ -24,7 +24,6 @@ import {
   offlineStorageServiceProvider,
 } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { baseName } from '@/platform/files';
 import { FileOpenError } from '@/platform/file-opener';
@@ -63,7 +62,7 @@ export function PdfViewerScreen({
   document: Document;
   embedded?: boolean;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const platform = useAtomValue(platformAtom);
   const page = useCurrentPage();

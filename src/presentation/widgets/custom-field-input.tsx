@@ -15,7 +15,7 @@ import { useStore } from 'jotai/react';
 import { useRef, useState } from 'react';
 
 import { databaseProvider, devicePortsProvider } from '@/core/service-providers';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
 
@@ -475,7 +475,7 @@ function FieldEditor(props: EditorProps) {
  * value when it is created and again whenever it is given another value or another field.
  */
 export function CustomFieldInput(props: CustomFieldInputProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const { value, definition } = props;
   const [seen, setSeen] = useState({ value, id: definition.id, generation: 0 });
   if (seen.value !== value || seen.id !== definition.id) {

@@ -33,7 +33,7 @@ import {
 import { parseTagIds } from '@/core/tag-ids';
 import { offlineDocumentIdsProvider } from '@/core/providers';
 import type { DocumentListRow, Tag } from '@/data/database/database';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
 import { jsonTextForm } from '@/utils/error-utils';
@@ -85,7 +85,7 @@ export const DocumentCard = memo(DocumentCardView);
 // Drawn again only when its row or its tap changed: a list that reads more rows draws the
 // cards already on screen again otherwise.
 function DocumentCardView({ document, onTap }: DocumentCardProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const prefs = useAtomValue(listDisplayPreferencesProvider);
   const offlineEnabled = useAtomValue(offlineStorageEnabledProvider);
   const actions = useDocumentActions('card');
