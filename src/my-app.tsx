@@ -144,7 +144,7 @@ function RoutingChain({ into }: { into: { current: Navigator | null } }) {
   return (
     <>
       <NavigatorCapture into={into} />
-      <ViewErrorBoundary label={l10n?.error ?? 'Error'}>
+      <ViewErrorBoundary label={l10n.error} text={l10n.viewFailed}>
         <AuthenticationWrapper />
       </ViewErrorBoundary>
     </>

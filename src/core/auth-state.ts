@@ -17,6 +17,7 @@ import {
   ServerConnectionException,
   ServerErrorException,
   TechnicalErrorInfo,
+  textOf,
   TransportError,
   TransportErrorKind,
   TwoFactorRequiredException,
@@ -145,11 +146,6 @@ function reasonOf(error: AuthenticationException): string {
 
 function messageWithDetails(error: AuthenticationException): string {
   return error.details ? `${error.message}: ${error.details}` : error.message;
-}
-
-function textOf(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
 }
 
 /** The server refused the API token of a token sign-in. */

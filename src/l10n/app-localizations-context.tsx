@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 
-import type { AppLocalizations } from './app-localizations';
+import { type AppLocalizations, en } from './app-localizations';
 
-/** Holds the catalogue of the current language; the root view provides it. */
-export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+/** Holds the catalogue of the current language; the root view provides it, English until then. */
+export const AppLocalizationsContext = createContext<AppLocalizations>(en);
 
-/** The catalogue above the calling view, or null outside the root view (callers then use their fixed texts). */
-export function useAppLocalizations(): AppLocalizations | null {
+/** The catalogue above the calling view. */
+export function useAppLocalizations(): AppLocalizations {
   return useContext(AppLocalizationsContext);
 }

@@ -1138,6 +1138,23 @@ const english = {
   httpStatus503: '503 Service Unavailable - Server temporarily unavailable',
   httpStatus504: '504 Gateway Timeout - Upstream server did not respond in time',
   httpStatusUnknown: (code: number) => `${code} - Unknown status code`,
+  synchronizing: 'Synchronizing...',
+  selectADocument: 'Select a document',
+  tagUpdated: 'Tag updated successfully',
+  tagNameRequired: 'Please enter a tag name',
+  correspondentUpdated: 'Correspondent updated successfully',
+  correspondentNameRequired: 'Please enter a correspondent name',
+  errorLoadingDashboard: 'Error loading dashboard',
+  couldNotLoadDashboard: 'Could not load dashboard',
+  errorLoadingSavedViews: 'Error loading saved views',
+  permanentlyDeleteDocuments: (count: number) =>
+    `Permanently delete ${count} document(s)? This cannot be undone.`,
+  currency: 'Currency',
+  documentIdPlaceholder: 'Document ID',
+  logLevel: 'Level',
+  noAppForFile: 'No app on this device can open this file',
+  noDownloadFolder: 'Could not access downloads directory',
+  viewFailed: 'This view could not be shown.',
 };
 
 /** Every language implements exactly these entries: a missing or extra key fails the type check. */

@@ -13,7 +13,6 @@ import {
   processedFilesServiceProvider,
   uploadServiceProvider,
 } from '@/core/service-providers';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { Clock } from '@/platform/clock';
 import type { BiometricService } from '@/services/biometric-service';
@@ -249,7 +248,7 @@ export function BiometricLockWrapper() {
           await notifier.clearFile(true, file);
           if (stillShown()) {
             void presentToast({
-              message: (l10n ?? en).uploadFailed,
+              message: l10n.uploadFailed,
               duration: 4000,
               color: 'danger',
             });
@@ -275,9 +274,9 @@ export function BiometricLockWrapper() {
         if (!stillShown()) return;
         await notifier.clearFile(true, file);
         if (!stillShown()) return;
-        const message = errorText(error, l10n ?? en);
+        const message = errorText(error, l10n);
         void presentToast({
-          message: `${l10n?.error ?? 'Error'}: ${message}`,
+          message: `${l10n.error}: ${message}`,
           duration: 4000,
           color: 'danger',
         });

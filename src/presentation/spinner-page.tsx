@@ -1,11 +1,10 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 /** A page with only a centred progress indicator, while the routing chain waits for state. */
 export function SpinnerPage() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <IonPage>
       <IonContent>

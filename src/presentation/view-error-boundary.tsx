@@ -2,10 +2,11 @@ import { Component, type ReactNode } from 'react';
 
 /**
  * Puts a plain error panel in place of a view that failed while rendering, so that the rest
- * of the app stays usable; the failure itself is printed by the root's error handler.
+ * of the app stays usable; the failure itself is printed by the root's error handler, and its
+ * message (an internal text) never reaches the screen.
  */
 export class ViewErrorBoundary extends Component<
-  { children: ReactNode; label: string },
+  { children: ReactNode; label: string; text: string },
   { error: unknown }
 > {
   override state: { error: unknown } = { error: null };
@@ -16,11 +17,10 @@ export class ViewErrorBoundary extends Component<
 
   override render() {
     if (this.state.error === null) return this.props.children;
-    const error = this.state.error;
     return (
       <div className="kestrelon-view-error" role="alert">
         <strong>{this.props.label}</strong>
-        <pre>{error instanceof Error ? error.message : String(error)}</pre>
+        <p>{this.props.text}</p>
       </div>
     );
   }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { de } from '@/l10n/app-localizations-de';
+import { es } from '@/l10n/app-localizations-es';
+import { fr } from '@/l10n/app-localizations-fr';
+import { it as italian } from '@/l10n/app-localizations-it';
 import { en } from '@/l10n/app-localizations';
 
 import { errorText, serverReason } from './error-text';
@@ -125,5 +128,34 @@ describe('serverReason', () => {
     const bytes = new TextEncoder().encode('{"detail":"Not found."}');
     expect(serverReason(bytes)).toBe('Not found.');
     expect(serverReason('x'.repeat(400))).toHaveLength(301);
+  });
+});
+
+describe('errorText keeps internal texts off the screen', () => {
+  // Each failure carries a message a user must never read: an internal sentence and a path.
+  const secret = 'internal /data/user/0/app/files/mirror.db';
+  const failures: [string, Error][] = [
+    ['a transport failure', new TransportError(Kind.unknown, secret, request)],
+    ['a transport failure with an answer', answer(500, '<html>oops</html>')],
+    ['an unexpected answer', new UnexpectedAnswerError(request, 200, secret)],
+    ['a redirect elsewhere', new CrossOriginRedirectError(request, `https://evil/${secret}`)],
+    ['a format failure', new FormatException(secret)],
+    ['a general failure', new GeneralException(secret)],
+    ['a connection failure', new ServerConnectionException(secret, secret)],
+    ['a refused password', new InvalidCredentialsException(secret, secret)],
+    ['a refused code', new InvalidOTPException(secret)],
+    ['a plain error', new Error(secret)],
+    ['a type error', new TypeError(secret)],
+  ];
+  const catalogues = [en, de, fr, italian, es];
+
+  it.each(failures)('%s gives a catalogue text in every language', (_, error) => {
+    for (const t of catalogues) {
+      const text = errorText(error, t);
+      expect(text).not.toContain(secret);
+      // A class name, though "Error" is also part of some languages' words.
+      if (error.name !== 'Error') expect(text).not.toContain(error.name);
+      expect(text).not.toContain(error.toString());
+    }
   });
 });

@@ -156,10 +156,38 @@ export class AuthenticationException extends Error {
   }
 }
 
+/** Why a request got no answer, as the sign-in screen explains it. */
+export type ConnectionFailure = 'timeout' | 'certificate' | 'refused' | 'unreachable';
+
+const TIMEOUT_KIND_NAMES: ReadonlySet<string> = new Set([
+  TransportErrorKind.connectionTimeout,
+  TransportErrorKind.sendTimeout,
+  TransportErrorKind.receiveTimeout,
+]);
+
+/** The kind of a failed connection, from the request's kind and its socket's error code. */
+export function connectionFailureOf(
+  kind: string | undefined,
+  socketError: string | undefined,
+): ConnectionFailure {
+  if (kind !== undefined && TIMEOUT_KIND_NAMES.has(kind)) return 'timeout';
+  if (kind === TransportErrorKind.badCertificate) return 'certificate';
+  if (socketError?.includes('ECONNREFUSED') === true) return 'refused';
+  return 'unreachable';
+}
+
+/** A sign-in request that got no answer; `failure` says why, read from its record when made. */
+abstract class ConnectionException extends AuthenticationException {
+  readonly failure: ConnectionFailure = connectionFailureOf(
+    this.technicalErrorInfo?.errorType,
+    this.technicalErrorInfo?.socketError,
+  );
+}
+
 /** A transport failure without response that is neither a time-out nor of kind unknown. */
-export class AuthenticationErrorException extends AuthenticationException {}
+export class AuthenticationErrorException extends ConnectionException {}
 /** The server could not be reached. */
-export class ServerConnectionException extends AuthenticationException {}
+export class ServerConnectionException extends ConnectionException {}
 /** User name, password or token refused. */
 export class InvalidCredentialsException extends AuthenticationException {}
 /** The second-factor code was refused; the user stays at the code step. */

@@ -23,7 +23,6 @@ import {
 } from 'ionicons/icons';
 
 import { devicePortsProvider } from '@/core/service-providers';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { makerContactMailbox, makerFeedbackSite } from '@/l10n/maker-contact';
 import { errorText } from '@/utils/error-text';
@@ -48,7 +47,7 @@ export const betaFeedbackAddresses = {
  * app itself sends nothing. The page closes after any choice.
  */
 export function BetaFeedbackDialog() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const page = useCurrentPage();
   const { urlOpener } = useAtomValue(devicePortsProvider);
   const bar = useMessageBar();

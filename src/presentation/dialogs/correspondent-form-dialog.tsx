@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { Correspondent } from '@/data/database/database';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
@@ -25,7 +25,7 @@ export function CorrespondentFormDialog({
   correspondent: Correspondent;
   close: CloseOverlay<void>;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const repository = useAtomValue(metadataRepositoryProvider);
   const stillShown = useStillShown();
   const bar = useMessageBar();
@@ -43,7 +43,7 @@ export function CorrespondentFormDialog({
       await repository.updateCorrespondent(correspondent.id, { name: name.trim() });
       if (!stillShown()) return;
       close();
-      bar('Correspondent updated successfully');
+      bar(t.correspondentUpdated);
     } catch (error) {
       if (stillShown()) {
         bar(`${t.error}: ${errorText(error, t)}`);
@@ -57,7 +57,7 @@ export function CorrespondentFormDialog({
         label={t.correspondentName}
         value={name}
         onChange={setName}
-        error={nameError ? 'Please enter a correspondent name' : null}
+        error={nameError ? t.correspondentNameRequired : null}
       />
       <CancelUpdateActions
         t={t}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { updateCustomField } from '@/core/label-actions';
 import type { CustomFieldApiModel } from '@/data/models/api-models';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
@@ -26,7 +26,7 @@ export interface CustomFieldEditorDialogProps {
 
 /** Edits one definition on the server: name, type, help, required and a select's choices. */
 export function CustomFieldEditorDialog({ field, onSaved, close }: CustomFieldEditorDialogProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const stillShown = useStillShown();
   const bar = useMessageBar();

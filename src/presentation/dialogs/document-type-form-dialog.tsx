@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { DocumentType } from '@/data/database/database';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
@@ -25,7 +25,7 @@ export function DocumentTypeFormDialog({
   documentType: DocumentType;
   close: CloseOverlay<void>;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const repository = useAtomValue(metadataRepositoryProvider);
   const stillShown = useStillShown();
   const bar = useMessageBar();

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
 import type { AppStore } from '@/core/holders';
 import { offlineStorageServiceProvider } from '@/core/service-providers';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
@@ -30,27 +30,26 @@ export type DownloadAllOutcome =
 export async function handleBatchDownload(
   dialogs: Dialogs,
   store: AppStore,
-  t: AppLocalizations | null,
+  t: AppLocalizations,
 ): Promise<DownloadAllOutcome | undefined> {
-  const l = t ?? en;
   const confirmed = await dialogs.showSafeAlertDialog<boolean>({
-    title: l.downloadAllDocumentsOffline,
-    content: l.downloadAllDocumentsOfflineConfirmation,
+    title: t.downloadAllDocumentsOffline,
+    content: t.downloadAllDocumentsOfflineConfirmation,
     actions: (close) => (
       <>
         <IonButton fill="clear" onClick={() => close(false)}>
-          {l.cancel}
+          {t.cancel}
         </IonButton>
         <IonButton fill="clear" onClick={() => close(true)}>
-          {l.download}
+          {t.download}
         </IonButton>
       </>
     ),
   });
   if (confirmed !== true) return undefined;
   return dialogs.showOverlayTrackedDialog<DownloadAllOutcome>(
-    (close) => <DownloadProgressDialog store={store} t={l} close={close} />,
-    { label: l.downloadingDocuments, maxWidth: 420 },
+    (close) => <DownloadProgressDialog store={store} t={t} close={close} />,
+    { label: t.downloadingDocuments, maxWidth: 420 },
   );
 }
 

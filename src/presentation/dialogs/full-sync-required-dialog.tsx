@@ -60,36 +60,33 @@ function DialogContent({
   t,
   close,
 }: {
-  t: AppLocalizations | null;
+  t: AppLocalizations;
   close: (result: FullSyncDialogResult) => void;
 }) {
   return (
     <div className="kestrelon-full-sync-dialog">
       <h2 className="kestrelon-alert-title kestrelon-full-sync-title">
         <IonIcon icon={syncCircle} color="primary" aria-hidden="true" />
-        {t?.fullSyncRequiredTitle ?? 'Full Sync Required'}
+        {t.fullSyncRequiredTitle}
       </h2>
-      <p>
-        {t?.fullSyncRequiredNoLastSync ??
-          'No previous synchronization was found. A full sync is needed to load all your documents.'}
-      </p>
+      <p>{t.fullSyncRequiredNoLastSync}</p>
       <OptionTile
         mark={<IonIcon icon={sync} color="primary" />}
-        title={t?.fullSyncOption ?? 'Full Sync'}
-        subtitle={t?.fullSyncOptionDescription ?? 'Synchronize all data completely (recommended)'}
+        title={t.fullSyncOption}
+        subtitle={t.fullSyncOptionDescription}
         recommended
         onTap={() => close('fullSync')}
       />
       <OptionTile
         mark={<SyncOffMark />}
-        title={t?.quickSyncOnlyOption ?? 'Quick Sync Only'}
-        subtitle={t?.quickSyncOnlyWarning ?? 'Recently scanned documents may not appear'}
+        title={t.quickSyncOnlyOption}
+        subtitle={t.quickSyncOnlyWarning}
         recommended={false}
         onTap={() => close('quickSyncOnly')}
       />
       <div className="kestrelon-alert-actions">
         <IonButton fill="clear" onClick={() => close('cancelled')}>
-          {t?.cancel ?? 'Cancel'}
+          {t.cancel}
         </IonButton>
       </div>
     </div>
@@ -101,10 +98,10 @@ function DialogContent({
  * it; the system back action closes it with no answer (null).
  */
 export const FullSyncRequiredDialog = {
-  async show(dialogs: Dialogs, t: AppLocalizations | null): Promise<FullSyncDialogResult | null> {
+  async show(dialogs: Dialogs, t: AppLocalizations): Promise<FullSyncDialogResult | null> {
     const answer = await dialogs.showOverlayTrackedDialog<FullSyncDialogResult>(
       (close) => <DialogContent t={t} close={close} />,
-      { radius: 16, maxWidth: 480, label: t?.fullSyncRequiredTitle ?? 'Full Sync Required' },
+      { radius: 16, maxWidth: 480, label: t.fullSyncRequiredTitle },
     );
     return answer ?? null;
   },

@@ -4,13 +4,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
+import { en } from '@/l10n/app-localizations';
 import { de } from '@/l10n/app-localizations-de';
 
 import { renderSignIn } from '../screens/testing/fake-sign-in-bindings';
 import { useDialogs, type Dialogs } from '../widgets/overlay-host';
 import { SessionExpiredDialog, SessionExpiredDialogResult } from './session-expired-dialog';
 
-function open(l10n: typeof de | null) {
+function open(l10n: typeof de) {
   let dialogs!: Dialogs;
   function Capture() {
     dialogs = useDialogs();
@@ -29,8 +30,8 @@ describe('SessionExpiredDialog', () => {
     ['Retry', SessionExpiredDialogResult.retry],
     ['Logout', SessionExpiredDialogResult.logout],
     ['Re-login', SessionExpiredDialogResult.relogin],
-  ])('answers %s with its English fallback texts', async (label, result) => {
-    const answer = open(null);
+  ])('answers %s in English', async (label, result) => {
+    const answer = open(en);
     const dialog = await screen.findByRole('alertdialog');
     expect(dialog).toHaveTextContent('Session Issue Detected');
     await userEvent.click(within(dialog).getByText(label));

@@ -12,26 +12,12 @@ export enum SessionExpiredDialogResult {
   relogin = 'relogin',
 }
 
-/** The dialog may open without a catalogue (it answers events of the API client). */
-const fallback = {
-  sessionExpiredTitle: 'Session Issue Detected',
-  sessionExpiredMessage:
-    "The server returned an authentication error. This might indicate that your session has expired or there's a permission issue with your account.",
-  retry: 'Retry',
-  sessionExpiredLogout: 'Logout',
-  sessionExpiredRelogin: 'Re-login',
-} as const;
-
 export const SessionExpiredDialog = {
   /**
    * Shows the dialog; the answer, or none when it was closed by a tap outside or the back
    * action (the caller treats that like `retry`).
    */
-  show(
-    dialogs: Dialogs,
-    l10n: AppLocalizations | null | undefined,
-  ): Promise<SessionExpiredDialogResult | undefined> {
-    const t = l10n ?? fallback;
+  show(dialogs: Dialogs, t: AppLocalizations): Promise<SessionExpiredDialogResult | undefined> {
     return dialogs.showSafeAlertDialog<SessionExpiredDialogResult>({
       title: (
         <span className="kestrelon-session-title">

@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { Tag } from '@/data/database/database';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
 import { errorText } from '@/utils/error-text';
@@ -22,7 +22,7 @@ import { useStillShown } from '../widgets/use-still-shown';
 
 /** Edits an existing tag: name, colours and the inbox flag. */
 export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<void> }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const repository = useAtomValue(metadataRepositoryProvider);
   const stillShown = useStillShown();
   const bar = useMessageBar();
@@ -50,7 +50,7 @@ export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<vo
       });
       if (!stillShown()) return;
       close();
-      bar('Tag updated successfully');
+      bar(t.tagUpdated);
     } catch (error) {
       if (stillShown()) {
         bar(errorText(error, t, { fallback: t.errorSavingTag }));
@@ -64,7 +64,7 @@ export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<vo
         label={t.tagName}
         value={name}
         onChange={setName}
-        error={nameError ? 'Please enter a tag name' : null}
+        error={nameError ? t.tagNameRequired : null}
       />
       <TagColorFields
         t={t}

@@ -1,7 +1,6 @@
 import '../widgets/settings-section.css';
 import './about-screen.css';
 
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { PushedPage } from './pushed-page';
@@ -17,7 +16,7 @@ import {
  * and the legal texts. Also shown before sign-in, so these can be read first.
  */
 export function AboutScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <PushedPage title={t.about} padded={false}>
       <div className="kestrelon-settings-column">

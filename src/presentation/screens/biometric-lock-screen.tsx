@@ -4,8 +4,8 @@ import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@
 import { fingerPrintOutline, lockClosedOutline, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { errorText } from '@/utils/error-text';
 
 import { useStillShown } from '../widgets/use-still-shown';
 import { useSignInBindings } from './sign-in-bindings';
@@ -17,12 +17,10 @@ export interface BiometricLockScreenProps {
 
 const minimumPinLength = 4;
 
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The full-screen lock: the device prompt at once and on every return, a PIN as fall-back. */
 export function BiometricLockScreen({ onUnlock }: BiometricLockScreenProps) {
   const bindings = useSignInBindings();
-  const l10n = useAppLocalizations() ?? en;
+  const l10n = useAppLocalizations();
   const stillShown = useStillShown();
   const available = bindings.useBiometricAvailable();
   const [authenticating, setAuthenticating] = useState(false);
@@ -54,7 +52,7 @@ export function BiometricLockScreen({ onUnlock }: BiometricLockScreenProps) {
       }
     } catch (error) {
       if (!stillShown()) return;
-      setMessage(l10n.biometricError(textOf(error)));
+      setMessage(l10n.biometricError(errorText(error, l10n)));
       if ((await service.isPinFallbackEnabled()) && stillShown()) {
         setPinInput(true);
         setMessage(l10n.biometricPinFallback);
@@ -84,7 +82,7 @@ export function BiometricLockScreen({ onUnlock }: BiometricLockScreenProps) {
       // The field keeps its text until edited; the button waits for a new entry.
       setPin('');
     } catch (error) {
-      if (stillShown()) setMessage(l10n.biometricPinError(textOf(error)));
+      if (stillShown()) setMessage(l10n.biometricPinError(errorText(error, l10n)));
     } finally {
       busy.current = false;
       if (stillShown()) setAuthenticating(false);

@@ -15,7 +15,7 @@ import { useEffect, useState } from 'react';
 import { type ChangelogEntry, loadChangelog, releaseDateText } from '@/core/changelog';
 import { platformAtom } from '@/core/holders';
 import { devicePortsProvider } from '@/core/service-providers';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useStillShown } from '../widgets/use-still-shown';
@@ -39,7 +39,7 @@ const sections: readonly {
  * no readable file in it): the latest version, and the older ones folded below it.
  */
 export function ChangelogScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const { textAssets } = useAtomValue(devicePortsProvider);
   const { clock } = useAtomValue(platformAtom);
   const stillShown = useStillShown();

@@ -4,7 +4,6 @@ import { useStore } from 'jotai/react';
 import { sortedCorrespondentsProvider } from '@/core/providers';
 import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { Correspondent } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
@@ -33,7 +32,7 @@ export function initialOf(name: string): string {
 }
 
 function useCorrespondentActions(): RowActions<Correspondent> {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const dialogs = useDialogs();
   const bar = useMessageBar();
@@ -73,7 +72,7 @@ export function CorrespondentListItem({
   correspondent: Correspondent;
   actions: RowActions<Correspondent>;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <MirrorLabelCard
       item={c}
@@ -98,7 +97,7 @@ export function CorrespondentListItem({
 
 /** The mirror's correspondents in the user's order, narrowed by the labels page's search. */
 export function CorrespondentsScreen({ search }: { search: string }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const actions = useCorrespondentActions();
   return (
     <MirrorLabelList

@@ -6,7 +6,6 @@ import { invalidate } from '@/core/holders';
 import { deleteCustomField } from '@/core/label-actions';
 import { customFieldsProvider } from '@/core/providers';
 import type { CustomFieldApiModel } from '@/data/models/api-models';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
@@ -30,7 +29,7 @@ export function keepFields(
 
 /** Delete waits for the server with the dialog open, so a refusal can be tried again. */
 function DeleteFieldActions(props: { field: CustomFieldApiModel; close: CloseOverlay<void> }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const bar = useMessageBar();
   const stillShown = useStillShown();
@@ -66,7 +65,7 @@ export function CustomFieldListItem(props: {
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const dialogs = useDialogs();
   const { field } = props;
   const openMenu = async (anchor: HTMLElement) => {
@@ -120,7 +119,7 @@ export function CustomFieldListItem(props: {
 
 /** The server's custom-field definitions (the first 100), narrowed by the labels page's search. */
 export function CustomFieldsScreen({ search }: { search: string }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const dialogs = useDialogs();
   const value = useAtomValue(customFieldsProvider);

@@ -3,7 +3,6 @@ import '../widgets/sign-in-dialogs.css';
 import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { addOutline, codeOutline, globeOutline } from 'ionicons/icons';
 
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { HeaderRowActions, useHeaderEditor } from '../widgets/header-edit-dialog';
@@ -11,7 +10,7 @@ import { PushedPage } from './pushed-page';
 
 /** The extra HTTP headers sent with every request, as a full page of the settings. */
 export function CustomHeadersScreen() {
-  const l10n = useAppLocalizations() ?? en;
+  const l10n = useAppLocalizations();
   const { headers, edit, remove } = useHeaderEditor(3);
 
   return (

@@ -20,7 +20,7 @@ import {
   moveSection,
 } from '@/core/dashboard-config';
 import { platformAtom } from '@/core/holders';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { PushedPage } from './pushed-page';
@@ -72,7 +72,7 @@ const isSectionId = (id: string): id is SectionId =>
  * another version) is left out here, and so out of the next order stored.
  */
 export function DashboardCustomizeScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const config = useAtomValue(dashboardConfigProvider);
   const notifier = useAtomValue(dashboardConfigProvider.notifier);

@@ -40,7 +40,7 @@ import { SavedViewFilterEngine } from '@/core/saved-view-filter-engine';
 import { apiServiceProvider } from '@/core/service-providers';
 import type { SavedView } from '@/data/database/database';
 import type { StatisticsApiModel } from '@/data/models/api-models';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { ErrorUtils } from '@/utils/error-utils';
@@ -60,7 +60,7 @@ const INBOX_TAB = 3;
 
 /** The first tab: the server's statistics and the sections the user chose, in their order. */
 export function DashboardScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const statistics = useAtomValue(dashboardStatisticsProvider);
   const refreshContext = useRefreshContext();
@@ -115,8 +115,8 @@ function DashboardError(props: { error: unknown; t: AppLocalizations; onRetry: (
           <strong>{t.offline}</strong>
         ) : (
           <>
-            <strong>{errorText(error, t, { fallback: 'Error loading dashboard' })}</strong>
-            <span className="kestrelon-state-hint">Could not load dashboard</span>
+            <strong>{errorText(error, t, { fallback: t.errorLoadingDashboard })}</strong>
+            <span className="kestrelon-state-hint">{t.couldNotLoadDashboard}</span>
           </>
         )}
         <IonButton onClick={props.onRetry}>{t.retry}</IonButton>
@@ -298,7 +298,7 @@ function SavedViewsSection({ t }: { t: AppLocalizations }) {
       {views.status === 'loading' && <IonSpinner name="circular" aria-label={t.loading} />}
       {views.status === 'error' && (
         <p className="kestrelon-dash-error">
-          {errorText(views.error, t, { fallback: 'Error loading saved views' })}
+          {errorText(views.error, t, { fallback: t.errorLoadingSavedViews })}
         </p>
       )}
       {views.status === 'data' && shown.length === 0 && (

@@ -147,12 +147,13 @@ describe('DocumentDetailEnhancedScreen', () => {
         },
       ]),
     );
-    platform.fileOpener.failNext = 'No app can open this file';
+    // The platform's own words stay in the log; the user reads the catalogue's.
+    platform.fileOpener.failNext = 'android.content.ActivityNotFoundException';
     await userEvent.click(picture());
     await waitFor(() =>
       expect(
         [...document.querySelectorAll('ion-toast')].some(
-          (t) => t.message === 'Could not open document: No app can open this file',
+          (t) => t.message === 'Could not open document: No app on this device can open this file',
         ),
       ).toBe(true),
     );

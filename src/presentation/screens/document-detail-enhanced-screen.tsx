@@ -20,7 +20,7 @@ import { currentUserSyncProvider, usersProvider } from '@/core/providers';
 import { databaseProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import type { DocumentPermissions } from '@/data/models/api-models';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
@@ -107,7 +107,7 @@ interface BodyProps {
 }
 
 function DetailBody({ document, embedded, onFullScreen, isOnline, replaceWith }: BodyProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const clock = useAtomValue(platformAtom).clock;
   const page = useCurrentPage();

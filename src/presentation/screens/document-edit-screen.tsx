@@ -9,7 +9,7 @@ import { saveDocumentEdit } from '@/core/document-edits';
 import { platformAtom } from '@/core/holders';
 import { apiServiceProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
@@ -61,7 +61,7 @@ export function DocumentEditMetadataSection({
   onChange,
   now,
 }: DocumentEditMetadataSectionProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const last = dateValueText(dayOf(now));
   const initial = form.created ? dateValueText(dayOf(form.created)) : last;
   return (
@@ -134,7 +134,7 @@ function showOfflineDialog(dialogs: Dialogs, t: AppLocalizations) {
  * changed keys as one PATCH and closes the page with true.
  */
 export function DocumentEditScreen({ document }: { document: Document }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const clock = useAtomValue(platformAtom).clock;
   const page = useCurrentPage();

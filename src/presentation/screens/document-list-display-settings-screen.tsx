@@ -26,7 +26,7 @@ import {
   type DocumentViewMode,
   listDisplayPreferencesProvider,
 } from '@/core/list-display-preferences';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useMessageBar } from '../widgets/use-message-bar';
@@ -107,7 +107,7 @@ export function previewTileCount(columns: number): number {
  * the fields the cards show. Every control writes the setting at once; there is no save.
  */
 export function DocumentListDisplaySettingsScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const prefs = useAtomValue(listDisplayPreferencesProvider);
   const settings = useAtomValue(listDisplayPreferencesProvider.notifier);
   const showBar = useMessageBar();

@@ -50,7 +50,7 @@ import {
 } from '@/core/sorting-preferences';
 import { TRUE, UnanswerableQueryError } from '@/data/database/document-condition';
 import type { SavedView } from '@/data/database/database';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
@@ -152,7 +152,7 @@ function useSearchField(query: string | null, commit: (query: string | null) => 
  * filter, then the rest as the user scrolls; writes to the mirror read them again.
  */
 export function DocumentListScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const platform = useAtomValue(platformAtom);
   const dialogs = useDialogs();

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 
 import { sortedDocumentTypesProvider } from '@/core/providers';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import type { Navigator } from '../navigation/navigator';
@@ -11,7 +10,7 @@ import { ListBrowser, type ListBrowserScreenProps, openListBrowser } from './lis
 
 /** Every document type of the mirror, in the user's order, to tick. */
 export function DocumentTypeBrowserScreen(props: ListBrowserScreenProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <ListBrowser
       holder={sortedDocumentTypesProvider}

@@ -5,7 +5,6 @@ import { useStore } from 'jotai/react';
 import { sortedDocumentTypesProvider } from '@/core/providers';
 import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { DocumentType } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
@@ -22,7 +21,7 @@ import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
 
 function useDocumentTypeActions(): RowActions<DocumentType> {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const dialogs = useDialogs();
   const bar = useMessageBar();
@@ -79,7 +78,7 @@ export function DocumentTypeListItem({
   documentType: DocumentType;
   actions: RowActions<DocumentType>;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <MirrorLabelCard
       item={type}
@@ -97,7 +96,7 @@ export function DocumentTypeListItem({
 
 /** The mirror's document types in the user's order, narrowed by the labels page's search. */
 export function DocumentTypesScreen({ search }: { search: string }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const actions = useDocumentTypeActions();
   return (
     <MirrorLabelList

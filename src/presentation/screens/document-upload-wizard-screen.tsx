@@ -23,7 +23,7 @@ import {
 } from '@/core/providers';
 import { apiServiceProvider, processedFilesServiceProvider } from '@/core/service-providers';
 import type { UploadDocumentRequest } from '@/data/models/api-models';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { UploadSource } from '@/services/api/api-client-core';
 import { SharedFile } from '@/services/share-handler-service';
@@ -121,7 +121,7 @@ export function buildUploadRequest(input: {
  * checked by its content first. A failed upload keeps the file for another try.
  */
 export function DocumentUploadWizardScreen({ sharedFile }: { sharedFile?: SharedFile | null }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const platform = useAtomValue(platformAtom);
   const page = useCurrentPage();

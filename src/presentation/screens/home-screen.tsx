@@ -45,7 +45,7 @@ import {
 } from '@/core/providers';
 import { syncThrottleServiceProvider } from '@/core/service-providers';
 import { unifiedSyncServiceProvider } from '@/core/sync-providers';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
 
@@ -139,7 +139,7 @@ export function HomeScreen() {
   const platform = useAtomValue(platformAtom);
   const index = useAtomValue(selectedNavigationIndexProvider);
   const navigation = useAtomValue(selectedNavigationIndexProvider.notifier);
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const stillShown = useStillShown();

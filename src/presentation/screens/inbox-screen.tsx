@@ -38,7 +38,6 @@ import {
 } from '@/core/inbox';
 import { selectedNavigationIndexProvider } from '@/core/providers';
 import type { DocumentListRow } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
@@ -84,7 +83,7 @@ export function useDocumentsTabOnActiveFilter(filter: DocumentFilter): void {
  * after a question; each server action is followed by the global refresh.
  */
 export function InboxScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const navigator = useNavigator();
   const dialogs = useDialogs();
@@ -286,7 +285,7 @@ function InboxItem(props: {
   onDelete: (sliding: Sliding | null) => void;
   onOpen: () => void;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const sliding = useRef<Sliding>(null);
   // A second swipe or tap while the first is on its way to the server does nothing; the
   // action shows that it works meanwhile.
@@ -362,7 +361,7 @@ function useUndoBarOfThisTab() {
 
 /** Says that the shared filter hides inbox documents, with a way to clear it. */
 function InboxFilterLine({ onClear }: { onClear: () => void }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <div className="kestrelon-inbox-filter" role="status">
       <IonIcon icon={filterIcon} aria-hidden="true" />
@@ -376,7 +375,7 @@ function InboxFilterLine({ onClear }: { onClear: () => void }) {
 }
 
 function InboxEmpty({ filtered, onClearFilter }: { filtered: boolean; onClearFilter: () => void }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <div className="kestrelon-inbox-empty">
       <div className="kestrelon-state">

@@ -24,7 +24,6 @@ import {
 import { useState, type ReactNode } from 'react';
 
 import type { AsyncValue } from '@/core/holders';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { type Navigator, useCurrentPage } from '../navigation/navigator';
@@ -164,7 +163,7 @@ export interface LabelBrowserPageProps {
  * search field, and the list of the watched holder below it.
  */
 export function LabelBrowserPage(props: LabelBrowserPageProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const page = useCurrentPage();
   const [search, setSearch] = useState('');
   const content = props.content(search);

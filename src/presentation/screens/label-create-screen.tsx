@@ -6,7 +6,7 @@ import { useState } from 'react';
 
 import { createCustomField } from '@/core/label-actions';
 import { metadataRepositoryProvider } from '@/core/service-providers';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
 import { errorText } from '@/utils/error-text';
@@ -52,7 +52,7 @@ const DEFAULT_COLOR = ColorUtils.fromArgb(0xff2196f3);
  * types reach their lists through the mirror; a custom field makes its list ask again.
  */
 export function LabelCreateScreen({ type }: { type: LabelType }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const page = useCurrentPage();
   const store = useStore();
   const stillShown = useStillShown();

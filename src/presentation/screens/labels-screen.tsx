@@ -22,7 +22,7 @@ import {
   sortedDocumentTypesProvider,
   sortedTagsProvider,
 } from '@/core/providers';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { BackgroundSyncIndicator } from '../widgets/background-sync-indicator';
@@ -93,7 +93,7 @@ function CategoryList({ category, search }: { category: LabelCategory; search: s
  * Only the shown kind's list is watched, so the custom fields are asked for once they show.
  */
 export function LabelsScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const [category, setCategory] = useAtom(labelsCategoryProvider);
   const search = useAtomValue(labelsSearchQueryProvider);
   const setSearch = useSetAtom(labelsSearchQueryProvider);

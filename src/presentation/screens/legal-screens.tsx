@@ -7,7 +7,7 @@ import { informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { devicePortsProvider } from '@/core/service-providers';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
 
@@ -63,7 +63,7 @@ function LegalPage({
   before?: ReactNode;
   after?: ReactNode;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const loaded = useLegalText(text, legalLanguage(t));
   return (
     <PushedPage title={title} padded={false}>
@@ -89,18 +89,18 @@ function LegalPage({
 }
 
 export function ImpressumScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return <LegalPage title={t.impressum} text="imprint" failure={t.errorLoadingImprint} />;
 }
 
 export function PrivacyPolicyScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return <LegalPage title={t.privacyPolicy} text="privacy" failure={t.errorLoadingPrivacyPolicy} />;
 }
 
 /** The terms, under the beta notice; outside German, with the note that German is binding. */
 export function TermsOfServiceScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <LegalPage
       title={t.termsOfService}

@@ -8,7 +8,6 @@ import { useEffect, useState } from 'react';
 
 import { type BundleLicense, LICENSES_ASSET, parseBundleLicenses } from '@/core/bundle-licenses';
 import { devicePortsProvider } from '@/core/service-providers';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
 
@@ -37,7 +36,7 @@ type Listed =
 
 /** The app's own licence, its key libraries, and every package shipped in the build. */
 export function LicensesScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   const { textAssets } = useAtomValue(devicePortsProvider);
   const stillShown = useStillShown();
@@ -130,7 +129,7 @@ export function LicensesScreen() {
  * it ships none), and its notice when it has one.
  */
 export function LicenseTextScreen({ entry }: { entry: BundleLicense }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <PushedPage title={entry.name}>
       <p className="kestrelon-licenses-package">

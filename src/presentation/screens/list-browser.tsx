@@ -3,7 +3,6 @@ import type { Atom } from 'jotai/vanilla';
 import { useState, type ComponentType, type ReactNode } from 'react';
 
 import type { AsyncValue } from '@/core/holders';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import type { Navigator } from '../navigation/navigator';
@@ -41,7 +40,7 @@ export interface ListBrowserProps<T extends Counted> extends ListBrowserScreenPr
 
 /** The browser of tags, correspondents or document types: any number of ids, or one. */
 export function ListBrowser<T extends Counted>(props: ListBrowserProps<T>) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const value = useAtomValue(props.holder);
   // A copy: the caller's list is never changed, and Done hands back this one.
   const [selection, setSelection] = useState<number[]>(() => [...props.selectedIds]);

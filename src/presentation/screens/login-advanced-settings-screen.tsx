@@ -24,7 +24,6 @@ import {
 } from 'ionicons/icons';
 import { useRef } from 'react';
 
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
 
@@ -65,7 +64,7 @@ function SettingsSection({ title, description, icon, iconColor, onTap }: Setting
 /** Self-signed certificates, custom headers and the client certificate, before sign-in. */
 export function LoginAdvancedSettingsScreen() {
   const bindings = useSignInBindings();
-  const l10n = useAppLocalizations() ?? en;
+  const l10n = useAppLocalizations();
   const dialogs = useDialogs();
   const scope = useOverlayScope();
   const page = useCurrentPage();

@@ -4,46 +4,27 @@ import { SignInThrottledException } from '@/services/api/sign-in-errors';
 import { errorText } from '@/utils/error-text';
 import {
   AuthenticationErrorException,
+  type ConnectionFailure,
+  connectionFailureOf,
   InvalidCredentialsException,
   InvalidOTPException,
   ServerConnectionException,
   ServerErrorException,
-  type TechnicalErrorInfo,
   TransportError,
-  TransportErrorKind,
   TwoFactorRequiredException,
 } from '@/utils/error-utils';
 
-const TIMEOUT_KINDS: ReadonlySet<string> = new Set([
-  TransportErrorKind.connectionTimeout,
-  TransportErrorKind.sendTimeout,
-  TransportErrorKind.receiveTimeout,
-]);
-
-/** The transport kind behind a sign-in failure: the failed request's own, or its record's. */
-function transportKindOf(error: unknown): string | undefined {
-  if (error instanceof TransportError) return error.kind;
-  const info: TechnicalErrorInfo | undefined =
-    error instanceof ServerConnectionException || error instanceof AuthenticationErrorException
-      ? error.technicalErrorInfo
-      : undefined;
-  return info?.errorType;
-}
-
-function refused(error: unknown): boolean {
-  const socket =
-    error instanceof TransportError
-      ? error.errorText
-      : (error as { technicalErrorInfo?: TechnicalErrorInfo }).technicalErrorInfo?.socketError;
-  return socket?.includes('ECONNREFUSED') === true;
-}
-
-function connectionText(error: unknown, l10n: AppLocalizations): string {
-  const kind = transportKindOf(error);
-  if (kind !== undefined && TIMEOUT_KINDS.has(kind)) return l10n.connectionTimeout;
-  if (kind === TransportErrorKind.badCertificate) return l10n.sslCertificateError;
-  if (refused(error)) return l10n.connectionRefused;
-  return l10n.serverUnreachable;
+function connectionText(failure: ConnectionFailure, l10n: AppLocalizations): string {
+  switch (failure) {
+    case 'timeout':
+      return l10n.connectionTimeout;
+    case 'certificate':
+      return l10n.sslCertificateError;
+    case 'refused':
+      return l10n.connectionRefused;
+    case 'unreachable':
+      return l10n.serverUnreachable;
+  }
 }
 
 /**
@@ -61,14 +42,14 @@ export function loginErrorText(error: unknown, l10n: AppLocalizations): string {
   if (error instanceof TokenRefusedException) return l10n.invalidTokenError;
   if (error instanceof InvalidCredentialsException) return l10n.invalidCredentialsError;
   if (error instanceof ServerConnectionException || error instanceof AuthenticationErrorException) {
-    return connectionText(error, l10n);
+    return connectionText(error.failure, l10n);
   }
   if (error instanceof ServerErrorException) {
     // No status: a success whose body was not the token (a proxy's or portal's page).
     return error.statusCode === undefined ? l10n.errorUnexpectedAnswer : l10n.serverError;
   }
   if (error instanceof TransportError && error.response === undefined) {
-    return connectionText(error, l10n);
+    return connectionText(connectionFailureOf(error.kind, error.errorText), l10n);
   }
   return errorText(error, l10n);
 }

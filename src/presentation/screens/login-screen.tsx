@@ -26,7 +26,6 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useNavigator } from '../navigation/navigator';
@@ -49,7 +48,7 @@ const autoSubmitDelayMs = 300;
 /** The screen of the signed-out app: server address, then password, API token or code. */
 export function LoginScreen({ sharedFile }: LoginScreenProps) {
   const bindings = useSignInBindings();
-  const l10n = useAppLocalizations() ?? en;
+  const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const auth = bindings.useAuthState();

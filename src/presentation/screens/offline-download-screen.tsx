@@ -9,7 +9,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
 import { offlineStorageServiceProvider } from '@/core/service-providers';
 import { syncStateNotifierProvider, unifiedSyncServiceProvider } from '@/core/sync-providers';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { BulkDownloadResult } from '@/services/offline-storage-service';
 import type { SyncDataType } from '@/services/sync/sync-progress';
@@ -56,7 +55,7 @@ function readResult(answer: Partial<BulkDownloadResult> | undefined): OfflineDow
  * with false at once; the work already started goes on unseen.
  */
 export function OfflineDownloadScreen({ syncFirst }: { syncFirst: boolean }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const page = useCurrentPage();
   const stillShown = useStillShown();

@@ -15,7 +15,6 @@ import { useEffect, useRef, useState } from 'react';
 
 import { offlineStorageEnabledProvider } from '@/core/connection-providers';
 import { databaseProvider, offlineStorageServiceProvider } from '@/core/service-providers';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
@@ -32,7 +31,7 @@ const log = createLogger('OfflineEnable');
  * Enabling stores the mode and hands over to the download screen, which syncs first.
  */
 export function OfflineEnableScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const page = useCurrentPage();
   const navigator = useNavigator();

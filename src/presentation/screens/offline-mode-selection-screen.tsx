@@ -17,7 +17,6 @@ import { useEffect, useState } from 'react';
 import { offlineModeProvider } from '@/core/connection-providers';
 import { OfflineMode } from '@/core/offline-mode';
 import { offlineStorageServiceProvider } from '@/core/service-providers';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
 
@@ -95,7 +94,7 @@ function ModeOption({
  * asks first; cancel gives false.
  */
 export function OfflineModeSelectionScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const page = useCurrentPage();
   const navigator = useNavigator();

@@ -21,7 +21,7 @@ import { useRef, useState, type ReactNode } from 'react';
 
 import { DocumentViewMode } from '@/core/list-display-preferences';
 import { OfflineMode } from '@/core/offline-mode';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { makerContactMailbox } from '@/l10n/maker-contact';
 import { createLogger } from '@/utils/logger';
@@ -45,7 +45,7 @@ const lastPage = pageCount - 1;
 /** The first-run pages: upload style, list style and offline mode, then the beta thanks. */
 export function OnboardingScreen() {
   const bindings = useSignInBindings();
-  const l10n = useAppLocalizations() ?? en;
+  const l10n = useAppLocalizations();
   const stillShown = useStillShown();
   const pager = useRef<HTMLDivElement>(null);
   const [currentPage, setCurrentPage] = useState(0);

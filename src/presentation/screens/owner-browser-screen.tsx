@@ -5,7 +5,6 @@ import { useState } from 'react';
 
 import { usersProvider } from '@/core/providers';
 import type { User } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import type { Navigator } from '../navigation/navigator';
@@ -28,7 +27,7 @@ export function ownerDisplayName(user: Pick<User, 'username' | 'firstName' | 'la
 
 /** The owner of documents: null is every owner ("All"), 0 no owner, else a user id. */
 export function OwnerBrowserScreen({ selectedId }: { selectedId: number | null }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const value = useAtomValue(usersProvider);
   const [choice, setChoice] = useState<number | null>(selectedId);
 

@@ -24,7 +24,6 @@ import {
   offlineStorageServiceProvider,
 } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { baseName } from '@/platform/files';
 import { FileOpenError } from '@/platform/file-opener';
@@ -63,7 +62,7 @@ export function PdfViewerScreen({
   document: Document;
   embedded?: boolean;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const platform = useAtomValue(platformAtom);
   const page = useCurrentPage();
@@ -157,7 +156,7 @@ export function PdfViewerScreen({
     } catch (error) {
       if (!stillShown()) return;
       if (error instanceof FileOpenError) {
-        bar(t.failedToOpenPdf(error.message), { tone: 'error' });
+        bar(t.failedToOpenPdf(t.noAppForFile), { tone: 'error' });
       } else failureBar(error);
     }
   };
@@ -172,7 +171,7 @@ export function PdfViewerScreen({
       if (error instanceof StoragePermissionError) {
         bar(t.storagePermissionRequired, { tone: 'error' });
       } else if (error instanceof NoDownloadFolderError) {
-        bar(`${t.error}: ${error.message}`, { tone: 'error' });
+        bar(`${t.error}: ${t.noDownloadFolder}`, { tone: 'error' });
       } else failureBar(error);
     }
   };
@@ -280,7 +279,7 @@ export function PdfViewerScreen({
         actions={
           path && (
             <>
-              <IonButton title="Share" aria-label="Share" onClick={() => void share()}>
+              <IonButton title={t.share} aria-label={t.share} onClick={() => void share()}>
                 <IonIcon slot="icon-only" icon={shareSocialOutline} />
               </IonButton>
               <IonButton

@@ -12,7 +12,7 @@ import { mirrorListProviders, syncTriggerProvider } from '@/core/providers';
 import { documentRepositoryProvider, metadataRepositoryProvider } from '@/core/service-providers';
 import { syncStateNotifierProvider } from '@/core/sync-providers';
 import type { MirrorRebuilt } from '@/data/database/database';
-import { type AppLocalizations, en } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { SyncType } from '@/services/sync/sync-progress';
 import { errorText } from '@/utils/error-text';
@@ -98,7 +98,7 @@ export function PostLoginSyncScreen() {
         <IonContent>
           <div className="kestrelon-centered-column" role="status">
             <IonSpinner name="circular" color="primary" className="kestrelon-big-spinner" />
-            <p>{t?.clearingOldData ?? en.clearingOldData}</p>
+            <p>{t.clearingOldData}</p>
           </div>
         </IonContent>
       </IonPage>
@@ -112,8 +112,8 @@ export function PostLoginSyncScreen() {
       <IonContent>
         <div className="kestrelon-centered-column" role="alert">
           <IonIcon icon={alertCircle} className="kestrelon-tone-danger kestrelon-big-mark" />
-          <h2>{t?.syncFailed ?? 'Sync Failed'}</h2>
-          <p className="kestrelon-wrap">{errorText(failure.error, t ?? en)}</p>
+          <h2>{t.syncFailed}</h2>
+          <p className="kestrelon-wrap">{errorText(failure.error, t)}</p>
           <IonButton
             onClick={() => {
               setFailure(null);
@@ -122,10 +122,10 @@ export function PostLoginSyncScreen() {
             }}
           >
             <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-            {t?.retry ?? 'Retry'}
+            {t.retry}
           </IonButton>
           <IonButton fill="clear" onClick={signOut}>
-            {t?.logout ?? 'Logout'}
+            {t.logout}
           </IonButton>
         </div>
       </IonContent>
@@ -181,7 +181,7 @@ function InitialSyncWrapper({
         syncType={SyncType.initial}
         closeOnComplete={false}
         onSignOut={onSignOut}
-        notice={rebuilt && (t ?? en)[rebuiltNoticeKey[rebuilt.cause]]}
+        notice={rebuilt && t[rebuiltNoticeKey[rebuilt.cause]]}
       />
     </div>
   );

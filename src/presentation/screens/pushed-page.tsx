@@ -12,7 +12,6 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode, Ref } from 'react';
 
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useCurrentPage } from '../navigation/navigator';
@@ -42,7 +41,7 @@ export function PushedPage({
   actions?: ReactNode;
   contentRef?: Ref<HTMLIonContentElement>;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const page = useCurrentPage();
   return (
     <IonPage>

@@ -22,7 +22,7 @@ import {
 } from '@/core/quick-upload-queue-notifier';
 import { uploadServiceProvider } from '@/core/service-providers';
 import { QuickUploadQueueState } from '@/data/models/quick-upload';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { uploadFailureText } from '@/utils/error-text';
 
@@ -83,7 +83,7 @@ function useCompletionNotice(items: readonly UploadQueueItem[], t: AppLocalizati
 
 /** The quick-upload queue: counts by status, one card per file, retry, remove and clear. */
 export function QuickUploadQueueScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const queue = useAtomValue(quickUploadQueueProvider);
   const online = useOnlineOnce();
   useCompletionNotice(queue.items, t);

@@ -21,7 +21,7 @@ import type { Atom } from 'jotai/vanilla';
 import type { AsyncValue } from '@/core/holders';
 import { sortedCorrespondentsProvider, sortedTagsProvider } from '@/core/providers';
 import { scanSettingsProvider } from '@/core/scan-settings-provider';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
@@ -53,7 +53,7 @@ function Heading({ children }: { children: string }) {
 
 /** The camera scanner's settings; every control stores the whole value at once. */
 export function ScanSettingsScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const settings = useAtomValue(scanSettingsProvider);
   const notifier = store.get(scanSettingsProvider.notifier);

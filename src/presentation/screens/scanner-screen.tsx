@@ -35,7 +35,7 @@ import { platformAtom } from '@/core/holders';
 import { scanSettingsProvider } from '@/core/scan-settings-provider';
 import { apiServiceProvider } from '@/core/service-providers';
 import { scannerModeOf } from '@/data/models/scan-settings';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ScanService } from '@/services/scan-service';
 import { ScanUploadError, uploadScannedPages } from '@/services/scan-upload';
@@ -62,7 +62,7 @@ function CapturePage(props: {
   children: ReactNode;
   footer?: ReactNode;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const page = useCurrentPage();
   return (
     <IonPage>
@@ -85,7 +85,7 @@ function CapturePage(props: {
 
 /** Scans paper documents with the camera and sends them as PDF documents. */
 export function ScannerScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const platform = useAtomValue(platformAtom);
   const navigator = useNavigator();
@@ -289,7 +289,7 @@ function PageImage({ path, alt }: { path: string | undefined; alt: string }) {
 
 /** Sends the pages as one PDF; gives whether it went through. */
 function useScanUpload(mode: 'single' | 'multi') {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const platform = useAtomValue(platformAtom);
   const stillShown = useStillShown();
@@ -362,7 +362,7 @@ function UploadButton(props: {
 
 /** One scanned page with cancel and upload. */
 function ScanPreviewScreen({ path, customTitle }: { path: string; customTitle: string | null }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const page = useCurrentPage();
   const { uploading, upload } = useScanUpload('single');
   const footer = (
@@ -393,7 +393,7 @@ function ScanPreviewScreen({ path, customTitle }: { path: string; customTitle: s
  * Removing changes only this preview's list: going back and opening it again shows them all.
  */
 function MultiPagePreviewScreen(props: { paths: readonly string[]; customTitle: string | null }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const show = useMessageBar(PREVIEW_ACTIONS_ID);
   const [paths, setPaths] = useState(() => [...props.paths]);
   const [index, setIndex] = useState(0);

@@ -30,7 +30,7 @@ import { platformAtom } from '@/core/holders';
 import { searchAutocompleteProvider } from '@/core/providers';
 import type { DocumentSortField } from '@/core/sorting-preferences';
 import { UnanswerableQueryError } from '@/data/database/document-condition';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
@@ -57,7 +57,7 @@ const SORT_ENTRIES: readonly [DocumentSortField, (t: AppLocalizations) => string
  * criteria of the filter narrow the results by this screen's own rules.
  */
 export function SearchScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const { clock } = useAtomValue(platformAtom);
   const filter = useAtomValue(documentFilterProvider);
@@ -205,7 +205,7 @@ export function SearchScreen() {
 }
 
 function Suggestions({ term, onPick }: { term: string; onPick: (suggestion: string) => void }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const value = useAtomValue(searchAutocompleteProvider(term));
   if (value.status === 'loading') {
     return (
@@ -237,7 +237,7 @@ function Suggestions({ term, onPick }: { term: string; onPick: (suggestion: stri
  * not flicker on each keystroke's search.
  */
 function SearchResults({ initial }: { initial: boolean }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const filter = useAtomValue(documentFilterProvider);
   const context = useAtomValue(queryContextProvider);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

@@ -14,7 +14,6 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { apiServiceProvider, devicePortsProvider } from '@/core/service-providers';
 import type { ServerInfo } from '@/data/models/server-info';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
@@ -42,7 +41,7 @@ export function adminPanelUrl(serverUrl: string): string {
  * web pages. Every visit and every refresh asks the server again.
  */
 export function ServerInfoScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const api = useAtomValue(apiServiceProvider);
   const { clipboard, urlOpener } = useAtomValue(devicePortsProvider);
   const bar = useMessageBar();

@@ -1,4 +1,3 @@
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { PushedPage } from './pushed-page';
@@ -26,7 +25,7 @@ import { OfflineStorageSection, SynchronizationSection } from './settings/settin
  * keeps no state of its own: each section watches its holders.
  */
 export function SettingsScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <PushedPage title={t.settings} padded={false}>
       <div className="kestrelon-settings-column" data-testid="settings-screen">

@@ -4,7 +4,6 @@ import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 
 import { sortedStoragePathsProvider } from '@/core/providers';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import type { Navigator } from '../navigation/navigator';
@@ -18,7 +17,7 @@ import { matchesSearch } from '../widgets/label-search';
 
 /** One storage path or none ("All"), searched by name and path. */
 export function StoragePathBrowserScreen({ selectedId }: { selectedId: number | null }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const value = useAtomValue(sortedStoragePathsProvider);
   const [choice, setChoice] = useState<number | null>(selectedId);
 

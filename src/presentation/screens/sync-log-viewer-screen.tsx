@@ -29,7 +29,7 @@ import {
 import { useMemo, useState } from 'react';
 
 import { platformAtom } from '@/core/holders';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { ClipboardPort } from '@/platform/clipboard';
 import { createDevicePorts } from '@/platform/device-ports';
@@ -101,7 +101,7 @@ export interface SyncLogViewerScreenProps {
  * changes, after clearing), not as the log grows.
  */
 export function SyncLogViewerScreen(props: SyncLogViewerScreenProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const platform = useAtomValue(platformAtom);
   const page = useCurrentPage();
   const dialogs = useDialogs();
@@ -233,7 +233,7 @@ export function SyncLogViewerScreen(props: SyncLogViewerScreenProps) {
               </div>
             )}
           </section>
-          <div className="kestrelon-log-chips" role="group" aria-label="Level">
+          <div className="kestrelon-log-chips" role="group" aria-label={t.logLevel}>
             {logLevels.map((level) => (
               <IonChip
                 key={level}

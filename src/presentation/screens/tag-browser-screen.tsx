@@ -1,7 +1,6 @@
 import { pricetagOutline } from 'ionicons/icons';
 
 import { sortedTagsProvider } from '@/core/providers';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import type { Navigator } from '../navigation/navigator';
@@ -11,7 +10,7 @@ import { ListBrowser, type ListBrowserScreenProps, openListBrowser } from './lis
 
 /** Every tag of the mirror, in the user's tag order, to tick. */
 export function TagBrowserScreen({ selectedIds, multiSelect }: ListBrowserScreenProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <ListBrowser
       holder={sortedTagsProvider}

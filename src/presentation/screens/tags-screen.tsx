@@ -4,7 +4,6 @@ import { useStore } from 'jotai/react';
 import { sortedTagsProvider } from '@/core/providers';
 import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { Tag } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
@@ -27,7 +26,7 @@ import { useStillShown } from '../widgets/use-still-shown';
  * away with the mirror's next list, and the result must still be told.
  */
 function useTagActions(): RowActions<Tag> {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const dialogs = useDialogs();
   const bar = useMessageBar();
@@ -64,7 +63,7 @@ function useTagActions(): RowActions<Tag> {
 const tagRowHeight = (tag: Tag) => (tag.isInboxTag ? 104 : 80);
 
 export function TagListItem({ tag, actions }: { tag: Tag; actions: RowActions<Tag> }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <MirrorLabelCard
       item={tag}
@@ -83,7 +82,7 @@ export function TagListItem({ tag, actions }: { tag: Tag; actions: RowActions<Ta
 
 /** The mirror's tags in the user's order, narrowed by the labels page's search. */
 export function TagsScreen({ search }: { search: string }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const actions = useTagActions();
   return (
     <MirrorLabelList

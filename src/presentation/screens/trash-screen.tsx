@@ -15,7 +15,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type AsyncValue, invalidate } from '@/core/holders';
 import { deleteFromTrashForGood, restoreFromTrash, trashedDocumentsProvider } from '@/core/trash';
 import type { DocumentApiModel, PaginatedResponse } from '@/data/models/api-models';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { LocalDateTime } from '@/utils/date-parser';
 import { errorText } from '@/utils/error-text';
@@ -96,7 +96,7 @@ function combine(pages: readonly Page[]): TrashList {
  * or deleted for good one at a time from their menu, or together once ticked.
  */
 export function TrashScreen() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const dialogs = useDialogs();
   const showBar = useMessageBar();
@@ -208,7 +208,7 @@ export function TrashScreen() {
     const ids = [...selected];
     return confirmWorking({
       title: t.permanentlyDelete,
-      text: `Permanently delete ${ids.length} document(s)? This cannot be undone.`,
+      text: t.permanentlyDeleteDocuments(ids.length),
       action: t.permanentlyDelete,
       danger: true,
       work: async () => {
@@ -413,7 +413,7 @@ function TrashedDocumentTile(props: {
   onSelectionChanged: (selected: boolean) => void;
   onMenu: (anchor: HTMLElement) => void;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const { document } = props;
   return (
     <div className="kestrelon-trash-tile">

@@ -18,7 +18,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
 
@@ -72,7 +72,7 @@ function ValidityBadge({
 /** Chooses the client certificate announced to the server, and imports one into the device. */
 export function CertificateSettingsDialog({ close }: { close: CloseOverlay<void> }) {
   const bindings = useSignInBindings();
-  const l10n = useAppLocalizations() ?? en;
+  const l10n = useAppLocalizations();
   const dialogs = useDialogs();
   const stillShown = useStillShown();
   const [presentToast] = useIonToast();

@@ -15,7 +15,7 @@ import { useStore } from 'jotai/react';
 import { useRef, useState } from 'react';
 
 import { databaseProvider, devicePortsProvider } from '@/core/service-providers';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
 
@@ -152,7 +152,7 @@ function UrlEditor({ definition, value, onChanged, t }: EditorProps) {
       />
       <IonButton
         fill="clear"
-        title="Open URL"
+        title={t.openUrl}
         aria-label={t.openUrl}
         disabled={text === ''}
         onClick={open}
@@ -195,7 +195,7 @@ function NumberEditor({
   );
 }
 
-function MonetaryEditor({ definition, value, onChanged }: EditorProps) {
+function MonetaryEditor({ definition, value, onChanged, t }: EditorProps) {
   const [{ currency, amount }, setParts] = useState(() =>
     parseMonetaryValue(value, definition.defaultCurrency),
   );
@@ -213,7 +213,7 @@ function MonetaryEditor({ definition, value, onChanged }: EditorProps) {
           className="kestrelon-currency"
           fill="outline"
           labelPlacement="floating"
-          label="Currency"
+          label={t.currency}
           interface="popover"
           // A stored code outside the list (SEK) shows no choice and stays until one is made.
           value={(MONETARY_CURRENCIES as readonly string[]).includes(currency) ? currency : null}
@@ -475,7 +475,7 @@ function FieldEditor(props: EditorProps) {
  * value when it is created and again whenever it is given another value or another field.
  */
 export function CustomFieldInput(props: CustomFieldInputProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const { value, definition } = props;
   const [seen, setSeen] = useState({ value, id: definition.id, generation: 0 });
   if (seen.value !== value || seen.id !== definition.id) {

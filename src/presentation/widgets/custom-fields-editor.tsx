@@ -6,7 +6,7 @@ import { useAtomValue } from 'jotai/react';
 import { useRef, useState } from 'react';
 
 import { customFieldsApiProvider } from '@/core/providers';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 
@@ -43,7 +43,7 @@ function AddFieldDialog({
   available: readonly CustomFieldDefinition[];
   close: CloseOverlay<{ id: number; value: unknown }>;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const [chosen, setChosen] = useState<CustomFieldDefinition | null>(null);
   // What the input handed back last; kept without redrawing the dialog.
   const pending = useRef<unknown>(null);
@@ -107,7 +107,7 @@ function EditFieldDialog({
   value: unknown;
   close: CloseOverlay<{ value: unknown }>;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const pending = useRef<unknown>(value);
   return (
     <div className="kestrelon-field-dialog">
@@ -143,7 +143,7 @@ export function CustomFieldsEditor({
   values: CustomFieldValues;
   onChanged: (values: Map<number, unknown>) => void;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const definitions = useAtomValue(customFieldsApiProvider);
   const dialogs = useDialogs();
   const bar = useMessageBar();

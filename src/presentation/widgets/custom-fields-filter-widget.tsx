@@ -105,7 +105,7 @@ export interface CustomFieldsFilterWidgetProps {
  * time: a field, then a value fit for its type. Hands every new set of criteria to the sheet.
  */
 export function CustomFieldsFilterWidget({ criteria, onChanged }: CustomFieldsFilterWidgetProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const definitions = useAtomValue(customFieldsApiProvider);
   const [chosen, setChosen] = useState<CustomFieldApiModel | null>(null);
   const [valueText, setValueText] = useState('');
@@ -317,7 +317,7 @@ function ValueInput(props: {
         : type === 'url'
           ? 'https://...'
           : type === 'documentlink'
-            ? 'Document ID'
+            ? t.documentIdPlaceholder
             : t.customFieldEnterValue;
   const inputMode =
     type === 'integer' || type === 'documentlink'

@@ -7,7 +7,7 @@ import { useState } from 'react';
 
 import { platformAtom } from '@/core/holders';
 import { DateFilterValue, type RelativeDateOption } from '@/core/relative-date';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { DatePickerModal, type DatePickerRequest } from './date-picker-modal';
@@ -50,7 +50,7 @@ export function DateFilterWidget({
   onFromChanged,
   onToChanged,
 }: DateFilterWidgetProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const { clock } = useAtomValue(platformAtom);
   const [picker, setPicker] = useState<DatePickerRequest | null>(null);
 

@@ -1,7 +1,6 @@
 import { IonModal } from '@ionic/react';
 
 import { formatLocalDateTime, parseIsoDateTime } from '@/core/date-time-text';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { IonicDatetime } from './ionic-datetime';
@@ -29,7 +28,7 @@ export function DatePickerModal({
   request: DatePickerRequest | null;
   onClosed: () => void;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const initial = request
     ? new Date(
         Math.min(

@@ -18,7 +18,6 @@ import {
   offlineStorageServiceProvider,
 } from '@/core/service-providers';
 import type { Document, DocumentListRow } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { joinPath } from '@/platform/files';
 import { safeFileNameSegment } from '@/services/sync/safe-file-name';
@@ -59,7 +58,7 @@ function isFullDocument(document: DocumentListRow): document is Document {
 export function useDocumentActions(style: DocumentActionsStyle) {
   const store = useStore();
   const platform = useAtomValue(platformAtom);
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const stillShown = useStillShown();

@@ -33,7 +33,7 @@ import {
 import { parseTagIds } from '@/core/tag-ids';
 import { offlineDocumentIdsProvider } from '@/core/providers';
 import type { DocumentListRow, Tag } from '@/data/database/database';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
 import { jsonTextForm } from '@/utils/error-utils';
@@ -85,7 +85,7 @@ export const DocumentCard = memo(DocumentCardView);
 // Drawn again only when its row or its tap changed: a list that reads more rows draws the
 // cards already on screen again otherwise.
 function DocumentCardView({ document, onTap }: DocumentCardProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const prefs = useAtomValue(listDisplayPreferencesProvider);
   const offlineEnabled = useAtomValue(offlineStorageEnabledProvider);
   const actions = useDocumentActions('card');
@@ -126,7 +126,9 @@ function DocumentCardView({ document, onTap }: DocumentCardProps) {
         )}
       </div>
       <div className="kestrelon-card-fields">
-        {shown.has('title') && <TitleBlock document={document} untitled={t.untitledDocument} />}
+        {shown.has('title') && (
+          <TitleBlock document={document} untitled={t.untitledDocument} syncing={t.synchronizing} />
+        )}
         {badges.length > 0 && (
           <div className="kestrelon-card-badges">
             {badges.map((field) => (
@@ -178,14 +180,22 @@ export function DocumentTitleText({ title, untitled }: { title: string; untitled
   );
 }
 
-function TitleBlock({ document, untitled }: { document: DocumentListRow; untitled: string }) {
+function TitleBlock({
+  document,
+  untitled,
+  syncing,
+}: {
+  document: DocumentListRow;
+  untitled: string;
+  syncing: string;
+}) {
   return (
     <div className="kestrelon-card-title-row">
       <h3 className="kestrelon-card-title">
         <DocumentTitleText title={document.title} untitled={untitled} />
       </h3>
       {!document.isSynced && (
-        <span className="kestrelon-card-syncing" title="Synchronizing...">
+        <span className="kestrelon-card-syncing" title={syncing}>
           <IonSpinner name="circular" />
         </span>
       )}

@@ -51,7 +51,6 @@ import {
   type DocumentSortField,
   sortFieldText,
 } from '@/core/sorting-preferences';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { jsonTextForm } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
@@ -92,7 +91,7 @@ export function DocumentFilterSheetHost({
   overlays?: OverlayStateService;
 }) {
   const store = useStore();
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const open = useAtomValue(documentFilterSheetOpenProvider);
   const [covered, setCovered] = useState(false);
   const modal = useRef<HTMLIonModalElement>(null);
@@ -149,7 +148,7 @@ function SectionTitle({ children, end }: { children: string; end?: ReactNode }) 
  */
 export function DocumentFilterSheet() {
   const store = useStore();
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const filter = useAtomValue(documentFilterProvider);
   const notifier = useAtomValue(documentFilterProvider.notifier);
   const remember = useAtomValue(filterPersistenceEnabledProvider);

@@ -9,7 +9,6 @@ import { offlineStorageEnabledProvider } from '@/core/connection-providers';
 import { customFieldMapProvider, tagMapProvider } from '@/core/label-maps';
 import { listDisplayPreferencesProvider } from '@/core/list-display-preferences';
 import type { DocumentListRow } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { MATERIAL_BLUE_500 } from '@/utils/color-utils';
 
@@ -36,7 +35,7 @@ export function tileTagLimit(columns: number): number {
  * page; a long press the same menu as the card's.
  */
 export function DocumentGridTile({ document }: { document: DocumentListRow }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const prefs = useAtomValue(listDisplayPreferencesProvider);
   const offlineEnabled = useAtomValue(offlineStorageEnabledProvider);
   const actions = useDocumentActions('tile');

@@ -2,7 +2,6 @@ import { IonButton, IonCheckbox, IonSearchbar } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState } from 'react';
 
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import type { CloseOverlay, Dialogs } from './overlay-host';
@@ -34,7 +33,7 @@ function DocumentMultiSelectDialog({
   initial: readonly number[];
   close: CloseOverlay<number[]>;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<number[]>(() => [...initial]);
   const shown = useMemo(() => matchingDocuments(documents, search), [documents, search]);

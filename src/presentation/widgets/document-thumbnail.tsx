@@ -7,7 +7,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { platformAtom } from '@/core/holders';
 import { thumbnailRefreshProvider } from '@/core/providers';
 import { thumbnailServiceProvider } from '@/core/service-providers';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { ThumbnailVariant } from '@/services/thumbnail-service';
 
@@ -177,7 +176,7 @@ export function ThumbnailContent({
   variant: ThumbnailVariant;
   onDecodeError: () => void;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const card = variant === 'card';
   if (state.loading) {
     return (

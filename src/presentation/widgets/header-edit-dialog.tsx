@@ -4,7 +4,7 @@ import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { en } from '@/l10n/app-localizations';
+import type { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import {
@@ -31,7 +31,7 @@ export interface HeaderEditDialogProps {
 
 /** The add and edit form of one custom header, shared by the sign-in flow and the settings. */
 export function HeaderEditDialog({ initial, valueRows, onConfirm, close }: HeaderEditDialogProps) {
-  const l10n = useAppLocalizations() ?? en;
+  const l10n = useAppLocalizations();
   const [key, setKey] = useState(initial?.key ?? '');
   const [value, setValue] = useState(initial?.value ?? '');
   const [validated, setValidated] = useState(false);
@@ -112,7 +112,7 @@ export async function confirmDeleteHeader(
  */
 export function useHeaderEditor(valueRows: number) {
   const bindings = useSignInBindings();
-  const l10n = useAppLocalizations() ?? en;
+  const l10n = useAppLocalizations();
   const dialogs = useDialogs();
   const scope = useOverlayScope();
   const headers = bindings.useCustomHeaders();
@@ -154,7 +154,7 @@ export function HeaderRowActions({
   onEdit(): void;
   onDelete(): void;
 }) {
-  const l10n = useAppLocalizations() ?? en;
+  const l10n = useAppLocalizations();
   return (
     <>
       <IonButton

@@ -8,7 +8,6 @@ import {
   type DocumentFilterNotifierWithPersistence,
 } from '@/core/document-filter-provider';
 import { selectedNavigationIndexProvider } from '@/core/providers';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useMessageBar } from './use-message-bar';
@@ -58,7 +57,7 @@ export function LabelRowActions(props: {
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <>
       <IonButton
@@ -128,7 +127,7 @@ export function MirrorLabelCard<T extends { name: string }>(props: {
 
 /** "12 Documents" under a label's name. */
 export function DocumentCount({ count }: { count: number }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return <span className="kestrelon-label-detail">{`${count} ${t.documents}`}</span>;
 }
 
@@ -139,7 +138,7 @@ export function DocumentCount({ count }: { count: number }) {
 export function useShowDocuments() {
   const store = useStore();
   const bar = useMessageBar();
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return useCallback(
     (
       choose: (filter: DocumentFilterNotifierWithPersistence) => void,

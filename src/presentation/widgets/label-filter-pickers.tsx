@@ -31,7 +31,7 @@ import {
   usersProvider,
 } from '@/core/providers';
 import type { Tag, User } from '@/data/database/database';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
 import { errorText } from '@/utils/error-text';
@@ -110,7 +110,7 @@ interface FrameProps<E> {
  * current choice under it. A picker reports choices; it never holds one.
  */
 function SearchFilterFrame<E>(props: FrameProps<E>) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const [query, setQuery] = useState('');
   const [panel, setPanel] = useState(false);
   const input = useRef<HTMLIonInputElement>(null);
@@ -343,7 +343,7 @@ function choiceChips(
 }
 
 export function TagSearchFilter({ selectedIds, onChanged }: MultiProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   const value = useAtomValue(tagsProvider);
   const browse = useBrowse(() => openTagBrowser(navigator, selectedIds, true), onChanged);
@@ -389,7 +389,7 @@ export function TagSearchFilter({ selectedIds, onChanged }: MultiProps) {
 }
 
 export function CorrespondentSearchFilter({ selectedIds, onChanged }: MultiProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   const value = useAtomValue(correspondentsProvider);
   const browse = useBrowse(() => openCorrespondentBrowser(navigator, selectedIds, true), onChanged);
@@ -413,7 +413,7 @@ export function CorrespondentSearchFilter({ selectedIds, onChanged }: MultiProps
 }
 
 export function DocumentTypeSearchFilter({ selectedIds, onChanged }: MultiProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   const value = useAtomValue(sortedDocumentTypesProvider);
   const browse = useBrowse(() => openDocumentTypeBrowser(navigator, selectedIds, true), onChanged);
@@ -442,7 +442,7 @@ interface SingleProps {
 }
 
 export function StoragePathSearchFilter({ selectedId, onChanged }: SingleProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   const value = useAtomValue(sortedStoragePathsProvider);
   const browse = useBrowse(() => openStoragePathBrowser(navigator, selectedId), onChanged);
@@ -504,7 +504,7 @@ export function StoragePathSearchFilter({ selectedId, onChanged }: SingleProps) 
 }
 
 export function OwnerSearchFilter({ selectedId, onChanged }: SingleProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   const value = useAtomValue(usersProvider);
   const browse = useBrowse(() => openOwnerBrowser(navigator, selectedId), onChanged);

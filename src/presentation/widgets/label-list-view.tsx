@@ -15,7 +15,6 @@ import { useCallback, type ReactNode } from 'react';
 
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
 import { type AsyncValue, invalidate } from '@/core/holders';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { ErrorUtils } from '@/utils/error-utils';
@@ -72,7 +71,7 @@ function CentredState(props: {
  * state, where a refresh would change nothing the user sees).
  */
 export function LabelListView<T>(props: LabelListViewProps<T>) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const { value } = props;
   if (value.status === 'loading') {
     return (
@@ -155,7 +154,7 @@ export function MirrorLabelList<T extends { id: number; name: string }>(
   const store = useStore();
   const value = useAtomValue(props.holder);
   const onRefresh = useLabelRefresh(props.holder);
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const { search } = props;
   return (
     <LabelListView

@@ -7,7 +7,6 @@ import {
   globeOutline,
 } from 'ionicons/icons';
 
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { HeaderRowActions, useHeaderEditor } from './header-edit-dialog';
@@ -15,7 +14,7 @@ import type { CloseOverlay } from './overlay-host';
 
 /** The custom headers of the sign-in flow as a dialog; it follows the stored list. */
 export function LoginHeaderSettingsDialog({ close }: { close: CloseOverlay<void> }) {
-  const l10n = useAppLocalizations() ?? en;
+  const l10n = useAppLocalizations();
   const { headers, edit, remove } = useHeaderEditor(2);
 
   return (

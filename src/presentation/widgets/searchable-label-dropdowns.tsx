@@ -10,7 +10,7 @@ import {
   storagePathsProvider,
 } from '@/core/providers';
 import { metadataRepositoryProvider } from '@/core/service-providers';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useNavigator, type Navigator } from '../navigation/navigator';
@@ -59,7 +59,7 @@ function SearchableDropdown<T extends SelectorItem>({
   selectedId,
   onChanged,
 }: SearchableDropdownProps & { kind: DropdownKind<T> }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const value = useAtomValue(kind.holder);
   const repository = useRepository();
   const navigator = useNavigator();

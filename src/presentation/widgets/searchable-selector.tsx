@@ -14,7 +14,6 @@ import {
 import { useRef, useState, type ReactNode } from 'react';
 
 import type { AsyncValue } from '@/core/holders';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
@@ -84,7 +83,7 @@ export function selectorMatches<T extends SelectorItem>(
  * control keeps no choice of its own: its owner passes it in and takes every change.
  */
 export function SearchableSelector<T extends SelectorItem>(props: SearchableSelectorProps<T>) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const stillShown = useStillShown();
   const bar = useMessageBar();
   const input = useRef<HTMLIonInputElement>(null);

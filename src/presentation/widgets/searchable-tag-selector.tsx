@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai/react';
 
 import { tagsProvider } from '@/core/providers';
 import { metadataRepositoryProvider } from '@/core/service-providers';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useNavigator } from '../navigation/navigator';
@@ -19,7 +18,7 @@ export interface SearchableTagSelectorProps {
 
 /** Any number of tags of the mirror, picked by search, from the browser or made on the spot. */
 export function SearchableTagSelector({ selectedIds, onChanged }: SearchableTagSelectorProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const value = useAtomValue(tagsProvider);
   const repository = useAtomValue(metadataRepositoryProvider);
   const navigator = useNavigator();

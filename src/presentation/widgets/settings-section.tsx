@@ -4,7 +4,6 @@ import { IonIcon, IonItem, IonLabel, IonList, IonSpinner, IonToggle } from '@ion
 import { chevronForward } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 /**
@@ -20,7 +19,7 @@ export function SettingsSection({
   title: string;
   children: ReactNode;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <section className="kestrelon-section-card kestrelon-surface-card" aria-label={title}>
       <h2 className="kestrelon-section-card-title">

@@ -8,7 +8,6 @@ import { Suspense, useEffect, useState } from 'react';
 import { selectedTabletDocumentIdProvider } from '@/core/providers';
 import { documentRepositoryProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
 import { ResponsiveLayoutHelper } from '@/utils/responsive-layout-helper';
@@ -48,7 +47,7 @@ export function selectionFor(
  * outlives filter changes (while its document is listed) and a narrowed window.
  */
 export function TabletDocumentLayout({ documents, onRefresh }: TabletDocumentLayoutProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const selectedId = useAtomValue(selectedTabletDocumentIdProvider);
   const selection = useAtomValue(selectedTabletDocumentIdProvider.notifier);
@@ -106,7 +105,7 @@ export function TabletDocumentLayout({ documents, onRefresh }: TabletDocumentLay
         ) : (
           <div className="kestrelon-tablet-placeholder">
             <IonIcon icon={documentTextOutline} aria-hidden="true" />
-            <p>Select a document</p>
+            <p>{t.selectADocument}</p>
           </div>
         )}
       </div>

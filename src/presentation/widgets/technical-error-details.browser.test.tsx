@@ -26,7 +26,7 @@ const fullRecord = new TechnicalErrorInfo(
 
 function show(
   errorInfo: TechnicalErrorInfo,
-  { l10n = null as typeof en | null, clipboard = new MemoryClipboard() as ClipboardPort } = {},
+  { l10n = en as typeof en, clipboard = new MemoryClipboard() as ClipboardPort } = {},
 ) {
   const view = renderSignIn(
     <TechnicalErrorDetails errorInfo={errorInfo} clipboard={clipboard} />,

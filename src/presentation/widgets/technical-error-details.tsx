@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { useId, useState } from 'react';
 
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { ClipboardPort } from '@/platform/clipboard';
 import { errorText } from '@/utils/error-text';
@@ -76,7 +76,7 @@ function timestampText(t: Date): string {
  * button that copies the record as English text for a support request.
  */
 export function TechnicalErrorDetails({ errorInfo, clipboard }: TechnicalErrorDetailsProps) {
-  const l10n = useAppLocalizations() ?? en;
+  const l10n = useAppLocalizations();
   // Kept across new records: the panel stays open while the user retries.
   const [expanded, setExpanded] = useState(false);
   const [presentToast, dismissToast] = useIonToast();

@@ -77,6 +77,7 @@ export interface SyncProgressChanges {
   currentDataType?: SyncDataType;
   currentProgress?: DataTypeProgress;
   errorMessage?: string;
+  failure?: unknown;
   globalCurrentStep?: number;
   isComplete?: boolean;
   isFailed?: boolean;
@@ -112,6 +113,8 @@ export class SyncProgress {
     readonly firstFailure: string | undefined = undefined,
     /** Lists whose walk ended with fewer distinct items than the server announced. */
     readonly shortLists: readonly ShortList[] = [],
+    /** The error that ended a failed run, for the screens' text (`errorMessage` is the log's). */
+    readonly failure: unknown = undefined,
   ) {}
 
   static initial(syncType: SyncType, totalSteps: number, now: Date): SyncProgress {
@@ -168,6 +171,7 @@ export class SyncProgress {
       changes.failedDocumentWrites ?? this.failedDocumentWrites,
       changes.firstFailure ?? this.firstFailure,
       changes.shortLists ?? this.shortLists,
+      changes.failure ?? this.failure,
     );
   }
 

@@ -110,10 +110,10 @@ export class SyncStateNotifier {
     this.set(state.copyWith({ isComplete: true, globalCurrentStep: state.globalTotalSteps }));
   }
 
-  failSync(message: string): void {
+  failSync(message: string, failure?: unknown): void {
     const state = this.current;
     if (!state) return;
-    this.set(state.copyWith({ isFailed: true, errorMessage: message }));
+    this.set(state.copyWith({ isFailed: true, errorMessage: message, failure }));
   }
 
   addSkippedType(name: string): void {

@@ -387,7 +387,7 @@ export class UnifiedSyncService {
       return run.result();
     } catch (error) {
       logger.error(`${label} failed`, context, { error, stackTrace: stackOf(error) });
-      progress.failSync(errorMessage(error));
+      progress.failSync(errorMessage(error), error);
       throw error;
     } finally {
       releaseWatches?.();

@@ -20,7 +20,6 @@ import type { Document } from '@/data/database/database';
 import type { DocumentCustomField } from '@/data/models/api-models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { en } from '@/l10n/app-localizations';
 import { FileOpenError } from '@/platform/file-opener';
 import { checkedUrl } from '@/platform/url-opener';
 import { mimeTypeOf } from '@/services/api/form-data';
@@ -67,7 +66,7 @@ function AddNoteDialog({
   initialText: string;
   send: (text: string) => Promise<boolean>;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const stillShown = useStillShown();
   // Held as state, so that the text drawn after a failed send is the one typed.
   const [text, setText] = useState(initialText);
@@ -192,7 +191,7 @@ export function useDetailActions({
     } catch (error) {
       closeProgress?.();
       if (!stillShown()) return;
-      if (error instanceof FileOpenError) bar(t.couldNotOpenDocument(error.message));
+      if (error instanceof FileOpenError) bar(t.couldNotOpenDocument(t.noAppForFile));
       else bar(`${t.error}: ${friendly(error)}`);
     }
   };

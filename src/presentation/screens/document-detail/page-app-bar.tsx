@@ -4,7 +4,6 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useCurrentPage } from '../../navigation/navigator';
@@ -24,7 +23,7 @@ export function PageAppBar({
   actions?: ReactNode;
   below?: ReactNode;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const page = useCurrentPage();
   return (
     <IonHeader>

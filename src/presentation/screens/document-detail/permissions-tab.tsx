@@ -21,7 +21,7 @@ import type {
   UserApiModel,
 } from '@/data/models/api-models';
 import { UserApiModel as UserModel } from '@/data/models/api-models';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
@@ -381,7 +381,7 @@ export function PermissionsEditDialog({
   onSaved,
   close,
 }: PermissionsDialogProps) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const stillShown = useStillShown();
   const bar = useMessageBar();

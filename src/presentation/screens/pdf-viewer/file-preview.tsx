@@ -6,7 +6,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { platformAtom } from '@/core/holders';
 import { apiServiceProvider, offlineStorageServiceProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { OPENED_CACHE_FOLDER } from '@/services/document-file-cache';
 import { errorText } from '@/utils/error-text';
@@ -42,7 +41,7 @@ export function FilePreview({
   thumbnail: string | null;
   onOpen: () => void;
 }) {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const platform = useAtomValue(platformAtom);
   const stillShown = useStillShown();

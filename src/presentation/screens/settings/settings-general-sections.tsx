@@ -25,7 +25,7 @@ import {
   type SortingPreferences,
   type SortingPreferencesNotifier,
 } from '@/core/sorting-preferences';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { OnboardingService } from '@/services/onboarding-service';
 import { createLogger } from '@/utils/logger';
@@ -47,7 +47,7 @@ const log = createLogger('Settings');
 
 /** Server, custom headers and a fresh run of the first-start pages. */
 export function AccountSection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   const platform = useAtomValue(platformAtom);
   const api = useAtomValue(apiServiceProvider);
@@ -90,7 +90,7 @@ export function AccountSection() {
 }
 
 export function ScannerSection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   return (
     <SettingsSection icon={scanOutline} title={t.scanner}>
@@ -106,7 +106,7 @@ export function ScannerSection() {
 
 /** Whether shared files go straight to the upload queue; its row follows the holder on its own. */
 export function QuickUploadSection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const value = useAtomValue(quickUploadEnabledProvider);
   const bar = useMessageBar();
@@ -175,7 +175,7 @@ const methodRows: readonly {
 
 /** The default document sort and the sort method of each label list. */
 export function DefaultSettingsSection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const dialogs = useDialogs();
   const sorting = useAtomValue(sortingPreferencesProvider);
@@ -242,7 +242,7 @@ export function DefaultSettingsSection() {
 }
 
 export function DisplaySection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   return (
     <SettingsSection icon={listOutline} title={t.display}>
@@ -257,7 +257,7 @@ export function DisplaySection() {
 }
 
 export function ContentManagementSection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   return (
     <SettingsSection icon={folderOpenOutline} title={t.contentManagement}>

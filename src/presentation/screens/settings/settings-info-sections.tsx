@@ -11,7 +11,7 @@ import {
 import { AppInfo } from '@/core/app-info';
 import { localeProvider } from '@/core/providers';
 import { devicePortsProvider } from '@/core/service-providers';
-import { en, type AppLocalizations, type SupportedLanguage } from '@/l10n/app-localizations';
+import type { AppLocalizations, SupportedLanguage } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
 
@@ -49,7 +49,7 @@ export function languageName(language: string | null, t: AppLocalizations): stri
 
 /** The choice is not stored: the next start follows the device's language again. */
 export function LanguageSection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const dialogs = useDialogs();
   const locale = useAtomValue(localeProvider);
@@ -85,7 +85,7 @@ export function appReleaseDateText(t: AppLocalizations): string {
 
 /** The installed version with the release date; a tap copies the version. */
 export function AppVersionSection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const { clipboard } = useAtomValue(devicePortsProvider);
   const bar = useMessageBar();
   const stillShown = useStillShown();
@@ -113,7 +113,7 @@ export function AppVersionSection() {
 }
 
 export function BetaBanner() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   return (
     <div className="kestrelon-beta-banner" role="note">
       <IonIcon icon={warningOutline} aria-hidden="true" />
@@ -126,7 +126,7 @@ export function BetaBanner() {
 }
 
 export function BetaFeedbackSection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   return (
     <SettingsSection icon={flaskOutline} title={t.betaFeedback}>
@@ -147,7 +147,7 @@ export function BetaFeedbackSection() {
 }
 
 export function LegalSection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const navigator = useNavigator();
   const rows = [
     { title: t.licenses, page: <LicensesScreen /> },

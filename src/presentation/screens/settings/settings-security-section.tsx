@@ -15,7 +15,7 @@ import {
   biometricLockEnabledProvider,
 } from '@/core/providers';
 import { biometricServiceProvider } from '@/core/service-providers';
-import { en, type AppLocalizations } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { validGracePeriods } from '@/services/biometric-service';
 import { createLogger } from '@/utils/logger';
@@ -62,7 +62,7 @@ function useSteady<T>(value: AsyncValue<T>): AsyncValue<T> {
 
 /** Self-signed certificates, the app lock with its delay, and screenshot protection. */
 export function SecuritySection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const dialogs = useDialogs();
   const bar = useMessageBar();

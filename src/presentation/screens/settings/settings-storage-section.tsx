@@ -3,7 +3,6 @@ import { useStore } from 'jotai/react';
 import { archiveOutline, logOutOutline } from 'ionicons/icons';
 
 import { clearLocalData, clearThumbnailCache, signOut } from '@/core/storage-actions';
-import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
@@ -18,7 +17,7 @@ const log = createLogger('StorageSettings');
 
 /** Clearing the thumbnail caches and the local copy of the library. */
 export function StorageSection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const dialogs = useDialogs();
   const bar = useMessageBar();
@@ -81,7 +80,7 @@ export function StorageSection() {
  * step that failed is reported on it.
  */
 export function LogoutButton() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const dialogs = useDialogs();
   const bar = useMessageBar();

@@ -18,7 +18,7 @@ import {
   offlineStorageServiceProvider,
   syncThrottleServiceProvider,
 } from '@/core/service-providers';
-import { type AppLocalizations, en } from '@/l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { SyncInterval } from '@/services/sync/sync-throttle-service';
 import { createLogger } from '@/utils/logger';
@@ -54,7 +54,7 @@ export function intervalName(interval: SyncInterval, t: AppLocalizations): strin
 
 /** Auto-sync at start, its interval, a full sync now and the sync log. */
 export function SynchronizationSection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const navigator = useNavigator();
   const dialogs = useDialogs();
@@ -130,7 +130,7 @@ export function SynchronizationSection() {
 
 /** Offline storage: off, every document automatically, or the ones the user saves. */
 export function OfflineStorageSection() {
-  const t = useAppLocalizations() ?? en;
+  const t = useAppLocalizations();
   const store = useStore();
   const navigator = useNavigator();
   const dialogs = useDialogs();

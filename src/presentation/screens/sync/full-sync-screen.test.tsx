@@ -251,7 +251,8 @@ describe('FullSyncScreen', () => {
     const app = renderInApp(<p>home</p>, { overrides: scriptedSyncOverrides(sync) });
     let result: boolean | undefined | 'pending' = 'pending';
     act(() => void navigateFullSync(app.navigator()).then((r) => (result = r)));
-    expect(await screen.findByRole('alert')).toHaveTextContent('the server answered 500');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server error');
+    expect(screen.getByRole('alert')).not.toHaveTextContent('TransportError');
     expect(
       rows()
         .slice(0, 6)

@@ -24,6 +24,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { ShortList } from '@/services/sync/page-walk';
 import { SyncDataType, type SyncProgress, SyncType } from '@/services/sync/sync-progress';
+import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import {
@@ -59,14 +60,14 @@ export function navigateFullSync(navigator: Navigator): Promise<boolean | undefi
   return navigator.push<boolean>(<FullSyncScreen syncType={SyncType.full} closeOnComplete />);
 }
 
-function titleOf(syncType: SyncType, t: AppLocalizations | null): string {
+function titleOf(syncType: SyncType, t: AppLocalizations): string {
   switch (syncType) {
     case SyncType.initial:
-      return t?.syncingData ?? 'Syncing Data';
+      return t.syncingData;
     case SyncType.full:
-      return t?.fullSync ?? 'Full Sync';
+      return t.fullSync;
     case SyncType.quick:
-      return t?.quickSync ?? 'Quick Sync';
+      return t.quickSync;
   }
 }
 
@@ -154,7 +155,7 @@ export function FullSyncScreen({
         leading={
           canLeave
             ? {
-                label: t?.close ?? 'Close',
+                label: t.close,
                 icon: close,
                 onClick: () => closeWith(progress.isComplete),
               }
@@ -176,7 +177,7 @@ export function FullSyncScreen({
               color={barColor}
               type={fraction > 0 ? 'determinate' : 'indeterminate'}
               value={fraction}
-              aria-label={t?.syncInProgress ?? 'Synchronizing...'}
+              aria-label={t.syncInProgress}
             />
             <p className="kestrelon-sync-percent" data-testid="sync-percent">
               {Math.floor(fraction * 100)}%
@@ -188,22 +189,20 @@ export function FullSyncScreen({
           {progress?.isFailed && (
             <section
               className="kestrelon-sync-section kestrelon-grid-end"
-              aria-label={t?.syncFailed ?? 'Sync Failed'}
+              aria-label={t.syncFailed}
             >
               <div className="kestrelon-tint kestrelon-tint-danger" role="alert">
                 <IonIcon icon={alertCircle} className="kestrelon-tone-danger" aria-hidden="true" />
                 <div className="kestrelon-tint-text">
-                  <strong className="kestrelon-tone-danger">
-                    {t?.syncFailed ?? 'Sync Failed'}
-                  </strong>
+                  <strong className="kestrelon-tone-danger">{t.syncFailed}</strong>
                   {progress.errorMessage && (
-                    <p className="kestrelon-clamp-3">{progress.errorMessage}</p>
+                    <p className="kestrelon-clamp-3">{errorText(progress.failure, t)}</p>
                   )}
                 </div>
               </div>
               <IonButton expand="block" className="kestrelon-wide-button" onClick={retry}>
                 <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-                {t?.retry ?? 'Retry'}
+                {t.retry}
               </IonButton>
               {onSignOut && (
                 <IonButton
@@ -213,7 +212,7 @@ export function FullSyncScreen({
                   onClick={onSignOut}
                 >
                   <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
-                  {t?.logout ?? 'Logout'}
+                  {t.logout}
                 </IonButton>
               )}
             </section>
@@ -229,9 +228,7 @@ export function FullSyncScreen({
                     className="kestrelon-tone-success"
                     aria-hidden="true"
                   />
-                  <p className="kestrelon-tone-success">
-                    {t?.syncCompletedSuccessfully ?? 'Sync completed successfully!'}
-                  </p>
+                  <p className="kestrelon-tone-success">{t.syncCompletedSuccessfully}</p>
                 </div>
               )}
               {progress.shortLists.length > 0 && (
@@ -248,9 +245,7 @@ export function FullSyncScreen({
                 >
                   <IonIcon icon={warning} className="kestrelon-tone-warning" aria-hidden="true" />
                   <div className="kestrelon-tint-text">
-                    <p className="kestrelon-tone-warning">
-                      {t?.partialSyncWarning ?? 'Some items were skipped'}
-                    </p>
+                    <p className="kestrelon-tone-warning">{t.partialSyncWarning}</p>
                     <p className="kestrelon-clamp-3">{progress.skippedTypes.join(', ')}</p>
                   </div>
                 </div>
@@ -259,7 +254,7 @@ export function FullSyncScreen({
                 <>
                   <IonButton expand="block" className="kestrelon-wide-button" onClick={retry}>
                     <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-                    {t?.retry ?? 'Retry'}
+                    {t.retry}
                   </IonButton>
                   {onSignOut && (
                     <IonButton
@@ -269,7 +264,7 @@ export function FullSyncScreen({
                       onClick={onSignOut}
                     >
                       <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
-                      {t?.logout ?? 'Logout'}
+                      {t.logout}
                     </IonButton>
                   )}
                 </>
@@ -282,7 +277,7 @@ export function FullSyncScreen({
                   onClick={() => closeWith(true)}
                 >
                   <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
-                  {t?.close ?? 'Done'}
+                  {t.close}
                 </IonButton>
               )}
             </section>
@@ -303,7 +298,7 @@ function RunWarning({
 }: {
   title: string;
   testId?: string;
-  t: AppLocalizations | null;
+  t: AppLocalizations;
   onShowLog?: () => void;
   children: ReactNode;
 }) {
@@ -321,7 +316,7 @@ function RunWarning({
             onClick={onShowLog}
           >
             <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
-            {t?.syncLogs ?? 'Sync Logs'}
+            {t.syncLogs}
           </IonButton>
         )}
       </div>
@@ -336,22 +331,13 @@ function FailedItems({
   onShowLog,
 }: {
   progress: SyncProgress;
-  t: AppLocalizations | null;
+  t: AppLocalizations;
   onShowLog: () => void;
 }) {
   const count = progress.failedItems;
   return (
-    <RunWarning
-      title={t?.syncItemsFailed(count) ?? `${count} items could not be synced`}
-      t={t}
-      onShowLog={onShowLog}
-    >
-      {!progress.countsAsCompleted && (
-        <p>
-          {t?.initialSyncIncomplete ??
-            'Some documents could not be stored on this device, so the sync is not finished.'}
-        </p>
-      )}
+    <RunWarning title={t.syncItemsFailed(count)} t={t} onShowLog={onShowLog}>
+      {!progress.countsAsCompleted && <p>{t.initialSyncIncomplete}</p>}
       {progress.firstFailure && <p className="kestrelon-clamp-3">{progress.firstFailure}</p>}
     </RunWarning>
   );
@@ -364,7 +350,7 @@ function ShortLists({
   onShowLog,
 }: {
   progress: SyncProgress;
-  t: AppLocalizations | null;
+  t: AppLocalizations;
   /** The way to the log, unless the failed items beside it give one. */
   onShowLog?: () => void;
 }) {
@@ -376,14 +362,7 @@ function ShortLists({
           (entry.repeated > 0 ? `, ${entry.repeated} sent more than once` : '');
   };
   return (
-    <RunWarning
-      title={
-        t?.syncShortListsTitle ?? 'Some lists from the server did not match the count it announced'
-      }
-      testId="short-lists"
-      t={t}
-      onShowLog={onShowLog}
-    >
+    <RunWarning title={t.syncShortListsTitle} testId="short-lists" t={t} onShowLog={onShowLog}>
       {progress.shortLists.map((entry, index) => (
         <p key={index}>{line(entry)}</p>
       ))}
@@ -391,32 +370,26 @@ function ShortLists({
   );
 }
 
-function SyncHeader({
-  progress,
-  t,
-}: {
-  progress: SyncProgress | undefined;
-  t: AppLocalizations | null;
-}) {
+function SyncHeader({ progress, t }: { progress: SyncProgress | undefined; t: AppLocalizations }) {
   let icon = sync;
   let tone = 'kestrelon-tone-primary';
   let title: string;
   if (!progress || progress.currentDataType === SyncDataType.preparing) {
-    title = t?.syncPreparing ?? 'Preparing sync...';
+    title = t.syncPreparing;
   } else if (progress.isComplete && progress.hasWarnings) {
     icon = warning;
     tone = 'kestrelon-tone-warning';
-    title = t?.syncCompletedWithWarnings ?? 'Sync completed with warnings';
+    title = t.syncCompletedWithWarnings;
   } else if (progress.isComplete) {
     icon = checkmarkCircle;
     tone = 'kestrelon-tone-success';
-    title = t?.syncComplete ?? 'Sync Complete!';
+    title = t.syncComplete;
   } else if (progress.isFailed) {
     icon = alertCircle;
     tone = 'kestrelon-tone-danger';
-    title = t?.syncFailed ?? 'Sync Failed';
+    title = t.syncFailed;
   } else {
-    title = t?.syncInProgress ?? 'Synchronizing...';
+    title = t.syncInProgress;
   }
   const running = progress !== undefined && !progress.isComplete && !progress.isFailed;
   return (

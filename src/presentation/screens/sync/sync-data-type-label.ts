@@ -13,24 +13,23 @@ type LabelKey =
   | 'downloadingOfflineFiles'
   | 'syncCleaningUp';
 
-/** Catalogue key and the fixed text used where no catalogue is at hand. */
-const labels: Record<SyncDataType, readonly [LabelKey, string]> = {
-  [SyncDataType.preparing]: ['syncPreparing', 'Preparing...'],
-  [SyncDataType.tags]: ['syncingTags', 'Syncing tags...'],
-  [SyncDataType.correspondents]: ['syncingCorrespondents', 'Syncing correspondents...'],
-  [SyncDataType.documentTypes]: ['syncingDocumentTypes', 'Syncing document types...'],
-  [SyncDataType.storagePaths]: ['syncingStoragePaths', 'Syncing storage paths...'],
-  [SyncDataType.customFields]: ['syncingCustomFields', 'Syncing custom fields...'],
-  [SyncDataType.savedViews]: ['syncingSavedViews', 'Syncing saved views...'],
-  [SyncDataType.documents]: ['syncingDocuments', 'Syncing documents...'],
-  [SyncDataType.offlineFiles]: ['downloadingOfflineFiles', 'Downloading offline files...'],
-  [SyncDataType.cleanup]: ['syncCleaningUp', 'Cleaning up...'],
+/** The catalogue key of each step's label. */
+const labels: Record<SyncDataType, LabelKey> = {
+  [SyncDataType.preparing]: 'syncPreparing',
+  [SyncDataType.tags]: 'syncingTags',
+  [SyncDataType.correspondents]: 'syncingCorrespondents',
+  [SyncDataType.documentTypes]: 'syncingDocumentTypes',
+  [SyncDataType.storagePaths]: 'syncingStoragePaths',
+  [SyncDataType.customFields]: 'syncingCustomFields',
+  [SyncDataType.savedViews]: 'syncingSavedViews',
+  [SyncDataType.documents]: 'syncingDocuments',
+  [SyncDataType.offlineFiles]: 'downloadingOfflineFiles',
+  [SyncDataType.cleanup]: 'syncCleaningUp',
 };
 
 /** What a step is doing, as the sync screens and the background banner name it. */
-export function syncDataTypeLabel(type: SyncDataType, t: AppLocalizations | null): string {
-  const [key, fallback] = labels[type];
-  return t ? t[key] : fallback;
+export function syncDataTypeLabel(type: SyncDataType, t: AppLocalizations): string {
+  return t[labels[type]];
 }
 
 /** The seven steps that have a row of their own on the sync screens, in the order they run. */
@@ -45,36 +44,31 @@ export const stepRowTypes: readonly SyncDataType[] = [
 ];
 
 /** The name of a server list that a run found short ("documents", "tags", "trash" …). */
-export function syncListName(list: string, t: AppLocalizations | null): string {
+export function syncListName(list: string, t: AppLocalizations): string {
   const key = listNames[list];
   if (!key) return list;
-  return t ? t[key[0]] : key[1];
+  return t[key];
 }
 
 const listNames: Partial<
   Record<
     string,
-    readonly [
-      (
-        | 'tags'
-        | 'correspondents'
-        | 'documentTypes'
-        | 'storagePaths'
-        | 'customFields'
-        | 'savedViews'
-        | 'documents'
-        | 'trashedDocuments'
-      ),
-      string,
-    ]
+    | 'tags'
+    | 'correspondents'
+    | 'documentTypes'
+    | 'storagePaths'
+    | 'customFields'
+    | 'savedViews'
+    | 'documents'
+    | 'trashedDocuments'
   >
 > = {
-  [SyncDataType.tags]: ['tags', 'Tags'],
-  [SyncDataType.correspondents]: ['correspondents', 'Correspondents'],
-  [SyncDataType.documentTypes]: ['documentTypes', 'Document Types'],
-  [SyncDataType.storagePaths]: ['storagePaths', 'Storage Paths'],
-  [SyncDataType.customFields]: ['customFields', 'Custom Fields'],
-  [SyncDataType.savedViews]: ['savedViews', 'Saved Views'],
-  [SyncDataType.documents]: ['documents', 'Documents'],
-  trash: ['trashedDocuments', 'Trashed Documents'],
+  [SyncDataType.tags]: 'tags',
+  [SyncDataType.correspondents]: 'correspondents',
+  [SyncDataType.documentTypes]: 'documentTypes',
+  [SyncDataType.storagePaths]: 'storagePaths',
+  [SyncDataType.customFields]: 'customFields',
+  [SyncDataType.savedViews]: 'savedViews',
+  [SyncDataType.documents]: 'documents',
+  trash: 'trashedDocuments',
 };

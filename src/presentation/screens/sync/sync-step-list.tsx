@@ -46,10 +46,10 @@ export function SyncStepList({
 }: {
   progress: SyncProgress | undefined;
   running: boolean;
-  t: AppLocalizations | null;
+  t: AppLocalizations;
 }) {
   return (
-    <ul className="kestrelon-step-list" aria-label={t?.syncInProgress ?? 'Synchronizing...'}>
+    <ul className="kestrelon-step-list" aria-label={t.syncInProgress}>
       {stepRowTypes.map((type) => {
         const state = stepStateOf(type, progress);
         const isCurrent = progress?.currentDataType === type;

@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, vi } from 'vitest';
 
-import type { AppLocalizations } from '@/l10n/app-localizations';
+import { type AppLocalizations, en } from '@/l10n/app-localizations';
 import { AppLocalizationsContext } from '@/l10n/app-localizations-context';
 import { FakeBiometricPort } from '@/platform/biometric-port';
 import { FakeClock } from '@/platform/clock';
@@ -137,7 +137,7 @@ let ionicReady = false;
 export function renderSignIn(
   ui: ReactNode,
   fake: FakeSignIn = createFakeSignInBindings(),
-  l10n: AppLocalizations | null = null,
+  l10n: AppLocalizations = en,
 ) {
   if (!ionicReady) {
     setupIonicReact({ mode: 'md', animated: false });

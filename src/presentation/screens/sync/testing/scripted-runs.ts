@@ -1,6 +1,7 @@
 import { DataTypeProgress, SyncDataType, SyncType } from '@/services/sync/sync-progress';
 import type { ShortList } from '@/services/sync/page-walk';
 import type { SyncStateNotifier } from '@/services/sync/sync-state';
+import { TransportError, TransportErrorKind } from '@/utils/error-utils';
 
 import { stepRowTypes } from '../sync-data-type-label';
 
@@ -28,8 +29,14 @@ export async function walkRun(progress: SyncStateNotifier, options: WalkOptions 
   for (const [index, type] of stepRowTypes.entries()) {
     const step = index + 1;
     if (type === failAt) {
-      progress.failSync('Exception: the server answered 500');
-      throw new Error('the server answered 500');
+      const failure = new TransportError(
+        TransportErrorKind.badResponse,
+        'Request failed with status code 500',
+        { method: 'GET', uri: 'https://dms.example/api/documents/' },
+        { statusCode: 500, headers: {}, data: undefined },
+      );
+      progress.failSync(failure.toString(), failure);
+      throw failure;
     }
     progress.updateDataTypeProgress(0, type, step, 0);
     if (skip.includes(type)) {
