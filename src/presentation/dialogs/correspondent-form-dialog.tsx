@@ -43,7 +43,7 @@ export function CorrespondentFormDialog({
       await repository.updateCorrespondent(correspondent.id, { name: name.trim() });
       if (!stillShown()) return;
       close();
-      bar(t.correspondentUpdated);
+      bar('Correspondent updated successfully');
     } catch (error) {
       if (stillShown()) {
         bar(`${t.error}: ${errorText(error, t)}`);
@@ -57,7 +57,7 @@ export function CorrespondentFormDialog({
         label={t.correspondentName}
         value={name}
         onChange={setName}
-        error={nameError ? t.correspondentNameRequired : null}
+        error={nameError ? 'Please enter a correspondent name' : null}
       />
       <CancelUpdateActions
         t={t}

@@ -50,7 +50,7 @@ export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<vo
       });
       if (!stillShown()) return;
       close();
-      bar(t.tagUpdated);
+      bar('Tag updated successfully');
     } catch (error) {
       if (stillShown()) {
         bar(errorText(error, t, { fallback: t.errorSavingTag }));
@@ -64,7 +64,7 @@ export function TagFormDialog({ tag, close }: { tag: Tag; close: CloseOverlay<vo
         label={t.tagName}
         value={name}
         onChange={setName}
-        error={nameError ? t.tagNameRequired : null}
+        error={nameError ? 'Please enter a tag name' : null}
       />
       <TagColorFields
         t={t}

@@ -279,7 +279,7 @@ export function PdfViewerScreen({
         actions={
           path && (
             <>
-              <IonButton title={t.share} aria-label={t.share} onClick={() => void share()}>
+              <IonButton title="Share" aria-label="Share" onClick={() => void share()}>
                 <IonIcon slot="icon-only" icon={shareSocialOutline} />
               </IonButton>
               <IonButton

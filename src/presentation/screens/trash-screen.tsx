@@ -208,7 +208,7 @@ export function TrashScreen() {
     const ids = [...selected];
     return confirmWorking({
       title: t.permanentlyDelete,
-      text: t.permanentlyDeleteDocuments(ids.length),
+      text: `Permanently delete ${ids.length} document(s)? This cannot be undone.`,
       action: t.permanentlyDelete,
       danger: true,
       work: async () => {

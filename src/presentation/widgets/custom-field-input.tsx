@@ -152,7 +152,7 @@ function UrlEditor({ definition, value, onChanged, t }: EditorProps) {
       />
       <IonButton
         fill="clear"
-        title={t.openUrl}
+        title="Open URL"
         aria-label={t.openUrl}
         disabled={text === ''}
         onClick={open}
@@ -195,7 +195,7 @@ function NumberEditor({
   );
 }
 
-function MonetaryEditor({ definition, value, onChanged, t }: EditorProps) {
+function MonetaryEditor({ definition, value, onChanged }: EditorProps) {
   const [{ currency, amount }, setParts] = useState(() =>
     parseMonetaryValue(value, definition.defaultCurrency),
   );
@@ -213,7 +213,7 @@ function MonetaryEditor({ definition, value, onChanged, t }: EditorProps) {
           className="kestrelon-currency"
           fill="outline"
           labelPlacement="floating"
-          label={t.currency}
+          label="Currency"
           interface="popover"
           // A stored code outside the list (SEK) shows no choice and stays until one is made.
           value={(MONETARY_CURRENCIES as readonly string[]).includes(currency) ? currency : null}

@@ -105,7 +105,7 @@ export function TabletDocumentLayout({ documents, onRefresh }: TabletDocumentLay
         ) : (
           <div className="kestrelon-tablet-placeholder">
             <IonIcon icon={documentTextOutline} aria-hidden="true" />
-            <p>{t.selectADocument}</p>
+            <p>Select a document</p>
           </div>
         )}
       </div>
