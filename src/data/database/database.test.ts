@@ -555,6 +555,24 @@ describe('other tables', () => {
     expect(await db.getTotalOfflineStorage()).toBe(123);
     expect(await db.clearAllOfflineFiles()).toBe(2);
   });
+
+  it('reads, updates and deletes an offline file record by its document id, the others kept', async () => {
+    const record = (documentId: number, localPath: string) =>
+      OfflineFilesCompanion.insert({
+        documentId,
+        localPath,
+        fileSize: 5,
+        downloadedAt: new Date(1_767_000_000_000),
+      });
+    await db.insertOfflineFile(record(8, '/eight'));
+    await db.insertOfflineFile(record(9, '/nine'));
+
+    expect(await db.updateOfflineFile(record(8, '/moved'))).toBe(true);
+    expect((await db.getOfflineFileByDocumentId(8))?.localPath).toBe('/moved');
+    expect(await db.deleteOfflineFile(8)).toBe(1);
+    expect(await db.deleteOfflineFile(8)).toBe(0);
+    expect((await db.getAllOfflineFiles()).map((f) => f.documentId)).toEqual([9]);
+  });
 });
 
 describe('upsertDocumentsBatch', () => {
