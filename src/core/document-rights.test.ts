@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { CurrentUserData } from '@/data/database/database';
+import type { CurrentUserData } from '@/data/database/database';
 
 import { type ChangeRight, documentRights } from './document-rights';
 
-function user(changes: { isSuperuser?: boolean; permissions?: string[] | null } = {}) {
+function user(
+  changes: { isSuperuser?: boolean; permissions?: string[] | null } = {},
+): CurrentUserData {
   const permissions =
     changes.permissions === undefined
       ? ['change_document', 'delete_document', 'add_note', 'delete_note', 'view_document']
       : changes.permissions;
-  return new CurrentUserData({
+  return {
     id: 1,
     userId: 7,
     username: 'lena',
@@ -21,7 +23,7 @@ function user(changes: { isSuperuser?: boolean; permissions?: string[] | null } 
     isActive: true,
     permissions: permissions === null ? null : JSON.stringify(permissions),
     lastSyncedAt: null,
-  });
+  };
 }
 
 const all = { edit: true, delete: true, addNote: true, deleteNote: true, editPermissions: true };

@@ -40,27 +40,37 @@ describe('rows', () => {
     expect(row?.created.getTime()).toBe(-1000);
   });
 
-  it('read twice from one stored row are equal with equal hashes; any changed field makes them differ', async () => {
+  it('are plain frozen objects: two reads of one stored row are equal, a changed field makes them differ', async () => {
     await db.insertTag(sampleTag(1));
     const [a, b] = [await db.getTagById(1), await db.getTagById(1)];
-    expect(a?.equals(b)).toBe(true);
-    expect(a?.hashCode()).toBe(b?.hashCode());
+    expect(a).not.toBe(b);
+    expect(a).toEqual(b);
+    expect(Object.isFrozen(a)).toBe(true);
+    expect(Object.getPrototypeOf(a)).toBe(Object.prototype);
 
     await db.insertTag(sampleTag(1, { lastSyncedAt: at('2026-01-01T00:00:00Z') }));
-    const changed = await db.getTagById(1);
-    expect(a?.equals(changed)).toBe(false);
-    expect(a?.equals({ ...a })).toBe(false);
+    expect(await db.getTagById(1)).not.toEqual(a);
   });
 
-  it('print every field in column order, a missing value as null', async () => {
+  it('hold every field in column order, a missing value as null', async () => {
     await db.insertTag(sampleTag(3, { name: 'Bills' }));
-    expect(String(await db.getTagById(3))).toBe(
-      'Tag(id: 3, name: Bills, color: #2196f3, textColor: null, matchingAlgorithm: null, match: null, ' +
-        'isInsensitive: false, isInboxTag: false, documentCount: 0, isSynced: true, lastSyncedAt: null)',
-    );
+    const row = await db.getTagById(3);
+    expect(Object.entries(row ?? {})).toEqual([
+      ['id', 3],
+      ['name', 'Bills'],
+      ['color', '#2196f3'],
+      ['textColor', null],
+      ['matchingAlgorithm', null],
+      ['match', null],
+      ['isInsensitive', false],
+      ['isInboxTag', false],
+      ['documentCount', 0],
+      ['isSynced', true],
+      ['lastSyncedAt', null],
+    ]);
   });
 
-  it('give times in their JSON form as milliseconds since the epoch', async () => {
+  it('give times as dates and defaults as stored', async () => {
     const downloadedAt = new Date(1_767_000_123_000);
     await db.insertOfflineFile(
       OfflineFilesCompanion.insert({
@@ -70,11 +80,11 @@ describe('rows', () => {
         downloadedAt,
       }),
     );
-    expect((await db.getOfflineFileByDocumentId(4))?.toJson()).toEqual({
+    expect(await db.getOfflineFileByDocumentId(4)).toEqual({
       documentId: 4,
       localPath: '/d/4.pdf',
       fileSize: 10,
-      downloadedAt: 1_767_000_123_000,
+      downloadedAt,
       isValid: true,
     });
   });
@@ -544,6 +554,24 @@ describe('other tables', () => {
     );
     expect(await db.getTotalOfflineStorage()).toBe(123);
     expect(await db.clearAllOfflineFiles()).toBe(2);
+  });
+
+  it('reads, updates and deletes an offline file record by its document id, the others kept', async () => {
+    const record = (documentId: number, localPath: string) =>
+      OfflineFilesCompanion.insert({
+        documentId,
+        localPath,
+        fileSize: 5,
+        downloadedAt: new Date(1_767_000_000_000),
+      });
+    await db.insertOfflineFile(record(8, '/eight'));
+    await db.insertOfflineFile(record(9, '/nine'));
+
+    expect(await db.updateOfflineFile(record(8, '/moved'))).toBe(true);
+    expect((await db.getOfflineFileByDocumentId(8))?.localPath).toBe('/moved');
+    expect(await db.deleteOfflineFile(8)).toBe(1);
+    expect(await db.deleteOfflineFile(8)).toBe(0);
+    expect((await db.getAllOfflineFiles()).map((f) => f.documentId)).toEqual([9]);
   });
 });
 

@@ -102,7 +102,7 @@ describe('MetadataRepository', () => {
   it('creates a tag on the server and returns the mirror row', async () => {
     const created = await repo(fakeApi()).createTag({ name: 'Bills' });
     expect([created.id, created.name, created.isSynced]).toEqual([50, 'Bills', true]);
-    expect((await db.getTagById(50))?.equals(created)).toBe(true);
+    expect(await db.getTagById(50)).toEqual(created);
     expect(log.logs).toHaveLength(0);
   });
 

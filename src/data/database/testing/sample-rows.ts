@@ -1,5 +1,5 @@
 import {
-  Document,
+  type Document,
   DocumentsCompanion,
   type DocumentFields,
   TagsCompanion,
@@ -38,7 +38,7 @@ export function sampleDocument(
 
 /** A mirror row of a document, as the views are given it. */
 export function sampleDocumentRow(id: number, overrides: Partial<DocumentFields> = {}): Document {
-  return new Document({
+  return Object.freeze({
     ...(sampleDocument(id).slots as DocumentFields),
     isInInbox: false,
     mimeType: null,
