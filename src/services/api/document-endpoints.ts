@@ -11,7 +11,7 @@ import {
 } from '@/data/models/api-models';
 import { isJsonObject, optBool, reqDate, reqInt } from '@/data/models/json-reader';
 import { baseName } from '@/platform/files';
-import { LocalDateTime } from '@/utils/date-parser';
+import { localDateTimeAt } from '@/utils/dates';
 import { FormatException, jsonTextForm, RefusedWriteError, textOf } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
@@ -259,7 +259,7 @@ export class DocumentEndpoints extends ApiClientCore {
   }
 
   private placeholderDocument(title: string, originalFileName: string): DocumentApiModel {
-    const now = new LocalDateTime(this.clock.nowMs());
+    const now = localDateTimeAt(this.clock.nowMs());
     return { id: 0, title, tags: [], created: now, modified: now, added: now, originalFileName };
   }
 
