@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { FakeClock } from '@/platform/clock';
 
-import { parseIsoDateTime, utcDateTime, zoneOf } from '@/utils/dates';
+import { parseFilterDateTime, utcDateTime, zoneOf } from '@/utils/dates';
 import { DocumentFilter, type DocumentFilterChanges } from './document-filter';
 import { DateFilterValue } from './relative-date';
 
@@ -120,7 +120,7 @@ describe('DocumentFilter JSON', () => {
     ],
     [
       { relativeOption: 10, absoluteDate: '2024-01-01T00:00:00Z' },
-      DateFilterValue.absolute(parseIsoDateTime('2024-01-01T00:00:00Z')!),
+      DateFilterValue.absolute(parseFilterDateTime('2024-01-01T00:00:00Z')!),
     ],
   ])('reads the date value %j', (stored, expected) => {
     const value = DocumentFilter.fromJson({ createdAfterValue: stored }).createdAfterValue;

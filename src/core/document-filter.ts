@@ -1,6 +1,6 @@
 import { parseTree, type Node as JsonNode } from 'jsonc-parser';
 
-import { formatFilterDateTime, parseIsoDateTime, sameFilterDateTime } from '@/utils/dates';
+import { formatFilterDateTime, parseFilterDateTime, sameFilterDateTime } from '@/utils/dates';
 import { caseMap } from '@/core/enum-cases';
 import { DateFilterValue, RELATIVE_DATE_OPTIONS } from '@/core/relative-date';
 import { DOCUMENT_SORT_FIELDS, type DocumentSortField } from '@/core/sorting-preferences';
@@ -450,7 +450,7 @@ function expectIntegerList(name: string, value: unknown): number[] {
 
 function expectDate(name: string, value: unknown): Date {
   if (typeof value !== 'string') fail(name, 'a date text');
-  return parseIsoDateTime(value) ?? fail(name, 'a readable date');
+  return parseFilterDateTime(value) ?? fail(name, 'a readable date');
 }
 
 function decodeDateValue(name: string, value: unknown): DateFilterValue | null {

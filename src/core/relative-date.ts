@@ -1,4 +1,4 @@
-import { formatFilterDateTime, parseIsoDateTime, sameFilterDateTime } from '@/utils/dates';
+import { formatFilterDateTime, parseFilterDateTime, sameFilterDateTime } from '@/utils/dates';
 import { type Clock, systemClock } from '@/platform/clock';
 import { createLogger } from '@/utils/logger';
 
@@ -121,7 +121,7 @@ export class DateFilterValue {
       }
       return m === 1 ? DateFilterValue.relative('last7Days') : back(m * 7 * DAY_MS);
     }
-    const date = parseIsoDateTime(text);
+    const date = parseFilterDateTime(text);
     if (date) {
       log.debug(`Parsed as absolute date: ${diagnosticText(date)}`);
       return DateFilterValue.absolute(date);

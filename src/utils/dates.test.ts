@@ -14,6 +14,7 @@ import {
   formatTwoDigitDate,
   formatWireDateTime,
   localDateTime,
+  parseFilterDateTime,
   parseIsoDateTime,
   parseOptionalServerDateTime,
   parseServerDateTime,
@@ -60,7 +61,7 @@ describe('parseServerDateTime', () => {
 
 describe('the filter and the wire tell local times from instants', () => {
   it('keeps the zone of what it read, and the rule of each place for what it did not', () => {
-    const instant = parseIsoDateTime('2024-01-05T10:00:00+01:00')!;
+    const instant = parseFilterDateTime('2024-01-05T10:00:00+01:00')!;
     const wall = parseIsoDateTime('2024-01-05T10:00:00')!;
     const plain = new Date(2024, 0, 5, 10);
     expect([formatWireDateTime(instant), formatFilterDateTime(instant)]).toEqual([

@@ -3,10 +3,12 @@
  *
  * A date-time is a `Date` and the zone it was given in: `local` (a wall-clock time, written back
  * without a zone) or `utc` (an instant, compared by its UTC calendar day and written with "Z").
- * The parser records the zone of every value it reads; values the app makes get one from
- * `localDateTime` or `utcDateTime`. A `Date` with no recorded zone takes the rule of where it is
- * used: on the wire the server's instants are the rule (`wireZone`), in the document filter the
- * app's own wall-clock days are (`filterZone`). JavaScript dates hold milliseconds, so fraction
+ * A `Date` with no recorded zone takes the rule of where it is used: on the wire the server's
+ * instants are the rule (`wireZone`), in the document filter the app's own wall-clock days are
+ * (`filterZone`). So the parser records `local` for a text without a zone, and the filter's
+ * reader records `utc` for one with a zone; values the app makes get a zone from
+ * `localDateTime` or `utcDateTime` where the place's rule is not theirs. (A sync reads four
+ * instants per document: leaving those unrecorded keeps reading at the speed of a plain parse.) JavaScript dates hold milliseconds, so fraction
  * digits beyond the third are dropped when reading.
  */
 
@@ -115,8 +117,8 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * Strict ISO 8601 (extended or basic form, "T" or a blank before the time); a text with a zone
- * gives a `utc` value, one without a `local` one. Null when the text does not follow the grammar
+ * Strict ISO 8601 (extended or basic form, "T" or a blank before the time); a text without a
+ * zone gives a `local` value, one with a zone an instant (by the wire's rule). Null when the text does not follow the grammar
  * or a field is out of range. Every document brings four dates and a sync reads thousands of
  * documents, so the common years are built in one step; years 0-99 need the setters, as the
  * one-step forms read them as 1900-1999.
@@ -155,7 +157,13 @@ export function parseIsoDateTime(text: string): Date | null {
     const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
     ms -= sign * offsetMinutes * 60_000;
   }
-  return Number.isNaN(ms) ? null : utcDateTime(ms);
+  return Number.isNaN(ms) ? null : new Date(ms);
+}
+
+/** A date-time of the filter's text form: as `parseIsoDateTime`, a text with a zone `utc`. */
+export function parseFilterDateTime(text: string): Date | null {
+  const date = parseIsoDateTime(text);
+  return date && zoneOf(date) === undefined ? tagged(date, 'utc') : date;
 }
 
 /** 1 January 2000, local time: what an unreadable server date becomes. */
