@@ -3,18 +3,9 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { en } from '@/l10n/app-localizations';
-import { de } from '@/l10n/app-localizations-de';
-import { fr } from '@/l10n/app-localizations-fr';
 import { MemoryTextAssets } from '@/platform/text-assets';
 
-import {
-  changelogAssetPath,
-  loadChangelog,
-  parseChangelog,
-  parseReleaseDate,
-  releaseDateText,
-} from './changelog';
+import { changelogAssetPath, loadChangelog, parseChangelog, parseReleaseDate } from './changelog';
 
 const file = (...versions: object[]) => JSON.stringify({ versions });
 const version = (v: string, date = '2026-01-28', extra: object = {}) => ({
@@ -96,26 +87,4 @@ describe('loading in the display language', () => {
       expect(versions(read(code))).toEqual(versions(read('en')));
     },
   );
-});
-
-describe('release date text', () => {
-  const release = new Date(2026, 2, 10);
-  const at = (days: number, hours = 0) => new Date(2026, 2, 10 + days, hours);
-
-  it.each([
-    ['the same day', at(0, 23), en.today],
-    ['one day later', at(1, 5), en.yesterday],
-    ['three days later', at(3), '3 days ago'],
-    ['six days later', at(6, 12), '6 days ago'],
-    ['seven days later', at(7), '10.3.2026'],
-    ['before the release', at(0, -1), '10.3.2026'],
-  ])('on %s is %s', (_, now, expected) => {
-    expect(releaseDateText(release, now, en)).toBe(expected);
-  });
-
-  it('is numeric in every language, and days ago in the words of each language', () => {
-    expect(releaseDateText(new Date(2026, 0, 28), new Date(2026, 5, 1), de)).toBe('28.1.2026');
-    expect(releaseDateText(release, at(2), de)).toBe('vor 2 Tagen');
-    expect(releaseDateText(release, at(2), fr)).toBe('il y a 2 jours');
-  });
 });

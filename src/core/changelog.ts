@@ -3,7 +3,6 @@
  * `{ "versions": [ { "version", "date": "2026-01-28", "features"?, "fixes"?, "improvements"? } ] }`,
  * newest first; each item is `{ "title", "description"? }`.
  */
-import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { TextAssetsPort } from '@/platform/text-assets';
 import { createLogger } from '@/utils/logger';
 
@@ -143,22 +142,4 @@ export async function loadChangelog(
     }
   }
   return null;
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/**
- * "Today", "Yesterday", "n days ago" within a week (phrased by the language's own rules),
- * else day.month.year without leading zeros in every language. A release dated after now
- * also gets the plain date.
- */
-export function releaseDateText(date: Date, now: Date, t: AppLocalizations): string {
-  const elapsed = now.getTime() - date.getTime();
-  const days = Math.trunc(elapsed / DAY_MS);
-  if (elapsed >= 0 && days === 0) return t.today;
-  if (days === 1) return t.yesterday;
-  if (days >= 2 && days <= 6) {
-    return new Intl.RelativeTimeFormat(t.localeName, { numeric: 'always' }).format(-days, 'day');
-  }
-  return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { FakeClock } from '@/platform/clock';
 
-import { parseIsoDateTime, UtcDateTime } from './date-time-text';
+import { parseFilterDateTime, utcDateTime, zoneOf } from '@/utils/dates';
 import { DocumentFilter, type DocumentFilterChanges } from './document-filter';
 import { DateFilterValue } from './relative-date';
 
@@ -23,7 +23,7 @@ const everyFieldSet = new DocumentFilter({
   createdAfterValue: DateFilterValue.relative('lastMonth'),
   createdBeforeValue: DateFilterValue.absolute(local(2026, 3, 29, 3)),
   addedAfterValue: DateFilterValue.relative('today'),
-  addedBeforeValue: DateFilterValue.absolute(new UtcDateTime(Date.UTC(2026, 6, 1, 12, 0, 0, 250))),
+  addedBeforeValue: DateFilterValue.absolute(utcDateTime(Date.UTC(2026, 6, 1, 12, 0, 0, 250))),
   modifiedAfterValue: DateFilterValue.relative('last30Days'),
   modifiedBeforeValue: DateFilterValue.relative('thisYear'),
   archiveSerialNumber: '>100',
@@ -93,7 +93,7 @@ describe('DocumentFilter JSON', () => {
     const utc = DocumentFilter.fromJsonText('{"createdAfter":"2024-01-01T00:00:00+01:00"}');
     const local = DocumentFilter.fromJsonText('{"createdAfter":"2023-12-31T23:00:00Z"}');
     const wall = DocumentFilter.fromJsonText('{"createdAfter":"2024-01-01T00:00:00"}');
-    expect(utc.createdAfter).toBeInstanceOf(UtcDateTime);
+    expect(zoneOf(utc.createdAfter!)).toBe('utc');
     expect(utc.equals(local)).toBe(true);
     // The same instant (Berlin is UTC+1 in winter), but local: not equal.
     expect(wall.createdAfter?.getTime()).toBe(utc.createdAfter?.getTime());
@@ -120,7 +120,7 @@ describe('DocumentFilter JSON', () => {
     ],
     [
       { relativeOption: 10, absoluteDate: '2024-01-01T00:00:00Z' },
-      DateFilterValue.absolute(parseIsoDateTime('2024-01-01T00:00:00Z')!),
+      DateFilterValue.absolute(parseFilterDateTime('2024-01-01T00:00:00Z')!),
     ],
   ])('reads the date value %j', (stored, expected) => {
     const value = DocumentFilter.fromJson({ createdAfterValue: stored }).createdAfterValue;

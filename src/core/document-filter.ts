@@ -1,6 +1,6 @@
 import { parseTree, type Node as JsonNode } from 'jsonc-parser';
 
-import { formatDateTime, parseIsoDateTime, sameDateTime } from '@/core/date-time-text';
+import { formatFilterDateTime, parseFilterDateTime, sameFilterDateTime } from '@/utils/dates';
 import { caseMap } from '@/core/enum-cases';
 import { DateFilterValue, RELATIVE_DATE_OPTIONS } from '@/core/relative-date';
 import { DOCUMENT_SORT_FIELDS, type DocumentSortField } from '@/core/sorting-preferences';
@@ -201,7 +201,7 @@ function sameWanted(a: CustomFieldWantedValue, b: CustomFieldWantedValue): boole
 
 function sameValue(name: FieldName, a: unknown, b: unknown): boolean {
   if (a === null || b === null) return a === b;
-  if (DATE_FIELDS.has(name)) return sameDateTime(a as Date, b as Date);
+  if (DATE_FIELDS.has(name)) return sameFilterDateTime(a as Date, b as Date);
   if (DATE_VALUE_FIELDS.has(name)) return (a as DateFilterValue).equals(b as DateFilterValue);
   if (name === 'viewRules') return JSON.stringify(a) === JSON.stringify(b);
   if (Array.isArray(a)) {
@@ -402,12 +402,12 @@ function memberOrder(text: string, member: string): string[] {
 
 function encodeField(name: FieldName, value: unknown): unknown {
   if (value === null) return null;
-  if (DATE_FIELDS.has(name)) return formatDateTime(value as Date);
+  if (DATE_FIELDS.has(name)) return formatFilterDateTime(value as Date);
   if (DATE_VALUE_FIELDS.has(name)) {
     const v = value as DateFilterValue;
     return {
       relativeOption: RELATIVE_DATE_OPTIONS.indexOf(v.relativeOption),
-      absoluteDate: v.absoluteDate ? formatDateTime(v.absoluteDate) : null,
+      absoluteDate: v.absoluteDate ? formatFilterDateTime(v.absoluteDate) : null,
     };
   }
   if (name === 'customFieldFilters') return new Map(value as CustomFieldFilters);
@@ -450,7 +450,7 @@ function expectIntegerList(name: string, value: unknown): number[] {
 
 function expectDate(name: string, value: unknown): Date {
   if (typeof value !== 'string') fail(name, 'a date text');
-  return parseIsoDateTime(value) ?? fail(name, 'a readable date');
+  return parseFilterDateTime(value) ?? fail(name, 'a readable date');
 }
 
 function decodeDateValue(name: string, value: unknown): DateFilterValue | null {

@@ -9,7 +9,7 @@ import { sampleDocument } from '@/data/database/testing/sample-rows';
 import { createTestDatabase } from '@/data/database/testing/test-database';
 import { FakeClock } from '@/platform/clock';
 
-import { UtcDateTime } from './date-time-text';
+import { utcDateTime } from '@/utils/dates';
 import { DocumentFilter, type DocumentFilterFields } from './document-filter';
 import { documentListQuery, filterCondition } from './document-query';
 import { EMPTY_QUERY_CONTEXT, type QueryContext } from './query-context';
@@ -158,7 +158,7 @@ describe('the filter by date, serial number, owner, inbox and type', () => {
       fourth: { created: local(2025, 6, 4, 9) },
       fourthEarly: { created: local(2025, 6, 4, 1, 15) },
     });
-    const bound = DateFilterValue.absolute(new UtcDateTime(Date.UTC(2025, 5, 3, 23, 30)));
+    const bound = DateFilterValue.absolute(utcDateTime(Date.UTC(2025, 5, 3, 23, 30)));
     expect(await m.kept({ createdBeforeValue: bound })).toEqual(['third', 'fourthEarly']);
     expect(await m.kept({ createdAfterValue: bound })).toEqual(['third', 'fourth']);
     await m.dispose();

@@ -4,7 +4,7 @@
  * means it; the rules a saved view brought that the filter's own criteria cannot hold are read
  * the server's way (`saved-view-rules`).
  */
-import { calendarDayKey } from '@/core/date-time-text';
+import { filterDayKey } from '@/utils/dates';
 import type { DocumentFilter } from '@/core/document-filter';
 import type { DocumentListQuery } from '@/core/document-list-source';
 import { inboxCondition, localMidnightSeconds, type QueryContext } from '@/core/query-context';
@@ -37,7 +37,7 @@ function dayStart(key: number, days = 0): number {
  */
 export function dayBound(column: TimeColumn, bound: Date, after: boolean): DocumentCondition {
   const ms = bound.getTime();
-  const key = calendarDayKey(bound);
+  const key = filterDayKey(bound);
   const start = dayStart(key);
   const end = dayStart(key, 1);
   const onTheDay = and([

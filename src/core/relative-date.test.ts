@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { FakeClock } from '@/platform/clock';
 
-import { UtcDateTime } from './date-time-text';
+import { utcDateTime } from '@/utils/dates';
 import { DateFilterValue, type RelativeDateOption } from './relative-date';
 
 /** Local wall-clock time in the test zone (Europe/Berlin). */
@@ -72,12 +72,9 @@ describe('fromBackendString', () => {
     ['[7 daysto now]', null],
     ['2024-05-06', DateFilterValue.absolute(local(2024, 5, 6))],
     [' 2024-05-06', null],
-    ['2024-05-06T10:00:00Z', DateFilterValue.absolute(new UtcDateTime(Date.UTC(2024, 4, 6, 10)))],
+    ['2024-05-06T10:00:00Z', DateFilterValue.absolute(utcDateTime(Date.UTC(2024, 4, 6, 10)))],
     ['2024-05-06T12:00:00', DateFilterValue.absolute(local(2024, 5, 6, 12))],
-    [
-      '2024-05-06 10:00:00+0200',
-      DateFilterValue.absolute(new UtcDateTime(Date.UTC(2024, 4, 6, 8))),
-    ],
+    ['2024-05-06 10:00:00+0200', DateFilterValue.absolute(utcDateTime(Date.UTC(2024, 4, 6, 8)))],
     ['2024-02-30', null],
     ['constructor', null],
     ['', null],
@@ -95,7 +92,7 @@ describe('DateFilterValue', () => {
     expect(a.equals(DateFilterValue.relative('today'))).toBe(false);
     expect(a.toString()).toBe('DateFilterValue.absolute(2024-05-06 00:00:00.000)');
     // The same instant in UTC is another value, and says so.
-    const utc = DateFilterValue.absolute(new UtcDateTime(local(2024, 5, 6).getTime()));
+    const utc = DateFilterValue.absolute(utcDateTime(local(2024, 5, 6).getTime()));
     expect(a.equals(utc)).toBe(false);
     expect(utc.toString()).toBe('DateFilterValue.absolute(2024-05-05 22:00:00.000Z)');
     expect(DateFilterValue.relative('lastYear').toString()).toBe(

@@ -1,4 +1,4 @@
-import { formatDateTime, parseIsoDateTime, sameDateTime } from '@/core/date-time-text';
+import { formatFilterDateTime, parseFilterDateTime, sameFilterDateTime } from '@/utils/dates';
 import { type Clock, systemClock } from '@/platform/clock';
 import { createLogger } from '@/utils/logger';
 
@@ -29,7 +29,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The text form of a date-time in diagnostic lines: "2026-03-29 14:05:09.250" ("Z" for UTC). */
 export function diagnosticText(date: Date): string {
-  return formatDateTime(date).replace('T', ' ');
+  return formatFilterDateTime(date).replace('T', ' ');
 }
 
 /** A date bound of the filter: a period evaluated anew on each use, or a fixed date. */
@@ -51,7 +51,7 @@ export class DateFilterValue {
     return (
       !!other &&
       other.relativeOption === this.relativeOption &&
-      sameDateTime(other.absoluteDate, this.absoluteDate)
+      sameFilterDateTime(other.absoluteDate, this.absoluteDate)
     );
   }
 
@@ -121,7 +121,7 @@ export class DateFilterValue {
       }
       return m === 1 ? DateFilterValue.relative('last7Days') : back(m * 7 * DAY_MS);
     }
-    const date = parseIsoDateTime(text);
+    const date = parseFilterDateTime(text);
     if (date) {
       log.debug(`Parsed as absolute date: ${diagnosticText(date)}`);
       return DateFilterValue.absolute(date);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../dev-server/server';
 import { CustomHeader } from '@/data/models/custom-header';
 import { FakeClock } from '@/platform/clock';
-import { formatLocalIso } from '@/utils/date-parser';
+import { formatLocalIso } from '@/utils/dates';
 import {
   InvalidCredentialsException,
   InvalidOTPException,

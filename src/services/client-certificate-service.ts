@@ -1,6 +1,6 @@
 import { systemClock, type Clock } from '@/platform/clock';
 import { certificatePlugin, type CertificatePlugin } from '@/platform/certificate-plugin';
-import { formatDateText, LocalDateTime } from '@/utils/date-parser';
+import { formatWireDateTime, localDateTimeAt } from '@/utils/dates';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('CertificateService');
@@ -35,7 +35,7 @@ export class ClientCertificate {
       const v = json[key];
       if (typeof v !== 'number') throw new TypeError(`certificate "${key}" is not a number`);
       // Validity is shown and written as local time, like every other date of the device.
-      const date = new LocalDateTime(Math.trunc(v));
+      const date = localDateTimeAt(Math.trunc(v));
       if (Number.isNaN(date.getTime()))
         throw new RangeError(`certificate "${key}" is out of range`);
       return date;
@@ -56,8 +56,8 @@ export class ClientCertificate {
       alias: this.alias,
       subjectDN: this.subjectDN,
       issuerDN: this.issuerDN,
-      notBefore: formatDateText(this.notBefore),
-      notAfter: formatDateText(this.notAfter),
+      notBefore: formatWireDateTime(this.notBefore),
+      notAfter: formatWireDateTime(this.notAfter),
       serialNumber: this.serialNumber,
       thumbprint: this.thumbprint,
     };

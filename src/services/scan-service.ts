@@ -1,6 +1,7 @@
 import type { PDFDocument } from 'pdf-lib';
 
 import type { DecodedImage, ImageCodec } from '@/platform/image-codec';
+import { formatTime, formatTwoDigitDate } from '@/utils/dates';
 
 const POINTS_PER_CM = 72 / 2.54;
 
@@ -52,7 +53,8 @@ async function addPage(pdf: PDFDocument, image: DecodedImage, codec: ImageCodec)
   });
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+// The app's languages; any other code gets the German form, the app's first language.
+const SCAN_TITLE_LOCALES = new Set(['en', 'de', 'fr', 'es', 'it']);
 
 /** Turns decoded page images into a PDF, one image per A4 page; nothing is written to disk. */
 export const ScanService = {
@@ -75,22 +77,7 @@ export const ScanService = {
 
   /** The local date and time for an automatic scan title, in the language's usual form. */
   formatScanDate(languageCode: string, now: Date): string {
-    const day = pad(now.getDate());
-    const month = pad(now.getMonth() + 1);
-    const year = String(now.getFullYear()).padStart(4, '0');
-    const time = `${pad(now.getHours())}:${pad(now.getMinutes())}`;
-    switch (languageCode) {
-      case 'en': {
-        const hour = now.getHours() % 12 === 0 ? 12 : now.getHours() % 12;
-        const period = now.getHours() < 12 ? 'AM' : 'PM';
-        return `${month}/${day}/${year} ${hour}:${pad(now.getMinutes())} ${period}`;
-      }
-      case 'fr':
-      case 'es':
-      case 'it':
-        return `${day}/${month}/${year} ${time}`;
-      default:
-        return `${day}.${month}.${year} ${time}`;
-    }
+    const locale = SCAN_TITLE_LOCALES.has(languageCode) ? languageCode : 'de';
+    return `${formatTwoDigitDate(now, locale)} ${formatTime(now, locale)}`;
   },
 };

@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '@/platform/clock';
+import { formatLogTime } from '@/utils/dates';
 
 /** The kinds of failed request, in the order the app knows them. */
 export enum TransportErrorKind {
@@ -324,9 +325,7 @@ export class TechnicalErrorInfo {
 
   /** The English block that the details panel copies to the clipboard. */
   toFormattedText(): string {
-    const t = this.timestamp;
-    const p = (n: number) => String(n).padStart(2, '0');
-    const stamp = `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+    const stamp = formatLogTime(this.timestamp);
     let text = '=== Technical Error Details ===\n';
     text += `Timestamp: ${stamp}\n\n`;
     if (this.statusCode !== undefined) text += `HTTP Status: ${this.statusCode}\n\n`;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { formatDateText } from '@/utils/date-parser';
+import { formatWireDateTime } from '@/utils/dates';
 
 import {
   CorrespondentApiModel,
@@ -68,7 +68,7 @@ describe('DocumentApiModel.fromJson', () => {
 
   it('writes a date-time read with an offset with Z', () => {
     const model = DocumentApiModel.fromJson({ ...doc, modified: '2024-01-05T10:00:00+01:00' });
-    expect(formatDateText(model.modified)).toBe('2024-01-05T09:00:00.000Z');
+    expect(formatWireDateTime(model.modified)).toBe('2024-01-05T09:00:00.000Z');
   });
 
   describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'])('on a phone in %s', (zone) => {
@@ -85,8 +85,8 @@ describe('DocumentApiModel.fromJson', () => {
       ['05.03.2024', '2000-01-01T00:00:00.000'],
     ])('reads the created day %j as the server wrote it: %j', (created, written) => {
       const model = DocumentApiModel.fromJson({ ...doc, created, created_date: created });
-      expect(formatDateText(model.created)).toBe(written);
-      expect(formatDateText(model.createdDate!)).toBe(written);
+      expect(formatWireDateTime(model.created)).toBe(written);
+      expect(formatWireDateTime(model.createdDate!)).toBe(written);
       expect(model.created.getDate()).toBe(written.startsWith('2024') ? 5 : 1);
     });
   });
@@ -191,7 +191,9 @@ describe('label, view and user models', () => {
     ['no date', '2000-01-01T00:00:00.000'],
   ])('reads last_correspondence %j', (value, expected) => {
     const c = CorrespondentApiModel.fromJson({ id: 1, name: 'c', last_correspondence: value });
-    expect(c.lastCorrespondence ? formatDateText(c.lastCorrespondence) : undefined).toBe(expected);
+    expect(c.lastCorrespondence ? formatWireDateTime(c.lastCorrespondence) : undefined).toBe(
+      expected,
+    );
   });
 
   it.each([

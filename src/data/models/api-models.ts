@@ -3,7 +3,7 @@
  * object with its reader (`fromJson`, strict: a missing required key or a value of the wrong
  * JSON kind fails the whole read) and its writer (`toJson`, every key in order, absent as null).
  */
-import { formatDateText, parseDateTimeWithFallbackNullable } from '@/utils/date-parser';
+import { formatWireDateTime, parseOptionalServerDateTime } from '@/utils/dates';
 
 import {
   anyValue,
@@ -30,7 +30,7 @@ import {
 
 export type { JsonObject } from './json-reader';
 
-const dateOrNull = (d: Date | undefined) => (d ? formatDateText(d) : null);
+const dateOrNull = (d: Date | undefined) => (d ? formatWireDateTime(d) : null);
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 // ---------------------------------------------------------------------------------------------
@@ -70,7 +70,7 @@ export const DocumentNote = {
     return {
       id: orNull(n.id),
       note: n.note,
-      created: formatDateText(n.created),
+      created: formatWireDateTime(n.created),
       user: orNull(n.user),
       user_name: orNull(n.userName),
     };
@@ -211,10 +211,10 @@ export const DocumentApiModel = {
       document_type: orNull(d.documentType),
       storage_path: orNull(d.storagePath),
       tags: d.tags,
-      created: formatDateText(d.created),
+      created: formatWireDateTime(d.created),
       created_date: dateOrNull(d.createdDate),
-      modified: formatDateText(d.modified),
-      added: formatDateText(d.added),
+      modified: formatWireDateTime(d.modified),
+      added: formatWireDateTime(d.added),
       original_file_name: orNull(d.originalFileName),
       archived_file_name: orNull(d.archivedFileName),
       download_url: orNull(d.downloadUrl),
@@ -224,7 +224,7 @@ export const DocumentApiModel = {
       permissions: d.permissions ? DocumentPermissions.toJson(d.permissions) : null,
       custom_fields: d.customFields ? d.customFields.map(DocumentCustomField.toJson) : null,
       is_trashed: orNull(d.isTrashed),
-      deleted_at: d.deletedAt ? formatDateText(d.deletedAt) : null,
+      deleted_at: d.deletedAt ? formatWireDateTime(d.deletedAt) : null,
       mime_type: orNull(d.mimeType),
       ...(d.isSharedByRequester === undefined
         ? {}
@@ -263,7 +263,7 @@ export const DocumentHistoryEntry = {
     return {
       id: h.id,
       action: h.action,
-      timestamp: formatDateText(h.timestamp),
+      timestamp: formatWireDateTime(h.timestamp),
       user: orNull(h.user),
       user_name: orNull(h.userName),
       changes: orNull(h.changes),
@@ -464,7 +464,7 @@ export const CorrespondentApiModel = {
     const json = asObject(value, 'correspondent');
     return {
       ...readLabel(json),
-      lastCorrespondence: parseDateTimeWithFallbackNullable(json['last_correspondence']),
+      lastCorrespondence: parseOptionalServerDateTime(json['last_correspondence']),
     };
   },
   toJson(c: CorrespondentApiModel): JsonObject {

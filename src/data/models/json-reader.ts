@@ -1,5 +1,5 @@
 import { FormatException } from '@/utils/error-utils';
-import { parseCalendarDateWithFallback, parseDateTimeWithFallback } from '@/utils/date-parser';
+import { parseServerCalendarDay, parseServerDateTime } from '@/utils/dates';
 
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;
@@ -78,18 +78,18 @@ export function boolOrFalse(json: JsonObject, key: string): boolean {
 
 /** A required date: must be text, but its text never fails (tolerant parser). */
 export function reqDate(json: JsonObject, key: string): Date {
-  return parseDateTimeWithFallback(reqString(json, key));
+  return parseServerDateTime(reqString(json, key));
 }
 
 /** An optional date: absent or null gives undefined; text is read like `reqDate`'s. */
 export function optDate(json: JsonObject, key: string): Date | undefined {
   const text = optString(json, key);
-  return text === undefined ? undefined : parseDateTimeWithFallback(text);
+  return text === undefined ? undefined : parseServerDateTime(text);
 }
 
-/** A required calendar day (see `parseCalendarDateWithFallback`). */
+/** A required calendar day (see `parseServerCalendarDay`). */
 export function reqCalendarDate(json: JsonObject, key: string): Date {
-  return parseCalendarDateWithFallback(reqString(json, key));
+  return parseServerCalendarDay(reqString(json, key));
 }
 
 export function reqList<T>(

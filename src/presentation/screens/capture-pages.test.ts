@@ -4,7 +4,7 @@ import type { UploadItemStatus, UploadQueueItem } from '@/data/models/quick-uplo
 import { titleFromFileName } from '@/services/upload-service';
 
 import { formatFileSize } from './capture-helpers';
-import { buildUploadRequest, formatWizardDate } from './document-upload-wizard-screen';
+import { buildUploadRequest } from './document-upload-wizard-screen';
 import { newlyCompleted } from './quick-upload-queue-screen';
 
 describe('capture page texts', () => {
@@ -24,10 +24,6 @@ describe('capture page texts', () => {
     ['.bashrc', ''],
   ])('the title of %s is "%s"', (name, title) => {
     expect(titleFromFileName(name)).toBe(title);
-  });
-
-  it('shows wizard dates as dd.MM.yyyy', () => {
-    expect(formatWizardDate(new Date(2025, 2, 5))).toBe('05.03.2025');
   });
 });
 

@@ -12,11 +12,12 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { type ChangelogEntry, loadChangelog, releaseDateText } from '@/core/changelog';
+import { type ChangelogEntry, loadChangelog } from '@/core/changelog';
 import { platformAtom } from '@/core/holders';
 import { devicePortsProvider } from '@/core/service-providers';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { formatRecentDay } from '@/utils/dates';
 
 import { useStillShown } from '../widgets/use-still-shown';
 import { PushedPage } from './pushed-page';
@@ -116,7 +117,9 @@ function Entry({
       <header className="kestrelon-changelog-entry-header">
         <div>
           <strong className="kestrelon-changelog-version">{`v${entry.version}`}</strong>
-          <span className="kestrelon-changelog-date">{releaseDateText(entry.date, now, t)}</span>
+          <span className="kestrelon-changelog-date">
+            {formatRecentDay(entry.date, now, t.localeName)}
+          </span>
         </div>
         {latest && <span className="kestrelon-changelog-badge">{t.latest}</span>}
       </header>

@@ -6,6 +6,7 @@ import { metadataRepositoryProvider } from '@/core/service-providers';
 import type { Correspondent } from '@/data/database/database';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
+import { formatNumericDate } from '@/utils/dates';
 
 import { showCorrespondentFormDialog } from '../dialogs/correspondent-form-dialog';
 import { confirmDeletion } from '../widgets/form-dialog';
@@ -19,11 +20,6 @@ import { MirrorLabelList } from '../widgets/label-list-view';
 import { useDialogs } from '../widgets/overlay-host';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { useStillShown } from '../widgets/use-still-shown';
-
-/** Day, month and year joined by dots, without leading zeros: 5.3.2024. */
-export function shortDate(date: Date): string {
-  return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
-}
 
 /** The first character of the name upper-cased, "?" for an empty name. */
 export function initialOf(name: string): string {
@@ -85,7 +81,7 @@ export function CorrespondentListItem({
         <>
           <DocumentCount count={c.documentCount} />
           {c.lastCorrespondence && (
-            <span className="kestrelon-label-detail small">{`Last: ${shortDate(c.lastCorrespondence)}`}</span>
+            <span className="kestrelon-label-detail small">{`Last: ${formatNumericDate(c.lastCorrespondence, t.localeName)}`}</span>
           )}
         </>
       }

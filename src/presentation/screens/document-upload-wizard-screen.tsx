@@ -28,7 +28,7 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { UploadSource } from '@/services/api/api-client-core';
 import { SharedFile } from '@/services/share-handler-service';
 import { titleFromFileName } from '@/services/upload-service';
-import { LocalDateTime } from '@/utils/date-parser';
+import { formatTwoDigitDate, localDateTime, localIsoDay } from '@/utils/dates';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
@@ -79,16 +79,6 @@ const emptyLists: ServerLists = {
   tags: [],
 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** Dates of the wizard read "dd.MM.yyyy" in every language. */
-export function formatWizardDate(date: Date): string {
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
-function isoDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** The upload request: only what was given. */
 export function buildUploadRequest(input: {
   title: string;
@@ -109,7 +99,7 @@ export function buildUploadRequest(input: {
     ...(input.tagIds.length > 0 && { tags: input.tagIds }),
     ...(input.archiveSerialNumber !== '' && { archiveSerialNumber: input.archiveSerialNumber }),
     ...(created && {
-      created: new LocalDateTime(created.getFullYear(), created.getMonth(), created.getDate()),
+      created: localDateTime(created.getFullYear(), created.getMonth(), created.getDate()),
     }),
     ...(input.customFields.size > 0 && { customFields: input.customFields }),
   };
@@ -507,7 +497,7 @@ function BasicStep(props: {
         <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
         <span>
           {props.created
-            ? `${t.created}: ${formatWizardDate(props.created)}`
+            ? `${t.created}: ${formatTwoDigitDate(props.created, t.localeName)}`
             : t.createdDateOptional}
         </span>
         {props.created && (
@@ -552,8 +542,8 @@ function DatePicker(props: {
         presentation="date"
         locale={props.t.localeName}
         min="1900-01-01"
-        max={isoDay(props.max)}
-        value={isoDay(props.initial)}
+        max={localIsoDay(props.max)}
+        value={localIsoDay(props.initial)}
         onIonChange={(value) => {
           if (typeof value !== 'string') return;
           const [y, m, d] = value.slice(0, 10).split('-').map(Number);
@@ -601,7 +591,7 @@ function ReviewStep(props: {
   };
   const entries: [string, string][] = [[t.selectFile, props.fileName ?? t.noDocumentsYet]];
   if (props.title !== '') entries.push([t.title, props.title]);
-  if (props.created) entries.push([t.created, formatWizardDate(props.created)]);
+  if (props.created) entries.push([t.created, formatTwoDigitDate(props.created, t.localeName)]);
   if (props.asn !== '') entries.push([t.archiveSerialNumber, props.asn]);
   if (props.correspondent !== null)
     entries.push([t.correspondent, nameOf('correspondents', props.correspondent)]);

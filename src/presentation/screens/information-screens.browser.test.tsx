@@ -62,7 +62,7 @@ describe('ChangelogScreen', () => {
     const previous = await screen.findByRole('article', { name: 'v0.2.0' });
     expect(within(previous).getByText('3 days ago')).toBeVisible();
     expect(within(previous).queryByText(en.latest)).toBeNull();
-    expect(screen.getByRole('article', { name: 'v0.1.0' })).toHaveTextContent('28.1.2026');
+    expect(screen.getByRole('article', { name: 'v0.1.0' })).toHaveTextContent('1/28/2026');
   });
 
   it('reads the display language and falls back to English, then to an empty page', async () => {

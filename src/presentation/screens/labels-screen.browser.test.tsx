@@ -85,7 +85,7 @@ describe('LabelsScreen', () => {
     // The avatar's letter and the line of the last correspondence.
     const acme = screen.getByRole('group', { name: 'acme' });
     expect(within(acme).getByText('A')).toBeInTheDocument();
-    expect(within(acme).getByText('Last: 1.12.2024')).toBeInTheDocument();
+    expect(within(acme).getByText('Last: 12/1/2024')).toBeInTheDocument();
     expect(screen.getAllByRole('group')[1]).toHaveTextContent('?');
   });
 

@@ -17,12 +17,12 @@ import type { ServerInfo } from '@/data/models/server-info';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
+import { formatLogTime } from '@/utils/dates';
 
 import { failureText, useMessageBar } from '../widgets/message-bar';
 import { SettingsRow, SettingsSection } from '../widgets/settings-section';
 import { useStillShown } from '../widgets/use-still-shown';
 import { PushedPage } from './pushed-page';
-import { formatLogTime } from './sync-log-viewer-screen';
 
 const log = createLogger('ServerInfo');
 

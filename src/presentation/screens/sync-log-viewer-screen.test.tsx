@@ -7,7 +7,7 @@ import { MemoryShareSheet } from '@/platform/share-sheet';
 import { SyncLogger } from '@/services/sync/sync-logger';
 
 import { renderInApp } from './sync/testing/sync-screen-harness';
-import { formatLogTime, metadataText, SyncLogViewerScreen } from './sync-log-viewer-screen';
+import { metadataText, SyncLogViewerScreen } from './sync-log-viewer-screen';
 
 function logWith(errors: number, others: number) {
   const logger = new SyncLogger(new FakeClock(new Date(2026, 11, 21, 9, 5, 7)));
@@ -119,6 +119,5 @@ describe('SyncLogViewerScreen', () => {
     ],
   ])('writes metadata %j as %s', (metadata, text) => {
     expect(metadataText(metadata)).toBe(text);
-    expect(formatLogTime(new Date(2026, 0, 2, 3, 4, 5))).toBe('2026-01-02 03:04:05');
   });
 });

@@ -37,6 +37,7 @@ import type { ShareSheetPort } from '@/platform/share-sheet';
 import { SyncLogger, type SyncLogEntry } from '@/services/sync/sync-logger';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
+import { formatLogTime } from '@/utils/dates';
 
 import { useCurrentPage } from '../navigation/navigator';
 import { useDialogs } from '../widgets/overlay-host';
@@ -52,15 +53,6 @@ export type LogLevelFilter = (typeof logLevels)[number];
 
 const SHARE_SUBJECT = 'Kestrelon Sync Logs';
 const SHARE_TEXT = 'Sync logs exported from Kestrelon app';
-
-/** Local date and time to the second, "yyyy-MM-dd HH:mm:ss". */
-export function formatLogTime(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
 
 /** A map in its plain text form: braces around "key: value" pairs separated by commas. */
 export function metadataText(metadata: Readonly<Record<string, unknown>>): string {

@@ -11,7 +11,7 @@ import type { DocumentApiModel } from '@/data/models/api-models';
 import type { DocumentRepository } from '@/data/repositories/document-repository';
 import { createMemoryPlatform } from '@/platform/create-platform';
 import type { ApiService } from '@/services/api-service';
-import { LocalDateTime } from '@/utils/date-parser';
+import { localDateTime } from '@/utils/dates';
 
 import { NavigatorHost, useNavigator } from '../navigation/navigator';
 import { OverlayHost } from '../widgets/overlay-host';
@@ -189,7 +189,7 @@ describe('the day of deletion', () => {
   it.each<[Date, string]>([
     // A time with a zone is shown on its UTC day, as the server wrote it.
     [new Date(Date.UTC(2026, 2, 7, 23, 30)), '2026-03-07'],
-    [new LocalDateTime(2024, 0, 5, 1, 0), '2024-01-05'],
+    [localDateTime(2024, 0, 5, 1, 0), '2024-01-05'],
     [new Date(Date.UTC(987, 10, 30)), '987-11-30'],
   ])('%s is %s', (date, text) => {
     expect(deletedDay(date)).toBe(text);

@@ -17,7 +17,7 @@ import { deleteFromTrashForGood, restoreFromTrash, trashedDocumentsProvider } fr
 import type { DocumentApiModel, PaginatedResponse } from '@/data/models/api-models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { LocalDateTime } from '@/utils/date-parser';
+import { wireCalendarDay } from '@/utils/dates';
 import { errorText } from '@/utils/error-text';
 import { TransportError } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
@@ -36,10 +36,7 @@ type Page = AsyncValue<PaginatedResponse<DocumentApiModel>>;
 
 /** "2024-03-07": the day in the zone the server wrote the time in (the year not padded). */
 export function deletedDay(date: Date): string {
-  const local = date instanceof LocalDateTime;
-  const year = local ? date.getFullYear() : date.getUTCFullYear();
-  const month = (local ? date.getMonth() : date.getUTCMonth()) + 1;
-  const day = local ? date.getDate() : date.getUTCDate();
+  const { year, month, day } = wireCalendarDay(date);
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 

@@ -5,7 +5,13 @@
  */
 import type { CustomFieldApiModel } from '@/data/models/api-models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import { LocalDateTime, parseIsoDateTime } from '@/utils/date-parser';
+import {
+  type CalendarDay,
+  formatNumericDay,
+  isoDayText,
+  parseIsoDateTime,
+  wireCalendarDay,
+} from '@/utils/dates';
 
 export type CustomFieldDefinition = Pick<
   CustomFieldApiModel,
@@ -119,18 +125,9 @@ export function readBooleanValue(value: unknown): boolean {
   return value === true || valueText(value).toLowerCase() === 'true';
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** A parsed date's own calendar day: local for a date without a zone, UTC for an instant. */
-function calendarDay(date: Date): { year: number; month: number; day: number } {
-  return date instanceof LocalDateTime
-    ? { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() }
-    : { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
-}
-
 /** YYYY-MM-DD of a calendar day. */
-export function dateValueText(day: { year: number; month: number; day: number }): string {
-  return `${pad(day.year, 4)}-${pad(day.month)}-${pad(day.day)}`;
+export function dateValueText(day: CalendarDay): string {
+  return isoDayText(day);
 }
 
 export interface DateEditState {
@@ -145,20 +142,13 @@ export function readDateValue(value: unknown): DateEditState {
   const text = valueText(value);
   const parsed = parseIsoDateTime(text);
   if (!parsed) return { day: null, text };
-  const day = calendarDay(parsed);
+  const day = wireCalendarDay(parsed);
   return { day, text: dateValueText(day) };
 }
 
 /** The numeric year-month-day form of the language (yMd: 3/5/2024 in English). */
-export function formatDay(day: { year: number; month: number; day: number }, locale: string) {
-  const at = new Date(Date.UTC(2000, 0, 1));
-  at.setUTCFullYear(day.year, day.month - 1, day.day);
-  return new Intl.DateTimeFormat(locale, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    timeZone: 'UTC',
-  }).format(at);
+export function formatDay(day: CalendarDay, locale: string) {
+  return formatNumericDay(day, locale);
 }
 
 /** The linked ids of a stored list; elements that are no whole number are left out. */
@@ -294,7 +284,7 @@ export function formatCustomFieldValue(
       return value === true ? t.yesLabel : t.noLabel;
     case 'date': {
       const parsed = parseIsoDateTime(text);
-      return parsed ? formatDay(calendarDay(parsed), t.localeName) : text;
+      return parsed ? formatDay(wireCalendarDay(parsed), t.localeName) : text;
     }
     case 'monetary':
       return formatMonetary(value, t.localeName);

@@ -11,7 +11,7 @@ import { add, calendarOutline, closeCircle } from 'ionicons/icons';
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 
-import { formatLocalDateTime, parseIsoDateTime } from '@/core/date-time-text';
+import { formatLocalIso, parseIsoDateTime } from '@/utils/dates';
 import type { CustomFieldFilters, CustomFieldWantedValue } from '@/core/document-filter';
 import { platformAtom } from '@/core/holders';
 import { customFieldsApiProvider } from '@/core/providers';
@@ -240,7 +240,7 @@ function ValueInput(props: {
               first: new Date(1900, 0, 1),
               last: new Date(2100, 0, 1),
               onPicked: (day) => {
-                const picked = formatLocalDateTime(day).slice(0, 10);
+                const picked = formatLocalIso(day).slice(0, 10);
                 onText(picked);
                 onSubmit(picked);
               },

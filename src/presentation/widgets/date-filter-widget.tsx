@@ -9,6 +9,7 @@ import { platformAtom } from '@/core/holders';
 import { DateFilterValue, type RelativeDateOption } from '@/core/relative-date';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
+import { formatMediumDate } from '@/utils/dates';
 
 import { DatePickerModal, type DatePickerRequest } from './date-picker-modal';
 
@@ -77,14 +78,9 @@ export function DateFilterWidget({
     });
   };
 
-  const format = new Intl.DateTimeFormat(t.localeName, {
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-  });
   const text = (value: DateFilterValue) =>
     value.relativeOption === 'custom'
-      ? format.format(value.resolveDate(clock) ?? clock.now())
+      ? formatMediumDate(value.resolveDate(clock) ?? clock.now(), t.localeName)
       : relativeDateLabel(value.relativeOption, t);
 
   const field = (

@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 
-import { formatLocalDateTime, parseIsoDateTime } from '@/core/date-time-text';
+import { localIsoDay, parseIsoDateTime } from '@/utils/dates';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { IonicDatetime } from './ionic-datetime';
@@ -14,7 +14,7 @@ export interface DatePickerRequest {
   onPicked: (day: Date) => void;
 }
 
-const dayText = (date: Date) => formatLocalDateTime(date).slice(0, 10);
+const dayText = localIsoDay;
 
 /**
  * The calendar date picker as a dialog of its own (an Ionic modal, so that it stacks above the

@@ -37,15 +37,14 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { ColorUtils } from '@/utils/color-utils';
 import { jsonTextForm } from '@/utils/error-utils';
+import { formatLongDate, formatShortDate } from '@/utils/dates';
 
 import { centreOf, useDocumentActions } from './document-actions';
 import {
   customFieldEntriesOf,
   formatCustomFieldValue,
   isBlankTitle,
-  longDate,
   shortBadgeName,
-  shortDate,
   shownTitle,
 } from './document-display';
 import { ThumbnailContent, useDocumentThumbnail } from './document-thumbnail';
@@ -248,9 +247,9 @@ function DateField({
   const date = read(document);
   const now = useClock().now();
   return (
-    <span className="kestrelon-card-date" title={longDate(date, locale)}>
+    <span className="kestrelon-card-date" title={formatLongDate(date, locale)}>
       <IonIcon icon={icon} aria-hidden="true" />
-      <span>{shortDate(date, locale, now)}</span>
+      <span>{formatShortDate(date, locale, now)}</span>
     </span>
   );
 }

@@ -1,40 +1,10 @@
 /**
- * The small text rules that cards and tiles share: dates, badge names and the custom-field
+ * The small text rules that cards and tiles share: badge names and the custom-field
  * entries of a row with their display text.
  */
-import { parseIsoDateTime } from '@/core/date-time-text';
+import { formatNumericDate, parseIsoDateTime } from '@/utils/dates';
 import type { CustomField } from '@/data/database/database';
 import { jsonTextForm } from '@/utils/error-utils';
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  // A screen of cards formats hundreds of dates; building a format is the costly part.
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let format = formats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, options);
-    formats.set(key, format);
-  }
-  return format;
-}
-
-/**
- * "Mar 5": abbreviated month and day, with the year ("Dec 28, 2019") for a date outside the
- * year of `now`.
- */
-export function shortDate(date: Date, locale: string, now: Date): string {
-  const options: Intl.DateTimeFormatOptions =
-    date.getFullYear() === now.getFullYear()
-      ? { month: 'short', day: 'numeric' }
-      : { year: 'numeric', month: 'short', day: 'numeric' };
-  return dateFormat(locale, options).format(date);
-}
-
-/** "March 5, 2026". */
-export function longDate(date: Date, locale: string): string {
-  return dateFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(date);
-}
 
 /** A title that shows as nothing (empty, or only spaces and line breaks). */
 export function isBlankTitle(title: string): boolean {
@@ -121,7 +91,7 @@ export function formatCustomFieldValue(
         return text.toLowerCase() === 'true' ? 'Yes' : 'No';
       case 'date': {
         const date = parseIsoDateTime(text);
-        return date ? new Intl.DateTimeFormat(locale).format(date) : text;
+        return date ? formatNumericDate(date, locale) : text;
       }
       case 'monetary': {
         if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(text)) return text;

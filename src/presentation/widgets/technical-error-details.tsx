@@ -15,6 +15,7 @@ import type { ClipboardPort } from '@/platform/clipboard';
 import { errorText } from '@/utils/error-text';
 import { TransportErrorKind, type TechnicalErrorInfo } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
+import { formatLogTime } from '@/utils/dates';
 
 const log = createLogger('TechnicalErrorDetails');
 
@@ -65,12 +66,6 @@ export function errorKindText(kind: string, l10n: AppLocalizations): string {
   return key ? l10n[key] : l10n.transportErrorUnknown;
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in local time, 24-hour clock, whatever the display language. */
-function timestampText(t: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
-}
-
 /**
  * The diagnostic record of a failed request behind a header that opens and closes it, with a
  * button that copies the record as English text for a support request.
@@ -99,7 +94,7 @@ export function TechnicalErrorDetails({ errorInfo, clipboard }: TechnicalErrorDe
   };
 
   const rows: { caption: string; value: string; fixed?: boolean }[] = [
-    { caption: l10n.errorTimestamp, value: timestampText(errorInfo.timestamp) },
+    { caption: l10n.errorTimestamp, value: formatLogTime(errorInfo.timestamp) },
   ];
   if (errorInfo.statusCode !== undefined)
     rows.push({ caption: l10n.httpStatusCode, value: httpStatusText(errorInfo.statusCode, l10n) });

@@ -1,5 +1,5 @@
 import type { UploadDocumentRequest } from '@/data/models/api-models';
-import { formatDateText } from '@/utils/date-parser';
+import { formatWireDateTime } from '@/utils/dates';
 
 const MIME_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
@@ -87,7 +87,7 @@ export function encodeUploadCustomFields(
   const out: Record<string, unknown> = {};
   for (const [id, value] of fields) {
     if (value === undefined || value === null) continue;
-    out[String(id)] = value instanceof Date ? formatDateText(value) : value;
+    out[String(id)] = value instanceof Date ? formatWireDateTime(value) : value;
   }
   return out;
 }
@@ -109,6 +109,6 @@ export function uploadForm(file: Blob, fileName: string, request: UploadDocument
   if (request.archiveSerialNumber !== undefined) {
     form.append('archive_serial_number', request.archiveSerialNumber);
   }
-  if (request.created !== undefined) form.append('created', formatDateText(request.created));
+  if (request.created !== undefined) form.append('created', formatWireDateTime(request.created));
   return form;
 }

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import type { DocumentApiModel, UploadDocumentRequest } from '@/data/models/api-models';
 import { baseName } from '@/platform/files';
-import { LocalDateTime } from '@/utils/date-parser';
+import { localDateTimeAt } from '@/utils/dates';
 import { FormatException, jsonTextForm, textOf } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 
@@ -17,7 +17,7 @@ const UPLOAD_PLACEHOLDER_TITLE = 'Upload erfolgreich';
 /** Uploads of new documents: a file with its metadata, or a scanned PDF's bytes. */
 export function uploadEndpoints(core: EndpointCore) {
   const placeholderDocument = (title: string, originalFileName: string): DocumentApiModel => {
-    const now = new LocalDateTime(core.clock.nowMs());
+    const now = localDateTimeAt(core.clock.nowMs());
     return { id: 0, title, tags: [], created: now, modified: now, added: now, originalFileName };
   };
 

@@ -1,6 +1,6 @@
 import { systemClock, type Clock } from '@/platform/clock';
 import { joinPath, type FileSystemPort } from '@/platform/files';
-import { formatLocalIso } from '@/utils/date-parser';
+import { formatLocalIso } from '@/utils/dates';
 import { textOf } from '@/utils/error-utils';
 
 export type SyncLogLevel = 'ERROR' | 'WARNING' | 'INFO' | 'DEBUG';

@@ -1,7 +1,7 @@
 import { isAutoOfflineModeOn } from '@/core/offline-mode';
 import type { Clock } from '@/platform/clock';
 import type { PreferenceStore } from '@/platform/preferences';
-import { formatLocalIso } from '@/utils/date-parser';
+import { formatLocalIso } from '@/utils/dates';
 import { textOf } from '@/utils/error-utils';
 
 import { describeCounts, type ShortList, WalkTally } from './page-walk';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { en } from '@/l10n/app-localizations';
 import { de } from '@/l10n/app-localizations-de';
 
-import { formatDateTime, historyChangeLines, historyTitle, tagIdsOf } from './detail-format';
+import { historyChangeLines, historyTitle, tagIdsOf } from './detail-format';
 
 describe('tagIdsOf', () => {
   it.each([
@@ -63,10 +63,4 @@ describe('history entries', () => {
     const [line] = historyChangeLines({ created: ['None', '2019-12-28'] }, de);
     expect(line).toEqual({ label: 'Erstellt', text: '28.12.2019' });
   });
-});
-
-it('dates times as the numeric date and 24-hour time of the language', () => {
-  const at = new Date(2024, 2, 5, 14, 5);
-  expect(formatDateTime(at, 'en')).toBe('3/5/2024 14:05');
-  expect(formatDateTime(at, 'de')).toBe('5.3.2024 14:05');
 });

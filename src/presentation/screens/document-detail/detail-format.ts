@@ -1,7 +1,7 @@
 /** Small reading and display rules of the document detail screen. */
 import { isJsonObject, type JsonObject } from '@/data/models/json-reader';
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import { parseIsoDateTime } from '@/utils/date-parser';
+import { formatNumericDate, formatNumericDateTime, parseIsoDateTime } from '@/utils/dates';
 
 /** The tag ids of a row's `tags` text: a JSON list, read up to its first non-integer. */
 export function tagIdsOf(tags: string | null | undefined): number[] {
@@ -18,17 +18,6 @@ export function tagIdsOf(tags: string | null | undefined): number[] {
     ids.push(element);
   }
   return ids;
-}
-
-/** The language's numeric date followed by 24-hour hours and minutes ("3/5/2024 14:05"). */
-export function formatDateTime(date: Date, locale: string): string {
-  const day = formatDate(date, locale);
-  const time = new Intl.DateTimeFormat(locale, {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(date);
-  return `${day} ${time}`;
 }
 
 /** One line under a history entry: what changed, and how. */
@@ -95,18 +84,12 @@ export function historyValueText(value: unknown, locale: string): string {
     const date =
       DATE_TEXT.test(value) || DATE_TIME_TEXT.test(value) ? parseIsoDateTime(value) : null;
     if (!date) return value;
-    return DATE_TEXT.test(value) ? formatDate(date, locale) : formatDateTime(date, locale);
+    return DATE_TEXT.test(value)
+      ? formatNumericDate(date, locale)
+      : formatNumericDateTime(date, locale);
   }
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
-}
-
-function formatDate(date: Date, locale: string): string {
-  return new Intl.DateTimeFormat(locale, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).format(date);
 }
 
 export type HistoryKind = 'created' | 'changed' | 'deleted' | 'other';

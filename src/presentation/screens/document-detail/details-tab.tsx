@@ -10,8 +10,7 @@ import {
 
 import type { Document } from '@/data/database/database';
 import type { AppLocalizations } from '@/l10n/app-localizations';
-
-import { formatDateTime } from './detail-format';
+import { formatNumericDateTime } from '@/utils/dates';
 
 function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
@@ -39,7 +38,7 @@ export function DetailsTab({
   onOpen: () => void;
   t: AppLocalizations;
 }) {
-  const when = (date: Date) => formatDateTime(date, t.localeName);
+  const when = (date: Date) => formatNumericDateTime(date, t.localeName);
   return (
     <div className="kestrelon-tab-scroll">
       <button

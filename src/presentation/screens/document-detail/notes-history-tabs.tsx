@@ -12,8 +12,9 @@ import {
 
 import type { DocumentHistoryEntry, DocumentNote } from '@/data/models/api-models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { formatNumericDateTime } from '@/utils/dates';
 
-import { formatDateTime, historyChangeLines, historyKindOf, historyTitle } from './detail-format';
+import { historyChangeLines, historyKindOf, historyTitle } from './detail-format';
 
 function EmptyState({ icon, text }: { icon: string; text: string }) {
   return (
@@ -57,7 +58,7 @@ export function NotesTab({
                 <span className="kestrelon-detail-card-text">
                   <span className="kestrelon-note-text">{note.note}</span>
                   <span className="kestrelon-detail-card-meta">
-                    {authorOf(note)} • {formatDateTime(note.created, t.localeName)}
+                    {authorOf(note)} • {formatNumericDateTime(note.created, t.localeName)}
                   </span>
                 </span>
                 {isOnline && mayDelete && (
@@ -128,7 +129,8 @@ export function HistoryTab({
             <span className="kestrelon-detail-card-text">
               <span className="kestrelon-history-title">{historyTitle(entry.action, t)}</span>
               <span className="kestrelon-detail-card-meta">
-                {entry.userName ?? t.system} • {formatDateTime(entry.timestamp, t.localeName)}
+                {entry.userName ?? t.system} •{' '}
+                {formatNumericDateTime(entry.timestamp, t.localeName)}
               </span>
               {historyChangeLines(entry.changes, t).map((line, index) => (
                 <span key={index} className="kestrelon-history-change">

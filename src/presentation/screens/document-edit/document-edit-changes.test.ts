@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { DocumentApiModel } from '@/data/models/api-models';
-import { LocalDateTime } from '@/utils/date-parser';
+import { localDateTime } from '@/utils/dates';
 
 import {
   changedDocumentFields,
@@ -22,7 +22,7 @@ function serverDocument(overrides: Partial<DocumentApiModel> = {}): DocumentApiM
     documentType: undefined,
     archiveSerialNumber: '12',
     created: at,
-    createdDate: new LocalDateTime(2024, 2, 5),
+    createdDate: localDateTime(2024, 2, 5),
     modified: at,
     added: at,
     customFields: [

@@ -3,7 +3,7 @@
  * values changed against the document as the server sent it, in one PATCH.
  */
 import type { DocumentApiModel } from '@/data/models/api-models';
-import { formatDateText, LocalDateTime } from '@/utils/date-parser';
+import { formatWireDateTime, localDateTime, sameWireDateTime } from '@/utils/dates';
 
 import type { CustomFieldValues } from '../../widgets/custom-fields-editor';
 
@@ -53,7 +53,7 @@ export function loadEditForm(document: DocumentApiModel): {
 /** Same instant and the same kind (a local wall-clock date or a point in UTC). */
 function sameDate(a: Date | null, b: Date | null): boolean {
   if (a === null || b === null) return a === b;
-  return a.getTime() === b.getTime() && a instanceof LocalDateTime === b instanceof LocalDateTime;
+  return sameWireDateTime(a, b);
 }
 
 function customFieldsChanged(values: CustomFieldValues, original: CustomFieldValues): boolean {
@@ -83,7 +83,7 @@ export function changedDocumentFields(
   const asn = form.archiveSerialNumber === '' ? null : form.archiveSerialNumber;
   if (asn !== (doc.archiveSerialNumber ?? null)) body['archive_serial_number'] = asn;
   if (form.created !== null && !sameDate(form.created, base.created)) {
-    body['created'] = formatDateText(form.created);
+    body['created'] = formatWireDateTime(form.created);
   }
   if (customFieldsChanged(form.customFields, base.customFields)) {
     body['custom_fields'] = [...form.customFields].map(([field, value]) => ({ field, value }));
@@ -92,8 +92,6 @@ export function changedDocumentFields(
 }
 
 /** A day picked in the date picker: its local midnight, written without a zone. */
-export function pickedDay(day: { year: number; month: number; day: number }): LocalDateTime {
-  const date = new LocalDateTime(2000, 0, 1);
-  date.setFullYear(day.year, day.month - 1, day.day);
-  return date;
+export function pickedDay(day: { year: number; month: number; day: number }): Date {
+  return localDateTime(day.year, day.month - 1, day.day);
 }

@@ -14,6 +14,7 @@ import { devicePortsProvider } from '@/core/service-providers';
 import type { AppLocalizations, SupportedLanguage } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { createLogger } from '@/utils/logger';
+import { formatMediumDate } from '@/utils/dates';
 
 import { useNavigator } from '../../navigation/navigator';
 import { showChoiceDialog } from '../../widgets/choice-dialog';
@@ -76,11 +77,7 @@ export function LanguageSection() {
 
 /** The release date as the display language abbreviates it (English: Jan 28, 2026). */
 export function appReleaseDateText(t: AppLocalizations): string {
-  return new Intl.DateTimeFormat(t.localeName, {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }).format(AppInfo.releaseDate);
+  return formatMediumDate(AppInfo.releaseDate, t.localeName);
 }
 
 /** The installed version with the release date; a tap copies the version. */
