@@ -9,6 +9,7 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback } from 'react';
 
 import { offlineStorageEnabledProvider } from '@/core/connection-providers';
+import { FileOpenError, openWithAnotherApp } from '@/core/document-files';
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
 import { platformAtom } from '@/core/holders';
 import {
@@ -131,22 +132,12 @@ export function useDocumentActions(style: DocumentActionsStyle) {
     }
   };
 
-  /** The stored copy when there is one, else a fresh download into the temporary "opened". */
-  const openWithApp = async (document: DocumentListRow, localPath: string | undefined) => {
+  const openWithApp = async (document: DocumentListRow) => {
     try {
-      let path = localPath;
-      if (!path) {
-        const folder = joinPath(await platform.files.temporaryPath(), 'opened');
-        path = joinPath(folder, `${document.id}_${fileNameOf(document, '.pdf')}`);
-        await store.get(apiServiceProvider).downloadDocument(document.id, path);
-      }
-      // The server hands out the archived PDF where there is one.
-      const mimeType = document.archivedFileName
-        ? 'application/pdf'
-        : (document.mimeType ?? 'application/pdf');
-      await platform.fileOpener.open(path, mimeType);
+      if (!(await openWithAnotherApp(store, document))) bar(t.cannotOpenNoFileName);
     } catch (error) {
-      failure(error);
+      if (error instanceof FileOpenError) bar(t.couldNotOpenDocument(error.message), 'error');
+      else failure(error);
     }
   };
 
@@ -175,7 +166,7 @@ export function useDocumentActions(style: DocumentActionsStyle) {
     if (!choice || !stillShown()) return;
     switch (choice) {
       case 'open':
-        return openWithApp(document, localPath);
+        return openWithApp(document);
       case 'saveOffline':
         return saveOffline(document);
       case 'removeOffline':
