@@ -21,6 +21,8 @@ import { ApiService } from '@/services/api-service';
 import { SecurityService } from '@/services/security-service';
 import { createLogger } from '@/utils/logger';
 
+export { validGracePeriods } from '@/services/biometric-service';
+
 const log = createLogger('ConnectionSettings');
 
 export const apiServiceProvider = singleService((ref) => {

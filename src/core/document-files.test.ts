@@ -2,12 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { AppStore } from '@/core/holders';
-import { apiServiceProvider } from '@/core/service-providers';
+import { apiServiceProvider, devicePortsProvider } from '@/core/service-providers';
 import { createStandInApp } from '@/core/testing/stand-in-app';
+import { createMemoryDevicePorts } from '@/platform/device-ports';
 import { FileOpenError } from '@/platform/file-opener';
 import type { MemoryFileOpener } from '@/platform/file-opener';
 
-import { openWithAnotherApp } from './document-files';
+import { openWithAnotherApp, shareDocument } from './document-files';
 
 let app: Awaited<ReturnType<typeof createStandInApp>>;
 let store: AppStore;
@@ -65,5 +66,23 @@ describe('opening a document in another app', () => {
     await expect(
       openWithAnotherApp(store, { id: 1, archivedFileName: '1.pdf', originalFileName: null }),
     ).rejects.toBeInstanceOf(FileOpenError);
+  });
+});
+
+describe('sharing a document', () => {
+  it.each([
+    ['Q1/Q2 report', '/tmp/Q1_Q2 report.pdf'],
+    ['', '/tmp/document_2.pdf'],
+  ])('shares %j as a fresh copy named after its title', async (title, path) => {
+    const ports = createMemoryDevicePorts();
+    const sharing = app.newStore(app.platform, [[devicePortsProvider, ports]]);
+    await sharing
+      .get(apiServiceProvider)
+      .authenticateWithToken(app.server.url, app.server.tokenFor('demo'), false);
+    await shareDocument(sharing, { id: 2, title });
+    expect(ports.shareSheet).toMatchObject({
+      shared: [{ paths: [path], subject: title }],
+    });
+    expect(await app.platform.files.exists(path)).toBe(true);
   });
 });

@@ -5,8 +5,12 @@
  */
 import type { AppStore } from '@/core/holders';
 import { platformAtom } from '@/core/holders';
-import { apiServiceProvider, offlineStorageServiceProvider } from '@/core/service-providers';
-import type { FileSystemPort } from '@/platform/files';
+import {
+  apiServiceProvider,
+  devicePortsProvider,
+  offlineStorageServiceProvider,
+} from '@/core/service-providers';
+import { type FileSystemPort, joinPath } from '@/platform/files';
 import { mimeTypeOf } from '@/services/api/form-data';
 import {
   DocumentFileCache,
@@ -14,10 +18,15 @@ import {
   type NamedDocument,
   OPENED_CACHE_FOLDER,
 } from '@/services/document-file-cache';
+import { safeFileNameSegment } from '@/services/sync/safe-file-name';
 
+export { NoDownloadFolderError, StoragePermissionError } from '@/platform/downloads';
+export { baseName } from '@/platform/files';
 export { FileOpenError } from '@/platform/file-opener';
 export {
+  DocumentFileCache,
   documentFileName,
+  type NamedDocument,
   OPENED_CACHE_FOLDER,
   PDF_CACHE_FOLDER,
 } from '@/services/document-file-cache';
@@ -58,4 +67,20 @@ export async function openWithAnotherApp(
   }
   await store.get(platformAtom).fileOpener.open(path, mimeTypeOf(name));
   return true;
+}
+
+/**
+ * Shares the document's PDF through the device's share sheet: a fresh copy named after the
+ * title alone, lying directly in the temporary folder.
+ */
+export async function shareDocument(
+  store: AppStore,
+  document: { id: number; title: string },
+): Promise<void> {
+  const name = safeFileNameSegment(document.title) || `document_${document.id}`;
+  const path = joinPath(await store.get(platformAtom).files.temporaryPath(), `${name}.pdf`);
+  await store.get(apiServiceProvider).downloadDocument(document.id, path);
+  await store
+    .get(devicePortsProvider)
+    .shareSheet.shareFiles({ paths: [path], subject: document.title });
 }

@@ -17,14 +17,18 @@ import { useAtomValue, useStore } from 'jotai/react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 
-import { documentFileDeps, FileOpenError } from '@/core/document-files';
+import {
+  baseName,
+  documentFileDeps,
+  FileOpenError,
+  NoDownloadFolderError,
+  StoragePermissionError,
+} from '@/core/document-files';
 import { platformAtom } from '@/core/holders';
 import { devicePortsProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { baseName } from '@/platform/files';
-import { NoDownloadFolderError, StoragePermissionError } from '@/platform/downloads';
 import { errorText } from '@/utils/error-text';
 import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';

@@ -5,24 +5,19 @@ import {
   openOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { useAtomValue, useStore } from 'jotai/react';
+import { useStore } from 'jotai/react';
 import { useCallback } from 'react';
 
 import { offlineStorageEnabledProvider } from '@/core/connection-providers';
-import { FileOpenError, openWithAnotherApp } from '@/core/document-files';
+import { FileOpenError, openWithAnotherApp, shareDocument } from '@/core/document-files';
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
-import { platformAtom } from '@/core/holders';
 import {
-  apiServiceProvider,
-  devicePortsProvider,
   documentRepositoryProvider,
   offlineStorageServiceProvider,
 } from '@/core/service-providers';
 import type { Document, DocumentListRow } from '@/data/database/database';
 import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { joinPath } from '@/platform/files';
-import { safeFileNameSegment } from '@/services/sync/safe-file-name';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
@@ -42,12 +37,6 @@ export type DocumentActionsStyle = 'card' | 'tile';
 
 const MESSAGE_MS = 3000;
 
-/** A file name of the title alone, so that the copy lies directly in the folder. */
-function fileNameOf(document: DocumentListRow, extension: string): string {
-  const name = safeFileNameSegment(document.title) || `document_${document.id}`;
-  return `${name}${extension}`;
-}
-
 function isFullDocument(document: DocumentListRow): document is Document {
   return 'content' in document;
 }
@@ -59,7 +48,6 @@ function isFullDocument(document: DocumentListRow): document is Document {
  */
 export function useDocumentActions(style: DocumentActionsStyle) {
   const store = useStore();
-  const platform = useAtomValue(platformAtom);
   const t = useAppLocalizations() ?? en;
   const navigator = useNavigator();
   const dialogs = useDialogs();
@@ -122,11 +110,7 @@ export function useDocumentActions(style: DocumentActionsStyle) {
 
   const share = async (document: DocumentListRow) => {
     try {
-      const path = joinPath(await platform.files.temporaryPath(), fileNameOf(document, '.pdf'));
-      await store.get(apiServiceProvider).downloadDocument(document.id, path);
-      await store
-        .get(devicePortsProvider)
-        .shareSheet.shareFiles({ paths: [path], subject: document.title });
+      await shareDocument(store, document);
     } catch (error) {
       failure(error);
     }

@@ -7,7 +7,7 @@ import { en } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useNavigator } from '../navigation/navigator';
-import { openTagBrowser } from '../screens/tag-browser-screen';
+import { openTagBrowser } from '../screens/lazy-screens';
 import { SearchableSelector, SelectorChip } from './searchable-selector';
 import { TagCircle } from './tag-circle';
 
