@@ -26,6 +26,40 @@ const safeLoneChild = [
 const plainTextMessage =
   'This Ionic component parses a lone text child as HTML: give text to it inside <PlainText text={...} /> (src/presentation/widgets/plain-text.tsx).';
 
+// The fences between layers, as globs over the files that import and over import paths, so
+// that a move of folders changes the lists and nothing else. Type-only imports pass: a view may
+// name a service's types, but it acts through core.
+const presentationFiles = ['src/presentation/**/*.{ts,tsx}'];
+const widgetFiles = [
+  'src/presentation/widgets/**/*.{ts,tsx}',
+  'src/presentation/dialogs/**/*.{ts,tsx}',
+];
+const fenceExempt = ['**/*.test.{ts,tsx}', '**/testing/**'];
+// No views, though they lie under presentation/: a holder of shared-in files, the sign-in views'
+// bindings over the store, and the browser's back-button stand-in the start-up wires. Their place
+// is core/ or platform/; until they move there, the fence does not apply to them.
+const notViews = [
+  'src/presentation/shared-file-provider.ts',
+  'src/presentation/screens/app-sign-in-bindings.ts',
+  'src/presentation/browser-back-actions.ts',
+];
+const viewsActThroughCore = {
+  group: ['@/services/**', '@/platform/**', '**/../services/**', '**/../platform/**'],
+  allowTypeImports: true,
+  message: 'Views show, core acts: call a function or read a holder of src/core.',
+};
+const widgetsOpenNoScreens = {
+  // Screens by name, wherever they lie; `lazy-screens` is the route table, which holds only
+  // loaders, so a widget opens a page through it without taking the page's code in.
+  group: ['**/*-screen', '**/*-screens', '**/label-browsers', '!**/lazy-screens'],
+  allowTypeImports: true,
+  message:
+    'A widget never imports a screen: it opens pages through the route table (lazy-screens).',
+};
+const fence = (...patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -114,5 +148,15 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: presentationFiles,
+    ignores: [...fenceExempt, ...notViews],
+    rules: fence(viewsActThroughCore),
+  },
+  {
+    files: widgetFiles,
+    ignores: [...fenceExempt, ...notViews],
+    rules: fence(viewsActThroughCore, widgetsOpenNoScreens),
   },
 );

@@ -32,6 +32,8 @@ const log = createLogger('AuthState');
  * app ended during the initial sync: the start then runs it again instead of showing a
  * half-filled mirror. Sign-out clears it with every other preference.
  */
+export { SignInThrottledException };
+
 export const INITIAL_SYNC_COMPLETED_KEY = 'initial_sync_completed';
 
 /** What the sign-in state needs of the server client. */

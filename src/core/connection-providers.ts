@@ -4,10 +4,12 @@ import {
   Notifier,
   notifierHolder,
   type Ref,
+  singleService,
 } from '@/core/holders';
 import { loadOfflineMode, OfflineMode, saveOfflineMode } from '@/core/offline-mode';
-import { apiServiceProvider } from '@/core/service-providers';
 import { CustomHeader } from '@/data/models/custom-header';
+import { httpReportsUploadProgress } from '@/platform/create-platform';
+import { BrowserHttpTrust } from '@/platform/http-trust';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { SecureStore } from '@/platform/secure-store';
 import {
@@ -15,10 +17,42 @@ import {
   biometricLockEnabledKey,
   biometricPinEnabledKey,
 } from '@/services/biometric-service';
+import { ApiService } from '@/services/api-service';
 import { SecurityService } from '@/services/security-service';
 import { createLogger } from '@/utils/logger';
 
+export { validGracePeriods } from '@/services/biometric-service';
+
 const log = createLogger('ConnectionSettings');
+
+export const apiServiceProvider = singleService((ref) => {
+  const { secureStore, preferences, files, clock } = ref.platform;
+  const api = new ApiService({
+    secureStore,
+    preferences,
+    files,
+    clock,
+    httpTrust: new BrowserHttpTrust(),
+    reportsUploadProgress: httpReportsUploadProgress(),
+  });
+  handHeadersTo(ref, api);
+  return api;
+});
+
+/**
+ * The request pipeline takes its extra headers from their holder, which loads them now, and
+ * holds every request until that first load is done: a proxy that needs a header refuses
+ * each request without it, and the first refusal would end the session. (The holder is read
+ * a moment later: it reads this client back while it builds.)
+ */
+function handHeadersTo(ref: Ref, api: ApiService) {
+  let loaded!: (done: Promise<void>) => void;
+  api.holdRequestsUntil(new Promise<void>((resolve) => (loaded = resolve)));
+  queueMicrotask(() => {
+    ref.read(customHeadersProvider);
+    loaded(ref.notifier(customHeadersProvider).firstLoad);
+  });
+}
 const noop = () => undefined;
 
 /**

@@ -11,6 +11,11 @@ import type { SyncProgress } from '@/services/sync/sync-progress';
 import { SyncStateNotifier } from '@/services/sync/sync-state';
 
 /** The one progress record of the sync engine. */
+// The sync's vocabulary, for the views that show its progress, settings and log.
+export { SyncLogger, type SyncLogEntry } from '@/services/sync/sync-logger';
+export { SyncDataType, SyncType } from '@/services/sync/sync-progress';
+export { SyncInterval } from '@/services/sync/sync-throttle-service';
+
 export const syncStateNotifierProvider = singleService(
   (ref) => new SyncStateNotifier({ clock: ref.platform.clock }),
 );

@@ -1,8 +1,7 @@
-import { useAtomValue } from 'jotai/react';
+import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 
-import { platformAtom } from '@/core/holders';
-import { OnboardingService } from '@/services/onboarding-service';
+import { hasCompletedOnboarding } from '@/core/onboarding';
 
 import { BiometricLockWrapper } from './biometric-lock-wrapper';
 import { OnboardingScreen } from './screens/lazy-screens';
@@ -13,12 +12,12 @@ import { SpinnerPage } from './spinner-page';
  * chain is built anew (finishing the pages rebuilds it).
  */
 export function OnboardingWrapper() {
-  const platform = useAtomValue(platformAtom);
+  const store = useStore();
   const [completed, setCompleted] = useState<boolean | null>(null);
 
   useEffect(() => {
     let shown = true;
-    void new OnboardingService(platform.preferences).hasCompletedOnboarding().then(
+    void hasCompletedOnboarding(store).then(
       (done) => shown && setCompleted(done),
       // An unreadable flag never keeps the user out of the app.
       () => shown && setCompleted(true),
@@ -26,7 +25,7 @@ export function OnboardingWrapper() {
     return () => {
       shown = false;
     };
-  }, [platform]);
+  }, [store]);
 
   if (completed === null) return <SpinnerPage />;
   return completed ? <BiometricLockWrapper /> : <OnboardingScreen />;

@@ -3,7 +3,7 @@ import type { Atom } from 'jotai/vanilla';
 import { createDevServer, type DevServer } from '../../../dev-server/server.ts';
 
 import { authStateProvider } from '@/core/auth-state';
-import { type AppStore, createAppStore } from '@/core/holders';
+import { type AppStore, type AppStoreOptions, createAppStore } from '@/core/holders';
 import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
 import { createTestDatabase, type TestDatabase } from '@/data/database/testing/test-database';
 import { systemClock } from '@/platform/clock';
@@ -15,7 +15,7 @@ import { ApiService } from '@/services/api-service';
 /**
  * The app's store over memory ports, a mirror on the Node engine and a client of the stand-in
  * server on loopback. `newStore` makes a second store over the same ports and mirror, as a
- * restart of the app would see them. Node only.
+ * restart of the app would see them, with `overrides` of further holders. Node only.
  */
 export async function createStandInApp(options: { docs?: number } = {}) {
   const server: DevServer = await createDevServer({
@@ -25,7 +25,10 @@ export async function createStandInApp(options: { docs?: number } = {}) {
   });
   const mirror: TestDatabase = await createTestDatabase();
   const platform = createMemoryPlatform({ clock: systemClock });
-  const newStore = (ports: Platform = platform): AppStore => {
+  const newStore = (
+    ports: Platform = platform,
+    overrides: AppStoreOptions['overrides'] = [],
+  ): AppStore => {
     const api = new ApiService({
       secureStore: ports.secureStore,
       preferences: ports.preferences,
@@ -35,10 +38,7 @@ export async function createStandInApp(options: { docs?: number } = {}) {
       adapter: 'http',
     });
     return createAppStore(ports, {
-      overrides: [
-        [apiServiceProvider, api],
-        [databaseProvider, mirror.db],
-      ],
+      overrides: [[apiServiceProvider, api], [databaseProvider, mirror.db], ...overrides],
     });
   };
   return {

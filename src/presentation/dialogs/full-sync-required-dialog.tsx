@@ -8,7 +8,7 @@ import { type ReactNode, useMemo } from 'react';
 import type { FullSyncDialogResult, RefreshContext } from '@/core/global-refresh-service';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { SyncType } from '@/services/sync/sync-progress';
+import { SyncType } from '@/core/sync-providers';
 
 import { useNavigator } from '../navigation/navigator';
 import { FullSyncScreen } from '../screens/lazy-screens';

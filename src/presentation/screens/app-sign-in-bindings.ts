@@ -23,9 +23,9 @@ import {
 } from '@/platform/certificate-file-picker';
 import type { UrlOpenerPort } from '@/platform/url-opener';
 import { CertificateService } from '@/services/client-certificate-service';
-import { OnboardingService } from '@/services/onboarding-service';
 import { TechnicalErrorInfo } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
+import { completeOnboarding } from '@/core/onboarding';
 
 import { TechnicalErrorDetails } from '../widgets/technical-error-details';
 import { AboutScreen } from './lazy-screens';
@@ -104,7 +104,7 @@ export function createAppSignInBindings(store: AppStore, extras: AppSignInExtras
       store.get(quickUploadEnabledProvider.notifier).setSetting(enabled),
     setViewMode: (mode) => store.get(listDisplayPreferencesProvider.notifier).setViewMode(mode),
     setOfflineMode: (mode) => store.get(offlineModeProvider.notifier).setMode(mode),
-    completeOnboarding: () => new OnboardingService(platform.preferences).completeOnboarding(),
+    completeOnboarding: () => completeOnboarding(store),
     goHome: extras.goHome,
     openExternalUrl: async (url) => {
       try {

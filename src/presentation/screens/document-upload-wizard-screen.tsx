@@ -16,18 +16,21 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { platformAtom } from '@/core/holders';
 import {
+  SharedFile,
+  titleFromFileName,
+  uploadDocumentFile,
+  uploadLabelLists,
+} from '@/core/uploads';
+import {
   sortedCorrespondentsProvider,
   sortedDocumentTypesProvider,
   sortedStoragePathsProvider,
   sortedTagsProvider,
 } from '@/core/providers';
-import { apiServiceProvider, processedFilesServiceProvider } from '@/core/service-providers';
 import type { UploadDocumentRequest } from '@/data/models/api-models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { UploadSource } from '@/services/api/api-client-core';
-import { SharedFile } from '@/services/share-handler-service';
-import { titleFromFileName } from '@/services/upload-service';
 import { formatTwoDigitDate, localDateTime, localIsoDay } from '@/utils/dates';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
@@ -153,23 +156,10 @@ export function DocumentUploadWizardScreen({ sharedFile }: { sharedFile?: Shared
         platform.clock.setTimeout(() => resolve(undefined), METADATA_DELAY_MS),
       );
       if (!stillShown()) return;
-      const api = store.get(apiServiceProvider);
       try {
-        const [correspondents, documentTypes, storagePaths, tags] = await Promise.all([
-          api.getCorrespondents(1000),
-          api.getDocumentTypes(1000),
-          api.getStoragePaths(1000),
-          api.getTags(1000),
-          // The custom-fields editor reads the definitions itself; this only has to succeed.
-          api.getCustomFields({ pageSize: 1000 }),
-        ]);
+        const lists = await uploadLabelLists(store);
         if (!stillShown()) return;
-        setLists({
-          correspondents: correspondents.results,
-          documentTypes: documentTypes.results,
-          storagePaths: storagePaths.results,
-          tags: tags.results,
-        });
+        setLists(lists);
       } catch (error) {
         log.warn('Loading the label lists failed', error);
         if (stillShown()) show(`${t.errorLoadingMetadata}: ${errorText(error, t)}`, 'error');
@@ -236,13 +226,12 @@ export function DocumentUploadWizardScreen({ sharedFile }: { sharedFile?: Shared
         tagIds,
         customFields,
       });
-      await store.get(apiServiceProvider).uploadDocument(source, request);
-      if (selected.kind === 'shared') {
-        const file = selected.file;
-        await store
-          .get(processedFilesServiceProvider)
-          .markFileAsProcessed(file.origin ?? file.path);
-      }
+      await uploadDocumentFile(
+        store,
+        source,
+        request,
+        selected.kind === 'shared' ? selected.file : null,
+      );
       if (!stillShown()) return;
       show(t.documentUploadProcessing, 'info');
       // The shell deletes the shared copy once the wizard is closed.

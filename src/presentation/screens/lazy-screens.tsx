@@ -1,5 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
+import type * as LabelBrowsersModule from './label-browsers';
+
 // The pages that the first screen does not show, each in a chunk of its own that is fetched
 // when it is first opened: the start loads only what it draws. A page layer of the navigator
 // shows a spinner for the moment the chunk takes.
@@ -54,3 +56,19 @@ export const SyncLogViewerScreen = lazyScreen(
   () => import('./sync-log-viewer-screen'),
   'SyncLogViewerScreen',
 );
+
+type LabelBrowsers = typeof LabelBrowsersModule;
+type Opener = (...args: never[]) => Promise<unknown>;
+
+/** The full-page label picker `name`, fetched like the pages above on its first opening. */
+function lazyOpener<K extends keyof LabelBrowsers>(name: K): LabelBrowsers[K] {
+  const open = async (...args: never[]) =>
+    ((await import('./label-browsers'))[name] as Opener)(...args);
+  return open as unknown as LabelBrowsers[K];
+}
+
+export const openCorrespondentBrowser = lazyOpener('openCorrespondentBrowser');
+export const openDocumentTypeBrowser = lazyOpener('openDocumentTypeBrowser');
+export const openOwnerBrowser = lazyOpener('openOwnerBrowser');
+export const openStoragePathBrowser = lazyOpener('openStoragePathBrowser');
+export const openTagBrowser = lazyOpener('openTagBrowser');

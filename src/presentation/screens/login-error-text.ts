@@ -1,6 +1,6 @@
 import { TokenRefusedException } from '@/core/auth-state';
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import { SignInThrottledException } from '@/services/api/sign-in-errors';
+import { SignInThrottledException } from '@/core/auth-state';
 import { errorText } from '@/utils/error-text';
 import {
   AuthenticationErrorException,

@@ -17,17 +17,17 @@ import { useAtomValue, useStore } from 'jotai/react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 
-import { platformAtom } from '@/core/holders';
 import {
-  apiServiceProvider,
-  devicePortsProvider,
-  offlineStorageServiceProvider,
-} from '@/core/service-providers';
+  baseName,
+  documentFileDeps,
+  FileOpenError,
+  NoDownloadFolderError,
+  StoragePermissionError,
+} from '@/core/document-files';
+import { platformAtom } from '@/core/holders';
+import { devicePortsProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { baseName } from '@/platform/files';
-import { FileOpenError } from '@/platform/file-opener';
-import { NoDownloadFolderError, StoragePermissionError } from '@/platform/downloads';
 import { errorText } from '@/utils/error-text';
 import { ErrorUtils } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
@@ -78,15 +78,7 @@ export function PdfViewerScreen({
     setState({ status: 'loading' });
     setCurrentPage(1);
     try {
-      const opened = await openDocumentPdf(
-        document,
-        {
-          files: platform.files,
-          offline: store.get(offlineStorageServiceProvider),
-          api: store.get(apiServiceProvider),
-        },
-        openPdfBytes,
-      );
+      const opened = await openDocumentPdf(document, documentFileDeps(store), openPdfBytes);
       if (!stillShown()) {
         void opened.pdf.loadingTask.destroy();
         return;

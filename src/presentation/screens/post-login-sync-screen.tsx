@@ -14,7 +14,7 @@ import { syncStateNotifierProvider } from '@/core/sync-providers';
 import type { MirrorRebuilt } from '@/data/database/database';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { SyncType } from '@/services/sync/sync-progress';
+import { SyncType } from '@/core/sync-providers';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 

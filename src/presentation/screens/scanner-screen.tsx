@@ -33,12 +33,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { platformAtom } from '@/core/holders';
 import { scanSettingsProvider } from '@/core/scan-settings-provider';
-import { apiServiceProvider } from '@/core/service-providers';
+import { ScanUploadError, scanDateText, uploadScan } from '@/core/uploads';
 import { scannerModeOf } from '@/data/models/scan-settings';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { ScanService } from '@/services/scan-service';
-import { ScanUploadError, uploadScannedPages } from '@/services/scan-upload';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
@@ -291,7 +289,6 @@ function PageImage({ path, alt }: { path: string | undefined; alt: string }) {
 function useScanUpload(mode: 'single' | 'multi') {
   const t = useAppLocalizations();
   const store = useStore();
-  const platform = useAtomValue(platformAtom);
   const stillShown = useStillShown();
   const show = useMessageBar(PREVIEW_ACTIONS_ID);
   const page = useCurrentPage();
@@ -301,19 +298,9 @@ function useScanUpload(mode: 'single' | 'multi') {
     if (uploading || paths.length === 0) return;
     setUploading(true);
     try {
-      const date = ScanService.formatScanDate(t.localeName, platform.clock.now());
+      const date = scanDateText(store, t.localeName);
       const title = customTitle ? customTitle : t.scanAutoTitle(date);
-      const result = await uploadScannedPages(
-        {
-          files: platform.files,
-          codec: platform.imageCodec,
-          api: store.get(apiServiceProvider),
-          settings: store.get(scanSettingsProvider),
-        },
-        paths,
-        title,
-        mode,
-      );
+      const result = await uploadScan(store, paths, title, mode);
       if (!stillShown()) return;
       let message =
         mode === 'single'

@@ -29,12 +29,12 @@ import {
 import { useMemo, useState } from 'react';
 
 import { platformAtom } from '@/core/holders';
+import { devicePortsProvider } from '@/core/service-providers';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { ClipboardPort } from '@/platform/clipboard';
-import { createDevicePorts } from '@/platform/device-ports';
 import type { ShareSheetPort } from '@/platform/share-sheet';
-import { SyncLogger, type SyncLogEntry } from '@/services/sync/sync-logger';
+import { SyncLogger, type SyncLogEntry } from '@/core/sync-providers';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 import { formatLogTime } from '@/utils/dates';
@@ -95,6 +95,7 @@ export interface SyncLogViewerScreenProps {
 export function SyncLogViewerScreen(props: SyncLogViewerScreenProps) {
   const t = useAppLocalizations();
   const platform = useAtomValue(platformAtom);
+  const devicePorts = useAtomValue(devicePortsProvider);
   const page = useCurrentPage();
   const dialogs = useDialogs();
   const stillShown = useStillShown();
@@ -104,8 +105,8 @@ export function SyncLogViewerScreen(props: SyncLogViewerScreenProps) {
     () =>
       props.clipboard && props.shareSheet
         ? { clipboard: props.clipboard, shareSheet: props.shareSheet }
-        : createDevicePorts(platform.files),
-    [props.clipboard, props.shareSheet, platform.files],
+        : devicePorts,
+    [props.clipboard, props.shareSheet, devicePorts],
   );
   const [selectedLevel, setSelectedLevel] = useState<LogLevelFilter>('ALL');
   const [, setGeneration] = useState(0);

@@ -5,22 +5,18 @@ import {
   openOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { useAtomValue, useStore } from 'jotai/react';
+import { useStore } from 'jotai/react';
 import { useCallback } from 'react';
 
 import { offlineStorageEnabledProvider } from '@/core/connection-providers';
+import { FileOpenError, openWithAnotherApp, shareDocument } from '@/core/document-files';
 import { globalRefreshServiceProvider } from '@/core/global-refresh-service';
-import { platformAtom } from '@/core/holders';
 import {
-  apiServiceProvider,
-  devicePortsProvider,
   documentRepositoryProvider,
   offlineStorageServiceProvider,
 } from '@/core/service-providers';
 import type { Document, DocumentListRow } from '@/data/database/database';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { joinPath } from '@/platform/files';
-import { safeFileNameSegment } from '@/services/sync/safe-file-name';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
@@ -40,12 +36,6 @@ export type DocumentActionsStyle = 'card' | 'tile';
 
 const MESSAGE_MS = 3000;
 
-/** A file name of the title alone, so that the copy lies directly in the folder. */
-function fileNameOf(document: DocumentListRow, extension: string): string {
-  const name = safeFileNameSegment(document.title) || `document_${document.id}`;
-  return `${name}${extension}`;
-}
-
 function isFullDocument(document: DocumentListRow): document is Document {
   return 'content' in document;
 }
@@ -57,7 +47,6 @@ function isFullDocument(document: DocumentListRow): document is Document {
  */
 export function useDocumentActions(style: DocumentActionsStyle) {
   const store = useStore();
-  const platform = useAtomValue(platformAtom);
   const t = useAppLocalizations();
   const navigator = useNavigator();
   const dialogs = useDialogs();
@@ -120,32 +109,18 @@ export function useDocumentActions(style: DocumentActionsStyle) {
 
   const share = async (document: DocumentListRow) => {
     try {
-      const path = joinPath(await platform.files.temporaryPath(), fileNameOf(document, '.pdf'));
-      await store.get(apiServiceProvider).downloadDocument(document.id, path);
-      await store
-        .get(devicePortsProvider)
-        .shareSheet.shareFiles({ paths: [path], subject: document.title });
+      await shareDocument(store, document);
     } catch (error) {
       failure(error);
     }
   };
 
-  /** The stored copy when there is one, else a fresh download into the temporary "opened". */
-  const openWithApp = async (document: DocumentListRow, localPath: string | undefined) => {
+  const openWithApp = async (document: DocumentListRow) => {
     try {
-      let path = localPath;
-      if (!path) {
-        const folder = joinPath(await platform.files.temporaryPath(), 'opened');
-        path = joinPath(folder, `${document.id}_${fileNameOf(document, '.pdf')}`);
-        await store.get(apiServiceProvider).downloadDocument(document.id, path);
-      }
-      // The server hands out the archived PDF where there is one.
-      const mimeType = document.archivedFileName
-        ? 'application/pdf'
-        : (document.mimeType ?? 'application/pdf');
-      await platform.fileOpener.open(path, mimeType);
+      if (!(await openWithAnotherApp(store, document))) bar(t.cannotOpenNoFileName);
     } catch (error) {
-      failure(error);
+      if (error instanceof FileOpenError) bar(t.couldNotOpenDocument(error.message), 'error');
+      else failure(error);
     }
   };
 
@@ -174,7 +149,7 @@ export function useDocumentActions(style: DocumentActionsStyle) {
     if (!choice || !stillShown()) return;
     switch (choice) {
       case 'open':
-        return openWithApp(document, localPath);
+        return openWithApp(document);
       case 'saveOffline':
         return saveOffline(document);
       case 'removeOffline':

@@ -234,7 +234,7 @@ describe('the long-press menu', () => {
     await waitFor(() => expect(h.platform.fileOpener.opened).toHaveLength(2));
     expect(h.platform.fileOpener.opened).toEqual([
       { path: '/documents/offline_documents/2_doc.pdf', mimeType: 'application/pdf' },
-      { path: '/tmp/opened/1_Document 1.pdf', mimeType: 'application/pdf' },
+      { path: '/tmp/opened/1/1.pdf', mimeType: 'application/pdf' },
     ]);
     expect(h.server.documentCalls.map((c) => c.id)).toEqual([1]);
   });

@@ -37,14 +37,14 @@ import { ColorUtils } from '@/utils/color-utils';
 import { errorText } from '@/utils/error-text';
 
 import { useNavigator } from '../navigation/navigator';
+import type { BrowserResult } from '../screens/label-browsers';
 import {
-  type BrowserResult,
   openCorrespondentBrowser,
   openDocumentTypeBrowser,
   openOwnerBrowser,
   openStoragePathBrowser,
   openTagBrowser,
-} from '../screens/label-browsers';
+} from '../screens/lazy-screens';
 import { useCoverSheet } from './sheet-cover';
 
 interface Named {

@@ -14,10 +14,12 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useNavigator, type Navigator } from '../navigation/navigator';
-import { openCorrespondentBrowser } from '../screens/correspondent-browser-screen';
-import { openDocumentTypeBrowser } from '../screens/document-type-browser-screen';
 import type { BrowserResult } from '../screens/label-browser-page';
-import { openStoragePathBrowser } from '../screens/storage-path-browser-screen';
+import {
+  openCorrespondentBrowser,
+  openDocumentTypeBrowser,
+  openStoragePathBrowser,
+} from '../screens/lazy-screens';
 import {
   SearchableSelector,
   SelectorChip,

@@ -200,7 +200,7 @@ describe('the single dropdowns', () => {
     expect(chipNames()).toEqual(['Archive']);
 
     await browse();
-    await user.click(screen.getByRole('checkbox', { name: en.all }));
+    await user.click(await screen.findByRole('checkbox', { name: en.all }));
     await user.click(screen.getByText(en.tagBrowserDone, { selector: 'ion-button' }));
     await waitFor(() => expect(changes).toEqual([null]));
   });

@@ -6,7 +6,7 @@ import { metadataRepositoryProvider } from '@/core/service-providers';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
 import { useNavigator } from '../navigation/navigator';
-import { openTagBrowser } from '../screens/tag-browser-screen';
+import { openTagBrowser } from '../screens/lazy-screens';
 import { SearchableSelector, SelectorChip } from './searchable-selector';
 import { TagCircle } from './tag-circle';
 

@@ -1,33 +1,22 @@
 import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
-import { useAtomValue, useStore } from 'jotai/react';
+import { useStore } from 'jotai/react';
 import { useState } from 'react';
 
 import { moveDocumentToTrash } from '@/core/document-actions';
+import { isOpenableUrl, openAddress } from '@/core/addresses';
+import { documentFileName, FileOpenError, openWithAnotherApp } from '@/core/document-files';
 import { documentFilterProvider } from '@/core/document-filter-provider';
-import { platformAtom } from '@/core/holders';
 import {
   addNote as addDocumentNote,
   deleteNote as deleteDocumentNote,
   openNoteText,
 } from '@/core/notes';
-import {
-  apiServiceProvider,
-  devicePortsProvider,
-  offlineStorageServiceProvider,
-} from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import type { DocumentCustomField } from '@/data/models/api-models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { FileOpenError } from '@/platform/file-opener';
-import { checkedUrl } from '@/platform/url-opener';
-import { mimeTypeOf } from '@/services/api/form-data';
-import {
-  DocumentFileCache,
-  documentFileName,
-  OPENED_CACHE_FOLDER,
-} from '@/services/document-file-cache';
+
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
@@ -42,16 +31,6 @@ import { PdfViewerScreen } from '../pdf-viewer-screen';
 import type { LabelFilter } from './metadata-tab';
 
 const log = createLogger('DocumentDetailActions');
-
-/** Whether a value may leave the app as an address: web and mail addresses only. */
-export function isOpenableUrl(text: string): boolean {
-  try {
-    checkedUrl(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Asks for a note and stays open while it is sent: Create shows that it works and takes no
@@ -121,7 +100,6 @@ export function useDetailActions({
   t: AppLocalizations;
 }) {
   const store = useStore();
-  const platform = useAtomValue(platformAtom);
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const stillShown = useStillShown();
@@ -171,25 +149,14 @@ export function useDetailActions({
       void navigator.push(<PdfViewerScreen document={document} />);
       return;
     }
-    let closeProgress: (() => void) | null = null;
+    let closeProgress = () => {};
     try {
-      // A copy saved for offline use opens without the server.
-      let path = await store.get(offlineStorageServiceProvider).getLocalFilePath(document.id);
-      if (!path) {
-        const cache = new DocumentFileCache(
-          platform.files,
-          store.get(apiServiceProvider),
-          OPENED_CACHE_FOLDER,
-        );
-        if (!(await cache.has(document.id, name)) && stillShown()) {
-          closeProgress = openProgressDialog(dialogs, t.loading);
-        }
-        path = (await cache.obtain(document.id, name)).path;
-        closeProgress?.();
-      }
-      await platform.fileOpener.open(path, mimeTypeOf(name));
+      await openWithAnotherApp(store, document, () => {
+        if (stillShown()) closeProgress = openProgressDialog(dialogs, t.loading);
+      });
+      closeProgress();
     } catch (error) {
-      closeProgress?.();
+      closeProgress();
       if (!stillShown()) return;
       if (error instanceof FileOpenError) bar(t.couldNotOpenDocument(t.noAppForFile));
       else bar(`${t.error}: ${friendly(error)}`);
@@ -252,10 +219,7 @@ export function useDetailActions({
     if (!stillShown()) return;
     if (choice === 'filter') filterBy({ customField: field });
     if (choice === 'open') {
-      store
-        .get(devicePortsProvider)
-        .urlOpener.openUrl(text)
-        .catch((error: unknown) => log.debug('address not opened', error));
+      openAddress(store, text).catch((error: unknown) => log.debug('address not opened', error));
     }
   };
 

@@ -8,11 +8,11 @@ import {
   personOutline,
   warning,
 } from 'ionicons/icons';
-import { useStore } from 'jotai/react';
+import { useAtomValue, useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 
-import { saveDocumentPermissions } from '@/core/permissions';
-import { apiServiceProvider, databaseProvider } from '@/core/service-providers';
+import { groupNamesProvider, permissionChoices, saveDocumentPermissions } from '@/core/permissions';
+import { databaseProvider } from '@/core/service-providers';
 import type { User } from '@/data/database/database';
 import type {
   DocumentPermissions,
@@ -89,39 +89,6 @@ function userDisplayNames(names: UserNames, ids: readonly number[]): string[] {
   return ids.map((id) => names.get(id)?.name ?? `User #${id}`);
 }
 
-async function groupDisplayNames(
-  store: ReturnType<typeof useStore>,
-  ids: readonly number[],
-): Promise<string[]> {
-  const api = store.get(apiServiceProvider);
-  const names: string[] = [];
-  for (const id of ids) {
-    try {
-      names.push((await api.getGroup(id)).name);
-    } catch {
-      names.push(`Group #${id}`);
-    }
-  }
-  return names;
-}
-
-/** A name text that loads: "Loading..." until the answer is there. */
-function useLoadedText(load: () => Promise<string>, key: string, t: AppLocalizations): string {
-  const stillShown = useStillShown();
-  const [loaded, setLoaded] = useState<{ key: string; text: string } | null>(null);
-  useEffect(() => {
-    load().then(
-      (text) => {
-        if (stillShown()) setLoaded({ key, text });
-      },
-      (error: unknown) => log.debug('name not loaded', error),
-    );
-    // `key` names what `load` reads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, stillShown]);
-  return loaded?.key === key ? loaded.text : t.loading;
-}
-
 function NamesRow({ icon, label, text }: { icon: string; label: string; text: string }) {
   return (
     <div className="kestrelon-info-row">
@@ -135,12 +102,11 @@ function NamesRow({ icon, label, text }: { icon: string; label: string; text: st
 }
 
 function GroupNamesRow({ ids, t }: { ids: readonly number[]; t: AppLocalizations }) {
-  const store = useStore();
-  const text = useLoadedText(
-    async () => (await groupDisplayNames(store, ids)).join(', ') || t.noGroups,
-    ids.join(','),
-    t,
-  );
+  const names = useAtomValue(groupNamesProvider(ids.join(',')));
+  const text =
+    names.status === 'data'
+      ? names.value.map((name, i) => name ?? `Group #${ids[i]}`).join(', ') || t.noGroups
+      : t.loading;
   return <NamesRow icon={peopleOutline} label={t.groupsLabel} text={text} />;
 }
 
@@ -392,20 +358,20 @@ export function PermissionsEditDialog({
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
-    const api = store.get(apiServiceProvider);
-    (async () => {
-      const loadedUsers = await api.getUsers(USERS_PAGE_SIZE);
-      const loadedGroups = await api.getGroups();
-      if (!stillShown()) return;
-      setUsers([...loadedUsers.results]);
-      setGroups([...loadedGroups.results]);
-      setLoading(false);
-    })().catch((error: unknown) => {
-      if (!stillShown()) return;
-      setLoading(false);
-      const text = errorText(error, t);
-      bar(`${t.errorLoadingUsersGroups}: ${text}`);
-    });
+    permissionChoices(store, USERS_PAGE_SIZE).then(
+      (choices) => {
+        if (!stillShown()) return;
+        setUsers(choices.users);
+        setGroups(choices.groups);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!stillShown()) return;
+        setLoading(false);
+        const text = errorText(error, t);
+        bar(`${t.errorLoadingUsersGroups}: ${text}`);
+      },
+    );
   }, [store, stillShown, bar, t]);
 
   const toggle = (list: keyof PermissionLists) => (id: number, on: boolean) =>

@@ -3,11 +3,10 @@ import { alertCircleOutline, documentOutline, openOutline, refresh } from 'ionic
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useState } from 'react';
 
+import { documentFileDeps, OPENED_CACHE_FOLDER } from '@/core/document-files';
 import { platformAtom } from '@/core/holders';
-import { apiServiceProvider, offlineStorageServiceProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { OPENED_CACHE_FOLDER } from '@/services/document-file-cache';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
@@ -51,15 +50,7 @@ export function FilePreview({
     if (kind === 'other') return;
     setShown({ status: 'loading' });
     try {
-      const path = await obtainDocumentFile(
-        document,
-        {
-          files: platform.files,
-          offline: store.get(offlineStorageServiceProvider),
-          api: store.get(apiServiceProvider),
-        },
-        OPENED_CACHE_FOLDER,
-      );
+      const path = await obtainDocumentFile(document, documentFileDeps(store), OPENED_CACHE_FOLDER);
       const bytes = await platform.files.readBytes(path);
       if (!stillShown()) return;
       if (kind === 'image') {

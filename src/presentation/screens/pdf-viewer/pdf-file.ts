@@ -4,13 +4,13 @@
  * Node tests too.
  */
 import type { FileSystemPort } from '@/platform/files';
-import type { OPENED_CACHE_FOLDER } from '@/services/document-file-cache';
+import type { OPENED_CACHE_FOLDER } from '@/core/document-files';
 import {
   DocumentFileCache,
   documentFileName,
   type NamedDocument,
   PDF_CACHE_FOLDER,
-} from '@/services/document-file-cache';
+} from '@/core/document-files';
 import { createLogger } from '@/utils/logger';
 
 const log = createLogger('PdfFile');

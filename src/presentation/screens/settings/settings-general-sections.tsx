@@ -13,7 +13,7 @@ import type { MouseEvent } from 'react';
 
 import { quickUploadEnabledProvider } from '@/core/connection-providers';
 import { documentFilterProvider } from '@/core/document-filter-provider';
-import { platformAtom } from '@/core/holders';
+import { resetOnboarding } from '@/core/onboarding';
 import { apiServiceProvider } from '@/core/service-providers';
 import {
   DOCUMENT_SORT_FIELDS,
@@ -27,7 +27,6 @@ import {
 } from '@/core/sorting-preferences';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { OnboardingService } from '@/services/onboarding-service';
 import { createLogger } from '@/utils/logger';
 
 import { useNavigator } from '../../navigation/navigator';
@@ -49,7 +48,7 @@ const log = createLogger('Settings');
 export function AccountSection() {
   const t = useAppLocalizations();
   const navigator = useNavigator();
-  const platform = useAtomValue(platformAtom);
+  const store = useStore();
   const api = useAtomValue(apiServiceProvider);
   const bindings = useSignInBindings();
   const stillShown = useStillShown();
@@ -57,7 +56,7 @@ export function AccountSection() {
 
   const restartOnboarding = async () => {
     try {
-      await new OnboardingService(platform.preferences).resetOnboarding();
+      await resetOnboarding(store);
     } catch (error) {
       log.error('Resetting the onboarding failed', error);
       return;

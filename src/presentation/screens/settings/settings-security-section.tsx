@@ -7,6 +7,7 @@ import {
   acceptSelfSignedCertificatesProvider,
   flagSecureEnabledProvider,
   ScreenProtectionRefusedError,
+  validGracePeriods,
 } from '@/core/connection-providers';
 import { type AsyncValue, invalidate } from '@/core/holders';
 import {
@@ -17,7 +18,6 @@ import {
 import { biometricServiceProvider } from '@/core/service-providers';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { validGracePeriods } from '@/services/biometric-service';
 import { createLogger } from '@/utils/logger';
 
 import { showChoiceMenu } from '../../widgets/choice-dialog';

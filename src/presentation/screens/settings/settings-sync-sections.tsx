@@ -20,7 +20,7 @@ import {
 } from '@/core/service-providers';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
-import { SyncInterval } from '@/services/sync/sync-throttle-service';
+import { SyncInterval } from '@/core/sync-providers';
 import { createLogger } from '@/utils/logger';
 
 import { useNavigator } from '../../navigation/navigator';

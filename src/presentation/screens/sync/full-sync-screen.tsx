@@ -23,7 +23,8 @@ import {
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import type { ShortList } from '@/services/sync/page-walk';
-import { SyncDataType, type SyncProgress, SyncType } from '@/services/sync/sync-progress';
+import { SyncDataType, SyncType } from '@/core/sync-providers';
+import type { SyncProgress } from '@/services/sync/sync-progress';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 

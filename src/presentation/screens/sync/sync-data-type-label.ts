@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import { SyncDataType } from '@/services/sync/sync-progress';
+import { SyncDataType } from '@/core/sync-providers';
 
 type LabelKey =
   | 'syncPreparing'
