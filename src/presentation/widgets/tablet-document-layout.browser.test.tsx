@@ -33,14 +33,17 @@ describe('the tablet split', () => {
     );
     const view = h.render(layout(all));
     const detail = () => document.querySelector('.kestrelon-tablet-detail')!;
-    await waitFor(() =>
-      expect(within(detail() as HTMLElement).getByRole('heading')).toHaveTextContent('Doc 1'),
+    // The detail's page is loaded when first shown: its modules' first load has a limit of its own.
+    await waitFor(
+      () => expect(within(detail() as HTMLElement).getByRole('heading')).toHaveTextContent('Doc 1'),
+      { timeout: 30_000 },
     );
     expect(h.store.get(selectedTabletDocumentIdProvider)).toBe(1);
 
     await userEvent.click(screen.getByRole('article', { name: 'Doc 3' }));
-    await waitFor(() =>
-      expect(within(detail() as HTMLElement).getByRole('heading')).toHaveTextContent('Doc 3'),
+    await waitFor(
+      () => expect(within(detail() as HTMLElement).getByRole('heading')).toHaveTextContent('Doc 3'),
+      { timeout: 10_000 },
     );
     expect(screen.getByRole('article', { name: 'Doc 3' }).parentElement).toHaveAttribute(
       'aria-current',
@@ -52,5 +55,5 @@ describe('the tablet split', () => {
     expect(h.store.get(selectedTabletDocumentIdProvider)).toBe(3);
     act(() => view.rerender(layout([all[1]!, all[0]!])));
     await waitFor(() => expect(h.store.get(selectedTabletDocumentIdProvider)).toBe(2));
-  });
+  }, 60_000);
 });
