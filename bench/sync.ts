@@ -284,11 +284,15 @@ async function benchSize(docs: number, rounds: number, browser: boolean): Promis
         `ratio browser-sync/browser-floor (${docs}): ${(run.floorMs / run.appMs).toFixed(2)}`,
       );
       console.log(
-        `renderer rss on the login screen: ${mb(run.rendererBeforeBytes)}; ` +
-          `the floor's renderer peak: ${mb(run.floorRendererPeakBytes)}; the app's peak: ` +
-          `${mb(run.rendererPeakParts.anon)} own, ${mb(run.rendererPeakParts.file)} mapped files`,
+        `renderer rss on the login screen: ${mb(run.rendererBeforeBytes)} ` +
+          `(${mb(run.rendererBeforeOwnBytes)} own); the floor's renderer peak: ` +
+          `${mb(run.floorRendererPeakBytes)} (${mb(run.floorRendererPeakOwnBytes)} own); the ` +
+          `app's peak: ${mb(run.rendererPeakBytes)} (${mb(run.rendererPeakParts.anon)} own, ` +
+          `${mb(run.rendererPeakParts.shmem)} shared memory, ` +
+          `${mb(run.rendererPeakParts.file)} mapped files)`,
       );
-      console.log(`renderer peak rss during sync (${docs}): ${mb(run.rendererPeakBytes)}`);
+      // The renderer's own memory: the mapped files are Chromium's binary, the same for any page.
+      console.log(`renderer peak rss during sync (${docs}): ${mb(run.rendererPeakOwnBytes)}`);
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });

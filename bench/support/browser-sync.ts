@@ -38,11 +38,15 @@ export interface BrowserSyncFigures {
   floorMs: number;
   floorRequests: number;
   rendererPeakBytes: number;
+  /** The peak of the renderer's own memory (see `RendererRssSampler.peakOwnBytes`). */
+  rendererPeakOwnBytes: number;
   /** The renderer on the login screen, before the sign-in. */
   rendererBeforeBytes: number;
+  rendererBeforeOwnBytes: number;
   /** The peak's parts (see `RendererRssSampler.peakParts`). */
   rendererPeakParts: RendererRssSampler['peakParts'];
   floorRendererPeakBytes: number;
+  floorRendererPeakOwnBytes: number;
 }
 
 /** Longest wait for a first sync: generous, as the machine may be loaded. */
@@ -98,6 +102,7 @@ export async function appFirstSync(url: string, options: BrowserSyncOptions) {
     const sampler = new RendererRssSampler(browser.pid);
     sampler.refresh();
     const beforeBytes = sampler.peakBytes;
+    const beforeOwnBytes = sampler.peakOwnBytes;
     await options.control('DELETE', 'requests');
     await signIn(session.page, options);
     const tapped = Date.now();
@@ -119,7 +124,9 @@ export async function appFirstSync(url: string, options: BrowserSyncOptions) {
       signInToCompleteMs: done - tapped,
       rendererPeakBytes: sampler.stop(),
       rendererPeakParts: sampler.peakParts,
+      rendererPeakOwnBytes: sampler.peakOwnBytes,
       rendererBeforeBytes: beforeBytes,
+      rendererBeforeOwnBytes: beforeOwnBytes,
       browser,
       session,
     };
@@ -148,7 +155,11 @@ async function floorRun(options: BrowserSyncOptions) {
     ]).finally(() => clearTimeout(timer))) as
       { ok: true; result: SyncFloorResult } | { ok: false; error: string };
     if (!outcome.ok) throw new Error(`The browser floor failed: ${outcome.error}`);
-    return { ...outcome.result, rendererPeakBytes: sampler.stop() };
+    return {
+      ...outcome.result,
+      rendererPeakBytes: sampler.stop(),
+      rendererPeakOwnBytes: sampler.peakOwnBytes,
+    };
   } finally {
     await closeAll(started);
   }
@@ -171,9 +182,12 @@ export async function runBrowserSync(options: BrowserSyncOptions): Promise<Brows
       floorMs: floor.ms,
       floorRequests: floor.requests,
       rendererPeakBytes: app.rendererPeakBytes,
+      rendererPeakOwnBytes: app.rendererPeakOwnBytes,
       rendererBeforeBytes: app.rendererBeforeBytes,
+      rendererBeforeOwnBytes: app.rendererBeforeOwnBytes,
       rendererPeakParts: app.rendererPeakParts,
       floorRendererPeakBytes: floor.rendererPeakBytes,
+      floorRendererPeakOwnBytes: floor.rendererPeakOwnBytes,
     };
   } finally {
     await closeAll(started);

@@ -170,6 +170,13 @@ export class RendererRssSampler {
   peakBytes = 0;
   /** The peak's parts: the process's own memory, mapped files, shared memory. */
   peakParts = { anon: 0, file: 0, shmem: 0 };
+  /**
+   * The peak of the renderer's own memory: its private pages and its shared memory, without the
+   * mapped files. Those are the pages of Chromium's own binary and libraries, read from disk
+   * and shared by every renderer and the browser itself (about 120 MB on the login screen
+   * already, the same for any page), so they tell nothing about what a page holds.
+   */
+  peakOwnBytes = 0;
   private renderers: number[] = [];
   private samples = 0;
   private readonly timer: ReturnType<typeof setInterval>;
@@ -198,6 +205,7 @@ export class RendererRssSampler {
       const kb = (name: string) =>
         Number(new RegExp(`${name}:\\s+(\\d+)`).exec(status ?? '')?.[1] ?? 0) * 1024;
       const rss = kb('VmRSS');
+      this.peakOwnBytes = Math.max(this.peakOwnBytes, kb('RssAnon') + kb('RssShmem'));
       if (rss > largest) {
         largest = rss;
         parts = { anon: kb('RssAnon'), file: kb('RssFile'), shmem: kb('RssShmem') };
