@@ -31,7 +31,10 @@ export class DocumentList {
   /** How many documents the list shows: the counter's first number, or all of them. */
   async shownCount(total: number): Promise<number> {
     if (!(await this.counter().isVisible())) return total;
-    const text = (await this.counter().textContent()) ?? '';
+    // Read without waiting: the counter may vanish between the two calls (the filter went back
+    // to showing everything), and a waiting read would then outlast the poll.
+    const [text] = await this.counter().allTextContents();
+    if (text === undefined) return total;
     return Number(/^(\d+) of /.exec(text)?.[1] ?? NaN);
   }
 
