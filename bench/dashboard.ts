@@ -2,8 +2,8 @@
 // headless Chromium after a cold start over a full mirror (realistic documents on OPFS, twelve
 // saved views of tags, labels, dates, full-text dates, title and text searches, custom-field
 // queries and serial numbers), from the start until every view's count is painted, against
-// the bare driver counting the same views on a cold connection (one hand-written statement,
-// whose counts the dashboard must show).
+// the bare driver counting the same views from a cold connection, its opening timed as the
+// app's start is (one hand-written statement, whose counts the dashboard must show).
 
 import { pathToFileURL } from 'node:url';
 
@@ -30,7 +30,7 @@ export async function main(args: string[] = []): Promise<void> {
       { docs, rounds },
     );
     console.log(
-      `dashboard ${docs}: ${r.views} views shown ${r.shownMs.toFixed(1)} ms and their counts painted ${r.countsMs.toFixed(1)} ms after a cold start, raw SQL counts ${r.rawMs.toFixed(1)} ms (median of ${rounds})`,
+      `dashboard ${docs}: ${r.views} views shown ${r.shownMs.toFixed(1)} ms and their counts painted ${r.countsMs.toFixed(1)} ms after a cold start, raw SQL counts ${r.rawMs.toFixed(1)} ms from a cold open (${r.rawOpenMs.toFixed(1)} ms of it opening the mirror; median of ${rounds})`,
     );
     console.log(
       `ratio dashboard-counts/raw-sql-counts (${docs}): ${(r.rawMs > 0 ? r.countsMs / r.rawMs : 0).toFixed(2)}`,

@@ -65,27 +65,43 @@ describe('the rows a list reads', () => {
   });
 
   it('reads one window at a time, then the window where a fast scroll stopped', async () => {
+    await test.db.upsertDocumentsBatch(
+      Array.from({ length: 150 }, (_, i) => sampleDocument(i + 151, { created: day(i + 150) })),
+    );
     source.setQuery({ condition: TRUE, order: byCreated });
     await settled((s) => s.complete);
     await settled(() => source.rowAt(FIRST_ROWS) !== undefined);
     const read = test.db.getDocumentListRowsByIds.bind(test.db);
     const reads = vi.spyOn(test.db, 'getDocumentListRowsByIds');
-    for (let start = 40; start <= 140; start += 5) source.ensureRows(start, start + 10);
-    await settled(() => source.rowAt(145) !== undefined);
+    for (let start = 40; start <= 290; start += 5) source.ensureRows(start, start + 10);
+    await settled(() => source.rowAt(295) !== undefined);
     // The window of the first step, then the one in view when it came back; none between.
     expect(reads).toHaveBeenCalledTimes(2);
-    expect(source.rowAt(100)).toBeUndefined();
+    expect(source.rowAt(170)).toBeUndefined();
     // A row not there when asked for (gone since the ids were read) is not asked for again
     // and again.
     reads.mockClear();
     reads.mockImplementation(async (ids) => {
       await new Promise((resolve) => setTimeout(resolve, 1));
-      return (await read(ids)).filter((row) => row.id !== 70);
+      return (await read(ids)).filter((row) => row.id !== 130);
     });
-    source.ensureRows(75, 85);
-    await settled(() => source.rowAt(75) !== undefined);
+    source.ensureRows(165, 175);
+    await settled(() => source.rowAt(165) !== undefined);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads ahead of a steady scroll, not on every step of it', async () => {
+    source.setQuery({ condition: TRUE, order: byCreated });
+    await settled((s) => s.complete);
+    source.ensureRows(40, 50);
+    await settled(() => source.rowAt(45) !== undefined);
+    const reads = vi.spyOn(test.db, 'getDocumentListRowsByIds');
+    for (let start = 41; start <= 80; start++) {
+      source.ensureRows(start, start + 10);
+      await settled(() => source.rowAt(start + 10) !== undefined);
+    }
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(1);
   });
 
   it('reads again after writes to the documents, its rows in view included', async () => {

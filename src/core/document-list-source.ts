@@ -117,15 +117,20 @@ export class DocumentListSource {
   ensureRows(start: number, end: number): void {
     this.lastRange = [start, end];
     if (this.reading) return;
+    // A read starts once a row within half a window of the view is missing, and then reads a
+    // whole window on each side: a steady scroll reads every half window, not on every frame.
+    if (this.missingRows(start, end, WINDOW_ROWS / 2).length === 0) return;
+    this.readRows(this.missingRows(start, end, WINDOW_ROWS), this.generation);
+  }
+
+  private missingRows(start: number, end: number, around: number): number[] {
     const ids = this.state.ids;
-    const from = Math.max(0, start - WINDOW_ROWS / 2);
-    const to = Math.min(ids.length, end + WINDOW_ROWS / 2);
     const missing: number[] = [];
-    for (let i = from; i < to; i++) {
+    for (let i = Math.max(0, start - around); i < Math.min(ids.length, end + around); i++) {
       const id = ids[i]!;
       if (!this.rows.has(id) && !this.absent.has(id)) missing.push(id);
     }
-    if (missing.length > 0) this.readRows(missing, this.generation);
+    return missing;
   }
 
   /** Stops following the mirror and drops the reads under way; a later query starts again. */

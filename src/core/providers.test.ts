@@ -1,9 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { OfflineFilesCompanion, TagsCompanion } from '@/data/database/database';
+import {
+  CurrentUserCompanion,
+  OfflineFilesCompanion,
+  TagsCompanion,
+} from '@/data/database/database';
 
-import { AsyncValue, type AppStore } from './holders';
+import { AsyncValue, type AppStore, invalidate } from './holders';
 import {
   currentUserSyncProvider,
   documentOfflineStatusProvider,
@@ -82,6 +86,29 @@ describe('users and shared queries', () => {
     const offline = app.newStore();
     expect(await offline.get(usersSyncProvider.future)).toHaveLength(users.length);
     expect((await offline.get(currentUserSyncProvider.future))?.username).toBe('demo');
+  });
+
+  it('writes the current user only when the server says something other than the stored row', async () => {
+    const stored = (await store.get(currentUserSyncProvider.future))!;
+    const writes = vi.spyOn(app.db, 'insertCurrentUser');
+    invalidate(store, currentUserSyncProvider);
+    expect(await store.get(currentUserSyncProvider.future)).toEqual(stored);
+    expect(writes).not.toHaveBeenCalled();
+
+    // A stored row that differs (here its email) is written anew with what the server says.
+    const { id, userId, username, firstName, lastName, isStaff, isSuperuser, isActive } = stored;
+    const { permissions, lastSyncedAt } = stored;
+    await app.db.insertCurrentUser(
+      new CurrentUserCompanion({
+        ...{ id, userId, username, firstName, lastName, isStaff, isSuperuser, isActive },
+        ...{ permissions, lastSyncedAt, email: 'old@example.org' },
+      }),
+    );
+    writes.mockClear();
+    invalidate(store, currentUserSyncProvider);
+    const written = await store.get(currentUserSyncProvider.future);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(written?.email).toBe(stored.email);
   });
 
   it('an empty search term gives an empty list at once, without a request', async () => {

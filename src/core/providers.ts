@@ -174,21 +174,28 @@ export const currentUserSyncProvider = futureHolder(async (ref) => {
   try {
     const user = await api.getCurrentUser();
     if (!user) return await db.getCurrentUser();
+    const fields = {
+      id: 1,
+      userId: user.id ?? 0,
+      username: user.username ?? 'Unknown',
+      firstName: user.firstName ?? null,
+      lastName: user.lastName ?? null,
+      email: user.email ?? '',
+      isStaff: user.isStaff ?? false,
+      isSuperuser: user.isSuperuser ?? false,
+      isActive: user.isActive ?? true,
+      // No list means no permissions: a list stored for an earlier answer must not survive.
+      permissions: user.permissions ? JSON.stringify(user.permissions) : null,
+    };
+    // The same user as stored is not written again: the write, at every start, held up the
+    // first screen's reads and made every view over the signed-in user read again.
+    const stored = await db.getCurrentUser();
+    const same =
+      stored !== null &&
+      (Object.keys(fields) as (keyof typeof fields)[]).every((key) => stored[key] === fields[key]);
+    if (same) return stored;
     await db.insertCurrentUser(
-      new CurrentUserCompanion({
-        id: 1,
-        userId: user.id ?? 0,
-        username: user.username ?? 'Unknown',
-        firstName: user.firstName ?? null,
-        lastName: user.lastName ?? null,
-        email: user.email ?? '',
-        isStaff: user.isStaff ?? false,
-        isSuperuser: user.isSuperuser ?? false,
-        isActive: user.isActive ?? true,
-        // No list means no permissions: a list stored for an earlier answer must not survive.
-        permissions: user.permissions ? JSON.stringify(user.permissions) : null,
-        lastSyncedAt: ref.platform.clock.now(),
-      }),
+      new CurrentUserCompanion({ ...fields, lastSyncedAt: ref.platform.clock.now() }),
     );
     return await db.getCurrentUser();
   } catch (error) {

@@ -1,6 +1,6 @@
 import './document-list-display-settings-screen.css';
 
-import { IonButton, IonCheckbox, IonIcon, IonRange, IonToggle } from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon, IonToggle } from '@ionic/react';
 import {
   addCircleOutline,
   appsOutline,
@@ -29,6 +29,7 @@ import {
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 
+import { IonicRange } from '../widgets/ionic-range';
 import { useMessageBar } from '../widgets/use-message-bar';
 import { PushedPage } from './pushed-page';
 
@@ -186,7 +187,7 @@ export function DocumentListDisplaySettingsScreen() {
               <span>{t.gridColumns}</span>
               <strong>{prefs.gridColumnCount}</strong>
             </div>
-            <IonRange
+            <IonicRange
               aria-label={t.gridColumns}
               min={2}
               max={6}
@@ -196,7 +197,7 @@ export function DocumentListDisplaySettingsScreen() {
               pin
               pinFormatter={(value: number) => `${value} ${t.columns}`}
               value={prefs.gridColumnCount}
-              onIonChange={(event) => void settings.setGridColumnCount(Number(event.detail.value))}
+              onIonChange={(value) => void settings.setGridColumnCount(value)}
             />
             <div className="kestrelon-settings-switch-row">
               <IonIcon icon={informationCircleOutline} aria-hidden="true" />

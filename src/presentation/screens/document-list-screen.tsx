@@ -56,7 +56,6 @@ import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 import { ResponsiveLayoutHelper } from '@/utils/responsive-layout-helper';
 
-import { handleBatchDownload } from '../dialogs/download-all-dialog';
 import { useRefreshContext } from '../dialogs/full-sync-required-dialog';
 import { BackgroundSyncIndicator } from '../widgets/background-sync-indicator';
 import { DocumentCard } from '../widgets/document-card';
@@ -300,7 +299,12 @@ export function DocumentListScreen() {
           icon={cloudDownloadOutline}
           label={t.download}
           title={t.downloadAllDocumentsOffline}
-          onTap={() => void handleBatchDownload(dialogs, store, t)}
+          // The dialog and its download loop load when first asked for, not with the app.
+          onTap={() =>
+            void import('../dialogs/download-all-dialog').then(({ handleBatchDownload }) =>
+              handleBatchDownload(dialogs, store, t),
+            )
+          }
         />
       ) : (
         <Chip

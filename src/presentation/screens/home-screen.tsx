@@ -56,10 +56,11 @@ import { useStillShown } from '../widgets/use-still-shown';
 import { DashboardScreen } from './dashboard-screen';
 import { DocumentListScreen } from './document-list-screen';
 import { InboxScreen } from './inbox-screen';
-import { LabelCreateScreen, LabelType } from './label-create-screen';
+import type { LabelType } from './label-create-screen';
 import { LabelsScreen } from './labels-screen';
 import {
   DocumentUploadWizardScreen,
+  LabelCreateScreen,
   ScannerScreen,
   SearchScreen,
   SettingsScreen,
@@ -101,12 +102,12 @@ function createOption(category: number, t: AppLocalizations): { title: string; i
   }
 }
 
+// The create page loads with its first opening; its type's values are named here so that the
+// first chunk does not take the page along.
+const LABEL_TYPES = ['tag', 'correspondent', 'documentType', 'customField'] as LabelType[];
+
 function labelTypeOf(category: number): LabelType | null {
-  return (
-    [LabelType.tag, LabelType.correspondent, LabelType.documentType, LabelType.customField][
-      category
-    ] ?? null
-  );
+  return LABEL_TYPES[category] ?? null;
 }
 
 type AddChoice = 'create' | 'scanner' | 'upload';

@@ -31,6 +31,10 @@ export const DocumentUploadWizardScreen = lazyScreen(
   'DocumentUploadWizardScreen',
 );
 export const FullSyncScreen = lazyScreen(() => import('./sync/full-sync-screen'), 'FullSyncScreen');
+export const LabelCreateScreen = lazyScreen(
+  () => import('./label-create-screen'),
+  'LabelCreateScreen',
+);
 export const LoginAdvancedSettingsScreen = lazyScreen(
   () => import('./login-advanced-settings-screen'),
   'LoginAdvancedSettingsScreen',

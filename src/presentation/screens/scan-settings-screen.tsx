@@ -7,7 +7,6 @@ import {
   IonList,
   IonRadio,
   IonRadioGroup,
-  IonRange,
   IonSelect,
   IonSelectOption,
   IonSpinner,
@@ -26,6 +25,7 @@ import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
+import { IonicRange } from '../widgets/ionic-range';
 import { useDialogs, type CloseOverlay } from '../widgets/overlay-host';
 import { PushedPage } from './pushed-page';
 
@@ -236,7 +236,7 @@ function SliderRow(props: {
         <span>{props.label}</span>
         <strong>{props.shown}</strong>
       </div>
-      <IonRange
+      <IonicRange
         aria-label={props.label}
         min={props.min}
         max={props.max}
@@ -244,8 +244,8 @@ function SliderRow(props: {
         snaps
         ticks={(props.max - props.min) / props.step <= 10}
         value={props.value}
-        onIonInput={(e) => {
-          const value = Math.trunc(Number(e.detail.value));
+        onIonInput={(input) => {
+          const value = Math.trunc(input);
           if (value !== props.value) props.onChange(value);
         }}
       />

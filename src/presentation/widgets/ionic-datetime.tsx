@@ -1,5 +1,7 @@
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useRef } from 'react';
+
+import { useElementEvents } from './use-element-events';
 
 // Ionic's calendar, through its element. The React package keeps all its component wrappers in
 // one module, which the first screen loads: taking the calendar's wrapper from there would load
@@ -27,24 +29,10 @@ export interface IonicDatetimeProps {
 /** `<ion-datetime>` with the app's props: React sets them as the element's properties. */
 export function IonicDatetime({ onIonChange, onIonCancel, ...properties }: IonicDatetimeProps) {
   const element = useRef<HTMLElement>(null);
-  const handlers = useRef({ onIonChange, onIonCancel });
-  useEffect(() => {
-    handlers.current = { onIonChange, onIonCancel };
+  useElementEvents(element, {
+    ionChange: (event: CustomEvent<{ value?: string | string[] | null }>) =>
+      onIonChange?.(event.detail.value),
+    ionCancel: () => onIonCancel?.(),
   });
-  useEffect(() => {
-    const target = element.current;
-    if (!target) return;
-    const changed = (event: Event) =>
-      handlers.current.onIonChange?.(
-        (event as CustomEvent<{ value?: string | string[] | null }>).detail.value,
-      );
-    const cancelled = () => handlers.current.onIonCancel?.();
-    target.addEventListener('ionChange', changed);
-    target.addEventListener('ionCancel', cancelled);
-    return () => {
-      target.removeEventListener('ionChange', changed);
-      target.removeEventListener('ionCancel', cancelled);
-    };
-  }, []);
   return createElement('ion-datetime', { ref: element, ...properties });
 }

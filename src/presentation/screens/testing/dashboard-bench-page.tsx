@@ -24,7 +24,13 @@ export interface DashboardBenchResult {
   shownMs: number;
   /** From the start until every view's count is painted. */
   countsMs: number;
+  /**
+   * The bare driver from a cold start as well (a new worker opening the mirror) to the same
+   * counts in one pass: the app's counts are timed from its cold start, so the floor is too.
+   */
   rawMs: number;
+  /** Of `rawMs`, the new worker opening the mirror. */
+  rawOpenMs: number;
 }
 
 const tag = (id: number) =>
@@ -132,12 +138,14 @@ async function runDashboardBench(options: DashboardBenchOptions): Promise<Dashbo
     `SELECT ${VIEWS.map((v) => `coalesce(sum(CASE WHEN ${v.raw} THEN 1 ELSE 0 END), 0)`).join(', ')} ` +
     `FROM "documents" NOT INDEXED WHERE "is_trashed" = 0`;
   const raw: number[] = [];
+  const opens: number[] = [];
   const counts: number[] = [];
   const shells: number[] = [];
   for (let i = 0; i < options.rounds; i++) {
+    const start = performance.now();
     const driver = new WasmWorkerDriver({ filename: file, lockName: file });
     await driver.open();
-    const start = performance.now();
+    opens.push(performance.now() - start);
     const rawCounts = (await driver.query(rawSql)).values[0]!.map(Number);
     raw.push(performance.now() - start);
     await driver.close();
@@ -170,6 +178,7 @@ async function runDashboardBench(options: DashboardBenchOptions): Promise<Dashbo
     shownMs: median(shells),
     countsMs: median(counts),
     rawMs: median(raw),
+    rawOpenMs: median(opens),
   };
 }
 

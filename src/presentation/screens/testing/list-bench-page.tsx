@@ -182,7 +182,14 @@ export function heapBytes(): number | null {
 
 /** The server's answers the home screen asks for at start; the benchmark does no syncing. */
 export const benchApi = (files: { writeBytes(path: string, data: Uint8Array): Promise<void> }) => {
-  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  // A thumbnail that decodes (a one-pixel PNG), as the server's do: one that did not would be
+  // deleted and fetched again, twice, on every card drawn while the list scrolls.
+  const png = Uint8Array.from(
+    atob(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    ),
+    (c) => c.charCodeAt(0),
+  );
   const page = { count: 0, next: null, previous: null, results: [] };
   return {
     getCurrentUser: async () => ({ id: 3, username: 'bench', email: '', isStaff: false }),
