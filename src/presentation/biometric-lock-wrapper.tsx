@@ -24,7 +24,7 @@ import { useBackHandler, useNavigator } from './navigation/navigator';
 import { BiometricLockScreen } from './screens/biometric-lock-screen';
 import { HomeScreen } from './screens/home-screen';
 import { DocumentUploadWizardScreen, QuickUploadQueueScreen } from './screens/lazy-screens';
-import { type SharedFile, sharedFileProvider } from './shared-file-provider';
+import { type SharedFile, sharedFileProvider } from '@/core/shared-file-provider';
 import { BlankPage } from './spinner-page';
 import { useDialogs } from './widgets/overlay-host';
 import { useStillShown } from './widgets/use-still-shown';
