@@ -35,14 +35,6 @@ const widgetFiles = [
   'src/presentation/dialogs/**/*.{ts,tsx}',
 ];
 const fenceExempt = ['**/*.test.{ts,tsx}', '**/testing/**'];
-// No views, though they lie under presentation/: a holder of shared-in files, the sign-in views'
-// bindings over the store, and the browser's back-button stand-in the start-up wires. Their place
-// is core/ or platform/; until they move there, the fence does not apply to them.
-const notViews = [
-  'src/presentation/shared-file-provider.ts',
-  'src/presentation/screens/app-sign-in-bindings.ts',
-  'src/presentation/browser-back-actions.ts',
-];
 const viewsActThroughCore = {
   group: ['@/services/**', '@/platform/**', '**/../services/**', '**/../platform/**'],
   allowTypeImports: true,
@@ -151,12 +143,12 @@ export default tseslint.config(
   },
   {
     files: presentationFiles,
-    ignores: [...fenceExempt, ...notViews],
+    ignores: fenceExempt,
     rules: fence(viewsActThroughCore),
   },
   {
     files: widgetFiles,
-    ignores: [...fenceExempt, ...notViews],
+    ignores: fenceExempt,
     rules: fence(viewsActThroughCore, widgetsOpenNoScreens),
   },
 );

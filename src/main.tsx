@@ -23,10 +23,7 @@ import { ShareHandlerService } from '@/services/share-handler-service';
 import { createLogger } from '@/utils/logger';
 
 import { MyApp } from './my-app';
-import {
-  installBrowserBackActions,
-  ShellBrowserLifecycle,
-} from './presentation/browser-back-actions';
+import { installBrowserBackActions, ShellBrowserLifecycle } from '@/platform/browser-back-actions';
 import { setupIonic } from './presentation/ionic-setup';
 
 const viewErrors = createLogger('REACT ERROR');

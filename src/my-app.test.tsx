@@ -9,7 +9,7 @@ import { createMemoryPlatform } from '@/platform/create-platform';
 import { FakeShareFilesChannel } from '@/platform/share-files-channel';
 
 import { MyApp } from './my-app';
-import { sharedFileProvider } from './presentation/shared-file-provider';
+import { sharedFileProvider } from '@/core/shared-file-provider';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 

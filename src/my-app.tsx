@@ -24,7 +24,7 @@ import {
 import { createAppSignInBindings } from './presentation/screens/app-sign-in-bindings';
 import { SignInBindingsProvider } from './presentation/screens/sign-in-bindings';
 import { createShareFilesHandler } from './presentation/share-files-handler';
-import { sharedFileProvider } from './presentation/shared-file-provider';
+import { sharedFileProvider } from '@/core/shared-file-provider';
 import { ViewErrorBoundary } from './presentation/view-error-boundary';
 import { OverlayHost } from './presentation/widgets/overlay-host';
 

@@ -13,7 +13,7 @@ import { onboardingCompletedKey } from '@/services/onboarding-service';
 
 import { AuthenticationWrapper } from './authentication-wrapper';
 import { NavigatorHost, useNavigator } from './navigation/navigator';
-import { sharedFileProvider } from './shared-file-provider';
+import { sharedFileProvider } from '@/core/shared-file-provider';
 
 // The pages of the chain belong to other parts of the app: markers stand in for them.
 vi.mock('./screens/login-screen', () => ({

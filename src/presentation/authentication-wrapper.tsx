@@ -6,7 +6,7 @@ import { authStateProvider } from '@/core/auth-state';
 import { useNavigator } from './navigation/navigator';
 import { OnboardingWrapper } from './onboarding-wrapper';
 import { LoginScreen, PostLoginSyncScreen } from './screens/lazy-screens';
-import { sharedFileProvider } from './shared-file-provider';
+import { sharedFileProvider } from '@/core/shared-file-provider';
 import { SpinnerPage } from './spinner-page';
 
 /** The first link of the routing chain: follows the sign-in state. */

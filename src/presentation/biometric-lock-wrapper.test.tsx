@@ -25,7 +25,7 @@ import {
 
 import { BiometricLockWrapper, resetUnlockedOnceForTests } from './biometric-lock-wrapper';
 import { NavigatorHost } from './navigation/navigator';
-import { type SharedFile, sharedFileProvider } from './shared-file-provider';
+import { type SharedFile, sharedFileProvider } from '@/core/shared-file-provider';
 import { createAppSignInBindings } from './screens/app-sign-in-bindings';
 import { SignInBindingsProvider } from './screens/sign-in-bindings';
 import { OverlayHost } from './widgets/overlay-host';

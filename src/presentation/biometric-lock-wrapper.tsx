@@ -4,11 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { resumeQuickUploads } from '@/core/uploads';
-import { authStateProvider } from '@/core/auth-state';
 import { flagSecureEnabledProvider, quickUploadEnabledProvider } from '@/core/connection-providers';
 import { type AppStore, platformAtom } from '@/core/holders';
+import { answerSessionExpired, onSessionExpired } from '@/core/session-expiry';
 import {
-  apiServiceProvider,
   biometricServiceProvider,
   processedFilesServiceProvider,
   uploadServiceProvider,
@@ -24,7 +23,7 @@ import { useBackHandler, useNavigator } from './navigation/navigator';
 import { BiometricLockScreen } from './screens/biometric-lock-screen';
 import { HomeScreen } from './screens/home-screen';
 import { DocumentUploadWizardScreen, QuickUploadQueueScreen } from './screens/lazy-screens';
-import { type SharedFile, sharedFileProvider } from './shared-file-provider';
+import { type SharedFile, sharedFileProvider } from '@/core/shared-file-provider';
 import { BlankPage } from './spinner-page';
 import { useDialogs } from './widgets/overlay-host';
 import { useStillShown } from './widgets/use-still-shown';
@@ -112,7 +111,6 @@ export function BiometricLockWrapper() {
   const store = useStore();
   const platform = useAtomValue(platformAtom);
   const service = useAtomValue(biometricServiceProvider);
-  const api = useAtomValue(apiServiceProvider);
   const shared = useAtomValue(sharedFileProvider);
   const l10n = useAppLocalizations();
   const dialogs = useDialogs();
@@ -195,24 +193,28 @@ export function BiometricLockWrapper() {
   // The session-expired dialog: one per event of the client, which sends one per burst.
   useEffect(
     () =>
-      api.onSessionExpired(() => {
+      onSessionExpired(store, () => {
         if (!stillShown() || sessionDialogOpen.current) return;
         sessionDialogOpen.current = true;
         void SessionExpiredDialog.show(dialogs, l10n)
           .then(async (answer) => {
             sessionDialogOpen.current = false;
             if (!stillShown()) return;
-            const auth = store.get(authStateProvider.notifier);
-            if (answer === SessionExpiredDialogResult.relogin) await auth.logoutKeepUrl();
-            else if (answer === SessionExpiredDialogResult.logout) await auth.logout();
-            else api.resetSessionExpiredFlag();
+            await answerSessionExpired(
+              store,
+              answer === SessionExpiredDialogResult.relogin
+                ? 'signInAgain'
+                : answer === SessionExpiredDialogResult.logout
+                  ? 'signOut'
+                  : 'keepSession',
+            );
           })
           .catch((error: unknown) => {
             sessionDialogOpen.current = false;
             log.error('Answering the expired session failed', error);
           });
       }),
-    [api, dialogs, l10n, stillShown, store],
+    [dialogs, l10n, stillShown, store],
   );
 
   // Whatever was shared while the app was not running, once per process.

@@ -1,7 +1,7 @@
 import type { MethodCall } from '@/platform/share-files-channel';
 import { createLogger } from '@/utils/logger';
 
-import type { SharedFile } from './shared-file-provider';
+import type { SharedFile } from '@/core/shared-file-provider';
 
 const log = createLogger('ShareFilesChannel');
 

@@ -12,17 +12,16 @@ import { platformAtom, type AppStore } from '@/core/holders';
 import { listDisplayPreferencesProvider } from '@/core/list-display-preferences';
 import { biometricAvailableProvider } from '@/core/providers';
 import {
-  apiServiceProvider,
-  biometricServiceProvider,
-  devicePortsProvider,
-} from '@/core/service-providers';
+  availableCertificates,
+  certificateFilePicker,
+  clientCertificateAlias,
+  importCertificateFromFile,
+  setClientCertificate,
+  storedServerUrl,
+} from '@/core/client-certificates';
+import { biometricServiceProvider, devicePortsProvider } from '@/core/service-providers';
 import { CustomHeader } from '@/data/models/custom-header';
-import {
-  createCertificateFilePicker,
-  type CertificateFilePicker,
-} from '@/platform/certificate-file-picker';
 import type { UrlOpenerPort } from '@/platform/url-opener';
-import { CertificateService } from '@/services/client-certificate-service';
 import { TechnicalErrorInfo } from '@/utils/error-utils';
 import { createLogger } from '@/utils/logger';
 import { completeOnboarding } from '@/core/onboarding';
@@ -52,9 +51,7 @@ export function createAppSignInBindings(store: AppStore, extras: AppSignInExtras
   const auth = () => store.get(authStateProvider.notifier);
   const form = () => store.get(loginFormStateProvider.notifier);
   const headers = () => store.get(customHeadersProvider.notifier);
-  const api = () => store.get(apiServiceProvider);
   const toHeader = (h: { key: string; value: string }) => new CustomHeader(h.key, h.value);
-  let certificateFiles: CertificateFilePicker | undefined;
   const devices = () => store.get(devicePortsProvider);
 
   return {
@@ -68,7 +65,7 @@ export function createAppSignInBindings(store: AppStore, extras: AppSignInExtras
     readLoginForm: () => store.get(loginFormStateProvider),
     updateServerUrl: (text) => form().updateServerUrl(text),
     updateUsername: (text) => form().updateUsername(text),
-    getStoredServerUrl: () => api().getStoredServerUrl(),
+    getStoredServerUrl: () => storedServerUrl(store),
 
     useAcceptSelfSignedCertificates: () =>
       useAtomValue(acceptSelfSignedCertificatesProvider, { store }),
@@ -79,22 +76,11 @@ export function createAppSignInBindings(store: AppStore, extras: AppSignInExtras
     updateHeader: (index, header) => headers().updateHeader(index, toHeader(header)),
     deleteHeader: (index) => headers().deleteHeader(index),
 
-    getAvailableCertificates: async () =>
-      (await CertificateService.getAvailableCertificates()).map((certificate) => ({
-        alias: certificate.alias,
-        displayName: certificate.displayName,
-        issuerDN: certificate.issuerDN,
-        thumbprint: certificate.thumbprint,
-        isExpired: certificate.isExpired(platform.clock),
-        daysUntilExpiration: certificate.daysUntilExpiration(platform.clock),
-      })),
-    importCertificateFromFile: (path, password) =>
-      CertificateService.importCertificateFromFile(path, password),
-    getClientCertificateAlias: () => api().clientCertificateAlias,
-    setClientCertificate: (alias) => api().setClientCertificate(alias ?? undefined),
-    pickCertificateFile:
-      extras.pickCertificateFile ??
-      (() => (certificateFiles ??= createCertificateFilePicker()).pick()),
+    getAvailableCertificates: () => availableCertificates(platform.clock),
+    importCertificateFromFile,
+    getClientCertificateAlias: () => clientCertificateAlias(store),
+    setClientCertificate: (alias) => setClientCertificate(store, alias),
+    pickCertificateFile: extras.pickCertificateFile ?? certificateFilePicker(),
 
     biometricService: () => store.get(biometricServiceProvider),
     useBiometricAvailable: () => useAtomValue(biometricAvailableProvider, { store }),

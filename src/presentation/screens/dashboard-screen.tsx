@@ -37,7 +37,7 @@ import {
   selectedNavigationIndexProvider,
 } from '@/core/providers';
 import { SavedViewFilterEngine } from '@/core/saved-view-filter-engine';
-import { apiServiceProvider } from '@/core/service-providers';
+import { serverAddress } from '@/core/server-info';
 import type { SavedView } from '@/data/database/database';
 import type { StatisticsApiModel } from '@/data/models/api-models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -253,7 +253,7 @@ function FileTypesSection({
 
 function ServerSection({ t }: { t: AppLocalizations }) {
   const navigator = useNavigator();
-  const api = useAtomValue(apiServiceProvider);
+  const address = serverAddress(useStore());
   return (
     <button
       type="button"
@@ -267,7 +267,7 @@ function ServerSection({ t }: { t: AppLocalizations }) {
       </span>
       <span className="kestrelon-dash-row">
         <span>{t.serverUrl}</span>
-        <PlainText className="kestrelon-dash-row-value" text={api.baseUrl ?? t.unknown} />
+        <PlainText className="kestrelon-dash-row-value" text={address ?? t.unknown} />
       </span>
       <span className="kestrelon-dash-row">
         <span>{t.status}</span>

@@ -3,11 +3,11 @@ import './document-edit/document-edit.css';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline, saveOutline } from 'ionicons/icons';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 
+import { editedDocumentProvider } from '@/core/document-reads';
 import { saveDocumentEdit } from '@/core/document-edits';
 import { platformAtom } from '@/core/holders';
-import { apiServiceProvider } from '@/core/service-providers';
 import type { Document } from '@/data/database/database';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
@@ -33,15 +33,12 @@ import {
   changedDocumentFields,
   loadEditForm,
   pickedDay,
-  type DocumentEditBase,
   type DocumentEditForm,
 } from './document-edit/document-edit-changes';
 
 const log = createLogger('DocumentEditScreen');
 
 const FAILURE_BAR_MS = 5000;
-
-type Loaded = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded' };
 
 /** The calendar day of a date as the form shows it (local for a wall-clock date). */
 function dayOf(date: Date) {
@@ -141,30 +138,16 @@ export function DocumentEditScreen({ document }: { document: Document }) {
   const dialogs = useDialogs();
   const stillShown = useStillShown();
   const bar = useMessageBar();
-  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
-  const [base, setBase] = useState<DocumentEditBase | null>(null);
-  const [form, setForm] = useState<DocumentEditForm | null>(null);
+  const loaded = useAtomValue(editedDocumentProvider(document.id));
+  const edit = useMemo(
+    () => (loaded.status === 'data' ? loadEditForm(loaded.value) : null),
+    [loaded],
+  );
+  const base = edit?.base ?? null;
+  // What the user changed, over the form as the server's copy fills it.
+  const [changed, setChanged] = useState<Partial<DocumentEditForm>>({});
+  const form = useMemo(() => edit && { ...edit.form, ...changed }, [edit, changed]);
   const [saving, setSaving] = useState(false);
-
-  useEffect(() => {
-    store
-      .get(apiServiceProvider)
-      .getDocument(document.id)
-      .then(
-        (server) => {
-          if (!stillShown()) return;
-          const edit = loadEditForm(server);
-          setBase(edit.base);
-          setForm(edit.form);
-          setLoaded({ status: 'loaded' });
-        },
-        (error: unknown) => {
-          if (!stillShown()) return;
-          log.warn('Document not loaded for editing', error);
-          setLoaded({ status: 'error', error });
-        },
-      );
-  }, [store, document.id, stillShown]);
 
   const save = async () => {
     if (!base || !form || saving) return;
@@ -199,7 +182,7 @@ export function DocumentEditScreen({ document }: { document: Document }) {
       <PageAppBar
         title={t.editDocument}
         actions={
-          loaded.status === 'loaded' && (
+          loaded.status === 'data' && (
             <IonButton
               title={t.save}
               aria-label={t.save}
@@ -229,11 +212,11 @@ export function DocumentEditScreen({ document }: { document: Document }) {
             </IonButton>
           </div>
         )}
-        {loaded.status === 'loaded' && form && (
+        {loaded.status === 'data' && form && (
           <DocumentEditMetadataSection
             form={form}
             now={clock.now()}
-            onChange={(changes) => setForm((current) => current && { ...current, ...changes })}
+            onChange={(changes) => setChanged((current) => ({ ...current, ...changes }))}
           />
         )}
       </IonContent>

@@ -36,7 +36,7 @@ import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
 
 import { useCurrentPage } from '../navigation/navigator';
-import { hasKnownSignature, validateFileFormat } from '../shared-file-provider';
+import { hasKnownSignature, validateFileFormat } from '@/core/shared-file-provider';
 import { IonicDatetime } from '../widgets/ionic-datetime';
 import { CustomFieldsEditor } from '../widgets/custom-fields-editor';
 import { useDialogs, type CloseOverlay } from '../widgets/overlay-host';

@@ -1,7 +1,7 @@
 import './server-info-screen.css';
 
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useAtomValue } from 'jotai/react';
+import { useAtomValue, useStore } from 'jotai/react';
 import {
   alertCircle,
   barChartOutline,
@@ -10,10 +10,10 @@ import {
   refresh,
   serverOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
 
-import { apiServiceProvider, devicePortsProvider } from '@/core/service-providers';
-import type { ServerInfo } from '@/data/models/server-info';
+import { invalidate } from '@/core/holders';
+import { serverInfoProvider } from '@/core/server-info';
+import { devicePortsProvider } from '@/core/service-providers';
 import { useAppLocalizations } from '@/l10n/app-localizations-context';
 import { errorText } from '@/utils/error-text';
 import { createLogger } from '@/utils/logger';
@@ -26,11 +26,6 @@ import { PushedPage } from './pushed-page';
 
 const log = createLogger('ServerInfo');
 
-type PageState =
-  | { kind: 'loading'; info: ServerInfo | null }
-  | { kind: 'error'; info: ServerInfo | null; error: unknown; message?: string }
-  | { kind: 'loaded'; info: ServerInfo };
-
 /** The admin panel of a server address, whether or not it ends in "/". */
 export function adminPanelUrl(serverUrl: string): string {
   return `${serverUrl.replace(/\/+$/, '')}/admin/`;
@@ -42,37 +37,12 @@ export function adminPanelUrl(serverUrl: string): string {
  */
 export function ServerInfoScreen() {
   const t = useAppLocalizations();
-  const api = useAtomValue(apiServiceProvider);
+  const store = useStore();
+  const answer = useAtomValue(serverInfoProvider);
   const { clipboard, urlOpener } = useAtomValue(devicePortsProvider);
   const bar = useMessageBar();
   const stillShown = useStillShown();
-  const [state, setState] = useState<PageState>({ kind: 'loading', info: null });
-
-  const load = useCallback(async () => {
-    setState((previous) => ({ kind: 'loading', info: previous.info }));
-    try {
-      const info = await api.getServerInfo();
-      if (!stillShown()) return;
-      setState(
-        info.isConnected
-          ? { kind: 'loaded', info }
-          : // A check that failed by an error shows its user text; one that found no valid
-            // answer shows the check's own words.
-            { kind: 'error', info, error: info.failure, message: info.error ?? '' },
-      );
-    } catch (error) {
-      log.error('Reading the server information failed', error);
-      if (stillShown()) {
-        setState((previous) => ({
-          kind: 'error',
-          info: previous.info,
-          error,
-        }));
-      }
-    }
-  }, [api, stillShown]);
-
-  useEffect(() => void load(), [load]);
+  const load = () => invalidate(store, serverInfoProvider);
 
   const open = async (url: string) => {
     try {
@@ -89,19 +59,27 @@ export function ServerInfoScreen() {
   };
 
   const body = () => {
-    if (state.kind === 'loading') {
+    // A check that failed by an error shows its user text; one that found no valid answer
+    // shows the check's own words.
+    const failure =
+      answer.status === 'error'
+        ? { error: answer.error }
+        : answer.status === 'data' && !answer.value.isConnected
+          ? { error: answer.value.failure, message: answer.value.error ?? '' }
+          : null;
+    if (answer.status === 'loading') {
       return (
         <div className="kestrelon-centered" role="status">
           <IonSpinner name="circular" />
         </div>
       );
     }
-    if (state.kind === 'error') {
+    if (failure) {
       return (
         <div className="kestrelon-server-info-error" role="alert">
           <IonIcon icon={alertCircle} color="danger" aria-hidden="true" />
           <h2>{t.connectionError}</h2>
-          <p>{state.error === undefined ? state.message : errorText(state.error, t)}</p>
+          <p>{failure.error === undefined ? failure.message : errorText(failure.error, t)}</p>
           <IonButton onClick={() => void load()}>
             <IonIcon slot="start" icon={refresh} aria-hidden="true" />
             <span>{t.retry}</span>
@@ -109,7 +87,9 @@ export function ServerInfoScreen() {
         </div>
       );
     }
-    const { info } = state;
+    // Every error became the failure above.
+    if (answer.status === 'error') return null;
+    const info = answer.value;
     const details = [
       { title: t.serverUrl, value: info.serverUrl, opens: true },
       { title: t.paperlessVersion, value: info.version ?? t.unknown, opens: false },
@@ -180,7 +160,7 @@ export function ServerInfoScreen() {
         <IonButton
           aria-label={t.refresh}
           title={t.refresh}
-          disabled={state.kind === 'loading'}
+          disabled={answer.status === 'loading'}
           onClick={() => void load()}
         >
           <IonIcon slot="icon-only" icon={refresh} />

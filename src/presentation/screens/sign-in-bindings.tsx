@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 
+import type { CertificateChoice } from '@/core/client-certificates';
 import type { DocumentViewMode } from '@/core/list-display-preferences';
 import type { OfflineMode } from '@/core/offline-mode';
 import { AppLocalizationsContext, useAppLocalizations } from '@/l10n/app-localizations-context';
@@ -29,14 +30,7 @@ export interface CustomHeaderValue {
   readonly value: string;
 }
 
-export interface ClientCertificateView {
-  readonly alias: string;
-  readonly displayName: string;
-  readonly issuerDN: string;
-  readonly thumbprint: string;
-  readonly isExpired: boolean;
-  readonly daysUntilExpiration: number;
-}
+export type ClientCertificateView = CertificateChoice;
 
 /** A loading/data/error value, as the asynchronous holders give it. */
 export type AsyncView<T> =

@@ -1,14 +1,12 @@
+import { atom } from 'jotai/vanilla';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { invalidate, platformAtom } from '@/core/holders';
+import { AsyncValue, invalidate, platformAtom } from '@/core/holders';
 import { type ChangeRight, readChangeRight } from '@/core/document-rights';
 import { customFieldsApiProvider, syncTriggerProvider } from '@/core/providers';
-import {
-  apiServiceProvider,
-  databaseProvider,
-  thumbnailServiceProvider,
-} from '@/core/service-providers';
+import { documentHistoryProvider, readServerCopy } from '@/core/document-reads';
+import { databaseProvider, thumbnailServiceProvider } from '@/core/service-providers';
 import type {
   Correspondent,
   Document,
@@ -16,8 +14,7 @@ import type {
   StoragePath,
   Tag,
 } from '@/data/database/database';
-import type { DocumentApiModel, DocumentHistoryEntry } from '@/data/models/api-models';
-import { TransportError } from '@/utils/error-utils';
+import type { DocumentApiModel } from '@/data/models/api-models';
 import { createLogger } from '@/utils/logger';
 
 import { useStillShown } from '../../widgets/use-still-shown';
@@ -53,7 +50,7 @@ export function useServerCopy(document: Document) {
       if (stillShown()) setChangeRight(value);
     });
     try {
-      const copy = await store.get(apiServiceProvider).getDocument(id, { fullPerms: true });
+      const copy = await readServerCopy(store, id);
       if (stillShown()) setFullDocument(copy);
     } catch (error) {
       log.debug(`Server copy of document ${id} not loaded`, error);
@@ -153,36 +150,20 @@ export function useCustomFieldDefinitions() {
  */
 export function useDocumentHistory(documentId: number, isOnline: boolean) {
   const store = useStore();
-  const stillShown = useStillShown();
-  const [history, setHistory] = useState<DocumentHistoryEntry[] | 'forbidden' | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const loading = useRef(false);
-  const held = history !== null;
-  useEffect(() => {
-    if (!isOnline || held || loading.current) return;
-    loading.current = true;
-    store
-      .get(apiServiceProvider)
-      .getDocumentHistory(documentId)
-      .then(
-        (entries) => {
-          if (stillShown()) setHistory(entries);
-        },
-        (error: unknown) => {
-          log.debug('History not loaded', error);
-          if (error instanceof TransportError && error.statusCode === 403 && stillShown()) {
-            setHistory('forbidden');
-          }
-        },
-      )
-      .finally(() => {
-        loading.current = false;
-      });
-  }, [store, stillShown, documentId, isOnline, held, attempt]);
+  // Asked once online; a read begun is not dropped when the probe later says offline.
+  const asked = useRef(false);
+  if (isOnline) asked.current = true;
+  const value = useAtomValue(asked.current ? documentHistoryProvider(documentId) : notAsked);
+  const history = value.status === 'data' ? value.value : null;
+  const failed = value.status === 'error';
   /** Asks again after a failure (the tab was opened again). */
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const retry = useCallback(() => {
+    if (failed) invalidate(store, documentHistoryProvider(documentId));
+  }, [store, failed, documentId]);
   return { history, retry };
 }
+
+const notAsked = atom(AsyncValue.loading);
 
 /** The online probe, once per screen; `unchanged` keeps what is shown (online at first). */
 export function useOnlineProbe(): boolean {

@@ -14,7 +14,7 @@ import type { MouseEvent } from 'react';
 import { quickUploadEnabledProvider } from '@/core/connection-providers';
 import { documentFilterProvider } from '@/core/document-filter-provider';
 import { resetOnboarding } from '@/core/onboarding';
-import { apiServiceProvider } from '@/core/service-providers';
+import { serverAddress } from '@/core/server-info';
 import {
   DOCUMENT_SORT_FIELDS,
   METADATA_SORT_METHODS,
@@ -49,10 +49,9 @@ export function AccountSection() {
   const t = useAppLocalizations();
   const navigator = useNavigator();
   const store = useStore();
-  const api = useAtomValue(apiServiceProvider);
   const bindings = useSignInBindings();
   const stillShown = useStillShown();
-  const serverUrl = api.baseUrl ?? null;
+  const serverUrl = serverAddress(store);
 
   const restartOnboarding = async () => {
     try {
