@@ -6,11 +6,11 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Ionic components that parse a lone text child as HTML; a browser test
-// (src/presentation/widgets/plain-text.browser.test.tsx) keeps the list equal to what the installed
+// (src/presentation/common/plain-text.browser.test.tsx) keeps the list equal to what the installed
 // Ionic release does.
 const parsingComponents = JSON.parse(
   readFileSync(
-    new URL('./src/presentation/widgets/ionic-components-parsing-text.json', import.meta.url),
+    new URL('./src/presentation/common/ionic-components-parsing-text.json', import.meta.url),
     'utf8',
   ),
 );
@@ -24,15 +24,24 @@ const safeLoneChild = [
   '[expression.callee.property.name="map"]',
 ].join(', ');
 const plainTextMessage =
-  'This Ionic component parses a lone text child as HTML: give text to it inside <PlainText text={...} /> (src/presentation/widgets/plain-text.tsx).';
+  'This Ionic component parses a lone text child as HTML: give text to it inside <PlainText text={...} /> (src/presentation/common/plain-text.tsx).';
 
 // The fences between layers, as globs over the files that import and over import paths, so
 // that a move of folders changes the lists and nothing else. Type-only imports pass: a view may
 // name a service's types, but it acts through core.
 const presentationFiles = ['src/presentation/**/*.{ts,tsx}'];
-const widgetFiles = [
-  'src/presentation/widgets/**/*.{ts,tsx}',
-  'src/presentation/dialogs/**/*.{ts,tsx}',
+// Screens and their parts go by name, since each feature's folder holds its screens and its
+// widgets side by side: a page (`*-screen`, `*-screens`), a section of the settings page
+// (`*-sections`), a detail tab or action of the document page (`detail-*`), a wrapper that puts
+// a page in front of the app (`*-wrapper`). Every other file under presentation/ is a widget.
+const widgetFiles = ['src/presentation/**/*.{ts,tsx}'];
+const screenFiles = [
+  '**/*-screen.tsx',
+  '**/*-screens.tsx',
+  '**/*-sections.tsx',
+  '**/detail-*.tsx',
+  '**/*-wrapper.tsx',
+  '**/label-browsers.ts',
 ];
 const fenceExempt = ['**/*.test.{ts,tsx}', '**/testing/**'];
 const viewsActThroughCore = {
@@ -148,7 +157,7 @@ export default tseslint.config(
   },
   {
     files: widgetFiles,
-    ignores: fenceExempt,
+    ignores: [...fenceExempt, ...screenFiles],
     rules: fence(viewsActThroughCore, widgetsOpenNoScreens),
   },
 );

@@ -7,10 +7,7 @@
 
 import { pathToFileURL } from 'node:url';
 
-import type {
-  DashboardBenchOptions,
-  DashboardBenchResult,
-} from '../src/presentation/screens/testing/dashboard-bench-page.tsx';
+import type { DashboardBenchOptions, DashboardBenchResult } from './pages/dashboard-bench-page.tsx';
 import { option, sizes } from './support/args.ts';
 import { runInBrowserPage } from './support/browser-page.ts';
 
@@ -19,7 +16,7 @@ export async function main(args: string[] = []): Promise<void> {
   for (const docs of sizes(args, [1000, 100_000])) {
     const r = await runInBrowserPage<DashboardBenchOptions, DashboardBenchResult>(
       {
-        module: '/src/presentation/screens/testing/dashboard-bench-page.tsx',
+        module: '/bench/pages/dashboard-bench-page.tsx',
         builtPage: 'bench/pages/dashboard.html',
         entry: 'runDashboardBench',
         viewport: { width: 412, height: 915 },

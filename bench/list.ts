@@ -5,10 +5,7 @@
 
 import { pathToFileURL } from 'node:url';
 
-import type {
-  ListBenchOptions,
-  ListBenchResult,
-} from '../src/presentation/screens/testing/list-bench-page.tsx';
+import type { ListBenchOptions, ListBenchResult } from './pages/list-bench-page.tsx';
 import { option, sizes } from './support/args.ts';
 import { runInBrowserPage } from './support/browser-page.ts';
 
@@ -46,7 +43,7 @@ export async function main(args: string[] = []): Promise<void> {
   for (const docs of sizes(args, [1000, 100_000])) {
     const result = await runInBrowserPage<ListBenchOptions, ListBenchResult>(
       {
-        module: '/src/presentation/screens/testing/list-bench-page.tsx',
+        module: '/bench/pages/list-bench-page.tsx',
         builtPage: 'bench/pages/list.html',
         entry: 'runListBench',
         viewport: { width: 412, height: 915 },

@@ -9,13 +9,13 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { NodeSqliteDriver } from '../src/data/database/node-sqlite-driver.ts';
+import { setLoggingQuiet } from '../src/utils/logger.ts';
 import {
   formatMirrorBench,
   type MirrorBenchOptions,
   type MirrorBenchResult,
   runMirrorBench,
-} from '../src/data/database/testing/mirror-bench-core.ts';
-import { setLoggingQuiet } from '../src/utils/logger.ts';
+} from './pages/mirror-bench-core.ts';
 import { runInBrowserPage } from './support/browser-page.ts';
 
 function option(args: string[], name: string, fallback: number): number {
@@ -38,7 +38,7 @@ async function nodeBench(options: MirrorBenchOptions): Promise<MirrorBenchResult
 
 function browserBench(options: MirrorBenchOptions): Promise<MirrorBenchResult> {
   return runInBrowserPage<MirrorBenchOptions, MirrorBenchResult>(
-    { module: '/src/data/database/testing/mirror-bench-page.ts', entry: 'runMirrorBench' },
+    { module: '/bench/pages/mirror-bench-page.ts', entry: 'runMirrorBench' },
     options,
   );
 }

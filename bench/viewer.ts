@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { makePdf } from '../dev-server/files.ts';
 
 const PAGE_PATH = '/__viewer-bench.html';
-const PAGE_MODULE = '/src/presentation/screens/pdf-viewer/testing/viewer-bench-page.tsx';
+const PAGE_MODULE = '/bench/pages/viewer-bench-page.tsx';
 
 interface ViewerBenchResult {
   shortMs: number;

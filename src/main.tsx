@@ -6,7 +6,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 // Light and dark Material themes from the seed colour (see material-theme.ts).
-import './presentation/theme/material-theme.generated.css';
+import './presentation/shell/theme/material-theme.generated.css';
 
 import { Provider } from 'jotai/react';
 import type { Atom } from 'jotai/vanilla';
@@ -24,7 +24,7 @@ import { createLogger } from '@/utils/logger';
 
 import { MyApp } from './my-app';
 import { installBrowserBackActions, ShellBrowserLifecycle } from '@/platform/browser-back-actions';
-import { setupIonic } from './presentation/ionic-setup';
+import { setupIonic } from './presentation/shell/ionic-setup';
 
 const viewErrors = createLogger('REACT ERROR');
 const startLog = createLogger('Main');

@@ -1,4 +1,4 @@
-import './presentation/shell.css';
+import './presentation/shell/shell.css';
 
 import { IonApp } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai/react';
@@ -6,27 +6,27 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 
 import { platformAtom } from '@/core/holders';
 import { localeProvider } from '@/core/providers';
-import { AppLocalizationsContext, useAppLocalizations } from '@/l10n/app-localizations-context';
-import { en, type AppLocalizations, type SupportedLanguage } from '@/l10n/app-localizations';
+import { sharedFileProvider } from '@/core/shared-file-provider';
 import { resolveAppLanguage } from '@/l10n/app-language';
+import { en, type AppLocalizations, type SupportedLanguage } from '@/l10n/app-localizations';
+import { AppLocalizationsContext, useAppLocalizations } from '@/l10n/app-localizations-context';
 import { loadAppLocalizations, loadedAppLocalizations } from '@/l10n/load-app-localizations';
 import { BrowserShareFilesChannel, type ShareFilesChannel } from '@/platform/share-files-channel';
 import { BrowserUrlOpener, type UrlOpenerPort } from '@/platform/url-opener';
 import { createLogger } from '@/utils/logger';
 
-import { AuthenticationWrapper } from './presentation/authentication-wrapper';
+import { createAppSignInBindings } from './presentation/auth/app-sign-in-bindings';
+import { AuthenticationWrapper } from './presentation/auth/authentication-wrapper';
+import { SignInBindingsProvider } from './presentation/auth/sign-in-bindings';
+import { createShareFilesHandler } from './presentation/capture/share-files-handler';
+import { OverlayHost } from './presentation/common/overlay-host';
 import {
   BackActionHost,
   NavigatorHost,
   useNavigator,
   type Navigator,
-} from './presentation/navigation/navigator';
-import { createAppSignInBindings } from './presentation/screens/app-sign-in-bindings';
-import { SignInBindingsProvider } from './presentation/screens/sign-in-bindings';
-import { createShareFilesHandler } from './presentation/share-files-handler';
-import { sharedFileProvider } from '@/core/shared-file-provider';
-import { ViewErrorBoundary } from './presentation/view-error-boundary';
-import { OverlayHost } from './presentation/widgets/overlay-host';
+} from './presentation/shell/navigator';
+import { ViewErrorBoundary } from './presentation/shell/view-error-boundary';
 
 export interface MyAppProps {
   /** The share-files channel; the browser's has nobody calling it. */
