@@ -32,42 +32,6 @@ interface Served {
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-async function devServer(options: BrowserPageOptions): Promise<Served> {
-  const { createServer } = await import('vite');
-  const pagePath = `/__bench-${options.entry}.html`;
-  const server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    // No watching and no hot reload: an edit in the tree during a long run must not reload the
-    // page under it.
-    server: { port: 0, host: '127.0.0.1', hmr: false, watch: null },
-    plugins: [
-      {
-        name: 'bench-page',
-        configureServer(s) {
-          s.middlewares.use(pagePath, (_req, res, next) => {
-            const html = `<!doctype html><html><body><script type="module" src="${options.module}"></script></body></html>`;
-            // Through Vite's own pass, which adds what its plugins need (React's refresh).
-            s.transformIndexHtml(pagePath, html).then((page) => {
-              res.setHeader('content-type', 'text/html');
-              res.end(page);
-            }, next);
-          });
-        },
-      },
-    ],
-  });
-  try {
-    await server.listen();
-    const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
-    return { url: new URL(pagePath, address).href, close: () => server.close() };
-  } catch (error) {
-    await server.close();
-    throw error;
-  }
-}
-
 async function builtServer(page: string): Promise<Served> {
   const { build, preview } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), 'kestrelon-bench-build-'));
@@ -170,7 +134,7 @@ export async function runInBrowserPage<A, R>(options: BrowserPageOptions, argume
   ]);
   const served = options.builtPage
     ? await builtServer(options.builtPage)
-    : await devServer(options);
+    : await serveBenchPage(options.module, options.entry);
   // Whatever fails from here on (Chromium not starting included), what was started is closed.
   try {
     const browser = await chromium.launch({
